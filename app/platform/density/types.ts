@@ -1,0 +1,2 @@
+/** Physical pixels per layout unit. */
+export type GetDensity = () => number;

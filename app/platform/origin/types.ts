@@ -1,0 +1,2 @@
+/** The server origin when the build names none. */
+export type DefaultApiUrl = () => string;

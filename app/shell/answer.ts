@@ -1,0 +1,10 @@
+/**
+ * A judged server answer.
+ * - ok: a success (by status) or a body without `error` (by body)
+ * - refused: an error status (its raw body text in `error`) or a body with `error`
+ * - unsent: no connection, the time limit ran out, or the body was not the JSON expected
+ */
+export type Answer<T> =
+  | { kind: 'ok'; status: number; body: T }
+  | { kind: 'refused'; status: number; error: unknown }
+  | { kind: 'unsent'; reason: string };

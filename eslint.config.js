@@ -1,0 +1,40 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Platform libraries may only be reached through app/platform/.
+const platformOnly = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-image-picker',
+  'expo-location',
+  'expo-device',
+  'react-native-webview',
+  'react-native-maps',
+  '@stripe/stripe-react-native',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly.map((name) => ({ name, message: 'Use app/platform/ instead.' })),
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Use app/platform/ instead.' },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+]);
