@@ -122,3 +122,177 @@ export interface ChatMessage {
   username: string;
   date: string;
 }
+
+// ---- Tolerant readers ----
+
+type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Texts stay texts, numbers and yes/no become texts, anything else the empty text. */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A number, or a numeric text, as a number; anything else is absent. */
+export function readOptionalNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/** Numbers and numeric texts are shown as they come; anything else reads as the empty text. */
+function readNumberOrText(value: unknown): number | string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  return readText(value);
+}
+
+export function readFlag(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+function readTextList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(readText).filter((id) => id !== '') : [];
+}
+
+function readCoordinates(value: unknown): Coordinates | undefined {
+  if (!isRecord(value)) return undefined;
+  const { latitude, longitude } = value;
+  const usable = (v: unknown) => readOptionalNumber(v) !== undefined;
+  if (!usable(latitude) || !usable(longitude)) return undefined;
+  return { latitude: latitude as number | string, longitude: longitude as number | string };
+}
+
+function readWorkDate(value: unknown): WorkDate {
+  const fields = isRecord(value) ? value : {};
+  return {
+    type: readText(fields.type),
+    start_date: readText(fields.start_date),
+    end_date: readText(fields.end_date),
+  };
+}
+
+function readWorkEmployer(value: unknown): WorkEmployer | null {
+  if (!isRecord(value)) return null;
+  return {
+    _id: readText(value._id),
+    firstName: readText(value.firstName),
+    lastName: readText(value.lastName),
+    starSum: readOptionalNumber(value.starSum),
+    starCount: readOptionalNumber(value.starCount),
+  };
+}
+
+export function readWork(value: unknown): Work {
+  const fields = isRecord(value) ? value : {};
+  return {
+    _id: readText(fields._id),
+    workType: readText(fields.workType),
+    description: readText(fields.description),
+    duration: readNumberOrText(fields.duration),
+    payment: readNumberOrText(fields.payment),
+    city: readText(fields.city),
+    street: readText(fields.street),
+    postalCode: readText(fields.postalCode),
+    employerHasTools: readFlag(fields.employerHasTools),
+    coordinates: readCoordinates(fields.coordinates),
+    workDate: readWorkDate(fields.workDate),
+    paid: readFlag(fields.paid),
+    workIsCompleted: readFlag(fields.workIsCompleted),
+    employer: readWorkEmployer(fields.employer),
+    applyers: readTextList(fields.applyers),
+    acceptedEmployee: readText(fields.acceptedEmployee),
+    review: readText(fields.review),
+    employeeReview: readText(fields.employeeReview),
+    stars: readOptionalNumber(fields.stars),
+  };
+}
+
+/** Keeps the entries whose `work` is an object; anything that is not a list reads as no entries. */
+export function readWorkList(value: unknown): WorkListEntry[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry): entry is Fields => isRecord(entry) && isRecord(entry.work))
+    .map((entry) => ({ work: readWork(entry.work) }));
+}
+
+export const defaultInterests: Readonly<InterestSet> = {
+  allJobs: true,
+  cleaning: false,
+  windowCleaning: false,
+  snowClearing: false,
+  helpingWithPets: false,
+  other: false,
+};
+
+/** The flags travel as JSON text in the profile form, so the server may hand them back as text. */
+export function readInterests(value: unknown): InterestSet {
+  let fields: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      fields = JSON.parse(value);
+    } catch {
+      fields = null;
+    }
+  }
+  if (!isRecord(fields)) return { ...defaultInterests };
+  return {
+    allJobs: readFlag(fields.allJobs),
+    cleaning: readFlag(fields.cleaning),
+    windowCleaning: readFlag(fields.windowCleaning),
+    snowClearing: readFlag(fields.snowClearing),
+    helpingWithPets: readFlag(fields.helpingWithPets),
+    other: readFlag(fields.other),
+  };
+}
+
+/** null when the value is not a user record at all. */
+export function readProfile(value: unknown): Profile | null {
+  if (!isRecord(value)) return null;
+  return {
+    _id: readText(value._id),
+    username: readText(value.username),
+    accountType: readText(value.accountType),
+    firstName: readText(value.firstName),
+    lastName: readText(value.lastName),
+    dateOfBirth: readText(value.dateOfBirth),
+    phone: readText(value.phone),
+    email: readText(value.email),
+    streetAddress: readText(value.streetAddress),
+    postalCode: readText(value.postalCode),
+    locality: readText(value.locality),
+    profileImage: readText(value.profileImage),
+    distance: readText(value.distance),
+    jobsIAmInterestedOf: readInterests(value.jobsIAmInterestedOf),
+    motto: readText(value.motto),
+    school: readText(value.school),
+    hobbies: readText(value.hobbies),
+    previousJobHistory: readText(value.previousJobHistory),
+    bankAccountNumber: readText(value.bankAccountNumber),
+    tupas: Array.isArray(value.tupas) ? value.tupas : null,
+  };
+}
+
+export function readChatMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null;
+  return {
+    message: readText(value.message),
+    userId: readText(value.userId),
+    workId: readText(value.workId),
+    username: readText(value.username),
+    date: readText(value.date),
+  };
+}
+
+export function readChatMessages(value: unknown): ChatMessage[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(readChatMessage).filter((message): message is ChatMessage => message !== null);
+}

@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { log } from '../platform/log';
+import { CredentialStore } from '../shell/credentialStore';
+import { getProfile } from '../shell/endpoints';
+import type { Navigator, RouteId } from '../shell/navigator';
+import { SideMenu } from '../shell/SideMenu';
+import { colors, font } from '../shell/theme';
+import { TopBar } from '../shell/TopBar';
+import { Drawer, useDrawer } from '../shell/ui/Drawer';
+import { getGreeting } from './greeting';
+
+interface Props {
+  navigator: Navigator;
+  setNameInfo(firstName: string, username: string): void;
+}
+
+const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = [
+  { icon: images.plusIcon, label: 'Ilmoita\nuusi tehtävä', route: 'createjob' },
+  { icon: images.calendarIcon, label: 'Ilmoittamasi\ntehtävät', route: 'submittedJobsView' },
+  { icon: images.starIcon, label: 'Maksetut\ntehtävät', route: 'paidJobsView' },
+];
+
+export function EmployerHome({ navigator, setNameInfo }: Props) {
+  const [firstName, setFirstName] = useState('');
+  const { display, openDrawer, closeDrawer } = useDrawer();
+
+  useEffect(() => {
+    let live = true;
+    async function getOwnName() {
+      const answer = await getProfile();
+      if (answer.kind === 'refused') log.warn('profile refused', answer.error);
+      if (!live || answer.kind !== 'ok' || !answer.body.user) return;
+      const { user } = answer.body;
+      void CredentialStore.write({ accountType: user.accountType });
+      setFirstName(user.firstName);
+      setNameInfo(user.firstName, user.username);
+    }
+    void getOwnName();
+    return () => {
+      live = false;
+    };
+    // The profile loads once per showing of the home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        navigator={navigator}
+        openDrawer={openDrawer}
+        closeDrawer={closeDrawer}
+        drawerOpen={display}
+      />
+      <View style={styles.greetingBand}>
+        <Text style={styles.greeting} role="heading">
+          {`${getGreeting(new Date().getHours())}, ${firstName}!`}
+        </Text>
+      </View>
+      <View style={styles.content}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.route}
+            role="button"
+            onPress={() => navigator.push({ id: action.route })}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Image source={action.icon} style={styles.actionIcon} resizeMode="contain" />
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ))}
+        <Drawer visible={display} onClose={closeDrawer}>
+          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
+        </Drawer>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.nearWhite },
+  greetingBand: {
+    backgroundColor: colors.darkBlue,
+    paddingVertical: font(18),
+    alignItems: 'center',
+  },
+  greeting: { color: colors.white, fontSize: font(22), fontWeight: '300' },
+  content: { flex: 1, padding: 16, gap: 16 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingHorizontal: 24,
+    gap: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  actionIcon: { width: font(48), height: font(48) },
+  actionText: { color: colors.darkBlue, fontSize: font(20), fontWeight: '600' },
+});

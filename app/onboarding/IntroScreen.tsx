@@ -1,0 +1,95 @@
+import { useMemo, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import type { Navigator } from '../shell/navigator';
+import { SceneStack } from '../shell/sceneStack';
+import { StackView } from '../shell/StackView';
+import { colors, font } from '../shell/theme';
+import { useCommonBackRule } from '../shell/ui/useBackHandler';
+
+interface Props {
+  navigator: Navigator;
+}
+
+/** The first scene: a welcome page on an inner stack of its own, with the ways on. */
+export function IntroScreen({ navigator }: Props) {
+  const [pages] = useState(() => new SceneStack([{ id: 'welcome' }]));
+  // The back rule acts on the inner stack, which holds one page: the press goes to the system.
+  useCommonBackRule(pages);
+  const routes = useMemo(() => pages.getCurrentRoutes(), [pages]);
+  return (
+    <StackView
+      routes={routes}
+      transition="none"
+      renderScene={() => <WelcomePage navigator={navigator} />}
+    />
+  );
+}
+
+function WelcomePage({ navigator }: Props) {
+  return (
+    <ImageBackground source={images.background} style={styles.page} resizeMode="cover">
+      <View style={styles.topStrip} />
+      <View style={styles.middle}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Korvo" />
+        <Text style={styles.welcome} role="heading">
+          {'Tervetuloa\nkäyttämään\nKorvoa.'}
+        </Text>
+      </View>
+      <View>
+        <Pressable
+          role="button"
+          onPress={() => navigator.push({ id: 'register' })}
+          style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
+        >
+          <ImageBackground source={images.wideButton} style={styles.button} resizeMode="stretch">
+            <Text style={styles.buttonText}> REKISTERÖIDY</Text>
+          </ImageBackground>
+        </Pressable>
+        <Pressable
+          role="button"
+          onPress={() => navigator.push({ id: 'login' })}
+          style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
+        >
+          <ImageBackground source={images.wideButton} style={styles.button} resizeMode="stretch">
+            <Text style={styles.buttonText}>KIRJAUDU</Text>
+            <Text style={styles.chevron} aria-hidden>
+              ›
+            </Text>
+          </ImageBackground>
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  topStrip: { height: 24 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '75%', aspectRatio: 2.5, marginBottom: 32 },
+  welcome: {
+    color: colors.white,
+    fontSize: font(30),
+    lineHeight: font(38),
+    fontWeight: '300',
+    textAlign: 'center',
+  },
+  buttonFrame: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.white },
+  pressed: { opacity: 0.75 },
+  button: {
+    height: font(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  buttonText: { color: colors.nearWhite, fontSize: font(16), letterSpacing: 2, fontWeight: '600' },
+  chevron: {
+    position: 'absolute',
+    right: 24,
+    color: colors.nearWhite,
+    fontSize: font(36),
+    lineHeight: font(40),
+  },
+});

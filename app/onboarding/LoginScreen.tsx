@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { showAlert } from '../platform/alerts';
+import { dismissKeyboard } from '../platform/keyboard';
+import { log } from '../platform/log';
+import { CredentialStore } from '../shell/credentialStore';
+import { getProfile, postLogin } from '../shell/endpoints';
+import type { Navigator } from '../shell/navigator';
+import { colors, ellipseRatio, font } from '../shell/theme';
+import { IconInput } from '../shell/ui/IconInput';
+import { useBackHandler } from '../shell/ui/useBackHandler';
+import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
+import {
+  refusedLoginMessage,
+  routeAfterProfile,
+  unsentLoginMessage,
+  wrongCredentials,
+} from './loginFlow';
+import { configurePushNotifications, installNotificationActions } from './pushSetup';
+
+interface Props {
+  navigator: Navigator;
+  setUser(id: string): void;
+}
+
+export function LoginScreen({ navigator, setUser }: Props) {
+  const [username, onChangeUsername] = useState('');
+  const [password, onChangePassword] = useState('');
+  const keyboardShown = useKeyboardShown();
+
+  // Back always pops and is always consumed, even when this is the only scene.
+  useBackHandler(() => {
+    navigator.pop();
+    return true;
+  });
+  useEffect(() => installNotificationActions(navigator), [navigator]);
+
+  async function getUser(accessToken: string) {
+    const answer = await getProfile(accessToken);
+    const user = answer.kind === 'ok' ? answer.body.user : null;
+    if (!user || user.tupas === null || answer.kind !== 'ok') {
+      showAlert('Virhe', wrongCredentials);
+      return;
+    }
+    void CredentialStore.write({ accountType: user.accountType });
+    configurePushNotifications(accessToken, answer.body.rawUser);
+    const next = routeAfterProfile(user);
+    if (next.kind === 'wizard') navigator.push(next.route);
+    if (next.kind === 'home') {
+      setUser(next.userId);
+      navigator.resetTo(next.route);
+    }
+  }
+
+  async function login() {
+    const answer = await postLogin(username, password);
+    if (answer.kind === 'unsent') {
+      showAlert('Virhe', unsentLoginMessage(answer.reason));
+      return;
+    }
+    if (answer.kind === 'refused') {
+      showAlert('Virhe', refusedLoginMessage(answer.status));
+      return;
+    }
+    const { accessToken, refreshToken } = answer.body;
+    await CredentialStore.write({ accessToken, refreshToken });
+    const profileStep = getUser(accessToken);
+    dismissKeyboard();
+    await profileStep;
+  }
+
+  return (
+    <ImageBackground source={images.loginbg1} style={styles.screen} resizeMode="cover">
+      {!keyboardShown && (
+        <View style={styles.header}>
+          <Image source={images.logoDark} style={styles.logo} resizeMode="contain" accessibilityLabel="Korvo" />
+        </View>
+      )}
+      <View style={styles.form}>
+        <IconInput
+          icon={images.usernameIcon}
+          placeholder="Käyttäjänimi"
+          value={username}
+          onChangeText={onChangeUsername}
+        />
+        <IconInput
+          icon={images.passwordIcon}
+          placeholder="Salasana"
+          value={password}
+          onChangeText={onChangePassword}
+          secureTextEntry
+          onSubmitEditing={() => void login()}
+        />
+        <Pressable
+          role="button"
+          onPress={() => void login()}
+          style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.loginText}>Kirjaudu</Text>
+        </Pressable>
+      </View>
+      <View style={styles.links}>
+        <Pressable role="link" onPress={() => navigator.push({ id: 'register' })}>
+          <Text style={styles.link}>Rekisteröidy palveluun</Text>
+        </Pressable>
+        <Pressable role="link" onPress={() => log.debug('Unohditko salasanasi?')}>
+          <Text style={styles.link}>Unohditko salasanasi?</Text>
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  header: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 48 * ellipseRatio,
+    paddingBottom: 32 * ellipseRatio,
+    borderBottomLeftRadius: 160 * ellipseRatio,
+    borderBottomRightRadius: 160 * ellipseRatio,
+  },
+  logo: { width: 180 * ellipseRatio, height: 72 * ellipseRatio },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
+  loginButton: {
+    marginTop: 12,
+    height: font(48),
+    borderRadius: 24,
+    backgroundColor: colors.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  loginText: { color: colors.white, fontSize: font(16), fontWeight: '600', letterSpacing: 1 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+  },
+  link: { color: colors.nearWhite, fontSize: font(13), textDecorationLine: 'underline' },
+});

@@ -1,0 +1,181 @@
+import { useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { showAlert } from '../platform/alerts';
+import { dismissKeyboard } from '../platform/keyboard';
+import { CredentialStore } from '../shell/credentialStore';
+import { getUsers, postUsers } from '../shell/endpoints';
+import type { Navigator } from '../shell/navigator';
+import { colors, ellipseRatio, font } from '../shell/theme';
+import { IconInput } from '../shell/ui/IconInput';
+import { useCommonBackRule } from '../shell/ui/useBackHandler';
+import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
+import { ValidityMark } from '../shell/ui/ValidityMark';
+import {
+  changePassword,
+  emptyRegisterForm,
+  registrationBody,
+  selectRadio,
+  validatePassword,
+  validateUsername,
+} from './registerForm';
+
+interface Props {
+  navigator: Navigator;
+  setUser(id: string): void;
+}
+
+export function RegisterScreen({ navigator, setUser }: Props) {
+  const [form, setForm] = useState(emptyRegisterForm);
+  const keyboardShown = useKeyboardShown();
+  useCommonBackRule(navigator);
+
+  async function register() {
+    const answer = await postUsers(registrationBody(form));
+    if (answer.kind === 'refused') {
+      showAlert('Virhe ', JSON.stringify(answer.error) ?? '');
+      return;
+    }
+    if (answer.kind === 'unsent') {
+      showAlert('Virhe ', JSON.stringify(answer.reason));
+      return;
+    }
+    const { id, accessToken, refreshToken } = answer.body;
+    setUser(id);
+    await CredentialStore.write({ accessToken, refreshToken });
+    void getUsers(accessToken);
+    dismissKeyboard();
+    navigator.push({ id: form.accountType === '1' ? 'updateEmployee' : 'updateEmployer' });
+  }
+
+  function onRegisterPress() {
+    if (form.allowed) void register();
+    else showAlert('Virheellinen syöte', 'Tarkista annetut tiedot');
+  }
+
+  return (
+    <ImageBackground source={images.bgGreenBlue} style={styles.screen} resizeMode="cover">
+      {!keyboardShown && (
+        <View style={styles.header}>
+          <Image source={images.logoDark} style={styles.logo} resizeMode="contain" accessibilityLabel="Korvo" />
+        </View>
+      )}
+      {!keyboardShown && (
+        <View style={styles.intro}>
+          <Text style={styles.title}>{'Tervetuloa Korvon \nkäyttäjäksi!'}</Text>
+          <Text style={styles.subtitle}>
+            {'Rekisteröidy palveluun täyttämällä \ntähän käyttäjätunnuksesi ja salasanasi.'}
+          </Text>
+        </View>
+      )}
+      <View style={styles.form}>
+        <View style={styles.panel}>
+          <Text style={styles.panelLabel}>Tilin tyyppi</Text>
+          <View style={styles.radios} role="radiogroup">
+            <Radio
+              label="Työnsuorittaja"
+              selected={form.accountType === '1'}
+              onPress={() => setForm((f) => selectRadio(f, '1'))}
+            />
+            <Radio
+              label="Työnteettäjä"
+              selected={form.accountType === '2'}
+              onPress={() => setForm((f) => selectRadio(f, '2'))}
+            />
+          </View>
+        </View>
+        <IconInput
+          icon={images.usernameIcon}
+          placeholder="Käyttäjätunnus"
+          value={form.username}
+          onChangeText={(text) => setForm((f) => validateUsername(f, text))}
+          trailing={<ValidityMark shown={form.nameMarkShown} valid={form.nameValid} />}
+        />
+        <IconInput
+          icon={images.passwordIcon}
+          placeholder="Salasana"
+          value={form.password}
+          secureTextEntry
+          onChangeText={(text) => setForm((f) => changePassword(f, text))}
+        />
+        <IconInput
+          icon={images.passwordIcon}
+          placeholder="Vahvista salasana"
+          value={form.passwordVerification}
+          secureTextEntry
+          onChangeText={(text) => setForm((f) => validatePassword(f, text))}
+          onSubmitEditing={onRegisterPress}
+          trailing={<ValidityMark shown={form.pairMarkShown} valid={form.allowed} />}
+        />
+      </View>
+      <View style={[styles.buttonArea, keyboardShown && styles.buttonAreaSmall]}>
+        <Pressable
+          role="button"
+          onPress={onRegisterPress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Rekisteröidy</Text>
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.radio}
+      accessibilityState={{ checked: selected }}
+    >
+      <View style={styles.radioRing}>{selected && <View style={styles.radioDot} />}</View>
+      <Text style={styles.radioLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  header: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    paddingTop: 36 * ellipseRatio,
+    paddingBottom: 24 * ellipseRatio,
+    borderBottomLeftRadius: 140 * ellipseRatio,
+    borderBottomRightRadius: 140 * ellipseRatio,
+  },
+  logo: { width: 150 * ellipseRatio, height: 60 * ellipseRatio },
+  intro: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 18, gap: 8 },
+  title: { color: colors.white, fontSize: font(20), fontWeight: '600', textAlign: 'center' },
+  subtitle: { color: colors.white, fontSize: font(13), textAlign: 'center', opacity: 0.9 },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },
+  panel: { backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8 },
+  panelLabel: { color: colors.text, fontSize: font(13), fontWeight: '600' },
+  radios: { flexDirection: 'row', justifyContent: 'space-around' },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#9aa3ad',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#6b747e' },
+  radioLabel: { color: colors.text, fontSize: font(14) },
+  buttonArea: { paddingHorizontal: 28, paddingBottom: 36, paddingTop: 12 },
+  buttonAreaSmall: { paddingBottom: 8, paddingTop: 4 },
+  button: {
+    height: font(48),
+    borderRadius: 24,
+    backgroundColor: colors.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: colors.white, fontSize: font(16), fontWeight: '600', letterSpacing: 1 },
+});

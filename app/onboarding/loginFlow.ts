@@ -1,0 +1,60 @@
+import type { RouteRequest } from '../shell/navigator';
+import type { Profile } from '../shell/records';
+
+export const wrongCredentials = 'tarkista käyttäjänimi ja salasana.';
+export const serverUnreachable = 'Palvelimeen ei saatu yhteyttä';
+
+/**
+ * The message of a refused login. A gateway failure is not the user's typing, so it
+ * says the server could not be reached; every other refusal asks to check the name
+ * and password.
+ */
+export function refusedLoginMessage(status: number): string {
+  return status === 502 || status === 503 || status === 504 ? serverUnreachable : wrongCredentials;
+}
+
+/** The message when the login could not be sent at all. */
+export function unsentLoginMessage(reason: string): string {
+  return `Kirjautumisessa tapahtui virhe\n"${reason}"`;
+}
+
+export type AfterProfile =
+  | { kind: 'wizard'; route: RouteRequest }
+  | { kind: 'home'; route: RouteRequest; userId: string }
+  | { kind: 'stay' };
+
+/** Where a signed-in user goes: the profile wizard until identified, then the role's home. */
+export function routeAfterProfile(user: Profile): AfterProfile {
+  if (!user.tupas || user.tupas.length === 0) {
+    return { kind: 'wizard', route: { id: user.accountType === '1' ? 'updateEmployee' : 'updateEmployer' } };
+  }
+  if (user.accountType === '1') return { kind: 'home', route: { id: 'settings' }, userId: user._id };
+  if (user.accountType === '2') return { kind: 'home', route: { id: 'defaultView' }, userId: user._id };
+  return { kind: 'stay' };
+}
+
+export const notificationActions = ['Avaa', 'Selvä', 'Avaa '] as const;
+
+/** The stack that a pressed notification action opens, bottom first; null does nothing. */
+export function actionStack(action: unknown, accountType: string | null): RouteRequest[] | null {
+  if (action === 'Avaa' && accountType === '2') {
+    return [{ id: 'defaultView' }, { id: 'submittedJobsView' }];
+  }
+  if (action === 'Selvä' && accountType === '1') {
+    return [{ id: 'settings' }, { id: 'selectedJobsView' }];
+  }
+  if (action === 'Avaa ' && accountType === '1') {
+    return [{ id: 'settings' }, { id: 'joblistView' }];
+  }
+  return null;
+}
+
+/** The pressed action's name from the event data, a JSON text; anything else reads as none. */
+export function actionOf(data: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as { action?: unknown }).action : undefined;
+  } catch {
+    return undefined;
+  }
+}

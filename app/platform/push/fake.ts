@@ -1,0 +1,83 @@
+import type {
+  IncomingNotification,
+  LocalNotification,
+  PushConfig,
+  PushHostComponent,
+  PushRegistration,
+  PushService,
+} from './types';
+
+/** What the app handed the fake push service since the test began. */
+export const fakePush = {
+  configs: [] as PushConfig[],
+  registeredActions: [] as (readonly string[])[],
+  localNotifications: [] as LocalNotification[],
+};
+
+const actionListeners = new Set<(data: string) => void>();
+let localFailure: Error | null = null;
+
+export const push: PushService = {
+  configure(config) {
+    fakePush.configs.push(config);
+  },
+  registerActions(names) {
+    fakePush.registeredActions.push([...names]);
+    return Promise.resolve();
+  },
+  showLocal(notification) {
+    const failure = localFailure;
+    localFailure = null;
+    if (failure) return Promise.reject(failure);
+    fakePush.localNotifications.push(notification);
+    return Promise.resolve();
+  },
+  addActionListener(handler) {
+    const entry = (data: string) => handler(data);
+    actionListeners.add(entry);
+    return () => {
+      actionListeners.delete(entry);
+    };
+  },
+};
+
+export const PushHost: PushHostComponent = () => null;
+
+function lastConfig(): PushConfig {
+  const config = fakePush.configs[fakePush.configs.length - 1];
+  if (!config) throw new Error('push.configure has not been called');
+  return config;
+}
+
+/** The push service reports this device's registration to the latest configuration. */
+export function emitRegistration(registration: PushRegistration): void {
+  lastConfig().onRegister(registration);
+}
+
+export function emitNotification(notification: IncomingNotification): void {
+  lastConfig().onNotification(notification);
+}
+
+/** A pressed action button; `data` is the event's JSON text, e.g. '{"action":"Avaa"}'. */
+export function emitAction(data: string): void {
+  [...actionListeners].forEach((listener) => listener(data));
+}
+
+export function failNextLocalNotification(error = new Error('fake local notification failed')) {
+  localFailure = error;
+}
+
+/**
+ * Clears the records. Action listeners stay: the app installs its handler once per run, and a
+ * test file is one run.
+ */
+export function resetPush(): void {
+  fakePush.configs.length = 0;
+  fakePush.registeredActions.length = 0;
+  fakePush.localNotifications.length = 0;
+  localFailure = null;
+}
+
+export function actionListenerCount(): number {
+  return actionListeners.size;
+}

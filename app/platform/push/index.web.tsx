@@ -1,0 +1,161 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiUrl } from '../../config';
+import { log } from '../log';
+import type { PushHostComponent, PushService } from './types';
+import { actionNames, streamNotification } from './wire';
+
+// The browser has no push service of the phones' kind: the local server keeps a stream per
+// device token, and the app draws its own banner.
+
+interface Banner {
+  id: number;
+  message: string;
+  actions: string[];
+}
+
+let banner: Banner | null = null;
+let nextBannerId = 1;
+const subscribers = new Set<() => void>();
+const actionListeners = new Set<(data: string) => void>();
+
+function setBanner(next: Banner | null) {
+  banner = next;
+  subscribers.forEach((notify) => notify());
+}
+
+function subscribe(notify: () => void) {
+  subscribers.add(notify);
+  return () => {
+    subscribers.delete(notify);
+  };
+}
+
+const currentBanner = () => banner;
+
+let deviceToken: string | null = null;
+let stream: EventSource | null = null;
+
+/** One token per page load; a new login registers the same device again. */
+function tokenOfThisDevice(): string {
+  if (!deviceToken) {
+    const bytes = new Uint8Array(32);
+    crypto.getRandomValues(bytes);
+    deviceToken = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  }
+  return deviceToken;
+}
+
+export const push: PushService = {
+  configure(config) {
+    stream?.close();
+    stream = null;
+    const token = tokenOfThisDevice();
+    config.onRegister({ token, os: 'web' });
+    if (typeof EventSource === 'undefined') {
+      log.debug('push stream not available in this browser');
+      return;
+    }
+    const opened = new EventSource(`${apiUrl}/push/${token}`);
+    opened.onmessage = (event: MessageEvent) => {
+      const notification = streamNotification(event.data);
+      if (notification) config.onNotification(notification);
+    };
+    // EventSource reconnects by itself.
+    opened.onerror = () => log.debug('push stream interrupted');
+    stream = opened;
+  },
+
+  registerActions: () => Promise.resolve(),
+
+  showLocal({ message, actions, vibrateMs }) {
+    setBanner({ id: nextBannerId++, message, actions: actionNames(actions) });
+    if (typeof navigator !== 'undefined') navigator.vibrate?.(vibrateMs);
+    return Promise.resolve();
+  },
+
+  addActionListener(handler) {
+    const entry = (data: string) => handler(data);
+    actionListeners.add(entry);
+    return () => {
+      actionListeners.delete(entry);
+    };
+  },
+};
+
+function pressAction(shown: Banner, name: string) {
+  if (banner?.id !== shown.id) return;
+  setBanner(null);
+  const data = JSON.stringify({ action: name });
+  [...actionListeners].forEach((listener) => listener(data));
+}
+
+export const PushHost: PushHostComponent = () => {
+  const shown = useSyncExternalStore(subscribe, currentBanner, currentBanner);
+  if (!shown) return null;
+  return (
+    <View style={styles.area}>
+      <View testID="push-banner" role="alert" style={styles.banner}>
+        <View style={styles.row}>
+          <Text style={styles.message}>{shown.message}</Text>
+          <Pressable
+            role="button"
+            aria-label="Sulje"
+            testID="push-close"
+            onPress={() => {
+              if (banner?.id === shown.id) setBanner(null);
+            }}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>×</Text>
+          </Pressable>
+        </View>
+        {shown.actions.length > 0 && (
+          <View style={styles.actions}>
+            {shown.actions.map((name) => (
+              <Pressable
+                key={name}
+                role="button"
+                aria-label={name}
+                // Action names may differ only by a trailing space, which accessible names lose.
+                testID={`push-action-${name}`}
+                onPress={() => pressAction(shown, name)}
+                style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+              >
+                <Text style={styles.actionText}>{name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 900,
+    padding: 8,
+    pointerEvents: 'box-none',
+  },
+  banner: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  message: { flex: 1, fontSize: 15, lineHeight: 21, color: '#1c1c1e' },
+  close: { marginLeft: 8, paddingHorizontal: 6 },
+  closeText: { fontSize: 20, lineHeight: 21, color: '#636366' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6, marginLeft: 4 },
+  actionPressed: { backgroundColor: 'rgba(21, 101, 192, 0.1)' },
+  actionText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+});

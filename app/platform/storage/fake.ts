@@ -1,0 +1,61 @@
+import type { TextStore } from './types';
+
+export interface FakeStore {
+  store: TextStore;
+  /** What the store holds now; tests may read and seed it directly. */
+  values: Map<string, string>;
+  /** The next write (setMany or removeMany) rejects and changes nothing. */
+  failNextWrite(error?: Error): void;
+  /** The next getMany rejects. */
+  failNextRead(error?: Error): void;
+  reset(): void;
+}
+
+function createFakeStore(): FakeStore {
+  const values = new Map<string, string>();
+  let writeFailure: Error | null = null;
+  let readFailure: Error | null = null;
+
+  // Operations apply at call time, like the real stores apply them in issue order.
+  function write(apply: () => void): Promise<void> {
+    const failure = writeFailure;
+    writeFailure = null;
+    if (failure) return Promise.reject(failure);
+    apply();
+    return Promise.resolve();
+  }
+
+  return {
+    values,
+    store: {
+      getMany(keys) {
+        const failure = readFailure;
+        readFailure = null;
+        if (failure) return Promise.reject(failure);
+        const answer: Record<string, string | null> = {};
+        for (const key of keys) answer[key] = values.get(key) ?? null;
+        return Promise.resolve(answer);
+      },
+      setMany: (entries) =>
+        write(() => Object.entries(entries).forEach(([key, value]) => values.set(key, value))),
+      removeMany: (keys) => write(() => keys.forEach((key) => values.delete(key))),
+    },
+    failNextWrite(error = new Error('fake store write failed')) {
+      writeFailure = error;
+    },
+    failNextRead(error = new Error('fake store read failed')) {
+      readFailure = error;
+    },
+    reset() {
+      values.clear();
+      writeFailure = null;
+      readFailure = null;
+    },
+  };
+}
+
+export const fakePlainStore = createFakeStore();
+export const fakeSecretStore = createFakeStore();
+
+export const plainStore: TextStore = fakePlainStore.store;
+export const secretStore: TextStore = fakeSecretStore.store;

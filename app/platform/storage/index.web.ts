@@ -1,0 +1,47 @@
+import { nullsFor } from './serial';
+import type { TextStore } from './types';
+
+// The browser has no secure store; both stores live in localStorage under their own prefixes.
+// localStorage is synchronous, so operations apply in the order they are issued.
+
+function localStorageOrThrow(): Storage {
+  let storage: Storage | null | undefined;
+  try {
+    storage = window.localStorage;
+  } catch (error) {
+    // Private modes and blocked cookies throw on mere access.
+    throw new Error(`localStorage unavailable: ${String(error)}`);
+  }
+  if (!storage) throw new Error('localStorage unavailable');
+  return storage;
+}
+
+function attempt<T>(operation: (storage: Storage) => T): Promise<T> {
+  try {
+    return Promise.resolve(operation(localStorageOrThrow()));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function localStore(prefix: string): TextStore {
+  return {
+    getMany: (keys) =>
+      attempt((storage) => {
+        const answer = nullsFor(keys);
+        for (const key of keys) answer[key] = storage.getItem(prefix + key);
+        return answer;
+      }),
+    setMany: (entries) =>
+      attempt((storage) => {
+        for (const [key, value] of Object.entries(entries)) storage.setItem(prefix + key, value);
+      }),
+    removeMany: (keys) =>
+      attempt((storage) => {
+        for (const key of keys) storage.removeItem(prefix + key);
+      }),
+  };
+}
+
+export const plainStore: TextStore = localStore('korvo.');
+export const secretStore: TextStore = localStore('korvo.secret.');

@@ -1,0 +1,61 @@
+// Control of the platform fakes that app tests run against (see setup.ts).
+import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, shownAlerts } from '../alerts/fake';
+import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
+import { resetDensity, setDensity } from '../density/fake';
+import {
+  emitKeyboardHide,
+  emitKeyboardShow,
+  keyboardDismissals,
+  resetKeyboard,
+} from '../keyboard/fake';
+import { logLines, resetLog } from '../log/fake';
+import { FAKE_API_URL } from '../origin/fake';
+import {
+  actionListenerCount,
+  emitAction,
+  emitNotification,
+  emitRegistration,
+  failNextLocalNotification,
+  fakePush,
+  resetPush,
+} from '../push/fake';
+import { fakePlainStore, fakeSecretStore } from '../storage/fake';
+
+export type { ShownAlert } from '../alerts/fake';
+export type { LogLine } from '../log/fake';
+export type { FakeStore } from '../storage/fake';
+
+export {
+  actionListenerCount,
+  backHandlerCount,
+  dismissAlert,
+  emitAction,
+  emitKeyboardHide,
+  emitKeyboardShow,
+  emitNotification,
+  emitRegistration,
+  FAKE_API_URL,
+  failNextLocalNotification,
+  fakePlainStore,
+  fakePush,
+  fakeSecretStore,
+  keyboardDismissals,
+  logLines,
+  openAlerts,
+  pressAlertButton,
+  pressBack,
+  setDensity,
+  shownAlerts,
+};
+
+/** Run before every test by setup.ts. */
+export function resetPlatformFakes(): void {
+  fakePlainStore.reset();
+  fakeSecretStore.reset();
+  resetAlerts();
+  fakeBackChain.reset();
+  resetKeyboard();
+  resetDensity();
+  resetLog();
+  resetPush();
+}

@@ -1,0 +1,15 @@
+import { beforeEach, jest } from '@jest/globals';
+
+// App tests never reach a native module: every platform service is its in-memory fake.
+jest.mock('../alerts', () => jest.requireActual('../alerts/fake'));
+jest.mock('../back', () => jest.requireActual('../back/fake'));
+jest.mock('../density', () => jest.requireActual('../density/fake'));
+jest.mock('../keyboard', () => jest.requireActual('../keyboard/fake'));
+jest.mock('../log', () => jest.requireActual('../log/fake'));
+jest.mock('../origin', () => jest.requireActual('../origin/fake'));
+jest.mock('../push', () => jest.requireActual('../push/fake'));
+jest.mock('../storage', () => jest.requireActual('../storage/fake'));
+
+beforeEach(() => {
+  jest.requireActual<typeof import('./index')>('./index').resetPlatformFakes();
+});

@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { select } from './filterSelection';
+import type { Navigator } from './navigator';
+import type { InterestSet } from './records';
+import { colors, font } from './theme';
+
+interface Props {
+  navigator: Navigator;
+  closeDrawer(): void;
+  jobsIAmInterestedOf: InterestSet;
+  checkAllJobs(): void;
+  updateJobsIAmInterestedOf(interests: InterestSet): void;
+  updateDescriptionFilter(text: string): void;
+  updateLocalityFilter(text: string): void;
+}
+
+type BoxName =
+  | 'Kaikki työt'
+  | 'Siivous'
+  | 'Lemmikinhoito'
+  | 'Lumenluonti'
+  | 'Ikkunanpesu'
+  | 'Muu työ';
+
+/** Three columns of two boxes, top box first. */
+const columns: { label: string; name: BoxName; flag: keyof InterestSet }[][] = [
+  [
+    { label: 'Kaikki', name: 'Kaikki työt', flag: 'allJobs' },
+    { label: 'Lumenluonti', name: 'Lumenluonti', flag: 'snowClearing' },
+  ],
+  [
+    { label: 'Siivous', name: 'Siivous', flag: 'cleaning' },
+    { label: 'Ikkunanpesu', name: 'Ikkunanpesu', flag: 'windowCleaning' },
+  ],
+  [
+    { label: 'Lemmikinhoito', name: 'Lemmikinhoito', flag: 'helpingWithPets' },
+    { label: 'Muu työ', name: 'Muu työ', flag: 'other' },
+  ],
+];
+
+/** The open jobs list's filters: job types and two search fields; changes apply at once. */
+export function JobFilters(props: Props) {
+  const interests = props.jobsIAmInterestedOf;
+  return (
+    <View style={styles.panel}>
+      <View style={styles.columns}>
+        {columns.map((column) => (
+          <View key={column[0].name} style={styles.column}>
+            {column.map((box) => (
+              <CheckBox
+                key={box.name}
+                label={box.label}
+                checked={interests[box.flag]}
+                onPress={() =>
+                  select(box.name, interests, props.checkAllJobs, props.updateJobsIAmInterestedOf)
+                }
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.searchRow}>
+        <TextInput
+          placeholder="Etsi työnimikkeellä"
+          aria-label="Etsi työnimikkeellä"
+          autoCorrect={false}
+          spellCheck={false}
+          onChangeText={props.updateDescriptionFilter}
+          placeholderTextColor={colors.mutedText}
+          style={styles.search}
+        />
+        <TextInput
+          placeholder="Etsi alueelta"
+          aria-label="Etsi alueelta"
+          autoCorrect={false}
+          spellCheck={false}
+          onChangeText={props.updateLocalityFilter}
+          placeholderTextColor={colors.mutedText}
+          style={styles.search}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <View style={styles.square}>
+        <Text style={[styles.tick, !checked && styles.invisible]}>✓</Text>
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.darkBlue, padding: 12, gap: 12 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, gap: 10 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  square: {
+    width: font(18),
+    height: font(18),
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: '#2f7de1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: '#2f7de1', fontSize: font(12), fontWeight: 'bold', lineHeight: font(14) },
+  invisible: { opacity: 0 },
+  label: { color: colors.white, fontSize: font(12) },
+  searchRow: { flexDirection: 'row', gap: 10 },
+  search: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    height: font(36),
+    fontSize: font(13),
+    color: colors.text,
+  },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '../platform/alerts';
+import { PushHost } from '../platform/push';
+import type { Route, RouterCallbacks, Transition } from './navigator';
+import { buildScene } from './routeTable';
+import { SceneStack } from './sceneStack';
+import { StackView } from './StackView';
+import { createTokenRefresh } from './tokenRefresh';
+
+interface StackState {
+  routes: Route[];
+  transition: Transition;
+}
+
+/** The root of the app: owns the one scene stack and the signed-in user's id and name. */
+export default function SceneRouter() {
+  const [stack] = useState(() => new SceneStack([{ id: 'introMain' }]));
+  const [view, setView] = useState<StackState>(() => ({
+    routes: stack.getCurrentRoutes(),
+    transition: 'none',
+  }));
+  const user = useRef('');
+  const username = useRef('');
+  const [, setRouterState] = useState(0);
+
+  const callbacks = useMemo<RouterCallbacks>(
+    () => ({
+      setUser(id) {
+        user.current = id;
+        setRouterState((n) => n + 1);
+      },
+      setNameInfo(_firstName, name) {
+        username.current = name;
+        setRouterState((n) => n + 1);
+      },
+      getUser: () => user.current,
+      getUsername: () => username.current,
+      updateWorkList(work) {
+        const detail = [...stack.getCurrentRoutes()].reverse().find((r) => r.id === 'jobDetailView');
+        detail?.updateWorkList?.(work);
+      },
+    }),
+    [stack],
+  );
+  const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));
+
+  useEffect(() => stack.subscribe((routes, transition) => setView({ routes, transition })), [stack]);
+
+  // Every build of the scenes asks for a token refresh; its cool-down makes most calls no-ops.
+  useEffect(() => {
+    refresh.updateToken(stack);
+  });
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.phone}>
+        <StackView
+          testID="scene-stack"
+          routes={view.routes}
+          transition={view.transition}
+          renderScene={(route) => buildScene(stack, route, callbacks)}
+        />
+      </View>
+      <AlertHost />
+      <PushHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#0d1f3c', alignItems: 'center' },
+  // On a wide browser window the app keeps a phone's proportions.
+  phone: { flex: 1, width: '100%', maxWidth: 520, backgroundColor: '#ffffff' },
+});

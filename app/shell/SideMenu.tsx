@@ -1,0 +1,77 @@
+import { Image, ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { CredentialStore } from './credentialStore';
+import type { Navigator } from './navigator';
+import { switchAccountType } from './roleSwitch';
+import { colors, font } from './theme';
+
+interface Props {
+  navigator: Navigator;
+  closeDrawer(): void;
+}
+
+/** The employer's menu: profile, the switch to the worker role and sign-out. */
+export function SideMenu({ navigator, closeDrawer }: Props) {
+  async function logOut() {
+    await CredentialStore.clear();
+    navigator.resetTo({ id: 'introMain' });
+  }
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <MenuTile
+          icon={images.iconProfile}
+          label={'Päivitä\nprofiilin tietoja'}
+          onPress={() => {
+            closeDrawer();
+            navigator.push({ id: 'updateEmployer' });
+          }}
+        />
+        <MenuTile
+          icon={images.iconSettings}
+          label={'Siirry\nsuorittajaksi'}
+          onPress={() => {
+            closeDrawer();
+            void switchAccountType(navigator, '1', 'settings');
+          }}
+        />
+      </View>
+      <Pressable
+        role="button"
+        onPress={() => {
+          closeDrawer();
+          void logOut();
+        }}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <ImageBackground source={images.smallButton} style={styles.logout} resizeMode="stretch">
+          <Text style={styles.text}>Kirjaudu ulos</Text>
+        </ImageBackground>
+      </Pressable>
+    </View>
+  );
+}
+
+function MenuTile({ icon, label, onPress }: { icon: ImageSourcePropType; label: string; onPress(): void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
+      <ImageBackground source={images.bgSettings} style={styles.tileInner} resizeMode="cover">
+        <Image source={icon} style={styles.icon} resizeMode="contain" />
+        <Text style={styles.text}>{label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.darkBlue, height: '36%', minHeight: 220 },
+  row: { flex: 1, flexDirection: 'row' },
+  tile: { flex: 1 },
+  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+  icon: { width: font(28), height: font(28) },
+  text: { color: colors.white, fontSize: font(9), textAlign: 'center' },
+  logout: { height: font(44), alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.75 },
+});

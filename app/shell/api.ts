@@ -1,0 +1,177 @@
+import { apiUrl } from '../config';
+import { log } from '../platform/log';
+import type { Answer } from './answer';
+
+// How every request to our server is built, sent and judged. Screens go through
+// endpoints.ts; nothing else calls fetch.
+
+export type HeaderSet = Readonly<Record<string, string>>;
+
+export function jsonAnonymousHeaders(): HeaderSet {
+  return { Accept: 'application/json', 'Content-Type': 'application/json' };
+}
+
+export function jsonSignedHeaders(token: string): HeaderSet {
+  return { ...jsonAnonymousHeaders(), Authorization: `Bearer ${token}` };
+}
+
+export function formSignedHeaders(token: string): HeaderSet {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'multipart/form-data',
+    Authorization: `Bearer ${token}`,
+  };
+}
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+/** A request as data, so that what would be sent can be checked without a network. */
+export interface ApiRequest {
+  method: Method;
+  /** Begins with "/"; appended to apiUrl as it stands. */
+  path: string;
+  headers: HeaderSet;
+  body?: object | FormData;
+}
+
+/** What came back before any judging. */
+export type Exchange =
+  | { kind: 'answered'; status: number; text: string }
+  | { kind: 'unsent'; reason: string };
+
+export const timeLimitMs = 30000;
+export const timedOutReason = 'Palvelin ei vastannut ajoissa';
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** The fetch options of a request: object bodies as JSON, form bodies left to the HTTP layer. */
+export function fetchInit(request: ApiRequest, signal?: AbortSignal): RequestInit {
+  const { method, headers, body } = request;
+  if (body === undefined) return { method, headers: { ...headers }, signal };
+  if (isFormData(body)) {
+    // The HTTP layer writes "multipart/form-data; boundary=..." itself; a hand-set
+    // Content-Type would have no boundary and the server could not split the parts.
+    const rest = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+    );
+    return { method, headers: rest, body, signal };
+  }
+  return { method, headers: { ...headers }, body: JSON.stringify(body), signal };
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/**
+ * Sends a request and reads its body as text. Never rejects: no connection, or no
+ * answer within the time limit, gives `unsent`.
+ */
+export async function send(request: ApiRequest): Promise<Exchange> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<Exchange>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ kind: 'unsent', reason: timedOutReason });
+    }, timeLimitMs);
+  });
+  const exchange = (async (): Promise<Exchange> => {
+    try {
+      const response = await fetch(apiUrl + request.path, fetchInit(request, controller.signal));
+      const text = await response.text();
+      return { kind: 'answered', status: response.status, text };
+    } catch (error) {
+      return { kind: 'unsent', reason: describe(error) };
+    }
+  })();
+  try {
+    const outcome = await Promise.race([exchange, limit]);
+    // Method and path only: headers and bodies may carry tokens and passwords.
+    if (outcome.kind === 'unsent') {
+      log.debug(`${request.method} ${request.path} not sent`, outcome.reason);
+    }
+    return outcome;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const notJsonReason = 'Vastaus ei ollut JSON-muotoinen';
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** Turns the parsed JSON into what the caller reads; it must not throw. */
+export type Reader<T> = (json: unknown) => T;
+
+/** 2xx: the body is parsed as JSON; any other status is refused with the raw body text. */
+export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
+  if (exchange.kind === 'unsent') return exchange;
+  if (!isSuccess(exchange.status)) {
+    return { kind: 'refused', status: exchange.status, error: exchange.text };
+  }
+  const parsed = parseJson(exchange.text);
+  if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
+  return { kind: 'ok', status: exchange.status, body: read(parsed.value) };
+}
+
+/** The body is parsed whatever the status; an object carrying `error` is refused. */
+export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
+  if (exchange.kind === 'unsent') return exchange;
+  const parsed = parseJson(exchange.text);
+  if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
+  const { value } = parsed;
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const { error } = value as { error?: unknown };
+    if (error !== undefined && error !== null) {
+      return { kind: 'refused', status: exchange.status, error };
+    }
+  }
+  return { kind: 'ok', status: exchange.status, body: read(value) };
+}
+
+/** Only whether the status is a success; the body is not read. */
+export function judgeStatusOnly(exchange: Exchange): Answer<null> {
+  if (exchange.kind === 'unsent') return exchange;
+  if (!isSuccess(exchange.status)) {
+    return { kind: 'refused', status: exchange.status, error: exchange.text };
+  }
+  return { kind: 'ok', status: exchange.status, body: null };
+}
+
+export async function byStatus<T>(request: ApiRequest, read: Reader<T>): Promise<Answer<T>> {
+  return judgeByStatus(await send(request), read);
+}
+
+export async function byBody<T>(request: ApiRequest, read: Reader<T>): Promise<Answer<T>> {
+  return judgeByBody(await send(request), read);
+}
+
+export async function statusOnly(request: ApiRequest): Promise<Answer<null>> {
+  return judgeStatusOnly(await send(request));
+}
+
+/**
+ * Sent without looking at the answer. Gives whether any answer arrived at all, so a
+ * flow can still stop when the request could not be sent; failures are only logged.
+ */
+export async function notJudged(request: ApiRequest): Promise<boolean> {
+  const exchange = await send(request);
+  if (exchange.kind === 'answered' && !isSuccess(exchange.status)) {
+    log.debug(`${request.method} ${request.path} answered ${exchange.status}`);
+  }
+  return exchange.kind === 'answered';
+}

@@ -1,0 +1,51 @@
+// Date and time texts in Finnish usage, in the phone's own time zone:
+//   date              "23.12.2026"   (day and month without leading zeros)
+//   time              "9.05"         (hour without a leading zero, "." before the minutes)
+//   startAndEndTime   "9.05–12.00"   (en dash, no spaces)
+//   numericDate       "23.12.2026"   (zero-padded: "01.02.2026")
+//   createFinnishDate "23.12.2026 klo 9.05"
+// Each takes a Date, a millisecond count or a date text as the server sends it. A value
+// that is no date gives the empty text and never throws.
+
+export type DateValue = Date | number | string;
+
+/** What a chosen time must look like: hour 0–23, then optionally "." or ":" and minutes. */
+export const hourMinutesRule = /^([01]?\d|2[0-3])([.:][0-5]\d)?$/;
+
+function toDate(value: DateValue | null | undefined): Date | null {
+  let parsed: Date;
+  if (value instanceof Date) parsed = new Date(value.getTime());
+  else if (typeof value === 'number') parsed = new Date(value);
+  else if (typeof value === 'string' && value.trim() !== '') {
+    parsed = /^\d+$/.test(value.trim()) ? new Date(Number(value)) : new Date(value);
+  } else return null;
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function date(value: DateValue): string {
+  const d = toDate(value);
+  return d ? `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}` : '';
+}
+
+export function time(value: DateValue): string {
+  const d = toDate(value);
+  return d ? `${d.getHours()}.${two(d.getMinutes())}` : '';
+}
+
+export function startAndEndTime(start: DateValue, end: DateValue): string {
+  return `${time(start)}–${time(end)}`;
+}
+
+/** Defaults to today: the hint of a date field shows the form to type. */
+export function numericDate(value: DateValue = Date.now()): string {
+  const d = toDate(value);
+  return d ? `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}` : '';
+}
+
+/** Defaults to now: the stamp written on a chat message. */
+export function createFinnishDate(value: DateValue = Date.now()): string {
+  const d = toDate(value);
+  return d ? `${date(d)} klo ${time(d)}` : '';
+}

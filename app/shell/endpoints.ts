@@ -1,0 +1,557 @@
+import type { Answer } from './answer';
+import {
+  type ApiRequest,
+  byBody,
+  byStatus,
+  formSignedHeaders,
+  jsonAnonymousHeaders,
+  jsonSignedHeaders,
+  notJudged,
+  statusOnly,
+} from './api';
+import { accessTokenKey, CredentialStore } from './credentialStore';
+import {
+  type ChatMessage,
+  type InterestSet,
+  isRecord,
+  type JobCard,
+  type JobImage,
+  type PictureRef,
+  type Profile,
+  readChatMessages,
+  readOptionalNumber,
+  readProfile,
+  readText,
+  readWorkList,
+  type WorkListEntry,
+} from './records';
+
+// Every exchange with the server, one function each. The `...Request` builders are pure
+// and show exactly what is sent; the functions send it and read the answer tolerantly.
+//
+// Endpoints judged "by status" whose answer the app never reads use statusOnly: a
+// success with an empty body is still a success there.
+//
+// Signed endpoints read the access token from the store just before sending, unless the
+// caller passes one (the login and the registration use the token of their own answer).
+
+async function signedToken(token?: string): Promise<string> {
+  if (token !== undefined) return token;
+  const stored = await CredentialStore.read([accessTokenKey]);
+  return stored.accessToken ?? '';
+}
+
+const enc = encodeURIComponent;
+
+// ---- Sign-in and tokens ----
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+function readTokens(json: unknown): Tokens {
+  const fields = isRecord(json) ? json : {};
+  return { accessToken: readText(fields.accessToken), refreshToken: readText(fields.refreshToken) };
+}
+
+function readTokensAndId(json: unknown): Tokens & { id: string } {
+  const fields = isRecord(json) ? json : {};
+  return { ...readTokens(json), id: readText(fields.id) };
+}
+
+export function loginRequest(username: string, password: string): ApiRequest {
+  return { method: 'POST', path: '/login', headers: jsonAnonymousHeaders(), body: { username, password } };
+}
+
+export function postLogin(username: string, password: string): Promise<Answer<Tokens>> {
+  return byStatus(loginRequest(username, password), readTokens);
+}
+
+export function refreshTokenRequest(refreshToken: string, accessToken: string): ApiRequest {
+  return {
+    method: 'POST',
+    path: '/api/refresh_token',
+    headers: jsonSignedHeaders(accessToken),
+    body: { refreshToken },
+  };
+}
+
+/** The bearer is the stored access token, which may have run out. */
+export function postRefreshToken(
+  refreshToken: string,
+  accessToken: string,
+): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(refreshTokenRequest(refreshToken, accessToken), readTokensAndId);
+}
+
+export interface RegistrationFields {
+  username: string;
+  password: string;
+  passwordVerification: string;
+  accountType: string;
+}
+
+export function registrationRequest(fields: RegistrationFields): ApiRequest {
+  const { username, password, passwordVerification, accountType } = fields;
+  return {
+    method: 'POST',
+    path: '/api/users',
+    headers: jsonAnonymousHeaders(),
+    // The server requires the field; the app always sends it empty.
+    body: { username, password, passwordVerification, accountType, terms: '' },
+  };
+}
+
+/** Refused answers carry the server's `error`, which may be any JSON value. */
+export function postUsers(fields: RegistrationFields): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(registrationRequest(fields), readTokensAndId);
+}
+
+export function getUsersRequest(token: string): ApiRequest {
+  return { method: 'GET', path: '/api/users', headers: jsonSignedHeaders(token) };
+}
+
+export async function getUsers(token?: string): Promise<Answer<null>> {
+  return statusOnly(getUsersRequest(await signedToken(token)));
+}
+
+// ---- Users and profile ----
+
+export interface PushRegistrationToken {
+  token: string;
+  os: string;
+}
+
+export function pushRegistrationRequest(
+  rawUser: unknown,
+  registration: PushRegistrationToken,
+  token: string,
+): ApiRequest {
+  return {
+    method: 'PUT',
+    path: '/api/users',
+    headers: jsonSignedHeaders(token),
+    body: { user: rawUser, token: { token: registration.token, os: registration.os } },
+  };
+}
+
+/** `rawUser` is the profile answer's `user` exactly as received. */
+export async function putPushRegistration(
+  rawUser: unknown,
+  registration: PushRegistrationToken,
+  token?: string,
+): Promise<Answer<null>> {
+  return statusOnly(pushRegistrationRequest(rawUser, registration, await signedToken(token)));
+}
+
+export function workOfferRequest(workId: string, userId: string, token: string): ApiRequest {
+  return { method: 'PUT', path: '/api/users', headers: jsonSignedHeaders(token), body: { workId, userId } };
+}
+
+/** The employee offers to do the job; the server adds them to its `applyers`. */
+export async function putWorkOffer(
+  workId: string,
+  userId: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return statusOnly(workOfferRequest(workId, userId, await signedToken(token)));
+}
+
+export interface DeviceTokenBody {
+  /** The `user` of a fresh profile answer, as received. */
+  user: unknown;
+  deviceToken: string;
+  os: string;
+}
+
+export function deviceTokenRequest(body: DeviceTokenBody, token: string): ApiRequest {
+  const { user, deviceToken, os } = body;
+  return {
+    method: 'PUT',
+    path: '/api/users/devicetoken',
+    headers: jsonSignedHeaders(token),
+    body: { user, deviceToken, os },
+  };
+}
+
+/** Not judged: true once any answer arrived, false when it could not be sent. */
+export async function putDeviceToken(body: DeviceTokenBody, token?: string): Promise<boolean> {
+  return notJudged(deviceTokenRequest(body, await signedToken(token)));
+}
+
+export interface ProfileAnswer {
+  /** null when the answer held no user record. */
+  user: Profile | null;
+  /** The `user` exactly as received, for the requests that send it back. */
+  rawUser: unknown;
+}
+
+function readProfileAnswer(json: unknown): ProfileAnswer {
+  const rawUser = isRecord(json) ? json.user : undefined;
+  return { user: readProfile(rawUser), rawUser };
+}
+
+export function profileRequest(token: string): ApiRequest {
+  return { method: 'GET', path: '/api/profile', headers: jsonSignedHeaders(token) };
+}
+
+export async function getProfile(token?: string): Promise<Answer<ProfileAnswer>> {
+  return byStatus(profileRequest(await signedToken(token)), readProfileAnswer);
+}
+
+/**
+ * Appends a picked picture as a file part. Phones and the browser build file parts
+ * differently, so the picker platform module supplies this.
+ */
+export type AppendPicture = (form: FormData, field: string, picture: PictureRef) => void;
+
+/** A picture field: the picture the user picked, or the form's current text. */
+export type PictureField = string | PictureRef;
+
+function appendPictureField(
+  form: FormData,
+  field: string,
+  value: PictureField,
+  appendPicture: AppendPicture,
+) {
+  if (typeof value === 'string') form.append(field, value);
+  else appendPicture(form, field, value);
+}
+
+export interface EmployeeProfileFields {
+  distance: string;
+  firstName: string;
+  lastName: string;
+  dateOfBirth: string;
+  phone: string;
+  email: string;
+  streetAddress: string;
+  postalCode: string;
+  locality: string;
+  profileImage: PictureField;
+  motto: string;
+  school: string;
+  hobbies: string;
+  previousJobHistory: string;
+  bankAccountNumber: string;
+  jobsIAmInterestedOf: InterestSet;
+}
+
+export interface EmployerProfileFields {
+  username: string;
+  firstName: string;
+  lastName: string;
+  dateOfBirth: string;
+  phone: string;
+  email: string;
+  streetAddress: string;
+  postalCode: string;
+  locality: string;
+  profileImage: PictureField;
+}
+
+// The server reads the parts in this order.
+const contactFields = [
+  'firstName',
+  'lastName',
+  'dateOfBirth',
+  'phone',
+  'email',
+  'streetAddress',
+  'postalCode',
+  'locality',
+] as const;
+
+export function employeeProfileForm(
+  fields: EmployeeProfileFields,
+  appendPicture: AppendPicture,
+): FormData {
+  const form = new FormData();
+  form.append('distance', fields.distance);
+  for (const name of contactFields) form.append(name, fields[name]);
+  appendPictureField(form, 'profileImage', fields.profileImage, appendPicture);
+  for (const name of ['motto', 'school', 'hobbies', 'previousJobHistory', 'bankAccountNumber'] as const) {
+    form.append(name, fields[name]);
+  }
+  form.append('jobsIAmInterestedOf', JSON.stringify(fields.jobsIAmInterestedOf));
+  return form;
+}
+
+export function employerProfileForm(
+  fields: EmployerProfileFields,
+  appendPicture: AppendPicture,
+): FormData {
+  const form = new FormData();
+  form.append('username', fields.username);
+  for (const name of contactFields) form.append(name, fields[name]);
+  appendPictureField(form, 'profileImage', fields.profileImage, appendPicture);
+  return form;
+}
+
+export function putProfileRequest(form: FormData, token: string): ApiRequest {
+  return { method: 'PUT', path: '/api/profile', headers: formSignedHeaders(token), body: form };
+}
+
+/** `form` comes from employeeProfileForm or employerProfileForm. */
+export async function putProfile(form: FormData, token?: string): Promise<Answer<null>> {
+  return statusOnly(putProfileRequest(form, await signedToken(token)));
+}
+
+export function accountTypeRequest(token: string): ApiRequest {
+  // The server expects the form header set here even though there is no body.
+  return { method: 'PUT', path: '/api/profile/accountType', headers: formSignedHeaders(token) };
+}
+
+/** The server switches the signed-in user to the other role. */
+export async function putAccountType(token?: string): Promise<Answer<null>> {
+  return statusOnly(accountTypeRequest(await signedToken(token)));
+}
+
+export interface EmployeeDetails {
+  username: string;
+  dateOfBirth: string;
+  starSum?: number;
+  starCount?: number;
+}
+
+function readEmployeeDetails(json: unknown): EmployeeDetails {
+  const fields = isRecord(json) ? json : {};
+  return {
+    username: readText(fields.username),
+    dateOfBirth: readText(fields.dateOfBirth),
+    starSum: readOptionalNumber(fields.starSum),
+    starCount: readOptionalNumber(fields.starCount),
+  };
+}
+
+export function employeeDetailsRequest(userId: string, token: string): ApiRequest {
+  // The trailing "/" is part of the path.
+  return {
+    method: 'GET',
+    path: `/api/users/${enc(userId)}/employeeDetails/`,
+    headers: jsonSignedHeaders(token),
+  };
+}
+
+export async function getEmployeeDetails(
+  userId: string,
+  token?: string,
+): Promise<Answer<EmployeeDetails>> {
+  return byBody(employeeDetailsRequest(userId, await signedToken(token)), readEmployeeDetails);
+}
+
+export function employeeNameRequest(userId: string, token: string): ApiRequest {
+  return {
+    method: 'GET',
+    path: `/api/employeeNameAndDateOfBirth/${enc(userId)}`,
+    headers: jsonSignedHeaders(token),
+  };
+}
+
+export async function getEmployeeNameAndDateOfBirth(
+  userId: string,
+  token?: string,
+): Promise<Answer<{ firstName: string }>> {
+  return byBody(employeeNameRequest(userId, await signedToken(token)), (json) => ({
+    firstName: readText(isRecord(json) ? json.firstName : undefined),
+  }));
+}
+
+// ---- Jobs ----
+
+export interface SavedWork {
+  returnedId: string;
+  response: { description: string; payment: string };
+}
+
+function readSavedWork(json: unknown): SavedWork {
+  const fields = isRecord(json) ? json : {};
+  const response = isRecord(fields.response) ? fields.response : {};
+  return {
+    returnedId: readText(fields.returnedId),
+    response: { description: readText(response.description), payment: readText(response.payment) },
+  };
+}
+
+export function postWorksRequest(card: JobCard, token: string): ApiRequest {
+  return { method: 'POST', path: '/api/works', headers: jsonSignedHeaders(token), body: card };
+}
+
+export async function postWorks(card: JobCard, token?: string): Promise<Answer<SavedWork>> {
+  return byStatus(postWorksRequest(card, await signedToken(token)), readSavedWork);
+}
+
+export function workDetailsRequest(workId: string, job: object, token: string): ApiRequest {
+  // No "/" between "work_details" and the id.
+  return {
+    method: 'PUT',
+    path: `/api/work_details${enc(workId)}`,
+    headers: jsonSignedHeaders(token),
+    body: job,
+  };
+}
+
+/** A saved, unpaid job paid for later; `job` is the job as the wizard holds it. */
+export async function putWorkDetails(
+  workId: string,
+  job: object,
+  token?: string,
+): Promise<Answer<null>> {
+  return statusOnly(workDetailsRequest(workId, job, await signedToken(token)));
+}
+
+export type JobImages = readonly [JobImage | '', JobImage | '', JobImage | '', JobImage | ''];
+
+/** Always four `jobImage` parts, in picture order; a missing picture is an empty text part. */
+export function workImagesForm(
+  workId: string,
+  images: JobImages,
+  appendPicture: AppendPicture,
+): FormData {
+  const form = new FormData();
+  form.append('workId', workId);
+  form.append('workNumber', '1');
+  for (const image of images) {
+    if (image === '') form.append('jobImage', '');
+    else appendPicture(form, 'jobImage', { uri: image.uri, name: image.name, type: image.type });
+  }
+  return form;
+}
+
+export function workImagesRequest(form: FormData, token: string): ApiRequest {
+  return { method: 'POST', path: '/api/workImages', headers: formSignedHeaders(token), body: form };
+}
+
+/** Not judged: true once any answer arrived. `form` comes from workImagesForm. */
+export async function postWorkImages(form: FormData, token?: string): Promise<boolean> {
+  return notJudged(workImagesRequest(form, await signedToken(token)));
+}
+
+export interface PaymentWork {
+  id: string;
+  payment: string;
+  description: string;
+}
+
+export function stripePaymentRequest(cardTokenId: string, work: PaymentWork, token: string): ApiRequest {
+  return {
+    method: 'POST',
+    path: '/stripePaymentPost',
+    headers: jsonSignedHeaders(token),
+    body: { id: cardTokenId, work: { id: work.id, payment: work.payment, description: work.description } },
+  };
+}
+
+/** ok: the card was charged and the job published. */
+export async function postStripePayment(
+  cardTokenId: string,
+  work: PaymentWork,
+  token?: string,
+): Promise<Answer<null>> {
+  return statusOnly(stripePaymentRequest(cardTokenId, work, await signedToken(token)));
+}
+
+export function paidWorksRequest(token: string): ApiRequest {
+  return { method: 'GET', path: '/api/paidWorks', headers: jsonSignedHeaders(token) };
+}
+
+export async function getPaidWorks(token?: string): Promise<Answer<WorkListEntry[]>> {
+  return byBody(paidWorksRequest(await signedToken(token)), readWorkList);
+}
+
+export function appliedJobsRequest(token: string): ApiRequest {
+  return { method: 'GET', path: '/api/appliedJobs', headers: jsonSignedHeaders(token) };
+}
+
+/** The applied list judges by body; the calendar by status. */
+export async function getAppliedJobs(
+  judged: 'byBody' | 'byStatus' = 'byBody',
+  token?: string,
+): Promise<Answer<WorkListEntry[]>> {
+  const request = appliedJobsRequest(await signedToken(token));
+  return judged === 'byBody' ? byBody(request, readWorkList) : byStatus(request, readWorkList);
+}
+
+export function announcedWorksRequest(userId: string, token: string): ApiRequest {
+  return {
+    method: 'GET',
+    path: `/api/announcedWorks/${enc(userId)}`,
+    headers: jsonSignedHeaders(token),
+  };
+}
+
+/** The jobs posted by the employer `userId`. */
+export async function getAnnouncedWorks(
+  userId: string,
+  token?: string,
+): Promise<Answer<WorkListEntry[]>> {
+  return byBody(announcedWorksRequest(userId, await signedToken(token)), readWorkList);
+}
+
+export function chooseEmployeeRequest(workId: string, userId: string, token: string): ApiRequest {
+  return { method: 'PUT', path: '/api/work', headers: jsonSignedHeaders(token), body: { workId, userId } };
+}
+
+/** The employer chooses `userId` to do the job. */
+export async function putWork(workId: string, userId: string, token?: string): Promise<Answer<null>> {
+  return statusOnly(chooseEmployeeRequest(workId, userId, await signedToken(token)));
+}
+
+export type ReviewMode = 'employeeReview' | 'finishJob';
+
+export interface ReviewBody {
+  review: string;
+  stars: number;
+  /** The id of the user being reviewed. */
+  user: string;
+}
+
+export function reviewRequest(
+  workId: string,
+  mode: ReviewMode,
+  body: ReviewBody,
+  token: string,
+): ApiRequest {
+  // No "/" between "works" and the id; one between the id and the mode.
+  return {
+    method: 'PUT',
+    path: `/api/works${enc(workId)}/${mode}`,
+    headers: jsonSignedHeaders(token),
+    body: { review: body.review, stars: body.stars, user: body.user },
+  };
+}
+
+export async function putReview(
+  workId: string,
+  mode: ReviewMode,
+  body: ReviewBody,
+  token?: string,
+): Promise<Answer<null>> {
+  return statusOnly(reviewRequest(workId, mode, body, await signedToken(token)));
+}
+
+// ---- Chat ----
+
+export function postChatRequest(message: ChatMessage, token: string): ApiRequest {
+  const { message: text, userId, workId, username, date } = message;
+  return {
+    method: 'POST',
+    path: '/api/chat',
+    headers: jsonSignedHeaders(token),
+    body: { message: text, userId, workId, username, date },
+  };
+}
+
+/** Not judged: true once any answer arrived. */
+export async function postChat(message: ChatMessage, token?: string): Promise<boolean> {
+  return notJudged(postChatRequest(message, await signedToken(token)));
+}
+
+export function chatRequest(workId: string, token: string): ApiRequest {
+  return { method: 'GET', path: `/api/chat/${enc(workId)}`, headers: jsonSignedHeaders(token) };
+}
+
+export async function getChat(workId: string, token?: string): Promise<Answer<ChatMessage[]>> {
+  return byStatus(chatRequest(workId, await signedToken(token)), readChatMessages);
+}

@@ -1,0 +1,222 @@
+import type { RouteRequest } from './navigator';
+import { SceneStack } from './sceneStack';
+import { createTokenRefresh, directUser, refreshCooldownMs } from './tokenRefresh';
+
+jest.mock('../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {
+  virtual: true,
+});
+jest.mock('../platform/log', () => ({ log: { debug: jest.fn(), warn: jest.fn() } }), {
+  virtual: true,
+});
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }), { virtual: true });
+jest.mock(
+  '../platform/storage',
+  () => {
+    const store = () => {
+      const data = new Map<string, string>();
+      return {
+        data,
+        getMany: jest.fn(async (keys: string[]) =>
+          Object.fromEntries(keys.map((k) => [k, data.get(k) ?? null])),
+        ),
+        setMany: jest.fn(async (entries: Record<string, string>) => {
+          for (const [k, v] of Object.entries(entries)) data.set(k, v);
+        }),
+        removeMany: jest.fn(async (keys: string[]) => keys.forEach((k) => data.delete(k))),
+      };
+    };
+    return { plainStore: store(), secretStore: store() };
+  },
+  { virtual: true },
+);
+
+type Data = { data: Map<string, string> };
+const { plainStore, secretStore } = jest.requireMock<{ plainStore: Data; secretStore: Data }>(
+  '../platform/storage',
+);
+const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../platform/alerts');
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+function store(values: Partial<Record<string, string>>) {
+  for (const [key, value] of Object.entries(values)) {
+    const target = key.endsWith('Token') && key !== 'deviceToken' ? secretStore : plainStore;
+    target.data.set(key, value as string);
+  }
+}
+const stored = () => Object.fromEntries([...secretStore.data, ...plainStore.data]);
+const renewed = '{"accessToken":"a2","refreshToken":"r2","id":"u1"}';
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+function setup(initial: RouteRequest[] = [{ id: 'introMain' }]) {
+  const navigator = new SceneStack(initial);
+  const setUser = jest.fn();
+  const { updateToken } = createTokenRefresh(setUser);
+  return { navigator, setUser, build: () => updateToken(navigator) };
+}
+const top = (navigator: SceneStack) => navigator.getCurrentRoutes().map((route) => route.id);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  secretStore.data.clear();
+  plainStore.data.clear();
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async () => new Response(renewed));
+  showAlert.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('routing at start', () => {
+  it.each<[string, Record<string, string>, string[], Record<string, string>]>([
+    [
+      'an employee',
+      { accessToken: 'a1', refreshToken: 'r1', accountType: '1' },
+      ['settings'],
+      { accessToken: 'a2', refreshToken: 'r2', accountType: '1' },
+    ],
+    [
+      'an employer',
+      { accessToken: 'a1', refreshToken: 'r1', accountType: '2' },
+      ['defaultView'],
+      { accessToken: 'a2', refreshToken: 'r2', accountType: '2' },
+    ],
+    [
+      'no account type (store cleared, tokens renewed all the same)',
+      { accessToken: 'a1', refreshToken: 'r1', os: 'android' },
+      ['introMain'],
+      { accessToken: 'a2', refreshToken: 'r2' },
+    ],
+  ])('%s', async (_who, values, stack, after) => {
+    store(values);
+    const { navigator, setUser, build } = setup();
+    build();
+    await settle();
+    expect(top(navigator)).toEqual(stack);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('https://api.example.test/api/refresh_token');
+    expect(init.headers).toMatchObject({ Authorization: 'Bearer a1' });
+    expect(init.body).toBe('{"refreshToken":"r1"}');
+    expect(stored()).toEqual(after);
+    expect(setUser).toHaveBeenCalledWith('u1');
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['an empty store', {}],
+    ['only the access token', { accessToken: 'a1', accountType: '1' }],
+    ['only the refresh token', { refreshToken: 'r1', accountType: '2' }],
+  ])('stays and sends nothing with %s', async (_case, values) => {
+    store(values);
+    const { navigator, build } = setup();
+    build();
+    await settle();
+    expect(top(navigator)).toEqual(['introMain']);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(stored()).toEqual(values);
+  });
+
+  it.each(['login', 'register'])('sends the user on from %s too', async (id) => {
+    store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' });
+    const { navigator, build } = setup([{ id: 'introMain' }, { id }]);
+    build();
+    await settle();
+    expect(top(navigator)).toEqual(['settings']);
+  });
+
+  it('leaves other scenes alone but still refreshes', async () => {
+    store({ accessToken: 'a1', refreshToken: 'r1', accountType: '2' });
+    const { navigator, build } = setup([{ id: 'settings' }, { id: 'joblistView' }]);
+    build();
+    await settle();
+    expect(top(navigator)).toEqual(['settings', 'joblistView']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cool-down', () => {
+  beforeEach(() => store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' }));
+
+  it('sends one refresh for builds 100 ms apart and the next one after 60000 ms', async () => {
+    const { build } = setup([{ id: 'settings' }]);
+    build();
+    await jest.advanceTimersByTimeAsync(100);
+    build();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(refreshCooldownMs - 101);
+    build();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    build();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('is set and cleared even when nothing is stored', async () => {
+    secretStore.data.clear();
+    const { build } = setup();
+    const reads = jest.requireMock<{ secretStore: { getMany: jest.Mock } }>('../platform/storage')
+      .secretStore.getMany;
+    reads.mockClear();
+    build();
+    build();
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(refreshCooldownMs);
+    build();
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('each refresh has its own cool-down', async () => {
+    const first = setup([{ id: 'settings' }]);
+    const second = setup([{ id: 'settings' }]);
+    first.build();
+    second.build();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('answers', () => {
+  beforeEach(() => store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' }));
+
+  it.each<[string, () => Promise<Response>, string | null]>([
+    ['an error text', async () => new Response('{"error":"Token vanhentunut"}', { status: 401 }), 'Token vanhentunut'],
+    ['an error object', async () => new Response('{"error":{"code":7}}'), '{"code":7}'],
+    ['a body that is no JSON', async () => new Response('<html>', { status: 502 }), null],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), null],
+    ['a success without tokens', async () => new Response('{"id":"u1"}'), null],
+  ])('with %s keeps the old tokens', async (_case, answer, alerted) => {
+    fetchMock.mockImplementation(answer);
+    const { setUser, build } = setup([{ id: 'settings' }]);
+    build();
+    await settle();
+    expect(stored()).toEqual({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' });
+    expect(setUser).not.toHaveBeenCalled();
+    if (alerted === null) expect(showAlert).not.toHaveBeenCalled();
+    else expect(showAlert).toHaveBeenCalledWith('Virhe', alerted);
+  });
+});
+
+describe('directUser', () => {
+  it.each<[string | null, string[]]>([
+    ['1', ['settings']],
+    ['2', ['defaultView']],
+  ])('account type %p resets the stack to %p', (accountType, stack) => {
+    const navigator = new SceneStack([{ id: 'introMain' }, { id: 'login' }]);
+    directUser(navigator, accountType);
+    expect(top(navigator)).toEqual(stack);
+  });
+
+  it.each([null, '', '3', 'employee'])('account type %p clears the store and keeps the stack', async (accountType) => {
+    store({ accessToken: 'a', refreshToken: 'r', accountType: 'x', deviceToken: 'd', os: 'ios' });
+    const navigator = new SceneStack([{ id: 'introMain' }]);
+    directUser(navigator, accountType);
+    await settle();
+    expect(top(navigator)).toEqual(['introMain']);
+    expect(stored()).toEqual({});
+  });
+});

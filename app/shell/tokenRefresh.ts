@@ -1,0 +1,71 @@
+import { showAlert } from '../platform/alerts';
+import { log } from '../platform/log';
+import { accessTokenKey, accountTypeKey, CredentialStore, refreshTokenKey } from './credentialStore';
+import { postRefreshToken } from './endpoints';
+import type { Navigator } from './navigator';
+
+export const refreshCooldownMs = 60000;
+
+/** The scenes a signed-in user is sent on from at start. */
+const signInScenes: readonly string[] = ['introMain', 'register', 'login'];
+
+/** Sends the user to their role's home; an unknown role means stale credentials, so they go. */
+export function directUser(navigator: Navigator, accountType: string | null): void {
+  if (accountType === '1') navigator.resetTo({ id: 'settings' });
+  else if (accountType === '2') navigator.resetTo({ id: 'defaultView' });
+  else void CredentialStore.clear();
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return JSON.stringify(error) ?? String(error);
+}
+
+/**
+ * The router calls `updateToken` on every scene build; the cool-down makes it act at
+ * most once a minute. There is no timer of its own: a user who stays on one scene
+ * gets no refresh until the next build.
+ */
+export function createTokenRefresh(setUser: (id: string) => void) {
+  let coolingDown = false;
+
+  async function refresh(navigator: Navigator) {
+    const stored = await CredentialStore.read([accessTokenKey, refreshTokenKey, accountTypeKey]);
+    setTimeout(() => {
+      coolingDown = false;
+    }, refreshCooldownMs);
+
+    const { accessToken, refreshToken, accountType } = stored;
+    if (!accessToken || !refreshToken) return;
+
+    const routes = navigator.getCurrentRoutes();
+    const top = routes[routes.length - 1];
+    if (top && signInScenes.includes(top.id)) directUser(navigator, accountType);
+
+    // Sent with the tokens read above even when directUser has just cleared the store.
+    const answer = await postRefreshToken(refreshToken, accessToken);
+    if (answer.kind === 'refused') {
+      showAlert('Virhe', errorText(answer.error));
+      return;
+    }
+    if (answer.kind === 'unsent') return;
+    const renewed = answer.body;
+    if (!renewed.accessToken || !renewed.refreshToken) {
+      log.debug('token refresh answer without tokens');
+      return;
+    }
+    await CredentialStore.write({
+      accessToken: renewed.accessToken,
+      refreshToken: renewed.refreshToken,
+    });
+    setUser(renewed.id);
+  }
+
+  return {
+    updateToken(navigator: Navigator): void {
+      if (coolingDown) return;
+      coolingDown = true;
+      void refresh(navigator);
+    },
+  };
+}

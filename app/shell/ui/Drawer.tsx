@@ -1,0 +1,55 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+interface Props {
+  visible: boolean;
+  onClose(): void;
+  children: ReactNode;
+}
+
+/**
+ * A panel that comes down from the top of its host area, over the content. A tap
+ * outside it closes it; while closed it is not drawn and catches no touches.
+ */
+export function Drawer({ visible, onClose, children }: Props) {
+  const drop = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!visible) return;
+    drop.setValue(0);
+    Animated.timing(drop, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [visible, drop]);
+  if (!visible) return null;
+  const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onClose}
+        aria-label="Sulje valikko"
+        testID="drawer-backdrop"
+      />
+      <Animated.View
+        style={[styles.panel, { transform: [{ translateY }] }]}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
+
+/** The drawer host's display flag with its two operations. */
+export function useDrawer() {
+  const [display, setDisplay] = useState(false);
+  return {
+    display,
+    openDrawer: () => setDisplay(true),
+    closeDrawer: () => setDisplay(false),
+  };
+}

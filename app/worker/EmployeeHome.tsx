@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { images } from '../assets/images';
+import { log } from '../platform/log';
+import { CredentialStore } from '../shell/credentialStore';
+import { getProfile } from '../shell/endpoints';
+import type { Navigator, RouteId } from '../shell/navigator';
+import { switchAccountType } from '../shell/roleSwitch';
+import { colors, font } from '../shell/theme';
+import { logOut } from './signOut';
+
+interface Props {
+  navigator: Navigator;
+  setNameInfo(firstName: string, username: string): void;
+}
+
+interface Tile {
+  icon: ImageSourcePropType;
+  label: string;
+  /** A route to push, the role switch, or nothing at all. */
+  action: RouteId | 'switchRole' | null;
+}
+
+const tiles: Tile[] = [
+  { icon: images.iconMail, label: 'Viestit', action: null },
+  { icon: images.iconOverview, label: 'Avoinna olevat\ntehtävät', action: 'joblistView' },
+  { icon: images.iconGroups, label: 'Valitut tehtävät', action: 'selectedJobsView' },
+  { icon: images.iconList, label: 'Suoritetut tehtävät', action: 'finishedJobsView' },
+  { icon: images.iconCalendar, label: 'Kalenteri', action: 'calendarView' },
+  { icon: images.iconProfile, label: 'Profiilin\nasetukset', action: 'updateEmployee' },
+  { icon: images.iconTimeline, label: 'Tehtyjen tehtävien\nmaksutositteet', action: null },
+  { icon: images.iconSettings, label: 'Vaihda roolia', action: 'switchRole' },
+];
+
+export function EmployeeHome({ navigator, setNameInfo }: Props) {
+  const [firstName, setFirstName] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    async function getOwnName() {
+      const answer = await getProfile();
+      if (answer.kind === 'refused') log.debug('profile refused', answer.error);
+      if (!live || answer.kind !== 'ok' || !answer.body.user) return;
+      const { user } = answer.body;
+      void CredentialStore.write({ accountType: user.accountType });
+      setNameInfo(user.firstName, user.username);
+      setFirstName(user.firstName);
+    }
+    void getOwnName();
+    return () => {
+      live = false;
+    };
+    // The profile loads once per showing of the home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function press(tile: Tile) {
+    if (tile.action === 'switchRole') void switchAccountType(navigator, '2', 'defaultView');
+    else if (tile.action) navigator.push({ id: tile.action });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={images.smallButton} style={styles.header} resizeMode="stretch">
+        <Text style={styles.greeting} role="heading">{`Tervetuloa, ${firstName}!`}</Text>
+      </ImageBackground>
+      <ImageBackground source={images.bgSettings} style={styles.menu} resizeMode="cover">
+        {[0, 2, 4, 6].map((first) => (
+          <View key={first} style={styles.row}>
+            {tiles.slice(first, first + 2).map((tile) => (
+              <Pressable
+                key={tile.label}
+                role="button"
+                onPress={() => press(tile)}
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              >
+                <Image source={tile.icon} style={styles.icon} resizeMode="contain" />
+                <Text style={styles.label}>{tile.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ImageBackground>
+      <Pressable
+        role="button"
+        onPress={() => void logOut(navigator)}
+        style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
+      >
+        <ImageBackground source={images.settingsButton} style={styles.footerInner} resizeMode="stretch">
+          <Text style={styles.footerText}>KIRJAUDU ULOS</Text>
+        </ImageBackground>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  header: {
+    height: '10%',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.white,
+  },
+  greeting: { color: colors.white, fontStyle: 'italic', fontSize: font(18) },
+  menu: { flex: 1, padding: 10, gap: 10 },
+  row: { flex: 1, flexDirection: 'row', gap: 10 },
+  tile: {
+    flex: 1,
+    backgroundColor: 'rgba(5, 15, 35, 0.55)',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 6,
+  },
+  pressed: { backgroundColor: 'rgba(5, 15, 35, 0.85)' },
+  icon: { width: font(30), height: font(30) },
+  label: { color: colors.white, fontSize: font(8), textAlign: 'center' },
+  footer: { height: '10%' },
+  footerInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: colors.white, fontSize: font(14), letterSpacing: 2, fontWeight: '600' },
+});

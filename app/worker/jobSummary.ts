@@ -1,0 +1,77 @@
+import { date, startAndEndTime } from '../shell/dateTexts';
+import type { Work } from '../shell/records';
+
+// The texts every job summary is built from: when, how the employer is rated, how far.
+
+const noBreakSpace = '\u00A0';
+const earthRadiusKm = 6371;
+
+/** One decimal, a tie rounded up. toPrecision first drops float noise like 1.4999999999999998. */
+function oneDecimal(value: number): string {
+  const tenths = Math.round(Number((value * 10).toPrecision(12)));
+  return (tenths / 10).toFixed(1);
+}
+
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+export function getTime(work: Work): string {
+  const { type, start_date, end_date } = work.workDate ?? { type: '', start_date: '', end_date: '' };
+  if (type === 'ASAP') return 'Mahdollisimman pian';
+  return `${startAndEndTime(start_date, end_date)},${noBreakSpace}${date(start_date)}`;
+}
+
+/** "4.5★"; nothing when the employer has no ratings. */
+export function getStarAverage(work: Work): string {
+  const sum = toNumber(work.employer?.starSum);
+  const count = toNumber(work.employer?.starCount);
+  if (!Number.isFinite(sum) || !Number.isFinite(count) || sum === 0 || count === 0) return '';
+  return `${oneDecimal(sum / count)}★`;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The list form is "12.3 km", or "Ei saatavilla" without the phone's position; the map's
+ * job window adds " (12.3 km)" after the city, or nothing.
+ */
+export function getDistance(work: Work, ownPosition: Position | null, form: 'list' | 'map'): string {
+  const coordinates = work.coordinates;
+  const km =
+    ownPosition && coordinates
+      ? twoPointDistance(
+          ownPosition.latitude,
+          ownPosition.longitude,
+          coordinates.latitude,
+          coordinates.longitude,
+        )
+      : '';
+  if (form === 'list') return km === '' ? 'Ei saatavilla' : `${km} km`;
+  return km === '' ? '' : ` (${km} km)`;
+}
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in km by the haversine formula, one decimal; '' for a non-number. */
+export function twoPointDistance(
+  latitude1: number | string,
+  longitude1: number | string,
+  latitude2: number | string,
+  longitude2: number | string,
+): string {
+  const [lat1, lon1, lat2, lon2] = [latitude1, longitude1, latitude2, longitude2].map(toNumber);
+  if (![lat1, lon1, lat2, lon2].every(Number.isFinite)) return '';
+  const dLat = radians(lat2 - lat1);
+  const dLon = radians(lon2 - lon1);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLon / 2) ** 2;
+  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return oneDecimal(earthRadiusKm * c);
+}

@@ -1,0 +1,127 @@
+// Startup of the web app beside an empty Expo page built the same way, in one run:
+// the gzip size of the JavaScript loaded before the first screen shows, and the time
+// until it is visible in headless Chromium (median of several loads).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/chromium';
+
+const root = resolve(__dirname, '..');
+const loads = Number(process.env.BENCH_LOADS ?? 7);
+const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function exportWeb(projectDir: string, outDir: string) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: exportEnv,
+    stdio: 'ignore',
+  });
+}
+
+/** An Expo project that shows one text and nothing else, resolving our node_modules. */
+function writeEmptyProject(dir: string) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'empty', main: 'index.js' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty' } }));
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      "registerRootComponent(() => <Text>Tyhjä sivu</Text>);",
+    ].join('\n'),
+  );
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    try {
+      const body = readFileSync(file.startsWith(dir) ? file : join(dir, 'index.html'));
+      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(readFileSync(join(dir, 'index.html')));
+    }
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+async function measure(dir: string, visibleText: string) {
+  const server = await serve(dir);
+  const { port } = server.address() as AddressInfo;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const times: number[] = [];
+  let gzipBytes = 0;
+  try {
+    for (let i = 0; i < loads; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const scripts: Promise<number>[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') {
+          scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+        }
+      });
+      const started = Date.now();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.getByText(visibleText).first().waitFor({ state: 'visible' });
+      times.push(Date.now() - started);
+      gzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  times.sort((a, b) => a - b);
+  return { gzipKB: gzipBytes / 1024, medianMs: times[Math.floor(times.length / 2)] };
+}
+
+async function main() {
+  const work = join(root, '.bench');
+  const appOut = join(work, 'app-web');
+  const emptyDir = join(work, 'empty');
+  const emptyOut = join(work, 'empty-web');
+  exportWeb(root, appOut);
+  writeEmptyProject(emptyDir);
+  exportWeb(emptyDir, emptyOut);
+
+  const app = await measure(appOut, 'käyttämään');
+  const empty = await measure(emptyOut, 'Tyhjä sivu');
+  const row = (name: string, m: { gzipKB: number; medianMs: number }) =>
+    `${name.padEnd(18)} ${m.gzipKB.toFixed(1).padStart(8)} KB gzip ${String(m.medianMs).padStart(7)} ms`;
+  console.log(`Startup in headless Chromium (median of ${loads} loads)`);
+  console.log(row('app intro', app));
+  console.log(row('empty Expo page', empty));
+  console.log(
+    `JS target ≤ 300 KB: ${app.gzipKB <= 300 ? 'met' : 'MISSED'}; ` +
+      `time ratio ${(app.medianMs / empty.medianMs).toFixed(2)} (target ≤ 1.5): ` +
+      `${app.medianMs <= 1.5 * empty.medianMs ? 'met' : 'MISSED'}`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

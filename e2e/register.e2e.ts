@@ -1,0 +1,25 @@
+import { openApp } from './support/flows';
+import { alertDialog, expect, sceneIds, test } from './support/test';
+
+test('registration refuses a short password pair and signs a new employer in', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
+
+  await page.getByLabel('Käyttäjätunnus').fill(`uusi-${Date.now().toString(36)}`);
+  await page.getByLabel('Salasana', { exact: true }).fill('abcd');
+  await page.getByLabel('Vahvista salasana').fill('abcd');
+  await page.getByRole('button', { name: 'Rekisteröidy' }).click();
+  const alert = alertDialog(page);
+  await expect(alert).toContainText('Virheellinen syöte');
+  await expect(alert).toContainText('Tarkista annetut tiedot');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByRole('radio', { name: 'Työnteettäjä' }).click();
+  await page.getByLabel('Salasana', { exact: true }).fill('salasana-1');
+  await page.getByLabel('Vahvista salasana').fill('salasana-1');
+  await page.getByRole('button', { name: 'Rekisteröidy' }).click();
+
+  await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployer']);
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  expect(Object.keys(stored).sort()).toEqual(['accessToken', 'refreshToken']);
+});

@@ -1,0 +1,41 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export interface SeededUser {
+  id: string;
+  username: string;
+  password: string;
+  firstName: string;
+}
+
+let counter = 0;
+
+/** A fresh user straight in the database, through the test-only route of the local server. */
+export async function seedUser(
+  request: APIRequestContext,
+  options: { accountType: '1' | '2'; identified: boolean; firstName?: string },
+): Promise<SeededUser> {
+  counter += 1;
+  const username = `e2e-${options.accountType}-${Date.now().toString(36)}-${counter}`;
+  const password = 'salasana-123';
+  const firstName = options.firstName ?? (options.accountType === '1' ? 'Eeva' : 'Tuomas');
+  const response = await request.post('/test/users', {
+    data: { username, password, firstName, accountType: options.accountType, identified: options.identified },
+  });
+  if (!response.ok()) throw new Error(`seeding failed: ${response.status()} ${await response.text()}`);
+  const { id } = (await response.json()) as { id: string };
+  return { id, username, password, firstName };
+}
+
+/** Sends a push notification to every web device of the user, as the server would. */
+export async function sendPush(
+  request: APIRequestContext,
+  userId: string,
+  message: string,
+  clickAction: unknown,
+): Promise<number> {
+  const response = await request.post('/test/push', {
+    data: { userId, message, click_action: clickAction },
+  });
+  const { sent } = (await response.json()) as { sent: number };
+  return sent;
+}

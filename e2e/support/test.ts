@@ -1,0 +1,43 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+// The browser writes its own console line for every answer with an error status; the
+// tests provoke such answers on purpose, so those lines alone are not faults.
+const httpStatusLine = /^Failed to load resource: the server responded with a status of \d+/;
+
+/** Every test fails on a page error, a console error or an unhandled promise rejection. */
+export const test = base.extend<{ guard: void }>({
+  guard: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !httpStatusLine.test(message.text())) {
+          faults.push(`console error: ${message.text()}`);
+        }
+      });
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (event) => {
+          console.error(`unhandled rejection: ${String(event.reason)}`);
+        });
+      });
+      await use();
+      expect(faults, 'the page reported faults').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The route ids of the scene stack, bottom first. */
+export async function sceneIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid="scene-stack"] > [data-testid^="scene-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace(/^scene-/, ''));
+}
+
+/** The open alert dialog. */
+export function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}

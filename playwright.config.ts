@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromiumPath } from './e2e/support/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 8765);
+// Workers load this file again: keep the one database the server was started with.
+process.env.KORVO_E2E_DB ??= join(mkdtempSync(join(tmpdir(), 'korvo-e2e-')), 'e2e.db');
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  workers: 3,
+  reporter: process.env.CI ? 'list' : 'line',
+  use: {
+    baseURL: `http://localhost:${port}`,
+    // A common Android phone: density 2.625 gives the scale factor 1.8.
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2.625,
+    locale: 'fi-FI',
+    timezoneId: 'Europe/Helsinki',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-gpu',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: {
+    command: `npx tsx server/main.ts --test --port ${port} --db ${process.env.KORVO_E2E_DB}`,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

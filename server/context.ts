@@ -1,0 +1,34 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { LoginLimiter } from './auth/loginLimiter';
+import type { PushHub } from './push/hub';
+import type { Repos } from './repos';
+
+export interface Settings {
+  testMode: boolean;
+  dataDir: string;
+  webRoot?: string;
+  scryptCost: number;
+}
+
+export interface ChatChannel {
+  /** Sends the job's whole message list to everyone in its room. */
+  broadcast(workId: string): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    repos: Repos;
+    pushHub: PushHub;
+    chatChannel: ChatChannel;
+    loginLimiter: LoginLimiter;
+    checkPassword(password: string, stored: string | undefined): Promise<boolean>;
+    hashPassword(password: string): Promise<string>;
+    /** onRequest hook of signed routes: sets `request.userId` or answers 401. */
+    authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  }
+  interface FastifyRequest {
+    /** The signed-in user; set by `authenticate`, empty on anonymous routes. */
+    userId: string;
+  }
+}

@@ -1,0 +1,159 @@
+import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version up; PRAGMA user_version remembers where a file stands.
+// Append new entries, never edit old ones: existing demo databases must keep migrating.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    account_type TEXT NOT NULL CHECK (account_type IN ('1', '2')),
+    terms TEXT NOT NULL DEFAULT '',
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    date_of_birth TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    street_address TEXT NOT NULL DEFAULT '',
+    postal_code TEXT NOT NULL DEFAULT '',
+    locality TEXT NOT NULL DEFAULT '',
+    profile_image TEXT NOT NULL DEFAULT '',
+    distance TEXT NOT NULL DEFAULT '',
+    interests TEXT NOT NULL DEFAULT '{"allJobs":true,"cleaning":false,"windowCleaning":false,"snowClearing":false,"helpingWithPets":false,"other":false}',
+    motto TEXT NOT NULL DEFAULT '',
+    school TEXT NOT NULL DEFAULT '',
+    hobbies TEXT NOT NULL DEFAULT '',
+    previous_job_history TEXT NOT NULL DEFAULT '',
+    bank_account_number TEXT NOT NULL DEFAULT '',
+    star_sum INTEGER NOT NULL DEFAULT 0,
+    star_count INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE tupas (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    bank TEXT NOT NULL,
+    identified_at INTEGER NOT NULL
+  );
+  CREATE INDEX tupas_user ON tupas(user_id);
+
+  -- Only SHA-256 digests of tokens are kept: a copied database file signs nobody in.
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+
+  -- A device token belongs to one user at a time: registering it again moves it.
+  CREATE TABLE push_devices (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    os TEXT NOT NULL,
+    registered_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_devices_user ON push_devices(user_id);
+
+  CREATE TABLE works (
+    id TEXT PRIMARY KEY,
+    employer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    work_type TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    duration TEXT NOT NULL DEFAULT '',
+    payment TEXT NOT NULL DEFAULT '',
+    street TEXT NOT NULL DEFAULT '',
+    postal_code TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    employer_has_tools INTEGER NOT NULL DEFAULT 0,
+    latitude REAL,
+    longitude REAL,
+    date_type TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    paid INTEGER NOT NULL DEFAULT 0,
+    completed INTEGER NOT NULL DEFAULT 0,
+    accepted_employee TEXT NOT NULL DEFAULT '',
+    -- review / stars: the employer's word on the employee; employee_*: the other way round
+    review TEXT NOT NULL DEFAULT '',
+    stars INTEGER,
+    employee_review TEXT NOT NULL DEFAULT '',
+    employee_stars INTEGER,
+    created_at INTEGER NOT NULL,
+    paid_at INTEGER
+  );
+  CREATE INDEX works_employer ON works(employer_id);
+  CREATE INDEX works_paid ON works(paid);
+
+  CREATE TABLE applyers (
+    work_id TEXT NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    applied_at INTEGER NOT NULL,
+    PRIMARY KEY (work_id, user_id)
+  );
+  CREATE INDEX applyers_user ON applyers(user_id);
+
+  CREATE TABLE work_images (
+    work_id TEXT NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+    number INTEGER NOT NULL CHECK (number BETWEEN 1 AND 4),
+    stored_at INTEGER NOT NULL,
+    PRIMARY KEY (work_id, number)
+  );
+
+  CREATE TABLE payments (
+    id TEXT PRIMARY KEY,
+    work_id TEXT NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    card_token TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX payments_work ON payments(work_id);
+
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    work_id TEXT NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+    sender_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL,
+    username TEXT NOT NULL,
+    message TEXT NOT NULL,
+    date TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX chat_messages_work ON chat_messages(work_id, id);
+  `,
+];
+
+export function openDb(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db) {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function newId(): string {
+  // 24 hex digits: the id form the app has always seen in `_id`
+  return crypto.randomBytes(12).toString('hex');
+}

@@ -1,0 +1,18 @@
+import type { Db } from '../db';
+import { chatRepo } from './chat';
+import { devicesRepo } from './devices';
+import { tokensRepo } from './tokens';
+import { usersRepo } from './users';
+import { worksRepo } from './works';
+
+export function createRepos(db: Db) {
+  return {
+    users: usersRepo(db),
+    tokens: tokensRepo(db),
+    devices: devicesRepo(db),
+    works: worksRepo(db),
+    chat: chatRepo(db),
+  };
+}
+
+export type Repos = ReturnType<typeof createRepos>;

@@ -1,0 +1,106 @@
+import fastifyStatic from '@fastify/static';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendError, texts } from './errors';
+
+const baseScriptSrc = "'self'";
+
+/**
+ * The policy of every HTML answer. react-native-web writes inline styles, hence
+ * 'unsafe-inline' for styles only; inline scripts are allowed solely by their hashes.
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+  const scriptSrc = [baseScriptSrc, ...scriptHashes.map((h) => `'sha256-${h}'`)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${scriptSrc}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "frame-src 'self'",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Hashes of the inline scripts of a page, for script-src. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const [, attributes, body] = match;
+    if (/\ssrc\s*=/i.test(attributes) || body.length === 0) continue;
+    hashes.push(crypto.createHash('sha256').update(body).digest('base64'));
+  }
+  return hashes;
+}
+
+/** Paths the single-page fallback never answers: they belong to the server's own routes. */
+const serverPaths = /^\/(api|images|push|socket\.io|test|login|stripePaymentPost)(\/|$|\?)/;
+
+function wantsPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0];
+  if (pathname === '/') return true;
+  if (serverPaths.test(pathname)) return false;
+  if (path.posix.extname(pathname) !== '') return false;
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+/** Reads index.html anew when the build changes it. */
+function indexPage(webRoot: string) {
+  const file = path.join(webRoot, 'index.html');
+  let cached: { mtimeMs: number; html: string; csp: string } | undefined;
+  return () => {
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(file);
+    } catch {
+      return undefined;
+    }
+    if (!cached || cached.mtimeMs !== stat.mtimeMs) {
+      const html = fs.readFileSync(file, 'utf8');
+      cached = { mtimeMs: stat.mtimeMs, html, csp: contentSecurityPolicy(inlineScriptHashes(html)) };
+    }
+    return cached;
+  };
+}
+
+export async function registerWeb(app: FastifyInstance, webRoot: string | undefined) {
+  const index = webRoot ? indexPage(path.resolve(webRoot)) : () => undefined;
+  const htmlPolicy = () => index()?.csp ?? contentSecurityPolicy();
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', htmlPolicy());
+    return payload;
+  });
+
+  if (webRoot && fs.existsSync(webRoot)) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(webRoot),
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      // index.html changes with every build; the hashed bundles may be cached
+      setHeaders(res, filePath) {
+        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const page = wantsPage(request) ? index() : undefined;
+    if (!page) return sendError(reply, 404, texts.notFound);
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(page.html);
+  });
+}
