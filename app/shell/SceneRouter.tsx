@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
@@ -21,29 +21,28 @@ export default function SceneRouter() {
     routes: stack.getCurrentRoutes(),
     transition: 'none',
   }));
-  const user = useRef('');
-  const username = useRef('');
   const [, setRouterState] = useState(0);
 
-  const callbacks = useMemo<RouterCallbacks>(
-    () => ({
+  // The signed-in user lives as long as the router; a change re-renders the scenes.
+  const [callbacks] = useState<RouterCallbacks>(() => {
+    const session = { user: '', username: '' };
+    return {
       setUser(id) {
-        user.current = id;
+        session.user = id;
         setRouterState((n) => n + 1);
       },
       setNameInfo(_firstName, name) {
-        username.current = name;
+        session.username = name;
         setRouterState((n) => n + 1);
       },
-      getUser: () => user.current,
-      getUsername: () => username.current,
+      getUser: () => session.user,
+      getUsername: () => session.username,
       updateWorkList(work) {
         const detail = [...stack.getCurrentRoutes()].reverse().find((r) => r.id === 'jobDetailView');
         detail?.updateWorkList?.(work);
       },
-    }),
-    [stack],
-  );
+    };
+  });
   const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));
 
   useEffect(() => stack.subscribe((routes, transition) => setView({ routes, transition })), [stack]);

@@ -25,7 +25,7 @@ const slideMs = 260;
  */
 export function StackView<R extends Keyed>({ routes, transition, renderScene, testID }: Props<R>) {
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const [sliding, setSliding] = useState(false);
   const previousTop = useRef<string | undefined>(routes[routes.length - 1]?.key);
   const topKey = routes[routes.length - 1]?.key;

@@ -10,7 +10,7 @@ const halfPicture = { uri: 'half.png' };
 const sourcesOf = (testID: string) =>
   screen
     .getByTestId(testID)
-    .findAll((node) => node.props.source !== undefined && typeof node.type === 'string')
+    .queryAll((node) => node.props.source !== undefined)
     .map((node) => (node.props.source as { uri: string }).uri);
 
 describe('StarRating display mode', () => {

@@ -132,6 +132,6 @@ export function StarRating({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   cover: { position: 'absolute', top: 0, right: 0 },
-  zones: { ...StyleSheet.absoluteFillObject, flexDirection: 'row' },
+  zones: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   zone: { flex: 1 },
 });

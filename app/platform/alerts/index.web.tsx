@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webBackChain } from '../back/webBack';
@@ -54,7 +54,7 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
 
 export const AlertHost: AlertHostComponent = () => {
   const alert = useSyncExternalStore(subscribe, current, current);
-  const firstButton = useRef<View>(null);
+  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
 
   useEffect(() => {
     if (!alert) return;
@@ -118,16 +118,18 @@ export const AlertHost: AlertHostComponent = () => {
   );
 };
 
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...fill,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...fill,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
   card: {

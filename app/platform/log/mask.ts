@@ -39,7 +39,7 @@ function walk(value: unknown, path: Set<object>, depth: number): unknown {
     if (Array.isArray(value)) return value.map((item) => walk(item, path, depth + 1));
     const source: Record<string, unknown> =
       value instanceof Error
-        ? { name: value.name, message: value.message, ...value }
+        ? { ...value, name: value.name, message: value.message }
         : (value as Record<string, unknown>);
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(source)) {

@@ -86,7 +86,7 @@ async function channelFor(vibrateMs: number): Promise<string | null> {
   if (!made) {
     made = Notifications.setNotificationChannelAsync(id, {
       name: 'Ilmoitukset',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: Notifications.AndroidImportance.HIGH, // eslint-disable-line import/namespace -- re-exported enum the rule cannot follow
       enableVibrate: true,
       vibrationPattern: [0, vibrateMs],
     });

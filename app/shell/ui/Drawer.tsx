@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
  * outside it closes it; while closed it is not drawn and catches no touches.
  */
 export function Drawer({ visible, onClose, children }: Props) {
-  const drop = useRef(new Animated.Value(0)).current;
+  const [drop] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!visible) return;

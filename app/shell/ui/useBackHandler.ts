@@ -6,7 +6,9 @@ import type { Navigator } from '../navigator';
 /** Installs a back handler while the screen lives; the newest installed is asked first. */
 export function useBackHandler(handler: () => boolean) {
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => addBackHandler(() => latest.current()), []);
 }
 
