@@ -83,10 +83,19 @@ async function measure(dir: string, visibleText: string) {
           scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
         }
       });
-      const started = Date.now();
+      // Noted inside the page, since navigation start: a poll from outside would round the time up.
+      // A text script: tsx would wrap a function in helpers that the page does not have.
+      await page.addInitScript(`
+        const observer = new MutationObserver(() => {
+          if (!document.body || !document.body.innerText.includes(${JSON.stringify(visibleText)})) return;
+          window.visibleAt = performance.now();
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      `);
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.getByText(visibleText).first().waitFor({ state: 'visible' });
-      times.push(Date.now() - started);
+      times.push(Math.round(await page.evaluate('window.visibleAt')));
       gzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
       await context.close();
     }

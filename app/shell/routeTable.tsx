@@ -1,19 +1,42 @@
-import type { ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 
-import { EmployerHome } from '../employer/EmployerHome';
 import { IntroScreen } from '../onboarding/IntroScreen';
-import { LoginScreen } from '../onboarding/LoginScreen';
-import { RegisterScreen } from '../onboarding/RegisterScreen';
-import { EmployeeHome } from '../worker/EmployeeHome';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
 import { EmptyScene } from './ui/EmptyScene';
 
 type SceneBuilder = (navigator: Navigator, route: Route, router: RouterCallbacks) => ReactElement;
 
+/**
+ * A screen loaded on first use: the web build then fetches only the intro's code before
+ * the first page shows. Phone bundles hold everything, so there it costs nothing.
+ */
+function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string) {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const LoginScreen = lazyScreen<{ navigator: Navigator; setUser(id: string): void }>(
+  () => import('../onboarding/LoginScreen'),
+  'LoginScreen',
+);
+const RegisterScreen = lazyScreen<{ navigator: Navigator; setUser(id: string): void }>(
+  () => import('../onboarding/RegisterScreen'),
+  'RegisterScreen',
+);
+const EmployerHome = lazyScreen<{
+  navigator: Navigator;
+  setNameInfo: RouterCallbacks['setNameInfo'];
+}>(() => import('../employer/EmployerHome'), 'EmployerHome');
+const EmployeeHome = lazyScreen<{
+  navigator: Navigator;
+  setNameInfo: RouterCallbacks['setNameInfo'];
+}>(() => import('../worker/EmployeeHome'), 'EmployeeHome');
+
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   introMain: (navigator) => <IntroScreen navigator={navigator} />,
-  login: (navigator, _route, router) => <LoginScreen navigator={navigator} setUser={router.setUser} />,
+  login: (navigator, _route, router) => (
+    <LoginScreen navigator={navigator} setUser={router.setUser} />
+  ),
   register: (navigator, _route, router) => (
     <RegisterScreen navigator={navigator} setUser={router.setUser} />
   ),
@@ -25,7 +48,15 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   ),
 };
 
-export function buildScene(navigator: Navigator, route: Route, router: RouterCallbacks): ReactElement {
+export function buildScene(
+  navigator: Navigator,
+  route: Route,
+  router: RouterCallbacks,
+): ReactElement {
   const build = routeTable[route.id as RouteId];
-  return build ? build(navigator, route, router) : <EmptyScene navigator={navigator} />;
+  return (
+    <Suspense fallback={null}>
+      {build ? build(navigator, route, router) : <EmptyScene navigator={navigator} />}
+    </Suspense>
+  );
 }
