@@ -7,20 +7,20 @@ import { defaultScryptCost, hashPassword, passwordChecker } from './auth/passwor
 import './context';
 import { openDb } from './db';
 import { frameworkError, installErrorHandling } from './errors';
+import { pictureStore } from './pictures';
 import { pushHub } from './push/hub';
-import { attachChat } from './realtime';
 import { createRepos } from './repos';
-import chatRoutes from './routes/chat';
 import identifyRoutes from './routes/identify';
 import loginRoutes from './routes/login';
 import profileRoutes from './routes/profile';
 import pushRoutes from './routes/push';
+import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
-import { registerWeb } from './web';
+import { registerWeb, securityHeaders, webIndex } from './web';
 
 export interface BuildOptions {
   dbPath: string;
-  /** Adds the routes that let tests drive the server (POST /test/push). */
+  /** Adds the routes that let tests drive the server (POST /test/users, POST /test/push). */
   testMode?: boolean;
   /** The web build to serve; absent: API only. */
   webRoot?: string;
@@ -29,6 +29,8 @@ export interface BuildOptions {
   /** log2 of scrypt's N for new password hashes. */
   scryptCost?: number;
   logger?: FastifyServerOptions['logger'];
+  /** The clock of token expiry and the login limiter; tests move it forward. */
+  now?: () => number;
 }
 
 export const jsonBodyLimit = 512 * 1024;
@@ -46,7 +48,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   fs.mkdirSync(options.dataDir, { recursive: true });
   const db = openDb(options.dbPath);
-  const repos = createRepos(db);
+  const repos = createRepos(db, options.now);
   const scryptCost = options.scryptCost ?? defaultScryptCost;
 
   app.decorate('settings', {
@@ -57,14 +59,16 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   });
   app.decorate('repos', repos);
   app.decorate('pushHub', pushHub(repos.devices, app.log));
-  app.decorate('loginLimiter', loginLimiter());
+  app.decorate('pictures', pictureStore(options.dataDir));
+  app.decorate('loginLimiter', loginLimiter({ now: options.now }));
   app.decorate('checkPassword', passwordChecker(scryptCost));
   app.decorate('hashPassword', (password: string) => hashPassword(password, scryptCost));
   app.decorate('authenticate', authenticator(repos.tokens));
   app.decorateRequest('userId', '');
-  app.decorate('chatChannel', attachChat(app));
 
   installErrorHandling(app);
+  const index = webIndex(options.webRoot);
+  app.addHook('onSend', securityHeaders(index));
 
   app.register(fastifyMultipart, {
     limits: {
@@ -82,9 +86,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(usersRoutes);
   app.register(profileRoutes);
   app.register(pushRoutes);
-  app.register(chatRoutes);
   app.register(identifyRoutes);
-  app.register(async (instance) => registerWeb(instance, options.webRoot));
+  if (options.testMode) app.register(testRoutes);
+  app.register(async (instance) => registerWeb(instance, options.webRoot, index));
 
   repos.tokens.purgeExpired();
   const timers = [

@@ -1,5 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { LoginLimiter } from './auth/loginLimiter';
+import type { PictureStore } from './pictures';
 import type { PushHub } from './push/hub';
 import type { Repos } from './repos';
 
@@ -10,17 +11,12 @@ export interface Settings {
   scryptCost: number;
 }
 
-export interface ChatChannel {
-  /** Sends the job's whole message list to everyone in its room. */
-  broadcast(workId: string): void;
-}
-
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     repos: Repos;
     pushHub: PushHub;
-    chatChannel: ChatChannel;
+    pictures: PictureStore;
     loginLimiter: LoginLimiter;
     checkPassword(password: string, stored: string | undefined): Promise<boolean>;
     hashPassword(password: string): Promise<string>;

@@ -41,6 +41,12 @@ const byCode: Record<string, string> = {
   FST_MP_PREMATURE_CLOSE: 'Lähetys katkesi kesken',
 };
 
+/** A framework or plugin error that this module answers with its own Finnish text. */
+export function hasKnownCode(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && Object.hasOwn(byCode, code);
+}
+
 interface ValidationIssue {
   keyword: string;
   instancePath: string;

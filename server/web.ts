@@ -69,18 +69,30 @@ function indexPage(webRoot: string) {
   };
 }
 
-export async function registerWeb(app: FastifyInstance, webRoot: string | undefined) {
-  const index = webRoot ? indexPage(path.resolve(webRoot)) : () => undefined;
-  const htmlPolicy = () => index()?.csp ?? contentSecurityPolicy();
+export type IndexPage = () => { html: string; csp: string } | undefined;
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+export function webIndex(webRoot: string | undefined): IndexPage {
+  return webRoot ? indexPage(path.resolve(webRoot)) : () => undefined;
+}
+
+/**
+ * Root-level onSend hook: the headers of every answer. An HTML page that sets its own policy
+ * (for its own inline scripts) keeps it; every other page gets the web build's.
+ */
+export function securityHeaders(index: IndexPage) {
+  return async (_request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', htmlPolicy());
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('Content-Security-Policy', index()?.csp ?? contentSecurityPolicy());
+    }
     return payload;
-  });
+  };
+}
 
+/** The web build's files and the single-page fallback. */
+export async function registerWeb(app: FastifyInstance, webRoot: string | undefined, index: IndexPage) {
   if (webRoot && fs.existsSync(webRoot)) {
     await app.register(fastifyStatic, {
       root: path.resolve(webRoot),
@@ -88,8 +100,8 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | undefi
       index: false,
       wildcard: true,
       // index.html changes with every build; the hashed bundles may be cached
-      setHeaders(res, filePath) {
-        if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+      setHeaders(reply, filePath) {
+        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
       },
     });
   }

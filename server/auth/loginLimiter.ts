@@ -1,11 +1,19 @@
 /**
- * Counts failed logins per username and per client address in a sliding window. Kept in memory:
- * the local server is one process, and a restart forgetting the counts is acceptable.
+ * Counts failed logins in a sliding window, per username and client address together, so that
+ * someone guessing from one address cannot lock the account's owner out everywhere. A looser cap
+ * per address stops one client from trying a few passwords on each of many names. Kept in
+ * memory: the local server is one process, and a restart forgetting the counts is acceptable.
  */
 export function loginLimiter(
-  options: { maxFailures?: number; windowMs?: number; now?: () => number } = {},
+  options: {
+    maxFailures?: number;
+    maxFailuresPerAddress?: number;
+    windowMs?: number;
+    now?: () => number;
+  } = {},
 ) {
   const maxFailures = options.maxFailures ?? 10;
+  const maxPerAddress = options.maxFailuresPerAddress ?? 100;
   const windowMs = options.windowMs ?? 15 * 60 * 1000;
   const now = options.now ?? Date.now;
   const failures = new Map<string, number[]>();
@@ -24,19 +32,38 @@ export function loginLimiter(
     for (const key of [...failures.keys()]) recent(key);
   }
 
-  const keys = (username: string, address: string) => [`user:${username}`, `addr:${address}`];
+  // JSON keeps a name holding the separator from colliding with another pair.
+  const pairKey = (username: string, address: string) => JSON.stringify(['pair', username, address]);
+  const addressKey = (address: string) => JSON.stringify(['addr', address]);
+
+  function blocked(username: string, address: string): boolean {
+    return (
+      recent(pairKey(username, address)).length >= maxFailures ||
+      recent(addressKey(address)).length >= maxPerAddress
+    );
+  }
 
   return {
-    blocked(username: string, address: string): boolean {
-      return keys(username, address).some((key) => recent(key).length >= maxFailures);
-    },
-    fail(username: string, address: string) {
+    blocked,
+    /**
+     * Counts the attempt as a failure before the password is checked, so that many attempts
+     * sent at once cannot all slip past the limit. Answers undefined when the limit is
+     * reached; otherwise a function that withdraws the count once the password proved right.
+     */
+    attempt(username: string, address: string): (() => void) | undefined {
+      if (blocked(username, address)) return undefined;
       prune();
-      for (const key of keys(username, address)) failures.set(key, [...recent(key), now()]);
-    },
-    /** A success clears the name's count; the address keeps its own, or one good account would reset it. */
-    succeed(username: string) {
-      failures.delete(`user:${username}`);
+      const at = now();
+      const pair = pairKey(username, address);
+      const addr = addressKey(address);
+      for (const key of [pair, addr]) failures.set(key, [...recent(key), at]);
+      return () => {
+        // the address keeps its other counts, or one good account would reset it
+        failures.delete(pair);
+        const times = failures.get(addr);
+        const index = times?.indexOf(at) ?? -1;
+        if (times && index >= 0) times.splice(index, 1);
+      };
     },
   };
 }

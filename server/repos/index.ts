@@ -5,10 +5,10 @@ import { tokensRepo } from './tokens';
 import { usersRepo } from './users';
 import { worksRepo } from './works';
 
-export function createRepos(db: Db) {
+export function createRepos(db: Db, now: () => number = Date.now) {
   return {
     users: usersRepo(db),
-    tokens: tokensRepo(db),
+    tokens: tokensRepo(db, now),
     devices: devicesRepo(db),
     works: worksRepo(db),
     chat: chatRepo(db),

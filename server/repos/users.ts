@@ -111,10 +111,13 @@ export interface NewUser {
 
 export type ProfileUpdate = Partial<Record<ProfileTextField, string>> & {
   jobsIAmInterestedOf?: Interests;
+  /** A new sign-in name; the update throws a SQLite UNIQUE error when it is taken. */
+  username?: string;
 };
 
 export function usersRepo(db: Db) {
   const byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?');
+  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users');
   const byName = db.prepare<[string], { id: string; password_hash: string }>(
     'SELECT id, password_hash FROM users WHERE username = ?',
   );
@@ -186,6 +189,10 @@ export function usersRepo(db: Db) {
       return row && { id: row.id, passwordHash: row.password_hash };
     },
 
+    count(): number {
+      return count.get()?.n ?? 0;
+    },
+
     exists(id: string): boolean {
       return byId.get(id) !== undefined;
     },
@@ -207,6 +214,10 @@ export function usersRepo(db: Db) {
         if (value === undefined) continue;
         sets.push(`${spec.column} = @${field}`);
         values[field] = value;
+      }
+      if (update.username !== undefined) {
+        sets.push('username = @username');
+        values.username = update.username;
       }
       if (update.jobsIAmInterestedOf) {
         sets.push('interests = @interests');

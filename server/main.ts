@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildApp } from './app';
+import { loadDemo } from './demo';
+
+const usage = 'usage: tsx server/main.ts [--demo] [--test] [--port N] [--db FILE] [--web DIR]';
+const repoRoot = path.resolve(__dirname, '..');
+
+function options() {
+  try {
+    return parseArgs({
+      options: {
+        demo: { type: 'boolean', default: false },
+        test: { type: 'boolean', default: false },
+        port: { type: 'string' },
+        db: { type: 'string' },
+        web: { type: 'string' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }).values;
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${usage}`);
+    process.exit(2);
+  }
+}
+
+function portOf(text: string | undefined): number {
+  const port = Number(text ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`not a port: ${text}\n${usage}`);
+    process.exit(2);
+  }
+  return port;
+}
+
+async function main() {
+  const args = options();
+  const testMode = args.test;
+  const dbPath = path.resolve(
+    args.db ??
+      (testMode
+        ? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'korvo-test-')), 'korvo.db')
+        : path.join(repoRoot, '.data', 'korvo.db')),
+  );
+  // Pictures live beside the database they belong to.
+  const dataDir = path.join(path.dirname(dbPath), `${path.basename(dbPath, path.extname(dbPath))}-files`);
+
+  const app = buildApp({
+    dbPath,
+    dataDir,
+    testMode,
+    webRoot: path.resolve(args.web ?? path.join(repoRoot, 'dist')),
+    // Test mode keeps the full scrypt cost: a login then costs about half a second, which the
+    // browser tests can afford, and they exercise the hashing that real accounts get.
+    logger: { level: 'warn', stream: process.stderr },
+  });
+  await app.ready();
+  if (args.demo && !testMode) await loadDemo(app);
+
+  let closing = false;
+  const close = (signal: string) => {
+    if (closing) process.exit(1);
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`${signal}: closing failed`, error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => close('SIGINT'));
+  process.on('SIGTERM', () => close('SIGTERM'));
+
+  await app.listen({ host: 'localhost', port: portOf(args.port ?? process.env.PORT) });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : portOf(args.port);
+  console.log(`Korvo: http://localhost:${port}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

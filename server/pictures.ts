@@ -1,0 +1,57 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif';
+
+const startsWith = (bytes: Buffer, signature: string, offset = 0) =>
+  bytes.length >= offset + signature.length &&
+  bytes.subarray(offset, offset + signature.length).equals(Buffer.from(signature, 'latin1'));
+
+/** The picture format by its first bytes; the name and media type a client gives prove nothing. */
+export function pictureType(bytes: Buffer): PictureType | undefined {
+  if (startsWith(bytes, '\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (startsWith(bytes, '\xff\xd8\xff')) return 'image/jpeg';
+  if (startsWith(bytes, 'GIF87a') || startsWith(bytes, 'GIF89a')) return 'image/gif';
+  if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8)) return 'image/webp';
+  return undefined;
+}
+
+export type PictureKind = 'profile' | 'work';
+
+// Names are record ids (24 hex digits), for job pictures followed by _1 to _4. Checked here as
+// well as in the routes, so that no caller can turn a name into a path outside the folder.
+const namePattern = /^[0-9a-f]{24}(_[1-4])?$/;
+
+export function pictureStore(dataDir: string) {
+  const fileOf = (kind: PictureKind, name: string) => {
+    if (!namePattern.test(name)) throw new Error('bad picture name');
+    return path.join(dataDir, 'pictures', kind, name);
+  };
+
+  return {
+    validName: (name: string) => namePattern.test(name),
+
+    /** Replaces the picture at once: a reader sees the old file or the new one, never half. */
+    async save(kind: PictureKind, name: string, bytes: Buffer) {
+      const file = fileOf(kind, name);
+      await fs.mkdir(path.dirname(file), { recursive: true });
+      const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
+      await fs.writeFile(temporary, bytes);
+      await fs.rename(temporary, file);
+    },
+
+    async read(kind: PictureKind, name: string): Promise<{ bytes: Buffer; type: PictureType } | undefined> {
+      let bytes: Buffer;
+      try {
+        bytes = await fs.readFile(fileOf(kind, name));
+      } catch {
+        return undefined;
+      }
+      const type = pictureType(bytes);
+      return type && { bytes, type };
+    },
+  };
+}
+
+export type PictureStore = ReturnType<typeof pictureStore>;

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, notFound } from '../errors';
+
+export const pushTexts = {
+  tokenInvalid: 'Laitetunnus on virheellinen',
+  full: 'Ilmoituskanavia on liikaa auki. Yritä myöhemmin uudelleen.',
+} as const;
+
+// Web device tokens are made by the browser build (64 hex digits); the stream may open before
+// the registration of the token has reached the server, so it is not looked up here.
+const streamTokenPattern = /^[\w:.-]{16,256}$/;
+
+/**
+ * The web build's push channel: a Server-Sent Events stream per device token. Every
+ * notification is one event whose data is `{"message": ..., "notification": {"click_action": ...}}`.
+ */
+export default async function pushRoutes(app: FastifyInstance) {
+  app.get<{ Params: { deviceToken: string } }>('/push/:deviceToken', async (request, reply) => {
+    const token = request.params.deviceToken;
+    if (!streamTokenPattern.test(token)) throw notFound(pushTexts.tokenInvalid);
+    const stream = reply.raw;
+    if (!app.pushHub.open(token, stream)) throw new ApiError(503, pushTexts.full);
+    reply.hijack();
+    stream.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Content-Type-Options': 'nosniff',
+      'X-Accel-Buffering': 'no',
+    });
+    // the browser's reconnect delay after a drop, and a first line so the stream opens at once
+    stream.write('retry: 3000\n: connected\n\n');
+  });
+}

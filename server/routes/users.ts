@@ -1,0 +1,155 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  accountTexts,
+  isUniqueViolation,
+  passwordMaxLength,
+  passwordProblem,
+  usernameMaxLength,
+  usernameProblem,
+} from '../auth/accountRules';
+import { ApiError, badRequest, forbidden, notFound } from '../errors';
+import type { AccountType } from '../repos/users';
+import { anything, objectBody, recordId, text } from './schemas';
+
+export const usersTexts = {
+  ambiguousBody: 'Pyynnössä tulee olla joko laitetunnus (token) tai tehtävä (workId ja userId)',
+  deviceTokenInvalid: 'Laitetunnus on virheellinen',
+  offerForOthers: 'Voit tarjoutua tehtävään vain omalla tunnuksellasi',
+  workNotFound: 'Tehtävää ei löytynyt',
+  ownWork: 'Et voi tarjoutua omaan tehtävääsi',
+  workNotOpen: 'Tehtävä ei ole enää haettavissa',
+} as const;
+
+/** Push service tokens: printable ASCII without spaces (FCM tokens carry ':' '-' '_'). */
+export const deviceTokenPattern = '^[\\x21-\\x7e]{8,4096}$';
+const osPattern = '^[A-Za-z0-9_-]{1,32}$';
+
+interface RegistrationBody {
+  username: string;
+  password: string;
+  passwordVerification: string;
+  accountType: AccountType;
+  terms: string;
+}
+
+interface PutUsersBody {
+  user?: unknown;
+  token?: { token: string; os: string };
+  workId?: string;
+  userId?: string;
+}
+
+interface DeviceTokenBody {
+  user?: unknown;
+  deviceToken?: string | null;
+  os?: string | null;
+}
+
+/** Creates an account, or throws the Finnish refusal. Shared with the test-only seeding route. */
+export async function createAccount(
+  app: FastifyInstance,
+  fields: { username: string; password: string; accountType: AccountType; terms?: string },
+): Promise<string> {
+  const problem = usernameProblem(fields.username) ?? passwordProblem(fields.password);
+  if (problem) throw badRequest(problem);
+  if (app.repos.users.usernameTaken(fields.username)) throw new ApiError(409, accountTexts.usernameTaken);
+  const passwordHash = await app.hashPassword(fields.password);
+  try {
+    return app.repos.users.create({ ...fields, passwordHash });
+  } catch (error) {
+    // a second registration of the same name that finished hashing first
+    if (isUniqueViolation(error)) throw new ApiError(409, accountTexts.usernameTaken);
+    throw error;
+  }
+}
+
+export default async function usersRoutes(app: FastifyInstance) {
+  app.post<{ Body: RegistrationBody }>(
+    '/api/users',
+    {
+      schema: {
+        body: objectBody(
+          {
+            username: text(usernameMaxLength * 4),
+            password: text(passwordMaxLength * 4),
+            passwordVerification: text(passwordMaxLength * 4),
+            accountType: { type: 'string', enum: ['1', '2'] },
+            terms: text(2048),
+          },
+          ['username', 'password', 'passwordVerification', 'accountType', 'terms'],
+        ),
+      },
+    },
+    async (request) => {
+      const { username, password, passwordVerification, accountType, terms } = request.body;
+      const problem = usernameProblem(username) ?? passwordProblem(password, passwordVerification);
+      if (problem) throw badRequest(problem);
+      const id = await createAccount(app, { username, password, accountType, terms });
+      return { id, ...app.repos.tokens.issue(id) };
+    },
+  );
+
+  app.get('/api/users', { onRequest: app.authenticate }, async (request) => ({ id: request.userId }));
+
+  // One path, two uses, told apart by the body: a push registration carries `token`, an offer
+  // to do a job carries `workId` and `userId`.
+  app.put<{ Body: PutUsersBody }>(
+    '/api/users',
+    {
+      onRequest: app.authenticate,
+      schema: {
+        body: objectBody({
+          user: anything,
+          token: objectBody(
+            {
+              token: { type: 'string', pattern: deviceTokenPattern },
+              os: { type: 'string', pattern: osPattern },
+            },
+            ['token', 'os'],
+          ),
+          workId: recordId,
+          userId: recordId,
+        }),
+      },
+    },
+    async (request) => {
+      const { token, workId, userId } = request.body;
+      const offer = workId !== undefined || userId !== undefined;
+      if (token && !offer) {
+        // The bearer decides whose device this is; the `user` record that comes along is not trusted.
+        app.repos.devices.register(request.userId, token.token, token.os);
+        return { registered: true };
+      }
+      if (token || workId === undefined || userId === undefined) throw badRequest(usersTexts.ambiguousBody);
+      if (userId !== request.userId) throw forbidden(usersTexts.offerForOthers);
+      const work = app.repos.works.facts(workId);
+      if (!work || !work.paid) throw notFound(usersTexts.workNotFound);
+      if (work.employerId === request.userId) throw forbidden(usersTexts.ownWork);
+      if (work.completed || work.acceptedEmployee !== '') throw new ApiError(409, usersTexts.workNotOpen);
+      app.repos.works.addApplyer(workId, request.userId);
+      return { applied: true };
+    },
+  );
+
+  app.put<{ Body: DeviceTokenBody }>(
+    '/api/users/devicetoken',
+    {
+      onRequest: app.authenticate,
+      schema: {
+        body: objectBody({
+          user: anything,
+          deviceToken: { type: ['string', 'null'], maxLength: 4096 },
+          os: { type: ['string', 'null'], maxLength: 64 },
+        }),
+      },
+    },
+    async (request) => {
+      const { deviceToken } = request.body;
+      // A phone that never got a push registration signs out with nothing to remove.
+      if (!deviceToken) return { removed: 0 };
+      const removed = app.repos.devices.remove(request.userId, deviceToken);
+      if (removed > 0) app.pushHub.closeDevice(deviceToken);
+      return { removed };
+    },
+  );
+}
