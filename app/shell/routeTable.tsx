@@ -30,6 +30,14 @@ const EmployeeHome = lazyScreen<{
   navigator: Navigator;
   setNameInfo: RouterCallbacks['setNameInfo'];
 }>(() => import('../worker/EmployeeHome'), 'EmployeeHome');
+const EmployerProfileWizard = lazyScreen<{ navigator: Navigator; getUser(): string }>(
+  () => import('../profile/EmployerProfileWizard'),
+  'EmployerProfileWizard',
+);
+const EmployeeProfileWizard = lazyScreen<{ navigator: Navigator }>(
+  () => import('../profile/EmployeeProfileWizard'),
+  'EmployeeProfileWizard',
+);
 
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
@@ -46,6 +54,10 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   settings: (navigator, _route, router) => (
     <EmployeeHome navigator={navigator} setNameInfo={router.setNameInfo} />
   ),
+  updateEmployer: (navigator, _route, router) => (
+    <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
+  ),
+  updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
 };
 
 export function buildScene(

@@ -10,6 +10,7 @@ import {
 } from '../keyboard/fake';
 import { logLines, resetLog } from '../log/fake';
 import { FAKE_API_URL } from '../origin/fake';
+import { fakePicker } from '../picker/fake';
 import {
   actionListenerCount,
   emitAction,
@@ -20,6 +21,7 @@ import {
   resetPush,
 } from '../push/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
+import { fakeWebView } from '../webview/fake';
 
 export type { ShownAlert } from '../alerts/fake';
 export type { LogLine } from '../log/fake';
@@ -36,9 +38,11 @@ export {
   emitRegistration,
   FAKE_API_URL,
   failNextLocalNotification,
+  fakePicker,
   fakePlainStore,
   fakePush,
   fakeSecretStore,
+  fakeWebView,
   keyboardDismissals,
   logLines,
   openAlerts,
@@ -58,4 +62,6 @@ export function resetPlatformFakes(): void {
   resetDensity();
   resetLog();
   resetPush();
+  fakePicker.reset();
+  fakeWebView.reset();
 }

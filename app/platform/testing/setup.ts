@@ -7,8 +7,10 @@ jest.mock('../density', () => jest.requireActual('../density/fake'));
 jest.mock('../keyboard', () => jest.requireActual('../keyboard/fake'));
 jest.mock('../log', () => jest.requireActual('../log/fake'));
 jest.mock('../origin', () => jest.requireActual('../origin/fake'));
+jest.mock('../picker', () => jest.requireActual('../picker/fake'));
 jest.mock('../push', () => jest.requireActual('../push/fake'));
 jest.mock('../storage', () => jest.requireActual('../storage/fake'));
+jest.mock('../webview', () => jest.requireActual('../webview/fake'));
 
 beforeEach(() => {
   jest.requireActual<typeof import('./index')>('./index').resetPlatformFakes();

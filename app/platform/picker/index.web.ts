@@ -1,0 +1,64 @@
+import { log } from '../log';
+import { fileNameOf, mediaTypeOf } from './naming';
+import type { AppendPicture, PickPicture } from './types';
+
+// The browser picks from files (or the camera, where the browser offers it) through a
+// hidden file input. Picked files are kept by their object address so that a picture
+// that has lost its `file` on the way still uploads.
+const picked = new Map<string, Blob>();
+
+export const pickPicture: PickPicture = () =>
+  new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let settled = false;
+    const finish = () => {
+      settled = true;
+      input.remove();
+    };
+    input.addEventListener('change', () => {
+      if (settled) return;
+      finish();
+      const file = input.files?.[0];
+      if (!file) {
+        resolve({ kind: 'cancelled' });
+        return;
+      }
+      try {
+        const uri = URL.createObjectURL(file);
+        picked.set(uri, file);
+        const name = fileNameOf(uri, file.name);
+        resolve({
+          kind: 'picked',
+          picture: { uri, name, type: mediaTypeOf(name, file.type), file },
+        });
+      } catch (error) {
+        resolve({ kind: 'failed', reason: String(error) });
+      }
+    });
+    input.addEventListener('cancel', () => {
+      if (settled) return;
+      finish();
+      resolve({ kind: 'cancelled' });
+    });
+    document.body.appendChild(input);
+    try {
+      input.click();
+    } catch (error) {
+      finish();
+      resolve({ kind: 'failed', reason: String(error) });
+    }
+  });
+
+export const appendPicture: AppendPicture = (form, field, picture) => {
+  const file = picture.file ?? picked.get(picture.uri);
+  if (file) {
+    form.append(field, file, picture.name);
+    return;
+  }
+  // Keeps the part and its place in the form; the server sees no new picture.
+  log.warn(`picture for ${field} is no longer available`);
+  form.append(field, '');
+};

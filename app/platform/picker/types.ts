@@ -1,0 +1,28 @@
+/** A picture the user picked: its local address, file name and media type. */
+export interface PickedPicture {
+  uri: string;
+  name: string;
+  type: string;
+  /** On the web: the picked file itself, which the form part carries. */
+  file?: Blob;
+}
+
+export type PickOutcome =
+  | { kind: 'picked'; picture: PickedPicture }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; reason: string };
+
+export interface PickOptions {
+  /** The title of the choice between the camera and the gallery. */
+  title: string;
+}
+
+/** Never rejects: a cancellation and a failure are outcomes of their own. */
+export type PickPicture = (options: PickOptions) => Promise<PickOutcome>;
+
+/** Appends a picked picture to a multipart form as a file part. */
+export type AppendPicture = (
+  form: FormData,
+  field: string,
+  picture: { uri: string; name: string; type: string; file?: Blob },
+) => void;

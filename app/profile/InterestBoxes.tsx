@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { InterestSet } from '../shell/records';
+import { colors, font } from '../shell/theme';
+import { checkAlljobs, type JobKind, select } from './interests';
+
+const rows: [keyof InterestSet, string][][] = [
+  [
+    ['allJobs', 'Kaikki työt'],
+    ['cleaning', 'Siivous'],
+  ],
+  [
+    ['snowClearing', 'Lumenluonti'],
+    ['windowCleaning', 'Ikkunanpesu'],
+  ],
+  [
+    ['helpingWithPets', 'Lemmikinhoito'],
+    ['other', 'Muu työ'],
+  ],
+];
+
+interface Props {
+  value: InterestSet;
+  onChange(next: InterestSet): void;
+}
+
+/** The six job-interest boxes in three rows of two; the whole half-row is the target. */
+export function InterestBoxes({ value, onChange }: Props) {
+  function tap(flag: keyof InterestSet) {
+    onChange(flag === 'allJobs' ? checkAlljobs(value) : select(value, flag as JobKind));
+  }
+  return (
+    <View style={styles.boxes}>
+      {rows.map((row) => (
+        <View key={row[0][0]} style={styles.row}>
+          {row.map(([flag, label]) => (
+            <Pressable
+              key={flag}
+              role="checkbox"
+              aria-checked={value[flag]}
+              accessibilityState={{ checked: value[flag] }}
+              aria-label={label}
+              onPress={() => tap(flag)}
+              style={styles.half}
+            >
+              <View style={styles.box}>
+                <Text style={[styles.tick, !value[flag] && styles.hiddenTick]}>✓</Text>
+              </View>
+              <Text style={styles.label}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: { gap: 10 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  box: {
+    width: font(20),
+    height: font(20),
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  tick: { fontSize: font(13), color: colors.darkBlue, fontWeight: 'bold' },
+  hiddenTick: { opacity: 0 },
+  label: { fontSize: font(13), color: colors.text },
+});

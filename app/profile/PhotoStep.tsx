@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiUrl } from '../config';
+import { log } from '../platform/log';
+import { pickPicture } from '../platform/picker';
+import type { PickedPicture } from '../platform/picker/types';
+import { colors, font } from '../shell/theme';
+
+interface Props {
+  /** Names the stored photo on the server. */
+  userId: string;
+  /** The picture picked during this visit, shown instead of the stored one. */
+  picked: PickedPicture | null;
+  /** `saveImage`: the picked picture goes into the form. */
+  onPicked(picture: PickedPicture): void;
+}
+
+/** The stored photo's address; the random number keeps the phone from showing a cached copy. */
+export function profilePhotoUrl(userId: string, random: number): string {
+  return `${apiUrl}/images/profile/${encodeURIComponent(userId)}.png?${random}`;
+}
+
+export function PhotoStep({ userId, picked, onPicked }: Props) {
+  // Drawn anew each time the step is built.
+  const [random] = useState(() => Math.floor(Math.random() * 100000));
+  const uri = picked ? picked.uri : userId !== '' ? profilePhotoUrl(userId, random) : null;
+
+  async function chooseImage() {
+    const outcome = await pickPicture({ title: 'Valitse kuva' });
+    if (outcome.kind === 'picked') onPicked(outcome.picture);
+    else if (outcome.kind === 'cancelled') log.debug('picture picker cancelled');
+    else log.debug('picture picker failed', outcome.reason);
+  }
+
+  return (
+    <View style={styles.step}>
+      <Text style={styles.text}>Voit vaihtaa profiilisi valokuvan tässä.</Text>
+      <Pressable
+        style={styles.area}
+        onPress={() => void chooseImage()}
+        role="button"
+        aria-label="Valitse kuva"
+        testID="photo-area"
+      >
+        {uri !== null && (
+          <Image
+            key={uri}
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="profile-photo"
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1 },
+  text: { fontSize: font(13), color: colors.text, padding: 16, textAlign: 'center' },
+  area: { flex: 1, backgroundColor: 'mediumaquamarine', overflow: 'hidden' },
+});

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { colors, font } from '../shell/theme';
+
+interface Props {
+  /** The top bar; kept mounted while collapsed so that it does not load again. */
+  topBar: ReactNode;
+  counter: string;
+  prevDisabled: boolean;
+  nextDisabled: boolean;
+  onPrev(): void;
+  onNext(): void;
+  /** The bottom "Seuraava" button; absent on the identification step. */
+  showButton: boolean;
+  /** While the on-screen keyboard shows, the bands give the step all the room. */
+  collapsed: boolean;
+  /** The step stack. */
+  children: ReactNode;
+  /** Drawn over the step area (the side menu). */
+  overlay?: ReactNode;
+}
+
+/** The frame of a profile wizard: top bar, progress band, steps and the bottom button. */
+export function WizardFrame(props: Props) {
+  const { topBar, counter, prevDisabled, nextDisabled, onPrev, onNext, showButton, collapsed } =
+    props;
+  return (
+    <View style={styles.screen}>
+      <View style={collapsed && styles.collapsed}>{topBar}</View>
+      <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
+        <View style={styles.bandRow}>
+          <Arrow text="<" label="Edellinen vaihe" disabled={prevDisabled} onPress={onPrev} />
+          <Text style={styles.title} role="heading">
+            {'Oman profiilin\ntäydentäminen'}
+          </Text>
+          <Arrow text=">" label="Seuraava vaihe" disabled={nextDisabled} onPress={onNext} />
+        </View>
+        <Text style={styles.counter} testID="step-counter">
+          {counter}
+        </Text>
+      </View>
+      <View style={styles.steps}>
+        {props.children}
+        {props.overlay}
+      </View>
+      {showButton && (
+        <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
+          <Pressable
+            role="button"
+            aria-label="Seuraava"
+            onPress={onNext}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <ImageBackground
+              source={images.wideButton}
+              style={styles.buttonImage}
+              resizeMode="stretch"
+            >
+              <Text style={styles.buttonText}>Seuraava</Text>
+            </ImageBackground>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Arrow(props: { text: string; label: string; disabled: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={props.label}
+      aria-disabled={props.disabled}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.arrow, props.disabled && styles.faint]}
+    >
+      <Text style={styles.arrowText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.nearWhite },
+  collapsed: { height: 0, overflow: 'hidden', paddingVertical: 0, borderWidth: 0 },
+  band: { backgroundColor: colors.darkBlue, paddingVertical: 8 },
+  bandRow: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  arrowText: { color: colors.white, fontSize: font(22), fontWeight: 'bold' },
+  faint: { opacity: 0.25 },
+  title: { flex: 3, color: colors.white, fontSize: font(16), textAlign: 'center' },
+  counter: { color: colors.white, fontSize: font(13), textAlign: 'center', marginTop: 2 },
+  steps: { flex: 1 },
+  buttonBand: { paddingHorizontal: 24, paddingVertical: 10, backgroundColor: colors.nearWhite },
+  button: { height: font(46) },
+  pressed: { opacity: 0.8 },
+  buttonImage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: font(16), fontWeight: '600' },
+});
