@@ -98,7 +98,8 @@ export function installErrorHandling(app: FastifyInstance) {
     if (known) return sendError(reply, 400, known);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      if (status === 404) return sendError(reply, 404, texts.notFound);
+      // 403 from the static files: a folder or a hidden file, which is nothing to be had here
+      if (status === 404 || status === 403) return sendError(reply, 404, texts.notFound);
       return sendError(reply, 400, texts.badRequest);
     }
     request.log.error({ err: error }, 'request failed');

@@ -106,7 +106,7 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | undefi
     });
   }
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
     const page = wantsPage(request) ? index() : undefined;
     if (!page) return sendError(reply, 404, texts.notFound);
     return reply
@@ -114,5 +114,8 @@ export async function registerWeb(app: FastifyInstance, webRoot: string | undefi
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
       .send(page.html);
-  });
+  };
+  // the static plugin would refuse the root as a directory listing
+  app.get('/', sendPage);
+  app.setNotFoundHandler(sendPage);
 }
