@@ -20,19 +20,85 @@ describe('bad requests', () => {
       ['JSON list', 'POST', '/api/users', json, '[1, 2]'],
       ['empty JSON body', 'POST', '/api/refresh_token', json, ''],
       ['number as username', 'POST', '/login', json, '{"username": 12345, "password": "x"}'],
-      ['missing field', 'POST', '/api/users', json, '{"username": "abcde", "password": "salasana"}'],
-      ['unknown account type', 'POST', '/api/users', json, JSON.stringify({ username: 'abcde', password: 'salasana', passwordVerification: 'salasana', accountType: '3', terms: '' })],
-      ['prototype key', 'POST', '/login', json, '{"username": "a", "password": "b", "__proto__": {"x": 1}}'],
+      [
+        'missing field',
+        'POST',
+        '/api/users',
+        json,
+        '{"username": "abcde", "password": "salasana"}',
+      ],
+      [
+        'unknown account type',
+        'POST',
+        '/api/users',
+        json,
+        JSON.stringify({
+          username: 'abcde',
+          password: 'salasana',
+          passwordVerification: 'salasana',
+          accountType: '3',
+          terms: '',
+        }),
+      ],
+      [
+        'prototype key',
+        'POST',
+        '/login',
+        json,
+        '{"username": "a", "password": "b", "__proto__": {"x": 1}}',
+      ],
       ['plain text', 'POST', '/login', { 'content-type': 'text/plain' }, 'username=a'],
-      ['url-encoded form', 'POST', '/login', { 'content-type': 'application/x-www-form-urlencoded' }, 'username=a&password=b'],
+      [
+        'url-encoded form',
+        'POST',
+        '/login',
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        'username=a&password=b',
+      ],
       ['multipart to a JSON route', 'POST', '/login', form, `--${boundary}--\r\n`],
-      ['huge body', 'POST', '/login', json, JSON.stringify({ username: 'a', password: 'x'.repeat(600 * 1024) })],
-      ['device token with spaces', 'PUT', '/api/users', { ...json, ...auth }, '{"token": {"token": "a b c d e f g h", "os": "web"}}'],
+      [
+        'huge body',
+        'POST',
+        '/login',
+        json,
+        JSON.stringify({ username: 'a', password: 'x'.repeat(600 * 1024) }),
+      ],
+      [
+        'device token with spaces',
+        'PUT',
+        '/api/users',
+        { ...json, ...auth },
+        '{"token": {"token": "a b c d e f g h", "os": "web"}}',
+      ],
       ['profile as JSON', 'PUT', '/api/profile', { ...json, ...auth }, '{"firstName": "Eeva"}'],
-      ['multipart without boundary', 'PUT', '/api/profile', { ...auth, 'content-type': 'multipart/form-data' }, 'roskaa'],
-      ['multipart garbage', 'PUT', '/api/profile', form, `--${boundary}\r\nroskaa ilman otsakkeita\r\n\r\n`],
-      ['multipart cut short', 'PUT', '/api/profile', form, `--${boundary}\r\nContent-Disposition: form-data; name="firstName"\r\n\r\nEev`],
-      ['multipart prototype field', 'PUT', '/api/profile', form, `--${boundary}\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\nx\r\n--${boundary}--\r\n`],
+      [
+        'multipart without boundary',
+        'PUT',
+        '/api/profile',
+        { ...auth, 'content-type': 'multipart/form-data' },
+        'roskaa',
+      ],
+      [
+        'multipart garbage',
+        'PUT',
+        '/api/profile',
+        form,
+        `--${boundary}\r\nroskaa ilman otsakkeita\r\n\r\n`,
+      ],
+      [
+        'multipart cut short',
+        'PUT',
+        '/api/profile',
+        form,
+        `--${boundary}\r\nContent-Disposition: form-data; name="firstName"\r\n\r\nEev`,
+      ],
+      [
+        'multipart prototype field',
+        'PUT',
+        '/api/profile',
+        form,
+        `--${boundary}\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\nx\r\n--${boundary}--\r\n`,
+      ],
       ['test push with no user', 'POST', '/test/push', json, '{"message": "hei"}'],
     ];
     for (const [name, method, url, headers, payload] of cases) {
@@ -58,8 +124,16 @@ describe('bad requests', () => {
     ];
     for (const [method, url] of routes) {
       for (const authorization of [undefined, 'Bearer keksitty-token', 'Basic abc']) {
-        const headers: Record<string, string> = { ...json, ...(authorization && { authorization }) };
-        const response = await app.inject({ method: method as 'GET', url, headers, payload: method === 'GET' ? undefined : '{}' });
+        const headers: Record<string, string> = {
+          ...json,
+          ...(authorization && { authorization }),
+        };
+        const response = await app.inject({
+          method: method as 'GET',
+          url,
+          headers,
+          payload: method === 'GET' ? undefined : '{}',
+        });
         assert.equal(response.statusCode, 401, `${method} ${url} ${authorization}`);
         assert.equal(typeof response.json().error, 'string');
       }
@@ -69,7 +143,13 @@ describe('bad requests', () => {
 
 describe('test mode', () => {
   it('seeds users and sends pushes only in test mode', async () => {
-    const seed = { username: 'testi-tekija', password: 'salasana', firstName: 'Eeva', accountType: '1', identified: true };
+    const seed = {
+      username: 'testi-tekija',
+      password: 'salasana',
+      firstName: 'Eeva',
+      accountType: '1',
+      identified: true,
+    };
     const { app } = await testApp();
     const created = await app.inject({ method: 'POST', url: '/test/users', payload: seed });
     const { id } = created.json();
@@ -106,7 +186,10 @@ describe('web build', () => {
     assert.equal(page.statusCode, 200);
     const policy = String(page.headers['content-security-policy']);
     const hash = crypto.createHash('sha256').update(inline).digest('base64');
-    assert.match(policy, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
+    assert.match(
+      policy,
+      new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`),
+    );
     assert.doesNotMatch(policy, /script-src[^;]*unsafe-inline/);
 
     // a deep link of the app is the same page; a missing API path is a JSON 404

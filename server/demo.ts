@@ -124,7 +124,8 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
       'Mannerheimintie 5',
       {
         workType: 'Siivous',
-        description: 'Kaksion perussiivous ennen muuttoa: imurointi, lattioiden pesu ja kylpyhuone.',
+        description:
+          'Kaksion perussiivous ennen muuttoa: imurointi, lattioiden pesu ja kylpyhuone.',
         duration: '4',
         payment: '80',
         employerHasTools: true,
@@ -172,7 +173,8 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
       'Aurakatu 8',
       {
         workType: 'Lemmikinhoito',
-        description: 'Koiran ulkoilutus kahdesti päivässä viikonlopun ajan. Koira on rauhallinen labradori.',
+        description:
+          'Koiran ulkoilutus kahdesti päivässä viikonlopun ajan. Koira on rauhallinen labradori.',
         duration: '3',
         payment: '60',
         employerHasTools: true,

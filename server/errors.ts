@@ -43,7 +43,8 @@ const byCode: Record<string, string> = {
 
 /** A framework or plugin error that this module answers with its own Finnish text. */
 export function hasKnownCode(error: unknown): boolean {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return typeof code === 'string' && Object.hasOwn(byCode, code);
 }
 

@@ -46,7 +46,10 @@ async function main() {
         : path.join(repoRoot, '.data', 'korvo.db')),
   );
   // Pictures live beside the database they belong to.
-  const dataDir = path.join(path.dirname(dbPath), `${path.basename(dbPath, path.extname(dbPath))}-files`);
+  const dataDir = path.join(
+    path.dirname(dbPath),
+    `${path.basename(dbPath, path.extname(dbPath))}-files`,
+  );
 
   const app = buildApp({
     dbPath,

@@ -41,7 +41,10 @@ export function pictureStore(dataDir: string) {
       await fs.rename(temporary, file);
     },
 
-    async read(kind: PictureKind, name: string): Promise<{ bytes: Buffer; type: PictureType } | undefined> {
+    async read(
+      kind: PictureKind,
+      name: string,
+    ): Promise<{ bytes: Buffer; type: PictureType } | undefined> {
       let bytes: Buffer;
       try {
         bytes = await fs.readFile(fileOf(kind, name));

@@ -63,7 +63,11 @@ function indexPage(webRoot: string) {
     }
     if (!cached || cached.mtimeMs !== stat.mtimeMs) {
       const html = fs.readFileSync(file, 'utf8');
-      cached = { mtimeMs: stat.mtimeMs, html, csp: contentSecurityPolicy(inlineScriptHashes(html)) };
+      cached = {
+        mtimeMs: stat.mtimeMs,
+        html,
+        csp: contentSecurityPolicy(inlineScriptHashes(html)),
+      };
     }
     return cached;
   };
@@ -92,7 +96,11 @@ export function securityHeaders(index: IndexPage) {
 }
 
 /** The web build's files and the single-page fallback. */
-export async function registerWeb(app: FastifyInstance, webRoot: string | undefined, index: IndexPage) {
+export async function registerWeb(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+  index: IndexPage,
+) {
   if (webRoot && fs.existsSync(webRoot)) {
     await app.register(fastifyStatic, {
       root: path.resolve(webRoot),

@@ -33,7 +33,8 @@ export function loginLimiter(
   }
 
   // JSON keeps a name holding the separator from colliding with another pair.
-  const pairKey = (username: string, address: string) => JSON.stringify(['pair', username, address]);
+  const pairKey = (username: string, address: string) =>
+    JSON.stringify(['pair', username, address]);
   const addressKey = (address: string) => JSON.stringify(['addr', address]);
 
   function blocked(username: string, address: string): boolean {

@@ -25,16 +25,27 @@ function scrypt(password: string, salt: Buffer, log2N: number, r: number, p: num
 export async function hashPassword(password: string, log2N = defaultScryptCost): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await scrypt(password, salt, log2N, blockSize, parallelism);
-  return ['scrypt', log2N, blockSize, parallelism, salt.toString('base64'), key.toString('base64')].join(
-    '$',
-  );
+  return [
+    'scrypt',
+    log2N,
+    blockSize,
+    parallelism,
+    salt.toString('base64'),
+    key.toString('base64'),
+  ].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, log2N, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scrypt(password, Buffer.from(salt, 'base64'), Number(log2N), Number(r), Number(p));
+  const actual = await scrypt(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(log2N),
+    Number(r),
+    Number(p),
+  );
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 

@@ -63,7 +63,8 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
 
     /** Keeps proxies and browsers from dropping idle streams. */
     heartbeat() {
-      for (const set of streams.values()) for (const stream of set) write(stream, ': keep-alive\n\n');
+      for (const set of streams.values())
+        for (const stream of set) write(stream, ': keep-alive\n\n');
     },
 
     closeDevice(token: string) {

@@ -39,14 +39,16 @@ describe('POST /login', () => {
     const { app, advance } = await testApp();
     const user = await signUp(app);
     const login = (password: string, remoteAddress = '10.0.0.1') =>
-      app.inject({ method: 'POST', url: '/login', remoteAddress, payload: { username: user.username, password } });
+      app.inject({
+        method: 'POST',
+        url: '/login',
+        remoteAddress,
+        payload: { username: user.username, password },
+      });
 
     // sent together: all of them count, none slips past while the others are being checked
     const failures = await Promise.all(Array.from({ length: 12 }, () => login('väärä')));
-    assert.deepEqual(
-      failures.map((r) => r.statusCode).sort(),
-      [...Array(10).fill(401), 429, 429],
-    );
+    assert.deepEqual(failures.map((r) => r.statusCode).sort(), [...Array(10).fill(401), 429, 429]);
     const blocked = await login(user.password);
     assert.equal(blocked.statusCode, 429);
     assert.deepEqual(blocked.json(), { error: loginTexts.tooManyAttempts });
@@ -59,7 +61,11 @@ describe('POST /login', () => {
 });
 
 describe('POST /api/refresh_token', () => {
-  const refresh = (app: Awaited<ReturnType<typeof testApp>>['app'], refreshToken: string, accessToken = 'vanha') =>
+  const refresh = (
+    app: Awaited<ReturnType<typeof testApp>>['app'],
+    refreshToken: string,
+    accessToken = 'vanha',
+  ) =>
     app.inject({
       method: 'POST',
       url: '/api/refresh_token',
@@ -86,7 +92,10 @@ describe('POST /api/refresh_token', () => {
     const { app, advance } = await testApp();
     const user = await signUp(app);
     advance(accessTokenLifetimeMs + 1000);
-    assert.equal((await app.inject({ url: '/api/profile', headers: bearer(user) })).statusCode, 401);
+    assert.equal(
+      (await app.inject({ url: '/api/profile', headers: bearer(user) })).statusCode,
+      401,
+    );
     const renewed = await refresh(app, user.refreshToken, user.accessToken);
     assert.equal(renewed.statusCode, 200);
 

@@ -23,10 +23,10 @@ export default async function loginRoutes(app: FastifyInstance) {
     '/login',
     {
       schema: {
-        body: objectBody(
-          { username: text(256), password: text(passwordMaxLength) },
-          ['username', 'password'],
-        ),
+        body: objectBody({ username: text(256), password: text(passwordMaxLength) }, [
+          'username',
+          'password',
+        ]),
       },
     },
     async (request) => {
@@ -50,7 +50,11 @@ export default async function loginRoutes(app: FastifyInstance) {
     async (request) => {
       const rotated = app.repos.tokens.rotate(request.body.refreshToken);
       if (!rotated) throw unauthorized(loginTexts.refreshRefused);
-      return { accessToken: rotated.accessToken, refreshToken: rotated.refreshToken, id: rotated.userId };
+      return {
+        accessToken: rotated.accessToken,
+        refreshToken: rotated.refreshToken,
+        id: rotated.userId,
+      };
     },
   );
 }

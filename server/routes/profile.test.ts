@@ -83,7 +83,10 @@ describe('profile', () => {
       ['firstName', 'Eeva-Liisa'],
       ['profileImage', profile.profileImage],
     ]);
-    assert.equal((await signed(app, user, { method: 'PUT', url: '/api/profile', ...again })).statusCode, 200);
+    assert.equal(
+      (await signed(app, user, { method: 'PUT', url: '/api/profile', ...again })).statusCode,
+      200,
+    );
     const { user: after } = (await signed(app, user, { url: '/api/profile' })).json();
     assert.equal(after.firstName, 'Eeva-Liisa');
     assert.equal(after.profileImage, profilePicturePath(user.id));
@@ -94,16 +97,38 @@ describe('profile', () => {
   const refusals: [string, Parameters<typeof multipart>[0], string][] = [
     [
       'a file that is no picture',
-      [['profileImage', { bytes: Buffer.from('<svg onload="alert(1)"/>'), filename: 'a.png', type: 'image/png' }]],
+      [
+        [
+          'profileImage',
+          { bytes: Buffer.from('<svg onload="alert(1)"/>'), filename: 'a.png', type: 'image/png' },
+        ],
+      ],
       profileTexts.notPicture,
     ],
     [
       'a picture over 5 MB',
-      [['profileImage', { bytes: Buffer.concat([tinyPng, Buffer.alloc(5 * 1024 * 1024)]), filename: 'a.png', type: 'image/png' }]],
+      [
+        [
+          'profileImage',
+          {
+            bytes: Buffer.concat([tinyPng, Buffer.alloc(5 * 1024 * 1024)]),
+            filename: 'a.png',
+            type: 'image/png',
+          },
+        ],
+      ],
       'Kuva on liian suuri (enintään 5 Mt)',
     ],
-    ['a text over 2048 characters', [['hobbies', 'x'.repeat(2049)]], 'Kenttä hobbies on liian pitkä'],
-    ['interests that are not JSON flags', [['jobsIAmInterestedOf', '{"cleaning":"kyllä"}']], profileTexts.interestsInvalid],
+    [
+      'a text over 2048 characters',
+      [['hobbies', 'x'.repeat(2049)]],
+      'Kenttä hobbies on liian pitkä',
+    ],
+    [
+      'interests that are not JSON flags',
+      [['jobsIAmInterestedOf', '{"cleaning":"kyllä"}']],
+      profileTexts.interestsInvalid,
+    ],
     ['a username with a space', [['username', 'uusi nimi']], accountTexts.usernameInvalid],
   ];
   for (const [name, fields, error] of refusals) {
@@ -148,7 +173,9 @@ describe('profile', () => {
   it('answers 404 for missing pictures and for names that are not ids', async () => {
     const { app } = await testApp();
     const user = await signUp(app);
-    const form = await multipart([['profileImage', { bytes: tinyPng, filename: 'a.png', type: 'image/png' }]]);
+    const form = await multipart([
+      ['profileImage', { bytes: tinyPng, filename: 'a.png', type: 'image/png' }],
+    ]);
     await signed(app, user, { method: 'PUT', url: '/api/profile', ...form });
     for (const url of [
       `/images/profile/${'0'.repeat(24)}.png`,

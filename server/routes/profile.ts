@@ -92,7 +92,8 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
       return;
     }
     const field = name as ProfileTextField;
-    if (part.valueTruncated || value.length > profileTextFields[field].max) return refuse(tooLong(field));
+    if (part.valueTruncated || value.length > profileTextFields[field].max)
+      return refuse(tooLong(field));
     form.update[field] = value;
   }
 

@@ -72,7 +72,11 @@ describe('web push', () => {
     assert.equal(register.statusCode, 200);
 
     const push = (userId: string) =>
-      app.inject({ method: 'POST', url: '/test/push', payload: { userId, message: 'Uusi tehtävä', click_action: ['Avaa '] } });
+      app.inject({
+        method: 'POST',
+        url: '/test/push',
+        payload: { userId, message: 'Uusi tehtävä', click_action: ['Avaa '] },
+      });
     assert.deepEqual((await push(user.id)).json(), { sent: 1 });
     assert.deepEqual(JSON.parse(await stream.next()), {
       message: 'Uusi tehtävä',

@@ -16,7 +16,11 @@ const registration = (fields: Record<string, unknown> = {}) => ({
 describe('POST /api/users', () => {
   it('creates the account and signs it in', async () => {
     const { app } = await testApp();
-    const response = await app.inject({ method: 'POST', url: '/api/users', payload: registration() });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: registration(),
+    });
     assert.equal(response.statusCode, 200);
     const { id, accessToken, refreshToken } = response.json();
     assert.equal(typeof refreshToken, 'string');
@@ -31,13 +35,21 @@ describe('POST /api/users', () => {
   const refusals: [string, Record<string, unknown>, string][] = [
     ['empty username', { username: '' }, accountTexts.usernameMissing],
     ['username with a space', { username: 'matti m' }, accountTexts.usernameInvalid],
-    ['short password', { password: 'abcd', passwordVerification: 'abcd' }, accountTexts.passwordTooShort],
+    [
+      'short password',
+      { password: 'abcd', passwordVerification: 'abcd' },
+      accountTexts.passwordTooShort,
+    ],
     ['passwords differ', { passwordVerification: 'salasanA' }, accountTexts.passwordsDiffer],
   ];
   for (const [name, fields, error] of refusals) {
     it(`refuses: ${name}`, async () => {
       const { app } = await testApp();
-      const response = await app.inject({ method: 'POST', url: '/api/users', payload: registration(fields) });
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/users',
+        payload: registration(fields),
+      });
       assert.equal(response.statusCode, 400);
       assert.deepEqual(response.json(), { error });
     });
@@ -46,16 +58,26 @@ describe('POST /api/users', () => {
   it('refuses a taken username, also when two registrations race for it', async () => {
     const { app } = await testApp();
     await signUp(app, { username: 'varattu' });
-    const again = await app.inject({ method: 'POST', url: '/api/users', payload: registration({ username: 'varattu' }) });
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/users',
+      payload: registration({ username: 'varattu' }),
+    });
     assert.deepEqual(again.json(), { error: accountTexts.usernameTaken });
 
     const racing = await Promise.all(
       [1, 2].map(() =>
-        app.inject({ method: 'POST', url: '/api/users', payload: registration({ username: 'kilpa' }) }),
+        app.inject({
+          method: 'POST',
+          url: '/api/users',
+          payload: registration({ username: 'kilpa' }),
+        }),
       ),
     );
     assert.deepEqual(racing.map((r) => r.statusCode).sort(), [200, 409]);
-    assert.deepEqual(racing.find((r) => r.statusCode === 409)?.json(), { error: accountTexts.usernameTaken });
+    assert.deepEqual(racing.find((r) => r.statusCode === 409)?.json(), {
+      error: accountTexts.usernameTaken,
+    });
   });
 });
 
@@ -67,10 +89,15 @@ describe('PUT /api/users', () => {
     const response = await signed(app, me, {
       method: 'PUT',
       url: '/api/users',
-      payload: { user: { _id: other.id, username: other.username }, token: { token: 'laite-token-123', os: 'android' } },
+      payload: {
+        user: { _id: other.id, username: other.username },
+        token: { token: 'laite-token-123', os: 'android' },
+      },
     });
     assert.equal(response.statusCode, 200);
-    assert.deepEqual(app.repos.devices.ofUser(me.id), [{ token: 'laite-token-123', userId: me.id, os: 'android' }]);
+    assert.deepEqual(app.repos.devices.ofUser(me.id), [
+      { token: 'laite-token-123', userId: me.id, os: 'android' },
+    ]);
     assert.deepEqual(app.repos.devices.ofUser(other.id), []);
   });
 
@@ -88,7 +115,11 @@ describe('PUT /api/users', () => {
         postalCode: '00100',
         city: 'Helsinki',
         employerHasTools: true,
-        workDate: { type: 'ASAP', start_date: new Date().toISOString(), end_date: new Date().toISOString() },
+        workDate: {
+          type: 'ASAP',
+          start_date: new Date().toISOString(),
+          end_date: new Date().toISOString(),
+        },
       });
       if (paid) app.repos.works.markPaid(id);
       return id;
@@ -118,7 +149,12 @@ describe('PUT /api/users', () => {
   it('refuses a body that is neither use', async () => {
     const { app } = await testApp();
     const me = await signUp(app);
-    for (const payload of [{}, { user: {} }, { workId: 'abc' }, { token: { token: 'laite-token-123', os: 'web' }, workId: 'a', userId: me.id }]) {
+    for (const payload of [
+      {},
+      { user: {} },
+      { workId: 'abc' },
+      { token: { token: 'laite-token-123', os: 'web' }, workId: 'a', userId: me.id },
+    ]) {
       const response = await signed(app, me, { method: 'PUT', url: '/api/users', payload });
       assert.equal(response.statusCode, 400, JSON.stringify(payload));
       assert.deepEqual(response.json(), { error: usersTexts.ambiguousBody });
@@ -134,7 +170,11 @@ describe('PUT /api/users/devicetoken', () => {
     app.repos.devices.register(me.id, 'minun-laitteeni', 'android');
     app.repos.devices.register(other.id, 'toisen-laite-1', 'android');
     const remove = (deviceToken: string | null) =>
-      signed(app, me, { method: 'PUT', url: '/api/users/devicetoken', payload: { deviceToken, os: 'android' } });
+      signed(app, me, {
+        method: 'PUT',
+        url: '/api/users/devicetoken',
+        payload: { deviceToken, os: 'android' },
+      });
 
     assert.deepEqual((await remove('toisen-laite-1')).json(), { removed: 0 });
     assert.deepEqual((await remove(null)).json(), { removed: 0 });

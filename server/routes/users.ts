@@ -52,7 +52,8 @@ export async function createAccount(
 ): Promise<string> {
   const problem = usernameProblem(fields.username) ?? passwordProblem(fields.password);
   if (problem) throw badRequest(problem);
-  if (app.repos.users.usernameTaken(fields.username)) throw new ApiError(409, accountTexts.usernameTaken);
+  if (app.repos.users.usernameTaken(fields.username))
+    throw new ApiError(409, accountTexts.usernameTaken);
   const passwordHash = await app.hashPassword(fields.password);
   try {
     return app.repos.users.create({ ...fields, passwordHash });
@@ -89,7 +90,9 @@ export default async function usersRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/api/users', { onRequest: app.authenticate }, async (request) => ({ id: request.userId }));
+  app.get('/api/users', { onRequest: app.authenticate }, async (request) => ({
+    id: request.userId,
+  }));
 
   // One path, two uses, told apart by the body: a push registration carries `token`, an offer
   // to do a job carries `workId` and `userId`.
@@ -120,12 +123,14 @@ export default async function usersRoutes(app: FastifyInstance) {
         app.repos.devices.register(request.userId, token.token, token.os);
         return { registered: true };
       }
-      if (token || workId === undefined || userId === undefined) throw badRequest(usersTexts.ambiguousBody);
+      if (token || workId === undefined || userId === undefined)
+        throw badRequest(usersTexts.ambiguousBody);
       if (userId !== request.userId) throw forbidden(usersTexts.offerForOthers);
       const work = app.repos.works.facts(workId);
       if (!work || !work.paid) throw notFound(usersTexts.workNotFound);
       if (work.employerId === request.userId) throw forbidden(usersTexts.ownWork);
-      if (work.completed || work.acceptedEmployee !== '') throw new ApiError(409, usersTexts.workNotOpen);
+      if (work.completed || work.acceptedEmployee !== '')
+        throw new ApiError(409, usersTexts.workNotOpen);
       app.repos.works.addApplyer(workId, request.userId);
       return { applied: true };
     },

@@ -65,12 +65,15 @@ export async function signUp(
     },
   });
   if (response.statusCode !== 200) throw new Error(`sign-up failed: ${response.body}`);
-  const { id, accessToken, refreshToken } = response.json<Omit<TestUser, 'username' | 'password'>>();
+  const { id, accessToken, refreshToken } =
+    response.json<Omit<TestUser, 'username' | 'password'>>();
   if (options.identified) app.repos.users.addTupas(id, 'Testipankki');
   return { id, username, password, accessToken, refreshToken };
 }
 
-export const bearer = (user: { accessToken: string }) => ({ authorization: `Bearer ${user.accessToken}` });
+export const bearer = (user: { accessToken: string }) => ({
+  authorization: `Bearer ${user.accessToken}`,
+});
 
 /** Injects a signed request. */
 export function signed(
@@ -88,7 +91,12 @@ export async function multipart(
   const form = new FormData();
   for (const [name, value] of fields) {
     if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([new Uint8Array(value.bytes)], { type: value.type }), value.filename);
+    else
+      form.append(
+        name,
+        new Blob([new Uint8Array(value.bytes)], { type: value.type }),
+        value.filename,
+      );
   }
   const encoded = new Response(form);
   return {

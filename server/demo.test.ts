@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { demoPassword, loadDemo } from './demo';
+import { testApp } from './testing/helper';
+import type { Work } from './repos/works';
+
+describe('demo data', () => {
+  it('fills an empty database once, with accounts that sign in and jobs in every state', async () => {
+    const { app } = await testApp({ testMode: false });
+    assert.equal(await loadDemo(app), true);
+
+    const ids: Record<string, string> = {};
+    for (const username of ['tyonantaja', 'tyontekija', 'uusi-antaja', 'uusi-tekija']) {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/login',
+        payload: { username, password: demoPassword },
+      });
+      assert.equal(login.statusCode, 200, username);
+      ids[username] = login.json().id;
+    }
+    const identified = (name: string) =>
+      (app.repos.users.profile(ids[name])?.tupas.length ?? 0) > 0;
+    assert.deepEqual(['tyonantaja', 'tyontekija', 'uusi-antaja', 'uusi-tekija'].map(identified), [
+      true,
+      true,
+      false,
+      false,
+    ]);
+
+    const employee = ids.tyontekija;
+    const works = app.repos.works.ofEmployer(ids.tyonantaja);
+    const states: [string, (w: Work) => boolean][] = [
+      ['waiting for publication', (w) => !w.paid],
+      ['open, nobody applied', (w) => w.paid && w.applyers.length === 0],
+      [
+        'open, the employee applied',
+        (w) => w.paid && w.applyers.includes(employee) && !w.acceptedEmployee,
+      ],
+      ['under way', (w) => w.acceptedEmployee === employee && !w.workIsCompleted],
+      [
+        'awaiting the employee review',
+        (w) => w.workIsCompleted && w.review !== '' && w.employeeReview === '',
+      ],
+      [
+        'both reviews given',
+        (w) => w.workIsCompleted && w.review !== '' && w.employeeReview !== '',
+      ],
+    ];
+    for (const [state, holds] of states) assert.ok(works.some(holds), state);
+    assert.deepEqual([...new Set(works.map((w) => w.workType))].sort(), [
+      'Ikkunanpesu',
+      'Lemmikinhoito',
+      'Lumenluonti',
+      'Muu työ',
+      'Siivous',
+    ]);
+    assert.deepEqual([...new Set(works.map((w) => w.workDate.type))].sort(), [
+      'ASAP',
+      'EXACTLY',
+      'FLEXIBLY',
+    ]);
+    assert.ok(works.every((w) => w.coordinates && w.employer?.firstName === 'Maija'));
+
+    assert.equal(await loadDemo(app), false);
+    assert.equal(app.repos.works.ofEmployer(ids.tyonantaja).length, works.length);
+  });
+});
