@@ -21,5 +21,7 @@ test('registration refuses a short password pair and signs a new employer in', a
 
   await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployer']);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
-  expect(Object.keys(stored).sort()).toEqual(['accessToken', 'refreshToken']);
+  // The web build keeps the two tokens under the secret store's prefix.
+  expect(Object.keys(stored).sort()).toEqual(['korvo.secret.accessToken', 'korvo.secret.refreshToken']);
+  expect(stored['korvo.secret.accessToken']).toMatch(/\S{20,}/);
 });
