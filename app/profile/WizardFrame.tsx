@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { colors, font } from '../shell/theme';
@@ -53,13 +53,14 @@ export function WizardFrame(props: Props) {
             onPress={onNext}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <ImageBackground
+            <Image
               source={images.wideButton}
-              style={styles.buttonImage}
+              style={StyleSheet.absoluteFill}
               resizeMode="stretch"
-            >
+            />
+            <View style={styles.buttonImage}>
               <Text style={styles.buttonText}>Seuraava</Text>
-            </ImageBackground>
+            </View>
           </Pressable>
         </View>
       )}

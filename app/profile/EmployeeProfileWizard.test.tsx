@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  emitKeyboardHide,
+  emitKeyboardShow,
+  fakePicker,
+  fakeSecretStore,
+  fakeWebView,
+  FAKE_API_URL,
+  logLines,
+  pressBack,
+  shownAlerts,
+} from '../platform/testing';
+import type { Route } from '../shell/navigator';
+import { SceneStack } from '../shell/sceneStack';
+import { EmployeeProfileWizard } from './EmployeeProfileWizard';
+import { profileServer, storedEmployee } from './fakeProfileServer';
+
+let server: ReturnType<typeof profileServer>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = profileServer();
+  global.fetch = server.fetchMock as unknown as typeof fetch;
+  fakeSecretStore.values.set('accessToken', 'old-token');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const ids = (routes: Route[]) => routes.map((route) => route.id);
+const settle = () => act(async () => {});
+const coolDown = () => act(async () => jest.advanceTimersByTime(500));
+async function back(): Promise<boolean> {
+  let consumed = false;
+  await act(async () => {
+    consumed = pressBack();
+  });
+  return consumed;
+}
+const counter = () => screen.getByTestId('step-counter').props.children as string;
+
+async function open(user: unknown) {
+  server.setUser(user);
+  const stack = new SceneStack([{ id: 'settings' }, { id: 'updateEmployee' }]);
+  await render(<EmployeeProfileWizard navigator={stack} />);
+  await settle();
+  return stack;
+}
+
+async function next() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Seuraava' }));
+  await settle();
+}
+
+/** Forward through steps 1 to 7 of a loaded, valid profile. */
+async function toPhotoStep() {
+  for (let step = 1; step < 8; step += 1) {
+    await next();
+    await coolDown();
+  }
+  expect(counter()).toMatch(/^8\//);
+}
+
+describe('EmployeeProfileWizard', () => {
+  it.each([
+    ['an unidentified account', [], '1/ 9'],
+    ['an identified account', [{ bank: 'x' }], '1/ 8'],
+  ])('counts the steps of %s', async (_name, tupas, expected) => {
+    await open({ ...storedEmployee, tupas });
+    expect(counter()).toBe(expected);
+  });
+
+  it('moves one step for two quick taps, and stops a bad value with its alert', async () => {
+    await open({ ...storedEmployee, firstName: 'M' });
+    await next();
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Tarkista etunimi']);
+    expect(counter()).toBe('1/ 9');
+
+    await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maija');
+    await next();
+    await next();
+    expect(counter()).toBe('2/ 9');
+    await coolDown();
+    await next();
+    expect(counter()).toBe('3/ 9');
+  });
+
+  it('saves on leaving the photo step and, identified, lands on settings', async () => {
+    const stack = await open({ ...storedEmployee, tupas: [{ bank: 'x' }] });
+    await toPhotoStep();
+    fakePicker.answerNext({
+      kind: 'picked',
+      picture: { uri: 'file:///cam/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' },
+    });
+    await fireEvent.press(screen.getByTestId('photo-area'));
+    await settle();
+    expect(fakePicker.titles()).toEqual(['Valitse kuva']);
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: 'file:///cam/photo.jpg',
+    });
+
+    await next();
+    const [save] = server.profileSaves();
+    expect(save.authorization).toBe('Bearer old-token');
+    expect(save.parts.map(([name]) => name)).toEqual([
+      'distance',
+      'firstName',
+      'lastName',
+      'dateOfBirth',
+      'phone',
+      'email',
+      'streetAddress',
+      'postalCode',
+      'locality',
+      'profileImage',
+      'motto',
+      'school',
+      'hobbies',
+      'previousJobHistory',
+      'bankAccountNumber',
+      'jobsIAmInterestedOf',
+    ]);
+    expect(Object.fromEntries(save.parts)).toMatchObject({
+      profileImage: 'file:file:///cam/photo.jpg|photo.jpg|image/jpeg',
+      jobsIAmInterestedOf: JSON.stringify(storedEmployee.jobsIAmInterestedOf),
+    });
+    expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);
+  });
+
+  it('shows the stored photo by its address with a fresh number', async () => {
+    await open({ ...storedEmployee });
+    await toPhotoStep();
+    const { uri } = screen.getByTestId('profile-photo').props.source as { uri: string };
+    expect(uri).toMatch(new RegExp(`^${FAKE_API_URL}/images/profile/u1\\.png\\?\\d{1,5}$`));
+  });
+
+  it('unidentified, shows the bank step without "Seuraava", saves again after going back', async () => {
+    const stack = await open({ ...storedEmployee });
+    await toPhotoStep();
+    await next();
+    expect(counter()).toBe('9/ 9');
+    expect(fakeWebView.shown()?.uri).toBe(`${FAKE_API_URL}/login`);
+    expect(screen.queryByRole('button', { name: 'Seuraava' })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Seuraava vaihe' }).props.accessibilityState,
+    ).toMatchObject({ disabled: true });
+
+    await coolDown();
+    expect(await back()).toBe(true);
+    expect(counter()).toBe('8/ 9');
+    await coolDown();
+    await next();
+    expect(server.profileSaves()).toHaveLength(2);
+
+    server.setUser({ ...storedEmployee, tupas: [{ bank: 'x' }] });
+    await act(async () => {
+      fakeWebView.loadPage(`${FAKE_API_URL}/identify/done`, {
+        credentials: JSON.stringify({ accessToken: 'new-a', refreshToken: 'new-r' }),
+      });
+    });
+    expect(fakeSecretStore.values.get('accessToken')).toBe('new-a');
+    expect(server.profileReads().at(-1)?.authorization).toBe('Bearer new-a');
+    expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);
+  });
+
+  it('leaves the scene on back from step 1 even within the cool-down', async () => {
+    const stack = await open({ ...storedEmployee });
+    await next();
+    expect(await back()).toBe(true);
+    expect(counter()).toBe('2/ 9'); // the cool-down holds the step back
+    await coolDown();
+    expect(await back()).toBe(true);
+    expect(await back()).toBe(true);
+    expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);
+    expect(server.profileSaves()).toEqual([]);
+  });
+
+  it('keeps what was typed before a late profile answer', async () => {
+    server.hold();
+    server.setUser({ ...storedEmployee });
+    await render(<EmployeeProfileWizard navigator={new SceneStack([{ id: 'updateEmployee' }])} />);
+    await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
+    await act(async () => server.release());
+    expect(screen.getByLabelText('Etunimi').props.value).toBe('Maikki');
+    expect(screen.getByLabelText('Sukunimi').props.value).toBe('Meikäläinen');
+  });
+
+  it('starts from empty fields when the profile does not load, and logs a failed save', async () => {
+    server.setDown(true);
+    await open(null);
+    expect(screen.getByLabelText('Etunimi').props.value).toBe('');
+    expect(counter()).toBe('1/ 9');
+    expect(
+      logLines.some((line) => line.level === 'warn' && line.message === 'profile not loaded'),
+    ).toBe(true);
+  });
+
+  it('moves on when the save cannot be sent, and writes a warning', async () => {
+    await open({ ...storedEmployee });
+    await toPhotoStep();
+    server.setDown(true);
+    await next();
+    expect(counter()).toBe('9/ 9');
+    expect(
+      logLines.some((line) => line.level === 'warn' && line.message === 'profile save not sent'),
+    ).toBe(true);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('collapses its bands while the keyboard shows', async () => {
+    await open({ ...storedEmployee });
+    const band = () => screen.getByTestId('progress-band');
+    await act(async () => emitKeyboardShow());
+    expect(band()).toHaveStyle({ height: 0 });
+    await act(async () => emitKeyboardHide());
+    expect(band()).not.toHaveStyle({ height: 0 });
+  });
+
+  it('ticks the interest boxes by their rule and saves the distance as typed', async () => {
+    await open({ ...storedEmployee, tupas: [{ bank: 'x' }] });
+    await next();
+    await coolDown();
+    await next();
+    await coolDown();
+    await fireEvent.changeText(screen.getByLabelText('Työmatkan maksimipituus (km)'), '5');
+    await next();
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Tarkista työmatkan maksimipituus']);
+    await fireEvent.changeText(screen.getByLabelText('Työmatkan maksimipituus (km)'), '40');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Kaikki työt' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Siivous' }));
+    expect(
+      screen.getByRole('checkbox', { name: 'Siivous' }).props.accessibilityState,
+    ).toMatchObject({ checked: false });
+    expect(
+      screen.getByRole('checkbox', { name: 'Kaikki työt' }).props.accessibilityState,
+    ).toMatchObject({ checked: false });
+    for (let step = 3; step <= 8; step += 1) {
+      await next();
+      await coolDown();
+    }
+    const saved = Object.fromEntries(server.profileSaves()[0].parts);
+    expect(saved.distance).toBe('40');
+    expect(JSON.parse(saved.jobsIAmInterestedOf as string)).toEqual({
+      allJobs: false,
+      cleaning: false,
+      windowCleaning: true,
+      snowClearing: true,
+      helpingWithPets: true,
+      other: true,
+    });
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeSecretStore, fakeWebView, FAKE_API_URL } from '../platform/testing';
+import type { Route } from '../shell/navigator';
+import { SceneStack } from '../shell/sceneStack';
+import { EmployerProfileWizard } from './EmployerProfileWizard';
+import { profileServer, storedEmployee } from './fakeProfileServer';
+
+let server: ReturnType<typeof profileServer>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server = profileServer();
+  global.fetch = server.fetchMock as unknown as typeof fetch;
+  fakeSecretStore.values.set('accessToken', 'tk');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const storedEmployer = { ...storedEmployee, accountType: '2', username: 'tuomas' };
+const ids = (routes: Route[]) => routes.map((route) => route.id);
+const settle = () => act(async () => {});
+const counter = () => screen.getByTestId('step-counter').props.children as string;
+
+async function open(user: unknown) {
+  server.setUser(user);
+  const stack = new SceneStack([{ id: 'introMain' }, { id: 'updateEmployer' }]);
+  await render(<EmployerProfileWizard navigator={stack} getUser={() => 'u1'} />);
+  await settle();
+  return stack;
+}
+
+async function next() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Seuraava' }));
+  await settle();
+  await act(async () => jest.advanceTimersByTime(500));
+}
+
+async function fillEmpty() {
+  const type = (label: string, text: string) =>
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  await type('Etunimi', 'Tuomas');
+  await type('Sukunimi', 'Teettäjä');
+  await type('Puhelinnumero', '+358-401234567');
+  await type('Sähköposti', 'tuomas@example.fi');
+  await next();
+  await type('Katuosoite', 'Työkatu 2');
+  await type('Postinumero', '33100');
+  await type('Postitoimipaikka', 'Tampere');
+  await type('Syntymävuosi', '1970');
+  await next();
+}
+
+describe('EmployerProfileWizard', () => {
+  it('counts 1 / 4 for an unidentified employer, whose form stays empty, and saves into the bank step', async () => {
+    const stack = await open({ ...storedEmployer, tupas: [] });
+    expect(counter()).toBe('1 / 4');
+    expect(screen.getByLabelText('Etunimi').props.value).toBe('');
+    expect(server.profileReads()).toHaveLength(2); // the wizard's one and the top bar's
+
+    await fillEmpty();
+    expect(counter()).toBe('3 / 4');
+    expect(screen.queryByLabelText('Tilinumero')).toBeNull();
+    await next();
+
+    const [save] = server.profileSaves();
+    expect(save.parts).toEqual([
+      ['username', ''],
+      ['firstName', 'Tuomas'],
+      ['lastName', 'Teettäjä'],
+      ['dateOfBirth', '1970'],
+      ['phone', '+358-401234567'],
+      ['email', 'tuomas@example.fi'],
+      ['streetAddress', 'Työkatu 2'],
+      ['postalCode', '33100'],
+      ['locality', 'Tampere'],
+      ['profileImage', ''],
+    ]);
+    expect(counter()).toBe('4 / 4');
+    expect(fakeWebView.shown()?.uri).toBe(`${FAKE_API_URL}/login`);
+    expect(screen.queryByRole('button', { name: 'Seuraava' })).toBeNull();
+    expect(ids(stack.getCurrentRoutes())).toEqual(['introMain', 'updateEmployer']);
+  });
+
+  it('counts 1 / 3 for an identified employer, loads the form and lands on defaultView', async () => {
+    const stack = await open({ ...storedEmployer, tupas: [{ bank: 'x' }] });
+    expect(counter()).toBe('1 / 3');
+    expect(server.profileReads()).toHaveLength(3); // the wizard's two and the top bar's
+    expect(screen.getByLabelText('Etunimi').props.value).toBe('Maija');
+
+    await next();
+    await next();
+    const { uri } = screen.getByTestId('profile-photo').props.source as { uri: string };
+    expect(uri).toMatch(new RegExp(`^${FAKE_API_URL}/images/profile/u1\\.png\\?\\d+$`));
+    await next();
+
+    const [save] = server.profileSaves();
+    expect(save.parts.map(([name]) => name)).toEqual([
+      'username',
+      'firstName',
+      'lastName',
+      'dateOfBirth',
+      'phone',
+      'email',
+      'streetAddress',
+      'postalCode',
+      'locality',
+      'profileImage',
+    ]);
+    expect(Object.fromEntries(save.parts)).toMatchObject({
+      username: 'tuomas',
+      profileImage: 'u1.png',
+    });
+    expect(ids(stack.getCurrentRoutes())).toEqual(['defaultView']);
+  });
+});

@@ -1,0 +1,88 @@
+import { FAKE_API_URL } from '../platform/testing';
+
+// A stand-in server for the wizard tests: answers the profile endpoints and keeps what
+// was sent. Other requests get an empty success.
+
+export interface Sent {
+  method: string;
+  path: string;
+  authorization: string | undefined;
+  parts: [string, unknown][];
+}
+
+export function profileServer() {
+  let user: unknown = null;
+  let down = false;
+  const held: (() => void)[] = [];
+  let holding = false;
+  const sent: Sent[] = [];
+
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const method = init.method ?? 'GET';
+    const path = url.slice(FAKE_API_URL.length);
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const parts: [string, unknown][] = [];
+    if (init.body instanceof FormData)
+      init.body.forEach((value, name) => parts.push([name, value]));
+    sent.push({ method, path, authorization: headers.Authorization, parts });
+    if (down) throw new TypeError('Network request failed');
+    if (method === 'GET' && path === '/api/profile') {
+      if (holding) await new Promise<void>((resolve) => held.push(resolve));
+      return user === null
+        ? new Response('{"error":"ei"}', { status: 401 })
+        : new Response(JSON.stringify({ user }));
+    }
+    return new Response('{}');
+  });
+
+  return {
+    fetchMock,
+    sent,
+    profileSaves: () => sent.filter((s) => s.method === 'PUT' && s.path === '/api/profile'),
+    profileReads: () => sent.filter((s) => s.method === 'GET' && s.path === '/api/profile'),
+    setUser(next: unknown) {
+      user = next;
+    },
+    setDown(next: boolean) {
+      down = next;
+    },
+    /** Profile answers wait until `release`. */
+    hold() {
+      holding = true;
+    },
+    release() {
+      holding = false;
+      held.splice(0).forEach((resolve) => resolve());
+    },
+  };
+}
+
+export const storedEmployee = {
+  _id: 'u1',
+  username: 'maija',
+  accountType: '1',
+  firstName: 'Maija',
+  lastName: 'Meikäläinen',
+  dateOfBirth: '1985',
+  phone: '0451234567',
+  email: 'maija@example.fi',
+  streetAddress: 'Kotikatu 1',
+  postalCode: '00100',
+  locality: 'Helsinki',
+  profileImage: 'u1.png',
+  distance: '25',
+  jobsIAmInterestedOf: {
+    allJobs: true,
+    cleaning: false,
+    windowCleaning: false,
+    snowClearing: false,
+    helpingWithPets: false,
+    other: false,
+  },
+  motto: 'Hyvin tehty',
+  school: 'Lukio',
+  hobbies: 'Hiihto',
+  previousJobHistory: 'Siivooja',
+  bankAccountNumber: 'FI00 1234',
+  tupas: [] as unknown[],
+};
