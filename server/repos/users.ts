@@ -111,8 +111,6 @@ export interface NewUser {
 
 export type ProfileUpdate = Partial<Record<ProfileTextField, string>> & {
   jobsIAmInterestedOf?: Interests;
-  /** A new sign-in name; the update throws a SQLite UNIQUE error when it is taken. */
-  username?: string;
 };
 
 export function usersRepo(db: Db) {
@@ -214,10 +212,6 @@ export function usersRepo(db: Db) {
         if (value === undefined) continue;
         sets.push(`${spec.column} = @${field}`);
         values[field] = value;
-      }
-      if (update.username !== undefined) {
-        sets.push('username = @username');
-        values.username = update.username;
       }
       if (update.jobsIAmInterestedOf) {
         sets.push('interests = @interests');

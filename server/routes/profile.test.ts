@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { accountTexts } from '../auth/accountRules';
 import { multipart, signed, signUp, testApp, tinyPng } from '../testing/helper';
 import { profilePicturePath, profileTexts } from './profile';
 
@@ -129,7 +128,6 @@ describe('profile', () => {
       [['jobsIAmInterestedOf', '{"cleaning":"kyllä"}']],
       profileTexts.interestsInvalid,
     ],
-    ['a username with a space', [['username', 'uusi nimi']], accountTexts.usernameInvalid],
   ];
   for (const [name, fields, error] of refusals) {
     it(`refuses ${name} and changes nothing`, async () => {
@@ -145,13 +143,19 @@ describe('profile', () => {
     });
   }
 
-  it('refuses a username that another account has', async () => {
+  it('keeps the username, whatever the form sends back in it', async () => {
     const { app } = await testApp();
     const user = await signUp(app);
     const other = await signUp(app);
-    const form = await multipart([['username', other.username]]);
-    const response = await signed(app, user, { method: 'PUT', url: '/api/profile', ...form });
-    assert.deepEqual(response.json(), { error: accountTexts.usernameTaken });
+    for (const username of ['', other.username, 'uusi-nimi']) {
+      const form = await multipart([
+        ['username', username],
+        ['firstName', 'Maija'],
+      ]);
+      const response = await signed(app, user, { method: 'PUT', url: '/api/profile', ...form });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.json().user.username, user.username);
+    }
   });
 
   it('switches the account type with the bare form header and no body', async () => {

@@ -1,6 +1,5 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accountTexts, isUniqueViolation, usernameProblem } from '../auth/accountRules';
 import { ApiError, badRequest, hasKnownCode, notFound, unauthorized } from '../errors';
 import { pictureType } from '../pictures';
 import {
@@ -83,14 +82,9 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
       form.update.jobsIAmInterestedOf = flags;
       return;
     }
-    if (name !== 'username' && !Object.hasOwn(profileTextFields, name)) return;
+    // `username` comes back as the profile gave it (or empty) and is never changed here
+    if (!Object.hasOwn(profileTextFields, name)) return;
     if (typeof value !== 'string') return refuse(`Kentän ${name} tyyppi on virheellinen`);
-    if (name === 'username') {
-      const usernameRefusal = usernameProblem(value);
-      if (usernameRefusal) return refuse(usernameRefusal);
-      form.update.username = value;
-      return;
-    }
     const field = name as ProfileTextField;
     if (part.valueTruncated || value.length > profileTextFields[field].max)
       return refuse(tooLong(field));
@@ -123,21 +117,11 @@ export default async function profileRoutes(app: FastifyInstance) {
 
   app.put('/api/profile', { onRequest: app.authenticate }, async (request) => {
     const { update, picture } = await readProfileForm(request);
-    const current = profileOf(request.userId);
-    if (update.username === current.username) delete update.username;
-    if (update.username !== undefined && app.repos.users.usernameTaken(update.username)) {
-      throw new ApiError(409, accountTexts.usernameTaken);
-    }
     if (picture) {
       await app.pictures.save('profile', request.userId, picture);
       update.profileImage = profilePicturePath(request.userId);
     }
-    try {
-      app.repos.users.updateProfile(request.userId, update);
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(409, accountTexts.usernameTaken);
-      throw error;
-    }
+    app.repos.users.updateProfile(request.userId, update);
     return { user: profileOf(request.userId) };
   });
 

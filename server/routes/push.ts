@@ -15,20 +15,25 @@ const streamTokenPattern = /^[\w:.-]{16,256}$/;
  * notification is one event whose data is `{"message": ..., "notification": {"click_action": ...}}`.
  */
 export default async function pushRoutes(app: FastifyInstance) {
-  app.get<{ Params: { deviceToken: string } }>('/push/:deviceToken', async (request, reply) => {
-    const token = request.params.deviceToken;
-    if (!streamTokenPattern.test(token)) throw notFound(pushTexts.tokenInvalid);
-    const stream = reply.raw;
-    if (!app.pushHub.open(token, stream)) throw new ApiError(503, pushTexts.full);
-    reply.hijack();
-    stream.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
-      'X-Content-Type-Options': 'nosniff',
-      'X-Accel-Buffering': 'no',
-    });
-    // the browser's reconnect delay after a drop, and a first line so the stream opens at once
-    stream.write('retry: 3000\n: connected\n\n');
-  });
+  // no HEAD twin: a HEAD request would hold a stream open that can never carry an event
+  app.get<{ Params: { deviceToken: string } }>(
+    '/push/:deviceToken',
+    { exposeHeadRoute: false },
+    async (request, reply) => {
+      const token = request.params.deviceToken;
+      if (!streamTokenPattern.test(token)) throw notFound(pushTexts.tokenInvalid);
+      const stream = reply.raw;
+      if (!app.pushHub.open(token, stream)) throw new ApiError(503, pushTexts.full);
+      reply.hijack();
+      stream.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+        'X-Content-Type-Options': 'nosniff',
+        'X-Accel-Buffering': 'no',
+      });
+      // the browser's reconnect delay after a drop, and a first line so the stream opens at once
+      stream.write('retry: 3000\n: connected\n\n');
+    },
+  );
 }
