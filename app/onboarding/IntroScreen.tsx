@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
 import type { Navigator } from '../shell/navigator';
 import { SceneStack } from '../shell/sceneStack';
@@ -29,10 +30,15 @@ export function IntroScreen({ navigator }: Props) {
 
 function WelcomePage({ navigator }: Props) {
   return (
-    <ImageBackground source={images.background} style={styles.page} resizeMode="cover">
+    <Backdrop source={images.background} style={styles.page} resizeMode="cover">
       <View style={styles.topStrip} />
       <View style={styles.middle}>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Korvo" />
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Korvo"
+        />
         <Text style={styles.welcome} role="heading">
           {'Tervetuloa\nkäyttämään\nKorvoa.'}
         </Text>
@@ -43,24 +49,24 @@ function WelcomePage({ navigator }: Props) {
           onPress={() => navigator.push({ id: 'register' })}
           style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
         >
-          <ImageBackground source={images.wideButton} style={styles.button} resizeMode="stretch">
+          <Backdrop source={images.wideButton} style={styles.button} resizeMode="stretch">
             <Text style={styles.buttonText}> REKISTERÖIDY</Text>
-          </ImageBackground>
+          </Backdrop>
         </Pressable>
         <Pressable
           role="button"
           onPress={() => navigator.push({ id: 'login' })}
           style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
         >
-          <ImageBackground source={images.wideButton} style={styles.button} resizeMode="stretch">
+          <Backdrop source={images.wideButton} style={styles.button} resizeMode="stretch">
             <Text style={styles.buttonText}>KIRJAUDU</Text>
             <Text style={styles.chevron} aria-hidden>
               ›
             </Text>
-          </ImageBackground>
+          </Backdrop>
         </Pressable>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

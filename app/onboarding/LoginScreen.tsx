@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
@@ -72,10 +73,15 @@ export function LoginScreen({ navigator, setUser }: Props) {
   }
 
   return (
-    <ImageBackground source={images.loginbg1} style={styles.screen} resizeMode="cover">
+    <Backdrop source={images.loginbg1} style={styles.screen} resizeMode="cover">
       {!keyboardShown && (
         <View style={styles.header}>
-          <Image source={images.logoDark} style={styles.logo} resizeMode="contain" accessibilityLabel="Korvo" />
+          <Image
+            source={images.logoDark}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Korvo"
+          />
         </View>
       )}
       <View style={styles.form}>
@@ -109,7 +115,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
           <Text style={styles.link}>Unohditko salasanasi?</Text>
         </Pressable>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
@@ -138,7 +144,10 @@ const styles = StyleSheet.create({
   loginText: { color: colors.white, fontSize: font(16), fontWeight: '600', letterSpacing: 1 },
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: 16,
+    rowGap: 8,
     paddingHorizontal: 20,
     paddingBottom: 24,
   },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
@@ -55,10 +56,15 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   }
 
   return (
-    <ImageBackground source={images.bgGreenBlue} style={styles.screen} resizeMode="cover">
+    <Backdrop source={images.bgGreenBlue} style={styles.screen} resizeMode="cover">
       {!keyboardShown && (
         <View style={styles.header}>
-          <Image source={images.logoDark} style={styles.logo} resizeMode="contain" accessibilityLabel="Korvo" />
+          <Image
+            source={images.logoDark}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Korvo"
+          />
         </View>
       )}
       {!keyboardShown && (
@@ -118,11 +124,19 @@ export function RegisterScreen({ navigator, setUser }: Props) {
           <Text style={styles.buttonText}>Rekisteröidy</Text>
         </Pressable>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
-function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress(): void }) {
+function Radio({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+}) {
   return (
     <Pressable
       role="radio"

@@ -1,5 +1,6 @@
-import { Image, ImageBackground, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from './ui/Backdrop';
 import { images } from '../assets/images';
 import { CredentialStore } from './credentialStore';
 import type { Navigator } from './navigator';
@@ -46,21 +47,33 @@ export function SideMenu({ navigator, closeDrawer }: Props) {
         }}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <ImageBackground source={images.smallButton} style={styles.logout} resizeMode="stretch">
+        <Backdrop source={images.smallButton} style={styles.logout} resizeMode="stretch">
           <Text style={styles.text}>Kirjaudu ulos</Text>
-        </ImageBackground>
+        </Backdrop>
       </Pressable>
     </View>
   );
 }
 
-function MenuTile({ icon, label, onPress }: { icon: ImageSourcePropType; label: string; onPress(): void }) {
+function MenuTile({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress(): void;
+}) {
   return (
-    <Pressable role="button" onPress={onPress} style={({ pressed }) => [styles.tile, pressed && styles.pressed]}>
-      <ImageBackground source={images.bgSettings} style={styles.tileInner} resizeMode="cover">
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Backdrop source={images.bgSettings} style={styles.tileInner} resizeMode="cover">
         <Image source={icon} style={styles.icon} resizeMode="contain" />
         <Text style={styles.text}>{label}</Text>
-      </ImageBackground>
+      </Backdrop>
     </Pressable>
   );
 }

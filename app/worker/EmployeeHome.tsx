@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
 import { log } from '../platform/log';
 import { CredentialStore } from '../shell/credentialStore';
@@ -70,10 +63,10 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={images.smallButton} style={styles.header} resizeMode="stretch">
+      <Backdrop source={images.smallButton} style={styles.header} resizeMode="stretch">
         <Text style={styles.greeting} role="heading">{`Tervetuloa, ${firstName}!`}</Text>
-      </ImageBackground>
-      <ImageBackground source={images.bgSettings} style={styles.menu} resizeMode="cover">
+      </Backdrop>
+      <Backdrop source={images.bgSettings} style={styles.menu} resizeMode="cover">
         {[0, 2, 4, 6].map((first) => (
           <View key={first} style={styles.row}>
             {tiles.slice(first, first + 2).map((tile) => (
@@ -89,15 +82,15 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
             ))}
           </View>
         ))}
-      </ImageBackground>
+      </Backdrop>
       <Pressable
         role="button"
         onPress={() => void logOut(navigator)}
         style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
       >
-        <ImageBackground source={images.settingsButton} style={styles.footerInner} resizeMode="stretch">
+        <Backdrop source={images.settingsButton} style={styles.footerInner} resizeMode="stretch">
           <Text style={styles.footerText}>KIRJAUDU ULOS</Text>
-        </ImageBackground>
+        </Backdrop>
       </Pressable>
     </View>
   );
