@@ -1,0 +1,95 @@
+import type { Locator, Page } from '@playwright/test';
+import zlib from 'node:zlib';
+
+import { expect } from './support/test';
+
+// Steps the profile browser tests share.
+
+export const counter = (page: Page) => page.getByTestId('step-counter');
+export const nextButton = (page: Page) =>
+  page.getByRole('button', { name: 'Seuraava', exact: true });
+
+/**
+ * Presses "Seuraava" until the counter reads `expected`. A press inside the wizard's
+ * 500 ms cool-down is ignored, so a press is repeated only while the step has not moved.
+ */
+export async function forwardTo(page: Page, expected: string, press: Locator = nextButton(page)) {
+  await expect(async () => {
+    if ((await counter(page).textContent()) !== expected) await press.click();
+    await expect(counter(page)).toHaveText(expected, { timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Presses "Seuraava" on a step whose check fails, and closes the one alert it shows. */
+export async function expectRefused(page: Page, title: string, message: string) {
+  const before = await counter(page).textContent();
+  await expect(async () => {
+    await nextButton(page).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 5_000 });
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(title);
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+  await expect(counter(page)).toHaveText(before ?? '');
+}
+
+export const identificationFrame = (page: Page) =>
+  page.frameLocator('iframe[title="Tunnistautuminen"]');
+
+/** Signs in on the server's test identification page inside the app and identifies. */
+export async function identifyInFrame(page: Page, username: string, password: string) {
+  const frame = identificationFrame(page);
+  await expect(
+    frame.getByRole('heading', { name: 'Pankkitunnistautumisen testipalvelu' }),
+  ).toBeVisible();
+  await frame.getByLabel('Käyttäjätunnus').fill(username);
+  await frame.getByLabel('Salasana').fill(password);
+  await frame.getByRole('button', { name: 'Kirjaudu' }).click();
+  await frame.getByRole('radio', { name: 'Harjoitusosuuspankki' }).check();
+  await frame.getByRole('button', { name: 'Tunnistaudu' }).click();
+}
+
+/** The access token the web build keeps. */
+export async function storedAccessToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('korvo.secret.accessToken'));
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small single-colour PNG, made here so that the test needs no picture file. */
+export function solidPng(
+  width: number,
+  height: number,
+  [r, g, b]: [number, number, number],
+): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill([r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array(height).fill(row)));
+  return Buffer.concat([
+    Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
