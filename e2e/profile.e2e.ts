@@ -138,9 +138,7 @@ test('a new employee fills the nine steps, identifies in the app and finds it al
     headers: { Authorization: `Bearer ${token}` },
   });
   const { user } = (await profile.json()) as { user: Record<string, unknown> };
-  // A browser's multipart encoding writes every line break as CRLF.
-  const lines = (text: unknown) => String(text).replace(/\r\n/g, '\n');
-  expect({ ...user, previousJobHistory: lines(user.previousJobHistory) }).toMatchObject(typed);
+  expect(user).toMatchObject(typed);
   expect(user.jobsIAmInterestedOf).toEqual({
     allJobs: false,
     cleaning: false,

@@ -86,9 +86,11 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     if (!Object.hasOwn(profileTextFields, name)) return;
     if (typeof value !== 'string') return refuse(`Kentän ${name} tyyppi on virheellinen`);
     const field = name as ProfileTextField;
-    if (part.valueTruncated || value.length > profileTextFields[field].max)
+    // Browsers send every line break of a form text as CRLF; keep the text as it was typed.
+    const text = value.replace(/\r\n/g, '\n');
+    if (part.valueTruncated || text.length > profileTextFields[field].max)
       return refuse(tooLong(field));
-    form.update[field] = value;
+    form.update[field] = text;
   }
 
   try {
