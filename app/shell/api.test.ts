@@ -144,6 +144,7 @@ describe('judging answers', () => {
     ['byBody', 500, '{"id":"u"}', { kind: 'ok', status: 500, body: { read: { id: 'u' } } }],
     ['byBody', 200, '{"error":"Väärä"}', { kind: 'refused', status: 200, error: 'Väärä' }],
     ['byBody', 400, '{"error":{"code":1}}', { kind: 'refused', status: 400, error: { code: 1 } }],
+    ['byBody', 200, '{"error":null,"id":"u"}', { kind: 'refused', status: 200, error: null }],
     ['byBody', 502, 'Bad Gateway', { kind: 'unsent', reason: notJsonReason }],
     ['statusOnly', 204, '', { kind: 'ok', status: 204, body: null }],
     ['statusOnly', 200, 'not json', { kind: 'ok', status: 200, body: null }],

@@ -134,11 +134,9 @@ export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
   const parsed = parseJson(exchange.text);
   if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
   const { value } = parsed;
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const { error } = value as { error?: unknown };
-    if (error !== undefined && error !== null) {
-      return { kind: 'refused', status: exchange.status, error };
-    }
+  // Having the field is what counts: the registration may put any JSON value there, null too.
+  if (typeof value === 'object' && value !== null && !Array.isArray(value) && 'error' in value) {
+    return { kind: 'refused', status: exchange.status, error: value.error };
   }
   return { kind: 'ok', status: exchange.status, body: read(value) };
 }

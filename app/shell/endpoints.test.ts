@@ -188,7 +188,7 @@ describe('sending and reading', () => {
   });
 
   it('sends the role switch with the multipart header and no body', async () => {
-    fetchMock.mockResolvedValueOnce(new Response(''));
+    fetchMock.mockResolvedValueOnce(new Response('{"accountType":"1"}'));
     await expect(endpoints.putAccountType('tk')).resolves.toMatchObject({ kind: 'ok' });
     expect(sent().body).toBeUndefined();
     expect(sent().headers).toMatchObject({ 'Content-Type': 'multipart/form-data' });
@@ -223,6 +223,20 @@ describe('sending and reading', () => {
   ])('reads %s tolerantly', async (_case, call, text, body) => {
     fetchMock.mockResolvedValueOnce(new Response(text));
     await expect(call()).resolves.toEqual({ kind: 'ok', status: 200, body });
+  });
+
+  // By status parses a success body even where nothing is read from it; status only does not.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['profile save', () => endpoints.putProfile(new FormData(), 't'), 'unsent'],
+    ['role switch', () => endpoints.putAccountType('t'), 'unsent'],
+    ['offer', () => endpoints.putWorkOffer('w1', 'u1', 't'), 'unsent'],
+    ['employee choice', () => endpoints.putWork('w1', 'u2', 't'), 'unsent'],
+    ['paid-later update', () => endpoints.putWorkDetails('w1', {}, 't'), 'unsent'],
+    ['payment', () => endpoints.postStripePayment('tok_visa', { id: 'w1', payment: '20', description: 'd' }, 't'), 'ok'],
+    ['review', () => endpoints.putReview('w1', 'finishJob', { review: 'r', stars: 4, user: 'u2' }, 't'), 'ok'],
+  ])('a 200 without a JSON body: %s is %s', async (_case, call, kind) => {
+    fetchMock.mockResolvedValueOnce(new Response('OK'));
+    await expect(call()).resolves.toMatchObject({ kind });
   });
 
   it('judges the applied jobs by body for the list and by status for the calendar', async () => {

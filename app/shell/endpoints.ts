@@ -29,8 +29,9 @@ import {
 // Every exchange with the server, one function each. The `...Request` builders are pure
 // and show exactly what is sent; the functions send it and read the answer tolerantly.
 //
-// Endpoints judged "by status" whose answer the app never reads use statusOnly: a
-// success with an empty body is still a success there.
+// Endpoints judged "by status" whose answer the app does not read still need a JSON
+// success body (`ignored` reads nothing from it); statusOnly is for those that look at
+// the status alone.
 //
 // Signed endpoints read the access token from the store just before sending, unless the
 // caller passes one (the login and the registration use the token of their own answer).
@@ -42,6 +43,8 @@ async function signedToken(token?: string): Promise<string> {
 }
 
 const enc = encodeURIComponent;
+
+const ignored = (): null => null;
 
 // ---- Sign-in and tokens ----
 
@@ -113,7 +116,7 @@ export function getUsersRequest(token: string): ApiRequest {
 }
 
 export async function getUsers(token?: string): Promise<Answer<null>> {
-  return statusOnly(getUsersRequest(await signedToken(token)));
+  return byStatus(getUsersRequest(await signedToken(token)), ignored);
 }
 
 // ---- Users and profile ----
@@ -142,7 +145,7 @@ export async function putPushRegistration(
   registration: PushRegistrationToken,
   token?: string,
 ): Promise<Answer<null>> {
-  return statusOnly(pushRegistrationRequest(rawUser, registration, await signedToken(token)));
+  return byStatus(pushRegistrationRequest(rawUser, registration, await signedToken(token)), ignored);
 }
 
 export function workOfferRequest(workId: string, userId: string, token: string): ApiRequest {
@@ -155,7 +158,7 @@ export async function putWorkOffer(
   userId: string,
   token?: string,
 ): Promise<Answer<null>> {
-  return statusOnly(workOfferRequest(workId, userId, await signedToken(token)));
+  return byStatus(workOfferRequest(workId, userId, await signedToken(token)), ignored);
 }
 
 export interface DeviceTokenBody {
@@ -295,7 +298,7 @@ export function putProfileRequest(form: FormData, token: string): ApiRequest {
 
 /** `form` comes from employeeProfileForm or employerProfileForm. */
 export async function putProfile(form: FormData, token?: string): Promise<Answer<null>> {
-  return statusOnly(putProfileRequest(form, await signedToken(token)));
+  return byStatus(putProfileRequest(form, await signedToken(token)), ignored);
 }
 
 export function accountTypeRequest(token: string): ApiRequest {
@@ -305,7 +308,7 @@ export function accountTypeRequest(token: string): ApiRequest {
 
 /** The server switches the signed-in user to the other role. */
 export async function putAccountType(token?: string): Promise<Answer<null>> {
-  return statusOnly(accountTypeRequest(await signedToken(token)));
+  return byStatus(accountTypeRequest(await signedToken(token)), ignored);
 }
 
 export interface EmployeeDetails {
@@ -398,7 +401,7 @@ export async function putWorkDetails(
   job: object,
   token?: string,
 ): Promise<Answer<null>> {
-  return statusOnly(workDetailsRequest(workId, job, await signedToken(token)));
+  return byStatus(workDetailsRequest(workId, job, await signedToken(token)), ignored);
 }
 
 export type JobImages = readonly [JobImage | '', JobImage | '', JobImage | '', JobImage | ''];
@@ -495,7 +498,7 @@ export function chooseEmployeeRequest(workId: string, userId: string, token: str
 
 /** The employer chooses `userId` to do the job. */
 export async function putWork(workId: string, userId: string, token?: string): Promise<Answer<null>> {
-  return statusOnly(chooseEmployeeRequest(workId, userId, await signedToken(token)));
+  return byStatus(chooseEmployeeRequest(workId, userId, await signedToken(token)), ignored);
 }
 
 export type ReviewMode = 'employeeReview' | 'finishJob';
