@@ -65,8 +65,8 @@ export const CredentialStore = {
       (isSecret(key) ? secret : plain)[key] = value;
     }
     await Promise.all([
-      setMany(secretStore, secret, 'secret'),
-      setMany(plainStore, plain, 'plain'),
+      setMany(secretStore, secret, 'secret store'),
+      setMany(plainStore, plain, 'plain store'),
     ]);
   },
 

@@ -10,7 +10,12 @@ const JSON_PAIR = new RegExp(
   'gi',
 );
 // token=abc in a query string or form body.
-const QUERY_PAIR = new RegExp(`([\\w.-]*(?:${SECRET})[\\w.-]*=)[^&\\s#"]+`, 'gi');
+const QUERY_PAIR = new RegExp(`([\\w.-]*(?:${SECRET})[\\w.-]*=)[^&\\s#";]+`, 'gi');
+// accessToken: 'abc' or password: abc, as objects and errors print themselves.
+const LOOSE_PAIR = new RegExp(
+  `(\\b[\\w.-]*(?:${SECRET})[\\w.-]*'?\\s*:\\s*)('(?:[^'\\\\]|\\\\.)*'|"(?:[^"\\\\]|\\\\.)*"|[^\\s"',;}\\])]+)`,
+  'gi',
+);
 
 const MAX_DEPTH = 8;
 
@@ -18,7 +23,8 @@ export function maskText(text: string): string {
   return text
     .replace(BEARER, `$1 ${MASK}`)
     .replace(JSON_PAIR, (_, key: string) => `${key}"${MASK}"`)
-    .replace(QUERY_PAIR, `$1${MASK}`);
+    .replace(QUERY_PAIR, `$1${MASK}`)
+    .replace(LOOSE_PAIR, `$1${MASK}`);
 }
 
 /** A copy of the value fit for the log: secret-looking keys and bearer texts masked, cycles cut. */
