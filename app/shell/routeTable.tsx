@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
 import { IntroScreen } from '../onboarding/IntroScreen';
+import { log } from '../platform/log';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
 import { EmptyScene } from './ui/EmptyScene';
 
@@ -60,6 +61,33 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
 };
 
+interface BoundaryProps {
+  navigator: Navigator;
+  routeId: string;
+  children: ReactNode;
+}
+
+/**
+ * A screen that throws while drawing (or whose code could not be loaded) becomes an empty
+ * scene that the back button leaves; without this the whole app would go blank.
+ */
+class SceneBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    log.warn(`scene ${this.props.routeId} failed`, String(error));
+  }
+
+  render() {
+    if (this.state.failed) return <EmptyScene navigator={this.props.navigator} />;
+    return this.props.children;
+  }
+}
+
 export function buildScene(
   navigator: Navigator,
   route: Route,
@@ -67,8 +95,10 @@ export function buildScene(
 ): ReactElement {
   const build = routeTable[route.id as RouteId];
   return (
-    <Suspense fallback={null}>
-      {build ? build(navigator, route, router) : <EmptyScene navigator={navigator} />}
-    </Suspense>
+    <SceneBoundary navigator={navigator} routeId={route.id}>
+      <Suspense fallback={null}>
+        {build ? build(navigator, route, router) : <EmptyScene navigator={navigator} />}
+      </Suspense>
+    </SceneBoundary>
   );
 }

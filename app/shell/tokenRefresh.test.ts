@@ -201,6 +201,18 @@ describe('answers', () => {
   });
 });
 
+it('keeps a failure inside the refresh from escaping as a rejection', async () => {
+  store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' });
+  const { log } = jest.requireMock<{ log: { warn: jest.Mock } }>('../platform/log');
+  const navigator = new SceneStack([{ id: 'settings' }]);
+  const { updateToken } = createTokenRefresh(() => {
+    throw new Error('boom');
+  });
+  updateToken(navigator);
+  await settle();
+  expect(log.warn).toHaveBeenCalledWith('token refresh failed', 'Error: boom');
+});
+
 describe('directUser', () => {
   it.each<[string | null, string[]]>([
     ['1', ['settings']],

@@ -65,7 +65,8 @@ export function createTokenRefresh(setUser: (id: string) => void) {
     updateToken(navigator: Navigator): void {
       if (coolingDown) return;
       coolingDown = true;
-      void refresh(navigator);
+      // Nothing in a refresh is meant to throw; if something does, it must not escape.
+      refresh(navigator).catch((error: unknown) => log.warn('token refresh failed', String(error)));
     },
   };
 }

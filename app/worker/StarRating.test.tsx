@@ -19,6 +19,8 @@ describe('StarRating display mode', () => {
     [3.7, 5, 3, 0.7],
     [5, 5, 5, 0],
     [6.2, 5, 5, 0],
+    [NaN, 5, 0, 0],
+    [-1, 5, 0, 0],
   ])('value %d of %d has %d lit stars and a partial star of %d', (value, count, whole, fraction) => {
     const parts = starParts(value, count);
     expect(parts.whole).toBe(whole);

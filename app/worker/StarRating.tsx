@@ -20,6 +20,8 @@ interface Props {
 
 /** Splits a shown value into its lit stars and the fraction of the partial star. */
 export function starParts(value: number, count: number): { whole: number; fraction: number } {
+  // An average of no ratings (0 / 0) arrives as NaN: it shows as no stars, not as a broken row.
+  if (Number.isNaN(value) || value <= 0) return { whole: 0, fraction: 0 };
   const whole = Math.floor(value);
   return whole >= count ? { whole: count, fraction: 0 } : { whole, fraction: value - whole };
 }
