@@ -99,6 +99,20 @@ test('an identified employer counts three steps, sees the stored form and saves 
   await expect(counter(page)).toHaveText('1 / 3');
   await expect(page.getByLabel('Etunimi')).toHaveValue('Tuomas');
 
+  // The side menu comes down over everything below the top bar, the bands included.
+  await page.getByRole('button', { name: 'Valikko' }).click();
+  const cover = page.getByTestId('drawer-backdrop');
+  await expect(cover).toBeVisible();
+  const [band, button, covered] = await Promise.all([
+    page.getByTestId('progress-band').boundingBox(),
+    nextButton(page).boundingBox(),
+    cover.boundingBox(),
+  ]);
+  expect(Math.abs(covered!.y - band!.y)).toBeLessThan(1);
+  expect(covered!.y + covered!.height).toBeGreaterThanOrEqual(button!.y + button!.height);
+  await cover.click({ position: { x: 10, y: covered!.height - 10 } });
+  await expect(cover).toHaveCount(0);
+
   await fillContactAndAddress(page, 3);
   await page.getByLabel('Postinumero').fill('3310');
   await expectRefused(page, 'Tarkista postinumero', 'Postinumeron täytyy olla viisinumeroinen');

@@ -18,7 +18,7 @@ interface Props {
   collapsed: boolean;
   /** The step stack. */
   children: ReactNode;
-  /** Drawn over the step area (the side menu). */
+  /** Drawn over everything below the top bar (the side menu). */
   overlay?: ReactNode;
 }
 
@@ -29,41 +29,42 @@ export function WizardFrame(props: Props) {
   return (
     <View style={styles.screen}>
       <View style={collapsed && styles.collapsed}>{topBar}</View>
-      <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
-        <View style={styles.bandRow}>
-          <Arrow text="<" label="Edellinen vaihe" disabled={prevDisabled} onPress={onPrev} />
-          <Text style={styles.title} role="heading">
-            {'Oman profiilin\ntäydentäminen'}
+      {/* Everything under the top bar; the side menu comes down over all of it. */}
+      <View style={styles.body}>
+        <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
+          <View style={styles.bandRow}>
+            <Arrow text="<" label="Edellinen vaihe" disabled={prevDisabled} onPress={onPrev} />
+            <Text style={styles.title} role="heading">
+              {'Oman profiilin\ntäydentäminen'}
+            </Text>
+            <Arrow text=">" label="Seuraava vaihe" disabled={nextDisabled} onPress={onNext} />
+          </View>
+          <Text style={styles.counter} testID="step-counter">
+            {counter}
           </Text>
-          <Arrow text=">" label="Seuraava vaihe" disabled={nextDisabled} onPress={onNext} />
         </View>
-        <Text style={styles.counter} testID="step-counter">
-          {counter}
-        </Text>
-      </View>
-      <View style={styles.steps}>
-        {props.children}
+        <View style={styles.steps}>{props.children}</View>
+        {showButton && (
+          <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
+            <Pressable
+              role="button"
+              aria-label="Seuraava"
+              onPress={onNext}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Image
+                source={images.wideButton}
+                style={StyleSheet.absoluteFill}
+                resizeMode="stretch"
+              />
+              <View style={styles.buttonImage}>
+                <Text style={styles.buttonText}>Seuraava</Text>
+              </View>
+            </Pressable>
+          </View>
+        )}
         {props.overlay}
       </View>
-      {showButton && (
-        <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
-          <Pressable
-            role="button"
-            aria-label="Seuraava"
-            onPress={onNext}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Image
-              source={images.wideButton}
-              style={StyleSheet.absoluteFill}
-              resizeMode="stretch"
-            />
-            <View style={styles.buttonImage}>
-              <Text style={styles.buttonText}>Seuraava</Text>
-            </View>
-          </Pressable>
-        </View>
-      )}
     </View>
   );
 }
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
   faint: { opacity: 0.25 },
   title: { flex: 3, color: colors.white, fontSize: font(16), textAlign: 'center' },
   counter: { color: colors.white, fontSize: font(13), textAlign: 'center', marginTop: 2 },
+  body: { flex: 1 },
   steps: { flex: 1 },
   buttonBand: { paddingHorizontal: 24, paddingVertical: 10, backgroundColor: colors.nearWhite },
   button: { height: font(46) },
