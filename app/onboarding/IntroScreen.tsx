@@ -50,7 +50,7 @@ function WelcomePage({ navigator }: Props) {
           style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
         >
           <Backdrop source={images.wideButton} style={styles.button} resizeMode="stretch">
-            <Text style={styles.buttonText}> REKISTERÖIDY</Text>
+            <Text style={styles.buttonText}>{' REKISTERÖIDY'}</Text>
           </Backdrop>
         </Pressable>
         <Pressable

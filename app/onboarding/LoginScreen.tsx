@@ -97,7 +97,6 @@ export function LoginScreen({ navigator, setUser }: Props) {
           value={password}
           onChangeText={onChangePassword}
           secureTextEntry
-          onSubmitEditing={() => void login()}
         />
         <Pressable
           role="button"
@@ -108,11 +107,19 @@ export function LoginScreen({ navigator, setUser }: Props) {
         </Pressable>
       </View>
       <View style={styles.links}>
-        <Pressable role="link" onPress={() => navigator.push({ id: 'register' })}>
+        <Pressable
+          role="link"
+          style={styles.linkBox}
+          onPress={() => navigator.push({ id: 'register' })}
+        >
           <Text style={styles.link}>Rekisteröidy palveluun</Text>
         </Pressable>
-        <Pressable role="link" onPress={() => log.debug('Unohditko salasanasi?')}>
-          <Text style={styles.link}>Unohditko salasanasi?</Text>
+        <Pressable
+          role="link"
+          style={styles.linkBox}
+          onPress={() => log.debug('Unohditko salasanasi?')}
+        >
+          <Text style={[styles.link, styles.linkRight]}>Unohditko salasanasi?</Text>
         </Pressable>
       </View>
     </Backdrop>
@@ -142,14 +149,15 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   loginText: { color: colors.white, fontSize: font(16), fontWeight: '600', letterSpacing: 1 },
+  // One on the left, one on the right; on a narrow screen each wraps within its half.
   links: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
     columnGap: 16,
-    rowGap: 8,
     paddingHorizontal: 20,
     paddingBottom: 24,
   },
+  linkBox: { flexShrink: 1 },
   link: { color: colors.nearWhite, fontSize: font(13), textDecorationLine: 'underline' },
+  linkRight: { textAlign: 'right' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
@@ -14,12 +14,14 @@ import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { ValidityMark } from '../shell/ui/ValidityMark';
 import {
-  changePassword,
   emptyRegisterForm,
+  isEmployeeSelected,
+  isEmployerSelected,
+  onChangePassword,
+  onChangeUsername,
+  onVerifyPassword,
   registrationBody,
   selectRadio,
-  validatePassword,
-  validateUsername,
 } from './registerForm';
 
 interface Props {
@@ -45,9 +47,14 @@ export function RegisterScreen({ navigator, setUser }: Props) {
     const { id, accessToken, refreshToken } = answer.body;
     setUser(id);
     await CredentialStore.write({ accessToken, refreshToken });
-    void getUsers(accessToken);
+    getTokens(accessToken);
     dismissKeyboard();
-    navigator.push({ id: form.accountType === '1' ? 'updateEmployee' : 'updateEmployer' });
+    navigator.push({ id: isEmployeeSelected(form) ? 'updateEmployee' : 'updateEmployer' });
+  }
+
+  // The new account's first signed request; its answer is not used.
+  function getTokens(accessToken: string) {
+    void getUsers(accessToken);
   }
 
   function onRegisterPress() {
@@ -57,64 +64,70 @@ export function RegisterScreen({ navigator, setUser }: Props) {
 
   return (
     <Backdrop source={images.bgGreenBlue} style={styles.screen} resizeMode="cover">
-      {!keyboardShown && (
-        <View style={styles.header}>
-          <Image
-            source={images.logoDark}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Korvo"
-          />
-        </View>
-      )}
-      {!keyboardShown && (
-        <View style={styles.intro}>
-          <Text style={styles.title}>{'Tervetuloa Korvon \nkäyttäjäksi!'}</Text>
-          <Text style={styles.subtitle}>
-            {'Rekisteröidy palveluun täyttämällä \ntähän käyttäjätunnuksesi ja salasanasi.'}
-          </Text>
-        </View>
-      )}
-      <View style={styles.form}>
-        <View style={styles.panel}>
-          <Text style={styles.panelLabel}>Tilin tyyppi</Text>
-          <View style={styles.radios} role="radiogroup">
-            <Radio
-              label="Työnsuorittaja"
-              selected={form.accountType === '1'}
-              onPress={() => setForm((f) => selectRadio(f, '1'))}
-            />
-            <Radio
-              label="Työnteettäjä"
-              selected={form.accountType === '2'}
-              onPress={() => setForm((f) => selectRadio(f, '2'))}
+      {/* On a short screen the form scrolls under the button instead of overlapping it. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {!keyboardShown && (
+          <View style={styles.header}>
+            <Image
+              source={images.logoDark}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Korvo"
             />
           </View>
+        )}
+        {!keyboardShown && (
+          <View style={styles.intro}>
+            <Text style={styles.title}>{'Tervetuloa Korvon \nkäyttäjäksi!'}</Text>
+            <Text style={styles.subtitle}>
+              {'Rekisteröidy palveluun täyttämällä \ntähän käyttäjätunnuksesi ja salasanasi.'}
+            </Text>
+          </View>
+        )}
+        <View style={styles.form}>
+          <View style={styles.panel}>
+            <Text style={styles.panelLabel}>Tilin tyyppi</Text>
+            <View style={styles.radios} role="radiogroup">
+              <Radio
+                label="Työnsuorittaja"
+                selected={isEmployeeSelected(form)}
+                onPress={() => setForm((f) => selectRadio(f, '1'))}
+              />
+              <Radio
+                label="Työnteettäjä"
+                selected={isEmployerSelected(form)}
+                onPress={() => setForm((f) => selectRadio(f, '2'))}
+              />
+            </View>
+          </View>
+          <IconInput
+            icon={images.usernameIcon}
+            placeholder="Käyttäjätunnus"
+            value={form.username}
+            onChangeText={(text) => setForm((f) => onChangeUsername(f, text))}
+            trailing={<ValidityMark shown={form.nameMarkShown} valid={form.nameValid} />}
+          />
+          <IconInput
+            icon={images.passwordIcon}
+            placeholder="Salasana"
+            value={form.password}
+            secureTextEntry
+            onChangeText={(text) => setForm((f) => onChangePassword(f, text))}
+          />
+          <IconInput
+            icon={images.passwordIcon}
+            placeholder="Vahvista salasana"
+            value={form.passwordVerification}
+            secureTextEntry
+            onChangeText={(text) => setForm((f) => onVerifyPassword(f, text))}
+            trailing={<ValidityMark shown={form.pairMarkShown} valid={form.allowed} />}
+          />
         </View>
-        <IconInput
-          icon={images.usernameIcon}
-          placeholder="Käyttäjätunnus"
-          value={form.username}
-          onChangeText={(text) => setForm((f) => validateUsername(f, text))}
-          trailing={<ValidityMark shown={form.nameMarkShown} valid={form.nameValid} />}
-        />
-        <IconInput
-          icon={images.passwordIcon}
-          placeholder="Salasana"
-          value={form.password}
-          secureTextEntry
-          onChangeText={(text) => setForm((f) => changePassword(f, text))}
-        />
-        <IconInput
-          icon={images.passwordIcon}
-          placeholder="Vahvista salasana"
-          value={form.passwordVerification}
-          secureTextEntry
-          onChangeText={(text) => setForm((f) => validatePassword(f, text))}
-          onSubmitEditing={onRegisterPress}
-          trailing={<ValidityMark shown={form.pairMarkShown} valid={form.allowed} />}
-        />
-      </View>
+      </ScrollView>
       <View style={[styles.buttonArea, keyboardShown && styles.buttonAreaSmall]}>
         <Pressable
           role="button"
@@ -156,20 +169,23 @@ const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.white,
     alignItems: 'center',
-    paddingTop: 36 * ellipseRatio,
-    paddingBottom: 24 * ellipseRatio,
+    paddingTop: 24 * ellipseRatio,
+    paddingBottom: 16 * ellipseRatio,
     borderBottomLeftRadius: 140 * ellipseRatio,
     borderBottomRightRadius: 140 * ellipseRatio,
   },
   logo: { width: 150 * ellipseRatio, height: 60 * ellipseRatio },
-  intro: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 18, gap: 8 },
+  intro: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 12, gap: 6 },
   title: { color: colors.white, fontSize: font(20), fontWeight: '600', textAlign: 'center' },
-  subtitle: { color: colors.white, fontSize: font(13), textAlign: 'center', opacity: 0.9 },
-  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 12 },
+  subtitle: { color: colors.white, fontSize: font(11), textAlign: 'center', opacity: 0.9 },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingTop: 12, gap: 12 },
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8 },
   panelLabel: { color: colors.text, fontSize: font(13), fontWeight: '600' },
-  radios: { flexDirection: 'row', justifyContent: 'space-around' },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  // One row; a screen too narrow for both labels wraps rather than overlaps them.
+  radios: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8 },
+  radio: { flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: 6, paddingVertical: 4 },
   radioRing: {
     width: 20,
     height: 20,
@@ -180,8 +196,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#6b747e' },
-  radioLabel: { color: colors.text, fontSize: font(14) },
-  buttonArea: { paddingHorizontal: 28, paddingBottom: 36, paddingTop: 12 },
+  radioLabel: { flexShrink: 1, color: colors.text, fontSize: font(12) },
+  buttonArea: { paddingHorizontal: 28, paddingBottom: 24, paddingTop: 12 },
   buttonAreaSmall: { paddingBottom: 8, paddingTop: 4 },
   button: {
     height: font(48),

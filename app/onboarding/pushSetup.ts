@@ -14,14 +14,20 @@ export function configurePushNotifications(accessToken: string, rawUser: unknown
   push.configure({
     senderId: pushSenderId,
     onRegister(registration) {
-      void CredentialStore.write({ deviceToken: registration.token, os: registration.os });
-      void putPushRegistration(rawUser, registration, accessToken).then((answer) => {
-        if (answer.kind === 'unsent') log.debug('push registration not sent', answer.reason);
-      });
+      // Stored first: the sign-out reports the stored token even when this request fails.
+      void CredentialStore.write({ deviceToken: registration.token, os: registration.os })
+        .then(() => putPushRegistration(rawUser, registration, accessToken))
+        .then((answer) => {
+          if (answer.kind === 'unsent') log.debug('push registration not sent', answer.reason);
+        });
     },
     onNotification(notification) {
       push
-        .showLocal({ message: notification.message, actions: notification.clickAction, vibrateMs: 1000 })
+        .showLocal({
+          message: notification.message,
+          actions: notification.clickAction,
+          vibrateMs: 1000,
+        })
         .catch((error: unknown) => log.debug('local notification failed', String(error)));
     },
   });

@@ -1,10 +1,10 @@
 import {
-  changePassword,
   emptyRegisterForm,
+  onChangePassword,
+  onChangeUsername,
+  onVerifyPassword,
   registrationBody,
   selectRadio,
-  validatePassword,
-  validateUsername,
 } from './registerForm';
 
 describe('registration form rules', () => {
@@ -14,23 +14,23 @@ describe('registration form rules', () => {
     ['abcde', 'abcdf', false],
     ['', '', false],
   ])('password %j confirmed as %j is allowed: %s', (password, confirmation, allowed) => {
-    const form = validatePassword(changePassword(emptyRegisterForm, password), confirmation);
+    const form = onVerifyPassword(onChangePassword(emptyRegisterForm, password), confirmation);
     expect(form.allowed).toBe(allowed);
     expect(form.pairMarkShown).toBe(!allowed);
   });
 
   it('changing the password after an allowed pair empties the confirmation and blocks sending', () => {
-    const allowed = validatePassword(changePassword(emptyRegisterForm, 'salasana'), 'salasana');
-    const changed = changePassword(allowed, 'salasana2');
+    const allowed = onVerifyPassword(onChangePassword(emptyRegisterForm, 'salasana'), 'salasana');
+    const changed = onChangePassword(allowed, 'salasana2');
     expect(changed).toMatchObject({ passwordVerification: '', allowed: false });
   });
 
   it('a short username shows the red mark but a long one typed at once leaves it hidden', () => {
-    expect(validateUsername(emptyRegisterForm, 'abcd')).toMatchObject({
+    expect(onChangeUsername(emptyRegisterForm, 'abcd')).toMatchObject({
       nameValid: false,
       nameMarkShown: true,
     });
-    expect(validateUsername(emptyRegisterForm, 'abcdefg')).toMatchObject({
+    expect(onChangeUsername(emptyRegisterForm, 'abcdefg')).toMatchObject({
       nameValid: true,
       nameMarkShown: false,
     });

@@ -26,29 +26,37 @@ export const emptyRegisterForm: RegisterForm = {
 
 const minLength = 5;
 
+export function onChangeUsername(form: RegisterForm, username: string): RegisterForm {
+  return validateUsername({ ...form, username });
+}
+
 /** A short name shows the red mark; a long one pasted at once leaves the mark as it was. */
-export function validateUsername(form: RegisterForm, username: string): RegisterForm {
-  if (username.length < minLength) {
-    return { ...form, username, nameValid: false, nameMarkShown: true };
-  }
-  return { ...form, username, nameValid: true };
+export function validateUsername(form: RegisterForm): RegisterForm {
+  if (form.username.length < minLength) return { ...form, nameValid: false, nameMarkShown: true };
+  return { ...form, nameValid: true };
 }
 
 /** A new password empties the confirmation and blocks sending until it is typed again. */
-export function changePassword(form: RegisterForm, password: string): RegisterForm {
+export function onChangePassword(form: RegisterForm, password: string): RegisterForm {
   return { ...form, password, passwordVerification: '', allowed: false };
 }
 
-export function validatePassword(form: RegisterForm, passwordVerification: string): RegisterForm {
-  const allowed = form.password === passwordVerification && form.password.length >= minLength;
-  return allowed
-    ? { ...form, passwordVerification, allowed: true }
-    : { ...form, passwordVerification, allowed: false, pairMarkShown: true };
+export function onVerifyPassword(form: RegisterForm, passwordVerification: string): RegisterForm {
+  return validatePassword({ ...form, passwordVerification });
+}
+
+/** The pair is the only condition for sending; a short username still goes. */
+export function validatePassword(form: RegisterForm): RegisterForm {
+  const allowed = form.password === form.passwordVerification && form.password.length >= minLength;
+  return allowed ? { ...form, allowed: true } : { ...form, allowed: false, pairMarkShown: true };
 }
 
 export function selectRadio(form: RegisterForm, accountType: '1' | '2'): RegisterForm {
   return { ...form, accountType };
 }
+
+export const isEmployeeSelected = (form: RegisterForm) => form.accountType === '1';
+export const isEmployerSelected = (form: RegisterForm) => form.accountType === '2';
 
 export function registrationBody(form: RegisterForm) {
   const { username, password, passwordVerification, accountType, terms } = form;

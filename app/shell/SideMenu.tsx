@@ -1,4 +1,12 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Backdrop } from './ui/Backdrop';
 import { images } from '../assets/images';
@@ -14,13 +22,16 @@ interface Props {
 
 /** The employer's menu: profile, the switch to the worker role and sign-out. */
 export function SideMenu({ navigator, closeDrawer }: Props) {
+  // A share of the screen: the drawer's own area has no height to take a percentage of.
+  const { height } = useWindowDimensions();
+
   async function logOut() {
     await CredentialStore.clear();
     navigator.resetTo({ id: 'introMain' });
   }
 
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { height: Math.round(height * panelShare) }]}>
       <View style={styles.row}>
         <MenuTile
           icon={images.iconProfile}
@@ -78,8 +89,10 @@ function MenuTile({
   );
 }
 
+const panelShare = 0.36;
+
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.darkBlue, height: '36%', minHeight: 220 },
+  panel: { backgroundColor: colors.darkBlue },
   row: { flex: 1, flexDirection: 'row' },
   tile: { flex: 1 },
   tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },

@@ -5,62 +5,56 @@ import { images } from '../assets/images';
 import { getProfile } from './endpoints';
 import type { Navigator } from './navigator';
 import { font } from './theme';
+import { barStateOf, getAccountType, initialBarState, menuVisible } from './topBarState';
 
-interface Props {
-  navigator: Navigator;
-  openDrawer?(): void;
-  closeDrawer?(): void;
-  /** The host's drawer flag, so the button always acts on the menu's real state. */
-  drawerOpen?: boolean;
-}
-
-interface BarState {
-  accountType: string;
-  tupas: boolean;
-  iconVisible: boolean;
-}
+/**
+ * Hosts with a side menu hand over its operations together with their display flag, so
+ * the button always acts on the menu's real state, however the menu was last closed.
+ */
+type Props = { navigator: Navigator } & (
+  | { openDrawer?: undefined; closeDrawer?: undefined; drawerOpen?: undefined }
+  | { openDrawer(): void; closeDrawer(): void; drawerOpen: boolean }
+);
 
 /** The white header: the logo leads home, the menu button opens the employer's side menu. */
-export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen = false }: Props) {
-  const [bar, setBar] = useState<BarState>({ accountType: '', tupas: false, iconVisible: true });
+export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props) {
+  const [bar, setBar] = useState(initialBarState);
 
   useEffect(() => {
     let live = true;
     void getProfile().then((answer) => {
-      if (!live || answer.kind !== 'ok' || !answer.body.user) return;
-      const { accountType, tupas } = answer.body.user;
-      setBar({
-        accountType,
-        tupas: (tupas ?? []).length > 0,
-        iconVisible: accountType !== '1',
-      });
+      if (live) setBar(barStateOf(answer));
     });
     return () => {
       live = false;
     };
   }, []);
 
-  function getAccountType() {
-    if (!bar.tupas) return;
-    if (bar.accountType === '1') navigator.resetTo({ id: 'settings' });
-    if (bar.accountType === '2') navigator.resetTo({ id: 'defaultView' });
+  function onLogoPress() {
+    const home = getAccountType(bar);
+    if (home) navigator.resetTo({ id: home });
   }
 
-  function menuVisible() {
-    if (bar.accountType !== '2' || !openDrawer || !closeDrawer) return;
-    if (drawerOpen) closeDrawer();
-    else openDrawer();
+  function isTouched() {
+    const action = menuVisible(bar, drawerOpen ?? false);
+    if (action === 'close') closeDrawer?.();
+    if (action === 'open') openDrawer?.();
   }
 
   return (
     <View style={styles.bar}>
       <View style={styles.side} />
-      <Pressable style={styles.middle} onPress={getAccountType} role="button" aria-label="Etusivulle">
+      <Pressable style={styles.middle} onPress={onLogoPress} role="button" aria-label="Etusivulle">
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
       </Pressable>
       <View style={styles.side}>
         {bar.tupas && (
-          <Pressable onPress={menuVisible} role="button" aria-label="Valikko" style={styles.menuButton}>
+          <Pressable
+            onPress={isTouched}
+            role="button"
+            aria-label="Valikko"
+            style={styles.menuButton}
+          >
             {bar.iconVisible && (
               <Image source={images.menuIcon} style={styles.menuIcon} resizeMode="contain" />
             )}

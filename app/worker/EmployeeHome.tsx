@@ -34,6 +34,9 @@ const tiles: Tile[] = [
   { icon: images.iconSettings, label: 'Vaihda roolia', action: 'switchRole' },
 ];
 
+/** Before the profile has loaded the name is empty: "Tervetuloa, !". */
+export const getOwnNameText = (firstName: string) => `Tervetuloa, ${firstName}!`;
+
 export function EmployeeHome({ navigator, setNameInfo }: Props) {
   const [firstName, setFirstName] = useState('');
 
@@ -64,7 +67,9 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
   return (
     <View style={styles.screen}>
       <Backdrop source={images.smallButton} style={styles.header} resizeMode="stretch">
-        <Text style={styles.greeting} role="heading">{`Tervetuloa, ${firstName}!`}</Text>
+        <Text style={styles.greeting} role="heading">
+          {getOwnNameText(firstName)}
+        </Text>
       </Backdrop>
       <Backdrop source={images.bgSettings} style={styles.menu} resizeMode="cover">
         {[0, 2, 4, 6].map((first) => (

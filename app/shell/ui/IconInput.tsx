@@ -12,7 +12,7 @@ import { colors, font } from '../theme';
 
 interface Props extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry' | 'onSubmitEditing'
+  'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'
 > {
   icon: ImageSourcePropType;
   /** Drawn at the right end, e.g. a validity mark. */
@@ -51,5 +51,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.45)',
   },
   icon: { width: font(20), height: font(20), marginRight: 12 },
-  input: { flex: 1, color: colors.white, fontSize: font(15), paddingVertical: 0 },
+  // minWidth 0: a browser input is otherwise as wide as its default size and pushes the
+  // trailing mark out of the field.
+  input: { flex: 1, minWidth: 0, color: colors.white, fontSize: font(15), paddingVertical: 0 },
 });
