@@ -36,8 +36,7 @@ export interface ApiRequest {
 
 /** What came back before any judging. */
 export type Exchange =
-  | { kind: 'answered'; status: number; text: string }
-  | { kind: 'unsent'; reason: string };
+  { kind: 'answered'; status: number; text: string } | { kind: 'unsent'; reason: string };
 
 export const timeLimitMs = 30000;
 export const timedOutReason = 'Palvelin ei vastannut ajoissa';
@@ -101,6 +100,7 @@ export async function send(request: ApiRequest): Promise<Exchange> {
 }
 
 export const notJsonReason = 'Vastaus ei ollut JSON-muotoinen';
+export const unreadableReason = 'Vastauksesta puuttui odotettu tieto';
 
 type Parsed = { ok: true; value: unknown } | { ok: false };
 
@@ -114,8 +114,17 @@ function parseJson(text: string): Parsed {
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
-/** Turns the parsed JSON into what the caller reads; it must not throw. */
-export type Reader<T> = (json: unknown) => T;
+/**
+ * Turns the parsed JSON into what the caller reads; it must not throw. `undefined` means
+ * the answer lacks what the caller cannot do without, which counts like a non-JSON answer.
+ */
+export type Reader<T> = (json: unknown) => T | undefined;
+
+function readOrUnsent<T>(status: number, value: unknown, read: Reader<T>): Answer<T> {
+  const body = read(value);
+  if (body === undefined) return { kind: 'unsent', reason: unreadableReason };
+  return { kind: 'ok', status, body };
+}
 
 /** 2xx: the body is parsed as JSON; any other status is refused with the raw body text. */
 export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
@@ -125,7 +134,7 @@ export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T>
   }
   const parsed = parseJson(exchange.text);
   if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
-  return { kind: 'ok', status: exchange.status, body: read(parsed.value) };
+  return readOrUnsent(exchange.status, parsed.value, read);
 }
 
 /** The body is parsed whatever the status; an object carrying `error` is refused. */
@@ -138,7 +147,7 @@ export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
   if (typeof value === 'object' && value !== null && !Array.isArray(value) && 'error' in value) {
     return { kind: 'refused', status: exchange.status, error: value.error };
   }
-  return { kind: 'ok', status: exchange.status, body: read(value) };
+  return readOrUnsent(exchange.status, value, read);
 }
 
 /** Only whether the status is a success; the body is not read. */

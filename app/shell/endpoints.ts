@@ -53,18 +53,27 @@ export interface Tokens {
   refreshToken: string;
 }
 
-function readTokens(json: unknown): Tokens {
+/** A success without both tokens would store empty ones: it counts as an unreadable answer. */
+function readTokens(json: unknown): Tokens | undefined {
   const fields = isRecord(json) ? json : {};
-  return { accessToken: readText(fields.accessToken), refreshToken: readText(fields.refreshToken) };
+  const accessToken = readText(fields.accessToken);
+  const refreshToken = readText(fields.refreshToken);
+  return accessToken && refreshToken ? { accessToken, refreshToken } : undefined;
 }
 
-function readTokensAndId(json: unknown): Tokens & { id: string } {
+function readTokensAndId(json: unknown): (Tokens & { id: string }) | undefined {
+  const tokens = readTokens(json);
   const fields = isRecord(json) ? json : {};
-  return { ...readTokens(json), id: readText(fields.id) };
+  return tokens && { ...tokens, id: readText(fields.id) };
 }
 
 export function loginRequest(username: string, password: string): ApiRequest {
-  return { method: 'POST', path: '/login', headers: jsonAnonymousHeaders(), body: { username, password } };
+  return {
+    method: 'POST',
+    path: '/login',
+    headers: jsonAnonymousHeaders(),
+    body: { username, password },
+  };
 }
 
 export function postLogin(username: string, password: string): Promise<Answer<Tokens>> {
@@ -145,11 +154,19 @@ export async function putPushRegistration(
   registration: PushRegistrationToken,
   token?: string,
 ): Promise<Answer<null>> {
-  return byStatus(pushRegistrationRequest(rawUser, registration, await signedToken(token)), ignored);
+  return byStatus(
+    pushRegistrationRequest(rawUser, registration, await signedToken(token)),
+    ignored,
+  );
 }
 
 export function workOfferRequest(workId: string, userId: string, token: string): ApiRequest {
-  return { method: 'PUT', path: '/api/users', headers: jsonSignedHeaders(token), body: { workId, userId } };
+  return {
+    method: 'PUT',
+    path: '/api/users',
+    headers: jsonSignedHeaders(token),
+    body: { workId, userId },
+  };
 }
 
 /** The employee offers to do the job; the server adds them to its `applyers`. */
@@ -164,8 +181,9 @@ export async function putWorkOffer(
 export interface DeviceTokenBody {
   /** The `user` of a fresh profile answer, as received. */
   user: unknown;
-  deviceToken: string;
-  os: string;
+  /** As stored: null when this phone never registered for push notifications. */
+  deviceToken: string | null;
+  os: string | null;
 }
 
 export function deviceTokenRequest(body: DeviceTokenBody, token: string): ApiRequest {
@@ -274,7 +292,13 @@ export function employeeProfileForm(
   form.append('distance', fields.distance);
   for (const name of contactFields) form.append(name, fields[name]);
   appendPictureField(form, 'profileImage', fields.profileImage, appendPicture);
-  for (const name of ['motto', 'school', 'hobbies', 'previousJobHistory', 'bankAccountNumber'] as const) {
+  for (const name of [
+    'motto',
+    'school',
+    'hobbies',
+    'previousJobHistory',
+    'bankAccountNumber',
+  ] as const) {
     form.append(name, fields[name]);
   }
   form.append('jobsIAmInterestedOf', JSON.stringify(fields.jobsIAmInterestedOf));
@@ -437,12 +461,19 @@ export interface PaymentWork {
   description: string;
 }
 
-export function stripePaymentRequest(cardTokenId: string, work: PaymentWork, token: string): ApiRequest {
+export function stripePaymentRequest(
+  cardTokenId: string,
+  work: PaymentWork,
+  token: string,
+): ApiRequest {
   return {
     method: 'POST',
     path: '/stripePaymentPost',
     headers: jsonSignedHeaders(token),
-    body: { id: cardTokenId, work: { id: work.id, payment: work.payment, description: work.description } },
+    body: {
+      id: cardTokenId,
+      work: { id: work.id, payment: work.payment, description: work.description },
+    },
   };
 }
 
@@ -493,11 +524,20 @@ export async function getAnnouncedWorks(
 }
 
 export function chooseEmployeeRequest(workId: string, userId: string, token: string): ApiRequest {
-  return { method: 'PUT', path: '/api/work', headers: jsonSignedHeaders(token), body: { workId, userId } };
+  return {
+    method: 'PUT',
+    path: '/api/work',
+    headers: jsonSignedHeaders(token),
+    body: { workId, userId },
+  };
 }
 
 /** The employer chooses `userId` to do the job. */
-export async function putWork(workId: string, userId: string, token?: string): Promise<Answer<null>> {
+export async function putWork(
+  workId: string,
+  userId: string,
+  token?: string,
+): Promise<Answer<null>> {
   return byStatus(chooseEmployeeRequest(workId, userId, await signedToken(token)), ignored);
 }
 

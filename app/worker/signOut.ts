@@ -16,7 +16,7 @@ export async function logOut(navigator: Navigator): Promise<void> {
   }
   const user = profile.kind === 'ok' ? profile.body.rawUser : undefined;
   const sent = await putDeviceToken(
-    { user, deviceToken: stored.deviceToken ?? '', os: stored.os ?? '' },
+    { user, deviceToken: stored.deviceToken ?? null, os: stored.os ?? null },
     stored.accessToken ?? '',
   );
   if (!sent) return;
