@@ -11,26 +11,13 @@ import {
   pressBack,
   shownAlerts,
 } from '../platform/testing';
-import type { Route } from '../shell/navigator';
 import { SceneStack } from '../shell/sceneStack';
 import { EmployeeProfileWizard } from './EmployeeProfileWizard';
-import { profileServer, storedEmployee } from './fakeProfileServer';
+import { storedEmployee } from './fakeProfileServer';
+import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';
 
-let server: ReturnType<typeof profileServer>;
+const server = profileServerForEachTest('old-token');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = profileServer();
-  global.fetch = server.fetchMock as unknown as typeof fetch;
-  fakeSecretStore.values.set('accessToken', 'old-token');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const ids = (routes: Route[]) => routes.map((route) => route.id);
-const settle = () => act(async () => {});
 const coolDown = () => act(async () => jest.advanceTimersByTime(500));
 async function back(): Promise<boolean> {
   let consumed = false;
@@ -39,7 +26,6 @@ async function back(): Promise<boolean> {
   });
   return consumed;
 }
-const counter = () => screen.getByTestId('step-counter').props.children as string;
 
 async function open(user: unknown) {
   server.setUser(user);

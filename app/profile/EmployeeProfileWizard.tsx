@@ -1,18 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { log } from '../platform/log';
 import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
-import { employeeProfileForm, getProfile, putProfile } from '../shell/endpoints';
+import { employeeProfileForm, getProfile } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
 import type { InterestSet } from '../shell/records';
-import { StackView } from '../shell/StackView';
 import { colors, font } from '../shell/theme';
 import { TopBar } from '../shell/TopBar';
-import { useBackHandler } from '../shell/ui/useBackHandler';
-import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { BankIdentification } from './BankIdentification';
+import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { InterestBoxes } from './InterestBoxes';
 import { PhotoStep } from './PhotoStep';
 import { FormStep, ProfileField } from './ProfileField';
@@ -22,7 +20,6 @@ import {
   employeeFormOf,
   employeeSaveFields,
   type EmployeeTextField,
-  mergeLoaded,
 } from './profileForms';
 import {
   freeTextMax,
@@ -35,14 +32,10 @@ import {
   isValidScene7,
   ProfileRules,
 } from './profileRules';
-import {
-  counterText,
-  identificationStep,
-  isIdentified,
-  type StepRoute,
-  stepCount,
-  useStepStack,
-} from './wizard';
+import { sendProfile } from './sendProfile';
+import { useProfileForm } from './useProfileForm';
+import { useWizardSteps } from './useWizardSteps';
+import { counterText, identificationStep, isIdentified, type StepRoute, stepCount } from './wizard';
 import { WizardFrame } from './WizardFrame';
 
 const lastStep = identificationStep.employee;
@@ -50,12 +43,7 @@ const photoStep = lastStep - 1;
 
 /** Sends the form; the wizard does not wait for the answer, which is only logged. */
 export function saveEmployeeProfile(form: EmployeeForm): void {
-  const body = employeeProfileForm(employeeSaveFields(form), appendPicture);
-  void putProfile(body).then((answer) => {
-    if (answer.kind === 'unsent') log.warn('profile save not sent', answer.reason);
-    else if (answer.kind === 'refused')
-      log.warn(`profile save refused (${answer.status})`, answer.error);
-  });
+  sendProfile(employeeProfileForm(employeeSaveFields(form), appendPicture));
 }
 
 interface Props {
@@ -64,10 +52,7 @@ interface Props {
 
 /** `updateEmployee`: the employee's profile in nine steps, the last only until identified. */
 export function EmployeeProfileWizard({ navigator }: Props) {
-  const [form, setForm] = useState<EmployeeForm>(defaultEmployeeForm);
-  const edited = useRef(new Set<keyof EmployeeForm>());
-  const stack = useStepStack();
-  const keyboardShown = useKeyboardShown();
+  const { form, change, load } = useProfileForm<EmployeeForm>(defaultEmployeeForm);
   const identified = isIdentified(form.tupas);
   const total = stepCount('employee', identified);
 
@@ -79,18 +64,13 @@ export function EmployeeProfileWizard({ navigator }: Props) {
         log.warn('profile not loaded', answer.kind === 'unsent' ? answer.reason : answer.kind);
         return;
       }
-      const loaded = employeeFormOf(answer.body.user);
-      setForm((current) => mergeLoaded(loaded, current, edited.current));
+      load(employeeFormOf(answer.body.user));
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [load]);
 
-  function change<F extends keyof EmployeeForm>(field: F, value: EmployeeForm[F]) {
-    edited.current.add(field);
-    setForm((current) => ({ ...current, [field]: value }));
-  }
   const typed = (field: EmployeeTextField) => (text: string) => change(field, text);
 
   function isValidScene8() {
@@ -121,101 +101,29 @@ export function EmployeeProfileWizard({ navigator }: Props) {
     }
   }
 
-  const isFirstScene = () => stack.current() === 1;
-  const isLastScene = () => stack.current() === lastStep;
-
-  function nextScene() {
-    if (stack.coolingDown() || isLastScene()) return;
-    const step = stack.current();
-    if (!nextSceneAllowed(step)) return;
-    if (step === photoStep && identified) {
-      checkIfTupasRequired();
-      return;
-    }
-    stack.push();
-  }
-
-  function prevScene() {
-    if (stack.coolingDown()) return;
-    if (isFirstScene()) navigator.pop();
-    else stack.pop();
-  }
-
   /** For an identified account the wizard ends at the home; otherwise the bank step follows. */
   function checkIfTupasRequired() {
     navigator.resetTo({ id: 'settings' });
   }
 
-  useBackHandler(() => {
-    if (isFirstScene()) navigator.pop();
-    else prevScene();
-    return true;
+  const steps = useWizardSteps({
+    navigator,
+    lastStep,
+    nextSceneAllowed,
+    endsEarly(step) {
+      if (step !== photoStep || !identified) return false;
+      checkIfTupasRequired();
+      return true;
+    },
   });
-
-  const picked = typeof form.profileImage === 'object' ? form.profileImage : null;
 
   function renderScene(route: StepRoute) {
     switch (route.step) {
       case 1:
-        return (
-          <FormStep>
-            <ProfileField
-              label="Etunimi"
-              value={form.firstName}
-              onChangeText={typed('firstName')}
-              maxLength={64}
-              rule={ProfileRules.firstName}
-            />
-            <ProfileField
-              label="Sukunimi"
-              value={form.lastName}
-              onChangeText={typed('lastName')}
-              maxLength={64}
-              rule={ProfileRules.lastName}
-            />
-            <ProfileField
-              label="Puhelinnumero"
-              value={form.phone}
-              onChangeText={typed('phone')}
-              maxLength={64}
-              keyboardType="phone-pad"
-              rule={ProfileRules.phone}
-            />
-            <ProfileField
-              label="Sähköposti"
-              value={form.email}
-              onChangeText={typed('email')}
-              maxLength={64}
-              keyboardType="email-address"
-              rule={ProfileRules.email}
-            />
-          </FormStep>
-        );
+        return <ContactStep form={form} onChange={change} />;
       case 2:
         return (
-          <FormStep>
-            <ProfileField
-              label="Katuosoite"
-              value={form.streetAddress}
-              onChangeText={typed('streetAddress')}
-              maxLength={128}
-              rule={ProfileRules.streetAddress}
-            />
-            <ProfileField
-              label="Postinumero"
-              value={form.postalCode}
-              onChangeText={typed('postalCode')}
-              maxLength={5}
-              keyboardType="number-pad"
-              rule={ProfileRules.postalCode}
-            />
-            <ProfileField
-              label="Postitoimipaikka"
-              value={form.locality}
-              onChangeText={typed('locality')}
-              maxLength={64}
-              rule={ProfileRules.locality}
-            />
+          <AddressStep form={form} onChange={change}>
             <ProfileField
               label="Tilinumero"
               value={form.bankAccountNumber}
@@ -223,15 +131,7 @@ export function EmployeeProfileWizard({ navigator }: Props) {
               maxLength={64}
               rule="always"
             />
-            <ProfileField
-              label="Syntymävuosi"
-              value={form.dateOfBirth}
-              onChangeText={typed('dateOfBirth')}
-              maxLength={4}
-              keyboardType="number-pad"
-              rule={ProfileRules.dateOfBirth}
-            />
-          </FormStep>
+          </AddressStep>
         );
       case 3:
         return (
@@ -269,7 +169,7 @@ export function EmployeeProfileWizard({ navigator }: Props) {
         return (
           <PhotoStep
             userId={form._id}
-            picked={picked}
+            photo={form.profileImage}
             onPicked={(picture: PickedPicture) => change('profileImage', picture)}
           />
         );
@@ -295,25 +195,13 @@ export function EmployeeProfileWizard({ navigator }: Props) {
     );
   }
 
-  const { progress } = stack;
   return (
     <WizardFrame
       topBar={<TopBar navigator={navigator} />}
-      counter={counterText('employee', progress, total)}
-      prevDisabled={progress === 1}
-      nextDisabled={progress === lastStep}
-      onPrev={prevScene}
-      onNext={nextScene}
-      showButton={progress !== lastStep}
-      collapsed={keyboardShown}
-    >
-      <StackView
-        routes={stack.routes}
-        transition="slide"
-        renderScene={renderScene}
-        testID="step-stack"
-      />
-    </WizardFrame>
+      counter={counterText('employee', steps.progress, total)}
+      steps={steps}
+      renderScene={renderScene}
+    />
   );
 }
 

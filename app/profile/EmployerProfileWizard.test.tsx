@@ -1,28 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSecretStore, fakeWebView, FAKE_API_URL } from '../platform/testing';
-import type { Route } from '../shell/navigator';
+import { fakeWebView, FAKE_API_URL } from '../platform/testing';
 import { SceneStack } from '../shell/sceneStack';
 import { EmployerProfileWizard } from './EmployerProfileWizard';
-import { profileServer, storedEmployee } from './fakeProfileServer';
+import { storedEmployee } from './fakeProfileServer';
+import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';
 
-let server: ReturnType<typeof profileServer>;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = profileServer();
-  global.fetch = server.fetchMock as unknown as typeof fetch;
-  fakeSecretStore.values.set('accessToken', 'tk');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const server = profileServerForEachTest('tk');
 
 const storedEmployer = { ...storedEmployee, accountType: '2', username: 'tuomas' };
-const ids = (routes: Route[]) => routes.map((route) => route.id);
-const settle = () => act(async () => {});
-const counter = () => screen.getByTestId('step-counter').props.children as string;
 
 async function open(user: unknown) {
   server.setUser(user);

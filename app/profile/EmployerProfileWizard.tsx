@@ -1,47 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '../platform/log';
 import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
-import { employerProfileForm, getProfile, putProfile } from '../shell/endpoints';
+import { employerProfileForm, getProfile } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
 import { SideMenu } from '../shell/SideMenu';
-import { StackView } from '../shell/StackView';
 import { TopBar } from '../shell/TopBar';
 import { Drawer, useDrawer } from '../shell/ui/Drawer';
-import { useBackHandler } from '../shell/ui/useBackHandler';
-import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { BankIdentification } from './BankIdentification';
+import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { PhotoStep } from './PhotoStep';
-import { FormStep, ProfileField } from './ProfileField';
 import {
   type EmployerForm,
   employerFormOf,
   employerSaveFields,
-  type EmployerTextField,
   emptyEmployerForm,
-  mergeLoaded,
 } from './profileForms';
-import { isValidScene1, isValidScene2, ProfileRules } from './profileRules';
-import {
-  counterText,
-  identificationStep,
-  isIdentified,
-  type StepRoute,
-  stepCount,
-  useStepStack,
-} from './wizard';
+import { isValidScene1, isValidScene2 } from './profileRules';
+import { sendProfile } from './sendProfile';
+import { useProfileForm } from './useProfileForm';
+import { useWizardSteps } from './useWizardSteps';
+import { counterText, identificationStep, isIdentified, type StepRoute, stepCount } from './wizard';
 import { WizardFrame } from './WizardFrame';
 
 const lastStep = identificationStep.employer;
 
 export function saveEmployerProfile(form: EmployerForm): void {
-  const body = employerProfileForm(employerSaveFields(form), appendPicture);
-  void putProfile(body).then((answer) => {
-    if (answer.kind === 'unsent') log.warn('profile save not sent', answer.reason);
-    else if (answer.kind === 'refused')
-      log.warn(`profile save refused (${answer.status})`, answer.error);
-  });
+  sendProfile(employerProfileForm(employerSaveFields(form), appendPicture));
 }
 
 interface Props {
@@ -51,12 +37,9 @@ interface Props {
 
 /** `updateEmployer`: contact, address and photo, then the bank step until identified. */
 export function EmployerProfileWizard({ navigator, getUser }: Props) {
-  const [form, setForm] = useState<EmployerForm>(emptyEmployerForm);
+  const { form, change, load } = useProfileForm<EmployerForm>(emptyEmployerForm);
   const [identified, setIdentified] = useState(false);
   const [loadedId, setLoadedId] = useState('');
-  const edited = useRef(new Set<keyof EmployerForm>());
-  const stack = useStepStack();
-  const keyboardShown = useKeyboardShown();
   const { display, openDrawer, closeDrawer } = useDrawer();
   const total = stepCount('employer', identified);
 
@@ -82,20 +65,13 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
         log.debug('getProfile error ', answer.kind === 'refused' ? answer.error : answer.kind);
         return;
       }
-      const loaded = employerFormOf(answer.body.user);
-      setForm((current) => mergeLoaded(loaded, current, edited.current));
+      load(employerFormOf(answer.body.user));
     }
     void open();
     return () => {
       live = false;
     };
-  }, []);
-
-  function change<F extends keyof EmployerForm>(field: F, value: EmployerForm[F]) {
-    edited.current.add(field);
-    setForm((current) => ({ ...current, [field]: value }));
-  }
-  const typed = (field: EmployerTextField) => (text: string) => change(field, text);
+  }, [load]);
 
   function isValidScene3() {
     saveEmployerProfile(form);
@@ -109,106 +85,19 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
     return true;
   }
 
-  const isFirstScene = () => stack.current() === 1;
-  const isLastScene = () => stack.current() === lastStep;
-
-  function nextScene() {
-    if (stack.coolingDown() || isLastScene()) return;
-    if (!nextSceneAllowed(stack.current())) return;
-    stack.push();
-  }
-
-  function prevScene() {
-    if (stack.coolingDown()) return;
-    if (isFirstScene()) navigator.pop();
-    else stack.pop();
-  }
-
-  useBackHandler(() => {
-    if (isFirstScene()) navigator.pop();
-    else prevScene();
-    return true;
-  });
-
-  const picked = typeof form.profileImage === 'object' ? form.profileImage : null;
+  const steps = useWizardSteps({ navigator, lastStep, nextSceneAllowed });
 
   function renderScene(route: StepRoute) {
     switch (route.step) {
       case 1:
-        return (
-          <FormStep>
-            <ProfileField
-              label="Etunimi"
-              value={form.firstName}
-              onChangeText={typed('firstName')}
-              maxLength={64}
-              rule={ProfileRules.firstName}
-            />
-            <ProfileField
-              label="Sukunimi"
-              value={form.lastName}
-              onChangeText={typed('lastName')}
-              maxLength={64}
-              rule={ProfileRules.lastName}
-            />
-            <ProfileField
-              label="Puhelinnumero"
-              value={form.phone}
-              onChangeText={typed('phone')}
-              maxLength={64}
-              keyboardType="phone-pad"
-              rule={ProfileRules.phone}
-            />
-            <ProfileField
-              label="Sähköposti"
-              value={form.email}
-              onChangeText={typed('email')}
-              maxLength={64}
-              keyboardType="email-address"
-              rule={ProfileRules.email}
-            />
-          </FormStep>
-        );
+        return <ContactStep form={form} onChange={change} />;
       case 2:
-        return (
-          <FormStep>
-            <ProfileField
-              label="Katuosoite"
-              value={form.streetAddress}
-              onChangeText={typed('streetAddress')}
-              maxLength={128}
-              rule={ProfileRules.streetAddress}
-            />
-            <ProfileField
-              label="Postinumero"
-              value={form.postalCode}
-              onChangeText={typed('postalCode')}
-              maxLength={5}
-              keyboardType="number-pad"
-              rule={ProfileRules.postalCode}
-            />
-            <ProfileField
-              label="Postitoimipaikka"
-              value={form.locality}
-              onChangeText={typed('locality')}
-              maxLength={64}
-              rule={ProfileRules.locality}
-            />
-            <ProfileField
-              label="Syntymävuosi"
-              value={form.dateOfBirth}
-              onChangeText={typed('dateOfBirth')}
-              maxLength={4}
-              keyboardType="number-pad"
-              rule={ProfileRules.dateOfBirth}
-            />
-          </FormStep>
-        );
+        return <AddressStep form={form} onChange={change} />;
       case 3:
         return (
           <PhotoStep
             userId={getUser() || loadedId}
-            picked={picked}
+            photo={form.profileImage}
             onPicked={(picture: PickedPicture) => change('profileImage', picture)}
           />
         );
@@ -221,7 +110,6 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
     }
   }
 
-  const { progress } = stack;
   return (
     <WizardFrame
       topBar={
@@ -232,26 +120,15 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
           drawerOpen={display}
         />
       }
-      counter={counterText('employer', progress, total)}
-      prevDisabled={progress === 1}
-      nextDisabled={progress === lastStep}
-      onPrev={prevScene}
-      onNext={nextScene}
-      showButton={progress !== lastStep}
-      collapsed={keyboardShown}
+      counter={counterText('employer', steps.progress, total)}
+      steps={steps}
+      renderScene={renderScene}
       overlay={
         <Drawer visible={display} onClose={closeDrawer}>
           <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
         </Drawer>
       }
-    >
-      <StackView
-        routes={stack.routes}
-        transition="slide"
-        renderScene={renderScene}
-        testID="step-stack"
-      />
-    </WizardFrame>
+    />
   );
 }
 

@@ -5,13 +5,17 @@ import { apiUrl } from '../config';
 import { log } from '../platform/log';
 import { pickPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
+import type { PictureField } from '../shell/endpoints';
 import { colors, font } from '../shell/theme';
 
 interface Props {
   /** Names the stored photo on the server. */
   userId: string;
-  /** The picture picked during this visit, shown instead of the stored one. */
-  picked: PickedPicture | null;
+  /**
+   * The form's photo: the text as loaded, or the picture picked during this visit, which
+   * is shown instead of the stored one.
+   */
+  photo: PictureField | undefined;
   /** `saveImage`: the picked picture goes into the form. */
   onPicked(picture: PickedPicture): void;
 }
@@ -21,7 +25,8 @@ export function profilePhotoUrl(userId: string, random: number): string {
   return `${apiUrl}/images/profile/${encodeURIComponent(userId)}.png?${random}`;
 }
 
-export function PhotoStep({ userId, picked, onPicked }: Props) {
+export function PhotoStep({ userId, photo, onPicked }: Props) {
+  const picked = typeof photo === 'object' ? photo : null;
   // Drawn anew each time the step is built.
   const [random] = useState(() => Math.floor(Math.random() * 100000));
   const uri = picked ? picked.uri : userId !== '' ? profilePhotoUrl(userId, random) : null;

@@ -2,30 +2,33 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
+import { StackView } from '../shell/StackView';
 import { colors, font } from '../shell/theme';
+import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
+import type { WizardSteps } from './useWizardSteps';
+import type { StepRoute } from './wizard';
 
 interface Props {
   /** The top bar; kept mounted while collapsed so that it does not load again. */
   topBar: ReactNode;
   counter: string;
-  prevDisabled: boolean;
-  nextDisabled: boolean;
-  onPrev(): void;
-  onNext(): void;
-  /** The bottom "Seuraava" button; absent on the identification step. */
-  showButton: boolean;
-  /** While the on-screen keyboard shows, the bands give the step all the room. */
-  collapsed: boolean;
-  /** The step stack. */
-  children: ReactNode;
+  /** The arrows and the bottom "Seuraava" button move through these; the last step has no button. */
+  steps: WizardSteps;
+  renderScene(route: StepRoute): ReactNode;
   /** Drawn over everything below the top bar (the side menu). */
   overlay?: ReactNode;
 }
 
-/** The frame of a profile wizard: top bar, progress band, steps and the bottom button. */
-export function WizardFrame(props: Props) {
-  const { topBar, counter, prevDisabled, nextDisabled, onPrev, onNext, showButton, collapsed } =
-    props;
+/**
+ * The frame of a profile wizard: top bar, progress band, steps and the bottom button.
+ * While the on-screen keyboard shows, the bands give the step all the room.
+ */
+export function WizardFrame({ topBar, counter, steps, renderScene, overlay }: Props) {
+  const collapsed = useKeyboardShown();
+  const { progress, lastStep, prevScene: onPrev, nextScene: onNext } = steps;
+  const prevDisabled = progress === 1;
+  const nextDisabled = progress === lastStep;
+  const showButton = progress !== lastStep;
   return (
     <View style={styles.screen}>
       <View style={collapsed && styles.collapsed}>{topBar}</View>
@@ -43,7 +46,14 @@ export function WizardFrame(props: Props) {
             {counter}
           </Text>
         </View>
-        <View style={styles.steps}>{props.children}</View>
+        <View style={styles.steps}>
+          <StackView
+            routes={steps.routes}
+            transition="slide"
+            renderScene={renderScene}
+            testID="step-stack"
+          />
+        </View>
         {showButton && (
           <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
             <Pressable
@@ -63,7 +73,7 @@ export function WizardFrame(props: Props) {
             </Pressable>
           </View>
         )}
-        {props.overlay}
+        {overlay}
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { appendPicture } from '../platform/picker';
 import { employeeProfileForm, employerProfileForm } from '../shell/endpoints';
 import { readProfile } from '../shell/records';
+import { storedEmployee } from './fakeProfileServer';
 import {
   defaultEmployeeForm,
   employeeFormOf,
@@ -18,19 +19,7 @@ function parts(form: FormData): [string, unknown][] {
 }
 
 const stored = readProfile({
-  _id: 'u1',
-  username: 'maija',
-  accountType: '1',
-  firstName: 'Maija',
-  lastName: 'Meikäläinen',
-  dateOfBirth: '1985',
-  phone: '0451234567',
-  email: 'maija@example.fi',
-  streetAddress: 'Kotikatu 1',
-  postalCode: '00100',
-  locality: 'Helsinki',
-  profileImage: 'u1.png',
-  distance: '25',
+  ...storedEmployee,
   jobsIAmInterestedOf: {
     allJobs: false,
     cleaning: true,
@@ -39,11 +28,6 @@ const stored = readProfile({
     helpingWithPets: false,
     other: false,
   },
-  motto: 'Hyvin tehty',
-  school: 'Lukio',
-  hobbies: 'Hiihto',
-  previousJobHistory: 'Siivooja',
-  bankAccountNumber: 'FI00 1234',
   tupas: [{ bank: 'x' }],
 })!;
 

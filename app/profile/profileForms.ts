@@ -8,8 +8,8 @@ import { normalizeInterests } from './interests';
 
 // The form records of the two wizards and what each sends back to the server.
 
-export interface EmployeeForm {
-  _id: string;
+/** What both roles tell of themselves: contact details, address and year of birth. */
+export interface PersonalDetails {
   firstName: string;
   lastName: string;
   phone: string;
@@ -17,9 +17,40 @@ export interface EmployeeForm {
   streetAddress: string;
   postalCode: string;
   locality: string;
+  dateOfBirth: string;
+}
+
+export type PersonalField = keyof PersonalDetails;
+
+const noPersonalDetails: PersonalDetails = {
+  firstName: '',
+  lastName: '',
+  phone: '',
+  email: '',
+  streetAddress: '',
+  postalCode: '',
+  locality: '',
+  dateOfBirth: '',
+};
+
+/** The personal details out of a loaded profile or a form, and nothing else. */
+function personalDetailsOf(source: PersonalDetails): PersonalDetails {
+  return {
+    firstName: source.firstName,
+    lastName: source.lastName,
+    phone: source.phone,
+    email: source.email,
+    streetAddress: source.streetAddress,
+    postalCode: source.postalCode,
+    locality: source.locality,
+    dateOfBirth: source.dateOfBirth,
+  };
+}
+
+export interface EmployeeForm extends PersonalDetails {
+  _id: string;
   /** Absent until loaded or typed. */
   bankAccountNumber?: string;
-  dateOfBirth: string;
   distance: string;
   jobsIAmInterestedOf: InterestSet;
   school: string;
@@ -38,14 +69,7 @@ export type EmployeeTextField = Exclude<
 
 export const defaultEmployeeForm: EmployeeForm = {
   _id: '',
-  firstName: '',
-  lastName: '',
-  phone: '',
-  email: '',
-  streetAddress: '',
-  postalCode: '',
-  locality: '',
-  dateOfBirth: '',
+  ...noPersonalDetails,
   distance: '',
   jobsIAmInterestedOf: { ...defaultInterests },
   school: '',
@@ -58,15 +82,8 @@ export const defaultEmployeeForm: EmployeeForm = {
 export function employeeFormOf(user: Profile): EmployeeForm {
   return {
     _id: user._id,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    phone: user.phone,
-    email: user.email,
-    streetAddress: user.streetAddress,
-    postalCode: user.postalCode,
-    locality: user.locality,
+    ...personalDetailsOf(user),
     bankAccountNumber: user.bankAccountNumber,
-    dateOfBirth: user.dateOfBirth,
     distance: user.distance,
     jobsIAmInterestedOf: normalizeInterests(user.jobsIAmInterestedOf),
     school: user.school,
@@ -81,14 +98,7 @@ export function employeeFormOf(user: Profile): EmployeeForm {
 export function employeeSaveFields(form: EmployeeForm): EmployeeProfileFields {
   return {
     distance: form.distance,
-    firstName: form.firstName,
-    lastName: form.lastName,
-    dateOfBirth: form.dateOfBirth,
-    phone: form.phone,
-    email: form.email,
-    streetAddress: form.streetAddress,
-    postalCode: form.postalCode,
-    locality: form.locality,
+    ...personalDetailsOf(form),
     // Never the text "undefined": a field that was never loaded nor typed goes empty.
     profileImage: form.profileImage ?? '',
     motto: form.motto,
@@ -100,49 +110,25 @@ export function employeeSaveFields(form: EmployeeForm): EmployeeProfileFields {
   };
 }
 
-export interface EmployerForm {
-  phone: string;
-  email: string;
+export interface EmployerForm extends PersonalDetails {
   /** Has no input: goes back as loaded. */
   username: string;
-  lastName: string;
-  firstName: string;
-  dateOfBirth: string;
   profileImage: PictureField;
-  streetAddress: string;
-  postalCode: string;
-  locality: string;
   tupas: unknown[];
 }
 
-export type EmployerTextField = Exclude<keyof EmployerForm, 'username' | 'profileImage' | 'tupas'>;
-
 export const emptyEmployerForm: EmployerForm = {
-  phone: '',
-  email: '',
+  ...noPersonalDetails,
   username: '',
-  lastName: '',
-  firstName: '',
-  dateOfBirth: '',
   profileImage: '',
-  streetAddress: '',
-  postalCode: '',
-  locality: '',
   tupas: [],
 };
 
 export function employerFormOf(user: Profile): EmployerForm {
   return {
-    phone: user.phone,
-    email: user.email,
+    ...personalDetailsOf(user),
     username: user.username,
-    lastName: user.lastName,
-    firstName: user.firstName,
-    dateOfBirth: user.dateOfBirth,
     profileImage: user.profileImage,
-    streetAddress: user.streetAddress,
-    postalCode: user.postalCode,
-    locality: user.locality,
     tupas: user.tupas ?? [],
   };
 }
@@ -150,14 +136,7 @@ export function employerFormOf(user: Profile): EmployerForm {
 export function employerSaveFields(form: EmployerForm): EmployerProfileFields {
   return {
     username: form.username,
-    firstName: form.firstName,
-    lastName: form.lastName,
-    dateOfBirth: form.dateOfBirth,
-    phone: form.phone,
-    email: form.email,
-    streetAddress: form.streetAddress,
-    postalCode: form.postalCode,
-    locality: form.locality,
+    ...personalDetailsOf(form),
     profileImage: form.profileImage,
   };
 }

@@ -1,0 +1,36 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { fakeSecretStore } from '../platform/testing';
+import type { Route } from '../shell/navigator';
+import { profileServer } from './fakeProfileServer';
+
+// What the two wizard tests share: the per-test server and the screen helpers.
+
+type ProfileServer = ReturnType<typeof profileServer>;
+
+/**
+ * Before each test: fake timers, a fresh stand-in server behind fetch and `accessToken`
+ * in the credential store. The handle always reaches the running test's server.
+ */
+export function profileServerForEachTest(accessToken: string): ProfileServer {
+  let running: ProfileServer | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    running = profileServer();
+    global.fetch = running.fetchMock as unknown as typeof fetch;
+    fakeSecretStore.values.set('accessToken', accessToken);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return new Proxy({} as ProfileServer, {
+    get(_handle, name) {
+      if (!running) throw new Error('the profile server starts in beforeEach');
+      return Reflect.get(running, name);
+    },
+  });
+}
+
+export const ids = (routes: Route[]) => routes.map((route) => route.id);
+export const settle = () => act(async () => {});
+export const counter = () => screen.getByTestId('step-counter').props.children as string;
