@@ -11,7 +11,12 @@ jest.mock('../picker', () => jest.requireActual('../picker/fake'));
 jest.mock('../push', () => jest.requireActual('../push/fake'));
 jest.mock('../storage', () => jest.requireActual('../storage/fake'));
 jest.mock('../webview', () => jest.requireActual('../webview/fake'));
+// Not a platform service, but a network connection all the same.
+jest.mock('../../shell/chat/channel', () => jest.requireActual('../../shell/chat/fakeChannel'));
 
 beforeEach(() => {
   jest.requireActual<typeof import('./index')>('./index').resetPlatformFakes();
+  jest
+    .requireActual<typeof import('../../shell/chat/fakeChannel')>('../../shell/chat/fakeChannel')
+    .resetChatChannels();
 });

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeSecretStore, shownAlerts } from '../../platform/testing';
+import { fakeApi, type FakeAnswer } from '../../shell/chat/fakeApi';
+import { SceneStack } from '../../shell/sceneStack';
+import { ReviewView } from '../ReviewView';
+import {
+  renderBodyText,
+  renderPlaceholder,
+  renderSendButtonText,
+  reviewMode,
+  reviewProblem,
+} from './reviewForm';
+
+beforeEach(() => {
+  fakeSecretStore.values.set('accessToken', 'tok-1');
+});
+
+describe('review form by account type', () => {
+  it.each([
+    ['1', 'employeeReview', 'Lähetä', 'Arvio'],
+    ['2', 'finishJob', 'Kuittaa ja arvioi', null],
+    ['3', 'error', 'Kuittaa ja arvioi', null],
+    ['', 'error', 'Kuittaa ja arvioi', null],
+  ])('account type %j: mode %s, button %s, heading %s', (type, mode, button, heading) => {
+    expect(reviewMode(type)).toBe(mode);
+    expect(renderSendButtonText(type)).toBe(button);
+    expect(renderBodyText(type).heading).toBe(heading);
+  });
+
+  it('tells each side when the pay moves', () => {
+    expect(renderBodyText('1').text).toBe(
+      'Tehtävä on kuitattu suoritetuksi. Saat maksun tehtävästä, kun olet arvioinut työn ilmoittajan.',
+    );
+    expect(renderBodyText('2').text).toBe(
+      'Kuittaa tehtävä suoritetuksi ja anna arviosi työn suorittajasta.',
+    );
+    expect(renderPlaceholder('1')).toMatch(/^Suoritettuasi tehtävän, .* ja ilmoittaja sinut\.$/);
+    expect(renderPlaceholder('2')).toMatch(
+      /^Kerro tässä arviosi tehtävän suorittajasta .* jälkeen\.$/,
+    );
+  });
+
+  it.each([
+    [{ stars: '', review: '', targetUser: 'u2' }, 'Tähtiarvio puuttuu'],
+    [{ stars: '', review: 'Hyvä', targetUser: '' }, 'Tähtiarvio puuttuu'],
+    [{ stars: 4, review: '', targetUser: '' }, 'Sanallinen arvio puuttuu'],
+    [{ stars: 4, review: ' ', targetUser: 'u2' }, null],
+    [{ stars: 4, review: 'Hyvä', targetUser: '' }, 'Käynnistä sovellus uudelleen'],
+    [{ stars: 4, review: 'Hyvä', targetUser: undefined }, 'Käynnistä sovellus uudelleen'],
+    [{ stars: 1, review: 'Hyvä', targetUser: 'u2' }, null],
+  ] as const)('checks %j: %s', (inputs, problem) => {
+    expect(reviewProblem(inputs)).toBe(problem);
+  });
+});
+
+describe('ReviewView', () => {
+  const detailStack = () =>
+    new SceneStack([
+      { id: 'settings' },
+      { id: 'selectedJobsView' },
+      { id: 'selectedJobDetailView', distance: '3.0 km', employerName: 'Tuomas' },
+    ]);
+
+  async function shown(accountType: string, answer?: FakeAnswer, targetUser = 'employer-1') {
+    const api = fakeApi(answer ? { [`PUT /api/worksw1/${reviewMode(accountType)}`]: answer } : {});
+    const stack = detailStack();
+    await render(
+      <ReviewView
+        workId="w1"
+        accountType={accountType}
+        targetUser={targetUser}
+        navigator={stack}
+      />,
+    );
+    return { api, stack };
+  }
+
+  async function fill(text: string, ...starsTapped: number[]) {
+    await fireEvent.changeText(screen.getByLabelText('Sanallinen arvio'), text);
+    for (const star of starsTapped) await fireEvent.press(screen.getByLabelText(`${star} tähteä`));
+  }
+
+  const send = async (label: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => {});
+  };
+
+  it.each([
+    ['1', 'employeeReview', 'Lähetä'],
+    ['2', 'finishJob', 'Kuittaa ja arvioi'],
+  ])('account type %s sends the last tapped star to /api/worksw1/%s', async (type, mode, label) => {
+    const { api, stack } = await shown(type, { body: {} });
+    await fill('Sujui hyvin', 3, 5);
+    await send(label);
+    const [put] = api.to('PUT', `/api/worksw1/${mode}`);
+    expect(put.body).toEqual({ review: 'Sujui hyvin', stars: 5, user: 'employer-1' });
+    expect(put.headers).toMatchObject({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(shownAlerts).toEqual([
+      expect.objectContaining({
+        title: 'Valmis',
+        message: 'Arvioinnin lähetys onnistui ja työ on nyt kuitattu suoritetuksi.',
+      }),
+    ]);
+    // The scenes below come back bare, so the list loads afresh.
+    expect(stack.getCurrentRoutes().map(({ key: _key, ...rest }) => rest)).toEqual([
+      { id: 'settings' },
+      { id: 'selectedJobsView' },
+    ]);
+  });
+
+  it('with neither stars nor text shows only the missing stars', async () => {
+    const { api } = await shown('1');
+    await send('Lähetä');
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([['Virhe', 'Tähtiarvio puuttuu']]);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('keeps what was typed after a failed check, and sends nothing without a target user', async () => {
+    const { api, stack } = await shown('1', undefined, '');
+    await fill('Hyvä työnantaja', 4);
+    await send('Lähetä');
+    expect(shownAlerts.map((a) => a.message)).toEqual(['Käynnistä sovellus uudelleen']);
+    expect(api.sent).toEqual([]);
+    expect(screen.getByLabelText('Sanallinen arvio').props.value).toBe('Hyvä työnantaja');
+    expect(stack.getCurrentRoutes()).toHaveLength(3);
+  });
+
+  it('on a refused answer shows "Virhe" only and still leaves the job detail', async () => {
+    const { stack } = await shown('2', { status: 500, body: { error: 'rikki' } });
+    await fill('Siisti jälki', 2);
+    await send('Kuittaa ja arvioi');
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
+      ['Virhe', 'Arvion antaminen epäonnistui. Yritä myöhemmin uudelleen.'],
+    ]);
+    expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual([
+      'settings',
+      'selectedJobsView',
+    ]);
+  });
+
+  it('without a connection shows nothing, stays, and can be sent again', async () => {
+    const { api, stack } = await shown('1', 'down');
+    await fill('Hyvä', 5);
+    await send('Lähetä');
+    expect(shownAlerts).toEqual([]);
+    expect(stack.getCurrentRoutes()).toHaveLength(3);
+    api.answers['PUT /api/worksw1/employeeReview'] = { body: {} };
+    await send('Lähetä');
+    expect(api.to('PUT', '/api/worksw1/employeeReview')).toHaveLength(2);
+    expect(stack.getCurrentRoutes()).toHaveLength(2);
+  });
+
+  it('sends one review however often the button is pressed while it is on its way', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { api, stack } = await shown(
+      '1',
+      new Promise<never>((resolve) => (answer = resolve as never)),
+    );
+    await fill('Hyvä', 5);
+    await send('Lähetä');
+    await send('Lähetä');
+    await act(async () => answer(new Response('{}')));
+    expect(api.to('PUT', '/api/worksw1/employeeReview')).toHaveLength(1);
+    expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual([
+      'settings',
+      'selectedJobsView',
+    ]);
+  });
+
+  it('stops the text at 250 characters', async () => {
+    await shown('1');
+    expect(screen.getByLabelText('Sanallinen arvio').props.maxLength).toBe(250);
+  });
+});
