@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { showAlert } from '../../platform/alerts';
+import { log } from '../../platform/log';
+import { getEmployeeDetails, putWork } from '../../shell/endpoints';
+import type { Navigator } from '../../shell/navigator';
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { StarRating } from '../../worker/StarRating';
+import { PostedJobSummary } from './PostedJobSummary';
+import {
+  type Applicant,
+  applicantOf,
+  chooseActionButton,
+  chosenMessage,
+  errorText,
+  getStatus,
+  profilePictureUrl,
+  randomPictureNumber,
+  refusalText,
+  showsApplicants,
+} from './postedJobs';
+
+const cooldownMs = 500;
+const touchSlop = { top: 15, bottom: 15, left: 15, right: 15 };
+const noApplicant: Applicant = { name: '', dateOfBirth: '' };
+
+interface Props {
+  work: Work;
+  navigator: Navigator;
+}
+
+export function PostedJobCard({ work, navigator }: Props) {
+  const [applicants, setApplicants] = useState<Record<string, Applicant>>({});
+  const [acceptedEmployeeName, setAcceptedEmployeeName] = useState('');
+  const [listOpen, setListOpen] = useState(false);
+  // States are judged against the time the card was built; the list is not refreshed either.
+  const [now] = useState(Date.now);
+  const pending = useRef<{ workId: string; userId: string } | null>(null);
+  const coolingDown = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    for (const id of work.applyers) {
+      void getEmployeeDetails(id).then((answer) => {
+        if (!live) return;
+        if (answer.kind === 'refused') {
+          showAlert('Virhe', errorText(answer.error));
+          return;
+        }
+        if (answer.kind === 'unsent') {
+          log.debug('Virhe ', answer.reason);
+          return;
+        }
+        const applicant = applicantOf(answer.body);
+        setApplicants((known) => ({ ...known, [id]: applicant }));
+        if (id === work.acceptedEmployee) setAcceptedEmployeeName(applicant.name);
+      });
+    }
+    return () => {
+      live = false;
+    };
+    // Each card asks once, when it is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cooldownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(cooldownTimer.current), []);
+
+  async function selectApplier(userId: string) {
+    pending.current = { workId: work._id, userId };
+    if (coolingDown.current) return;
+    // Held from the tap on: a second tap while the first is on its way would choose twice.
+    coolingDown.current = true;
+    const choice = pending.current;
+    const answer = await putWork(choice.workId, choice.userId);
+    if (answer.kind === 'ok') {
+      showAlert('Onnistui', chosenMessage((applicants[userId] ?? noApplicant).name));
+      navigator.pop();
+      cooldownTimer.current = setTimeout(() => {
+        coolingDown.current = false;
+      }, cooldownMs);
+      return;
+    }
+    coolingDown.current = false;
+    if (answer.kind === 'refused') showAlert('Virhe', refusalText(answer.error));
+    else log.debug('Virhe ', answer.reason);
+  }
+
+  const status = getStatus(work, now);
+  const action = chooseActionButton(work, now, listOpen);
+
+  function onAction() {
+    if (action.kind === 'openDetail') {
+      navigator.push({
+        id: 'submittedJobDetailView',
+        work,
+        employeeName: acceptedEmployeeName,
+      });
+    } else if (action.kind === 'toggleApplicants') {
+      setListOpen((open) => !open);
+    } else if (action.kind === 'pay') {
+      navigator.push({ id: 'createjob', work, paymentOnly: true });
+    }
+  }
+
+  return (
+    <View style={styles.card} testID={`posted-job-${work._id}`}>
+      <PostedJobSummary work={work} employeeName={acceptedEmployeeName}>
+        <Text style={styles.description}>{work.description}</Text>
+      </PostedJobSummary>
+      <View style={styles.statusRow}>
+        <Text style={[styles.status, { color: status.color }]} testID="job-status">
+          {status.text}
+        </Text>
+        {action.kind === 'expired' ? (
+          <Text style={styles.inactiveAction} aria-disabled>
+            {action.text}
+          </Text>
+        ) : (
+          <Pressable
+            onPress={onAction}
+            hitSlop={touchSlop}
+            role="button"
+            aria-expanded={action.kind === 'toggleApplicants' ? listOpen : undefined}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Text style={styles.action}>{action.text}</Text>
+          </Pressable>
+        )}
+      </View>
+      {showsApplicants(work, listOpen) &&
+        work.applyers.map((id, index) => (
+          <ApplicantRow
+            key={`${id}-${index}`}
+            userId={id}
+            applicant={applicants[id] ?? noApplicant}
+            onSelect={() => void selectApplier(id)}
+          />
+        ))}
+    </View>
+  );
+}
+
+interface RowProps {
+  userId: string;
+  applicant: Applicant;
+  onSelect(): void;
+}
+
+function ApplicantRow({ userId, applicant, onSelect }: RowProps) {
+  // A new number each time the list is opened, so the photo is never an old cached copy;
+  // kept while the row stays, so arriving details do not reload it.
+  const [random] = useState(randomPictureNumber);
+  return (
+    <View style={styles.applicant} testID={`applicant-${userId}`}>
+      <Image
+        source={{ uri: profilePictureUrl(userId, random) }}
+        style={styles.photo}
+        testID="applicant-photo"
+      />
+      <View style={styles.applicantText}>
+        <Text style={styles.applicantName}>{applicant.name}</Text>
+        <Text style={styles.text}>{`Syntymäaika: ${applicant.dateOfBirth}`}</Text>
+        <View style={styles.stars}>
+          {/* Five unlit stars that take no taps until the details arrive. */}
+          <StarRating
+            value={applicant.stars ?? 0}
+            count={5}
+            starSize={20}
+            spacing={4}
+            backingColor="white"
+            fullStar={images.starFull}
+            emptyStar={images.starEmpty}
+          />
+        </View>
+      </View>
+      <Pressable
+        onPress={onSelect}
+        hitSlop={touchSlop}
+        role="button"
+        aria-label={`Valitse ${applicant.name}`.trim()}
+        style={({ pressed }) => [styles.selectButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.selectText}>Valitse</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const photoSize = font(44);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, padding: 14, gap: 8 },
+  description: { fontSize: font(13), color: colors.text },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  status: { flex: 1, fontSize: font(13), fontWeight: '600' },
+  action: { fontSize: font(13), fontWeight: 'bold', color: 'blue' },
+  inactiveAction: { fontSize: font(13), fontWeight: 'bold', color: 'grey' },
+  pressed: { opacity: 0.6 },
+  applicant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  photo: {
+    width: photoSize,
+    height: photoSize,
+    borderRadius: photoSize / 2,
+    backgroundColor: colors.line,
+  },
+  applicantText: { flex: 1, gap: 2 },
+  applicantName: { fontWeight: 'bold', fontSize: font(14), color: colors.text },
+  text: { fontSize: font(13), color: colors.text },
+  stars: { alignSelf: 'flex-start' },
+  selectButton: {
+    backgroundColor: colors.darkBlue,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  selectText: { color: colors.white, fontWeight: 'bold', fontSize: font(13) },
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { getTime } from '../../worker/jobSummary';
+import { durationText, getAccpetedEmployeeName, paymentText } from './postedJobs';
+
+interface Props {
+  work: Work;
+  /** The chosen employee's name; empty while not known. */
+  employeeName: string;
+  /** Drawn under the two columns: the list shows the whole text, the detail a scrolling box. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The head of a posted job: type and town, then time and employee beside pay and length. */
+export function PostedJobSummary({ work, employeeName, children, style }: Props) {
+  return (
+    <View style={[styles.summary, style]}>
+      <View style={styles.row}>
+        <Text style={[styles.bold, styles.left]}>{work.workType}</Text>
+        <Text style={[styles.bold, styles.right]}>{work.city}</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Text style={styles.text}>{getTime(work)}</Text>
+          <Text style={styles.text}>{getAccpetedEmployeeName(employeeName)}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.text}>{paymentText(work)}</Text>
+          <Text style={styles.text}>{durationText(work)}</Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { gap: 6 },
+  row: { flexDirection: 'row' },
+  left: { flex: 2 },
+  right: { flex: 1 },
+  bold: { fontWeight: 'bold', fontSize: font(15), color: colors.text },
+  text: { fontSize: font(13), color: colors.text },
+});

@@ -1,0 +1,111 @@
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { showAlert } from '../../platform/alerts';
+import { log } from '../../platform/log';
+import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
+import type { Navigator } from '../../shell/navigator';
+import type { Work } from '../../shell/records';
+import { SideMenu } from '../../shell/SideMenu';
+import { colors, font } from '../../shell/theme';
+import { TopBar } from '../../shell/TopBar';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { Drawer, useDrawer } from '../../shell/ui/Drawer';
+import { useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { PostedJobCard } from './PostedJobCard';
+import { errorText, workIsValid } from './postedJobs';
+
+interface Props {
+  navigator: Navigator;
+}
+
+/** The jobs the signed-in employer has posted, each with the one action its state allows. */
+export function SubmittedJobsView({ navigator }: Props) {
+  const [works, setWorks] = useState<Work[]>([]);
+  const [loading, setLoading] = useState(true);
+  const { display, openDrawer, closeDrawer } = useDrawer();
+  useCommonBackRule(navigator);
+
+  useEffect(() => {
+    let live = true;
+
+    async function getWorks(userId: string) {
+      const answer = await getAnnouncedWorks(userId);
+      if (!live) return;
+      if (answer.kind === 'refused') {
+        showAlert('Virhe', errorText(answer.error));
+        return;
+      }
+      if (answer.kind === 'unsent') {
+        log.debug('Virhe ', answer.reason);
+        return;
+      }
+      setWorks(answer.body.filter(workIsValid).map((entry) => entry.work));
+      setLoading(false);
+    }
+
+    async function load() {
+      const answer = await getProfile();
+      if (!live) return;
+      if (answer.kind === 'refused') {
+        log.warn('Virhe ', JSON.stringify(answer));
+        return;
+      }
+      if (answer.kind === 'unsent' || !answer.body.user) {
+        log.debug('Virhe ', answer.kind === 'unsent' ? answer.reason : 'profile without user');
+        return;
+      }
+      await getWorks(answer.body.user._id);
+    }
+
+    void load();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <Backdrop source={images.bgSettings} style={styles.screen}>
+      <TopBar
+        navigator={navigator}
+        openDrawer={openDrawer}
+        closeDrawer={closeDrawer}
+        drawerOpen={display}
+      />
+      <View style={styles.area}>
+        <View style={styles.header}>
+          <Text style={styles.headerText} role="heading">
+            Ilmoittamasi tehtävät
+          </Text>
+        </View>
+        {works.length === 0 ? (
+          <Text style={styles.empty}>{loading ? 'Ladataan' : 'Tehtäviä ei löytynyt'}</Text>
+        ) : (
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {works.map((work, index) => (
+              <Fragment key={work._id || `work-${index}`}>
+                {index > 0 && <View style={styles.divider} />}
+                <PostedJobCard work={work} navigator={navigator} />
+              </Fragment>
+            ))}
+          </ScrollView>
+        )}
+        <Drawer visible={display} onClose={closeDrawer}>
+          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
+        </Drawer>
+      </View>
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  area: { flex: 1 },
+  header: { backgroundColor: colors.darkBlue, paddingVertical: font(14), alignItems: 'center' },
+  headerText: { color: colors.white, fontSize: font(18), fontWeight: '300' },
+  empty: { color: colors.white, fontSize: font(15), textAlign: 'center', marginTop: 32 },
+  list: { flex: 1 },
+  listContent: { padding: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },
+});

@@ -1,0 +1,150 @@
+import { apiUrl } from '../../config';
+import type { EmployeeDetails } from '../../shell/endpoints';
+import type { Work, WorkListEntry } from '../../shell/records';
+import { colors } from '../../shell/theme';
+
+// The decisions of the posted jobs list, apart from the screen so they can be tested as
+// functions. `now` is passed in: expiry depends on the clock.
+
+const asapGraceMs = 604800000; // an "ASAP" job stays open for a week after its start
+
+/** Jobs that already carry the employer's review are finished and not listed here. */
+export function workIsValid(entry: WorkListEntry): boolean {
+  return entry.work.review === '';
+}
+
+export function hasAcceptedEmployee(work: Work): boolean {
+  return work.acceptedEmployee !== '';
+}
+
+export function applicantCount(work: Work): number {
+  return work.applyers.length;
+}
+
+/** A start that is no date never expires: the job stays where its other fields put it. */
+export function isExpired(work: Work, now: number): boolean {
+  const start = new Date(work.workDate.start_date).getTime();
+  if (Number.isNaN(start)) return false;
+  const deadline = work.workDate.type === 'ASAP' ? start + asapGraceMs : start;
+  return deadline < now;
+}
+
+export interface Status {
+  text: string;
+  color: string;
+}
+
+export function getStatus(work: Work, now: number): Status {
+  if (work.workIsCompleted && work.review === '') {
+    return { text: 'Arvioi tehtävän suorittaja', color: colors.rateOtherSide };
+  }
+  const chosen = hasAcceptedEmployee(work);
+  if (!chosen && isExpired(work, now)) {
+    return { text: 'Tehtävään ei löytynyt tekijää', color: colors.notChosen };
+  }
+  if (work.paid && chosen) return { text: 'Tehtävän suoritus on käynnissä', color: colors.chosen };
+  if (work.paid) return { text: 'Suorittajan valinta käynnissä', color: colors.choiceOpen };
+  return { text: 'Tehtävä odottaa julkaisua', color: colors.awaitingPublication };
+}
+
+/** The one action of a card: what it shows and what a tap does. */
+export type Action =
+  | { kind: 'expired'; text: string }
+  | { kind: 'openDetail'; text: string }
+  | { kind: 'toggleApplicants'; text: string }
+  | { kind: 'pay'; text: string };
+
+function chooseText(work: Work, listOpen: boolean): string {
+  return `Valitse suorittaja (${applicantCount(work)})${listOpen ? '▲' : '▼'}`;
+}
+
+export function chooseActionButton(work: Work, now: number, listOpen: boolean): Action {
+  const chosen = hasAcceptedEmployee(work);
+  if (!chosen && isExpired(work, now)) {
+    return { kind: 'expired', text: chooseText(work, listOpen) };
+  }
+  if (work.paid && chosen) return { kind: 'openDetail', text: 'Avaa työnäkymä ▶' };
+  if (work.paid) return { kind: 'toggleApplicants', text: chooseText(work, listOpen) };
+  return payButton();
+}
+
+export function payButton(): Action {
+  return { kind: 'pay', text: 'Siirry maksamaan ▶' };
+}
+
+/** The rows are drawn only for a job still waiting for its choice. */
+export function showsApplicants(work: Work, listOpen: boolean): boolean {
+  return listOpen && !hasAcceptedEmployee(work) && work.applyers.length > 0;
+}
+
+/** An applicant as the card shows them; `stars` is undefined until the details arrive. */
+export interface Applicant {
+  name: string;
+  dateOfBirth: string;
+  stars?: number;
+}
+
+/** No ratings yet is 0, not a division by zero; a missing sum counts as 0 too. */
+export function employeeStarAverage(
+  details: Pick<EmployeeDetails, 'starSum' | 'starCount'>,
+): number {
+  const count = details.starCount ?? 0;
+  return count !== 0 ? (details.starSum ?? 0) / count : 0;
+}
+
+export function applicantOf(details: EmployeeDetails): Applicant {
+  return {
+    name: details.username,
+    dateOfBirth: details.dateOfBirth,
+    stars: employeeStarAverage(details),
+  };
+}
+
+export function getAccpetedEmployeeName(name: string): string {
+  return name === '' ? 'Suorittaja: (ei valittu)' : `Suorittaja: ${name}`;
+}
+
+export function paymentText(work: Work): string {
+  return `Palkka: ${work.payment} €`;
+}
+
+export function durationText(work: Work): string {
+  return `Kesto: ${work.duration} h`;
+}
+
+export function chosenMessage(name: string): string {
+  return `${name} on nyt valittu tehtävän suorittajaksi.`;
+}
+
+/** The random number makes the phone load the picture anew instead of a cached copy. */
+export function profilePictureUrl(userId: string, random: number): string {
+  return `${apiUrl}/images/profile/${encodeURIComponent(userId)}.png?${random}`;
+}
+
+export function randomPictureNumber(): number {
+  return Math.floor(Math.random() * 100000);
+}
+
+/**
+ * What a refused choice shows: the server's `error` text when the body carries one, the
+ * body as it came otherwise.
+ */
+export function refusalText(body: unknown): string {
+  const text = typeof body === 'string' ? body : String(body ?? '');
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && 'error' in parsed) {
+      const { error } = parsed as { error: unknown };
+      if (typeof error === 'string' && error !== '') return error;
+    }
+  } catch {
+    // Not JSON: shown as it came.
+  }
+  return text;
+}
+
+/** The server's `error` of a refused answer judged by body, as alert text. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return JSON.stringify(error) ?? String(error);
+}
