@@ -51,33 +51,6 @@ const SubmittedJobDetailView = lazyScreen<{
   getUsername(): string;
 }>(() => import('../employer/postedJobDetail/SubmittedJobDetailView'), 'SubmittedJobDetailView');
 
-const FinishedJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/finishedJobs/FinishedJobsView'),
-  'FinishedJobsView',
-);
-const PaidJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/finishedJobs/PaidJobsView'),
-  'PaidJobsView',
-);
-const CalendarView = lazyScreen<{ navigator: Navigator }>(
-  () => import('../worker/calendar/CalendarView'),
-  'CalendarView',
-);
-
-const OpenJobsScreen = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/openJobs/OpenJobsScreen'),
-  'OpenJobsScreen',
-);
-const JobDetailScreen = lazyScreen<{
-  navigator: Navigator;
-  work: NonNullable<Route['work']>;
-  employerName: string;
-  distance: string;
-  updateWorkList: RouterCallbacks['updateWorkList'];
-  getUsername(): string;
-  getUser(): string;
-}>(() => import('../worker/jobDetail/JobDetailScreen'), 'JobDetailScreen');
-
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   introMain: (navigator) => <IntroScreen navigator={navigator} />,
@@ -97,31 +70,6 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
   ),
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
-  joblistView: (navigator, _route, router) => (
-    <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
-  ),
-  // A detail without its job has nothing to show.
-  jobDetailView: (navigator, route, router) =>
-    route.work ? (
-      <JobDetailScreen
-        navigator={navigator}
-        work={route.work}
-        employerName={route.employerName ?? ''}
-        distance={route.distance ?? ''}
-        updateWorkList={router.updateWorkList}
-        getUsername={router.getUsername}
-        getUser={router.getUser}
-      />
-    ) : (
-      <EmptyScene navigator={navigator} />
-    ),
-  finishedJobsView: (navigator, _route, router) => (
-    <FinishedJobsView navigator={navigator} getUser={router.getUser} />
-  ),
-  paidJobsView: (navigator, _route, router) => (
-    <PaidJobsView navigator={navigator} getUser={router.getUser} />
-  ),
-  calendarView: (navigator) => <CalendarView navigator={navigator} />,
   submittedJobsView: (navigator) => <SubmittedJobsView navigator={navigator} />,
   submittedJobDetailView: (navigator, route, router) => (
     <SubmittedJobDetailView
