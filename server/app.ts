@@ -16,6 +16,7 @@ import profileRoutes from './routes/profile';
 import pushRoutes from './routes/push';
 import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
+import worksRoutes from './routes/works';
 import { registerWeb, securityHeaders, webIndex } from './web';
 
 export interface BuildOptions {
@@ -87,6 +88,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(profileRoutes);
   app.register(pushRoutes);
   app.register(identifyRoutes);
+  app.register(worksRoutes);
   if (options.testMode) app.register(testRoutes);
   app.register(async (instance) => registerWeb(instance, options.webRoot, index));
 

@@ -204,8 +204,7 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   works.markPaid(awaitingReview);
   works.addApplyer(awaitingReview, employee);
   works.accept(awaitingReview, employee);
-  works.finish(awaitingReview, 'Nopea ja huolellinen, suosittelen!', 5);
-  users.addStars(employee, 5);
+  works.finish(awaitingReview, 'Nopea ja huolellinen, suosittelen!', 5); // adds to the stars
 
   const reviewed = post(
     job(
@@ -225,9 +224,7 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   works.addApplyer(reviewed, employee);
   works.accept(reviewed, employee);
   works.finish(reviewed, 'Siisti lopputulos ja täsmällinen aikataulu.', 4);
-  users.addStars(employee, 4);
   works.employeeReview(reviewed, 'Selkeä ohjeistus ja mukava työnantaja.', 5);
-  users.addStars(employer, 5);
 
   // more open jobs for the list and the map
   for (const [town, street, fields, date] of [

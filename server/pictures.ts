@@ -41,6 +41,11 @@ export function pictureStore(dataDir: string) {
       await fs.rename(temporary, file);
     },
 
+    /** Removing a picture that is not there is no failure. */
+    async remove(kind: PictureKind, name: string) {
+      await fs.rm(fileOf(kind, name), { force: true });
+    },
+
     async read(
       kind: PictureKind,
       name: string,

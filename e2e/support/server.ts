@@ -19,9 +19,16 @@ export async function seedUser(
   const password = 'salasana-123';
   const firstName = options.firstName ?? (options.accountType === '1' ? 'Eeva' : 'Tuomas');
   const response = await request.post('/test/users', {
-    data: { username, password, firstName, accountType: options.accountType, identified: options.identified },
+    data: {
+      username,
+      password,
+      firstName,
+      accountType: options.accountType,
+      identified: options.identified,
+    },
   });
-  if (!response.ok()) throw new Error(`seeding failed: ${response.status()} ${await response.text()}`);
+  if (!response.ok())
+    throw new Error(`seeding failed: ${response.status()} ${await response.text()}`);
   const { id } = (await response.json()) as { id: string };
   return { id, username, password, firstName };
 }
@@ -38,4 +45,45 @@ export async function sendPush(
   });
   const { sent } = (await response.json()) as { sent: number };
   return sent;
+}
+
+export interface SeedWorkFields {
+  employerId: string;
+  workType?: string;
+  description?: string;
+  city?: string;
+  street?: string;
+  postalCode?: string;
+  duration?: string;
+  payment?: string;
+  employerHasTools?: boolean;
+  coordinates?: { latitude: number; longitude: number };
+  workDate?: { type: 'ASAP' | 'EXACTLY' | 'FLEXIBLY'; start_date: string; end_date: string };
+  /** true unless told otherwise */
+  paid?: boolean;
+  applyers?: string[];
+  acceptedEmployee?: string;
+  workIsCompleted?: boolean;
+  /** The employer's review of the employee: marks the job done; `stars` count in the employee's stars. */
+  review?: string;
+  stars?: number;
+  /** The employee's review of the employer; `employeeStars` count in the employer's stars. */
+  employeeReview?: string;
+  employeeStars?: number;
+}
+
+/**
+ * A job straight in the database, in any state, through the test-only route of the local
+ * server. Defaults: a paid "Siivous" job in Helsinki for 2 h and 50 €, "ASAP" from now; the
+ * server places it by its town unless `coordinates` are given. Answers the job's id.
+ */
+export async function seedWork(
+  request: APIRequestContext,
+  fields: SeedWorkFields,
+): Promise<string> {
+  const response = await request.post('/test/works', { data: fields });
+  if (!response.ok())
+    throw new Error(`seeding a job failed: ${response.status()} ${await response.text()}`);
+  const { id } = (await response.json()) as { id: string };
+  return id;
 }

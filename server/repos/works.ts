@@ -57,6 +57,8 @@ export interface WorkFacts {
   paid: boolean;
   completed: boolean;
   acceptedEmployee: string;
+  review: string;
+  employeeReview: string;
 }
 
 interface WorkRow {
@@ -102,12 +104,57 @@ export function worksRepo(db: Db) {
        @city, @employerHasTools, @latitude, @longitude, @dateType, @startDate, @endDate, @createdAt)`,
   );
   const one = db.prepare<[string], WorkRow>(`${selectWork} WHERE w.id = ?`);
-  const paidList = db.prepare<[], WorkRow>(`${selectWork} WHERE w.paid = 1 ORDER BY w.created_at`);
+  // Paid jobs that the user may see: the open ones, and those the user posted or was chosen for.
+  const paidFor = db.prepare<[string, string], WorkRow>(
+    `${selectWork} WHERE w.paid = 1
+       AND ((w.accepted_employee = '' AND w.completed = 0) OR w.employer_id = ? OR w.accepted_employee = ?)
+     ORDER BY w.created_at, w.rowid`,
+  );
   const ofEmployer = db.prepare<[string], WorkRow>(
-    `${selectWork} WHERE w.employer_id = ? ORDER BY w.created_at`,
+    `${selectWork} WHERE w.employer_id = ? ORDER BY w.created_at, w.rowid`,
   );
   const appliedBy = db.prepare<[string], WorkRow>(
-    `${selectWork} JOIN applyers a ON a.work_id = w.id WHERE a.user_id = ? ORDER BY a.applied_at`,
+    `${selectWork} JOIN applyers a ON a.work_id = w.id WHERE a.user_id = ?
+     ORDER BY a.applied_at, a.rowid`,
+  );
+  const updateDetails = db.prepare(
+    `UPDATE works SET work_type = @workType, description = @description, duration = @duration,
+       payment = @payment, street = @street, postal_code = @postalCode, city = @city,
+       employer_has_tools = @employerHasTools, latitude = @latitude, longitude = @longitude,
+       date_type = @dateType, start_date = @startDate, end_date = @endDate
+     WHERE id = @id AND paid = 0`,
+  );
+  const markPaid = db.prepare('UPDATE works SET paid = 1, paid_at = ? WHERE id = ? AND paid = 0');
+  const accept = db.prepare(
+    "UPDATE works SET accepted_employee = ? WHERE id = ? AND accepted_employee = '' AND completed = 0",
+  );
+  const complete = db.prepare('UPDATE works SET completed = 1 WHERE id = ?');
+  const finish = db.prepare(
+    `UPDATE works SET completed = 1, review = ?, stars = ?
+     WHERE id = ? AND review = '' AND accepted_employee <> ''
+     RETURNING accepted_employee AS reviewed`,
+  );
+  const employeeReview = db.prepare(
+    `UPDATE works SET employee_review = ?, employee_stars = ?
+     WHERE id = ? AND employee_review = '' AND completed = 1
+     RETURNING employer_id AS reviewed`,
+  );
+  const addStars = db.prepare(
+    'UPDATE users SET star_sum = star_sum + ?, star_count = star_count + 1 WHERE id = ?',
+  );
+  const hasRelation = db.prepare<[string, string, string], { found: number }>(
+    `SELECT 1 AS found FROM works w WHERE w.employer_id = ?
+       AND (w.accepted_employee = ? OR EXISTS
+         (SELECT 1 FROM applyers a WHERE a.work_id = w.id AND a.user_id = ?))
+     LIMIT 1`,
+  );
+  const setImage = db.prepare(
+    `INSERT INTO work_images (work_id, number, stored_at) VALUES (?, ?, ?)
+     ON CONFLICT(work_id, number) DO UPDATE SET stored_at = excluded.stored_at`,
+  );
+  const dropImage = db.prepare('DELETE FROM work_images WHERE work_id = ? AND number = ?');
+  const imagesOf = db.prepare<[string], { number: number }>(
+    'SELECT number FROM work_images WHERE work_id = ? ORDER BY number',
   );
   const applyersOf = db.prepare<[string], { user_id: string }>(
     'SELECT user_id FROM applyers WHERE work_id = ? ORDER BY applied_at, rowid',
@@ -153,28 +200,43 @@ export function worksRepo(db: Db) {
     return work;
   }
 
+  const columns = (work: NewWork) => ({
+    workType: work.workType,
+    description: work.description,
+    duration: work.duration,
+    payment: work.payment,
+    street: work.street,
+    postalCode: work.postalCode,
+    city: work.city,
+    employerHasTools: work.employerHasTools ? 1 : 0,
+    latitude: work.coordinates?.latitude ?? null,
+    longitude: work.coordinates?.longitude ?? null,
+    dateType: work.workDate.type,
+    startDate: work.workDate.start_date,
+    endDate: work.workDate.end_date,
+  });
+
+  /** Stores a review and adds its stars to the reviewed user, both or neither. */
+  const review = (statement: typeof finish) =>
+    db.transaction((workId: string, text: string, stars: number | null): boolean => {
+      const row = statement.get(text, stars, workId) as { reviewed: string } | undefined;
+      if (!row) return false;
+      if (stars !== null) addStars.run(stars, row.reviewed);
+      return true;
+    });
+  const finishAndRate = review(finish);
+  const employeeReviewAndRate = review(employeeReview);
+
   return {
     create(employerId: string, work: NewWork, createdAt = Date.now()): string {
       const id = newId();
-      insert.run({
-        id,
-        employerId,
-        workType: work.workType,
-        description: work.description,
-        duration: work.duration,
-        payment: work.payment,
-        street: work.street,
-        postalCode: work.postalCode,
-        city: work.city,
-        employerHasTools: work.employerHasTools ? 1 : 0,
-        latitude: work.coordinates?.latitude ?? null,
-        longitude: work.coordinates?.longitude ?? null,
-        dateType: work.workDate.type,
-        startDate: work.workDate.start_date,
-        endDate: work.workDate.end_date,
-        createdAt,
-      });
+      insert.run({ id, employerId, ...columns(work), createdAt });
       return id;
+    },
+
+    /** Only an unpaid job changes; answers whether it did. */
+    updateDetails(workId: string, work: NewWork): boolean {
+      return updateDetails.run({ id: workId, ...columns(work) }).changes === 1;
     },
 
     get(id: string): Work | undefined {
@@ -191,12 +253,15 @@ export function worksRepo(db: Db) {
           paid: row.paid === 1,
           completed: row.completed === 1,
           acceptedEmployee: row.accepted_employee,
+          review: row.review,
+          employeeReview: row.employee_review,
         }
       );
     },
 
-    paid(): Work[] {
-      return paidList.all().map(toWork);
+    /** The paid jobs that `userId` may see, oldest first. */
+    paidFor(userId: string): Work[] {
+      return paidFor.all(userId, userId).map(toWork);
     },
 
     ofEmployer(employerId: string): Work[] {
@@ -212,30 +277,51 @@ export function worksRepo(db: Db) {
       return addApplyer.run(workId, userId, Date.now()).changes === 1;
     },
 
-    markPaid(workId: string) {
-      db.prepare('UPDATE works SET paid = 1, paid_at = ? WHERE id = ?').run(Date.now(), workId);
+    /** Answers false when the job was paid already. */
+    markPaid(workId: string): boolean {
+      return markPaid.run(Date.now(), workId).changes === 1;
     },
 
-    accept(workId: string, userId: string) {
-      db.prepare('UPDATE works SET accepted_employee = ? WHERE id = ?').run(userId, workId);
+    /** Answers false when someone was chosen already or the job is done. */
+    accept(workId: string, userId: string): boolean {
+      return accept.run(userId, workId).changes === 1;
     },
 
-    /** The employer marks the job done and rates the employee. */
-    finish(workId: string, review: string, stars: number) {
-      db.prepare('UPDATE works SET completed = 1, review = ?, stars = ? WHERE id = ?').run(
-        review,
-        stars,
-        workId,
-      );
+    /** Done without a review yet; only test seeding needs this state on its own. */
+    complete(workId: string) {
+      complete.run(workId);
     },
 
-    /** The employee rates the employer. */
-    employeeReview(workId: string, review: string, stars: number) {
-      db.prepare('UPDATE works SET employee_review = ?, employee_stars = ? WHERE id = ?').run(
-        review,
-        stars,
-        workId,
-      );
+    /**
+     * The employer marks the job done and rates the chosen employee, whose stars grow.
+     * Answers false when the job has no chosen employee or carries a review already.
+     */
+    finish(workId: string, review: string, stars: number | null): boolean {
+      return finishAndRate(workId, review, stars);
+    },
+
+    /**
+     * The employee rates the employer of a completed job, whose stars grow. Answers false when
+     * the job is not done or the employee has reviewed it already.
+     */
+    employeeReview(workId: string, review: string, stars: number | null): boolean {
+      return employeeReviewAndRate(workId, review, stars);
+    },
+
+    /** True when `userId` applied for or was chosen for one of the employer's jobs. */
+    employs(employerId: string, userId: string): boolean {
+      return hasRelation.get(employerId, userId, userId) !== undefined;
+    },
+
+    setImages(workId: string, numbers: { stored: number[]; removed: number[] }) {
+      db.transaction(() => {
+        for (const number of numbers.stored) setImage.run(workId, number, Date.now());
+        for (const number of numbers.removed) dropImage.run(workId, number);
+      })();
+    },
+
+    images(workId: string): number[] {
+      return imagesOf.all(workId).map((row) => row.number);
     },
   };
 }

@@ -1,0 +1,425 @@
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, badRequest, forbidden, hasKnownCode, notFound } from '../errors';
+import { pictureType } from '../pictures';
+import type { PushNotification } from '../push/hub';
+import type { NewWork, Work, WorkFacts } from '../repos/works';
+import { jobPosition } from '../towns';
+import { anything, objectBody, recordId, text } from './schemas';
+
+export const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
+export const timeTypes = ['ASAP', 'EXACTLY', 'FLEXIBLY'];
+
+export const worksTexts = {
+  workNotFound: 'Tehtävää ei löytynyt',
+  userNotFound: 'Käyttäjää ei löytynyt',
+  notEmployer: 'Vain tehtävän ilmoittaja voi tehdä tämän',
+  othersWorks: 'Voit katsoa vain omia ilmoituksiasi',
+  detailsForbidden: 'Voit katsoa vain tehtäviisi tarjoutuneiden tietoja',
+  alreadyPaid: 'Tehtävä on jo maksettu ja julkaistu',
+  notPublished: 'Tehtävää ei ole vielä julkaistu',
+  alreadyChosen: 'Tehtävään on jo valittu suorittaja',
+  notApplicant: 'Käyttäjä ei ole tarjoutunut tehtävään',
+  completed: 'Tehtävä on jo kuitattu suoritetuksi',
+  noEmployee: 'Tehtävälle ei ole valittu suorittajaa',
+  notCompleted: 'Tehtävää ei ole vielä kuitattu suoritetuksi',
+  notChosenEmployee: 'Vain tehtävän suorittaja voi arvioida työnantajan',
+  alreadyReviewed: 'Olet jo arvioinut tämän tehtävän',
+  wrongTarget: 'Arvioitava käyttäjä ei ole tehtävän toinen osapuoli',
+  unknownMode: 'Tuntematon toiminto',
+  durationInvalid: 'Tehtävän kesto on virheellinen',
+  paymentInvalid: 'Palkka on virheellinen',
+  dateInvalid: 'Tehtävän ajankohta on virheellinen',
+  notMultipart: 'Pyynnön tulee olla lomake (multipart/form-data)',
+  malformedForm: 'Lomakkeen sisältö on virheellinen',
+  workIdMissing: 'Lomakkeesta puuttuu tehtävän tunnus (workId)',
+  notPicture: 'Tehtävän kuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
+  tooManyPictures: 'Tehtävällä voi olla enintään neljä kuvaa',
+  unknownFile: 'Lomakkeessa on tuntematon tiedosto',
+  pictureNotFound: 'Kuvaa ei löytynyt',
+  offerNotice: 'Uusi tarjoutuja tehtävääsi',
+  chosenNotice: 'Sinut on valittu tehtävän suorittajaksi',
+} as const;
+
+// Action names of the app's notification buttons: "Avaa" opens an employer's posted jobs,
+// "Selvä" an employee's applied jobs.
+export const offerActions = ['Avaa'];
+export const chosenActions = ['Selvä'];
+
+const descriptionMax = 350;
+const reviewMax = 250;
+
+/** A date text that parses, in the ISO form every answer carries; undefined otherwise. */
+export function isoDate(value: string): string | undefined {
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? undefined : new Date(ms).toISOString();
+}
+
+// Money and hours travel as the employer typed them; a number is taken as its text.
+const amountText = (value: string | number) => String(value).trim();
+const paymentPattern = /^\d{1,6}([.,]\d{1,2})?$/;
+const durationPattern = /^(\d{1,4}([.,]\d{1,4})?|[.,]\d{1,4})$/;
+
+const amount = { anyOf: [text(16), { type: 'number', minimum: 0 }] } as const;
+
+const jobFields = {
+  workType: { type: 'string', enum: jobTypes },
+  description: text(descriptionMax),
+  employerHasTools: { type: 'boolean' },
+  duration: amount,
+  payment: amount,
+  street: text(200),
+  postalCode: text(20),
+  city: text(100),
+  workDate: objectBody(
+    { type: { type: 'string', enum: timeTypes }, start_date: text(64), end_date: text(64) },
+    ['type', 'start_date', 'end_date'],
+  ),
+  // sent back as received, never trusted: the bearer is the employer, the server sets the state
+  employer: anything,
+  paid: anything,
+  workIsCompleted: anything,
+  image1: anything,
+  image2: anything,
+  image3: anything,
+  image4: anything,
+};
+
+const requiredJobFields = [
+  'workType',
+  'description',
+  'duration',
+  'payment',
+  'street',
+  'postalCode',
+  'city',
+  'workDate',
+] as const;
+
+interface JobBody {
+  workType?: string;
+  description?: string;
+  employerHasTools?: boolean;
+  duration?: string | number;
+  payment?: string | number;
+  street?: string;
+  postalCode?: string;
+  city?: string;
+  workDate?: { type: string; start_date: string; end_date: string };
+}
+
+/** The job to store from what the app sent over what is stored; throws the Finnish refusal. */
+function jobFrom(body: JobBody, stored?: Work): NewWork {
+  const duration = amountText(body.duration ?? stored?.duration ?? '');
+  const payment = amountText(body.payment ?? stored?.payment ?? '');
+  if (!durationPattern.test(duration)) throw badRequest(worksTexts.durationInvalid);
+  if (!paymentPattern.test(payment)) throw badRequest(worksTexts.paymentInvalid);
+  const date = body.workDate ?? stored?.workDate;
+  const start = date && isoDate(date.start_date);
+  const end = date && isoDate(date.end_date);
+  if (!date || !start || !end) throw badRequest(worksTexts.dateInvalid);
+  const street = body.street ?? stored?.street ?? '';
+  const postalCode = body.postalCode ?? stored?.postalCode ?? '';
+  const city = body.city ?? stored?.city ?? '';
+  return {
+    workType: body.workType ?? stored?.workType ?? '',
+    description: body.description ?? stored?.description ?? '',
+    employerHasTools: body.employerHasTools ?? stored?.employerHasTools ?? false,
+    duration,
+    payment,
+    street,
+    postalCode,
+    city,
+    workDate: { type: date.type, start_date: start, end_date: end },
+    coordinates: jobPosition(city, postalCode, street),
+  };
+}
+
+/** What the other users of a job list may know: whether they applied, not who else did. */
+function seenBy(work: Work, userId: string): Work {
+  const party = work.employer?._id === userId || work.acceptedEmployee === userId;
+  if (party) return work;
+  return { ...work, applyers: work.applyers.includes(userId) ? [userId] : [] };
+}
+
+const listOf = (works: Work[], userId: string) =>
+  works.map((work) => ({ work: seenBy(work, userId) }));
+
+/** The two people of a job who may chat about it and review each other. */
+export function partiesOf(work: WorkFacts): string[] {
+  return work.acceptedEmployee === ''
+    ? [work.employerId]
+    : [work.employerId, work.acceptedEmployee];
+}
+
+/** A notice naming the job, for the push notifications of its parties. */
+function notice(message: string, work: Work | undefined, actions: string[]): PushNotification {
+  const about = work ? `: ${work.workType}, ${work.city}` : '';
+  return { message: `${message}${about}`, clickAction: actions };
+}
+
+/** Tells the employer that an employee offered to do the job. */
+export function notifyOffer(app: FastifyInstance, workId: string) {
+  const work = app.repos.works.get(workId);
+  if (work?.employer) {
+    app.pushHub.send(work.employer._id, notice(worksTexts.offerNotice, work, offerActions));
+  }
+}
+
+/** The job's facts, or the refusal of an unknown job. */
+export function workFacts(app: FastifyInstance, workId: string): WorkFacts {
+  const work = app.repos.works.facts(workId);
+  if (!work) throw notFound(worksTexts.workNotFound);
+  return work;
+}
+
+/** The address of a job's k-th picture, k from 1 to 4. */
+export const workPicturePath = (workId: string, k: number) => `/images/work/${workId}_${k}.png`;
+
+interface PictureForm {
+  workId?: string;
+  /** One slot per `jobImage` part, in order: the picture, or null for an empty part. */
+  slots: (Buffer | null)[];
+}
+
+/** Reads the whole form before anything is stored: one bad part leaves the pictures as they were. */
+async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
+  if (!request.isMultipart()) throw badRequest(worksTexts.notMultipart);
+  const form: PictureForm = { slots: [] };
+  let problem: string | undefined;
+  const refuse = (text: string) => {
+    problem ??= text;
+  };
+
+  async function readPart(part: Multipart) {
+    if (part.fieldname === 'jobImage' && form.slots.length >= 4) {
+      if (part.type === 'file') part.file.resume();
+      return refuse(worksTexts.tooManyPictures);
+    }
+    if (part.type === 'file') {
+      if (part.fieldname !== 'jobImage') {
+        part.file.resume();
+        return refuse(worksTexts.unknownFile);
+      }
+      const bytes = await part.toBuffer();
+      if (bytes.length === 0) return void form.slots.push(null);
+      if (!pictureType(bytes)) return refuse(worksTexts.notPicture);
+      form.slots.push(bytes);
+      return;
+    }
+    if (part.fieldname === 'jobImage') {
+      // a missing picture is an empty text part
+      if (part.value !== '') return refuse(worksTexts.notPicture);
+      form.slots.push(null);
+    } else if (part.fieldname === 'workId' && typeof part.value === 'string') {
+      form.workId = part.value;
+    }
+  }
+
+  try {
+    for await (const part of request.parts()) await readPart(part);
+  } catch (error) {
+    if (error instanceof ApiError || hasKnownCode(error)) throw error;
+    request.log.info({ reason: (error as Error).message }, 'malformed form');
+    throw badRequest(worksTexts.malformedForm);
+  }
+  if (problem) throw badRequest(problem);
+  return form;
+}
+
+interface ChooseBody {
+  workId: string;
+  userId: string;
+}
+
+interface ReviewBody {
+  review: string;
+  stars: number;
+  user: string;
+}
+
+export default async function worksRoutes(app: FastifyInstance) {
+  const { works, users } = app.repos;
+
+  const ownWork = (workId: string, userId: string) => {
+    const work = workFacts(app, workId);
+    if (work.employerId !== userId) throw forbidden(worksTexts.notEmployer);
+    return work;
+  };
+
+  app.post<{ Body: JobBody }>(
+    '/api/works',
+    {
+      onRequest: app.authenticate,
+      schema: { body: objectBody(jobFields, requiredJobFields) },
+    },
+    async (request) => {
+      const id = works.create(request.userId, jobFrom(request.body));
+      return { returnedId: id, response: works.get(id) };
+    },
+  );
+
+  // The id follows "work_details" with no "/" between them. Only an unpaid job changes.
+  app.put<{ Params: { workId: string }; Body: JobBody }>(
+    '/api/work_details:workId',
+    {
+      onRequest: app.authenticate,
+      schema: { body: objectBody(jobFields) },
+    },
+    async (request) => {
+      const { workId } = request.params;
+      const facts = ownWork(workId, request.userId);
+      if (facts.paid) throw new ApiError(409, worksTexts.alreadyPaid);
+      const stored = works.get(workId);
+      if (!stored || !works.updateDetails(workId, jobFrom(request.body, stored)))
+        throw new ApiError(409, worksTexts.alreadyPaid);
+      return { work: works.get(workId) };
+    },
+  );
+
+  // The pictures of a job, four slots in order; an empty slot removes what was there.
+  app.post('/api/workImages', { onRequest: app.authenticate }, async (request) => {
+    const form = await readPictureForm(request);
+    if (!form.workId) throw badRequest(worksTexts.workIdMissing);
+    ownWork(form.workId, request.userId);
+    const workId = form.workId;
+    const stored: number[] = [];
+    const removed: number[] = [];
+    for (let k = 1; k <= 4; k++) {
+      const bytes = form.slots[k - 1] ?? null;
+      if (bytes) {
+        await app.pictures.save('work', `${workId}_${k}`, bytes);
+        stored.push(k);
+      } else {
+        await app.pictures.remove('work', `${workId}_${k}`);
+        removed.push(k);
+      }
+    }
+    works.setImages(workId, { stored, removed });
+    return { images: stored.map((k) => workPicturePath(workId, k)) };
+  });
+
+  // Loaded as a plain picture, without the Authorization header; the query is a cache buster.
+  app.get<{ Params: { file: string } }>('/images/work/:file', async (request, reply) => {
+    const match = /^([0-9a-f]{24}_[1-4])\.png$/.exec(request.params.file);
+    const picture = match ? await app.pictures.read('work', match[1]) : undefined;
+    if (!picture) throw notFound(worksTexts.pictureNotFound);
+    return reply.type(picture.type).header('Cache-Control', 'no-store').send(picture.bytes);
+  });
+
+  app.get('/api/paidWorks', { onRequest: app.authenticate }, async (request) =>
+    listOf(works.paidFor(request.userId), request.userId),
+  );
+
+  app.get('/api/appliedJobs', { onRequest: app.authenticate }, async (request) =>
+    listOf(works.appliedBy(request.userId), request.userId),
+  );
+
+  app.get<{ Params: { userId: string } }>(
+    '/api/announcedWorks/:userId',
+    { onRequest: app.authenticate },
+    async (request) => {
+      if (request.params.userId !== request.userId) throw forbidden(worksTexts.othersWorks);
+      return listOf(works.ofEmployer(request.userId), request.userId);
+    },
+  );
+
+  // An employee's details go to the employers whose jobs the employee offered to do, and to
+  // the employee.
+  const employeeFor = (viewerId: string, userId: string) => {
+    if (viewerId !== userId && !works.employs(viewerId, userId))
+      throw forbidden(worksTexts.detailsForbidden);
+    const user = users.profile(userId);
+    if (!user) throw notFound(worksTexts.userNotFound);
+    return user;
+  };
+
+  // The trailing "/" is part of the path.
+  app.get<{ Params: { userId: string } }>(
+    '/api/users/:userId/employeeDetails/',
+    { onRequest: app.authenticate },
+    async (request) => {
+      const user = employeeFor(request.userId, request.params.userId);
+      return {
+        username: user.username,
+        firstName: user.firstName,
+        dateOfBirth: user.dateOfBirth,
+        starSum: user.starSum,
+        starCount: user.starCount,
+      };
+    },
+  );
+
+  app.get<{ Params: { userId: string } }>(
+    '/api/employeeNameAndDateOfBirth/:userId',
+    { onRequest: app.authenticate },
+    async (request) => {
+      const user = employeeFor(request.userId, request.params.userId);
+      return { firstName: user.firstName, dateOfBirth: user.dateOfBirth };
+    },
+  );
+
+  // The employer chooses one of the applicants; the chosen one hears of it at once.
+  app.put<{ Body: ChooseBody }>(
+    '/api/work',
+    {
+      onRequest: app.authenticate,
+      schema: { body: objectBody({ workId: recordId, userId: recordId }, ['workId', 'userId']) },
+    },
+    async (request) => {
+      const { workId, userId } = request.body;
+      const facts = ownWork(workId, request.userId);
+      if (!facts.paid) throw new ApiError(409, worksTexts.notPublished);
+      // the same choice again changes nothing and notifies nobody twice
+      if (facts.acceptedEmployee === userId) return { acceptedEmployee: userId };
+      if (facts.completed) throw new ApiError(409, worksTexts.completed);
+      if (facts.acceptedEmployee !== '') throw new ApiError(409, worksTexts.alreadyChosen);
+      const work = works.get(workId);
+      if (!work?.applyers.includes(userId)) throw badRequest(worksTexts.notApplicant);
+      if (!works.accept(workId, userId)) throw new ApiError(409, worksTexts.alreadyChosen);
+      app.pushHub.send(userId, notice(worksTexts.chosenNotice, work, chosenActions));
+      return { acceptedEmployee: userId };
+    },
+  );
+
+  // The id follows "works" with no "/" between them; the mode word comes after a "/".
+  app.put<{ Params: { workId: string; mode: string }; Body: ReviewBody }>(
+    '/api/works:workId/:mode',
+    {
+      onRequest: app.authenticate,
+      schema: {
+        body: objectBody(
+          {
+            review: text(reviewMax, 1),
+            stars: { type: 'integer', minimum: 1, maximum: 5 },
+            user: recordId,
+          },
+          ['review', 'stars', 'user'],
+        ),
+      },
+    },
+    async (request) => {
+      const { workId, mode } = request.params;
+      const { review, stars, user } = request.body;
+      if (mode !== 'finishJob' && mode !== 'employeeReview') throw notFound(worksTexts.unknownMode);
+      const work = workFacts(app, workId);
+      if (mode === 'finishJob') {
+        if (work.employerId !== request.userId) throw forbidden(worksTexts.notEmployer);
+        if (work.acceptedEmployee === '') throw new ApiError(409, worksTexts.noEmployee);
+        if (work.review !== '') throw new ApiError(409, worksTexts.alreadyReviewed);
+        if (user !== work.acceptedEmployee) throw badRequest(worksTexts.wrongTarget);
+        if (!works.finish(workId, review, stars))
+          throw new ApiError(409, worksTexts.alreadyReviewed);
+      } else {
+        if (work.acceptedEmployee !== request.userId || work.acceptedEmployee === '')
+          throw forbidden(worksTexts.notChosenEmployee);
+        if (!work.completed) throw new ApiError(409, worksTexts.notCompleted);
+        if (work.employeeReview !== '') throw new ApiError(409, worksTexts.alreadyReviewed);
+        if (user !== work.employerId) throw badRequest(worksTexts.wrongTarget);
+        if (!works.employeeReview(workId, review, stars))
+          throw new ApiError(409, worksTexts.alreadyReviewed);
+      }
+      return { work: seenBy(works.get(workId) as Work, request.userId) };
+    },
+  );
+}
