@@ -51,6 +51,15 @@ const SubmittedJobDetailView = lazyScreen<{
   getUsername(): string;
 }>(() => import('../employer/postedJobDetail/SubmittedJobDetailView'), 'SubmittedJobDetailView');
 
+const AppliedJobDetailView = lazyScreen<{
+  navigator: Navigator;
+  work?: Route['work'];
+  employerName?: string;
+  distance?: string;
+  getUsername(): string;
+  getUser(): string;
+}>(() => import('../worker/appliedJobDetail/AppliedJobDetailView'), 'AppliedJobDetailView');
+
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   introMain: (navigator) => <IntroScreen navigator={navigator} />,
@@ -70,6 +79,16 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
   ),
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
+  selectedJobDetailView: (navigator, route, router) => (
+    <AppliedJobDetailView
+      navigator={navigator}
+      work={route.work}
+      employerName={route.employerName}
+      distance={route.distance}
+      getUsername={router.getUsername}
+      getUser={router.getUser}
+    />
+  ),
   submittedJobsView: (navigator) => <SubmittedJobsView navigator={navigator} />,
   submittedJobDetailView: (navigator, route, router) => (
     <SubmittedJobDetailView

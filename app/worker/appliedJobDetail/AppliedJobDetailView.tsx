@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { ReviewView } from '../../profile/ReviewView';
+import { ChatView } from '../../shell/ChatView';
+import type { Navigator } from '../../shell/navigator';
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { TopBar } from '../../shell/TopBar';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { EmptyScene } from '../../shell/ui/EmptyScene';
+import { useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
+import { getTime } from '../jobSummary';
+import { JobsMap } from '../JobsMap';
+
+interface Props {
+  navigator: Navigator;
+  work?: Work;
+  employerName?: string;
+  distance?: string;
+  getUsername(): string;
+  getUser(): string;
+}
+
+type Tab = 'chat' | 'map';
+
+/** The employee's working view of a job given to them: chat and map, or the review once done. */
+export function AppliedJobDetailView({ work, ...rest }: Props) {
+  // Only the applied jobs list opens this scene, always with its job.
+  if (!work) return <EmptyScene navigator={rest.navigator} />;
+  return <Detail work={work} {...rest} />;
+}
+
+function Detail({
+  navigator,
+  work,
+  employerName = '',
+  distance = '',
+  getUsername,
+  getUser,
+}: Props & { work: Work }) {
+  const [tab, setTab] = useState<Tab>('chat');
+  const keyboardShown = useKeyboardShown();
+  useCommonBackRule(navigator);
+
+  const showRatingView = work.workIsCompleted;
+
+  function renderTabs() {
+    const tabs: [Tab, string][] = [
+      ['chat', 'Chat'],
+      ['map', 'Kartta'],
+    ];
+    return (
+      <View style={styles.tabs} role="tablist">
+        {tabs.map(([id, label]) => {
+          const selected = tab === id;
+          return (
+            <Pressable
+              key={id}
+              role="tab"
+              aria-selected={selected}
+              onPress={() => setTab(id)}
+              style={[styles.tab, selected && styles.selectedTab]}
+            >
+              <Text style={[styles.tabText, selected && styles.selectedTabText]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  function chatOrMapView() {
+    if (tab === 'chat') {
+      return <ChatView workId={work._id} userId={work.acceptedEmployee} username={getUsername()} />;
+    }
+    return <JobsMap works={[{ work }]} singleJob userId={getUser()} />;
+  }
+
+  function renderBottomView() {
+    if (showRatingView) {
+      return (
+        <ReviewView
+          workId={work._id}
+          accountType="1"
+          targetUser={work.employer?._id ?? ''}
+          navigator={navigator}
+        />
+      );
+    }
+    return (
+      <>
+        {renderTabs()}
+        <View style={styles.tabArea}>{chatOrMapView()}</View>
+      </>
+    );
+  }
+
+  return (
+    <Backdrop source={images.bgSettings} style={styles.screen} resizeMode="cover">
+      {!keyboardShown && (
+        <>
+          <View style={styles.header}>
+            <TopBar navigator={navigator} />
+            <View style={styles.titleStrip}>
+              <Text style={styles.title} role="heading">
+                Tehtävän tiedot
+              </Text>
+            </View>
+          </View>
+          <View style={styles.summary}>
+            <View style={styles.row}>
+              <Text style={[styles.bold, styles.wide]}>{work.workType}</Text>
+              <Text style={[styles.bold, styles.narrow]}>{work.city}</Text>
+            </View>
+            <View style={styles.row}>
+              <View style={styles.wide}>
+                <Text style={styles.text}>{getTime(work)}</Text>
+                <Text style={styles.text}>@{employerName}</Text>
+              </View>
+              <View style={styles.narrow}>
+                <Text style={styles.text}>Palkka: {work.payment} €</Text>
+                <Text style={styles.text}>Kesto: {work.duration} h</Text>
+                <Text style={styles.text}>Etäisyys: {distance}</Text>
+              </View>
+            </View>
+            <ScrollView style={styles.description}>
+              <Text style={styles.text}>{work.description}</Text>
+            </ScrollView>
+          </View>
+        </>
+      )}
+      <View style={styles.bottom}>{renderBottomView()}</View>
+    </Backdrop>
+  );
+}
+
+// Header a fifth of the height; the rest a third for the summary, two thirds below it.
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flex: 3 },
+  titleStrip: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(13, 31, 60, 0.75)',
+  },
+  title: { color: colors.white, fontSize: font(12), fontWeight: '600' },
+  summary: {
+    flex: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    gap: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  row: { flexDirection: 'row' },
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
+  bold: { fontWeight: 'bold', fontSize: font(10), color: colors.text },
+  text: { fontSize: font(8), color: colors.text },
+  description: { flex: 1, marginTop: 4 },
+  bottom: { flex: 8, backgroundColor: 'rgba(255, 255, 255, 0.96)' },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.line },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.darkBlue },
+  tabText: { fontSize: font(9), color: colors.text },
+  selectedTabText: { fontWeight: 'bold' },
+  tabArea: { flex: 1 },
+});
