@@ -498,13 +498,19 @@ export function appliedJobsRequest(token: string): ApiRequest {
   return { method: 'GET', path: '/api/appliedJobs', headers: jsonSignedHeaders(token) };
 }
 
+/** A success whose body carries `error` is no list either; it must not read as no jobs. */
+const readWorkListWithoutError = (json: unknown) =>
+  isRecord(json) && 'error' in json ? undefined : readWorkList(json);
+
 /** The applied list judges by body; the calendar by status. */
 export async function getAppliedJobs(
   judged: 'byBody' | 'byStatus' = 'byBody',
   token?: string,
 ): Promise<Answer<WorkListEntry[]>> {
   const request = appliedJobsRequest(await signedToken(token));
-  return judged === 'byBody' ? byBody(request, readWorkList) : byStatus(request, readWorkList);
+  return judged === 'byBody'
+    ? byBody(request, readWorkList)
+    : byStatus(request, readWorkListWithoutError);
 }
 
 export function announcedWorksRequest(userId: string, token: string): ApiRequest {

@@ -60,6 +60,19 @@ const AppliedJobDetailView = lazyScreen<{
   getUser(): string;
 }>(() => import('../worker/appliedJobDetail/AppliedJobDetailView'), 'AppliedJobDetailView');
 
+const FinishedJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
+  () => import('../worker/finishedJobs/FinishedJobsView'),
+  'FinishedJobsView',
+);
+const PaidJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
+  () => import('../worker/finishedJobs/PaidJobsView'),
+  'PaidJobsView',
+);
+const CalendarView = lazyScreen<{ navigator: Navigator }>(
+  () => import('../worker/calendar/CalendarView'),
+  'CalendarView',
+);
+
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   introMain: (navigator) => <IntroScreen navigator={navigator} />,
@@ -79,6 +92,13 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
   ),
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
+  finishedJobsView: (navigator, _route, router) => (
+    <FinishedJobsView navigator={navigator} getUser={router.getUser} />
+  ),
+  paidJobsView: (navigator, _route, router) => (
+    <PaidJobsView navigator={navigator} getUser={router.getUser} />
+  ),
+  calendarView: (navigator) => <CalendarView navigator={navigator} />,
   selectedJobDetailView: (navigator, route, router) => (
     <AppliedJobDetailView
       navigator={navigator}

@@ -1,0 +1,127 @@
+import { Fragment, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import type { Navigator } from '../../shell/navigator';
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { popToSettings } from '../finishedJobs/backRules';
+import { accentColor, getJobs, getWorkDate, jobsOfDay, jobStarts } from './calendar';
+import { MonthGrid } from './MonthGrid';
+
+const lightBlue = '#A7D3F2';
+
+/** The current month with the days of the user's jobs marked, and the jobs of a tapped day. */
+export function CalendarView({ navigator }: { navigator: Navigator }) {
+  const [date, setDate] = useState(() => new Date());
+  const [jobs, setJobs] = useState<Work[]>([]);
+  const [currentJobs, setCurrentJobs] = useState<Work[]>([]);
+  useCommonBackRule(navigator);
+
+  useEffect(() => {
+    let live = true;
+    void getJobs().then((loaded) => {
+      if (live) setJobs(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  function handleDateSelect(day: Date) {
+    setCurrentJobs(jobsOfDay(jobs, day));
+    setDate(day);
+  }
+
+  return (
+    <Backdrop source={images.bgGreenBlue} style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          role="button"
+          aria-label="Takaisin"
+          onPress={() => popToSettings(navigator)}
+          style={({ pressed }) => [styles.headerSide, pressed && styles.pressed]}
+        >
+          <Image source={images.iconExit} style={styles.headerIcon} resizeMode="contain" />
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          KALENTERI
+        </Text>
+        <View style={styles.headerSide}>
+          <Image source={images.menuIcon} style={styles.headerIcon} resizeMode="contain" />
+        </View>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <MonthGrid date={date} jobs={jobStarts(jobs)} onDateSelect={handleDateSelect} />
+        <View style={styles.gridLine} />
+        {currentJobs.map((job, index) => (
+          // The list is rebuilt at each tap; a job may be listed under any id, even none.
+          <Fragment key={index}>
+            <Pressable style={styles.job} testID="calendar-job">
+              <View style={styles.jobRow}>
+                <Text style={styles.jobType}>{job.workType}</Text>
+                <Text style={styles.jobTime}>{getWorkDate(job)}</Text>
+              </View>
+              <Text style={styles.jobText}>{`@${job.employer?.lastName ?? ''}`}</Text>
+              <Text style={styles.jobText}>{job.description}</Text>
+            </Pressable>
+            <View style={styles.jobLine} />
+          </Fragment>
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.disc}>
+          <Image source={images.iconPlus} style={styles.plus} resizeMode="contain" />
+        </View>
+      </View>
+    </Backdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: font(48),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.white,
+  },
+  headerSide: { width: font(48), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { width: font(22), height: font(22), tintColor: colors.white },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: font(16),
+    fontWeight: '600',
+    letterSpacing: 2,
+  },
+  pressed: { opacity: 0.6 },
+  body: { flex: 1, backgroundColor: colors.white },
+  bodyContent: { paddingBottom: 12 },
+  gridLine: { height: 2, backgroundColor: lightBlue },
+  job: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
+  jobRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  jobType: { fontSize: font(13), fontWeight: 'bold', color: colors.text },
+  jobTime: { fontSize: font(13), color: accentColor },
+  jobText: { fontSize: font(11), color: colors.text },
+  jobLine: { height: 1, backgroundColor: accentColor, marginHorizontal: 16 },
+  footer: {
+    height: font(52),
+    backgroundColor: lightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: font(38),
+    height: font(38),
+    borderRadius: font(19),
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { width: font(20), height: font(20) },
+});

@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from '../../shell/theme';
+import { accentColor } from './calendar';
+import {
+  type Cell,
+  type DateInput,
+  dayNames as defaultDayNames,
+  handleDayPress,
+  isSelectedDay,
+  markedDays,
+  monthNames as defaultMonthNames,
+  renderBar,
+  renderCalendarWeeks,
+  renderDayNames,
+} from './monthGrid';
+
+interface Props {
+  date?: Date;
+  onDateSelect?(day: Date): void;
+  jobs?: readonly DateInput[];
+  weekFirstDay?: number;
+  dayNames?: readonly string[];
+  monthNames?: readonly string[];
+}
+
+/** One month as a grid of days; days on which a job starts are marked. */
+export function MonthGrid({
+  date = new Date(),
+  onDateSelect,
+  jobs = [],
+  weekFirstDay = 0,
+  dayNames = defaultDayNames,
+  monthNames = defaultMonthNames,
+}: Props) {
+  const marked = markedDays(jobs, date);
+  const now = new Date();
+  const weeks = renderCalendarWeeks(date.getFullYear(), date.getMonth(), weekFirstDay);
+
+  function renderCalendarDay(day: number) {
+    const hasJob = marked.has(day);
+    const selected = isSelectedDay(date, day, now);
+    return (
+      <Pressable
+        key={day}
+        role="button"
+        aria-label={hasJob ? `${day}, tehtäviä` : String(day)}
+        aria-selected={selected}
+        testID={`calendar-day-${day}`}
+        onPress={() => onDateSelect?.(handleDayPress(date, day))}
+        style={[styles.cell, selected && styles.selected]}
+      >
+        <Text
+          style={[
+            styles.dayNumber,
+            (hasJob || selected) && styles.accent,
+            hasJob && styles.jobMark,
+          ]}
+        >
+          {day}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  const renderCalendarDayEmpty = (column: number) => (
+    <View key={`empty-${column}`} style={styles.cell}>
+      <Text style={styles.dayNumber}> </Text>
+    </View>
+  );
+
+  const renderCalendarWeek = (week: Cell[], row: number) => (
+    <View key={row} style={styles.week}>
+      {week.map((cell, column) =>
+        cell === null ? renderCalendarDayEmpty(column) : renderCalendarDay(cell),
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.grid}>
+      <Text style={styles.bar} role="heading">
+        {renderBar(date, monthNames)}
+      </Text>
+      <View style={styles.week}>
+        {renderDayNames(dayNames, weekFirstDay).map((name, column) => (
+          <View key={column} style={styles.nameCell}>
+            <Text style={styles.dayName}>{name}</Text>
+          </View>
+        ))}
+      </View>
+      {weeks.map(renderCalendarWeek)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 8, paddingVertical: 12 },
+  bar: {
+    textAlign: 'center',
+    fontSize: font(15),
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: 10,
+    letterSpacing: 1,
+  },
+  week: { flexDirection: 'row' },
+  cell: {
+    flex: 1,
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 4,
+  },
+  nameCell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  dayName: { color: colors.mutedText, fontSize: font(10) },
+  dayNumber: { fontSize: font(12), color: colors.text },
+  accent: { color: accentColor },
+  jobMark: {
+    textDecorationLine: 'underline',
+    textDecorationColor: accentColor,
+    fontWeight: 'bold',
+  },
+  selected: { borderColor: accentColor },
+});

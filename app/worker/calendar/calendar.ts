@@ -1,0 +1,44 @@
+import { log } from '../../platform/log';
+import { getAppliedJobs } from '../../shell/endpoints';
+import type { Work } from '../../shell/records';
+import { sameLocalDay, toLocalDate } from './monthGrid';
+
+// Decisions of the job calendar beside its screen.
+
+export const accentColor = '#3679AB';
+
+/** The start of every job, for the grid's marks. */
+export function jobStarts(jobs: readonly Work[]): string[] {
+  return jobs.map((job) => job.workDate.start_date);
+}
+
+/** The jobs that start on the tapped day in local time, in the order of `jobs`. */
+export function jobsOfDay(jobs: readonly Work[], day: Date): Work[] {
+  return jobs.filter((job) => {
+    const start = toLocalDate(job.workDate.start_date);
+    return start !== null && sameLocalDay(start, day);
+  });
+}
+
+/** The local start time as plain numbers: 09:05 reads 9:5, 14:00 reads 14:0. */
+export function getWorkDate(work: Work): string {
+  const start = toLocalDate(work.workDate.start_date);
+  return start ? `${start.getHours()}:${start.getMinutes()}` : '';
+}
+
+/**
+ * Every job the user has offered to do, whatever its state. A failure leaves the calendar
+ * without marks; only the log hears of it.
+ */
+export async function getJobs(): Promise<Work[]> {
+  const answer = await getAppliedJobs('byStatus');
+  if (answer.kind === 'refused') {
+    log.debug('applied jobs refused', answer.error);
+    return [];
+  }
+  if (answer.kind === 'unsent') {
+    log.debug('applied jobs not loaded', answer.reason);
+    return [];
+  }
+  return answer.body.map((entry) => entry.work);
+}

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { StarRating } from '../StarRating';
+import { getAcceptedEmployeeName, getReview, getStars, getTime } from './finishedJobs';
+
+interface EntryProps {
+  work: Work;
+  /** Under the time line: who was on the other side. */
+  party: string;
+  review: string;
+}
+
+/** The four lines both finished-job entries share. */
+function FinishedJobEntry({ work, party, review }: EntryProps) {
+  const stars = getStars(work);
+  return (
+    <View style={styles.entry}>
+      <View style={styles.row}>
+        <Text style={[styles.bold, styles.wide]}>{work.workType}</Text>
+        <Text style={[styles.bold, styles.narrow, styles.right]}>{work.city}</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.wide}>
+          <Text style={styles.text}>{getTime(work)}</Text>
+          <Text style={styles.text}>{party}</Text>
+        </View>
+        <View style={styles.narrow}>
+          <Text style={[styles.text, styles.right]}>{`Palkka: ${work.payment} €`}</Text>
+          <Text style={[styles.text, styles.right]}>{`Kesto: ${work.duration} h`}</Text>
+        </View>
+      </View>
+      <Text style={styles.text}>{work.description}</Text>
+      <Text style={[styles.text, styles.review]}>{review}</Text>
+      {stars !== null && (
+        <StarRating
+          value={stars}
+          count={5}
+          starSize={30}
+          spacing={4}
+          backingColor="white"
+          fullStar={images.starFull}
+          emptyStar={images.starEmpty}
+        />
+      )}
+    </View>
+  );
+}
+
+/** An employee's completed job with the employer's review of them. */
+export function CompletedJobItem({ work }: { work: Work }) {
+  const employerName = work.employer?.firstName ?? '';
+  return (
+    <FinishedJobEntry
+      work={work}
+      party={`@${employerName}`}
+      review={getReview(work.review, employerName)}
+    />
+  );
+}
+
+/** An employer's paid job with the employee's review of them; the name comes on its own. */
+export function PaidJobItem({ work }: { work: Work }) {
+  const [acceptedEmployeeName, setAcceptedEmployeeName] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    // A job nobody was chosen for has no one to name.
+    if (work.acceptedEmployee === '') return;
+    void getAcceptedEmployeeName(work.acceptedEmployee).then((name) => {
+      if (live && name !== null) setAcceptedEmployeeName(name);
+    });
+    return () => {
+      live = false;
+    };
+    // Asked once, when the entry is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <FinishedJobEntry
+      work={work}
+      party={`Suorittaja: ${acceptedEmployeeName}`}
+      review={getReview(work.employeeReview, acceptedEmployeeName)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { backgroundColor: colors.white, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
+  row: { flexDirection: 'row', gap: 8 },
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
+  right: { textAlign: 'right' },
+  bold: { fontWeight: 'bold', fontSize: font(13), color: colors.text },
+  text: { fontSize: font(11), color: colors.text },
+  review: { fontStyle: 'italic', marginTop: 4 },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import type { Navigator } from '../../shell/navigator';
+import { colors } from '../../shell/theme';
+import { TopBar } from '../../shell/TopBar';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { useBackHandler } from '../../shell/ui/useBackHandler';
+import { finishedBackRule } from './backRules';
+import { CompletedJobItem } from './FinishedJobItems';
+import { FinishedList, useFinishedWorks } from './FinishedList';
+
+interface Props {
+  navigator: Navigator;
+  getUser(): string;
+}
+
+/** The employee's completed jobs, each with the employer's review. */
+export function FinishedJobsView({ navigator, getUser }: Props) {
+  const { data, loading } = useFinishedWorks('finished', getUser);
+  useBackHandler(() => finishedBackRule(navigator));
+
+  return (
+    <View style={styles.screen}>
+      <TopBar navigator={navigator} />
+      <Backdrop source={images.bgSettings} style={styles.content}>
+        <FinishedList
+          kind="finished"
+          data={data}
+          loading={loading}
+          renderItem={(work) => <CompletedJobItem work={work} />}
+        />
+      </Backdrop>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  content: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+import { showAlert } from '../../platform/alerts';
+import { log } from '../../platform/log';
+import { date, startAndEndTime, time } from '../../shell/dateTexts';
+import { getEmployeeNameAndDateOfBirth, getPaidWorks } from '../../shell/endpoints';
+import type { Work, WorkListEntry } from '../../shell/records';
+
+// Decisions of the two finished-job lists: which jobs each keeps and how an entry reads.
+
+export type FinishedListKind = 'finished' | 'paid';
+
+export const loadingText = 'Ladataan';
+
+export const listTexts: Record<FinishedListKind, { title: string; empty: string }> = {
+  finished: { title: 'Suoritetut tehtävät', empty: 'Tehtäviä ei löytynyt' },
+  paid: { title: 'Maksetut tehtävät', empty: 'Maksettuja tehtäviä ei löytynyt' },
+};
+
+/**
+ * The employee's completed jobs that they have rated. An empty user id (not yet known
+ * after a restart) matches nothing: it would otherwise match jobs with nobody chosen.
+ */
+export function finishedWorkIsValid(work: Work, userId: string): boolean {
+  return (
+    userId !== '' &&
+    work.acceptedEmployee === userId &&
+    work.employer !== null &&
+    work.workIsCompleted &&
+    work.employeeReview !== ''
+  );
+}
+
+/** The employer's own jobs that both sides have reviewed. */
+export function paidWorkIsValid(work: Work, userId: string): boolean {
+  return (
+    userId !== '' &&
+    work.employer !== null &&
+    work.employer._id === userId &&
+    work.employeeReview !== '' &&
+    work.review !== ''
+  );
+}
+
+export function workIsValid(kind: FinishedListKind, work: Work, userId: string): boolean {
+  return kind === 'finished' ? finishedWorkIsValid(work, userId) : paidWorkIsValid(work, userId);
+}
+
+const noBreakSpace = '\u00A0';
+
+/** The past-job time line: the date first, then the time. */
+export function getTime(work: Work): string {
+  const { type, start_date, end_date } = work.workDate;
+  if (type === 'ASAP') {
+    return `${date(start_date)}, klo${noBreakSpace}${time(start_date)}${noBreakSpace} jälkeen`;
+  }
+  return `${date(start_date)},${noBreakSpace}${startAndEndTime(start_date, end_date)}`;
+}
+
+/** The other side's words in quotes, signed with their name. */
+export function getReview(text: string, name: string): string {
+  return `"${text}" - ${name}`;
+}
+
+/** The stars to draw under the review, or none when the job carries no rating. */
+export function getStars(work: Work): number | null {
+  return work.stars !== undefined && work.stars !== 0 ? work.stars : null;
+}
+
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return JSON.stringify(error) ?? String(error);
+}
+
+/**
+ * Loads the paid jobs and keeps those that pass `keep`, in the server's order. A refusal
+ * is shown; an answer that never came or was not JSON is only logged. Both give null.
+ */
+export async function getWorks(keep: (work: Work) => boolean): Promise<WorkListEntry[] | null> {
+  const answer = await getPaidWorks();
+  if (answer.kind === 'refused') {
+    showAlert('Virhe', errorText(answer.error));
+    return null;
+  }
+  if (answer.kind === 'unsent') {
+    log.debug('paid works not loaded', answer.reason);
+    return null;
+  }
+  return answer.body.filter((entry) => keep(entry.work));
+}
+
+/** The first name of the employee who did a paid job; null when it could not be had. */
+export async function getAcceptedEmployeeName(userId: string): Promise<string | null> {
+  const answer = await getEmployeeNameAndDateOfBirth(userId);
+  if (answer.kind === 'refused') {
+    showAlert('Virhe', errorText(answer.error));
+    return null;
+  }
+  if (answer.kind === 'unsent') {
+    log.debug('employee name not loaded', answer.reason);
+    return null;
+  }
+  return answer.body.firstName;
+}
