@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   descriptionContent: { padding: 8 },
-  description: { fontSize: font(13), color: colors.text },
+  description: { fontSize: font(12), color: colors.text },
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.white,

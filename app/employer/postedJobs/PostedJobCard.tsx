@@ -193,17 +193,17 @@ function ApplicantRow({ userId, applicant, onSelect }: RowProps) {
 const photoSize = font(44);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, padding: 14, gap: 8 },
-  description: { fontSize: font(13), color: colors.text },
+  card: { backgroundColor: colors.white, padding: 12, gap: 8 },
+  description: { fontSize: font(12), color: colors.text },
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
   },
-  status: { flex: 1, fontSize: font(13), fontWeight: '600' },
-  action: { fontSize: font(13), fontWeight: 'bold', color: 'blue' },
-  inactiveAction: { fontSize: font(13), fontWeight: 'bold', color: 'grey' },
+  status: { flex: 1, fontSize: font(12), fontWeight: '600' },
+  action: { fontSize: font(12), fontWeight: 'bold', color: 'blue' },
+  inactiveAction: { fontSize: font(12), fontWeight: 'bold', color: 'grey' },
   pressed: { opacity: 0.6 },
   applicant: {
     flexDirection: 'row',
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   },
   applicantText: { flex: 1, gap: 2 },
   applicantName: { fontWeight: 'bold', fontSize: font(14), color: colors.text },
-  text: { fontSize: font(13), color: colors.text },
+  text: { fontSize: font(12), color: colors.text },
   stars: { alignSelf: 'flex-start' },
   selectButton: {
     backgroundColor: colors.darkBlue,
@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  selectText: { color: colors.white, fontWeight: 'bold', fontSize: font(13) },
+  selectText: { color: colors.white, fontWeight: 'bold', fontSize: font(12) },
 });

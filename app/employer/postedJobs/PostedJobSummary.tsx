@@ -19,16 +19,15 @@ interface Props {
 export function PostedJobSummary({ work, employeeName, children, style }: Props) {
   return (
     <View style={[styles.summary, style]}>
-      <View style={styles.row}>
-        <Text style={[styles.bold, styles.left]}>{work.workType}</Text>
-        <Text style={[styles.bold, styles.right]}>{work.city}</Text>
-      </View>
+      {/* One pair of columns for both lines, so the town stands over the pay. */}
       <View style={styles.row}>
         <View style={styles.left}>
+          <Text style={styles.bold}>{work.workType}</Text>
           <Text style={styles.text}>{getTime(work)}</Text>
           <Text style={styles.text}>{getAccpetedEmployeeName(employeeName)}</Text>
         </View>
         <View style={styles.right}>
+          <Text style={styles.bold}>{work.city}</Text>
           <Text style={styles.text}>{paymentText(work)}</Text>
           <Text style={styles.text}>{durationText(work)}</Text>
         </View>
@@ -41,8 +40,9 @@ export function PostedJobSummary({ work, employeeName, children, style }: Props)
 const styles = StyleSheet.create({
   summary: { gap: 6 },
   row: { flexDirection: 'row' },
-  left: { flex: 2 },
-  right: { flex: 1 },
-  bold: { fontWeight: 'bold', fontSize: font(15), color: colors.text },
-  text: { fontSize: font(13), color: colors.text },
+  left: { flex: 1 },
+  // About a third of the width, wider when the pay needs it.
+  right: { flexShrink: 0, minWidth: '30%', paddingLeft: 8 },
+  bold: { fontWeight: 'bold', fontSize: font(14), color: colors.text },
+  text: { fontSize: font(12), color: colors.text },
 });

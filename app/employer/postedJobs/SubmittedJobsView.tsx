@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   headerText: { color: colors.white, fontSize: font(18), fontWeight: '300' },
   empty: { color: colors.white, fontSize: font(15), textAlign: 'center', marginTop: 32 },
   list: { flex: 1 },
-  listContent: { padding: 12 },
+  listContent: { padding: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },
 });
