@@ -9,9 +9,12 @@ import { openDb } from './db';
 import { frameworkError, installErrorHandling } from './errors';
 import { pictureStore } from './pictures';
 import { pushHub } from './push/hub';
+import { registerRealtime } from './realtime';
 import { createRepos } from './repos';
+import chatRoutes from './routes/chat';
 import identifyRoutes from './routes/identify';
 import loginRoutes from './routes/login';
+import paymentRoutes from './routes/payment';
 import profileRoutes from './routes/profile';
 import pushRoutes from './routes/push';
 import testRoutes from './routes/testing';
@@ -89,8 +92,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(pushRoutes);
   app.register(identifyRoutes);
   app.register(worksRoutes);
+  app.register(paymentRoutes);
+  app.register(chatRoutes);
   if (options.testMode) app.register(testRoutes);
   app.register(async (instance) => registerWeb(instance, options.webRoot, index));
+  registerRealtime(app);
 
   repos.tokens.purgeExpired();
   const timers = [

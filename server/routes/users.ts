@@ -10,6 +10,7 @@ import {
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import type { AccountType } from '../repos/users';
 import { anything, objectBody, recordId, text } from './schemas';
+import { notifyOffer } from './works';
 
 export const usersTexts = {
   ambiguousBody: 'Pyynnössä tulee olla joko laitetunnus (token) tai tehtävä (workId ja userId)',
@@ -131,7 +132,7 @@ export default async function usersRoutes(app: FastifyInstance) {
       if (work.employerId === request.userId) throw forbidden(usersTexts.ownWork);
       if (work.completed || work.acceptedEmployee !== '')
         throw new ApiError(409, usersTexts.workNotOpen);
-      app.repos.works.addApplyer(workId, request.userId);
+      if (app.repos.works.addApplyer(workId, request.userId)) notifyOffer(app, workId);
       return { applied: true };
     },
   );
