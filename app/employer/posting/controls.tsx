@@ -1,0 +1,172 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { images } from '../../assets/images';
+import { colors, font } from '../../shell/theme';
+
+// The small controls that the posting steps share.
+
+export const blue = '#1f6fd1';
+const grey = '#9aa5b1';
+
+/** A step's page: it scrolls when it does not fit. */
+export function StepPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} role="heading">
+      {children}
+    </Text>
+  );
+}
+
+export function BodyText({ children }: { children: string }) {
+  return <Text style={styles.body}>{children}</Text>;
+}
+
+/** A small ring and its text; the chosen one has a blue ring with a dot and black text. */
+export function RadioButton(props: { label: string; chosen: boolean; onPress(): void }) {
+  const { label, chosen, onPress } = props;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={chosen}
+      accessibilityState={{ checked: chosen }}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.radio}
+    >
+      <View style={[styles.ring, chosen && styles.ringChosen]}>
+        {chosen && <View style={styles.dot} />}
+      </View>
+      <Text style={[styles.radioText, !chosen && styles.radioTextIdle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A framed box that shows "✓" when ticked, and its text. */
+export function CheckBox(props: { label: string; checked: boolean; onPress(): void }) {
+  const { label, checked, onPress } = props;
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      aria-label={label}
+      onPress={onPress}
+      style={styles.checkRow}
+    >
+      <View style={styles.box}>
+        <Text style={[styles.tick, !checked && styles.hidden]}>✓</Text>
+      </View>
+      <Text style={styles.checkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type FieldProps = Omit<TextInputProps, 'style'> & { label: string; wide?: boolean };
+
+/** A single-line input; a disabled one is light grey and takes no typing. */
+export function Field({ label, editable = true, wide = false, ...rest }: FieldProps) {
+  return (
+    <TextInput
+      aria-label={label}
+      aria-disabled={!editable}
+      editable={editable}
+      autoCorrect={false}
+      spellCheck={false}
+      placeholderTextColor={grey}
+      style={[styles.field, wide && styles.wide, !editable && styles.disabled]}
+      {...rest}
+    />
+  );
+}
+
+/** The wide button picture with its label. */
+export function WideButton(props: { label: string; onPress(): void; disabled?: boolean }) {
+  const { label, onPress, disabled = false } = props;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
+    >
+      <Image source={images.wideButton} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={styles.buttonInner}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pageContent: { padding: 16, paddingBottom: 32, gap: 12 },
+  heading: { fontSize: font(16), fontWeight: 'bold', color: colors.text },
+  body: { fontSize: font(12), color: colors.mutedText, lineHeight: font(17) },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  ring: {
+    width: font(16),
+    height: font(16),
+    borderRadius: font(8),
+    borderWidth: 2,
+    borderColor: grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChosen: { borderColor: blue },
+  dot: { width: font(8), height: font(8), borderRadius: font(4), backgroundColor: blue },
+  radioText: { fontSize: font(13), color: 'black' },
+  radioTextIdle: { color: colors.mutedText },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  box: {
+    width: font(18),
+    height: font(18),
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  tick: { fontSize: font(12), color: colors.darkBlue, fontWeight: 'bold' },
+  hidden: { opacity: 0 },
+  checkText: { flex: 1, fontSize: font(12), color: colors.text },
+  field: {
+    minWidth: font(56),
+    minHeight: font(34),
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    fontSize: font(13),
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  wide: { alignSelf: 'stretch' },
+  disabled: { backgroundColor: '#e6e9ed' },
+  button: { height: font(46) },
+  pressed: { opacity: 0.8 },
+  buttonInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: font(16), fontWeight: '600' },
+});

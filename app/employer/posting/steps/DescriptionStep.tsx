@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
+
+import { images } from '../../../assets/images';
+import { log } from '../../../platform/log';
+import { pickPicture } from '../../../platform/picker';
+import type { JobImage } from '../../../shell/records';
+import { colors, font } from '../../../shell/theme';
+import { BodyText, CheckBox, Heading, StepPage } from '../controls';
+import { jobImage } from '../jobCard';
+
+interface Props {
+  description: string;
+  employerHasTools: boolean;
+  selectDescription(text: string): void;
+  selectEmployerHasTools(value: boolean): void;
+  /** Slot 1 to 4. */
+  selectImage(slot: number, image: JobImage): void;
+}
+
+const slots = [1, 2, 3, 4];
+
+/**
+ * Step 2: the description, the tools, and up to four pictures. The thumbnails are the
+ * step's own: built again, it shows the slots empty while the job card keeps the pictures.
+ */
+export function DescriptionStep(props: Props) {
+  const { description, employerHasTools, selectDescription, selectEmployerHasTools } = props;
+  const [shown, setShown] = useState<Record<number, string>>({});
+
+  async function chooseImage(slot: number) {
+    const outcome = await pickPicture({ title: 'Valitse kuva' });
+    if (outcome.kind === 'cancelled') {
+      log.debug('User cancelled image picker');
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      log.debug(`ImagePicker Error: ${outcome.reason}`);
+      return;
+    }
+    saveImage(slot, outcome.picture);
+  }
+
+  function saveImage(slot: number, picture: { uri: string; name: string; type: string }) {
+    setShown((before) => ({ ...before, [slot]: picture.uri }));
+    props.selectImage(slot, jobImage(picture, slot));
+  }
+
+  return (
+    <StepPage>
+      <Heading>Kuvaile tehtävää tarkemmin</Heading>
+      <BodyText>
+        Kerro tehtävän sisällöstä yksityiskohtaisemmin. Voit hyödyntää tekstikentässä olevaa
+        oletustekstiä tai kirjoittaa tehtävästä kokonaan uuden kuvauksen.
+      </BodyText>
+      <TextInput
+        aria-label="Tehtävänkuvaus"
+        placeholder="Tehtävänkuvaus"
+        placeholderTextColor="#9aa5b1"
+        value={description}
+        onChangeText={selectDescription}
+        maxLength={300}
+        multiline
+        numberOfLines={6}
+        textAlignVertical="top"
+        style={styles.description}
+      />
+      <CheckBox
+        label="Työvälineet löytyvät tehtävän ilmoittajan puolesta"
+        checked={employerHasTools}
+        onPress={() => selectEmployerHasTools(!employerHasTools)}
+      />
+      <BodyText>Voit lisätä työkuvaukseen valokuvia (max. 4 kuvaa) alla</BodyText>
+      {slots.map((slot) => {
+        const uri = shown[slot];
+        return (
+          <Pressable
+            key={slot}
+            role="button"
+            aria-label={`Kuva ${slot}`}
+            onPress={() => void chooseImage(slot)}
+            style={styles.slot}
+            testID={`picture-slot-${slot}`}
+          >
+            {uri ? (
+              <Image
+                source={{ uri }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                testID={`picture-${slot}`}
+              />
+            ) : (
+              <>
+                <Image
+                  source={images.addAvatarBG}
+                  style={StyleSheet.absoluteFill}
+                  resizeMode="cover"
+                />
+                <Image source={images.addimageIcon} style={styles.icon} resizeMode="contain" />
+              </>
+            )}
+          </Pressable>
+        );
+      })}
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: {
+    minHeight: font(13) * 1.4 * 6 + 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 6,
+    padding: 8,
+    fontSize: font(13),
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  slot: {
+    height: 160,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 48, height: 48 },
+});

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../../../platform/log';
+import { getProfile } from '../../../shell/endpoints';
+import { colors, font } from '../../../shell/theme';
+import { BodyText, Field, Heading, RadioButton, StepPage } from '../controls';
+import { addressText, type LocationChoice } from '../jobCard';
+
+export interface Address {
+  street: string;
+  postalCode: string;
+  city: string;
+}
+
+interface Props extends Address {
+  location: LocationChoice;
+  payment: string;
+  selectPayment(text: string): void;
+  selectStreet(text: string): void;
+  selectPostalCode(text: string): void;
+  selectCity(text: string): void;
+  selectLocation(street: string, postalCode: string, city: string): void;
+  selectLocationType(type: 'own' | 'other'): void;
+  /**
+   * Whether the own address is chosen as soon as it loads. A job opened to be paid for
+   * keeps the address it was posted with.
+   */
+  chooseOwnOnLoad: boolean;
+}
+
+export const feeNotice =
+  'Tehtävän suorittajalle maksettavaan palkkioon lisätään +20 % välityspalkkiota. Esim. kun tehtävän suorittajan palkkio on 30 €, kokonaishinta on 36 €.';
+
+const noAddress = (a: Address) => a.street === '' && a.postalCode === '' && a.city === '';
+
+/** Step 4: the pay, and the place: the employer's own address or another one. */
+export function PayAndLocationStep(props: Props) {
+  const { location, selectLocation, selectLocationType } = props;
+  const [own, setOwn] = useState<Address | null>(null);
+  const [other, setOther] = useState<Address>(() =>
+    location === 'other'
+      ? { street: props.street, postalCode: props.postalCode, city: props.city }
+      : { street: '', postalCode: '', city: '' },
+  );
+  const chooseOwnOnLoad = useRef(props.chooseOwnOnLoad);
+  const choose = useRef({ selectLocation, selectLocationType });
+  useEffect(() => {
+    choose.current = { selectLocation, selectLocationType };
+  });
+
+  function selectOwnLocation(address: Address | null) {
+    // Without the profile's address there is nothing whole to hand over.
+    if (!address) return;
+    choose.current.selectLocationType('own');
+    choose.current.selectLocation(address.street, address.postalCode, address.city);
+  }
+
+  function selectOtherLocation() {
+    selectLocationType('other');
+    selectLocation(other.street, other.postalCode, other.city);
+  }
+
+  useEffect(() => {
+    let live = true;
+    async function getOwnAddress() {
+      const answer = await getProfile();
+      if (!live) return;
+      if (answer.kind === 'refused') log.warn('profile refused', answer.error);
+      if (answer.kind !== 'ok' || !answer.body.user) return;
+      const { streetAddress, postalCode, locality } = answer.body.user;
+      const address = { street: streetAddress, postalCode, city: locality };
+      setOwn(address);
+      if (chooseOwnOnLoad.current) selectOwnLocation(address);
+    }
+    void getOwnAddress();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  function setPart(part: keyof Address, text: string) {
+    setOther((before) => ({ ...before, [part]: text }));
+    if (part === 'street') props.selectStreet(text);
+    else if (part === 'postalCode') props.selectPostalCode(text);
+    else props.selectCity(text);
+  }
+
+  const otherChosen = location === 'other';
+  return (
+    <StepPage>
+      <Heading>Palkkio ja tehtäväpaikan sijainti</Heading>
+      <View style={styles.row}>
+        <Text style={styles.text}>Palkka</Text>
+        <Field label="Palkka" value={props.payment} onChangeText={props.selectPayment} />
+        <Text style={styles.text}>€</Text>
+      </View>
+      <BodyText>{feeNotice}</BodyText>
+      <RadioButton
+        label={own && !noAddress(own) ? addressText(own) : 'Ei sijaintia'}
+        chosen={location === 'own'}
+        onPress={() => selectOwnLocation(own)}
+      />
+      <RadioButton label="Muu sijainti" chosen={otherChosen} onPress={selectOtherLocation} />
+      <View style={styles.fields}>
+        <Field
+          label="Katuosoite"
+          placeholder="Katuosoite"
+          value={other.street}
+          onChangeText={(text) => setPart('street', text)}
+          editable={otherChosen}
+          wide
+        />
+        <Field
+          label="Postinumero"
+          placeholder="Postinumero"
+          value={other.postalCode}
+          onChangeText={(text) => setPart('postalCode', text)}
+          editable={otherChosen}
+          wide
+        />
+        <Field
+          label="Postitoimipaikka"
+          placeholder="Postitoimipaikka"
+          value={other.city}
+          onChangeText={(text) => setPart('city', text)}
+          editable={otherChosen}
+          wide
+        />
+      </View>
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { fontSize: font(13), color: colors.text },
+  fields: { gap: 8, paddingLeft: 24 },
+});

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { numericDate, time } from '../../../shell/dateTexts';
+import { colors, font } from '../../../shell/theme';
+import { BodyText, Field, Heading, RadioButton, StepPage } from '../controls';
+import {
+  type DateItem,
+  type DateKey,
+  type DatePair,
+  readDay,
+  readTime,
+  type TimeItems,
+} from '../jobCard';
+
+interface Props extends TimeItems {
+  duration: string;
+  workDateType: string;
+  selectDuration(text: string): void;
+  selectWorkDateType(type: string): void;
+  selectWorkDate(value: DateItem, key: DateKey): void;
+  selectDate(value: DateItem): void;
+}
+
+/** The stored value in the hint: a rebuilt step shows its fields empty. */
+function getDatePlaceholder(day: DateItem): string {
+  return day instanceof Date ? numericDate(day) : numericDate();
+}
+
+function getTimePlaceholder(pair: DatePair, key: DateKey): string {
+  const value = pair[key];
+  return value instanceof Date ? time(value) : '';
+}
+
+/** Step 3: when the job is done and how long it takes. */
+export function TimeStep(props: Props) {
+  const { workDateType: type, selectWorkDateType, selectWorkDate } = props;
+  const [typed, setTyped] = useState({
+    day: '',
+    exactStart: '',
+    exactEnd: '',
+    flexStart: '',
+    flexEnd: '',
+  });
+  const isTodaySelected = type === 'EXACTLY' || type === 'FLEXIBLY';
+
+  function changeDate(text: string) {
+    setTyped((before) => ({ ...before, day: text }));
+    props.selectDate(readDay(text, new Date()));
+  }
+
+  function changeTime(field: keyof typeof typed, key: DateKey, text: string) {
+    setTyped((before) => ({ ...before, [field]: text }));
+    selectWorkDate(readTime(text, new Date()), key);
+  }
+
+  function timeRow(
+    pair: DatePair,
+    enabled: boolean,
+    fields: [keyof typeof typed, keyof typeof typed],
+    label: string,
+  ) {
+    const [startField, endField] = fields;
+    return (
+      <View style={styles.timeRow}>
+        <Field
+          label={`${label} alkaen`}
+          value={typed[startField]}
+          placeholder={getTimePlaceholder(pair, 'start_date')}
+          onChangeText={(text) => changeTime(startField, 'start_date', text)}
+          editable={enabled}
+          maxLength={5}
+          keyboardType="numeric"
+        />
+        <Text style={styles.text}>-</Text>
+        <Field
+          label={`${label} asti`}
+          value={typed[endField]}
+          placeholder={getTimePlaceholder(pair, 'end_date')}
+          onChangeText={(text) => changeTime(endField, 'end_date', text)}
+          editable={enabled}
+          maxLength={5}
+          keyboardType="numeric"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <StepPage>
+      <Heading>Kerro tehtävän ajankohta</Heading>
+      <BodyText>Varaamassa paikkaa tulevalle mahdolliselle ohjeistustekstille.</BodyText>
+      <RadioButton
+        label="Mahdollisimman pian (heti)"
+        chosen={type === 'ASAP'}
+        onPress={() => selectWorkDateType('ASAP')}
+      />
+      <View style={styles.row}>
+        <RadioButton
+          label="Päivä"
+          chosen={isTodaySelected}
+          onPress={() => selectWorkDateType('EXACTLY')}
+        />
+        <Field
+          label="Päivämäärä"
+          value={typed.day}
+          placeholder={getDatePlaceholder(props.date)}
+          onChangeText={changeDate}
+          editable={isTodaySelected}
+          maxLength={6}
+          keyboardType="numeric"
+        />
+      </View>
+      <View style={styles.indented}>
+        <RadioButton
+          label="Täsmälleen klo"
+          chosen={type === 'EXACTLY'}
+          onPress={() => selectWorkDateType('EXACTLY')}
+        />
+        {timeRow(
+          props.workDateExactly,
+          type === 'EXACTLY',
+          ['exactStart', 'exactEnd'],
+          'Täsmälleen',
+        )}
+        <RadioButton
+          label="Joustavasti"
+          chosen={type === 'FLEXIBLY'}
+          onPress={() => selectWorkDateType('FLEXIBLY')}
+        />
+        {timeRow(
+          props.workDateFlexibly,
+          type === 'FLEXIBLY',
+          ['flexStart', 'flexEnd'],
+          'Joustavasti',
+        )}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.text}>Arvioitu tehtävän kesto</Text>
+        <Field
+          label="Arvioitu tehtävän kesto"
+          value={props.duration}
+          onChangeText={props.selectDuration}
+          maxLength={2}
+          keyboardType="numeric"
+        />
+        <Text style={styles.text}>tuntia</Text>
+      </View>
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  indented: { paddingLeft: 28, gap: 6 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 24 },
+  text: { fontSize: font(13), color: colors.text },
+});
