@@ -62,6 +62,28 @@ describe('demo data', () => {
     ]);
     assert.ok(works.every((w) => w.coordinates && w.employer?.firstName === 'Maija'));
 
+    const underWay = works.find((w) => w.acceptedEmployee === employee && !w.workIsCompleted);
+    const chat = app.repos.chat.ofWork(underWay?._id ?? '');
+    assert.deepEqual(
+      chat.map((m) => [m.username, m.userId]),
+      [
+        ['tyonantaja', employee],
+        ['tyontekija', employee],
+        ['tyonantaja', employee],
+      ],
+    );
+    assert.match(chat[0].date, /^\d{1,2}\.\d{1,2}\.\d{4} klo \d{1,2}\.\d{2}$/);
+    const pictured = works.find((w) => app.repos.works.images(w._id).length > 0);
+    const picture = await app.inject({ url: `/images/work/${pictured?._id}_1.png?1` });
+    assert.equal(picture.headers['content-type'], 'image/png');
+    // the stars of the given reviews, counted once
+    const stars = (id: string) => {
+      const user = app.repos.users.profile(id);
+      return [user?.starSum, user?.starCount];
+    };
+    assert.deepEqual(stars(employee), [9, 2]);
+    assert.deepEqual(stars(ids.tyonantaja), [5, 1]);
+
     assert.equal(await loadDemo(app), false);
     assert.equal(app.repos.works.ofEmployer(ids.tyonantaja).length, works.length);
   });

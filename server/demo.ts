@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
 import type { NewWork, TimeType } from './repos/works';
 import type { AccountType, ProfileUpdate } from './repos/users';
+import { jobPosition } from './towns';
 
 export const demoPassword = 'demo-salasana';
 
@@ -27,15 +29,21 @@ function workDate(now: number, type: TimeType, days: number): NewWork['workDate'
   }
 }
 
+/** The date text of a chat message as the app writes it: "d.m.yyyy klo h.mm". */
+function finnishDate(date: Date): string {
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()} klo ${date.getHours()}.${minutes}`;
+}
+
 const towns = {
-  helsinki: { city: 'Helsinki', postalCode: '00100', latitude: 60.1699, longitude: 24.9384 },
-  espoo: { city: 'Espoo', postalCode: '02100', latitude: 60.2055, longitude: 24.6559 },
-  tampere: { city: 'Tampere', postalCode: '33100', latitude: 61.4978, longitude: 23.761 },
-  turku: { city: 'Turku', postalCode: '20100', latitude: 60.4518, longitude: 22.2666 },
-  oulu: { city: 'Oulu', postalCode: '90100', latitude: 65.0121, longitude: 25.4651 },
-  jyvaskyla: { city: 'Jyväskylä', postalCode: '40100', latitude: 62.2426, longitude: 25.7473 },
-  kuopio: { city: 'Kuopio', postalCode: '70100', latitude: 62.8924, longitude: 27.677 },
-  rovaniemi: { city: 'Rovaniemi', postalCode: '96100', latitude: 66.5039, longitude: 25.7294 },
+  helsinki: { city: 'Helsinki', postalCode: '00100' },
+  espoo: { city: 'Espoo', postalCode: '02100' },
+  tampere: { city: 'Tampere', postalCode: '33100' },
+  turku: { city: 'Turku', postalCode: '20100' },
+  oulu: { city: 'Oulu', postalCode: '90100' },
+  jyvaskyla: { city: 'Jyväskylä', postalCode: '40100' },
+  kuopio: { city: 'Kuopio', postalCode: '70100' },
+  rovaniemi: { city: 'Rovaniemi', postalCode: '96100' },
 };
 
 function job(
@@ -50,7 +58,8 @@ function job(
     postalCode: town.postalCode,
     city: town.city,
     workDate: date,
-    coordinates: { latitude: town.latitude, longitude: town.longitude },
+    // placed as the job routes place a posted job
+    coordinates: jobPosition(town.city, town.postalCode, street),
   };
 }
 
@@ -90,12 +99,45 @@ const employeeProfile: ProfileUpdate = {
   bankAccountNumber: 'FI2112345600000785',
 };
 
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A plain picture for a demo job: a vertical blend of two colours, 320 × 240. */
+export function demoPicture(top: [number, number, number], bottom: [number, number, number]) {
+  const width = 320;
+  const height = 240;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1);
+    const colour = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colour, 1 + x * 3);
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  return Buffer.concat([
+    Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /**
  * Fills an empty database with accounts and jobs in every state the screens show. Answers
  * false and changes nothing when any user exists already.
  */
 export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<boolean> {
-  const { users, works } = app.repos;
+  const { users, works, chat } = app.repos;
   if (users.count() > 0) return false;
   const passwordHash = await app.hashPassword(demoPassword);
 
@@ -166,6 +208,20 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   );
   works.markPaid(applied);
   works.addApplyer(applied, employee);
+  const pictures: [number, number, number][][] = [
+    [
+      [135, 190, 235],
+      [235, 245, 250],
+    ],
+    [
+      [70, 120, 160],
+      [200, 220, 235],
+    ],
+  ];
+  for (const [index, [top, bottom]] of pictures.entries()) {
+    await app.pictures.save('work', `${applied}_${index + 1}`, demoPicture(top, bottom));
+  }
+  works.setImages(applied, { stored: [1, 2], removed: [] });
 
   const underWay = post(
     job(
@@ -186,6 +242,25 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   works.addApplyer(underWay, newEmployee);
   works.addApplyer(underWay, employee);
   works.accept(underWay, employee);
+  // the chat keeps the employee's id in every message, whoever wrote it
+  for (const [sender, username, message, minutesAgo] of [
+    [employer, 'tyonantaja', 'Hei! Koiran nimi on Nappi. Avain on naapurissa, ovi B 12.', 90],
+    [
+      employee,
+      'tyontekija',
+      'Kiitos, hyvä tietää. Onko Napilla jotain erityistä ruokavaliota?',
+      75,
+    ],
+    [employer, 'tyonantaja', 'Ei ole, kuivaruoka kaapissa riittää. Hihna roikkuu eteisessä.', 60],
+  ] as const) {
+    chat.add(sender, {
+      message,
+      userId: employee,
+      workId: underWay,
+      username,
+      date: finnishDate(new Date(now - minutesAgo * 60 * 1000)),
+    });
+  }
 
   const awaitingReview = post(
     job(
