@@ -103,29 +103,33 @@ function CheckBox({ label, checked, onPress }: { label: string; checked: boolean
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.darkBlue, padding: 12, gap: 12 },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1, gap: 10 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Columns as wide as their labels, so that "Lemmikinhoito" fits on a narrow phone.
+  columns: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  column: { flexShrink: 1, minWidth: 0, gap: 10 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   square: {
-    width: font(18),
-    height: font(18),
+    width: font(15),
+    height: font(15),
     backgroundColor: colors.white,
     borderWidth: 2,
     borderColor: '#2f7de1',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: '#2f7de1', fontSize: font(12), fontWeight: 'bold', lineHeight: font(14) },
+  tick: { color: '#2f7de1', fontSize: font(10), fontWeight: 'bold', lineHeight: font(12) },
   invisible: { opacity: 0 },
-  label: { color: colors.white, fontSize: font(12) },
+  label: { flexShrink: 1, color: colors.white, fontSize: font(9) },
   searchRow: { flexDirection: 'row', gap: 10 },
+  // minWidth 0: a browser input is otherwise as wide as its default size and pushes the
+  // panel past the screen's edge.
   search: {
     flex: 1,
+    minWidth: 0,
     backgroundColor: colors.white,
     borderRadius: 6,
     paddingHorizontal: 10,
-    height: font(36),
-    fontSize: font(13),
+    height: font(32),
+    fontSize: font(10),
     color: colors.text,
   },
 });

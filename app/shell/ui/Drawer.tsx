@@ -5,13 +5,15 @@ interface Props {
   visible: boolean;
   onClose(): void;
   children: ReactNode;
+  /** Keep the panel built (hidden) while closed, so what was typed in it stays. */
+  keepMounted?: boolean;
 }
 
 /**
  * A panel that comes down from the top of its host area, over the content. A tap
  * outside it closes it; while closed it is not drawn and catches no touches.
  */
-export function Drawer({ visible, onClose, children }: Props) {
+export function Drawer({ visible, onClose, children, keepMounted = false }: Props) {
   const [drop] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
   useEffect(() => {
@@ -19,10 +21,10 @@ export function Drawer({ visible, onClose, children }: Props) {
     drop.setValue(0);
     Animated.timing(drop, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [visible, drop]);
-  if (!visible) return null;
+  if (!visible && !keepMounted) return null;
   const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={[StyleSheet.absoluteFill, !visible && styles.closed]}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
@@ -40,6 +42,7 @@ export function Drawer({ visible, onClose, children }: Props) {
 }
 
 const styles = StyleSheet.create({
+  closed: { display: 'none' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.25)' },
   panel: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

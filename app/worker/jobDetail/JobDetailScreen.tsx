@@ -1,0 +1,221 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { showAlert } from '../../platform/alerts';
+import { log } from '../../platform/log';
+import type { Navigator } from '../../shell/navigator';
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { TopBar } from '../../shell/TopBar';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { getTime } from '../jobSummary';
+import { JobsMap } from '../JobsMap';
+import { generateImageSource, pictureNumbers, selectJob } from './jobDetail';
+
+interface Props {
+  navigator: Navigator;
+  work: Work;
+  employerName: string;
+  distance: string;
+  updateWorkList(work: Work): void;
+  getUsername(): string;
+  getUser(): string;
+}
+
+type Tab = 'map' | 'pictures';
+
+/** One open job in full, with the offer to do it. */
+export function JobDetailScreen({
+  navigator,
+  work,
+  employerName,
+  distance,
+  updateWorkList,
+  getUser,
+}: Props) {
+  const [tab, setTab] = useState<Tab>('map');
+  // Each showing of the pictures draws new addresses, so they are fetched afresh.
+  const [picturesShown, setPicturesShown] = useState(0);
+  const live = useRef(true);
+  const applied = useRef(false);
+
+  useCommonBackRule(navigator);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  function select(next: Tab) {
+    if (next === tab) return;
+    if (next === 'pictures') setPicturesShown((n) => n + 1);
+    setTab(next);
+  }
+
+  async function onSelectJob() {
+    const outcome = await selectJob(work, getUser());
+    // A second press's answer after the first one took the user back changes nothing.
+    if (!live.current || applied.current) return;
+    if (outcome.kind === 'applied') {
+      applied.current = true;
+      showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
+      updateWorkList(work);
+      navigator.pop();
+    } else if (outcome.kind === 'refused') {
+      showAlert('Virhe', outcome.message);
+    } else {
+      log.debug('offer not sent', outcome.reason);
+    }
+  }
+
+  const works = useMemo(() => [{ work }], [work]);
+
+  function renderMap() {
+    return <JobsMap works={works} singleJob userId={getUser()} />;
+  }
+
+  function picsOrMapView() {
+    return tab === 'map' ? renderMap() : <Pictures workId={work._id} showing={picturesShown} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TopBar navigator={navigator} />
+      <Backdrop source={images.bgSettings} style={styles.body}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Tehtävän tiedot
+          </Text>
+        </View>
+        <View style={styles.summary}>
+          <View style={styles.row}>
+            <Text style={[styles.bold, styles.wide]}>{work.workType}</Text>
+            <Text style={[styles.bold, styles.narrow, styles.right]}>{work.city}</Text>
+          </View>
+          <View style={styles.row}>
+            <View style={styles.rest}>
+              <Text style={styles.text}>{getTime(work)}</Text>
+              <Text style={styles.text}>{`@${employerName}`}</Text>
+            </View>
+            <View style={styles.facts}>
+              <Text style={styles.text}>{`Palkka: ${work.payment} €`}</Text>
+              <Text style={styles.text}>{`Kesto: ${work.duration} h`}</Text>
+              <Text style={styles.text}>{`Etäisyys: ${distance}`}</Text>
+            </View>
+          </View>
+          <ScrollView style={styles.descriptionBox} nestedScrollEnabled>
+            <Text style={styles.text}>{work.description}</Text>
+          </ScrollView>
+        </View>
+        <Pressable
+          role="button"
+          onPress={() => void onSelectJob()}
+          style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+        >
+          <Backdrop source={images.wideButton} style={styles.applyInner} resizeMode="stretch">
+            <Text style={styles.applyText}>Tarjoudu tekemään</Text>
+          </Backdrop>
+        </Pressable>
+        <View style={styles.tabs} role="tablist">
+          <TabButton label="Kartta" selected={tab === 'map'} onPress={() => select('map')} />
+          <TabButton
+            label="Kuvat"
+            selected={tab === 'pictures'}
+            onPress={() => select('pictures')}
+          />
+        </View>
+        <View style={styles.tabArea}>{picsOrMapView()}</View>
+      </Backdrop>
+    </View>
+  );
+}
+
+function TabButton(props: { label: string; selected: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={props.selected}
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={[styles.tab, props.selected && styles.tabSelected]}
+    >
+      <Text style={[styles.tabLabel, props.selected && styles.tabLabelSelected]}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The job's four pictures, two by two; a picture the server lacks leaves its cell empty. */
+function Pictures({ workId, showing }: { workId: string; showing: number }) {
+  const sources = useMemo(
+    () => pictureNumbers.map((n) => generateImageSource(workId, n)),
+    // A new showing draws new numbers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [workId, showing],
+  );
+  return (
+    <View style={styles.grid} testID="job-pictures">
+      {[0, 2].map((first) => (
+        <View key={first} style={styles.gridRow}>
+          {sources.slice(first, first + 2).map((uri, i) => (
+            <View key={uri} style={styles.cell}>
+              <Image
+                source={{ uri }}
+                style={styles.picture}
+                resizeMode="cover"
+                aria-label={`Kuva ${first + i + 1}`}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  body: { flex: 1 },
+  header: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.35)',
+  },
+  title: { color: colors.white, fontSize: font(15), fontWeight: 'bold' },
+  summary: { paddingHorizontal: 14, paddingTop: 10, gap: 6 },
+  row: { flexDirection: 'row', gap: 8 },
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
+  rest: { flex: 1 },
+  // As wide as its lines, so that "Etäisyys: 123.4 km" stays on one line.
+  facts: { flexShrink: 0, maxWidth: '55%' },
+  right: { textAlign: 'right' },
+  bold: { fontWeight: 'bold', fontSize: font(13), color: colors.white },
+  text: { fontSize: font(10), color: colors.white },
+  descriptionBox: { maxHeight: font(70) },
+  apply: { alignSelf: 'center', width: '70%', height: font(36), marginVertical: 10 },
+  pressed: { opacity: 0.75 },
+  applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.white },
+  tabLabel: { color: colors.white, fontSize: font(12) },
+  tabLabelSelected: { fontWeight: 'bold' },
+  tabArea: { flex: 1 },
+  grid: { flex: 1 },
+  gridRow: { flex: 1, flexDirection: 'row' },
+  cell: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,50 @@
+import { apiUrl } from '../../config';
+import type { Answer } from '../../shell/answer';
+import { putWorkOffer } from '../../shell/endpoints';
+import type { Work } from '../../shell/records';
+
+// The decisions of the job detail: the picture addresses and the offer to do the job.
+
+export const pictureNumbers = [1, 2, 3, 4] as const;
+
+/**
+ * The job's n-th picture. The random number after "?" makes the phone fetch it afresh
+ * instead of showing a stored copy.
+ */
+export function generateImageSource(
+  workId: string,
+  n: number,
+  random: () => number = Math.random,
+): string {
+  const cacheBreaker = Math.floor(random() * 100000);
+  return `${apiUrl}/images/work/${encodeURIComponent(workId)}_${n}.png?${cacheBreaker}`;
+}
+
+export type OfferOutcome =
+  { kind: 'applied' } | { kind: 'refused'; message: string } | { kind: 'unsent'; reason: string };
+
+/** What a refused offer tells the user: the server's `error` text, else its whole body. */
+export function refusalText(body: unknown): string {
+  const text = typeof body === 'string' ? body : '';
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && 'error' in parsed) {
+      const { error } = parsed as { error: unknown };
+      if (typeof error === 'string' && error !== '') return error;
+    }
+  } catch {
+    // Not JSON: the text as it came.
+  }
+  return text.trim() !== '' ? text : 'Tehtävään hakeminen epäonnistui.';
+}
+
+export function judgeOffer(answer: Answer<null>): OfferOutcome {
+  if (answer.kind === 'ok') return { kind: 'applied' };
+  if (answer.kind === 'refused') return { kind: 'refused', message: refusalText(answer.error) };
+  return answer;
+}
+
+/** The employee offers to do the job. */
+export async function selectJob(work: Work, userId: string): Promise<OfferOutcome> {
+  return judgeOffer(await putWorkOffer(work._id, userId));
+}

@@ -1,0 +1,274 @@
+import type { Answer } from '../../shell/answer';
+import { SceneStack } from '../../shell/sceneStack';
+import { defaultInterests, readWork, type Work, type WorkListEntry } from '../../shell/records';
+import {
+  backToSettings,
+  errorText,
+  filterData,
+  type Filters,
+  initialFilters,
+  jobListItemTexts,
+  judgeWorks,
+  updateWorkList,
+  workIsExpired,
+  workIsValid,
+} from './openJobs';
+
+const now = Date.parse('2026-06-15T12:00:00.000Z');
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function work(fields: Record<string, unknown> = {}): Work {
+  return readWork({
+    _id: 'w1',
+    workType: 'Siivous',
+    description: 'Imurointi ja pölyjen pyyhintä',
+    city: 'Tampere',
+    payment: 40,
+    duration: 3,
+    acceptedEmployee: '',
+    workIsCompleted: false,
+    employer: { _id: 'boss', firstName: 'Tuomas', starSum: 9, starCount: 2 },
+    workDate: { type: 'EXACTLY', start_date: iso(now + day), end_date: iso(now + day + hour) },
+    coordinates: { latitude: 61.4978, longitude: 23.761 },
+    ...fields,
+  });
+}
+
+const timed = (type: string, start: number, end = start + hour) =>
+  work({ workDate: { type, start_date: iso(start), end_date: iso(end) } });
+
+describe('workIsExpired', () => {
+  it.each([
+    ['ASAP started 6 d 23 h ago', timed('ASAP', now - 6 * day - 23 * hour), false],
+    ['ASAP started exactly 7 d ago', timed('ASAP', now - 7 * day), false],
+    ['ASAP started 7 d 1 s ago', timed('ASAP', now - 7 * day - 1000), true],
+    [
+      'EXACTLY started a minute ago, ending hours ahead',
+      timed('EXACTLY', now - minute, now + 3 * hour),
+      true,
+    ],
+    [
+      'FLEXIBLY started a minute ago, ending hours ahead',
+      timed('FLEXIBLY', now - minute, now + 3 * hour),
+      true,
+    ],
+    ['EXACTLY starting now', timed('EXACTLY', now), false],
+    ['FLEXIBLY starting in a minute', timed('FLEXIBLY', now + minute), false],
+    [
+      'a start that is no date',
+      work({ workDate: { type: 'EXACTLY', start_date: 'huomenna' } }),
+      false,
+    ],
+  ])('%s → %s', (_name, job, expired) => {
+    expect(workIsExpired(job, now)).toBe(expired);
+  });
+});
+
+describe('workIsValid', () => {
+  it.each([
+    ['an open job of someone else', work(), 'me', true],
+    ['a chosen employee, whoever it is', work({ acceptedEmployee: 'other' }), 'me', false],
+    ['no employer', work({ employer: null }), 'me', false],
+    ['the user’s own posting', work({ employer: { _id: 'me', firstName: 'Minä' } }), 'me', false],
+    ['a completed job', work({ workIsCompleted: true }), 'me', false],
+    ['already applied to', work({ applyers: ['x', 'me'] }), 'me', false],
+    ['others applied to', work({ applyers: ['x'] }), 'me', true],
+    ['applyers absent', work({ applyers: undefined }), 'me', true],
+    ['expired', timed('EXACTLY', now - minute), 'me', false],
+    // Before the router knows the user, the id tests let every job through.
+    ['own posting, user not known yet', work({ employer: { _id: 'me' } }), '', true],
+    ['applied to, user not known yet', work({ applyers: ['me'] }), '', true],
+  ])('%s → %s', (_name, job, userId, valid) => {
+    expect(workIsValid(job, userId, now)).toBe(valid);
+  });
+});
+
+describe('filterData', () => {
+  const entries: WorkListEntry[] = [
+    {
+      work: work({
+        _id: 'a',
+        workType: 'Siivous',
+        description: 'Kylpyhuoneen pesu',
+        city: 'Tampere',
+      }),
+    },
+    {
+      work: work({ _id: 'b', workType: 'Ikkunanpesu', description: 'ISOT ikkunat', city: 'Espoo' }),
+    },
+    {
+      work: work({
+        _id: 'c',
+        workType: 'Lumenluonti',
+        description: 'Pihan auraus',
+        city: 'Äänekoski',
+      }),
+    },
+    {
+      work: work({
+        _id: 'd',
+        workType: 'Lemmikinhoito',
+        description: 'Koiran ulkoilutus',
+        city: 'Tampere',
+      }),
+    },
+    { work: work({ _id: 'e', workType: 'Muu työ', description: 'Muutto', city: 'Oulu' }) },
+    {
+      work: work({
+        _id: 'f',
+        workType: 'Puutarha',
+        description: 'Nurmikon leikkuu',
+        city: 'Turku',
+      }),
+    },
+  ];
+  const ids = (list: WorkListEntry[]) => list.map((entry) => entry.work._id).join('');
+  const withTypes = (...flags: (keyof typeof defaultInterests)[]): Filters => ({
+    ...initialFilters(),
+    jobsIAmInterestedOf: {
+      ...defaultInterests,
+      allJobs: false,
+      ...Object.fromEntries(flags.map((flag) => [flag, true])),
+    },
+  });
+
+  it.each<[string, Filters, string]>([
+    ['no filters: everything, in order, unknown types too', initialFilters(), 'abcdef'],
+    ['cleaning and window cleaning', withTypes('cleaning', 'windowCleaning'), 'ab'],
+    [
+      'every type flag: an unknown type still drops',
+      withTypes('cleaning', 'windowCleaning', 'snowClearing', 'helpingWithPets', 'other'),
+      'abcde',
+    ],
+    ['"Muu työ" letter for letter', withTypes('other'), 'e'],
+    ['description in capitals, mid-word', { ...initialFilters(), descriptionFilter: 'PESU' }, 'a'],
+    [
+      'description in lower case against capitals',
+      { ...initialFilters(), descriptionFilter: 'isot' },
+      'b',
+    ],
+    ['description is not trimmed', { ...initialFilters(), descriptionFilter: 'pesu ' }, ''],
+    [
+      'town by its first letters in lower case',
+      { ...initialFilters(), localityFilter: 'tam' },
+      'ad',
+    ],
+    ['Unicode lower-casing: "Ä" matches "ä"', { ...initialFilters(), localityFilter: 'ÄÄNE' }, 'c'],
+    [
+      'all three together',
+      {
+        ...withTypes('cleaning', 'helpingWithPets'),
+        descriptionFilter: 'koira',
+        localityFilter: 'tampere',
+      },
+      'd',
+    ],
+    ['nothing matches', { ...initialFilters(), localityFilter: 'Helsinki' }, ''],
+  ])('%s', (_name, filters, expected) => {
+    expect(ids(filterData(entries, filters))).toBe(expected);
+  });
+});
+
+describe('judgeWorks', () => {
+  const entries = [
+    { work: work({ _id: 'open' }) },
+    { work: work({ _id: 'mine', employer: { _id: 'me' } }) },
+    { work: work({ _id: 'old', workDate: { type: 'EXACTLY', start_date: iso(now - minute) } }) },
+  ];
+
+  it('keeps the valid jobs, asking for the user only when the answer has come', () => {
+    const getUser = jest.fn(() => 'me');
+    const outcome = judgeWorks({ kind: 'ok', status: 200, body: entries }, getUser, now);
+    expect(outcome).toEqual({ kind: 'loaded', data: [entries[0]] });
+    expect(getUser).toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer<WorkListEntry[]>, unknown]>([
+    [
+      'a text error as it stands',
+      { kind: 'refused', status: 401, error: 'Kirjaudu uudelleen' },
+      { kind: 'refused', message: 'Kirjaudu uudelleen' },
+    ],
+    [
+      'an error that is no text as JSON',
+      { kind: 'refused', status: 500, error: { code: 1 } },
+      { kind: 'refused', message: '{"code":1}' },
+    ],
+    ['no answer', { kind: 'unsent', reason: 'offline' }, { kind: 'unsent', reason: 'offline' }],
+  ])('%s', (_name, answer, outcome) => {
+    expect(judgeWorks(answer, () => 'me', now)).toEqual(outcome);
+  });
+
+  it('reads a null error as the text null rather than failing', () => {
+    expect(errorText(null)).toBe('null');
+  });
+});
+
+describe('updateWorkList', () => {
+  it('drops the entry of the same _id and keeps the rest in order', () => {
+    const list = ['a', 'b', 'c'].map((id) => ({ work: work({ _id: id }) }));
+    expect(updateWorkList(list, work({ _id: 'b' })).map((e) => e.work._id)).toEqual(['a', 'c']);
+    expect(updateWorkList(list, work({ _id: 'x' }))).toHaveLength(3);
+  });
+});
+
+describe('jobListItemTexts', () => {
+  const tampere = { latitude: 61.4978, longitude: 23.761 };
+
+  it('builds the lines of an entry with a position', () => {
+    const texts = jobListItemTexts(
+      work({ coordinates: { latitude: 62.4978, longitude: 23.761 } }),
+      tampere,
+    );
+    expect(texts).toMatchObject({
+      workType: 'Siivous',
+      city: 'Tampere',
+      employerLine: '@Tuomas 4.5★',
+      payment: 'Palkka: 40 €',
+      duration: 'Kesto: 3 h',
+      distanceLine: 'Etäisyys: 111.2 km',
+      distance: '111.2 km',
+      employerName: 'Tuomas',
+    });
+  });
+
+  it.each([
+    ['no position', work(), null, 'Ei saatavilla'],
+    ['a job without coordinates', work({ coordinates: undefined }), tampere, 'Ei saatavilla'],
+  ])('%s: the distance is not available', (_name, job, region, distance) => {
+    const texts = jobListItemTexts(job, region);
+    expect(texts.distance).toBe(distance);
+    expect(texts.distanceLine).toBe(`Etäisyys: ${distance}`);
+  });
+
+  it('ends the employer line with the name and a space when there are no ratings', () => {
+    const texts = jobListItemTexts(
+      work({ employer: { _id: 'b', firstName: 'Tuomas', starSum: 0, starCount: 0 } }),
+      null,
+    );
+    expect(texts.employerLine).toBe('@Tuomas ');
+  });
+
+  it('shows an ASAP job as soon as possible', () => {
+    expect(jobListItemTexts(timed('ASAP', now), null).timeLine).toBe('Mahdollisimman pian');
+  });
+});
+
+describe('backToSettings', () => {
+  const ids = (stack: SceneStack) => stack.getCurrentRoutes().map((route) => route.id);
+
+  it.each([
+    [['settings', 'joblistView'], true, ['settings']],
+    [['settings', 'joblistView', 'jobDetailView'], true, ['settings']],
+    [['joblistView'], false, ['joblistView']],
+    // Without the home in the stack the press still moves: one scene back.
+    [['login', 'joblistView'], true, ['login']],
+  ])('%j → consumed %s, leaves %j', (start, consumed, after) => {
+    const stack = new SceneStack(start.map((id) => ({ id })));
+    expect(backToSettings(stack)).toBe(consumed);
+    expect(ids(stack)).toEqual(after);
+  });
+});

@@ -1,0 +1,164 @@
+import type { Answer } from '../../shell/answer';
+import type { Navigator } from '../../shell/navigator';
+import {
+  defaultInterests,
+  type InterestSet,
+  type Work,
+  type WorkListEntry,
+} from '../../shell/records';
+import { getDistance, getStarAverage, getTime, type Position } from '../jobSummary';
+
+// The decisions of the open jobs list, kept apart from the screen so they can be tested
+// as plain functions.
+
+const sevenDaysMs = 604800000;
+
+/** Milliseconds since the epoch, or NaN for a value that is no date. */
+function startMillis(value: string): number {
+  const text = value.trim();
+  if (text === '') return NaN;
+  return /^\d+$/.test(text) ? Number(text) : Date.parse(text);
+}
+
+/**
+ * An "ASAP" job stays open for seven days after its start; any other job closes as soon
+ * as its start has passed, even while its end lies ahead. A start that is no date never
+ * expires.
+ */
+export function workIsExpired(work: Work, now: number): boolean {
+  const start = startMillis(work.workDate.start_date);
+  if (Number.isNaN(start)) return false;
+  if (work.workDate.type === 'ASAP') return start + sevenDaysMs < now;
+  return start < now;
+}
+
+/**
+ * A job the user can still offer to do. Before the router knows the user (the empty
+ * id) the own-posting and already-applied tests let every job through.
+ */
+export function workIsValid(work: Work, userId: string, now: number): boolean {
+  if (work.acceptedEmployee !== '') return false;
+  if (!work.employer) return false;
+  if (userId !== '' && work.employer._id === userId) return false;
+  if (work.workIsCompleted) return false;
+  if (userId !== '' && work.applyers.includes(userId)) return false;
+  return !workIsExpired(work, now);
+}
+
+/** The work types of the five filter flags, letter for letter. */
+const typeOfFlag: readonly [Exclude<keyof InterestSet, 'allJobs'>, string][] = [
+  ['cleaning', 'Siivous'],
+  ['windowCleaning', 'Ikkunanpesu'],
+  ['snowClearing', 'Lumenluonti'],
+  ['helpingWithPets', 'Lemmikinhoito'],
+  ['other', 'Muu työ'],
+];
+
+export interface Filters {
+  jobsIAmInterestedOf: InterestSet;
+  descriptionFilter: string;
+  localityFilter: string;
+}
+
+export const initialFilters = (): Filters => ({
+  jobsIAmInterestedOf: { ...defaultInterests },
+  descriptionFilter: '',
+  localityFilter: '',
+});
+
+/** Type, then description, then town; the order of `data` is kept. */
+export function filterData(data: readonly WorkListEntry[], filters: Filters): WorkListEntry[] {
+  const { jobsIAmInterestedOf: interests, descriptionFilter, localityFilter } = filters;
+  const types = interests.allJobs
+    ? null
+    : new Set(typeOfFlag.filter(([flag]) => interests[flag]).map(([, type]) => type));
+  const description = descriptionFilter.toLowerCase();
+  const locality = localityFilter.toLowerCase();
+  return data.filter(({ work }) => {
+    if (types && !types.has(work.workType)) return false;
+    if (description !== '' && !work.description.toLowerCase().includes(description)) return false;
+    if (locality !== '' && !work.city.toLowerCase().includes(locality)) return false;
+    return true;
+  });
+}
+
+/** "Kaikki" pressed: every type shows again. */
+export function workTypeAllJobsChecked(): InterestSet {
+  return { ...defaultInterests };
+}
+
+/** The list without the job the user has just offered to do. */
+export function updateWorkList(data: readonly WorkListEntry[], work: Work): WorkListEntry[] {
+  return data.filter((entry) => entry.work._id !== work._id);
+}
+
+export type LoadOutcome =
+  | { kind: 'loaded'; data: WorkListEntry[] }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unsent'; reason: string };
+
+/** The server's error as the alert shows it: a text as it stands, anything else as JSON. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return JSON.stringify(error) ?? '';
+}
+
+/**
+ * Reads the answer of the one load. The user's id is asked for only now that the list
+ * has arrived, so a user set meanwhile by the token refresh counts.
+ */
+export function judgeWorks(
+  answer: Answer<WorkListEntry[]>,
+  getUser: () => string,
+  now: number,
+): LoadOutcome {
+  if (answer.kind === 'refused') return { kind: 'refused', message: errorText(answer.error) };
+  if (answer.kind === 'unsent') return answer;
+  const userId = getUser();
+  return { kind: 'loaded', data: answer.body.filter(({ work }) => workIsValid(work, userId, now)) };
+}
+
+/** What one list entry shows. */
+export interface JobListItemTexts {
+  workType: string;
+  city: string;
+  timeLine: string;
+  employerLine: string;
+  payment: string;
+  duration: string;
+  distanceLine: string;
+  /** As handed to the detail: the distance text exactly as shown. */
+  distance: string;
+  description: string;
+  employerName: string;
+}
+
+export function jobListItemTexts(work: Work, userRegion: Position | null): JobListItemTexts {
+  const employerName = work.employer?.firstName ?? '';
+  const distance = getDistance(work, userRegion, 'list');
+  return {
+    workType: work.workType,
+    city: work.city,
+    timeLine: getTime(work),
+    employerLine: `@${employerName} ${getStarAverage(work)}`,
+    payment: `Palkka: ${work.payment} €`,
+    duration: `Kesto: ${work.duration} h`,
+    distanceLine: `Etäisyys: ${distance}`,
+    distance,
+    description: work.description,
+    employerName,
+  };
+}
+
+/**
+ * Back from a worker list: to the employee home, dropping every scene above it. Should
+ * the home not be in the stack at all, one scene is popped instead, so that the press
+ * is never consumed without moving.
+ */
+export function backToSettings(navigator: Navigator): boolean {
+  const routes = navigator.getCurrentRoutes();
+  if (routes.length <= 1) return false;
+  if (routes.some((route) => route.id === 'settings')) navigator.popToRoute('settings');
+  else navigator.pop();
+  return true;
+}
