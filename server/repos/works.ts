@@ -113,9 +113,11 @@ export function worksRepo(db: Db) {
   const ofEmployer = db.prepare<[string], WorkRow>(
     `${selectWork} WHERE w.employer_id = ? ORDER BY w.created_at, w.rowid`,
   );
-  const appliedBy = db.prepare<[string], WorkRow>(
-    `${selectWork} JOIN applyers a ON a.work_id = w.id WHERE a.user_id = ?
-     ORDER BY a.applied_at, a.rowid`,
+  // A chosen employee counts as having applied, also when the choice came without an offer.
+  const appliedBy = db.prepare<[string, string], WorkRow>(
+    `${selectWork} LEFT JOIN applyers a ON a.work_id = w.id AND a.user_id = ?
+     WHERE a.user_id IS NOT NULL OR w.accepted_employee = ?
+     ORDER BY COALESCE(a.applied_at, w.created_at), w.rowid`,
   );
   const updateDetails = db.prepare(
     `UPDATE works SET work_type = @workType, description = @description, duration = @duration,
@@ -273,7 +275,7 @@ export function worksRepo(db: Db) {
     },
 
     appliedBy(userId: string): Work[] {
-      return appliedBy.all(userId).map(toWork);
+      return appliedBy.all(userId, userId).map(toWork);
     },
 
     /** Answers false when the user had already applied. */

@@ -164,6 +164,9 @@ describe('job lists', () => {
     const given = (await list(employee, '/api/appliedJobs'))[2].work;
     assert.equal(given.acceptedEmployee, rival.id);
     assert.deepEqual(ids(await list(stranger, '/api/appliedJobs')), []);
+    // a choice seeded without an offer still counts for the chosen one
+    const chosenOnly = await seed({ acceptedEmployee: stranger.id });
+    assert.deepEqual(ids(await list(stranger, '/api/appliedJobs')), [chosenOnly]);
 
     assert.deepEqual(ids(await list(employer, `/api/announcedWorks/${employer.id}`)), [
       unpaid,
@@ -172,6 +175,7 @@ describe('job lists', () => {
       mine,
       theirs,
       reviewed,
+      chosenOnly,
     ]);
     const others = await signed(app, stranger, { url: `/api/announcedWorks/${employer.id}` });
     assert.equal(others.statusCode, 403);
