@@ -56,7 +56,10 @@ export default async function chatRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { workId: string } }>(
     '/api/chat/:workId',
-    { onRequest: app.authenticate },
+    {
+      onRequest: app.authenticate,
+      schema: { params: objectBody({ workId: recordId }, ['workId']) },
+    },
     async (request) => {
       chatWork(app, request.params.workId, request.userId);
       return app.repos.chat.ofWork(request.params.workId);

@@ -227,6 +227,9 @@ async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
   return form;
 }
 
+const userParams = objectBody({ userId: recordId }, ['userId']);
+const workParams = objectBody({ workId: recordId }, ['workId']);
+
 interface ChooseBody {
   workId: string;
   userId: string;
@@ -264,7 +267,7 @@ export default async function worksRoutes(app: FastifyInstance) {
     '/api/work_details:workId',
     {
       onRequest: app.authenticate,
-      schema: { body: objectBody(jobFields) },
+      schema: { params: workParams, body: objectBody(jobFields) },
     },
     async (request) => {
       const { workId } = request.params;
@@ -317,7 +320,7 @@ export default async function worksRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { userId: string } }>(
     '/api/announcedWorks/:userId',
-    { onRequest: app.authenticate },
+    { onRequest: app.authenticate, schema: { params: userParams } },
     async (request) => {
       if (request.params.userId !== request.userId) throw forbidden(worksTexts.othersWorks);
       return listOf(works.ofEmployer(request.userId), request.userId);
@@ -337,7 +340,7 @@ export default async function worksRoutes(app: FastifyInstance) {
   // The trailing "/" is part of the path.
   app.get<{ Params: { userId: string } }>(
     '/api/users/:userId/employeeDetails/',
-    { onRequest: app.authenticate },
+    { onRequest: app.authenticate, schema: { params: userParams } },
     async (request) => {
       const user = employeeFor(request.userId, request.params.userId);
       return {
@@ -352,7 +355,7 @@ export default async function worksRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { userId: string } }>(
     '/api/employeeNameAndDateOfBirth/:userId',
-    { onRequest: app.authenticate },
+    { onRequest: app.authenticate, schema: { params: userParams } },
     async (request) => {
       const user = employeeFor(request.userId, request.params.userId);
       return { firstName: user.firstName, dateOfBirth: user.dateOfBirth };
@@ -388,6 +391,7 @@ export default async function worksRoutes(app: FastifyInstance) {
     {
       onRequest: app.authenticate,
       schema: {
+        params: objectBody({ workId: recordId, mode: text(32) }, ['workId', 'mode']),
         body: objectBody(
           {
             review: text(reviewMax, 1),
