@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
+import { PaymentHost } from '../platform/payment';
 import { PushHost } from '../platform/push';
 import type { Route, RouterCallbacks, Transition } from './navigator';
 import { buildScene } from './routeTable';
@@ -53,18 +54,20 @@ export default function SceneRouter() {
   });
 
   return (
-    <View style={styles.root}>
-      <View style={styles.phone}>
-        <StackView
-          testID="scene-stack"
-          routes={view.routes}
-          transition={view.transition}
-          renderScene={(route) => buildScene(stack, route, callbacks)}
-        />
+    <PaymentHost>
+      <View style={styles.root}>
+        <View style={styles.phone}>
+          <StackView
+            testID="scene-stack"
+            routes={view.routes}
+            transition={view.transition}
+            renderScene={(route) => buildScene(stack, route, callbacks)}
+          />
+        </View>
+        <AlertHost />
+        <PushHost />
       </View>
-      <AlertHost />
-      <PushHost />
-    </View>
+    </PaymentHost>
   );
 }
 

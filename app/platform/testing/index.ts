@@ -8,8 +8,11 @@ import {
   keyboardDismissals,
   resetKeyboard,
 } from '../keyboard/fake';
+import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
+import { fakeMap } from '../map/fake';
 import { FAKE_API_URL } from '../origin/fake';
+import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
 import {
   actionListenerCount,
@@ -38,6 +41,9 @@ export {
   emitRegistration,
   FAKE_API_URL,
   failNextLocalNotification,
+  fakeLocation,
+  fakeMap,
+  fakePayment,
   fakePicker,
   fakePlainStore,
   fakePush,
@@ -64,4 +70,7 @@ export function resetPlatformFakes(): void {
   resetPush();
   fakePicker.reset();
   fakeWebView.reset();
+  fakeLocation.reset();
+  fakeMap.reset();
+  fakePayment.reset();
 }

@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The part of the earth shown: its centre and its height and width, all in degrees. */
+export interface MapRegion extends MapPoint {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapMarker {
+  /** Unique among the markers; the same key is the same marker across redraws. */
+  key: string;
+  coordinate: MapPoint;
+  /** Without a title the marker has no info bubble. */
+  title?: string;
+  description?: string;
+  /** A tap on the marker (its bubble opens as well). */
+  onPress?(): void;
+  /** A tap on the marker's info bubble. */
+  onCalloutPress?(): void;
+}
+
+export interface MapCircle {
+  key: string;
+  center: MapPoint;
+  /** Metres on the ground. */
+  radius: number;
+  strokeColor: string;
+  /** 0 draws no outline. */
+  strokeWidth: number;
+  fillColor: string;
+}
+
+export interface MapViewProps {
+  /**
+   * Where the map should be. The map moves only when this differs from what it last
+   * reported through onRegionChangeComplete, so feeding that back keeps the user's pan.
+   */
+  region: MapRegion;
+  onRegionChangeComplete?(region: MapRegion): void;
+  markers: readonly MapMarker[];
+  circles: readonly MapCircle[];
+  testID?: string;
+}
+
+/** A map filling its parent: markers with info bubbles, circles in metres. */
+export type MapViewComponent = ComponentType<MapViewProps>;

@@ -1,0 +1,193 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { addBackHandler } from '../back';
+import { type CardFormRequest, finishCardForm } from './cardFormRequest';
+import { checkTestCard, formatExpiry, groupCardNumber } from './testCards';
+
+// The web's card form in test mode. What is typed stays in this component's state: only the
+// test token id leaves it, and nothing of the card is logged.
+
+const texts = {
+  title: 'Maksukortti',
+  badge: 'TESTITILA',
+  note:
+    'Tämä on testilomake: korttia ei veloiteta, eikä sen tietoja lähetetä minnekään. ' +
+    'Käytä maksupalvelun testikorttia, esimerkiksi 4242 4242 4242 4242.',
+  number: 'Kortin numero',
+  expiry: 'Voimassa (KK/VV)',
+  cvc: 'Turvakoodi (CVC)',
+  pay: 'Maksa',
+  cancel: 'Peruuta',
+} as const;
+
+export function TestCardForm({ request }: { request: CardFormRequest }) {
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+  const [problem, setProblem] = useState('');
+
+  const cancel = () => finishCardForm(request.id, { kind: 'canceled' });
+
+  // Back and Escape cancel the form before they reach the screen below it.
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        finishCardForm(request.id, { kind: 'canceled' });
+        return true;
+      }),
+    [request.id],
+  );
+
+  function pay() {
+    const check = checkTestCard({ number, expiry, cvc }, new Date());
+    if (check.kind === 'invalid') {
+      setProblem(check.message);
+      return;
+    }
+    finishCardForm(request.id, { kind: 'token', id: check.id });
+  }
+
+  const edited = (set: (value: string) => void) => (value: string) => {
+    set(value);
+    setProblem('');
+  };
+
+  return (
+    <View style={styles.overlay}>
+      <View style={styles.dim} />
+      <View
+        testID="card-form"
+        role="dialog"
+        aria-modal
+        aria-label={texts.title}
+        style={styles.card}
+      >
+        <View style={styles.header}>
+          <Text role="heading" style={styles.title}>
+            {texts.title}
+          </Text>
+          <Text style={styles.badge}>{texts.badge}</Text>
+        </View>
+        <Text style={styles.note}>{texts.note}</Text>
+
+        <Text style={styles.label}>{texts.number}</Text>
+        <TextInput
+          aria-label={texts.number}
+          style={styles.input}
+          value={number}
+          onChangeText={edited((text) => setNumber(groupCardNumber(text)))}
+          placeholder="1234 1234 1234 1234"
+          inputMode="numeric"
+          autoComplete="off"
+          autoCorrect={false}
+          maxLength={19}
+          onSubmitEditing={pay}
+        />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Text style={styles.label}>{texts.expiry}</Text>
+            <TextInput
+              aria-label={texts.expiry}
+              style={styles.input}
+              value={expiry}
+              onChangeText={edited((text) => setExpiry(formatExpiry(text)))}
+              placeholder="KK/VV"
+              inputMode="numeric"
+              autoComplete="off"
+              autoCorrect={false}
+              maxLength={5}
+              onSubmitEditing={pay}
+            />
+          </View>
+          <View style={styles.half}>
+            <Text style={styles.label}>{texts.cvc}</Text>
+            <TextInput
+              aria-label={texts.cvc}
+              style={styles.input}
+              value={cvc}
+              onChangeText={edited((text) => setCvc(text.replace(/\D/g, '').slice(0, 4)))}
+              placeholder="123"
+              inputMode="numeric"
+              autoComplete="off"
+              autoCorrect={false}
+              maxLength={4}
+              onSubmitEditing={pay}
+            />
+          </View>
+        </View>
+
+        {problem !== '' ? (
+          <Text role="alert" style={styles.problem}>
+            {problem}
+          </Text>
+        ) : null}
+
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            onPress={cancel}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>{texts.cancel}</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            onPress={pay}
+            style={({ pressed }) => [styles.button, styles.payButton, pressed && styles.payPressed]}
+          >
+            <Text style={styles.payText}>{texts.pay}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  overlay: { ...fill, zIndex: 900, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  dim: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 20,
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 19, fontWeight: '600', color: '#1b2533' },
+  badge: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#8a4b00',
+    backgroundColor: '#ffe8b3',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    letterSpacing: 1,
+  },
+  note: { fontSize: 13, lineHeight: 18, color: '#5b6878', marginTop: 8, marginBottom: 8 },
+  label: { fontSize: 14, color: '#1b2533', marginTop: 10, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#b8c2cf',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 9,
+    fontSize: 16,
+    color: '#1b2533',
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  problem: { color: '#b00020', fontSize: 14, marginTop: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6 },
+  pressed: { backgroundColor: 'rgba(21, 101, 192, 0.1)' },
+  payButton: { backgroundColor: '#1565c0' },
+  payPressed: { backgroundColor: '#0d4a94' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+  payText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
+});

@@ -1,0 +1,49 @@
+import type { CardTokenResult } from './types';
+
+// The one open card form: `openCardForm` puts a request here, the root host draws the form
+// and finishes the request with the form's result.
+
+export interface CardFormRequest {
+  id: number;
+  publishableKey: string;
+}
+
+let current: CardFormRequest | null = null;
+let settle: ((result: CardTokenResult) => void) | null = null;
+let nextId = 1;
+const subscribers = new Set<() => void>();
+
+function changed() {
+  subscribers.forEach((notify) => notify());
+}
+
+export function subscribeCardForm(notify: () => void): () => void {
+  subscribers.add(notify);
+  return () => {
+    subscribers.delete(notify);
+  };
+}
+
+export function currentCardForm(): CardFormRequest | null {
+  return current;
+}
+
+/** Opens the form; an earlier form still open counts as cancelled. */
+export function requestCardForm(publishableKey: string): Promise<CardTokenResult> {
+  settle?.({ kind: 'canceled' });
+  return new Promise((resolve) => {
+    current = { id: nextId++, publishableKey };
+    settle = resolve;
+    changed();
+  });
+}
+
+/** Closes the form with its result; a form already closed (a double tap) is left alone. */
+export function finishCardForm(id: number, result: CardTokenResult): void {
+  if (current?.id !== id || !settle) return;
+  const resolve = settle;
+  current = null;
+  settle = null;
+  changed();
+  resolve(result);
+}

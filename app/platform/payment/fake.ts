@@ -1,0 +1,41 @@
+import type { CardTokenResult, OpenCardForm, PaymentHostComponent } from './types';
+
+// Card forms opened in a test: a scripted result answers at once; without one the form stays
+// open until the test finishes it.
+const scripted: CardTokenResult[] = [];
+const waiting: ((result: CardTokenResult) => void)[] = [];
+const keys: string[] = [];
+
+export const openCardForm: OpenCardForm = (publishableKey) => {
+  keys.push(publishableKey);
+  const next = scripted.shift();
+  if (next) return Promise.resolve(next);
+  return new Promise((resolve) => waiting.push(resolve));
+};
+
+export const PaymentHost: PaymentHostComponent = ({ children }) => children;
+
+export const fakePayment = {
+  /** The next forms opened yield these, in order. */
+  willYield(...results: CardTokenResult[]): void {
+    scripted.push(...results);
+  },
+  /** The publishable key of every form opened so far, oldest first. */
+  opened(): readonly string[] {
+    return keys;
+  },
+  isOpen(): boolean {
+    return waiting.length > 0;
+  },
+  /** The oldest open form yields `result`. */
+  finish(result: CardTokenResult): void {
+    const resolve = waiting.shift();
+    if (!resolve) throw new Error('no card form is open');
+    resolve(result);
+  },
+  reset(): void {
+    scripted.length = 0;
+    waiting.length = 0;
+    keys.length = 0;
+  },
+};

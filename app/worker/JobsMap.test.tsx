@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import {
+  FAKE_API_URL,
+  fakeLocation,
+  fakeMap,
+  fakeSecretStore,
+  logLines,
+  openAlerts,
+  pressBack,
+  shownAlerts,
+} from '../platform/testing';
+import { readWork, type Work, type WorkListEntry } from '../shell/records';
+import { JobsMap } from './JobsMap';
+import { startingRegion } from './jobsMap/mapShapes';
+
+const job = (id: string, workType: string, city: string, latitude: number | string) => ({
+  work: readWork({
+    _id: id,
+    workType,
+    city,
+    description: `Kuvaus ${id}`,
+    payment: '40',
+    duration: '3',
+    employer: { _id: 'boss', firstName: 'Tuomas', starSum: 8, starCount: 2 },
+    workDate: { type: 'ASAP', start_date: '', end_date: '' },
+    coordinates: { latitude, longitude: 23.76 },
+  }),
+});
+
+const jobs = () => [
+  job('a', 'Siivous', 'Tampere', 61.5),
+  job('b', 'Lumenluonti', 'Nokia', '61.48'),
+];
+const home = { latitude: 61.45, longitude: 23.76 };
+const aroundHome = { ...home, latitudeDelta: 0.15, longitudeDelta: 0.15 };
+
+/** Answers the offer; `offer` decides the answer. */
+function server(offer: () => Response | Promise<Response> = () => new Response('{}')) {
+  const sent: { method: string; path: string; auth: string; body: unknown }[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const headers = new Headers(init.headers);
+    sent.push({
+      method: init.method ?? 'GET',
+      path: url.slice(FAKE_API_URL.length),
+      auth: headers.get('Authorization') ?? '',
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+    });
+    return offer();
+  }) as unknown as typeof fetch;
+  return sent;
+}
+
+/** The open jobs list's part: it drops a job after an accepted offer. */
+function ListHost({ initial, onUpdate }: { initial: WorkListEntry[]; onUpdate(work: Work): void }) {
+  const [works, setWorks] = useState(initial);
+  return (
+    <JobsMap
+      works={works}
+      userId="me"
+      updateWorkList={(work) => {
+        onUpdate(work);
+        setWorks((shown) => shown.filter((entry) => entry.work._id !== work._id));
+      }}
+    />
+  );
+}
+
+const settle = () => act(async () => {});
+const markerKeys = () => fakeMap.props().markers.map((marker) => marker.key);
+const drawnCircles = () =>
+  fakeMap
+    .props()
+    .circles.filter((circle) => circle.strokeWidth > 0)
+    .map((circle) => circle.key);
+
+async function showList() {
+  const updated: Work[] = [];
+  await render(<ListHost initial={jobs()} onUpdate={(work) => updated.push(work)} />);
+  await settle();
+  return updated;
+}
+
+async function openWindow(key: string) {
+  await act(async () => fakeMap.pressCallout(key));
+}
+
+beforeEach(() => {
+  fakeSecretStore.values.set('accessToken', 'tk');
+});
+
+describe('JobsMap, list-wide', () => {
+  it('asks for the position once and moves to the user', async () => {
+    fakeLocation.setPosition(home);
+    await showList();
+    expect(fakeLocation.requests()).toEqual([5000]);
+    expect(fakeMap.moves()).toEqual([startingRegion, aroundHome]);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('with the permission refused: Finland, the alert, and no distance in the window', async () => {
+    fakeLocation.deny();
+    await showList();
+    expect(fakeMap.showing()).toEqual(startingRegion);
+    expect(shownAlerts).toEqual([
+      {
+        title: 'Paikannus epäonnistui',
+        message: 'Tarkista, oletko antanut sovellukselle lupaa käyttää sijaintia',
+        buttons: [{ text: 'OK' }],
+        options: {},
+      },
+    ]);
+    await openWindow('a');
+    expect(screen.getByText('Siivous, Tampere')).toBeTruthy();
+  });
+
+  it('a refusal after the user panned brings Finland back', async () => {
+    fakeLocation.hold();
+    await showList();
+    const panned = { ...aroundHome, latitude: 62 };
+    await act(async () => fakeMap.pan(panned));
+    await act(async () => fakeLocation.release({ kind: 'denied' }));
+    expect(fakeMap.showing()).toEqual(startingRegion);
+  });
+
+  it('a position not obtained is only logged', async () => {
+    fakeLocation.fail('timed out');
+    await showList();
+    expect(shownAlerts).toEqual([]);
+    expect(fakeMap.moves()).toEqual([startingRegion]);
+    expect(logLines.some((line) => line.message.includes('position'))).toBe(true);
+  });
+
+  it('tapping marker A and then B draws only B’s circle, and the map stays where the user put it', async () => {
+    fakeLocation.setPosition(home);
+    await showList();
+    const panned = { ...aroundHome, latitude: 61.6 };
+    await act(async () => fakeMap.pan(panned));
+    expect(drawnCircles()).toEqual([]);
+    await act(async () => fakeMap.pressMarker('a'));
+    expect(drawnCircles()).toEqual(['acircle']);
+    await act(async () => fakeMap.pressMarker('b'));
+    expect(drawnCircles()).toEqual(['bcircle']);
+    await openWindow('b');
+    expect(fakeMap.showing()).toEqual(panned);
+    expect(fakeMap.moves()).toEqual([startingRegion, aroundHome]);
+  });
+
+  it('the window shows the job, and its cross and the back button close it', async () => {
+    fakeLocation.setPosition(home);
+    await showList();
+    await openWindow('a');
+    for (const line of [
+      'Siivous, Tampere (5.6 km)',
+      'Työnantaja: Tuomas 4.0★',
+      'Mahdollisimman pian',
+      'Palkka: 40 € , Kesto: 3 h',
+      'Kuvaus a',
+      'Tarjoudu tekemään',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByLabelText('Sulje'));
+    expect(screen.queryByTestId('job-window')).toBeNull();
+
+    await openWindow('b');
+    expect(screen.getByText('Lumenluonti, Nokia (3.3 km)')).toBeTruthy();
+    let consumed = false;
+    await act(async () => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('job-window')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('a window opened before the position came shows the distance once it is there', async () => {
+    fakeLocation.hold();
+    await showList();
+    await openWindow('a');
+    expect(screen.getByText('Siivous, Tampere')).toBeTruthy();
+    await act(async () => fakeLocation.release({ kind: 'position', position: home }));
+    expect(screen.getByText('Siivous, Tampere (5.6 km)')).toBeTruthy();
+  });
+
+  it('an accepted offer: the alert, the window closes, the job leaves the map', async () => {
+    const sent = server();
+    fakeLocation.setPosition(home);
+    const updated = await showList();
+    await openWindow('a');
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await settle();
+    expect(sent).toEqual([
+      { method: 'PUT', path: '/api/users', auth: 'Bearer tk', body: { workId: 'a', userId: 'me' } },
+    ]);
+    expect(openAlerts()).toEqual([
+      expect.objectContaining({ title: 'Onnistui', message: 'Olet nyt hakenut tehtävään.' }),
+    ]);
+    expect(screen.queryByTestId('job-window')).toBeNull();
+    expect(updated.map((work) => work._id)).toEqual(['a']);
+    expect(markerKeys()).toEqual(['b']);
+    expect(fakeMap.props().circles.map((circle) => circle.key)).toEqual(['bcircle']);
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), []],
+    [
+      'a refusal',
+      () => new Response('{"error":"Olet jo hakenut tehtävään"}', { status: 400 }),
+      [{ title: 'Virhe', message: 'Olet jo hakenut tehtävään' }],
+    ],
+  ])('%s keeps the window open and the job on the map', async (_case, offer, alerts) => {
+    server(offer);
+    fakeLocation.setPosition(home);
+    const updated = await showList();
+    await openWindow('a');
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await settle();
+    expect(shownAlerts.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
+    expect(screen.getByTestId('job-window')).toBeTruthy();
+    expect(updated).toEqual([]);
+    expect(markerKeys()).toEqual(['a', 'b']);
+  });
+});
+
+describe('JobsMap, single job', () => {
+  it('centres on the job and rings it, asks for no position and opens no window', async () => {
+    fakeLocation.deny();
+    await render(
+      <JobsMap works={[job('b', 'Lumenluonti', 'Nokia', '61.48')]} singleJob userId="me" />,
+    );
+    await settle();
+    expect(fakeLocation.requests()).toEqual([]);
+    expect(shownAlerts).toEqual([]);
+    expect(fakeMap.showing()).toEqual({
+      latitude: 61.48,
+      longitude: 23.76,
+      latitudeDelta: 0.15,
+      longitudeDelta: 0.15,
+    });
+    expect(drawnCircles()).toEqual(['bcircle']);
+    const [marker] = fakeMap.props().markers;
+    expect(marker.title).toBeUndefined();
+    await act(async () => fakeMap.pressMarker('b'));
+    expect(() => fakeMap.pressCallout('b')).toThrow('no info bubble');
+    expect(screen.queryByTestId('job-window')).toBeNull();
+  });
+});

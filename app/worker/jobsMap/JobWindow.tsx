@@ -1,0 +1,100 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import type { Position } from '../../platform/location/types';
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { useBackHandler } from '../../shell/ui/useBackHandler';
+import { windowLines } from './windowTexts';
+
+interface Props {
+  work: Work;
+  userLocation: Position | null;
+  hideModal(): void;
+  selectJob(work: Work): void;
+}
+
+/**
+ * The chosen job over the dimmed map. It is mounted only while open, so its back handler is
+ * the newest and closes it before the screen's own rule is asked.
+ */
+export function JobWindow({ work, userLocation, hideModal, selectJob }: Props) {
+  useBackHandler(() => {
+    hideModal();
+    return true;
+  });
+  const lines = windowLines(work, userLocation);
+
+  return (
+    <View style={styles.overlay} testID="job-window">
+      <View style={styles.card} role="dialog" aria-modal aria-label={work.workType}>
+        <Pressable
+          onPress={hideModal}
+          role="button"
+          aria-label="Sulje"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <Image source={images.iconPlus} style={styles.cross} />
+        </Pressable>
+        <Text style={[styles.text, styles.place]}>{lines.place}</Text>
+        <Text style={styles.text}>{lines.employer}</Text>
+        <Text style={styles.text}>{lines.time}</Text>
+        <Text style={styles.text}>{lines.pay}</Text>
+        <ScrollView style={styles.descriptionBox}>
+          <Text style={styles.text}>{lines.description}</Text>
+        </ScrollView>
+        <Pressable
+          role="button"
+          onPress={() => selectJob(work)}
+          style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+        >
+          <Backdrop source={images.wideButton} style={styles.applyInner} resizeMode="stretch">
+            <Text style={styles.applyText}>Tarjoudu tekemään</Text>
+          </Backdrop>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingTop: 34,
+    paddingHorizontal: 18,
+    paddingBottom: 14,
+    gap: 4,
+  },
+  close: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  cross: {
+    width: font(18),
+    height: font(18),
+    tintColor: colors.text,
+    transform: [{ rotate: '45deg' }],
+  },
+  text: { fontSize: font(11), color: colors.text },
+  place: { fontWeight: 'bold', fontSize: font(13) },
+  descriptionBox: { flexGrow: 0, maxHeight: font(110), marginTop: 6 },
+  apply: { alignSelf: 'center', width: '80%', height: font(36), marginTop: 12 },
+  pressed: { opacity: 0.75 },
+  applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
+});
