@@ -51,6 +51,10 @@ const SubmittedJobDetailView = lazyScreen<{
   getUsername(): string;
 }>(() => import('../employer/postedJobDetail/SubmittedJobDetailView'), 'SubmittedJobDetailView');
 
+const AppliedJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
+  () => import('../worker/appliedJobs/AppliedJobsView'),
+  'AppliedJobsView',
+);
 const AppliedJobDetailView = lazyScreen<{
   navigator: Navigator;
   work?: Route['work'];
@@ -99,6 +103,9 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <PaidJobsView navigator={navigator} getUser={router.getUser} />
   ),
   calendarView: (navigator) => <CalendarView navigator={navigator} />,
+  selectedJobsView: (navigator, _route, router) => (
+    <AppliedJobsView navigator={navigator} getUser={router.getUser} />
+  ),
   selectedJobDetailView: (navigator, route, router) => (
     <AppliedJobDetailView
       navigator={navigator}

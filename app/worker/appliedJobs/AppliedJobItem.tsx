@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Navigator } from '../../shell/navigator';
+import type { Work } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { getDistance, getTime, type Position } from '../jobSummary';
+import { hasDetailLink, stateOfJob } from './appliedJobs';
+
+// Two spaces before the triangle.
+export const detailLinkText = 'Tarkastele  ▶';
+
+interface Props {
+  work: Work;
+  /** The phone's position, when location is allowed and known. */
+  userRegion: Position | null;
+  user: string;
+  navigator: Navigator;
+}
+
+export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
+  const state = stateOfJob(work, user);
+  const distance = getDistance(work, userRegion, 'list');
+  const employerName = work.employer?.firstName ?? '';
+
+  function openDetail() {
+    navigator.push({ id: 'selectedJobDetailView', work, distance, employerName });
+  }
+
+  return (
+    <View style={styles.item} testID={`applied-job-${work._id}`}>
+      <View style={styles.row}>
+        <Text style={[styles.bold, styles.wide]}>{work.workType}</Text>
+        <Text style={[styles.bold, styles.narrow]}>{work.city}</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.wide}>
+          <Text style={[styles.state, { color: state.color }]} testID="job-state">
+            {state.text}
+          </Text>
+          <Text style={styles.text}>{getTime(work)}</Text>
+          <Text style={styles.text}>@{employerName}</Text>
+        </View>
+        <View style={styles.narrow}>
+          <Text style={styles.text}>Palkka: {work.payment} €</Text>
+          <Text style={styles.text}>Kesto: {work.duration} h</Text>
+          <Text style={styles.text}>Etäisyys: {distance}</Text>
+        </View>
+      </View>
+      <Text style={styles.text}>{work.description}</Text>
+      {hasDetailLink(work, user) && (
+        <Pressable
+          role="link"
+          onPress={openDetail}
+          hitSlop={15}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+        >
+          <Text style={styles.linkText}>{detailLinkText}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 14, paddingVertical: 10, gap: 6 },
+  row: { flexDirection: 'row' },
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
+  bold: { fontWeight: 'bold', fontSize: font(10), color: colors.text },
+  state: { fontSize: font(8), fontWeight: '600' },
+  text: { fontSize: font(8), color: colors.text },
+  link: { alignSelf: 'flex-end' },
+  pressed: { opacity: 0.6 },
+  linkText: { fontSize: font(9), color: colors.darkBlue, fontWeight: '600' },
+});

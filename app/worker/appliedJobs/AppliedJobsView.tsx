@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { showAlert } from '../../platform/alerts';
+import { getCurrentPosition } from '../../platform/location';
+import { log } from '../../platform/log';
+import { getAppliedJobs } from '../../shell/endpoints';
+import type { Navigator } from '../../shell/navigator';
+import type { WorkListEntry } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { TopBar } from '../../shell/TopBar';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { useBackHandler } from '../../shell/ui/useBackHandler';
+import type { Position } from '../jobSummary';
+import { AppliedJobItem } from './AppliedJobItem';
+import { contentLine, errorText, workIsValid } from './appliedJobs';
+
+interface Props {
+  navigator: Navigator;
+  getUser(): string;
+}
+
+const positionTimeoutMs = 5000;
+
+/** The jobs the employee offered to do and has not yet reviewed, each with its state. */
+export function AppliedJobsView({ navigator, getUser }: Props) {
+  const [data, setData] = useState<WorkListEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [locationAllowed, setLocationAllowed] = useState(false);
+  const [region, setRegion] = useState<Position | null>(null);
+
+  // This list never lets the back button close the app; above the home it goes home.
+  useBackHandler(() => {
+    if (navigator.getCurrentRoutes().length > 1) navigator.popToRoute('settings');
+    return true;
+  });
+
+  useEffect(() => {
+    let live = true;
+    async function getWorks() {
+      const answer = await getAppliedJobs('byBody');
+      if (!live) return;
+      if (answer.kind === 'refused') showAlert('Virhe', errorText(answer.error));
+      else if (answer.kind === 'unsent') log.debug('applied jobs not loaded', answer.reason);
+      else {
+        setData(answer.body.filter(workIsValid));
+        setLoading(false);
+      }
+    }
+    async function getOwnPosition() {
+      const result = await getCurrentPosition(positionTimeoutMs);
+      if (!live) return;
+      if (result.kind === 'position') {
+        setLocationAllowed(true);
+        setRegion(result.position);
+      } else {
+        log.debug(
+          'no position for the applied jobs',
+          result.kind === 'failed' ? result.reason : 'denied',
+        );
+      }
+    }
+    void getWorks();
+    void getOwnPosition();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const user = getUser();
+  const userRegion = locationAllowed ? region : null;
+
+  function renderChosenJobs() {
+    if (data.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.notice}>{contentLine(loading)}</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={data}
+        keyExtractor={(entry, index) => entry.work._id || String(index)}
+        renderItem={({ item }) => (
+          <AppliedJobItem
+            work={item.work}
+            userRegion={userRegion}
+            user={user}
+            navigator={navigator}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+      />
+    );
+  }
+
+  return (
+    <Backdrop source={images.bgSettings} style={styles.screen} resizeMode="cover">
+      <TopBar navigator={navigator} />
+      <View style={styles.titleStrip}>
+        <Text style={styles.title} role="heading">
+          Valitut tehtävät
+        </Text>
+      </View>
+      <View style={styles.content}>{renderChosenJobs()}</View>
+    </Backdrop>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleStrip: {
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: 'rgba(13, 31, 60, 0.75)',
+  },
+  title: { color: colors.white, fontSize: font(12), fontWeight: '600' },
+  content: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.92)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { fontSize: font(10), color: colors.text },
+  separator: { height: 1, backgroundColor: 'grey' },
+});

@@ -1,0 +1,42 @@
+import type { Work, WorkListEntry } from '../../shell/records';
+import { colors } from '../../shell/theme';
+
+// Where an applied job stands, seen by the employee who offered to do it.
+
+export interface JobState {
+  text: string;
+  color: string;
+}
+
+/** The first row that holds wins. */
+export function stateOfJob(work: Work, user: string): JobState {
+  const givenToUser = user !== '' && work.acceptedEmployee === user;
+  if (givenToUser && work.workIsCompleted) {
+    return { text: 'Arvostele työnantaja', color: colors.rateOtherSide };
+  }
+  if (givenToUser) return { text: 'Sinut on valittu suorittajaksi', color: colors.chosen };
+  if (work.acceptedEmployee !== '') {
+    return { text: 'Et tullut valituksi tehtävään', color: colors.notChosen };
+  }
+  return { text: 'Tekijän valinta on vielä kesken', color: colors.choiceOpen };
+}
+
+/** Only the jobs given to the user lead on to their detail. */
+export function hasDetailLink(work: Work, user: string): boolean {
+  return user !== '' && work.acceptedEmployee === user;
+}
+
+/** Still waiting for the user's own review of the employer. */
+export function workIsValid(entry: WorkListEntry): boolean {
+  return entry.work.employeeReview === '';
+}
+
+/** The server's `error` as alert text: texts as they are, anything else as JSON. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return JSON.stringify(error) ?? '';
+}
+
+export function contentLine(loading: boolean): string {
+  return loading ? 'Ladataan' : 'Tehtäviä ei löytynyt';
+}

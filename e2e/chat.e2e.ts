@@ -1,0 +1,215 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { openApp, signIn } from './support/flows';
+import { seedUser, seedWork } from './support/server';
+import { alertDialog, expect, sceneIds, test } from './support/test';
+
+const day = 24 * 3600 * 1000;
+const at = (ms: number) => {
+  const iso = new Date(Date.now() + ms).toISOString();
+  return { type: 'EXACTLY' as const, start_date: iso, end_date: iso };
+};
+
+const oulu = { latitude: 65.0121, longitude: 25.4651 };
+const nearOulu = { latitude: 65.0571, longitude: 25.4651 };
+
+const colours = {
+  dodgerblue: 'rgb(30, 144, 255)',
+  green: 'rgb(0, 128, 0)',
+  firebrick: 'rgb(178, 34, 34)',
+  goldenrod: 'rgb(218, 165, 32)',
+};
+
+const appliedJob = (page: Page, workId: string) => page.getByTestId(`applied-job-${workId}`);
+
+async function openAppliedJobs(page: Page) {
+  await page.getByRole('button', { name: 'Valitut tehtävät' }).click();
+  await expect(page.getByRole('heading', { name: 'Valitut tehtävät' })).toBeVisible();
+}
+
+async function expectState(page: Page, workId: string, text: string, colour: string) {
+  const state = appliedJob(page, workId).getByTestId('job-state');
+  await expect(state).toHaveText(text);
+  await expect(state).toHaveCSS('color', colour);
+}
+
+/** The scene on top; hidden scenes below hold texts of their own. */
+const topScene = (page: Page, id: string) =>
+  page.locator(`[data-testid="scene-stack"] > [data-testid="scene-${id}"]`);
+
+/** A second signed-in party in a browser of its own, held to the same fault rule. */
+async function secondParty(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2.625,
+    locale: 'fi-FI',
+    timezoneId: 'Europe/Helsinki',
+  });
+  const page = await context.newPage();
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/^Failed to load resource/.test(message.text()))
+      faults.push(`console error: ${message.text()}`);
+  });
+  return { context, page, faults };
+}
+
+test.describe('applied jobs and the job chat', () => {
+  test.use({ geolocation: oulu, permissions: ['geolocation'] });
+
+  test('the chosen employee and the employer chat in the job detail, live on both sides', async ({
+    page,
+    request,
+    browser,
+    baseURL,
+  }) => {
+    const employer = await seedUser(request, {
+      accountType: '2',
+      identified: true,
+      firstName: 'Tuomas',
+    });
+    const employee = await seedUser(request, { accountType: '1', identified: true });
+    const someoneElse = await seedUser(request, { accountType: '1', identified: true });
+    const employerId = employer.id;
+    const given = await seedWork(request, {
+      employerId,
+      city: 'Oulu',
+      description: 'Kaksion siivous ennen muuttoa',
+      payment: '60',
+      duration: '3',
+      workDate: at(2 * day),
+      coordinates: nearOulu,
+      applyers: [employee.id],
+      acceptedEmployee: employee.id,
+    });
+    const lost = await seedWork(request, {
+      employerId,
+      workType: 'Lumenluonti',
+      workDate: at(day),
+      applyers: [employee.id, someoneElse.id],
+      acceptedEmployee: someoneElse.id,
+    });
+    const open = await seedWork(request, {
+      employerId,
+      workType: 'Ikkunanpesu',
+      workDate: at(-day),
+      applyers: [employee.id],
+    });
+
+    // The employer waits in the job's chat first: the employee's message must arrive live.
+    const boss = await secondParty(browser, baseURL);
+    await openApp(boss.page);
+    await signIn(boss.page, employer.username, employer.password);
+    await expect.poll(() => sceneIds(boss.page)).toEqual(['defaultView']);
+    await boss.page.getByRole('button', { name: /Ilmoittamasi/ }).click();
+    await boss.page
+      .getByTestId(`posted-job-${given}`)
+      .getByRole('button', { name: 'Avaa työnäkymä ▶' })
+      .click();
+    const bossChat = topScene(boss.page, 'submittedJobDetailView');
+    await expect(
+      bossChat.getByText('Voit kysyä lisätietoja ja keskustella tehtävän suorituksesta tässä.'),
+    ).toBeVisible();
+
+    await openApp(page);
+    await signIn(page, employee.username, employee.password);
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+    await openAppliedJobs(page);
+    await expectState(page, given, 'Sinut on valittu suorittajaksi', colours.green);
+    await expectState(page, lost, 'Et tullut valituksi tehtävään', colours.firebrick);
+    await expectState(page, open, 'Tekijän valinta on vielä kesken', colours.goldenrod);
+    await expect(appliedJob(page, given).getByText('Etäisyys: 5.0 km')).toBeVisible();
+    await expect(appliedJob(page, lost).getByRole('link')).toHaveCount(0);
+    await expect(appliedJob(page, open).getByRole('link')).toHaveCount(0);
+    await appliedJob(page, given).getByRole('link', { name: 'Tarkastele  ▶' }).click();
+
+    const detail = topScene(page, 'selectedJobDetailView');
+    await expect(detail.getByRole('heading', { name: 'Tehtävän tiedot' })).toBeVisible();
+    await expect(detail.getByText('Kaksion siivous ennen muuttoa')).toBeVisible();
+    await expect(detail.getByText('Etäisyys: 5.0 km')).toBeVisible();
+    await expect(detail.getByText('@Tuomas')).toBeVisible();
+    await expect(detail.getByRole('tab', { name: 'Chat' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await detail.getByLabel('Viesti').fill('Hei, pääsen paikalle kymmeneltä.');
+    await detail.getByRole('button', { name: '▶' }).click();
+    await expect(detail.getByLabel('Viesti')).toHaveValue('');
+    const mine = new RegExp(
+      `^\\d+\\.\\d+\\.\\d{4} klo \\d+\\.\\d{2} - ${employee.username}: Hei, pääsen paikalle kymmeneltä\\. $`,
+    );
+    await expect(detail.getByTestId('chat-message')).toHaveText([mine]);
+    await expect(bossChat.getByTestId('chat-message')).toHaveText([mine]);
+
+    await bossChat.getByLabel('Viesti').fill('Sopii hyvin!');
+    await bossChat.getByRole('button', { name: '▶' }).click();
+    await expect(detail.getByTestId('chat-message')).toHaveText([
+      mine,
+      new RegExp(` - ${employer.username}: Sopii hyvin! $`),
+    ]);
+
+    // The map tab holds the job alone; the chat comes back built anew with its messages.
+    await detail.getByRole('tab', { name: 'Kartta' }).click();
+    await expect(detail.getByTestId('jobs-map')).toBeVisible();
+    await expect(detail.getByTestId('chat-message')).toHaveCount(0);
+    await detail.getByRole('tab', { name: 'Chat' }).click();
+    await expect(detail.getByTestId('chat-message')).toHaveCount(2);
+
+    // Back from the detail, and back again from the list to the home.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings', 'selectedJobsView']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+
+    expect(boss.faults, 'the employer page reported faults').toEqual([]);
+    await boss.context.close();
+  });
+
+  test('a done job opens into the review of the employer, and leaves the list once sent', async ({
+    page,
+    request,
+  }) => {
+    const employer = await seedUser(request, { accountType: '2', identified: true });
+    const employee = await seedUser(request, { accountType: '1', identified: true });
+    const done = await seedWork(request, {
+      employerId: employer.id,
+      description: 'Terassin lumityöt',
+      workDate: at(-day),
+      applyers: [employee.id],
+      acceptedEmployee: employee.id,
+      review: 'Hyvää työtä',
+      stars: 5,
+    });
+
+    await openApp(page);
+    await signIn(page, employee.username, employee.password);
+    await openAppliedJobs(page);
+    await expectState(page, done, 'Arvostele työnantaja', colours.dodgerblue);
+    await appliedJob(page, done).getByRole('link', { name: 'Tarkastele  ▶' }).click();
+
+    const detail = topScene(page, 'selectedJobDetailView');
+    await expect(detail.getByRole('heading', { name: 'Arvio' })).toBeVisible();
+    await expect(detail.getByRole('tab')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Lähetä' }).click();
+    await expect(alertDialog(page)).toContainText('Tähtiarvio puuttuu');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+
+    await detail.getByLabel('Sanallinen arvio').fill('Selkeät ohjeet ja ystävällinen työnantaja');
+    await detail.getByRole('button', { name: '3 tähteä' }).click();
+    await detail.getByRole('button', { name: '4 tähteä' }).click();
+    await detail.getByRole('button', { name: 'Lähetä' }).click();
+
+    await expect(alertDialog(page)).toContainText('Valmis');
+    await expect(alertDialog(page)).toContainText(
+      'Arvioinnin lähetys onnistui ja työ on nyt kuitattu suoritetuksi.',
+    );
+    await expect.poll(() => sceneIds(page)).toEqual(['settings', 'selectedJobsView']);
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(
+      topScene(page, 'selectedJobsView').getByText('Tehtäviä ei löytynyt'),
+    ).toBeVisible();
+  });
+});
