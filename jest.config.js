@@ -1,6 +1,17 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// @shopify/flash-list ships ES modules: let Babel compile it like the React Native packages.
+const [nodeModules, ...otherIgnored] = expoPreset.transformIgnorePatterns;
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    nodeModules.replace('(?!(', '(?!(@shopify/flash-list|'),
+    ...otherIgnored,
+  ],
+  // The list measures its parent, which a test renderer cannot: the package's own stand-ins.
+  setupFiles: ['@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/app/platform/testing/setup.ts'],
 };

@@ -77,6 +77,20 @@ const CalendarView = lazyScreen<{ navigator: Navigator }>(
   'CalendarView',
 );
 
+const OpenJobsScreen = lazyScreen<{ navigator: Navigator; getUser(): string }>(
+  () => import('../worker/openJobs/OpenJobsScreen'),
+  'OpenJobsScreen',
+);
+const JobDetailScreen = lazyScreen<{
+  navigator: Navigator;
+  work: NonNullable<Route['work']>;
+  employerName: string;
+  distance: string;
+  updateWorkList: RouterCallbacks['updateWorkList'];
+  getUsername(): string;
+  getUser(): string;
+}>(() => import('../worker/jobDetail/JobDetailScreen'), 'JobDetailScreen');
+
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   introMain: (navigator) => <IntroScreen navigator={navigator} />,
@@ -96,6 +110,24 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
   ),
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
+  joblistView: (navigator, _route, router) => (
+    <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
+  ),
+  // A detail without its job has nothing to show.
+  jobDetailView: (navigator, route, router) =>
+    route.work ? (
+      <JobDetailScreen
+        navigator={navigator}
+        work={route.work}
+        employerName={route.employerName ?? ''}
+        distance={route.distance ?? ''}
+        updateWorkList={router.updateWorkList}
+        getUsername={router.getUsername}
+        getUser={router.getUser}
+      />
+    ) : (
+      <EmptyScene navigator={navigator} />
+    ),
   finishedJobsView: (navigator, _route, router) => (
     <FinishedJobsView navigator={navigator} getUser={router.getUser} />
   ),

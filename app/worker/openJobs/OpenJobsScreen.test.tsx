@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+
+import {
+  FAKE_API_URL,
+  fakeLocation,
+  fakeMap,
+  fakeSecretStore,
+  logLines,
+  pressBack,
+  shownAlerts,
+} from '../../platform/testing';
+import type { Route, RouterCallbacks } from '../../shell/navigator';
+import { SceneStack } from '../../shell/sceneStack';
+import { JobDetailScreen } from '../jobDetail/JobDetailScreen';
+import { OpenJobsScreen } from './OpenJobsScreen';
+
+const tomorrow = new Date(Date.now() + 24 * 3600_000).toISOString();
+
+const job = (id: string, workType: string, city: string, applyers: string[] = []) => ({
+  work: {
+    _id: id,
+    workType,
+    city,
+    description: `Kuvaus ${id}`,
+    payment: '50',
+    duration: '2',
+    acceptedEmployee: '',
+    workIsCompleted: false,
+    applyers,
+    employer: { _id: 'boss', firstName: 'Tuomas', starSum: 8, starCount: 2 },
+    workDate: { type: 'EXACTLY', start_date: tomorrow, end_date: tomorrow },
+    coordinates: { latitude: 61.5, longitude: 23.76 },
+  },
+});
+
+interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** Answers the list and the offers; `offer` decides each offer's answer. */
+function server(
+  list: unknown,
+  offer: () => Response | Promise<Response> = () => new Response('{}'),
+) {
+  const sent: Sent[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const method = init.method ?? 'GET';
+    const path = url.slice(FAKE_API_URL.length);
+    sent.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    if (path === '/api/paidWorks') return new Response(JSON.stringify(list));
+    if (method === 'PUT' && path === '/api/users') return offer();
+    return new Response('{"error":"ei"}', { status: 401 });
+  }) as unknown as typeof fetch;
+  return sent;
+}
+
+const settle = () => act(async () => {});
+
+async function openList() {
+  const stack = new SceneStack([{ id: 'settings' }, { id: 'joblistView' }]);
+  const router: RouterCallbacks = {
+    setUser: jest.fn(),
+    setNameInfo: jest.fn(),
+    getUser: () => 'me',
+    getUsername: () => 'eeva',
+    updateWorkList(work) {
+      const detail = [...stack.getCurrentRoutes()].reverse().find((r) => r.id === 'jobDetailView');
+      detail?.updateWorkList?.(work);
+    },
+  };
+  const listScene = stack.getCurrentRoutes()[1];
+  const view = await render(<ListAndTop stack={stack} router={router} listScene={listScene} />);
+  await settle();
+  return { stack, view };
+}
+
+/**
+ * The list stays mounted under the detail, as on the phone; each gets what its route
+ * table row hands it.
+ */
+function ListAndTop(props: { stack: SceneStack; router: RouterCallbacks; listScene: Route }) {
+  const { stack, router, listScene } = props;
+  const [routes, setRoutes] = useState<Route[]>(stack.getCurrentRoutes());
+  useEffect(() => stack.subscribe(setRoutes), [stack]);
+  const top = routes[routes.length - 1];
+  const listOpen = routes.some((route) => route.key === listScene.key);
+  return (
+    <>
+      {listOpen && <OpenJobsScreen navigator={stack} getUser={router.getUser} />}
+      {top.id === 'jobDetailView' && top.work && (
+        <JobDetailScreen
+          key={top.key}
+          navigator={stack}
+          work={top.work}
+          employerName={top.employerName ?? ''}
+          distance={top.distance ?? ''}
+          updateWorkList={router.updateWorkList}
+          getUsername={router.getUsername}
+          getUser={router.getUser}
+        />
+      )}
+    </>
+  );
+}
+
+const ids = (stack: SceneStack) => stack.getCurrentRoutes().map((route) => route.id);
+
+beforeEach(() => {
+  fakeSecretStore.values.set('accessToken', 'tk');
+});
+
+describe('open jobs list and applying', () => {
+  it('applies from the detail: alert, back on the list, and the job is gone', async () => {
+    const sent = server([
+      job('a', 'Siivous', 'Tampere'),
+      job('b', 'Ikkunanpesu', 'Espoo'),
+      job('c', 'Siivous', 'Oulu', ['me']),
+    ]);
+    const { stack } = await openList();
+    expect(screen.getByText('Kuvaus a')).toBeTruthy();
+    expect(screen.getByText('Kuvaus b')).toBeTruthy();
+    expect(screen.queryByText('Kuvaus c')).toBeNull(); // already applied to
+    expect(screen.getAllByText('Etäisyys: Ei saatavilla')).toHaveLength(2);
+
+    await fireEvent.press(screen.getAllByText('Tarkastele  ▶')[0]);
+    await settle();
+    expect(ids(stack)).toEqual(['settings', 'joblistView', 'jobDetailView']);
+    expect(stack.getCurrentRoutes()[2]).toMatchObject({
+      distance: 'Ei saatavilla',
+      employerName: 'Tuomas',
+    });
+    expect(screen.getByText('Tehtävän tiedot')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await settle();
+    expect(sent.filter((s) => s.method === 'PUT')).toEqual([
+      { method: 'PUT', path: '/api/users', body: { workId: 'a', userId: 'me' } },
+    ]);
+    expect(shownAlerts).toEqual([
+      expect.objectContaining({ title: 'Onnistui', message: 'Olet nyt hakenut tehtävään.' }),
+    ]);
+    expect(ids(stack)).toEqual(['settings', 'joblistView']);
+    expect(screen.queryByText('Kuvaus a')).toBeNull();
+    expect(screen.getByText('Kuvaus b')).toBeTruthy();
+    expect(sent.filter((s) => s.path === '/api/paidWorks')).toHaveLength(1); // no reload
+  });
+
+  it.each([
+    [
+      'a refusal: the server’s text, and the job stays',
+      () => new Response('{"error":"Haku on suljettu"}', { status: 409 }),
+      'Haku on suljettu',
+    ],
+    [
+      'no connection: logged only',
+      () => Promise.reject(new TypeError('Network request failed')),
+      null,
+    ],
+  ])('%s', async (_name, offer, alertText) => {
+    server([job('a', 'Siivous', 'Tampere')], offer);
+    const { stack } = await openList();
+    await fireEvent.press(screen.getByText('Tarkastele  ▶'));
+    await settle();
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await settle();
+    expect(ids(stack)).toEqual(['settings', 'joblistView', 'jobDetailView']);
+    expect(shownAlerts).toEqual(
+      alertText ? [expect.objectContaining({ title: 'Virhe', message: alertText })] : [],
+    );
+    if (!alertText) expect(logLines.some((line) => line.message === 'offer not sent')).toBe(true);
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(ids(stack)).toEqual(['settings', 'joblistView']);
+    expect(screen.getByText('Kuvaus a')).toBeTruthy();
+  });
+
+  it('filters by type and town at once, and back leads to the home', async () => {
+    server([
+      job('a', 'Siivous', 'Tampere'),
+      job('b', 'Ikkunanpesu', 'Espoo'),
+      job('c', 'Lumenluonti', 'Tampere'),
+    ]);
+    fakeLocation.setPosition({ latitude: 60.5, longitude: 23.76 });
+    const { stack } = await openList();
+    expect(screen.getAllByText('Etäisyys: 111.2 km')).toHaveLength(3);
+
+    await fireEvent.press(screen.getByLabelText('Suodata tehtäviä'));
+    await fireEvent.press(screen.getByRole('checkbox', { name: /Siivous/ }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: /Lumenluonti/ }));
+    expect(screen.queryByText('Kuvaus b')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Etsi alueelta'), 'tam');
+    expect(screen.getByText('Kuvaus a')).toBeTruthy();
+    expect(screen.getByText('Kuvaus c')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Etsi työnimikkeellä'), 'KUVAUS C');
+    expect(screen.queryByText('Kuvaus a')).toBeNull();
+    expect(screen.getByText('Kuvaus c')).toBeTruthy();
+
+    // Nothing left after the filters: an empty list, no notice.
+    await fireEvent.changeText(screen.getByLabelText('Etsi alueelta'), 'oulu');
+    expect(screen.queryByText('Kuvaus c')).toBeNull();
+    expect(screen.queryByText('Tehtäviä ei löytynyt')).toBeNull();
+
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(ids(stack)).toEqual(['settings']);
+  });
+
+  it('shows the filtered jobs on the map, and an offer from its window drops the job from both', async () => {
+    server([
+      job('a', 'Siivous', 'Tampere'),
+      job('b', 'Siivous', 'Espoo'),
+      job('c', 'Muu työ', 'Oulu'),
+    ]);
+    await openList();
+    await fireEvent.press(screen.getByLabelText('Suodata tehtäviä'));
+    await fireEvent.press(screen.getByRole('checkbox', { name: /Siivous/ }));
+    await fireEvent.press(screen.getByLabelText('Karttanäkymä'));
+    await settle();
+    const markerKeys = () => fakeMap.props().markers.map((marker) => marker.key);
+    expect(markerKeys()).toEqual(['a', 'b']);
+
+    await act(async () => fakeMap.pressCallout('a'));
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await settle();
+    expect(markerKeys()).toEqual(['b']);
+
+    await fireEvent.press(screen.getByLabelText('Listanäkymä'));
+    expect(screen.queryByText('Kuvaus a')).toBeNull();
+    expect(screen.getByText('Kuvaus b')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', { error: 'Istunto vanheni' }, 'Ladataan', 'Istunto vanheni'],
+    ['no valid jobs', [job('c', 'Siivous', 'Oulu', ['me'])], 'Tehtäviä ei löytynyt', null],
+  ])('%s', async (_name, list, notice, alertText) => {
+    server(list);
+    await openList();
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(shownAlerts.map((alert) => alert.message)).toEqual(alertText ? [alertText] : []);
+  });
+});

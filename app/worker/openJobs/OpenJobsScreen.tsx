@@ -1,0 +1,227 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { showAlert } from '../../platform/alerts';
+import { getCurrentPosition } from '../../platform/location';
+import { log } from '../../platform/log';
+import { JobFilters } from '../../shell/JobFilters';
+import type { Navigator } from '../../shell/navigator';
+import type { InterestSet, Work, WorkListEntry } from '../../shell/records';
+import { colors, font } from '../../shell/theme';
+import { TopBar } from '../../shell/TopBar';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { Drawer, useDrawer } from '../../shell/ui/Drawer';
+import { useBackHandler } from '../../shell/ui/useBackHandler';
+import type { Position } from '../jobSummary';
+import { JobsMap } from '../JobsMap';
+import { getWorks } from './getWorks';
+import { JobListItem } from './JobListItem';
+import {
+  backToSettings,
+  filterData,
+  initialFilters,
+  updateWorkList as withoutWork,
+  workTypeAllJobsChecked,
+} from './openJobs';
+
+interface Props {
+  navigator: Navigator;
+  getUser(): string;
+}
+
+const positionTimeoutMs = 5000;
+
+/** The phone's position, asked for once; null until it is known or when it is refused. */
+function useOwnLocation(): Position | null {
+  const [region, setRegion] = useState<Position | null>(null);
+  useEffect(() => {
+    let live = true;
+    async function getOwnLocation() {
+      const result = await getCurrentPosition(positionTimeoutMs);
+      if (!live) return;
+      if (result.kind === 'position') setRegion(result.position);
+      else if (result.kind === 'failed') log.debug('own position not obtained', result.reason);
+    }
+    void getOwnLocation();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return region;
+}
+
+/** The open jobs an employee can still offer to do, as a list or on the map. */
+export function OpenJobsScreen({ navigator, getUser }: Props) {
+  const [data, setData] = useState<WorkListEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [listVisible, setListVisible] = useState(true);
+  const [filters, setFilters] = useState(initialFilters);
+  const { display, openDrawer, closeDrawer } = useDrawer();
+  const region = useOwnLocation();
+
+  useBackHandler(() => backToSettings(navigator));
+
+  useEffect(() => {
+    let live = true;
+    void getWorks(getUser).then((outcome) => {
+      if (!live) return;
+      if (outcome.kind === 'refused') showAlert('Virhe', outcome.message);
+      else if (outcome.kind === 'unsent') log.debug('open jobs not loaded', outcome.reason);
+      else {
+        setData(outcome.data);
+        setLoading(false);
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // The list loads once per scene; getUser is read when the answer arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateWorkList = useCallback((work: Work) => setData((now) => withoutWork(now, work)), []);
+
+  const checkAllJobs = useCallback(
+    () => setFilters((now) => ({ ...now, jobsIAmInterestedOf: workTypeAllJobsChecked() })),
+    [],
+  );
+  // The panel hands back the same object it changed in place: copy it so the change shows.
+  const updateJobsIAmInterestedOf = useCallback(
+    (interests: InterestSet) =>
+      setFilters((now) => ({ ...now, jobsIAmInterestedOf: { ...interests } })),
+    [],
+  );
+  const updateDescriptionFilter = useCallback(
+    (descriptionFilter: string) => setFilters((now) => ({ ...now, descriptionFilter })),
+    [],
+  );
+  const updateLocalityFilter = useCallback(
+    (localityFilter: string) => setFilters((now) => ({ ...now, localityFilter })),
+    [],
+  );
+
+  const shown = useMemo(() => filterData(data, filters), [data, filters]);
+
+  const renderItem = useCallback<ListRenderItem<WorkListEntry>>(
+    ({ item }) => (
+      <JobListItem
+        work={item.work}
+        userRegion={region}
+        updateWorkList={updateWorkList}
+        navigator={navigator}
+      />
+    ),
+    [region, updateWorkList, navigator],
+  );
+
+  function renderJobs() {
+    if (data.length === 0) {
+      return (
+        <View style={styles.centred}>
+          <Text style={styles.notice}>{loading ? 'Ladataan' : 'Tehtäviä ei löytynyt'}</Text>
+        </View>
+      );
+    }
+    if (listVisible) {
+      return (
+        <FlashList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={(entry) => entry.work._id}
+          extraData={region}
+          ItemSeparatorComponent={Separator}
+          testID="open-jobs-list"
+        />
+      );
+    }
+    return <JobsMap works={shown} userId={getUser()} updateWorkList={updateWorkList} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TopBar navigator={navigator} />
+      <Backdrop source={images.bgSettings} style={styles.body}>
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Avoimet tehtävät
+          </Text>
+          <View style={styles.icons}>
+            <IconButton
+              icon={images.listausnakyma}
+              label="Listanäkymä"
+              onPress={() => setListVisible(true)}
+            />
+            <IconButton
+              icon={images.karttanakyma}
+              label="Karttanäkymä"
+              onPress={() => setListVisible(false)}
+            />
+            <IconButton
+              icon={images.iconGroups}
+              label="Suodata tehtäviä"
+              tinted={display}
+              onPress={display ? closeDrawer : openDrawer}
+            />
+          </View>
+        </View>
+        <View style={styles.content}>
+          {renderJobs()}
+          <Drawer visible={display} onClose={closeDrawer} keepMounted>
+            <JobFilters
+              navigator={navigator}
+              closeDrawer={closeDrawer}
+              jobsIAmInterestedOf={filters.jobsIAmInterestedOf}
+              checkAllJobs={checkAllJobs}
+              updateJobsIAmInterestedOf={updateJobsIAmInterestedOf}
+              updateDescriptionFilter={updateDescriptionFilter}
+              updateLocalityFilter={updateLocalityFilter}
+            />
+          </Drawer>
+        </View>
+      </Backdrop>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+interface IconButtonProps {
+  icon: ImageSourcePropType;
+  label: string;
+  tinted?: boolean;
+  onPress(): void;
+}
+
+function IconButton({ icon, label, tinted = false, onPress }: IconButtonProps) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.iconButton}>
+      <Image source={icon} style={[styles.icon, tinted && styles.tinted]} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  body: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.35)',
+  },
+  title: { flex: 1, color: colors.white, fontSize: font(15), fontWeight: 'bold' },
+  icons: { flexDirection: 'row', gap: 6 },
+  iconButton: { padding: 4 },
+  icon: { width: font(22), height: font(22) },
+  tinted: { tintColor: '#505050' },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { color: colors.white, fontSize: font(13) },
+  separator: { height: 1, backgroundColor: 'grey' },
+});
