@@ -39,6 +39,11 @@ const EmployeeProfileWizard = lazyScreen<{ navigator: Navigator }>(
   () => import('../profile/EmployeeProfileWizard'),
   'EmployeeProfileWizard',
 );
+const PostingWizard = lazyScreen<{
+  navigator: Navigator;
+  paymentOnly?: boolean;
+  work?: Route['work'];
+}>(() => import('../employer/posting/PostingWizard'), 'PostingWizard');
 
 const SubmittedJobsView = lazyScreen<{ navigator: Navigator }>(
   () => import('../employer/postedJobs/SubmittedJobsView'),
@@ -110,6 +115,9 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
   ),
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
+  createjob: (navigator, route) => (
+    <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={route.work} />
+  ),
   joblistView: (navigator, _route, router) => (
     <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
   ),

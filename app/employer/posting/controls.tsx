@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 
 import { images } from '../../assets/images';
 import { colors, font } from '../../shell/theme';
+import { Backdrop } from '../../shell/ui/Backdrop';
 
 // The small controls that the posting steps share.
 
@@ -83,10 +83,15 @@ export function CheckBox(props: { label: string; checked: boolean; onPress(): vo
   );
 }
 
-type FieldProps = Omit<TextInputProps, 'style'> & { label: string; wide?: boolean };
+type FieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  /** Across the whole row, or taking the room left in it; else a short field. */
+  wide?: boolean;
+  grow?: boolean;
+};
 
 /** A single-line input; a disabled one is light grey and takes no typing. */
-export function Field({ label, editable = true, wide = false, ...rest }: FieldProps) {
+export function Field({ label, editable = true, wide = false, grow = false, ...rest }: FieldProps) {
   return (
     <TextInput
       aria-label={label}
@@ -95,7 +100,7 @@ export function Field({ label, editable = true, wide = false, ...rest }: FieldPr
       autoCorrect={false}
       spellCheck={false}
       placeholderTextColor={grey}
-      style={[styles.field, wide && styles.wide, !editable && styles.disabled]}
+      style={[styles.field, wide && styles.wide, grow && styles.grow, !editable && styles.disabled]}
       {...rest}
     />
   );
@@ -112,10 +117,9 @@ export function WideButton(props: { label: string; onPress(): void; disabled?: b
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
     >
-      <Image source={images.wideButton} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      <View style={styles.buttonInner}>
+      <Backdrop source={images.wideButton} style={styles.buttonInner} resizeMode="stretch">
         <Text style={styles.buttonText}>{label}</Text>
-      </View>
+      </Backdrop>
     </Pressable>
   );
 }
@@ -153,7 +157,7 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   checkText: { flex: 1, fontSize: font(12), color: colors.text },
   field: {
-    minWidth: font(56),
+    width: font(64),
     minHeight: font(34),
     borderWidth: 1,
     borderColor: colors.line,
@@ -163,7 +167,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
-  wide: { alignSelf: 'stretch' },
+  wide: { alignSelf: 'stretch', width: 'auto' },
+  grow: { flex: 1, width: 'auto' },
   disabled: { backgroundColor: '#e6e9ed' },
   button: { height: font(46) },
   pressed: { opacity: 0.8 },

@@ -6,6 +6,7 @@ import { log } from '../../../platform/log';
 import { pickPicture } from '../../../platform/picker';
 import type { JobImage } from '../../../shell/records';
 import { colors, font } from '../../../shell/theme';
+import { Backdrop } from '../../../shell/ui/Backdrop';
 import { BodyText, CheckBox, Heading, StepPage } from '../controls';
 import { jobImage } from '../jobCard';
 
@@ -85,19 +86,14 @@ export function DescriptionStep(props: Props) {
             {uri ? (
               <Image
                 source={{ uri }}
-                style={StyleSheet.absoluteFill}
+                style={styles.fill}
                 resizeMode="cover"
                 testID={`picture-${slot}`}
               />
             ) : (
-              <>
-                <Image
-                  source={images.addAvatarBG}
-                  style={StyleSheet.absoluteFill}
-                  resizeMode="cover"
-                />
+              <Backdrop source={images.addAvatarBG} style={styles.fill}>
                 <Image source={images.addimageIcon} style={styles.icon} resizeMode="contain" />
-              </>
+              </Backdrop>
             )}
           </Pressable>
         );
@@ -117,10 +113,13 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
-  slot: {
-    height: 160,
-    borderRadius: 6,
-    overflow: 'hidden',
+  slot: { height: 160, borderRadius: 6, overflow: 'hidden' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
   },

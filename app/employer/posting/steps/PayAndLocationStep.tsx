@@ -92,7 +92,7 @@ export function PayAndLocationStep(props: Props) {
       <Heading>Palkkio ja tehtäväpaikan sijainti</Heading>
       <View style={styles.row}>
         <Text style={styles.text}>Palkka</Text>
-        <Field label="Palkka" value={props.payment} onChangeText={props.selectPayment} />
+        <Field label="Palkka" value={props.payment} onChangeText={props.selectPayment} grow />
         <Text style={styles.text}>€</Text>
       </View>
       <BodyText>{feeNotice}</BodyText>

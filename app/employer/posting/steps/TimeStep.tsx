@@ -136,7 +136,7 @@ export function TimeStep(props: Props) {
         )}
       </View>
       <View style={styles.row}>
-        <Text style={styles.text}>Arvioitu tehtävän kesto</Text>
+        <Text style={[styles.text, styles.shrink]}>Arvioitu tehtävän kesto</Text>
         <Field
           label="Arvioitu tehtävän kesto"
           value={props.duration}
@@ -155,4 +155,5 @@ const styles = StyleSheet.create({
   indented: { paddingLeft: 28, gap: 6 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 24 },
   text: { fontSize: font(13), color: colors.text },
+  shrink: { flexShrink: 1 },
 });

@@ -1,0 +1,28 @@
+import { useRef, useState } from 'react';
+
+import { WideButton } from './controls';
+import { type CheckoutContext, publishWork } from './checkout';
+
+type Props = Omit<CheckoutContext, 'enableButton'>;
+
+/** The button under the preview; one tap runs the whole publishing flow. */
+export function Checkout(props: Props) {
+  // The ref answers a second tap before the first one's render.
+  const enabled = useRef(true);
+  const [shownEnabled, setEnabled] = useState(true);
+
+  function setButton(value: boolean) {
+    enabled.current = value;
+    setEnabled(value);
+  }
+
+  function onPress() {
+    if (!enabled.current) return;
+    setButton(false);
+    void publishWork({ ...props, enableButton: () => setButton(true) });
+  }
+
+  return (
+    <WideButton label="Maksa ja julkaise tehtävä" onPress={onPress} disabled={!shownEnabled} />
+  );
+}

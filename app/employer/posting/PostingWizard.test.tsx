@@ -1,0 +1,386 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  emitKeyboardHide,
+  emitKeyboardShow,
+  fakePayment,
+  fakePicker,
+  fakeSecretStore,
+  openAlerts,
+  pressAlertButton,
+  pressBack,
+  shownAlerts,
+} from '../../platform/testing';
+import { readWork, type WorkDate } from '../../shell/records';
+import { SceneStack } from '../../shell/sceneStack';
+import { jobServer, type JobServer, profileUser } from './fakeJobServer';
+import { PostingWizard } from './PostingWizard';
+
+let server: JobServer;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // A February day: a typed 31.3. lies ahead in the same year.
+  jest.setSystemTime(new Date(2026, 1, 10, 14, 20, 5));
+  server = jobServer();
+  global.fetch = server.fetchMock as unknown as typeof fetch;
+  fakeSecretStore.values.set('accessToken', 'tk');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const isoUtc = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+/** A sent date-time in local terms, whatever zone the tests run in. */
+function clock(text: string) {
+  const d = new Date(text);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+}
+const settle = () => act(async () => {});
+const coolDown = () => act(async () => jest.advanceTimersByTime(500));
+const counter = () => screen.getByTestId('step-counter').props.children as string;
+const ids = (stack: SceneStack) => stack.getCurrentRoutes().map((route) => route.id);
+const alertTitles = () => shownAlerts.map((alert) => alert.title);
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const tap = async (role: 'radio' | 'checkbox' | 'button', name: string) => {
+  await fireEvent.press(screen.getByRole(role, { name }));
+  await settle();
+};
+const checked = (role: 'radio' | 'checkbox', name: string) =>
+  screen.getByRole(role, { name }).props.accessibilityState?.checked as boolean;
+
+async function open(props: { paymentOnly?: boolean; work?: ReturnType<typeof readWork> } = {}) {
+  const stack = new SceneStack([{ id: 'defaultView' }, { id: 'createjob' }]);
+  await render(<PostingWizard navigator={stack} {...props} />);
+  await settle();
+  return stack;
+}
+
+/** "Seuraava vaihe", then the cool-down. */
+async function next() {
+  await tap('button', 'Seuraava vaihe');
+  await coolDown();
+}
+
+async function fillStepsOneToThree() {
+  await tap('radio', 'Siivous');
+  await next();
+  await type('Tehtävänkuvaus', 'Imurointi ja pölyjen pyyhintä');
+  await next();
+  await type('Arvioitu tehtävän kesto', '2');
+  await next();
+}
+
+describe('PostingWizard', () => {
+  it('moves one step for two quick taps, and only past a passed check', async () => {
+    await open();
+    expect(counter()).toBe('1 / 5');
+    expect(screen.getByRole('button', { name: 'Vaihe taaksepäin' })).toBeDisabled();
+    expect(checked('radio', 'Siivous')).toBe(false);
+
+    await tap('button', 'Seuraava vaihe');
+    expect(alertTitles()).toEqual(['Pakollinen valinta puuttuu']);
+    expect(counter()).toBe('1 / 5');
+
+    await tap('radio', 'Lumenluonti');
+    await tap('radio', 'Lumenluonti');
+    expect(checked('radio', 'Lumenluonti')).toBe(true);
+    await tap('button', 'Seuraava vaihe');
+    await tap('button', 'Seuraava vaihe');
+    expect(counter()).toBe('2 / 5');
+    await coolDown();
+    await tap('button', 'Seuraava vaihe');
+    expect(alertTitles()).toEqual(['Pakollinen valinta puuttuu', 'Täytä puuttuva kenttä']);
+  });
+
+  it('goes back a step without a check, and leaves from step 1; back is always consumed', async () => {
+    const stack = await open();
+    await fillStepsOneToThree();
+    expect(counter()).toBe('4 / 5');
+    let consumed = false;
+    await act(async () => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(counter()).toBe('3 / 5');
+    // Going back runs no check.
+    await type('Arvioitu tehtävän kesto', '');
+    await coolDown();
+    await tap('button', 'Vaihe taaksepäin');
+    await coolDown();
+    await tap('button', 'Vaihe taaksepäin');
+    expect(counter()).toBe('1 / 5');
+    expect(shownAlerts).toEqual([]);
+    await act(async () => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(ids(stack)).toEqual(['defaultView']);
+  });
+
+  it('keeps the description and tools when step 2 is built again, not the thumbnails', async () => {
+    await open();
+    await tap('radio', 'Siivous');
+    await next();
+    await type('Tehtävänkuvaus', 'Lumityöt pihalla');
+    await tap('checkbox', 'Työvälineet löytyvät tehtävän ilmoittajan puolesta');
+    fakePicker.answerNext({
+      kind: 'picked',
+      picture: { uri: 'file:///p1.jpg', name: 'p1.jpg', type: 'image/jpeg' },
+    });
+    await tap('button', 'Kuva 1');
+    expect(fakePicker.titles()).toEqual(['Valitse kuva']);
+    expect(screen.getByTestId('picture-1').props.source).toEqual({ uri: 'file:///p1.jpg' });
+
+    await tap('button', 'Vaihe taaksepäin');
+    await coolDown();
+    await next();
+    expect(screen.getByLabelText('Tehtävänkuvaus').props.value).toBe('Lumityöt pihalla');
+    expect(checked('checkbox', 'Työvälineet löytyvät tehtävän ilmoittajan puolesta')).toBe(true);
+    expect(screen.queryByTestId('picture-1')).toBeNull();
+  });
+
+  it('keeps a pair of times per type and shows the stored ones as hints when rebuilt', async () => {
+    await open();
+    await tap('radio', 'Siivous');
+    await next();
+    await type('Tehtävänkuvaus', 'Ikkunat ja parveke');
+    await next();
+    expect(checked('radio', 'Mahdollisimman pian (heti)')).toBe(true);
+    expect(screen.getByLabelText('Päivämäärä')).toBeDisabled();
+
+    await tap('radio', 'Päivä');
+    expect(checked('radio', 'Täsmälleen klo')).toBe(true);
+    expect(screen.getByLabelText('Joustavasti alkaen')).toBeDisabled();
+    await type('Täsmälleen alkaen', '9.30');
+    await type('Täsmälleen asti', '12');
+    await type('Päivämäärä', '31.3.');
+    await tap('radio', 'Joustavasti');
+    await type('Joustavasti alkaen', '8');
+    await tap('radio', 'Täsmälleen klo');
+    await type('Arvioitu tehtävän kesto', '3');
+
+    await tap('button', 'Vaihe taaksepäin');
+    await coolDown();
+    await next();
+    expect(screen.getByLabelText('Täsmälleen alkaen').props).toMatchObject({
+      value: '',
+      placeholder: '9.30',
+    });
+    expect(screen.getByLabelText('Täsmälleen asti').props.placeholder).toBe('12.00');
+    expect(screen.getByLabelText('Päivämäärä').props).toMatchObject({
+      value: '',
+      placeholder: '31.03.2026',
+    });
+    expect(screen.getByLabelText('Arvioitu tehtävän kesto').props.value).toBe('3');
+    await next();
+    expect(counter()).toBe('4 / 5');
+  });
+
+  it('chooses the own address when step 4 opens, and gives back a typed other one', async () => {
+    await open();
+    await fillStepsOneToThree();
+    expect(checked('radio', 'Katu 1, 00100 Helsinki')).toBe(true);
+    expect(screen.getByLabelText('Katuosoite')).toBeDisabled();
+    await type('Palkka', '30');
+
+    await tap('radio', 'Muu sijainti');
+    await type('Katuosoite', 'Mökkitie 3');
+    await type('Postinumero', '40100');
+    await type('Postitoimipaikka', 'Jyväskylä');
+    await tap('radio', 'Katu 1, 00100 Helsinki');
+    await tap('radio', 'Muu sijainti');
+    await next();
+    expect(screen.getByText('Mökkitie 3, 40100 Jyväskylä')).toBeTruthy();
+    expect(screen.getByText('30 €')).toBeTruthy();
+  });
+
+  it('shows "Ei sijaintia" without a profile and then asks for the address', async () => {
+    server.reply('GET /api/profile', 'refused');
+    await open();
+    await fillStepsOneToThree();
+    expect(checked('radio', 'Ei sijaintia')).toBe(false);
+    await tap('radio', 'Ei sijaintia');
+    await type('Palkka', '30');
+    await tap('button', 'Seuraava vaihe');
+    expect(alertTitles()).toEqual(['Virheelliset osoitetiedot']);
+  });
+
+  it('posts the whole job card and pays, one create for two quick taps', async () => {
+    const stack = await open();
+    await tap('radio', 'Ikkunanpesu');
+    await next();
+    await type('Tehtävänkuvaus', 'Kuusi ikkunaa molemmin puolin');
+    fakePicker.answerNext({
+      kind: 'picked',
+      picture: { uri: 'file:///c.png', name: 'c.png', type: 'image/png' },
+    });
+    await tap('button', 'Kuva 3');
+    await next();
+    await tap('radio', 'Joustavasti');
+    await type('Päivämäärä', '31.3.');
+    await type('Joustavasti alkaen', '9');
+    await type('Joustavasti asti', '15:45');
+    await type('Arvioitu tehtävän kesto', '.5');
+    await next();
+    await type('Palkka', '30');
+    await next();
+
+    expect(counter()).toBe('5 / 5');
+    expect(screen.getByRole('button', { name: 'Vaihe eteenpäin' })).toBeDisabled();
+    const rows = screen
+      .getAllByTestId('preview-row')
+      .map((row) =>
+        row.children.map((cell) => (typeof cell === 'string' ? cell : cell.props.children)),
+      );
+    expect(rows).toEqual([
+      ['Tehtävänimike:', 'Ikkunanpesu'],
+      ['Tehtävänkuvaus:', 'Kuusi ikkunaa molemmin puolin'],
+      ['Tarjoan työvälineet:', 'Ei'],
+      ['Ajankohta:', '31.3.2026\n9.00–15.45'],
+      ['Tehtävän kesto:', '.5 h'],
+      ['Palkka:', '30 €'],
+      ['Sijainti:', 'Katu 1, 00100 Helsinki'],
+    ]);
+
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(server.calls()).toEqual(['POST /api/works', 'POST /api/workImages']);
+    expect(server.last('POST', '/api/works')?.json).toEqual({
+      workType: 'Ikkunanpesu',
+      description: 'Kuusi ikkunaa molemmin puolin',
+      employerHasTools: false,
+      workIsCompleted: false,
+      duration: '.5',
+      payment: '30',
+      street: 'Katu 1',
+      postalCode: '00100',
+      city: 'Helsinki',
+      paid: false,
+      employer: profileUser,
+      image1: '',
+      image2: '',
+      image3: { uri: 'file:///c.png', name: 'c.png', type: 'image/png', number: 3 },
+      image4: '',
+      workDate: { type: 'FLEXIBLY', start_date: expect.any(String), end_date: expect.any(String) },
+    });
+    const { workDate } = server.last('POST', '/api/works')?.json as { workDate: WorkDate };
+    expect(workDate.start_date).toMatch(isoUtc);
+    expect(clock(workDate.start_date)).toEqual([2026, 3, 31, 9, 0]);
+    expect(clock(workDate.end_date)).toEqual([2026, 3, 31, 15, 45]);
+
+    fakePayment.finish({ kind: 'token', id: 'tok_visa' });
+    await settle();
+    expect(openAlerts().map((a) => a.title)).toEqual(['Maksu suoritettu']);
+    await act(async () => pressAlertButton('OK'));
+    expect(ids(stack)).toEqual(['defaultView']);
+  });
+
+  it('sends an "ASAP" job with one instant and without an employer the profile refused', async () => {
+    await open();
+    await fillStepsOneToThree();
+    await type('Palkka', '25');
+    await next();
+    server.reply('GET /api/profile', 'refused');
+    await tap('button', 'Vaihe taaksepäin');
+    await coolDown();
+    await next();
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    const sent = server.last('POST', '/api/works')?.json as Record<string, unknown>;
+    const { start_date: start, end_date: end } = sent.workDate as WorkDate;
+    expect(start).toMatch(isoUtc);
+    expect(end).toBe(start);
+    expect(clock(start)).toEqual([2026, 2, 10, 14, 20]);
+    expect(sent).not.toHaveProperty('employer');
+  });
+
+  it('gives the button back after a cancelled card form, and pays then by the new id', async () => {
+    await open();
+    await fillStepsOneToThree();
+    await type('Palkka', '25');
+    await next();
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    fakePayment.finish({ kind: 'canceled' });
+    await settle();
+    expect(openAlerts()).toEqual([]);
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(server.calls()).toEqual([
+      'POST /api/works',
+      'POST /api/workImages',
+      'PUT /api/work_detailsw1',
+      'POST /stripePaymentPost',
+    ]);
+  });
+
+  it('opens a saved job on the preview to pay for it, its own address kept', async () => {
+    const work = readWork({
+      _id: 'abc',
+      workType: 'Muu työ',
+      description: 'Halkojen pinoaminen vajaan',
+      duration: 4,
+      payment: 60,
+      street: 'Mökkitie 3',
+      postalCode: '40100',
+      city: 'Jyväskylä',
+      workDate: {
+        type: 'EXACTLY',
+        start_date: '2026-03-01T08:00:00.000Z',
+        end_date: '2026-03-01T10:00:00.000Z',
+      },
+    });
+    const stack = await open({ paymentOnly: true, work });
+    expect(counter()).toBe('5 / 5');
+    expect(screen.getByRole('button', { name: 'Vaihe eteenpäin' })).toBeDisabled();
+    expect(screen.getByText('60 €')).toBeTruthy();
+
+    await tap('button', 'Vaihe taaksepäin');
+    expect(counter()).toBe('4 / 5');
+    expect(checked('radio', 'Muu sijainti')).toBe(true);
+    expect(screen.getByLabelText('Katuosoite').props.value).toBe('Mökkitie 3');
+    expect(screen.getByLabelText('Palkka').props.value).toBe('60');
+    await coolDown();
+    await next();
+
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(server.calls()).toEqual(['PUT /api/work_detailsabc', 'POST /stripePaymentPost']);
+    expect(server.last('PUT', '/api/work_detailsabc')?.json).toMatchObject({
+      _id: 'abc',
+      street: 'Mökkitie 3',
+      payment: '60',
+      employer: profileUser,
+    });
+    await act(async () => pressAlertButton('OK'));
+    expect(ids(stack)).toEqual(['defaultView']);
+  });
+
+  it('on the payment path, asks a timed job for its day and times again from step 3', async () => {
+    const work = readWork({
+      _id: 'abc',
+      workType: 'Muu työ',
+      description: 'Halkojen pinoaminen vajaan',
+      duration: 4,
+      payment: 60,
+      workDate: { type: 'EXACTLY', start_date: '2026-03-01T08:00:00.000Z', end_date: 'x' },
+    });
+    await open({ paymentOnly: true, work });
+    await tap('button', 'Vaihe taaksepäin');
+    await coolDown();
+    await tap('button', 'Vaihe taaksepäin');
+    await coolDown();
+    expect(counter()).toBe('3 / 5');
+    await tap('button', 'Seuraava vaihe');
+    expect(alertTitles()).toEqual(['Tehtävän ajankohta virheellinen']);
+  });
+
+  it('collapses the bands while the keyboard shows', async () => {
+    await open();
+    await act(async () => emitKeyboardShow());
+    expect(screen.getByTestId('progress-band')).toHaveStyle({ height: 0 });
+    await act(async () => emitKeyboardHide());
+    expect(screen.getByTestId('progress-band')).not.toHaveStyle({ height: 0 });
+  });
+});

@@ -1,0 +1,245 @@
+import {
+  dismissAlert,
+  fakePayment,
+  fakeSecretStore,
+  openAlerts,
+  pressAlertButton,
+} from '../../platform/testing';
+import { SceneStack } from '../../shell/sceneStack';
+import {
+  type CheckoutContext,
+  emptyWorkJSON,
+  paymentFailed,
+  postingFailed,
+  publishWork,
+} from './checkout';
+import { jobServer, type JobServer } from './fakeJobServer';
+import { emptyJobCard, jobImage, type PostingCard } from './jobCard';
+
+let server: JobServer;
+/** How many card forms had been opened when each request left. */
+let formsOpenedAt: number[];
+
+beforeEach(() => {
+  server = jobServer();
+  formsOpenedAt = [];
+  global.fetch = ((url: string, init?: RequestInit) => {
+    formsOpenedAt.push(fakePayment.opened().length);
+    return server.fetchMock(url, init);
+  }) as typeof fetch;
+  fakeSecretStore.values.set('accessToken', 'tk');
+});
+
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+const newCard: PostingCard = {
+  ...emptyJobCard(),
+  workType: 'Siivous',
+  description: 'Imurointi ja pölyjen pyyhintä',
+  duration: '2',
+  payment: '30',
+  street: 'Katu 1',
+  postalCode: '00100',
+  city: 'Helsinki',
+  employer: { _id: 'e1', username: 'tuomas' },
+  image1: jobImage({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }, 1),
+  image3: jobImage({ uri: 'file:///c.png', name: 'c.png', type: 'image/png' }, 3),
+  workDate: {
+    type: 'ASAP',
+    start_date: '2026-02-10T12:20:05.123Z',
+    end_date: '2026-02-10T12:20:05.123Z',
+  },
+};
+
+function checkout(fields: Partial<CheckoutContext> & { card?: PostingCard } = {}) {
+  const navigator = new SceneStack([{ id: 'defaultView' }, { id: 'createjob' }]);
+  const { card = newCard, ...rest } = fields;
+  const ctx = {
+    getCard: () => card,
+    published: false,
+    workJSON: emptyWorkJSON,
+    navigator,
+    workPublished: jest.fn(),
+    setWork: jest.fn(),
+    enableButton: jest.fn(),
+    ...rest,
+  };
+  return { ctx, navigator, run: () => publishWork(ctx) };
+}
+
+const ids = (navigator: SceneStack) => navigator.getCurrentRoutes().map((route) => route.id);
+
+/** The open alert as seen, then its "OK" pressed. */
+function closeAlert() {
+  const [alert] = openAlerts();
+  expect(dismissAlert()).toBe(false); // only "OK" closes it
+  pressAlertButton('OK');
+  return [alert.title, alert.message];
+}
+
+describe('publishWork, a new job', () => {
+  it('creates the job, opens the card form, uploads the pictures meanwhile and pays', async () => {
+    const { ctx, navigator, run } = checkout();
+    void run();
+    await settle();
+
+    expect(server.calls()).toEqual(['POST /api/works', 'POST /api/workImages']);
+    expect(fakePayment.isOpen()).toBe(true);
+    // The card form was open before the pictures left.
+    expect(formsOpenedAt).toEqual([0, 1]);
+    expect(server.last('POST', '/api/works')?.json).toEqual(JSON.parse(JSON.stringify(newCard)));
+    expect(server.last('POST', '/api/workImages')?.parts).toEqual([
+      ['workId', 'w1'],
+      ['workNumber', '1'],
+      ['jobImage', 'file:file:///a.jpg|a.jpg|image/jpeg'],
+      ['jobImage', ''],
+      ['jobImage', 'file:file:///c.png|c.png|image/png'],
+      ['jobImage', ''],
+    ]);
+    expect(ctx.workPublished).toHaveBeenCalledTimes(1);
+    expect(ctx.setWork).toHaveBeenCalledWith('w1', 'Kuvaus', '30');
+    expect(openAlerts()).toEqual([]);
+
+    fakePayment.finish({ kind: 'token', id: 'tok_visa' });
+    await settle();
+    expect(server.calls()).toEqual([
+      'POST /api/works',
+      'POST /api/workImages',
+      'POST /stripePaymentPost',
+    ]);
+    // The pay and description as the server saved them.
+    expect(server.last('POST', '/stripePaymentPost')?.json).toEqual({
+      id: 'tok_visa',
+      work: { id: 'w1', payment: '30', description: 'Kuvaus' },
+    });
+    expect(server.sent.every((r) => r.authorization === 'Bearer tk')).toBe(true);
+    expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
+    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+    expect(ids(navigator)).toEqual(['defaultView']);
+    expect(ctx.enableButton).not.toHaveBeenCalled();
+  });
+
+  it('still sends four empty picture parts for a job without pictures', async () => {
+    const { run } = checkout({ card: { ...newCard, image1: '', image3: '' } });
+    fakePayment.willYield({ kind: 'canceled' });
+    await run();
+    await settle();
+    expect(server.last('POST', '/api/workImages')?.parts).toEqual([
+      ['workId', 'w1'],
+      ['workNumber', '1'],
+      ['jobImage', ''],
+      ['jobImage', ''],
+      ['jobImage', ''],
+      ['jobImage', ''],
+    ]);
+  });
+
+  it.each([
+    ['a refused create', () => server.reply('POST /api/works', 'refused')],
+    [
+      'a create answered without the new id',
+      () => server.setCreated({ returnedId: '', response: { description: '', payment: '' } }),
+    ],
+  ])('ends the flow on %s without opening the card form', async (_name, arrange) => {
+    arrange();
+    const { ctx, navigator, run } = checkout();
+    await run();
+    await settle();
+    expect(server.calls()).toEqual(['POST /api/works']);
+    expect(fakePayment.opened()).toEqual([]);
+    expect(ctx.workPublished).not.toHaveBeenCalled();
+    expect(closeAlert()).toEqual(['Virhe', postingFailed]);
+    expect(ids(navigator)).toEqual(['defaultView']);
+  });
+
+  it.each([
+    ['cancelled', { kind: 'canceled' } as const],
+    ['failed', { kind: 'failed', message: 'ei' } as const],
+  ])('gives the button back at once when the card form is %s', async (_name, result) => {
+    fakePayment.willYield(result);
+    const { ctx, navigator, run } = checkout();
+    await run();
+    await settle();
+    expect(ctx.enableButton).toHaveBeenCalledTimes(1);
+    expect(ctx.workPublished).toHaveBeenCalledTimes(1);
+    expect(server.calls()).not.toContain('POST /stripePaymentPost');
+    expect(openAlerts()).toEqual([]);
+    expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
+  });
+
+  it('tells of a refused payment and goes home', async () => {
+    server.reply('POST /stripePaymentPost', 'refused');
+    fakePayment.willYield({ kind: 'token', id: 'tok_chargeDeclined' });
+    const { navigator, run } = checkout();
+    await run();
+    await settle();
+    expect(closeAlert()).toEqual(['Virhe', paymentFailed]);
+    expect(ids(navigator)).toEqual(['defaultView']);
+  });
+
+  it.each([
+    ['the create', 'POST /api/works', ['POST /api/works']],
+    [
+      'the payment',
+      'POST /stripePaymentPost',
+      ['POST /api/works', 'POST /api/workImages', 'POST /stripePaymentPost'],
+    ],
+  ])(
+    'shows nothing and keeps the button disabled when %s gets no answer',
+    async (_n, key, calls) => {
+      server.reply(key, 'down');
+      fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+      const { ctx, navigator, run } = checkout();
+      await run();
+      await settle();
+      expect([...server.calls()].sort()).toEqual([...calls].sort());
+      expect(openAlerts()).toEqual([]);
+      expect(ctx.enableButton).not.toHaveBeenCalled();
+      expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
+    },
+  );
+});
+
+describe('publishWork, a job that exists', () => {
+  const loaded: PostingCard = { ...newCard, _id: 'abc', image1: '', image3: '' };
+
+  it('sends the details to the path with the id, then pays without pictures', async () => {
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    const { ctx, navigator, run } = checkout({ card: loaded, published: true });
+    await run();
+    await settle();
+    expect(server.calls()).toEqual(['PUT /api/work_detailsabc', 'POST /stripePaymentPost']);
+    expect(server.last('PUT', '/api/work_detailsabc')?.json).toEqual(
+      JSON.parse(JSON.stringify(loaded)),
+    );
+    expect(server.last('POST', '/stripePaymentPost')?.json).toEqual({
+      id: 'tok_visa',
+      work: { id: 'abc', payment: '30', description: 'Imurointi ja pölyjen pyyhintä' },
+    });
+    expect(ctx.workPublished).not.toHaveBeenCalled();
+    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+    expect(ids(navigator)).toEqual(['defaultView']);
+  });
+
+  it('ends the flow on a refused update without opening the card form', async () => {
+    server.reply('PUT /api/work_details', 'refused');
+    const { navigator, run } = checkout({ card: loaded, published: true });
+    await run();
+    await settle();
+    expect(fakePayment.opened()).toEqual([]);
+    expect(closeAlert()).toEqual(['Virhe', postingFailed]);
+    expect(ids(navigator)).toEqual(['defaultView']);
+  });
+
+  it('pays again for a job created here whose card form was closed, by its new id', async () => {
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    const workJSON = { id: 'w1', payment: '30', description: 'Kuvaus' };
+    const { run } = checkout({ published: true, workJSON });
+    await run();
+    await settle();
+    expect(server.calls()).toEqual(['PUT /api/work_detailsw1', 'POST /stripePaymentPost']);
+    expect(server.last('POST', '/stripePaymentPost')?.json).toMatchObject({ work: { id: 'w1' } });
+  });
+});

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { counter, solidPng, storedAccessToken } from './profileFlows';
+import { openApp, signIn } from './support/flows';
+import { seedUser } from './support/server';
+import { alertDialog, expect, sceneIds, test } from './support/test';
+
+const nextStep = (page: Page) => page.getByRole('button', { name: 'Seuraava vaihe', exact: true });
+
+/** Presses "Seuraava vaihe" until the counter moves on; presses in the cool-down are ignored. */
+async function forwardTo(page: Page, expected: string) {
+  await expect(async () => {
+    if ((await counter(page).textContent()) !== expected) await nextStep(page).click();
+    await expect(counter(page)).toHaveText(expected, { timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test('an identified employer posts a job through all steps and pays for it by card', async ({
+  page,
+  request,
+}) => {
+  const employer = await seedUser(request, { accountType: '2', identified: true });
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  await page.getByRole('button', { name: /Ilmoita\s+uusi tehtävä/ }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'createjob']);
+  await expect(counter(page)).toHaveText('1 / 5');
+
+  // Step 1 refuses to move on without a type.
+  await nextStep(page).click();
+  await expect(alertDialog(page)).toContainText('Valitse tehtävän tyyppi');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('radio', { name: 'Siivous' }).click();
+  await forwardTo(page, '2 / 5');
+
+  await page.getByLabel('Tehtävänkuvaus').fill('Kaksion viikkosiivous, imurointi ja pölyt');
+  await page.getByRole('checkbox', { name: /Työvälineet löytyvät/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-slot-1').click();
+  await (await chooser).setFiles({
+    name: 'olohuone.png',
+    mimeType: 'image/png',
+    buffer: solidPng(16, 10, [30, 120, 200]),
+  });
+  await expect(page.getByTestId('picture-1').locator('img')).toHaveAttribute('src', /^blob:/);
+  await forwardTo(page, '3 / 5');
+
+  await page.getByRole('radio', { name: 'Päivä' }).click();
+  await page.getByLabel('Päivämäärä').fill('24.12.');
+  await page.getByLabel('Täsmälleen alkaen').fill('9');
+  await page.getByLabel('Täsmälleen asti').fill('12:30');
+  await page.getByLabel('Arvioitu tehtävän kesto').fill('3');
+  await forwardTo(page, '4 / 5');
+
+  // The seeded profile has no address, so the job gets another one.
+  await expect(page.getByText(/välityspalkkiota/)).toBeVisible();
+  await page.getByLabel('Palkka', { exact: true }).fill('30');
+  await page.getByRole('radio', { name: 'Muu sijainti' }).click();
+  await page.getByLabel('Katuosoite').fill('Mannerheimintie 1');
+  await page.getByLabel('Postinumero').fill('00100');
+  await page.getByLabel('Postitoimipaikka').fill('Helsinki');
+  await forwardTo(page, '5 / 5');
+
+  await expect(page.getByText('Ilmoituksen esikatselutila')).toBeVisible();
+  await expect(page.getByText('30 €', { exact: true })).toBeVisible();
+  await expect(page.getByText('Mannerheimintie 1, 00100 Helsinki')).toBeVisible();
+  await expect(page.getByText(/^24\.12\.\d{4}\s+9\.00–12\.30$/)).toBeVisible();
+
+  const created = page.waitForResponse(
+    (r) => r.url().endsWith('/api/works') && r.request().method() === 'POST',
+  );
+  const pictures = page.waitForResponse((r) => r.url().endsWith('/api/workImages'));
+  await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
+  expect((await created).status()).toBe(200);
+  const { returnedId } = (await (await created).json()) as { returnedId: string };
+  expect((await pictures).status()).toBe(200);
+
+  const cardForm = page.getByRole('dialog', { name: 'Maksukortti' });
+  await cardForm.getByLabel('Kortin numero').fill('4242 4242 4242 4242');
+  await cardForm.getByLabel('Voimassa (KK/VV)').fill('12/34');
+  await cardForm.getByLabel('Turvakoodi (CVC)').fill('123');
+  await cardForm.getByRole('button', { name: 'Maksa' }).click();
+
+  await expect(alertDialog(page)).toContainText('Maksu suoritettu');
+  await expect(alertDialog(page)).toContainText('Tehtävä on nyt julkaistu');
+  await page.keyboard.press('Escape'); // only its "OK" closes it
+  await expect(alertDialog(page)).toBeVisible();
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+
+  const token = await storedAccessToken(page);
+  const answer = await request.get(`/api/announcedWorks/${employer.id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const entries = (await answer.json()) as { work: Record<string, unknown> }[];
+  const job = entries.map((entry) => entry.work).find((work) => work._id === returnedId);
+  expect(job).toMatchObject({
+    workType: 'Siivous',
+    description: 'Kaksion viikkosiivous, imurointi ja pölyt',
+    employerHasTools: true,
+    paid: true,
+    street: 'Mannerheimintie 1',
+    city: 'Helsinki',
+    workDate: { type: 'EXACTLY' },
+  });
+  const picture = await request.get(`/images/work/${returnedId}_1.png?1`);
+  expect(picture.status()).toBe(200);
+});
