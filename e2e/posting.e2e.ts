@@ -1,11 +1,28 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { counter, solidPng, storedAccessToken } from './profileFlows';
 import { openApp, signIn } from './support/flows';
-import { seedUser } from './support/server';
+import { seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
 
 const nextStep = (page: Page) => page.getByRole('button', { name: 'Seuraava vaihe', exact: true });
+
+async function payByCard(page: Page, number: string) {
+  const cardForm = page.getByRole('dialog', { name: 'Maksukortti' });
+  await cardForm.getByLabel('Kortin numero').fill(number);
+  await cardForm.getByLabel('Voimassa (KK/VV)').fill('12/34');
+  await cardForm.getByLabel('Turvakoodi (CVC)').fill('123');
+  await cardForm.getByRole('button', { name: 'Maksa' }).click();
+}
+
+async function announcedWork(page: Page, employerId: string, workId: string) {
+  const token = await storedAccessToken(page);
+  const answer = await page.request.get(`/api/announcedWorks/${employerId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const entries = (await answer.json()) as { work: Record<string, unknown> }[];
+  return entries.map((entry) => entry.work).find((work) => work._id === workId);
+}
 
 /** Presses "Seuraava vaihe" until the counter moves on; presses in the cool-down are ignored. */
 async function forwardTo(page: Page, expected: string) {
@@ -38,7 +55,9 @@ test('an identified employer posts a job through all steps and pays for it by ca
   await page.getByRole('checkbox', { name: /Työvälineet löytyvät/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('picture-slot-1').click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'olohuone.png',
     mimeType: 'image/png',
     buffer: solidPng(16, 10, [30, 120, 200]),
@@ -76,11 +95,7 @@ test('an identified employer posts a job through all steps and pays for it by ca
   const { returnedId } = (await (await created).json()) as { returnedId: string };
   expect((await pictures).status()).toBe(200);
 
-  const cardForm = page.getByRole('dialog', { name: 'Maksukortti' });
-  await cardForm.getByLabel('Kortin numero').fill('4242 4242 4242 4242');
-  await cardForm.getByLabel('Voimassa (KK/VV)').fill('12/34');
-  await cardForm.getByLabel('Turvakoodi (CVC)').fill('123');
-  await cardForm.getByRole('button', { name: 'Maksa' }).click();
+  await payByCard(page, '4242 4242 4242 4242');
 
   await expect(alertDialog(page)).toContainText('Maksu suoritettu');
   await expect(alertDialog(page)).toContainText('Tehtävä on nyt julkaistu');
@@ -89,12 +104,7 @@ test('an identified employer posts a job through all steps and pays for it by ca
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
 
-  const token = await storedAccessToken(page);
-  const answer = await request.get(`/api/announcedWorks/${employer.id}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const entries = (await answer.json()) as { work: Record<string, unknown> }[];
-  const job = entries.map((entry) => entry.work).find((work) => work._id === returnedId);
+  const job = await announcedWork(page, employer.id, returnedId);
   expect(job).toMatchObject({
     workType: 'Siivous',
     description: 'Kaksion viikkosiivous, imurointi ja pölyt',
@@ -106,4 +116,68 @@ test('an identified employer posts a job through all steps and pays for it by ca
   });
   const picture = await request.get(`/images/work/${returnedId}_1.png?1`);
   expect(picture.status()).toBe(200);
+});
+
+test.describe('a job posted earlier and left unpaid', () => {
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  const workDate = {
+    type: 'EXACTLY' as const,
+    start_date: new Date(tomorrow.setHours(10, 0, 0, 0)).toISOString(),
+    end_date: new Date(tomorrow.setHours(12, 0, 0, 0)).toISOString(),
+  };
+
+  async function openForPayment(page: Page, request: APIRequestContext) {
+    const employer = await seedUser(request, { accountType: '2', identified: true });
+    const workId = await seedWork(request, {
+      employerId: employer.id,
+      workType: 'Lemmikinhoito',
+      description: 'Koiran ulkoilutus aamulla ja illalla',
+      street: 'Mökkitie 3',
+      postalCode: '40100',
+      city: 'Jyväskylä',
+      payment: '40',
+      workDate,
+      paid: false,
+    });
+    await openApp(page);
+    await signIn(page, employer.username, employer.password);
+    await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+    await page.getByRole('button', { name: /Ilmoittamasi\s+tehtävät/ }).click();
+    await page.getByTestId(`posted-job-${workId}`).getByText('Siirry maksamaan ▶').click();
+    await expect(counter(page)).toHaveText('5 / 5');
+    await expect(page.getByRole('button', { name: 'Vaihe eteenpäin' })).toBeDisabled();
+    await expect(page.getByText('Mökkitie 3, 40100 Jyväskylä')).toBeVisible();
+    return { employer, workId };
+  }
+
+  test('is paid from the preview and keeps its address', async ({ page, request }) => {
+    const { employer, workId } = await openForPayment(page, request);
+    const updated = page.waitForResponse((r) => r.url().endsWith(`/api/work_details${workId}`));
+    await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
+    expect((await updated).status()).toBe(200);
+    await payByCard(page, '4242 4242 4242 4242');
+    await expect(alertDialog(page)).toContainText('Tehtävä on nyt julkaistu');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+    expect(await announcedWork(page, employer.id, workId)).toMatchObject({
+      paid: true,
+      street: 'Mökkitie 3',
+      city: 'Jyväskylä',
+    });
+  });
+
+  test('stays unpaid when the card is declined, and the employer is sent home', async ({
+    page,
+    request,
+  }) => {
+    const { employer, workId } = await openForPayment(page, request);
+    await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
+    await payByCard(page, '4000 0000 0000 0002');
+    await expect(alertDialog(page)).toContainText(
+      'Maksussa tapahtui virhe, eikä tiliä veloitettu.',
+    );
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+    expect(await announcedWork(page, employer.id, workId)).toMatchObject({ paid: false });
+  });
 });
