@@ -114,6 +114,8 @@ export default function LeafletMap(props: MapViewProps) {
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: true,
+      // Quarter steps let a region fill the view about as tightly as on the phone.
+      zoomSnap: 0.25,
     });
     mapRef.current = map;
     L.control.zoom({ zoomInTitle: 'Lähennä', zoomOutTitle: 'Loitonna' }).addTo(map);
@@ -234,7 +236,6 @@ export default function LeafletMap(props: MapViewProps) {
 
 function circleStyle(spec: MapCircle): L.PathOptions {
   return {
-    stroke: spec.strokeWidth > 0,
     color: spec.strokeColor,
     weight: spec.strokeWidth,
     opacity: 1,

@@ -18,3 +18,23 @@ describe('offline outline', () => {
     expect(Math.max(...latitudes)).toBeLessThan(71);
   });
 });
+
+it('no ring jumps across the date line, which would draw a band over the whole map', () => {
+  const { finland, others } = countryShapes();
+  const jumps: string[] = [];
+  for (const country of [...finland, ...others]) {
+    const { geometry } = country;
+    const polygons =
+      geometry.type === 'Polygon'
+        ? [geometry.coordinates]
+        : geometry.type === 'MultiPolygon'
+          ? geometry.coordinates
+          : [];
+    for (const ring of polygons.flat()) {
+      ring.forEach((point, i) => {
+        if (i > 0 && Math.abs(point[0] - ring[i - 1][0]) > 180) jumps.push(String(country.id));
+      });
+    }
+  }
+  expect(jumps).toEqual([]);
+});

@@ -21,6 +21,8 @@ const texts = {
   cancel: 'Peruuta',
 } as const;
 
+const placeholderColor = '#9aa5b1';
+
 export function TestCardForm({ request }: { request: CardFormRequest }) {
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState('');
@@ -78,6 +80,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
           value={number}
           onChangeText={edited((text) => setNumber(groupCardNumber(text)))}
           placeholder="1234 1234 1234 1234"
+          placeholderTextColor={placeholderColor}
           inputMode="numeric"
           autoComplete="off"
           autoCorrect={false}
@@ -93,6 +96,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
               value={expiry}
               onChangeText={edited((text) => setExpiry(formatExpiry(text)))}
               placeholder="KK/VV"
+              placeholderTextColor={placeholderColor}
               inputMode="numeric"
               autoComplete="off"
               autoCorrect={false}
@@ -108,6 +112,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
               value={cvc}
               onChangeText={edited((text) => setCvc(text.replace(/\D/g, '').slice(0, 4)))}
               placeholder="123"
+              placeholderTextColor={placeholderColor}
               inputMode="numeric"
               autoComplete="off"
               autoCorrect={false}

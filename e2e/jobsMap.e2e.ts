@@ -1,0 +1,136 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { openApp, signIn } from './support/flows';
+import { seedUser, seedWork } from './support/server';
+import { alertDialog, expect, test } from './support/test';
+
+const day = 24 * 3600 * 1000;
+const tomorrow = () => {
+  const iso = new Date(Date.now() + day).toISOString();
+  return { type: 'EXACTLY' as const, start_date: iso, end_date: iso };
+};
+
+// Other tests seed jobs into the same database: these jobs lie in a town of their own.
+let towns = 0;
+const ownTown = () => `Karttala${Date.now().toString(36)}${(towns += 1)}`;
+
+const tampere = { latitude: 61.4978, longitude: 23.761 };
+
+type Place = { latitude: number; longitude: number };
+
+// Side by side east and west of the own position, so that a bubble never covers the other.
+const nearby: [Place, Place] = [
+  { latitude: 61.4978, longitude: 23.791 },
+  { latitude: 61.4978, longitude: 23.731 },
+];
+
+async function seedTwoJobs(request: APIRequestContext, [east, west]: [Place, Place] = nearby) {
+  const employer = await seedUser(request, {
+    accountType: '2',
+    identified: true,
+    firstName: 'Tuomas',
+  });
+  const employee = await seedUser(request, { accountType: '1', identified: true });
+  const town = ownTown();
+  const common = { employerId: employer.id, city: town, workDate: tomorrow() };
+  const cleaning = await seedWork(request, {
+    ...common,
+    workType: 'Siivous',
+    description: 'Kaksion imurointi',
+    payment: '45',
+    duration: '3',
+    coordinates: east,
+  });
+  const snow = await seedWork(request, {
+    ...common,
+    workType: 'Lumenluonti',
+    description: 'Pihatie auki',
+    coordinates: west,
+  });
+  return { employee, town, cleaning, snow };
+}
+
+async function openMap(page: Page, employee: { username: string; password: string }, town: string) {
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await page.getByRole('button', { name: /Avoinna olevat/ }).click();
+  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
+  await page.getByLabel('Etsi alueelta').fill(town.toLowerCase());
+  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
+  await page.getByRole('button', { name: 'Karttanäkymä' }).click();
+  await expect(page.getByTestId('jobs-map').locator('.leaflet-map-pane')).toBeAttached();
+}
+
+const marker = (page: Page, workType: string) =>
+  page.locator(`.korvo-marker[aria-label="${workType}"]`);
+/** Circles drawn with an outline; hidden ones have none. */
+const drawnCircles = (page: Page) => page.locator('.leaflet-overlay-pane path[stroke-width="2"]');
+
+test.describe('jobs map with the own position', () => {
+  test.use({ geolocation: tampere, permissions: ['geolocation'] });
+
+  test('an employee opens a job from its bubble on the map and offers to do it', async ({
+    page,
+    request,
+  }) => {
+    const { employee, town } = await seedTwoJobs(request);
+    await openMap(page, employee, town);
+
+    await expect(marker(page, 'Siivous')).toBeVisible();
+    await expect(marker(page, 'Lumenluonti')).toBeVisible();
+    await expect(drawnCircles(page)).toHaveCount(0);
+
+    // One circle at a time, the one of the marker tapped last.
+    await marker(page, 'Siivous').click();
+    await expect(drawnCircles(page)).toHaveCount(1);
+    await marker(page, 'Lumenluonti').click();
+    await expect(drawnCircles(page)).toHaveCount(1);
+    const bubble = page.getByRole('button', { name: 'Lumenluonti Avaa' });
+    await expect(bubble).toBeVisible();
+
+    // Escape is the back button: it closes the window and leaves the list open.
+    await bubble.click();
+    const window = page.getByTestId('job-window');
+    await expect(window).toContainText(`Lumenluonti, ${town} (1.6 km)`);
+    await page.keyboard.press('Escape');
+    await expect(window).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Avoimet tehtävät' })).toBeVisible();
+
+    await marker(page, 'Siivous').click();
+    await page.getByRole('button', { name: 'Siivous Avaa' }).click();
+    await expect(window).toContainText(`Siivous, ${town} (1.6 km)`);
+    await expect(window).toContainText('Työnantaja: Tuomas');
+    await expect(window).toContainText('Palkka: 45 € , Kesto: 3 h');
+    await expect(window).toContainText('Kaksion imurointi');
+    await window.getByRole('button', { name: 'Tarjoudu tekemään' }).click();
+    await expect(alertDialog(page)).toContainText('Onnistui');
+    await expect(alertDialog(page)).toContainText('Olet nyt hakenut tehtävään.');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(window).toHaveCount(0);
+    await expect(marker(page, 'Siivous')).toHaveCount(0);
+    await expect(marker(page, 'Lumenluonti')).toBeVisible();
+  });
+});
+
+test('with the position refused the map shows Finland and tells why', async ({ page, request }) => {
+  // Far apart: on the view of the whole country near points would share one spot.
+  const { employee, town } = await seedTwoJobs(request, [
+    { latitude: 60.1699, longitude: 24.9384 },
+    { latitude: 65.0121, longitude: 25.4651 },
+  ]);
+  await openMap(page, employee, town);
+  await expect(alertDialog(page)).toContainText('Paikannus epäonnistui');
+  await expect(alertDialog(page)).toContainText(
+    'Tarkista, oletko antanut sovellukselle lupaa käyttää sijaintia',
+  );
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  // The offline outline is drawn, and both markers lie inside the view of the whole country.
+  await expect(page.locator('.leaflet-overlay-pane path').first()).toBeAttached();
+  await expect(marker(page, 'Siivous')).toBeInViewport();
+  await expect(marker(page, 'Lumenluonti')).toBeInViewport();
+  await marker(page, 'Siivous').click();
+  await page.getByRole('button', { name: 'Siivous Avaa' }).click();
+  await expect(
+    page.getByTestId('job-window').getByText(`Siivous, ${town}`, { exact: true }),
+  ).toBeVisible();
+});
