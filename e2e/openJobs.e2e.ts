@@ -113,7 +113,7 @@ test.describe('open jobs', () => {
     await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
     await expect(page.getByLabel('Etsi alueelta')).toBeHidden();
 
-    await entry(page, cleaning).getByRole('link', { name: 'Tarkastele ▶' }).click();
+    await entry(page, cleaning).getByRole('link', { name: 'Tarkastele  ▶' }).click();
     await expect.poll(() => sceneIds(page)).toEqual(['settings', 'joblistView', 'jobDetailView']);
     const detail = page.getByTestId('scene-jobDetailView');
     await expect(detail.getByRole('heading', { name: 'Tehtävän tiedot' })).toBeVisible();
@@ -158,7 +158,7 @@ test('without a position every distance is not available, also in the detail', a
   await filterByTown(page, town);
   await expect(entry(page, job)).toContainText('Etäisyys: Ei saatavilla');
   await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
-  await entry(page, job).getByRole('link', { name: 'Tarkastele ▶' }).click();
+  await entry(page, job).getByRole('link', { name: 'Tarkastele  ▶' }).click();
   await expect(
     page.getByTestId('scene-jobDetailView').getByText('Etäisyys: Ei saatavilla'),
   ).toBeVisible();

@@ -42,7 +42,8 @@ export const JobListItem = memo(function JobListItem({
           })
         }
       >
-        <Text style={styles.linkText}>Tarkastele ▶</Text>
+        {/* Two spaces before the triangle. */}
+        <Text style={styles.linkText}>{'Tarkastele  ▶'}</Text>
       </Pressable>
     );
   }

@@ -59,6 +59,10 @@ function server(
 
 const settle = () => act(async () => {});
 
+// The default matcher collapses runs of spaces; the link has two before its triangle.
+const detailLink = 'Tarkastele  ▶';
+const exactly = { normalizer: (text: string) => text };
+
 async function openList() {
   const stack = new SceneStack([{ id: 'settings' }, { id: 'joblistView' }]);
   const router: RouterCallbacks = {
@@ -125,7 +129,7 @@ describe('open jobs list and applying', () => {
     expect(screen.queryByText('Kuvaus c')).toBeNull(); // already applied to
     expect(screen.getAllByText('Etäisyys: Ei saatavilla')).toHaveLength(2);
 
-    await fireEvent.press(screen.getAllByText('Tarkastele  ▶')[0]);
+    await fireEvent.press(screen.getAllByText(detailLink, exactly)[0]);
     await settle();
     expect(ids(stack)).toEqual(['settings', 'joblistView', 'jobDetailView']);
     expect(stack.getCurrentRoutes()[2]).toMatchObject({
@@ -162,7 +166,7 @@ describe('open jobs list and applying', () => {
   ])('%s', async (_name, offer, alertText) => {
     server([job('a', 'Siivous', 'Tampere')], offer);
     const { stack } = await openList();
-    await fireEvent.press(screen.getByText('Tarkastele  ▶'));
+    await fireEvent.press(screen.getByText(detailLink, exactly));
     await settle();
     await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
     await settle();
