@@ -39,6 +39,18 @@ describe('demo data', () => {
       ],
       ['under way', (w) => w.acceptedEmployee === employee && !w.workIsCompleted],
       [
+        'given to someone else after the employee applied',
+        (w) => w.applyers.includes(employee) && ![employee, ''].includes(w.acceptedEmployee),
+      ],
+      [
+        'started with nobody chosen',
+        (w) =>
+          w.paid &&
+          !w.acceptedEmployee &&
+          w.workDate.type !== 'ASAP' &&
+          Date.parse(w.workDate.start_date) < Date.now(),
+      ],
+      [
         'awaiting the employee review',
         (w) => w.workIsCompleted && w.review !== '' && w.employeeReview === '',
       ],
@@ -61,6 +73,14 @@ describe('demo data', () => {
       'FLEXIBLY',
     ]);
     assert.ok(works.every((w) => w.coordinates && w.employer?.firstName === 'Maija'));
+    // set times are Helsinki clock times, whatever zone the server runs in
+    const helsinkiHour = (iso: string) =>
+      new Date(iso).toLocaleTimeString('fi-FI', { timeZone: 'Europe/Helsinki', hour: 'numeric' });
+    const exact = works.find((w) => w.workDate.type === 'EXACTLY');
+    assert.deepEqual(
+      [helsinkiHour(exact?.workDate.start_date ?? ''), helsinkiHour(exact?.workDate.end_date ?? '')],
+      ['10', '13'],
+    );
 
     const underWay = works.find((w) => w.acceptedEmployee === employee && !w.workIsCompleted);
     const chat = app.repos.chat.ofWork(underWay?._id ?? '');
@@ -73,7 +93,10 @@ describe('demo data', () => {
       ],
     );
     assert.match(chat[0].date, /^\d{1,2}\.\d{1,2}\.\d{4} klo \d{1,2}\.\d{2}$/);
-    const pictured = works.find((w) => app.repos.works.images(w._id).length > 0);
+    // the employee sees pictures in the detail of a job still open to them
+    const pictured = works.find(
+      (w) => w.paid && w.applyers.length === 0 && app.repos.works.images(w._id).length > 0,
+    );
     const picture = await app.inject({ url: `/images/work/${pictured?._id}_1.png?1` });
     assert.equal(picture.headers['content-type'], 'image/png');
     // the stars of the given reviews, counted once

@@ -7,19 +7,39 @@ import { jobPosition } from './towns';
 export const demoPassword = 'demo-salasana';
 
 const hour = 60 * 60 * 1000;
-const day = 24 * hour;
+const dayMs = 24 * hour;
 
-/** A day `days` from now at the given local hour, as the app writes dates: ISO 8601 in UTC. */
+// The demo is seen on Finnish phones, whatever zone the server runs in.
+const helsinkiClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Helsinki',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  hourCycle: 'h23',
+});
+
+function helsinkiParts(ms: number) {
+  const parts = Object.fromEntries(
+    helsinkiClock.formatToParts(ms).map((part) => [part.type, Number(part.value)]),
+  );
+  return parts as Record<'year' | 'month' | 'day' | 'hour' | 'minute', number>;
+}
+
+/** A day `days` from now at the given Helsinki hour, as the app writes dates: ISO 8601 in UTC. */
 function at(now: number, days: number, hours: number): string {
-  const date = new Date(now + days * day);
-  date.setHours(hours, 0, 0, 0);
-  return date.toISOString();
+  const { year, month, day } = helsinkiParts(now + days * dayMs);
+  const guess = Date.UTC(year, month - 1, day, hours);
+  const shown = helsinkiParts(guess);
+  const offset = Date.UTC(shown.year, shown.month - 1, shown.day, shown.hour, shown.minute) - guess;
+  return new Date(guess - offset).toISOString();
 }
 
 function workDate(now: number, type: TimeType, days: number): NewWork['workDate'] {
   switch (type) {
     case 'ASAP': {
-      const instant = new Date(now + days * day).toISOString();
+      const instant = new Date(now + days * dayMs).toISOString();
       return { type, start_date: instant, end_date: instant };
     }
     case 'EXACTLY':
@@ -29,10 +49,10 @@ function workDate(now: number, type: TimeType, days: number): NewWork['workDate'
   }
 }
 
-/** The date text of a chat message as the app writes it: "d.m.yyyy klo h.mm". */
-function finnishDate(date: Date): string {
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()} klo ${date.getHours()}.${minutes}`;
+/** The date text of a chat message as the app writes it: "d.m.yyyy klo h.mm", Helsinki time. */
+function finnishDate(ms: number): string {
+  const { year, month, day, hour, minute } = helsinkiParts(ms);
+  return `${day}.${month}.${year} klo ${hour}.${String(minute).padStart(2, '0')}`;
 }
 
 const towns = {
@@ -145,7 +165,7 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
     const id = users.create({ username, passwordHash, accountType });
     if (profile) {
       users.updateProfile(id, profile);
-      users.addTupas(id, 'Demopankki', now - 30 * day);
+      users.addTupas(id, 'Demopankki', now - 30 * dayMs);
     }
     return id;
   };
@@ -155,8 +175,15 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   account('uusi-antaja', '2');
   const newEmployee = account('uusi-tekija', '1');
 
+  const addPictures = async (workId: string, pictures: [number, number, number][][]) => {
+    for (const [index, [top, bottom]] of pictures.entries()) {
+      await app.pictures.save('work', `${workId}_${index + 1}`, demoPicture(top, bottom));
+    }
+    works.setImages(workId, { stored: pictures.map((_, index) => index + 1), removed: [] });
+  };
+
   // created_at orders the lists: older jobs first
-  let created = now - 60 * day;
+  let created = now - 60 * dayMs;
   const post = (work: NewWork) => works.create(employer, work, (created += hour));
 
   // waiting for publication
@@ -191,6 +218,12 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
     ),
   );
   works.markPaid(open);
+  await addPictures(open, [
+    [
+      [225, 235, 245],
+      [160, 175, 190],
+    ],
+  ]);
 
   const applied = post(
     job(
@@ -208,7 +241,7 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   );
   works.markPaid(applied);
   works.addApplyer(applied, employee);
-  const pictures: [number, number, number][][] = [
+  await addPictures(applied, [
     [
       [135, 190, 235],
       [235, 245, 250],
@@ -217,11 +250,45 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
       [70, 120, 160],
       [200, 220, 235],
     ],
-  ];
-  for (const [index, [top, bottom]] of pictures.entries()) {
-    await app.pictures.save('work', `${applied}_${index + 1}`, demoPicture(top, bottom));
-  }
-  works.setImages(applied, { stored: [1, 2], removed: [] });
+  ]);
+
+  // given to someone else: the employee's applied list tells them so
+  const takenByOther = post(
+    job(
+      towns.helsinki,
+      'Fredrikinkatu 40',
+      {
+        workType: 'Ikkunanpesu',
+        description: 'Kerrostaloasunnon kuusi ikkunaa ja parvekelasit.',
+        duration: '3',
+        payment: '70',
+        employerHasTools: true,
+      },
+      workDate(now, 'EXACTLY', 4),
+    ),
+  );
+  works.markPaid(takenByOther);
+  works.addApplyer(takenByOther, employee);
+  works.addApplyer(takenByOther, newEmployee);
+  works.accept(takenByOther, newEmployee);
+
+  // its start passed with nobody chosen: the employer's list says no one was found
+  const expired = post(
+    job(
+      towns.espoo,
+      'Leppävaarankatu 9',
+      {
+        workType: 'Siivous',
+        description: 'Toimistohuoneen ja keittiön siivous perjantai-iltana.',
+        duration: '2',
+        payment: '45',
+        employerHasTools: true,
+      },
+      workDate(now, 'EXACTLY', -2),
+    ),
+  );
+  works.markPaid(expired);
+  works.addApplyer(expired, newEmployee);
 
   const underWay = post(
     job(
@@ -258,7 +325,7 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
       userId: employee,
       workId: underWay,
       username,
-      date: finnishDate(new Date(now - minutesAgo * 60 * 1000)),
+      date: finnishDate(now - minutesAgo * 60 * 1000),
     });
   }
 

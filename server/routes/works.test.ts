@@ -154,6 +154,22 @@ describe('job lists', () => {
     const employerEntry = (await list(employer, '/api/paidWorks'))[1];
     assert.deepEqual(employerEntry.work.applyers, [employee.id, rival.id]);
     assert.equal(employerEntry.work.employer?.firstName, 'Maija');
+    // the chosen employee does not learn who else applied; outsiders get no street
+    const seen = (entries: Entry[], id: string) => entries.find((e) => e.work._id === id)?.work;
+    const mineForEmployee = seen(forEmployee, mine);
+    assert.deepEqual(mineForEmployee?.applyers, [employee.id]);
+    assert.equal(mineForEmployee?.street, 'Testikatu 1');
+    assert.deepEqual(
+      [seen(forEmployee, open)?.street, seen(await list(employer, '/api/paidWorks'), open)?.street],
+      ['', 'Testikatu 1'],
+    );
+    // each side's `stars` is the rating it got, beside the other side's review
+    const employerReviewed = seen(await list(employer, '/api/paidWorks'), reviewed);
+    assert.deepEqual(
+      [seen(forEmployee, reviewed)?.stars, employerReviewed?.stars, employerReviewed?.review],
+      [5, 4, 'Hyvä'],
+    );
+    assert.equal(JSON.stringify(forEmployee).includes('employeeStars'), false);
 
     assert.deepEqual(ids(await list(employee, '/api/appliedJobs')), [
       applied,

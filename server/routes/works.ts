@@ -135,11 +135,22 @@ function jobFrom(body: JobBody, stored?: Work): NewWork {
   };
 }
 
-/** What the other users of a job list may know: whether they applied, not who else did. */
-function seenBy(work: Work, userId: string): Work {
-  const party = work.employer?._id === userId || work.acceptedEmployee === userId;
-  if (party) return work;
-  return { ...work, applyers: work.applyers.includes(userId) ? [userId] : [] };
+/**
+ * A job as `userId` may see it. Only the employer learns who else applied; the street stays
+ * with the job's two parties, since it is often the employer's home. `stars` is the rating the
+ * viewer got on this job, the one that goes beside the other side's review in their list.
+ */
+export function seenBy(work: Work, userId: string): Work {
+  const { employeeStars, ...rest } = work;
+  const seen: Work = { ...rest };
+  if (work.employer?._id === userId) {
+    if (employeeStars === undefined) delete seen.stars;
+    else seen.stars = employeeStars;
+    return seen;
+  }
+  seen.applyers = work.applyers.includes(userId) ? [userId] : [];
+  if (work.acceptedEmployee !== userId) seen.street = '';
+  return seen;
 }
 
 const listOf = (works: Work[], userId: string) =>
