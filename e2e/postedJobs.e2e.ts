@@ -28,7 +28,7 @@ async function expectStatus(page: Page, workId: string, text: string, colour: st
   await expect(status).toHaveCSS('color', colour);
 }
 
-test('an employer follows the posted jobs, chooses an applicant and opens the chosen job', async ({
+test('an employer follows the posted jobs, chooses an applicant, opens the chosen job and closes it', async ({
   page,
   request,
 }) => {
@@ -124,4 +124,31 @@ test('an employer follows the posted jobs, chooses an applicant and opens the ch
 
   await page.keyboard.press('Escape');
   await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
+
+  // Closing the job: the list comes back built afresh, without the reviewed job.
+  await openCard.getByRole('button', { name: 'Avaa työnäkymä ▶' }).click();
+  const closing = page.locator(
+    '[data-testid="scene-stack"] > [data-testid="scene-submittedJobDetailView"]',
+  );
+  await closing.getByRole('tab', { name: 'Kuittaa työ' }).click();
+  await closing.getByLabel('Sanallinen arvio').fill('Ikkunat kiiltävät');
+  await closing.getByRole('button', { name: '3 tähteä' }).click();
+  await closing.getByRole('button', { name: '5 tähteä' }).click();
+  const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/finishJob'));
+  await closing.getByRole('button', { name: 'Kuittaa ja arvioi' }).click();
+  const review = await sent;
+  expect(new URL(review.url()).pathname).toBe(`/api/works${open}/finishJob`);
+  expect(review.postDataJSON()).toEqual({
+    review: 'Ikkunat kiiltävät',
+    stars: 5,
+    user: applicant.id,
+  });
+  await expect(alertDialog(page)).toContainText('Valmis');
+  await expect(alertDialog(page)).toContainText(
+    'Arvioinnin lähetys onnistui ja työ on nyt kuitattu suoritetuksi.',
+  );
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expectStatus(page, taken, 'Tehtävän suoritus on käynnissä', statusColours.green);
+  await expect(page.getByTestId(`posted-job-${open}`)).toHaveCount(0);
 });

@@ -19,6 +19,7 @@ import {
   reviewProblem,
   sentMessage,
   sentTitle,
+  topSceneKey,
 } from './review/reviewForm';
 
 export interface ReviewViewProps {
@@ -53,13 +54,14 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
       return;
     }
     sending.current = true;
+    const from = topSceneKey(navigator);
     const answer = await putReview(workId, mode, { review, stars, user: targetUser });
     sending.current = false;
     // No connection: nothing moves, so the user can press again.
     if (answer.kind === 'unsent') return;
     if (answer.kind === 'ok') showAlert(sentTitle, sentMessage);
     else showAlert(failedTitle, failedMessage);
-    returnToList(navigator);
+    returnToList(navigator, from);
   }
 
   function onSendPress() {

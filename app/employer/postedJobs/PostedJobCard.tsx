@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
+import { topSceneKey } from '../../profile/review/reviewForm';
 import { getEmployeeDetails, putWork } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
@@ -75,10 +76,13 @@ export function PostedJobCard({ work, navigator }: Props) {
     // Held from the tap on: a second tap while the first is on its way would choose twice.
     coolingDown.current = true;
     const choice = pending.current;
+    const from = topSceneKey(navigator);
     const answer = await putWork(choice.workId, choice.userId);
     if (answer.kind === 'ok') {
       showAlert('Onnistui', chosenMessage((applicants[userId] ?? noApplicant).name));
-      navigator.pop();
+      // Left already (back pressed while the choice was on its way): popping now would
+      // close the scene the user went on to.
+      if (topSceneKey(navigator) === from) navigator.pop();
       cooldownTimer.current = setTimeout(() => {
         coolingDown.current = false;
       }, cooldownMs);

@@ -171,6 +171,21 @@ describe('SubmittedJobsView', () => {
     expect(ids(stack)).toEqual(['defaultView', 'submittedJobsView']);
   });
 
+  it('does not pop the home when the list was left while the choice was on its way', async () => {
+    server.setWorks({ body: [work('w1', { applyers: ['a1'] })] });
+    server.setDetails('a1', details('eeva', 5, 1));
+    const stack = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Valitse suorittaja (1)▼' }));
+    server.holdChoices();
+    await fireEvent.press(screen.getByRole('button', { name: 'Valitse eeva' }));
+    stack.pop();
+    stack.push({ id: 'createjob' });
+    server.releaseChoices();
+    await settle();
+    expect(openAlerts()).toEqual([expect.objectContaining({ title: 'Onnistui' })]);
+    expect(ids(stack)).toEqual(['defaultView', 'createjob']);
+  });
+
   it('closes the list again on a second tap; a job without applyers opens to no rows', async () => {
     server.setWorks({ body: [work('w1', { applyers: undefined })] });
     await open();

@@ -172,6 +172,23 @@ describe('ReviewView', () => {
     ]);
   });
 
+  it('leaves the stack alone when the detail was left while the review was on its way', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { stack } = await shown(
+      '1',
+      new Promise<never>((resolve) => (answer = resolve as never)),
+    );
+    await fill('Hyvä', 5);
+    await send('Lähetä');
+    stack.pop();
+    await act(async () => answer(new Response('{}')));
+    expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Valmis' })]);
+    expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual([
+      'settings',
+      'selectedJobsView',
+    ]);
+  });
+
   it('stops the text at 250 characters', async () => {
     await shown('1');
     expect(screen.getByLabelText('Sanallinen arvio').props.maxLength).toBe(250);

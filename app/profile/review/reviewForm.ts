@@ -53,11 +53,19 @@ export const sentMessage = 'Arvioinnin lähetys onnistui ja työ on nyt kuitattu
 export const failedTitle = 'Virhe';
 export const failedMessage = 'Arvion antaminen epäonnistui. Yritä myöhemmin uudelleen.';
 
+/** The key of the scene on top, to tell later whether the user is still on it. */
+export function topSceneKey(navigator: Navigator): string | undefined {
+  return navigator.getCurrentRoutes().at(-1)?.key;
+}
+
 /**
  * Back to the scene that opened the job detail: the detail is dropped and every scene
- * under it is rebuilt from its route id alone, so the lists load afresh.
+ * under it is rebuilt from its route id alone, so the lists load afresh. Given `from`,
+ * the key of the detail scene, nothing moves once the user has left that scene: dropping
+ * the top scene then would close whatever they went on to.
  */
-export function returnToList(navigator: Navigator): void {
+export function returnToList(navigator: Navigator, from?: string): void {
+  if (from !== undefined && topSceneKey(navigator) !== from) return;
   const below = navigator.getCurrentRoutes().slice(0, -1);
   navigator.immediatelyResetRouteStack(below.map((route) => ({ id: route.id })));
 }
