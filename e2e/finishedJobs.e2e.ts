@@ -132,7 +132,8 @@ test('the employer sees the job with the employee’s name and review under the 
   await expect(list.getByText('Suorittaja: Eeva')).toBeVisible();
   await expect(list.getByText('"Selkeät ohjeet" - Eeva')).toBeVisible();
   await expect(list.getByText('Ikkunanpesu')).toBeVisible();
-  await expect(list.getByRole('img', { name: '4 / 5' })).toBeVisible();
+  // The employer is shown the stars that came with the employee's review.
+  await expect(list.getByRole('img', { name: '5 / 5' })).toBeVisible();
   await expect(list.getByText('Vain toinen arvio')).toHaveCount(0);
 
   await page.keyboard.press('Escape');

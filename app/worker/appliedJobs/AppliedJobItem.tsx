@@ -51,7 +51,6 @@ export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
         <Pressable
           role="link"
           onPress={openDetail}
-          hitSlop={15}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Text style={styles.linkText}>{detailLinkText}</Text>
@@ -69,7 +68,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: font(10), color: colors.text },
   state: { fontSize: font(8), fontWeight: '600' },
   text: { fontSize: font(8), color: colors.text },
-  link: { alignSelf: 'flex-end' },
+  // Padding rather than hitSlop, which the web ignores: the touch area reaches 15 points
+  // beyond the text on every side while the text stays where it is.
+  link: { alignSelf: 'flex-end', padding: 15, margin: -15 },
   pressed: { opacity: 0.6 },
   linkText: { fontSize: font(9), color: colors.darkBlue, fontWeight: '600' },
 });

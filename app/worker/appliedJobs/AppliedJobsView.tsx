@@ -12,6 +12,7 @@ import { colors, font } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
+import { popToSettings } from '../finishedJobs/backRules';
 import type { Position } from '../jobSummary';
 import { AppliedJobItem } from './AppliedJobItem';
 import { contentLine, errorText, workIsValid } from './appliedJobs';
@@ -32,7 +33,7 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
 
   // This list never lets the back button close the app; above the home it goes home.
   useBackHandler(() => {
-    if (navigator.getCurrentRoutes().length > 1) navigator.popToRoute('settings');
+    if (navigator.getCurrentRoutes().length > 1) popToSettings(navigator);
     return true;
   });
 

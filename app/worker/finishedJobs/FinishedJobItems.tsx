@@ -28,7 +28,7 @@ function FinishedJobEntry({ work, party, review }: EntryProps) {
           <Text style={styles.text}>{getTime(work)}</Text>
           <Text style={styles.text}>{party}</Text>
         </View>
-        <View style={styles.narrow}>
+        <View style={styles.payColumn}>
           <Text style={[styles.text, styles.right]}>{`Palkka: ${work.payment} €`}</Text>
           <Text style={[styles.text, styles.right]}>{`Kesto: ${work.duration} h`}</Text>
         </View>
@@ -94,6 +94,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   wide: { flex: 2 },
   narrow: { flex: 1 },
+  // About a third, wider when a long pay would otherwise break "Palkka:" from its sum.
+  payColumn: { flexShrink: 0, minWidth: '33%' },
   right: { textAlign: 'right' },
   bold: { fontWeight: 'bold', fontSize: font(13), color: colors.text },
   text: { fontSize: font(11), color: colors.text },
