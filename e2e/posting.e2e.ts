@@ -32,6 +32,17 @@ async function forwardTo(page: Page, expected: string) {
   }).toPass({ timeout: 10_000 });
 }
 
+/** Taps the checkout until the card form opens: taps in the cool-down after a move do nothing. */
+async function publish(page: Page) {
+  const cardForm = page.getByRole('dialog', { name: 'Maksukortti' });
+  await expect(async () => {
+    if (!(await cardForm.isVisible())) {
+      await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
+    }
+    await expect(cardForm).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+}
+
 test('an identified employer posts a job through all steps and pays for it by card', async ({
   page,
   request,
@@ -90,7 +101,7 @@ test('an identified employer posts a job through all steps and pays for it by ca
     (r) => r.url().endsWith('/api/works') && r.request().method() === 'POST',
   );
   const pictures = page.waitForResponse((r) => r.url().endsWith('/api/workImages'));
-  await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
+  await publish(page);
   expect((await created).status()).toBe(200);
   const { returnedId } = (await (await created).json()) as { returnedId: string };
   expect((await pictures).status()).toBe(200);

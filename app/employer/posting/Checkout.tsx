@@ -3,7 +3,13 @@ import { useRef, useState } from 'react';
 import { WideButton } from './controls';
 import { type CheckoutContext, publishWork } from './checkout';
 
-type Props = Omit<CheckoutContext, 'enableButton'>;
+type Props = Omit<CheckoutContext, 'enableButton'> & {
+  /**
+   * The wizard's cool-down after a move: the checkout's button takes the place of
+   * "Seuraava vaihe", so a double tap on that must not publish the job unseen.
+   */
+  isCoolingDown(): boolean;
+};
 
 /** The button under the preview; one tap runs the whole publishing flow. */
 export function Checkout(props: Props) {
@@ -17,9 +23,10 @@ export function Checkout(props: Props) {
   }
 
   function onPress() {
-    if (!enabled.current) return;
+    if (!enabled.current || props.isCoolingDown()) return;
     setButton(false);
-    void publishWork({ ...props, enableButton: () => setButton(true) });
+    const { isCoolingDown: _, ...ctx } = props;
+    void publishWork({ ...ctx, enableButton: () => setButton(true) });
   }
 
   return (

@@ -278,6 +278,19 @@ describe('PostingWizard', () => {
     expect(ids(stack)).toEqual(['defaultView']);
   });
 
+  it('does not publish on a double tap that moved to the preview', async () => {
+    await open();
+    await fillStepsOneToThree();
+    await type('Palkka', '25');
+    await tap('button', 'Seuraava vaihe');
+    // The second tap lands on the checkout's button, drawn in the same place.
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(server.calls()).not.toContain('POST /api/works');
+    await coolDown();
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(server.calls()).toContain('POST /api/works');
+  });
+
   it('sends an "ASAP" job with one instant and without an employer the profile refused', async () => {
     await open();
     await fillStepsOneToThree();

@@ -220,6 +220,7 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
               published={state.published}
               workJSON={state.workJSON}
               navigator={navigator}
+              isCoolingDown={steps.isCoolingDown}
               workPublished={() => change({ published: true })}
               setWork={(id, description, payment) =>
                 change({ workJSON: { id, payment, description } })

@@ -168,7 +168,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   wide: { alignSelf: 'stretch', width: 'auto' },
-  grow: { flex: 1, width: 'auto' },
+  // minWidth 0: a browser's input would otherwise keep its default width and push the
+  // row's last text out.
+  grow: { flex: 1, width: 'auto', minWidth: 0 },
   disabled: { backgroundColor: '#e6e9ed' },
   button: { height: font(46) },
   pressed: { opacity: 0.8 },

@@ -78,5 +78,7 @@ export function usePostingSteps({ navigator, nextSceneAllowed, startOnLast = fal
     routes: steps.map(routeOf),
     nextScene,
     prevScene,
+    /** True for 500 ms after each move. */
+    isCoolingDown: () => coolDown.current,
   };
 }
