@@ -61,7 +61,8 @@ export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 14, paddingVertical: 10, gap: 6 },
+  // Room for the link's touch area inside the entry.
+  item: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 15, gap: 6 },
   row: { flexDirection: 'row' },
   wide: { flex: 2 },
   narrow: { flex: 1 },
