@@ -199,6 +199,28 @@ describe('job lists', () => {
   });
 });
 
+describe('old open jobs', () => {
+  it('leave the open list a day after nobody can offer for them, except for their employer', async () => {
+    const { app } = await testApp();
+    const { employer, stranger } = await cast(app);
+    const daysAgo = (days: number) => new Date(Date.now() - days * 24 * 3600 * 1000).toISOString();
+    const seed = (type: string, days: number) =>
+      seedJob(app, employer.id, {
+        workDate: { type, start_date: daysAgo(days), end_date: daysAgo(days) },
+      });
+    const kept = [
+      await seed('EXACTLY', 0.5),
+      await seed('FLEXIBLY', -1),
+      await seed('ASAP', 7.5),
+    ];
+    const dropped = [await seed('EXACTLY', 1.5), await seed('ASAP', 8.5)];
+    const paidWorks = async (user: typeof employer) =>
+      ids((await signed(app, user, { url: '/api/paidWorks' })).json<Entry[]>());
+    assert.deepEqual(await paidWorks(stranger), kept);
+    assert.deepEqual((await paidWorks(employer)).sort(), [...kept, ...dropped].sort());
+  });
+});
+
 describe('employee details', () => {
   it('go to the employers the employee offered to, and to the employee', async () => {
     const { app } = await testApp();

@@ -153,6 +153,25 @@ export function seenBy(work: Work, userId: string): Work {
   return seen;
 }
 
+const weekMs = 7 * 24 * 60 * 60 * 1000;
+// Phones judge expiry by their own clocks; a day's grace keeps a job for one that runs late.
+const expiryGraceMs = 24 * 60 * 60 * 1000;
+
+/** Nobody can offer for it any more: an ASAP job a week after its start, others once started. */
+export function longExpired(work: Work, now = Date.now()): boolean {
+  const start = Date.parse(work.workDate.start_date);
+  if (Number.isNaN(start)) return false;
+  const end = work.workDate.type === 'ASAP' ? start + weekMs : start;
+  return end + expiryGraceMs < now;
+}
+
+/** What each user's open list may show; old open jobs of others would only pile up. */
+const paidWorksFor = (works: Work[], userId: string) =>
+  works.filter(
+    (work) =>
+      work.employer?._id === userId || work.acceptedEmployee === userId || !longExpired(work),
+  );
+
 const listOf = (works: Work[], userId: string) =>
   works.map((work) => ({ work: seenBy(work, userId) }));
 
@@ -194,7 +213,10 @@ interface PictureForm {
 }
 
 /** Reads the whole form before anything is stored: one bad part leaves the pictures as they were. */
-async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
+async function readPictureForm(
+  request: FastifyRequest,
+  checkWork: (workId: string) => void,
+): Promise<PictureForm> {
   if (!request.isMultipart()) throw badRequest(worksTexts.notMultipart);
   const form: PictureForm = { slots: [] };
   let problem: string | undefined;
@@ -223,6 +245,8 @@ async function readPictureForm(request: FastifyRequest): Promise<PictureForm> {
       if (part.value !== '') return refuse(worksTexts.notPicture);
       form.slots.push(null);
     } else if (part.fieldname === 'workId' && typeof part.value === 'string') {
+      // the app sends the id first: someone else's job is refused before its files are read
+      checkWork(part.value);
       form.workId = part.value;
     }
   }
@@ -293,9 +317,8 @@ export default async function worksRoutes(app: FastifyInstance) {
 
   // The pictures of a job, four slots in order; an empty slot removes what was there.
   app.post('/api/workImages', { onRequest: app.authenticate }, async (request) => {
-    const form = await readPictureForm(request);
+    const form = await readPictureForm(request, (id) => ownWork(id, request.userId));
     if (!form.workId) throw badRequest(worksTexts.workIdMissing);
-    ownWork(form.workId, request.userId);
     const workId = form.workId;
     const stored: number[] = [];
     const removed: number[] = [];
@@ -322,7 +345,7 @@ export default async function worksRoutes(app: FastifyInstance) {
   });
 
   app.get('/api/paidWorks', { onRequest: app.authenticate }, async (request) =>
-    listOf(works.paidFor(request.userId), request.userId),
+    listOf(paidWorksFor(works.paidFor(request.userId), request.userId), request.userId),
   );
 
   app.get('/api/appliedJobs', { onRequest: app.authenticate }, async (request) =>
