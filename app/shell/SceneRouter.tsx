@@ -38,10 +38,6 @@ export default function SceneRouter() {
       },
       getUser: () => session.user,
       getUsername: () => session.username,
-      updateWorkList(work) {
-        const detail = [...stack.getCurrentRoutes()].reverse().find((r) => r.id === 'jobDetailView');
-        detail?.updateWorkList?.(work);
-      },
     };
   });
   const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));

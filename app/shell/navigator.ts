@@ -62,5 +62,4 @@ export interface RouterCallbacks {
   setNameInfo(firstName: string, username: string): void;
   getUser(): string;
   getUsername(): string;
-  updateWorkList(work: Work): void;
 }

@@ -16,7 +16,6 @@ const router: RouterCallbacks = {
   setNameInfo: jest.fn(),
   getUser: () => '',
   getUsername: () => '',
-  updateWorkList: jest.fn(),
 };
 
 it('turns a screen that throws into an empty scene that back leaves', async () => {

@@ -3,6 +3,7 @@ import { Component, type ComponentType, lazy, type ReactElement, type ReactNode,
 import { IntroScreen } from '../onboarding/IntroScreen';
 import { log } from '../platform/log';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
+import type { Work } from './records';
 import { EmptyScene } from './ui/EmptyScene';
 
 type SceneBuilder = (navigator: Navigator, route: Route, router: RouterCallbacks) => ReactElement;
@@ -91,7 +92,7 @@ const JobDetailScreen = lazyScreen<{
   work: NonNullable<Route['work']>;
   employerName: string;
   distance: string;
-  updateWorkList: RouterCallbacks['updateWorkList'];
+  updateWorkList(work: Work): void;
   getUsername(): string;
   getUser(): string;
 }>(() => import('../worker/jobDetail/JobDetailScreen'), 'JobDetailScreen');
@@ -129,7 +130,9 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
         work={route.work}
         employerName={route.employerName ?? ''}
         distance={route.distance ?? ''}
-        updateWorkList={router.updateWorkList}
+        // Bound to this scene's own route: an answer that arrives after the detail has
+        // closed still reaches the list that opened it.
+        updateWorkList={(work) => route.updateWorkList?.(work)}
         getUsername={router.getUsername}
         getUser={router.getUser}
       />

@@ -70,10 +70,6 @@ async function openList() {
     setNameInfo: jest.fn(),
     getUser: () => 'me',
     getUsername: () => 'eeva',
-    updateWorkList(work) {
-      const detail = [...stack.getCurrentRoutes()].reverse().find((r) => r.id === 'jobDetailView');
-      detail?.updateWorkList?.(work);
-    },
   };
   const listScene = stack.getCurrentRoutes()[1];
   const view = await render(<ListAndTop stack={stack} router={router} listScene={listScene} />);
@@ -101,7 +97,7 @@ function ListAndTop(props: { stack: SceneStack; router: RouterCallbacks; listSce
           work={top.work}
           employerName={top.employerName ?? ''}
           distance={top.distance ?? ''}
-          updateWorkList={router.updateWorkList}
+          updateWorkList={(work) => top.updateWorkList?.(work)}
           getUsername={router.getUsername}
           getUser={router.getUser}
         />
