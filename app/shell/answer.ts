@@ -8,3 +8,9 @@ export type Answer<T> =
   | { kind: 'ok'; status: number; body: T }
   | { kind: 'refused'; status: number; error: unknown }
   | { kind: 'unsent'; reason: string };
+
+/** A refusal's `error` as alert text: a text as it stands, any other JSON value as JSON. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return JSON.stringify(error) ?? String(error);
+}

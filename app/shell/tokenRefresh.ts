@@ -1,8 +1,14 @@
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
-import { accessTokenKey, accountTypeKey, CredentialStore, refreshTokenKey } from './credentialStore';
+import {
+  accessTokenKey,
+  accountTypeKey,
+  CredentialStore,
+  refreshTokenKey,
+} from './credentialStore';
 import { postRefreshToken } from './endpoints';
 import type { Navigator } from './navigator';
+import { errorText } from './answer';
 
 export const refreshCooldownMs = 60000;
 
@@ -14,11 +20,6 @@ export function directUser(navigator: Navigator, accountType: string | null): vo
   if (accountType === '1') navigator.resetTo({ id: 'settings' });
   else if (accountType === '2') navigator.resetTo({ id: 'defaultView' });
   else void CredentialStore.clear();
-}
-
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return JSON.stringify(error) ?? String(error);
 }
 
 /**

@@ -5,6 +5,7 @@ import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { topSceneKey } from '../../profile/review/reviewForm';
+import { errorText } from '../../shell/answer';
 import { getEmployeeDetails, putWork } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
@@ -16,7 +17,6 @@ import {
   applicantOf,
   chooseActionButton,
   chosenMessage,
-  errorText,
   getStatus,
   profilePictureUrl,
   randomPictureNumber,

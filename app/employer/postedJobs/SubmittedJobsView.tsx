@@ -14,7 +14,8 @@ import { Backdrop } from '../../shell/ui/Backdrop';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { PostedJobCard } from './PostedJobCard';
-import { errorText, workIsValid } from './postedJobs';
+import { errorText } from '../../shell/answer';
+import { workIsValid } from './postedJobs';
 
 interface Props {
   navigator: Navigator;

@@ -142,9 +142,3 @@ export function refusalText(body: unknown): string {
   }
   return text;
 }
-
-/** The server's `error` of a refused answer judged by body, as alert text. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return JSON.stringify(error) ?? String(error);
-}

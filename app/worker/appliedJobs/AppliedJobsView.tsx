@@ -15,7 +15,8 @@ import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../finishedJobs/backRules';
 import type { Position } from '../jobSummary';
 import { AppliedJobItem } from './AppliedJobItem';
-import { contentLine, errorText, workIsValid } from './appliedJobs';
+import { errorText } from '../../shell/answer';
+import { contentLine, workIsValid } from './appliedJobs';
 
 interface Props {
   navigator: Navigator;

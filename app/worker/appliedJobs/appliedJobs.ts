@@ -31,12 +31,6 @@ export function workIsValid(entry: WorkListEntry): boolean {
   return entry.work.employeeReview === '';
 }
 
-/** The server's `error` as alert text: texts as they are, anything else as JSON. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return JSON.stringify(error) ?? '';
-}
-
 export function contentLine(loading: boolean): string {
   return loading ? 'Ladataan' : 'Tehtäviä ei löytynyt';
 }

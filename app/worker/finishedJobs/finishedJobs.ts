@@ -3,6 +3,7 @@ import { log } from '../../platform/log';
 import { date, startAndEndTime, time } from '../../shell/dateTexts';
 import { getEmployeeNameAndDateOfBirth, getPaidWorks } from '../../shell/endpoints';
 import type { Work, WorkListEntry } from '../../shell/records';
+import { errorText } from '../../shell/answer';
 
 // Decisions of the two finished-job lists: which jobs each keeps and how an entry reads.
 
@@ -63,11 +64,6 @@ export function getReview(text: string, name: string): string {
 /** The stars to draw under the review, or none when the job carries no rating. */
 export function getStars(work: Work): number | null {
   return work.stars !== undefined && work.stars !== 0 ? work.stars : null;
-}
-
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return JSON.stringify(error) ?? String(error);
 }
 
 /**

@@ -3,7 +3,6 @@ import { SceneStack } from '../../shell/sceneStack';
 import { defaultInterests, readWork, type Work, type WorkListEntry } from '../../shell/records';
 import {
   backToSettings,
-  errorText,
   filterData,
   type Filters,
   initialFilters,
@@ -200,10 +199,6 @@ describe('judgeWorks', () => {
     ['no answer', { kind: 'unsent', reason: 'offline' }, { kind: 'unsent', reason: 'offline' }],
   ])('%s', (_name, answer, outcome) => {
     expect(judgeWorks(answer, () => 'me', now)).toEqual(outcome);
-  });
-
-  it('reads a null error as the text null rather than failing', () => {
-    expect(errorText(null)).toBe('null');
   });
 });
 

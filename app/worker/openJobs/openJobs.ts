@@ -1,4 +1,5 @@
 import type { Answer } from '../../shell/answer';
+import { errorText } from '../../shell/answer';
 import type { Navigator } from '../../shell/navigator';
 import {
   defaultInterests,
@@ -96,12 +97,6 @@ export type LoadOutcome =
   | { kind: 'loaded'; data: WorkListEntry[] }
   | { kind: 'refused'; message: string }
   | { kind: 'unsent'; reason: string };
-
-/** The server's error as the alert shows it: a text as it stands, anything else as JSON. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  return JSON.stringify(error) ?? '';
-}
 
 /**
  * Reads the answer of the one load. The user's id is asked for only now that the list
