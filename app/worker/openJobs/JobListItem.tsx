@@ -15,8 +15,6 @@ interface Props {
   navigator: Navigator;
 }
 
-const linkSlop = { top: 15, bottom: 15, left: 15, right: 15 };
-
 /** One open job: its summary and the link to its detail, where the user can apply. */
 export const JobListItem = memo(function JobListItem({
   work,
@@ -30,7 +28,6 @@ export const JobListItem = memo(function JobListItem({
     return (
       <Pressable
         role="link"
-        hitSlop={linkSlop}
         style={styles.link}
         onPress={() =>
           navigator.push({
@@ -83,6 +80,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: font(13), color: colors.white },
   text: { fontSize: font(10), color: colors.white },
   description: { fontSize: font(10), color: colors.white },
-  link: { alignSelf: 'flex-end' },
+  // Padding rather than hitSlop, which the web ignores: the touch area reaches 15 points
+  // around the text without moving it.
+  link: { alignSelf: 'flex-end', padding: 15, margin: -15 },
   linkText: { fontSize: font(11), color: colors.white, fontWeight: '600' },
 });
