@@ -9,6 +9,8 @@ import type { Navigator } from '../shell/navigator';
 import type { InterestSet } from '../shell/records';
 import { colors, font } from '../shell/theme';
 import { TopBar } from '../shell/TopBar';
+import { type StepRoute, useWizardSteps } from '../shell/wizard/useWizardSteps';
+import { WizardFrame } from '../shell/wizard/WizardFrame';
 import { BankIdentification } from './BankIdentification';
 import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { InterestBoxes } from './InterestBoxes';
@@ -34,9 +36,7 @@ import {
 } from './profileRules';
 import { sendProfile } from './sendProfile';
 import { useProfileForm } from './useProfileForm';
-import { useWizardSteps } from './useWizardSteps';
-import { counterText, identificationStep, isIdentified, type StepRoute, stepCount } from './wizard';
-import { WizardFrame } from './WizardFrame';
+import { counterText, identificationStep, isIdentified, profileFrame, stepCount } from './wizard';
 
 const lastStep = identificationStep.employee;
 const photoStep = lastStep - 1;
@@ -198,6 +198,7 @@ export function EmployeeProfileWizard({ navigator }: Props) {
   return (
     <WizardFrame
       topBar={<TopBar navigator={navigator} />}
+      {...profileFrame}
       counter={counterText('employee', steps.progress, total)}
       steps={steps}
       renderScene={renderScene}

@@ -7,6 +7,8 @@ import { employerProfileForm, getProfile } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
 import { SideMenu } from '../shell/SideMenu';
 import { TopBar } from '../shell/TopBar';
+import { type StepRoute, useWizardSteps } from '../shell/wizard/useWizardSteps';
+import { WizardFrame } from '../shell/wizard/WizardFrame';
 import { Drawer, useDrawer } from '../shell/ui/Drawer';
 import { BankIdentification } from './BankIdentification';
 import { AddressStep, ContactStep } from './ContactAndAddressSteps';
@@ -20,9 +22,7 @@ import {
 import { isValidScene1, isValidScene2 } from './profileRules';
 import { sendProfile } from './sendProfile';
 import { useProfileForm } from './useProfileForm';
-import { useWizardSteps } from './useWizardSteps';
-import { counterText, identificationStep, isIdentified, type StepRoute, stepCount } from './wizard';
-import { WizardFrame } from './WizardFrame';
+import { counterText, identificationStep, isIdentified, profileFrame, stepCount } from './wizard';
 
 const lastStep = identificationStep.employer;
 
@@ -120,6 +120,7 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
           drawerOpen={display}
         />
       }
+      {...profileFrame}
       counter={counterText('employer', steps.progress, total)}
       steps={steps}
       renderScene={renderScene}

@@ -1,7 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-
-// What the two profile wizards share: the step counts and counters, and the step stack
-// with its cool-down.
+// What the two profile wizards share: the step counts and counters.
 
 export type WizardKind = 'employee' | 'employer';
 
@@ -22,62 +19,9 @@ export function counterText(kind: WizardKind, progress: number, total: number): 
 export const isIdentified = (tupas: readonly unknown[] | null | undefined) =>
   (tupas ?? []).length > 0;
 
-export const coolDownMs = 500;
-
-export interface StepRoute {
-  key: string;
-  id: string;
-  step: number;
-}
-
-const routeOf = (step: number): StepRoute => ({ key: `step-${step}`, id: `step${step}`, step });
-
-/**
- * The wizard's own stack of steps inside its scene. Every move turns the cool-down on
- * for 500 ms; moves asked for meanwhile are ignored by the callers, which check
- * `coolingDown()` first.
- */
-export function useStepStack() {
-  const [steps, setSteps] = useState<number[]>([1]);
-  const latest = useRef<number[]>([1]);
-  const coolDown = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  function startCoolDown() {
-    coolDown.current = true;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      coolDown.current = false;
-      timer.current = null;
-    }, coolDownMs);
-  }
-
-  function set(next: number[]) {
-    latest.current = next;
-    setSteps(next);
-  }
-
-  return {
-    progress: steps[steps.length - 1],
-    routes: steps.map(routeOf),
-    /** The step shown now, also between a move and the next render. */
-    current: () => latest.current[latest.current.length - 1],
-    coolingDown: () => coolDown.current,
-    push() {
-      const now = latest.current;
-      set([...now, now[now.length - 1] + 1]);
-      startCoolDown();
-    },
-    pop() {
-      if (latest.current.length > 1) set(latest.current.slice(0, -1));
-      startCoolDown();
-    },
-  };
-}
+/** The progress band and bottom button of both profile wizards. */
+export const profileFrame = {
+  title: 'Oman profiilin\ntäydentäminen',
+  arrowLabels: { prev: 'Edellinen vaihe', next: 'Seuraava vaihe' },
+  nextLabel: 'Seuraava',
+};

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { WideButton } from './controls';
+import { WideButton } from '../../shell/wizard/WideButton';
 import { type CheckoutContext, publishWork } from './checkout';
 
 type Props = Omit<CheckoutContext, 'enableButton'> & {

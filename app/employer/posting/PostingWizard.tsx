@@ -1,20 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../platform/log';
-import type { StepRoute } from '../../profile/wizard';
 import { getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { JobImage, Work } from '../../shell/records';
 import { SideMenu } from '../../shell/SideMenu';
-import { StackView } from '../../shell/StackView';
-import { colors, font } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
-import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
+import { type StepRoute, useWizardSteps } from '../../shell/wizard/useWizardSteps';
+import { WizardFrame } from '../../shell/wizard/WizardFrame';
 import { Checkout } from './Checkout';
 import { emptyWorkJSON, type WorkJSON } from './checkout';
-import { WideButton } from './controls';
 import {
   cardOfWork,
   createDate,
@@ -37,7 +33,11 @@ import { PayAndLocationStep } from './steps/PayAndLocationStep';
 import { PreviewStep } from './steps/PreviewStep';
 import { TimeStep } from './steps/TimeStep';
 import { TypeStep } from './steps/TypeStep';
-import { lastStep, usePostingSteps } from './usePostingSteps';
+
+const lastStep = 5;
+/** All five steps built at once, the last one shown: a job opened only to be paid for. */
+const allSteps = [1, 2, 3, 4, 5];
+const arrowLabels = { prev: 'Vaihe taaksepäin', next: 'Vaihe eteenpäin' };
 
 interface Props {
   navigator: Navigator;
@@ -67,7 +67,6 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
   const [state, setState] = useState(() => initialState(loaded));
   const latest = useRef(state);
   const { display, openDrawer, closeDrawer } = useDrawer();
-  const collapsed = useKeyboardShown();
 
   function change(next: Partial<WizardState>) {
     latest.current = { ...latest.current, ...next };
@@ -97,7 +96,12 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
     return true;
   }
 
-  const steps = usePostingSteps({ navigator, nextSceneAllowed, startOnLast: loaded !== undefined });
+  const steps = useWizardSteps({
+    navigator,
+    lastStep,
+    nextSceneAllowed,
+    initialSteps: loaded === undefined ? undefined : allSteps,
+  });
   const { progress } = steps;
 
   // `getProfile`: each time the checkout shows, the employer's own record goes into the
@@ -172,98 +176,37 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
-      {/* Kept mounted while collapsed, so that it does not load again. */}
-      <View style={collapsed && styles.collapsed}>
+    <WizardFrame
+      topBar={
         <TopBar
           navigator={navigator}
           openDrawer={openDrawer}
           closeDrawer={closeDrawer}
           drawerOpen={display}
         />
-      </View>
-      <View style={styles.body}>
-        <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
-          <View style={styles.bandRow}>
-            <Arrow
-              text="<"
-              label="Vaihe taaksepäin"
-              disabled={progress === 1}
-              onPress={steps.prevScene}
-            />
-            <Text style={styles.title} role="heading">
-              Uuden tehtävän ilmoittaminen
-            </Text>
-            <Arrow
-              text=">"
-              label="Vaihe eteenpäin"
-              disabled={progress === lastStep}
-              onPress={steps.nextScene}
-            />
-          </View>
-          <Text style={styles.counter} testID="step-counter">
-            {`${progress} / ${lastStep}`}
-          </Text>
-        </View>
-        <View style={styles.steps}>
-          <StackView
-            routes={steps.routes}
-            transition="slide"
-            renderScene={renderScene}
-            testID="step-stack"
-          />
-        </View>
-        <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
-          {progress === lastStep ? (
-            <Checkout
-              getCard={() => latest.current.card}
-              published={state.published}
-              workJSON={state.workJSON}
-              navigator={navigator}
-              isCoolingDown={steps.isCoolingDown}
-              workPublished={() => change({ published: true })}
-              setWork={(id, description, payment) =>
-                change({ workJSON: { id, payment, description } })
-              }
-            />
-          ) : (
-            <WideButton label="Seuraava vaihe" onPress={steps.nextScene} />
-          )}
-        </View>
+      }
+      title="Uuden tehtävän ilmoittaminen"
+      counter={`${progress} / ${lastStep}`}
+      arrowLabels={arrowLabels}
+      nextLabel="Seuraava vaihe"
+      steps={steps}
+      renderScene={renderScene}
+      lastStepButton={
+        <Checkout
+          getCard={() => latest.current.card}
+          published={state.published}
+          workJSON={state.workJSON}
+          navigator={navigator}
+          isCoolingDown={steps.isCoolingDown}
+          workPublished={() => change({ published: true })}
+          setWork={(id, description, payment) => change({ workJSON: { id, payment, description } })}
+        />
+      }
+      overlay={
         <Drawer visible={display} onClose={closeDrawer}>
           <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
         </Drawer>
-      </View>
-    </View>
+      }
+    />
   );
 }
-
-function Arrow(props: { text: string; label: string; disabled: boolean; onPress(): void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      aria-disabled={props.disabled}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.arrow, props.disabled && styles.faint]}
-    >
-      <Text style={styles.arrowText}>{props.text}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.nearWhite },
-  collapsed: { height: 0, overflow: 'hidden', paddingVertical: 0, borderWidth: 0 },
-  body: { flex: 1 },
-  band: { backgroundColor: colors.darkBlue, paddingVertical: 8 },
-  bandRow: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  arrowText: { color: colors.white, fontSize: font(22), fontWeight: 'bold' },
-  faint: { opacity: 0.25 },
-  title: { flex: 3, color: colors.white, fontSize: font(16), textAlign: 'center' },
-  counter: { color: colors.white, fontSize: font(13), textAlign: 'center', marginTop: 2 },
-  steps: { flex: 1 },
-  buttonBand: { paddingHorizontal: 24, paddingVertical: 10, backgroundColor: colors.nearWhite },
-});

@@ -9,9 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { images } from '../../assets/images';
 import { colors, font } from '../../shell/theme';
-import { Backdrop } from '../../shell/ui/Backdrop';
 
 // The small controls that the posting steps share.
 
@@ -106,24 +104,6 @@ export function Field({ label, editable = true, wide = false, grow = false, ...r
   );
 }
 
-/** The wide button picture with its label. */
-export function WideButton(props: { label: string; onPress(): void; disabled?: boolean }) {
-  const { label, onPress, disabled = false } = props;
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
-    >
-      <Backdrop source={images.wideButton} style={styles.buttonInner} resizeMode="stretch">
-        <Text style={styles.buttonText}>{label}</Text>
-      </Backdrop>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pageContent: { padding: 16, paddingBottom: 32, gap: 12 },
@@ -172,8 +152,4 @@ const styles = StyleSheet.create({
   // row's last text out.
   grow: { flex: 1, width: 'auto', minWidth: 0 },
   disabled: { backgroundColor: '#e6e9ed' },
-  button: { height: font(46) },
-  pressed: { opacity: 0.8 },
-  buttonInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.white, fontSize: font(16), fontWeight: '600' },
 });

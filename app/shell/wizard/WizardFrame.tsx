@@ -1,34 +1,42 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
-import { StackView } from '../shell/StackView';
-import { colors, font } from '../shell/theme';
-import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
-import type { WizardSteps } from './useWizardSteps';
-import type { StepRoute } from './wizard';
+import { StackView } from '../StackView';
+import { colors, font } from '../theme';
+import { useKeyboardShown } from '../ui/useKeyboardShown';
+import type { StepRoute, WizardSteps } from './useWizardSteps';
+import { WideButton } from './WideButton';
 
 interface Props {
   /** The top bar; kept mounted while collapsed so that it does not load again. */
   topBar: ReactNode;
+  /** Between the arrows of the progress band. */
+  title: string;
   counter: string;
-  /** The arrows and the bottom "Seuraava" button move through these; the last step has no button. */
+  /** The names of the "<" and ">" arrows. */
+  arrowLabels: { prev: string; next: string };
+  /** The bottom button that moves forward like ">". */
+  nextLabel: string;
+  /** The arrows and the bottom button move through these. */
   steps: WizardSteps;
   renderScene(route: StepRoute): ReactNode;
+  /** Takes the bottom button's place on the last step; without it the last step has none. */
+  lastStepButton?: ReactNode;
   /** Drawn over everything below the top bar (the side menu). */
   overlay?: ReactNode;
 }
 
 /**
- * The frame of a profile wizard: top bar, progress band, steps and the bottom button.
+ * The frame of a wizard: top bar, progress band, steps and the bottom button.
  * While the on-screen keyboard shows, the bands give the step all the room.
  */
-export function WizardFrame({ topBar, counter, steps, renderScene, overlay }: Props) {
+export function WizardFrame(props: Props) {
+  const { topBar, title, counter, arrowLabels, nextLabel, steps, renderScene } = props;
+  const { lastStepButton, overlay } = props;
   const collapsed = useKeyboardShown();
   const { progress, lastStep, prevScene: onPrev, nextScene: onNext } = steps;
-  const prevDisabled = progress === 1;
-  const nextDisabled = progress === lastStep;
-  const showButton = progress !== lastStep;
+  const onLastStep = progress === lastStep;
+  const button = onLastStep ? lastStepButton : <WideButton label={nextLabel} onPress={onNext} />;
   return (
     <View style={styles.screen}>
       <View style={collapsed && styles.collapsed}>{topBar}</View>
@@ -36,11 +44,11 @@ export function WizardFrame({ topBar, counter, steps, renderScene, overlay }: Pr
       <View style={styles.body}>
         <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
           <View style={styles.bandRow}>
-            <Arrow text="<" label="Edellinen vaihe" disabled={prevDisabled} onPress={onPrev} />
+            <Arrow text="<" label={arrowLabels.prev} disabled={progress === 1} onPress={onPrev} />
             <Text style={styles.title} role="heading">
-              {'Oman profiilin\ntäydentäminen'}
+              {title}
             </Text>
-            <Arrow text=">" label="Seuraava vaihe" disabled={nextDisabled} onPress={onNext} />
+            <Arrow text=">" label={arrowLabels.next} disabled={onLastStep} onPress={onNext} />
           </View>
           <Text style={styles.counter} testID="step-counter">
             {counter}
@@ -54,24 +62,8 @@ export function WizardFrame({ topBar, counter, steps, renderScene, overlay }: Pr
             testID="step-stack"
           />
         </View>
-        {showButton && (
-          <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
-            <Pressable
-              role="button"
-              aria-label="Seuraava"
-              onPress={onNext}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Image
-                source={images.wideButton}
-                style={StyleSheet.absoluteFill}
-                resizeMode="stretch"
-              />
-              <View style={styles.buttonImage}>
-                <Text style={styles.buttonText}>Seuraava</Text>
-              </View>
-            </Pressable>
-          </View>
+        {button !== undefined && (
+          <View style={[styles.buttonBand, collapsed && styles.collapsed]}>{button}</View>
         )}
         {overlay}
       </View>
@@ -107,8 +99,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   steps: { flex: 1 },
   buttonBand: { paddingHorizontal: 24, paddingVertical: 10, backgroundColor: colors.nearWhite },
-  button: { height: font(46) },
-  pressed: { opacity: 0.8 },
-  buttonImage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.white, fontSize: font(16), fontWeight: '600' },
 });

@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { images } from '../../assets/images';
+import { colors, font } from '../theme';
+import { Backdrop } from '../ui/Backdrop';
+
+/** The wide button picture with its label. */
+export function WideButton(props: { label: string; onPress(): void; disabled?: boolean }) {
+  const { label, onPress, disabled = false } = props;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
+    >
+      <Backdrop source={images.wideButton} style={styles.buttonInner} resizeMode="stretch">
+        <Text style={styles.buttonText}>{label}</Text>
+      </Backdrop>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: font(46) },
+  pressed: { opacity: 0.8 },
+  buttonInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: font(16), fontWeight: '600' },
+});
