@@ -6,10 +6,8 @@ import { log } from '../platform/log';
 import { CredentialStore } from '../shell/credentialStore';
 import { getProfile } from '../shell/endpoints';
 import type { Navigator, RouteId } from '../shell/navigator';
-import { SideMenu } from '../shell/SideMenu';
 import { colors, font } from '../shell/theme';
-import { TopBar } from '../shell/TopBar';
-import { Drawer, useDrawer } from '../shell/ui/Drawer';
+import { useSideMenuHost } from '../shell/useSideMenuHost';
 import { getGreeting } from './greeting';
 
 interface Props {
@@ -25,7 +23,7 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
 
 export function EmployerHome({ navigator, setNameInfo }: Props) {
   const [firstName, setFirstName] = useState('');
-  const { display, openDrawer, closeDrawer } = useDrawer();
+  const { topBar, sideMenu } = useSideMenuHost(navigator);
 
   useEffect(() => {
     let live = true;
@@ -48,12 +46,7 @@ export function EmployerHome({ navigator, setNameInfo }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TopBar
-        navigator={navigator}
-        openDrawer={openDrawer}
-        closeDrawer={closeDrawer}
-        drawerOpen={display}
-      />
+      {topBar}
       <View style={styles.greetingBand}>
         <Text style={styles.greeting} role="heading">
           {`${getGreeting(new Date().getHours())}, ${firstName}!`}
@@ -71,9 +64,7 @@ export function EmployerHome({ navigator, setNameInfo }: Props) {
             <Text style={styles.actionText}>{action.label}</Text>
           </Pressable>
         ))}
-        <Drawer visible={display} onClose={closeDrawer}>
-          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
-        </Drawer>
+        {sideMenu}
       </View>
     </View>
   );

@@ -5,11 +5,9 @@ import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
 import { employerProfileForm, getProfile } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
-import { SideMenu } from '../shell/SideMenu';
-import { TopBar } from '../shell/TopBar';
 import { type StepRoute, useWizardSteps } from '../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../shell/wizard/WizardFrame';
-import { Drawer, useDrawer } from '../shell/ui/Drawer';
+import { useSideMenuHost } from '../shell/useSideMenuHost';
 import { BankIdentification } from './BankIdentification';
 import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { PhotoStep } from './PhotoStep';
@@ -40,7 +38,7 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
   const { form, change, load } = useProfileForm<EmployerForm>(emptyEmployerForm);
   const [identified, setIdentified] = useState(false);
   const [loadedId, setLoadedId] = useState('');
-  const { display, openDrawer, closeDrawer } = useDrawer();
+  const { topBar, sideMenu } = useSideMenuHost(navigator);
   const total = stepCount('employer', identified);
 
   useEffect(() => {
@@ -112,23 +110,12 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
 
   return (
     <WizardFrame
-      topBar={
-        <TopBar
-          navigator={navigator}
-          openDrawer={openDrawer}
-          closeDrawer={closeDrawer}
-          drawerOpen={display}
-        />
-      }
+      topBar={topBar}
       {...profileFrame}
       counter={counterText('employer', steps.progress, total)}
       steps={steps}
       renderScene={renderScene}
-      overlay={
-        <Drawer visible={display} onClose={closeDrawer}>
-          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
-        </Drawer>
-      }
+      overlay={sideMenu}
     />
   );
 }

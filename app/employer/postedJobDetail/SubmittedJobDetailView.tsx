@@ -6,11 +6,9 @@ import { ReviewView } from '../../profile/ReviewView';
 import { ChatView } from '../../shell/ChatView';
 import type { Navigator } from '../../shell/navigator';
 import { readWork, type Work } from '../../shell/records';
-import { SideMenu } from '../../shell/SideMenu';
 import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
-import { Drawer, useDrawer } from '../../shell/ui/Drawer';
+import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
 import { PostedJobSummary } from '../postedJobs/PostedJobSummary';
@@ -33,7 +31,7 @@ export function SubmittedJobDetailView({
   const [work] = useState(() => given ?? readWork(undefined));
   const [tab, setTab] = useState<Tab>('chat');
   const keyboardShown = useKeyboardShown();
-  const { display, openDrawer, closeDrawer } = useDrawer();
+  const { topBar, sideMenu } = useSideMenuHost(navigator);
   useCommonBackRule(navigator);
 
   const toggleChatView = () => setTab('chat');
@@ -42,12 +40,7 @@ export function SubmittedJobDetailView({
 
   return (
     <Backdrop source={images.bgSettings} style={styles.screen}>
-      <TopBar
-        navigator={navigator}
-        openDrawer={openDrawer}
-        closeDrawer={closeDrawer}
-        drawerOpen={display}
-      />
+      {topBar}
       <View style={styles.area}>
         <View style={styles.header}>
           <Text style={styles.headerText} role="heading">
@@ -92,9 +85,7 @@ export function SubmittedJobDetailView({
             <ReviewView key="rating" {...lower.props} />
           )}
         </View>
-        <Drawer visible={display} onClose={closeDrawer}>
-          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
-        </Drawer>
+        {sideMenu}
       </View>
     </Backdrop>
   );

@@ -7,11 +7,9 @@ import { log } from '../../platform/log';
 import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
-import { SideMenu } from '../../shell/SideMenu';
 import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
-import { Drawer, useDrawer } from '../../shell/ui/Drawer';
+import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { PostedJobCard } from './PostedJobCard';
 import { errorText } from '../../shell/answer';
@@ -25,7 +23,7 @@ interface Props {
 export function SubmittedJobsView({ navigator }: Props) {
   const [works, setWorks] = useState<Work[]>([]);
   const [loading, setLoading] = useState(true);
-  const { display, openDrawer, closeDrawer } = useDrawer();
+  const { topBar, sideMenu } = useSideMenuHost(navigator);
   useCommonBackRule(navigator);
 
   useEffect(() => {
@@ -68,12 +66,7 @@ export function SubmittedJobsView({ navigator }: Props) {
 
   return (
     <Backdrop source={images.bgSettings} style={styles.screen}>
-      <TopBar
-        navigator={navigator}
-        openDrawer={openDrawer}
-        closeDrawer={closeDrawer}
-        drawerOpen={display}
-      />
+      {topBar}
       <View style={styles.area}>
         <View style={styles.header}>
           <Text style={styles.headerText} role="heading">
@@ -92,9 +85,7 @@ export function SubmittedJobsView({ navigator }: Props) {
             ))}
           </ScrollView>
         )}
-        <Drawer visible={display} onClose={closeDrawer}>
-          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
-        </Drawer>
+        {sideMenu}
       </View>
     </Backdrop>
   );

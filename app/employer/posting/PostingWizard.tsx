@@ -4,9 +4,7 @@ import { log } from '../../platform/log';
 import { getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { JobImage, Work } from '../../shell/records';
-import { SideMenu } from '../../shell/SideMenu';
-import { TopBar } from '../../shell/TopBar';
-import { Drawer, useDrawer } from '../../shell/ui/Drawer';
+import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { type StepRoute, useWizardSteps } from '../../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../../shell/wizard/WizardFrame';
 import { Checkout } from './Checkout';
@@ -66,7 +64,7 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
   const loaded = paymentOnly ? work : undefined;
   const [state, setState] = useState(() => initialState(loaded));
   const latest = useRef(state);
-  const { display, openDrawer, closeDrawer } = useDrawer();
+  const { topBar, sideMenu } = useSideMenuHost(navigator);
 
   function change(next: Partial<WizardState>) {
     latest.current = { ...latest.current, ...next };
@@ -177,14 +175,7 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
 
   return (
     <WizardFrame
-      topBar={
-        <TopBar
-          navigator={navigator}
-          openDrawer={openDrawer}
-          closeDrawer={closeDrawer}
-          drawerOpen={display}
-        />
-      }
+      topBar={topBar}
       title="Uuden tehtävän ilmoittaminen"
       counter={`${progress} / ${lastStep}`}
       arrowLabels={arrowLabels}
@@ -202,11 +193,7 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
           setWork={(id, description, payment) => change({ workJSON: { id, payment, description } })}
         />
       }
-      overlay={
-        <Drawer visible={display} onClose={closeDrawer}>
-          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
-        </Drawer>
-      }
+      overlay={sideMenu}
     />
   );
 }

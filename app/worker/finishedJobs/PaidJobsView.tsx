@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { Navigator } from '../../shell/navigator';
-import { SideMenu } from '../../shell/SideMenu';
 import { colors } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
-import { Drawer, useDrawer } from '../../shell/ui/Drawer';
+import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { paidBackRule } from './backRules';
 import { PaidJobItem } from './FinishedJobItems';
@@ -20,17 +18,12 @@ interface Props {
 /** The employer's paid jobs that both sides have reviewed, each with the employee's review. */
 export function PaidJobsView({ navigator, getUser }: Props) {
   const { data, loading } = useFinishedWorks('paid', getUser);
-  const { display, openDrawer, closeDrawer } = useDrawer();
+  const { topBar, sideMenu } = useSideMenuHost(navigator);
   useBackHandler(() => paidBackRule(navigator));
 
   return (
     <View style={styles.screen}>
-      <TopBar
-        navigator={navigator}
-        openDrawer={openDrawer}
-        closeDrawer={closeDrawer}
-        drawerOpen={display}
-      />
+      {topBar}
       <Backdrop source={images.bgSettings} style={styles.content}>
         <FinishedList
           kind="paid"
@@ -38,9 +31,7 @@ export function PaidJobsView({ navigator, getUser }: Props) {
           loading={loading}
           renderItem={(work) => <PaidJobItem work={work} />}
         />
-        <Drawer visible={display} onClose={closeDrawer}>
-          <SideMenu navigator={navigator} closeDrawer={closeDrawer} />
-        </Drawer>
+        {sideMenu}
       </Backdrop>
     </View>
   );
