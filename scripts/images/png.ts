@@ -36,6 +36,15 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
+/** What a row filter predicts from the left (a), upper (b) and upper-left (c) bytes. */
+function predict(filter: number, a: number, b: number, c: number): number {
+  if (filter === 0) return 0;
+  if (filter === 1) return a;
+  if (filter === 2) return b;
+  if (filter === 3) return (a + b) >> 1;
+  return paeth(a, b, c);
+}
+
 export function decodePng(file: Buffer): Bitmap {
   if (!file.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
   let width = 0;
@@ -73,16 +82,7 @@ export function decodePng(file: Buffer): Bitmap {
       const b = y > 0 ? rows[dst + i - stride] : 0;
       const c = y > 0 && i >= channels ? rows[dst + i - stride - channels] : 0;
       const x = raw[src + i];
-      const predicted =
-        filter === 0
-          ? 0
-          : filter === 1
-            ? a
-            : filter === 2
-              ? b
-              : filter === 3
-                ? (a + b) >> 1
-                : paeth(a, b, c);
+      const predicted = predict(filter, a, b, c);
       rows[dst + i] = (x + predicted) & 0xff;
     }
   }
@@ -130,16 +130,7 @@ export function encodePng({ width, height, data }: Bitmap): Buffer {
         const a = i >= channels ? rows[line + i - channels] : 0;
         const b = y > 0 ? rows[line + i - stride] : 0;
         const c = y > 0 && i >= channels ? rows[line + i - stride - channels] : 0;
-        const predicted =
-          filter === 0
-            ? 0
-            : filter === 1
-              ? a
-              : filter === 2
-                ? b
-                : filter === 3
-                  ? (a + b) >> 1
-                  : paeth(a, b, c);
+        const predicted = predict(filter, a, b, c);
         const v = (rows[line + i] - predicted) & 0xff;
         candidate[i] = v;
         cost += v < 128 ? v : 256 - v;
