@@ -1,4 +1,4 @@
-import { FAKE_API_URL } from '../platform/testing';
+import { readRequest } from '../shell/fakeServer';
 
 // A stand-in server for the wizard tests: answers the profile endpoints and keeps what
 // was sent. Other requests get an empty success.
@@ -17,13 +17,8 @@ export function profileServer() {
   let holding = false;
   const sent: Sent[] = [];
 
-  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const method = init.method ?? 'GET';
-    const path = url.slice(FAKE_API_URL.length);
-    const headers = (init.headers ?? {}) as Record<string, string>;
-    const parts: [string, unknown][] = [];
-    if (init.body instanceof FormData)
-      init.body.forEach((value, name) => parts.push([name, value]));
+  const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
+    const { method, path, headers, parts = [] } = readRequest(url, init);
     sent.push({ method, path, authorization: headers.Authorization, parts });
     if (down) throw new TypeError('Network request failed');
     if (method === 'GET' && path === '/api/profile') {

@@ -1,4 +1,4 @@
-import { FAKE_API_URL } from '../../platform/testing';
+import { answerWith, readRequest } from '../../shell/fakeServer';
 
 // A stand-in server for the posted jobs tests: the employer's profile, their jobs, the
 // applicants' details and the choice of an employee. It keeps what was sent.
@@ -22,16 +22,13 @@ export function jobsServer() {
   const heldChoices: (() => void)[] = [];
   let holdChoices = false;
 
-  const respond = (reply: Reply) => {
-    if (reply === 'down') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  };
+  // Bodies always go out as JSON here, a text body too.
+  const respond = (reply: Reply) =>
+    answerWith(reply === 'down' ? reply : { ...reply, body: JSON.stringify(reply.body) });
 
-  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const method = init.method ?? 'GET';
-    const path = url.slice(FAKE_API_URL.length);
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
-    sent.push({ method, path, body });
+  const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
+    const { method, path, json } = readRequest(url, init);
+    sent.push({ method, path, body: json });
     if (path === '/api/profile') return respond(profile);
     if (path === '/api/announcedWorks/u1') return respond(works);
     const applicant = /^\/api\/users\/([^/]+)\/employeeDetails\/$/.exec(path);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/chat/fakeApi';
+import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
 import { SceneStack } from '../../shell/sceneStack';
 import { ReviewView } from '../ReviewView';
 import {

@@ -4,7 +4,7 @@ import { fakeSecretStore, FAKE_API_URL, logLines } from '../../platform/testing'
 import { ChatView } from '../ChatView';
 import { createFinnishDate } from '../dateTexts';
 import { buildChatMessage, chatIntroText, configureChat, messageLine } from './chatMessages';
-import { fakeApi } from './fakeApi';
+import { fakeApi } from '../fakeServer';
 import { lastChannel, openedChannels, openChatChannel } from './fakeChannel';
 
 const party = { workId: 'w1', userId: 'emp1', username: 'maija' };

@@ -6,7 +6,7 @@ import {
   fakeSecretStore,
   pressBack,
 } from '../../platform/testing';
-import { fakeApi } from '../../shell/chat/fakeApi';
+import { fakeApi } from '../../shell/fakeServer';
 import { lastChannel, openedChannels } from '../../shell/chat/fakeChannel';
 import type { Work } from '../../shell/records';
 import { SceneStack } from '../../shell/sceneStack';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeLocation, fakeSecretStore, pressBack, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/chat/fakeApi';
+import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
 import type { RouteRequest } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { SceneStack } from '../../shell/sceneStack';
