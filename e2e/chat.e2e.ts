@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { openApp, signIn } from './support/flows';
+import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
 import { seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
 
@@ -65,12 +65,7 @@ test.describe('applied jobs and the job chat', () => {
     browser,
     baseURL,
   }) => {
-    const employer = await seedUser(request, {
-      accountType: '2',
-      identified: true,
-      firstName: 'Tuomas',
-    });
-    const employee = await seedUser(request, { accountType: '1', identified: true });
+    const { employer, employee } = await seedEmployerAndEmployee(request);
     const someoneElse = await seedUser(request, { accountType: '1', identified: true });
     const employerId = employer.id;
     const given = await seedWork(request, {
@@ -172,8 +167,7 @@ test.describe('applied jobs and the job chat', () => {
     page,
     request,
   }) => {
-    const employer = await seedUser(request, { accountType: '2', identified: true });
-    const employee = await seedUser(request, { accountType: '1', identified: true });
+    const { employer, employee } = await seedEmployerAndEmployee(request);
     const done = await seedWork(request, {
       employerId: employer.id,
       description: 'Terassin lumityöt',

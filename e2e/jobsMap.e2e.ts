@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { openApp, signIn } from './support/flows';
-import { seedUser, seedWork } from './support/server';
+import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
+import { seedWork } from './support/server';
 import { alertDialog, expect, test } from './support/test';
 
 const day = 24 * 3600 * 1000;
@@ -25,12 +25,7 @@ const nearby: [Place, Place] = [
 ];
 
 async function seedTwoJobs(request: APIRequestContext, [east, west]: [Place, Place] = nearby) {
-  const employer = await seedUser(request, {
-    accountType: '2',
-    identified: true,
-    firstName: 'Tuomas',
-  });
-  const employee = await seedUser(request, { accountType: '1', identified: true });
+  const { employer, employee } = await seedEmployerAndEmployee(request);
   const town = ownTown();
   const common = { employerId: employer.id, city: town, workDate: tomorrow() };
   const cleaning = await seedWork(request, {

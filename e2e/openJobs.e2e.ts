@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, signIn } from './support/flows';
-import { seedUser, seedWork } from './support/server';
+import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
+import { seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
 
 const day = 24 * 3600 * 1000;
@@ -36,12 +36,7 @@ test.describe('open jobs', () => {
     page,
     request,
   }) => {
-    const employer = await seedUser(request, {
-      accountType: '2',
-      identified: true,
-      firstName: 'Tuomas',
-    });
-    const employee = await seedUser(request, { accountType: '1', identified: true });
+    const { employer, employee } = await seedEmployerAndEmployee(request);
     const town = ownTown();
     const employerId = employer.id;
     const cleaning = await seedWork(request, {
@@ -147,8 +142,7 @@ test('without a position every distance is not available, also in the detail', a
   page,
   request,
 }) => {
-  const employer = await seedUser(request, { accountType: '2', identified: true });
-  const employee = await seedUser(request, { accountType: '1', identified: true });
+  const { employer, employee } = await seedEmployerAndEmployee(request);
   const town = ownTown();
   const job = await seedWork(request, { employerId: employer.id, city: town, workDate: at(day) });
 

@@ -183,7 +183,10 @@ const postalRegions: Record<string, string> = {
 };
 
 /** Where a job goes when neither its town nor its postal code is known: central Helsinki. */
-export const defaultPlace: Position = { latitude: 60.1699, longitude: 24.9384 };
+export const defaultPlace: Position = {
+  latitude: townTable.helsinki[0],
+  longitude: townTable.helsinki[1],
+};
 
 const key = (text: string) => text.normalize('NFC').trim().toLowerCase().replace(/\s+/g, ' ');
 

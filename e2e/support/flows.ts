@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { seedUser } from './server';
 import { expect } from './test';
 
 export async function signIn(page: Page, username: string, password: string) {
@@ -12,4 +13,15 @@ export async function signIn(page: Page, username: string, password: string) {
 export async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Tervetuloa')).toBeVisible();
+}
+
+/** An identified employer named Tuomas, the name the job texts show, and an identified employee. */
+export async function seedEmployerAndEmployee(request: APIRequestContext) {
+  const employer = await seedUser(request, {
+    accountType: '2',
+    identified: true,
+    firstName: 'Tuomas',
+  });
+  const employee = await seedUser(request, { accountType: '1', identified: true });
+  return { employer, employee };
 }

@@ -73,6 +73,20 @@ async function fillStepsOneToThree() {
   await next();
 }
 
+/** Steps 1 to 4 filled with the given pay, and on to the preview. */
+async function fillToPreview(pay: string) {
+  await fillStepsOneToThree();
+  await type('Palkka', pay);
+  await next();
+}
+
+/** One step back and forward again: the step is built anew. */
+async function rebuildStep() {
+  await tap('button', 'Vaihe taaksepäin');
+  await coolDown();
+  await next();
+}
+
 describe('PostingWizard', () => {
   it('moves one step for two quick taps, and only past a passed check', async () => {
     await open();
@@ -134,9 +148,7 @@ describe('PostingWizard', () => {
     expect(fakePicker.titles()).toEqual(['Valitse kuva']);
     expect(screen.getByTestId('picture-1').props.source).toEqual({ uri: 'file:///p1.jpg' });
 
-    await tap('button', 'Vaihe taaksepäin');
-    await coolDown();
-    await next();
+    await rebuildStep();
     expect(screen.getByLabelText('Tehtävänkuvaus').props.value).toBe('Lumityöt pihalla');
     expect(checked('checkbox', 'Työvälineet löytyvät tehtävän ilmoittajan puolesta')).toBe(true);
     expect(screen.queryByTestId('picture-1')).toBeNull();
@@ -162,9 +174,7 @@ describe('PostingWizard', () => {
     await tap('radio', 'Täsmälleen klo');
     await type('Arvioitu tehtävän kesto', '3');
 
-    await tap('button', 'Vaihe taaksepäin');
-    await coolDown();
-    await next();
+    await rebuildStep();
     expect(screen.getByLabelText('Täsmälleen alkaen').props).toMatchObject({
       value: '',
       placeholder: '9.30',
@@ -293,13 +303,9 @@ describe('PostingWizard', () => {
 
   it('sends an "ASAP" job with one instant and without an employer the profile refused', async () => {
     await open();
-    await fillStepsOneToThree();
-    await type('Palkka', '25');
-    await next();
+    await fillToPreview('25');
     server.reply('GET /api/profile', 'refused');
-    await tap('button', 'Vaihe taaksepäin');
-    await coolDown();
-    await next();
+    await rebuildStep();
     await tap('button', 'Maksa ja julkaise tehtävä');
     const sent = server.last('POST', '/api/works')?.json as Record<string, unknown>;
     const { start_date: start, end_date: end } = sent.workDate as WorkDate;
@@ -311,9 +317,7 @@ describe('PostingWizard', () => {
 
   it('gives the button back after a cancelled card form, and pays then by the new id', async () => {
     await open();
-    await fillStepsOneToThree();
-    await type('Palkka', '25');
-    await next();
+    await fillToPreview('25');
     await tap('button', 'Maksa ja julkaise tehtävä');
     fakePayment.finish({ kind: 'canceled' });
     await settle();

@@ -34,7 +34,7 @@ function local(d: DateItem) {
 
 describe('job card', () => {
   it('starts with the fields in their order and their starting values', () => {
-    expect(JSON.parse(JSON.stringify(emptyJobCard()))).toEqual({
+    const expected = {
       workType: '',
       description: '',
       employerHasTools: false,
@@ -51,25 +51,9 @@ describe('job card', () => {
       image3: '',
       image4: '',
       workDate: { type: 'ASAP', start_date: '', end_date: '' },
-    });
-    expect(Object.keys(emptyJobCard())).toEqual([
-      'workType',
-      'description',
-      'employerHasTools',
-      'workIsCompleted',
-      'duration',
-      'payment',
-      'street',
-      'postalCode',
-      'city',
-      'paid',
-      'employer',
-      'image1',
-      'image2',
-      'image3',
-      'image4',
-      'workDate',
-    ]);
+    };
+    expect(JSON.parse(JSON.stringify(emptyJobCard()))).toEqual(expected);
+    expect(Object.keys(emptyJobCard())).toEqual(Object.keys(expected));
   });
 
   it('takes a saved job whole, its pay and duration as texts', () => {

@@ -2,6 +2,7 @@ import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webBackChain } from '../back/webBack';
+import { ModalOverlay, modalCard, modalLayer } from '../ui/ModalOverlay';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
 interface QueuedAlert {
@@ -76,16 +77,13 @@ export const AlertHost: AlertHostComponent = () => {
   };
 
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        testID="alert-backdrop"
-        style={styles.backdrop}
-        focusable={false}
-        aria-hidden
-        onPress={() => {
-          if (!alert.buttonsOnly) close(alert.id);
-        }}
-      />
+    <ModalOverlay
+      layer={modalLayer.alert}
+      backdropTestID="alert-backdrop"
+      onBackdropPress={() => {
+        if (!alert.buttonsOnly) close(alert.id);
+      }}
+    >
       <View
         testID="alert-dialog"
         role="alertdialog"
@@ -114,33 +112,17 @@ export const AlertHost: AlertHostComponent = () => {
           ))}
         </View>
       </View>
-    </View>
+    </ModalOverlay>
   );
 };
 
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
 const styles = StyleSheet.create({
-  overlay: {
-    ...fill,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  backdrop: {
-    ...fill,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
   card: {
-    width: '100%',
+    ...modalCard,
     maxWidth: 360,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
   },
   title: { fontSize: 18, fontWeight: '600', color: '#1c1c1e', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: '#3a3a3c' },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addBackHandler } from '../back';
+import { ModalOverlay, modalCard, modalLayer } from '../ui/ModalOverlay';
 import { type CardFormRequest, finishCardForm } from './cardFormRequest';
 import { checkTestCard, formatExpiry, groupCardNumber } from './testCards';
 
@@ -56,8 +57,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
   };
 
   return (
-    <View style={styles.overlay}>
-      <View style={styles.dim} />
+    <ModalOverlay layer={modalLayer.cardForm}>
       <View
         testID="card-form"
         role="dialog"
@@ -73,51 +73,33 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
         </View>
         <Text style={styles.note}>{texts.note}</Text>
 
-        <Text style={styles.label}>{texts.number}</Text>
-        <TextInput
-          aria-label={texts.number}
-          style={styles.input}
+        <CardField
+          label={texts.number}
           value={number}
           onChangeText={edited((text) => setNumber(groupCardNumber(text)))}
           placeholder="1234 1234 1234 1234"
-          placeholderTextColor={placeholderColor}
-          inputMode="numeric"
-          autoComplete="off"
-          autoCorrect={false}
           maxLength={19}
-          onSubmitEditing={pay}
+          onSubmit={pay}
         />
         <View style={styles.row}>
           <View style={styles.half}>
-            <Text style={styles.label}>{texts.expiry}</Text>
-            <TextInput
-              aria-label={texts.expiry}
-              style={styles.input}
+            <CardField
+              label={texts.expiry}
               value={expiry}
               onChangeText={edited((text) => setExpiry(formatExpiry(text)))}
               placeholder="KK/VV"
-              placeholderTextColor={placeholderColor}
-              inputMode="numeric"
-              autoComplete="off"
-              autoCorrect={false}
               maxLength={5}
-              onSubmitEditing={pay}
+              onSubmit={pay}
             />
           </View>
           <View style={styles.half}>
-            <Text style={styles.label}>{texts.cvc}</Text>
-            <TextInput
-              aria-label={texts.cvc}
-              style={styles.input}
+            <CardField
+              label={texts.cvc}
               value={cvc}
               onChangeText={edited((text) => setCvc(text.replace(/\D/g, '').slice(0, 4)))}
               placeholder="123"
-              placeholderTextColor={placeholderColor}
-              inputMode="numeric"
-              autoComplete="off"
-              autoCorrect={false}
               maxLength={4}
-              onSubmitEditing={pay}
+              onSubmit={pay}
             />
           </View>
         </View>
@@ -145,23 +127,50 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalOverlay>
   );
 }
 
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+interface CardFieldProps {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+  maxLength: number;
+  onSubmit(): void;
+}
+
+/** A labelled digits field of the card; no autofill or autocorrect keeps a copy of it. */
+function CardField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  maxLength,
+  onSubmit,
+}: CardFieldProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        aria-label={label}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderColor}
+        inputMode="numeric"
+        autoComplete="off"
+        autoCorrect={false}
+        maxLength={maxLength}
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
-  overlay: { ...fill, zIndex: 900, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  dim: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    padding: 20,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
-  },
+  card: { ...modalCard, maxWidth: 380, padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 19, fontWeight: '600', color: '#1b2533' },
   badge: {

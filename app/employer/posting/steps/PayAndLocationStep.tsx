@@ -32,6 +32,12 @@ interface Props extends Address {
 export const feeNotice =
   'Tehtävän suorittajalle maksettavaan palkkioon lisätään +20 % välityspalkkiota. Esim. kun tehtävän suorittajan palkkio on 30 €, kokonaishinta on 36 €.';
 
+const addressFields: readonly (readonly [keyof Address, string])[] = [
+  ['street', 'Katuosoite'],
+  ['postalCode', 'Postinumero'],
+  ['city', 'Postitoimipaikka'],
+];
+
 const noAddress = (a: Address) => a.street === '' && a.postalCode === '' && a.city === '';
 
 /** Step 4: the pay, and the place: the employer's own address or another one. */
@@ -79,11 +85,14 @@ export function PayAndLocationStep(props: Props) {
     };
   }, []);
 
+  const selectPart = {
+    street: props.selectStreet,
+    postalCode: props.selectPostalCode,
+    city: props.selectCity,
+  };
   function setPart(part: keyof Address, text: string) {
     setOther((before) => ({ ...before, [part]: text }));
-    if (part === 'street') props.selectStreet(text);
-    else if (part === 'postalCode') props.selectPostalCode(text);
-    else props.selectCity(text);
+    selectPart[part](text);
   }
 
   const otherChosen = location === 'other';
@@ -103,30 +112,17 @@ export function PayAndLocationStep(props: Props) {
       />
       <RadioButton label="Muu sijainti" chosen={otherChosen} onPress={selectOtherLocation} />
       <View style={styles.fields}>
-        <Field
-          label="Katuosoite"
-          placeholder="Katuosoite"
-          value={other.street}
-          onChangeText={(text) => setPart('street', text)}
-          editable={otherChosen}
-          wide
-        />
-        <Field
-          label="Postinumero"
-          placeholder="Postinumero"
-          value={other.postalCode}
-          onChangeText={(text) => setPart('postalCode', text)}
-          editable={otherChosen}
-          wide
-        />
-        <Field
-          label="Postitoimipaikka"
-          placeholder="Postitoimipaikka"
-          value={other.city}
-          onChangeText={(text) => setPart('city', text)}
-          editable={otherChosen}
-          wide
-        />
+        {addressFields.map(([part, label]) => (
+          <Field
+            key={part}
+            label={label}
+            placeholder={label}
+            value={other[part]}
+            onChangeText={(text) => setPart(part, text)}
+            editable={otherChosen}
+            wide
+          />
+        ))}
       </View>
     </StepPage>
   );

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+// The web's modal layer: a dimmed screen with one card centred on it. Native dialogs draw
+// their own, so only the web versions of the platform modules use this.
+
+/** Stacking order of the web's modal layers: an alert shows above an open card form. */
+export const modalLayer = { cardForm: 900, alert: 1000 } as const;
+
+interface Props {
+  layer: number;
+  /** Tapping the dimmed screen; without it the tap does nothing. */
+  onBackdropPress?: () => void;
+  backdropTestID?: string;
+  children: ReactNode;
+}
+
+export function ModalOverlay({ layer, onBackdropPress, backdropTestID, children }: Props) {
+  return (
+    <View style={[styles.overlay, { zIndex: layer }]}>
+      <Pressable
+        testID={backdropTestID}
+        style={styles.backdrop}
+        focusable={false}
+        aria-hidden
+        onPress={onBackdropPress}
+      />
+      {children}
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  overlay: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+});
+
+/** The card's own look; each dialog adds its width and padding. */
+export const modalCard = {
+  width: '100%',
+  backgroundColor: '#ffffff',
+  borderRadius: 12,
+  boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
+} as const;
