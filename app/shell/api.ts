@@ -1,6 +1,7 @@
 import { apiUrl } from '../config';
 import { log } from '../platform/log';
 import type { Answer } from './answer';
+import { isRecord } from './records';
 
 // How every request to our server is built, sent and judged. Screens go through
 // endpoints.ts; nothing else calls fetch.
@@ -137,16 +138,18 @@ export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T>
   return readOrUnsent(exchange.status, parsed.value, read);
 }
 
+/** Having the field is what counts: the registration may put any JSON value there, null too. */
+export function carriesError(value: unknown): value is { error: unknown } {
+  return isRecord(value) && 'error' in value;
+}
+
 /** The body is parsed whatever the status; an object carrying `error` is refused. */
 export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
   if (exchange.kind === 'unsent') return exchange;
   const parsed = parseJson(exchange.text);
   if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
   const { value } = parsed;
-  // Having the field is what counts: the registration may put any JSON value there, null too.
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && 'error' in value) {
-    return { kind: 'refused', status: exchange.status, error: value.error };
-  }
+  if (carriesError(value)) return { kind: 'refused', status: exchange.status, error: value.error };
   return readOrUnsent(exchange.status, value, read);
 }
 

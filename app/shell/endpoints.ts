@@ -3,9 +3,11 @@ import {
   type ApiRequest,
   byBody,
   byStatus,
+  carriesError,
   formSignedHeaders,
   jsonAnonymousHeaders,
   jsonSignedHeaders,
+  type Method,
   notJudged,
   statusOnly,
 } from './api';
@@ -46,6 +48,12 @@ const enc = encodeURIComponent;
 
 const ignored = (): null => null;
 
+/** A signed JSON request; an object `body` is sent as JSON. */
+function signedJson(method: Method, path: string, token: string, body?: object): ApiRequest {
+  const request: ApiRequest = { method, path, headers: jsonSignedHeaders(token) };
+  return body === undefined ? request : { ...request, body };
+}
+
 // ---- Sign-in and tokens ----
 
 export interface Tokens {
@@ -81,12 +89,7 @@ export function postLogin(username: string, password: string): Promise<Answer<To
 }
 
 export function refreshTokenRequest(refreshToken: string, accessToken: string): ApiRequest {
-  return {
-    method: 'POST',
-    path: '/api/refresh_token',
-    headers: jsonSignedHeaders(accessToken),
-    body: { refreshToken },
-  };
+  return signedJson('POST', '/api/refresh_token', accessToken, { refreshToken });
 }
 
 /** The bearer is the stored access token, which may have run out. */
@@ -121,7 +124,7 @@ export function postUsers(fields: RegistrationFields): Promise<Answer<Tokens & {
 }
 
 export function getUsersRequest(token: string): ApiRequest {
-  return { method: 'GET', path: '/api/users', headers: jsonSignedHeaders(token) };
+  return signedJson('GET', '/api/users', token);
 }
 
 export async function getUsers(token?: string): Promise<Answer<null>> {
@@ -140,12 +143,10 @@ export function pushRegistrationRequest(
   registration: PushRegistrationToken,
   token: string,
 ): ApiRequest {
-  return {
-    method: 'PUT',
-    path: '/api/users',
-    headers: jsonSignedHeaders(token),
-    body: { user: rawUser, token: { token: registration.token, os: registration.os } },
-  };
+  return signedJson('PUT', '/api/users', token, {
+    user: rawUser,
+    token: { token: registration.token, os: registration.os },
+  });
 }
 
 /** `rawUser` is the profile answer's `user` exactly as received. */
@@ -161,12 +162,7 @@ export async function putPushRegistration(
 }
 
 export function workOfferRequest(workId: string, userId: string, token: string): ApiRequest {
-  return {
-    method: 'PUT',
-    path: '/api/users',
-    headers: jsonSignedHeaders(token),
-    body: { workId, userId },
-  };
+  return signedJson('PUT', '/api/users', token, { workId, userId });
 }
 
 /** The employee offers to do the job; the server adds them to its `applyers`. */
@@ -188,12 +184,7 @@ export interface DeviceTokenBody {
 
 export function deviceTokenRequest(body: DeviceTokenBody, token: string): ApiRequest {
   const { user, deviceToken, os } = body;
-  return {
-    method: 'PUT',
-    path: '/api/users/devicetoken',
-    headers: jsonSignedHeaders(token),
-    body: { user, deviceToken, os },
-  };
+  return signedJson('PUT', '/api/users/devicetoken', token, { user, deviceToken, os });
 }
 
 /** Not judged: true once any answer arrived, false when it could not be sent. */
@@ -214,7 +205,7 @@ function readProfileAnswer(json: unknown): ProfileAnswer {
 }
 
 export function profileRequest(token: string): ApiRequest {
-  return { method: 'GET', path: '/api/profile', headers: jsonSignedHeaders(token) };
+  return signedJson('GET', '/api/profile', token);
 }
 
 export async function getProfile(token?: string): Promise<Answer<ProfileAnswer>> {
@@ -240,39 +231,7 @@ function appendPictureField(
   else appendPicture(form, field, value);
 }
 
-export interface EmployeeProfileFields {
-  distance: string;
-  firstName: string;
-  lastName: string;
-  dateOfBirth: string;
-  phone: string;
-  email: string;
-  streetAddress: string;
-  postalCode: string;
-  locality: string;
-  profileImage: PictureField;
-  motto: string;
-  school: string;
-  hobbies: string;
-  previousJobHistory: string;
-  bankAccountNumber: string;
-  jobsIAmInterestedOf: InterestSet;
-}
-
-export interface EmployerProfileFields {
-  username: string;
-  firstName: string;
-  lastName: string;
-  dateOfBirth: string;
-  phone: string;
-  email: string;
-  streetAddress: string;
-  postalCode: string;
-  locality: string;
-  profileImage: PictureField;
-}
-
-// The server reads the parts in this order.
+// The server reads the parts in the order of these lists.
 const contactFields = [
   'firstName',
   'lastName',
@@ -284,6 +243,28 @@ const contactFields = [
   'locality',
 ] as const;
 
+const employeeTextFields = [
+  'motto',
+  'school',
+  'hobbies',
+  'previousJobHistory',
+  'bankAccountNumber',
+] as const;
+
+type TextFields<Names extends readonly string[]> = Record<Names[number], string>;
+
+export interface EmployeeProfileFields
+  extends TextFields<typeof contactFields>, TextFields<typeof employeeTextFields> {
+  distance: string;
+  profileImage: PictureField;
+  jobsIAmInterestedOf: InterestSet;
+}
+
+export interface EmployerProfileFields extends TextFields<typeof contactFields> {
+  username: string;
+  profileImage: PictureField;
+}
+
 export function employeeProfileForm(
   fields: EmployeeProfileFields,
   appendPicture: AppendPicture,
@@ -292,15 +273,7 @@ export function employeeProfileForm(
   form.append('distance', fields.distance);
   for (const name of contactFields) form.append(name, fields[name]);
   appendPictureField(form, 'profileImage', fields.profileImage, appendPicture);
-  for (const name of [
-    'motto',
-    'school',
-    'hobbies',
-    'previousJobHistory',
-    'bankAccountNumber',
-  ] as const) {
-    form.append(name, fields[name]);
-  }
+  for (const name of employeeTextFields) form.append(name, fields[name]);
   form.append('jobsIAmInterestedOf', JSON.stringify(fields.jobsIAmInterestedOf));
   return form;
 }
@@ -354,11 +327,7 @@ function readEmployeeDetails(json: unknown): EmployeeDetails {
 
 export function employeeDetailsRequest(userId: string, token: string): ApiRequest {
   // The trailing "/" is part of the path.
-  return {
-    method: 'GET',
-    path: `/api/users/${enc(userId)}/employeeDetails/`,
-    headers: jsonSignedHeaders(token),
-  };
+  return signedJson('GET', `/api/users/${enc(userId)}/employeeDetails/`, token);
 }
 
 export async function getEmployeeDetails(
@@ -369,11 +338,7 @@ export async function getEmployeeDetails(
 }
 
 export function employeeNameRequest(userId: string, token: string): ApiRequest {
-  return {
-    method: 'GET',
-    path: `/api/employeeNameAndDateOfBirth/${enc(userId)}`,
-    headers: jsonSignedHeaders(token),
-  };
+  return signedJson('GET', `/api/employeeNameAndDateOfBirth/${enc(userId)}`, token);
 }
 
 export async function getEmployeeNameAndDateOfBirth(
@@ -402,7 +367,7 @@ function readSavedWork(json: unknown): SavedWork {
 }
 
 export function postWorksRequest(card: JobCard, token: string): ApiRequest {
-  return { method: 'POST', path: '/api/works', headers: jsonSignedHeaders(token), body: card };
+  return signedJson('POST', '/api/works', token, card);
 }
 
 export async function postWorks(card: JobCard, token?: string): Promise<Answer<SavedWork>> {
@@ -411,12 +376,7 @@ export async function postWorks(card: JobCard, token?: string): Promise<Answer<S
 
 export function workDetailsRequest(workId: string, job: object, token: string): ApiRequest {
   // No "/" between "work_details" and the id.
-  return {
-    method: 'PUT',
-    path: `/api/work_details${enc(workId)}`,
-    headers: jsonSignedHeaders(token),
-    body: job,
-  };
+  return signedJson('PUT', `/api/work_details${enc(workId)}`, token, job);
 }
 
 /** A saved, unpaid job paid for later; `job` is the job as the wizard holds it. */
@@ -466,15 +426,11 @@ export function stripePaymentRequest(
   work: PaymentWork,
   token: string,
 ): ApiRequest {
-  return {
-    method: 'POST',
-    path: '/stripePaymentPost',
-    headers: jsonSignedHeaders(token),
-    body: {
-      id: cardTokenId,
-      work: { id: work.id, payment: work.payment, description: work.description },
-    },
-  };
+  const { id, payment, description } = work;
+  return signedJson('POST', '/stripePaymentPost', token, {
+    id: cardTokenId,
+    work: { id, payment, description },
+  });
 }
 
 /** ok: the card was charged and the job published. */
@@ -487,7 +443,7 @@ export async function postStripePayment(
 }
 
 export function paidWorksRequest(token: string): ApiRequest {
-  return { method: 'GET', path: '/api/paidWorks', headers: jsonSignedHeaders(token) };
+  return signedJson('GET', '/api/paidWorks', token);
 }
 
 export async function getPaidWorks(token?: string): Promise<Answer<WorkListEntry[]>> {
@@ -495,12 +451,12 @@ export async function getPaidWorks(token?: string): Promise<Answer<WorkListEntry
 }
 
 export function appliedJobsRequest(token: string): ApiRequest {
-  return { method: 'GET', path: '/api/appliedJobs', headers: jsonSignedHeaders(token) };
+  return signedJson('GET', '/api/appliedJobs', token);
 }
 
 /** A success whose body carries `error` is no list either; it must not read as no jobs. */
 const readWorkListWithoutError = (json: unknown) =>
-  isRecord(json) && 'error' in json ? undefined : readWorkList(json);
+  carriesError(json) ? undefined : readWorkList(json);
 
 /** The applied list judges by body; the calendar by status. */
 export async function getAppliedJobs(
@@ -514,11 +470,7 @@ export async function getAppliedJobs(
 }
 
 export function announcedWorksRequest(userId: string, token: string): ApiRequest {
-  return {
-    method: 'GET',
-    path: `/api/announcedWorks/${enc(userId)}`,
-    headers: jsonSignedHeaders(token),
-  };
+  return signedJson('GET', `/api/announcedWorks/${enc(userId)}`, token);
 }
 
 /** The jobs posted by the employer `userId`. */
@@ -530,12 +482,7 @@ export async function getAnnouncedWorks(
 }
 
 export function chooseEmployeeRequest(workId: string, userId: string, token: string): ApiRequest {
-  return {
-    method: 'PUT',
-    path: '/api/work',
-    headers: jsonSignedHeaders(token),
-    body: { workId, userId },
-  };
+  return signedJson('PUT', '/api/work', token, { workId, userId });
 }
 
 /** The employer chooses `userId` to do the job. */
@@ -563,12 +510,8 @@ export function reviewRequest(
   token: string,
 ): ApiRequest {
   // No "/" between "works" and the id; one between the id and the mode.
-  return {
-    method: 'PUT',
-    path: `/api/works${enc(workId)}/${mode}`,
-    headers: jsonSignedHeaders(token),
-    body: { review: body.review, stars: body.stars, user: body.user },
-  };
+  const { review, stars, user } = body;
+  return signedJson('PUT', `/api/works${enc(workId)}/${mode}`, token, { review, stars, user });
 }
 
 export async function putReview(
@@ -584,12 +527,7 @@ export async function putReview(
 
 export function postChatRequest(message: ChatMessage, token: string): ApiRequest {
   const { message: text, userId, workId, username, date } = message;
-  return {
-    method: 'POST',
-    path: '/api/chat',
-    headers: jsonSignedHeaders(token),
-    body: { message: text, userId, workId, username, date },
-  };
+  return signedJson('POST', '/api/chat', token, { message: text, userId, workId, username, date });
 }
 
 /** Not judged: true once any answer arrived. */
@@ -598,7 +536,7 @@ export async function postChat(message: ChatMessage, token?: string): Promise<bo
 }
 
 export function chatRequest(workId: string, token: string): ApiRequest {
-  return { method: 'GET', path: `/api/chat/${enc(workId)}`, headers: jsonSignedHeaders(token) };
+  return signedJson('GET', `/api/chat/${enc(workId)}`, token);
 }
 
 export async function getChat(workId: string, token?: string): Promise<Answer<ChatMessage[]>> {
