@@ -1,35 +1,16 @@
+import { fakeSecretStore } from '../platform/testing';
 import type { ApiRequest } from './api';
 import * as endpoints from './endpoints';
 import type { JobImage, PictureRef } from './records';
 
-jest.mock('../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {
-  virtual: true,
-});
-jest.mock('../platform/log', () => ({ log: { debug: jest.fn(), warn: jest.fn() } }), {
-  virtual: true,
-});
-jest.mock(
-  '../platform/storage',
-  () => {
-    const store = () => ({
-      getMany: jest.fn(async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]))),
-      setMany: jest.fn(async () => undefined),
-      removeMany: jest.fn(async () => undefined),
-    });
-    return { plainStore: store(), secretStore: store() };
-  },
-  { virtual: true },
-);
-const { secretStore } = jest.requireMock<{ secretStore: { getMany: jest.Mock } }>(
-  '../platform/storage',
-);
+const secretReads = jest.spyOn(fakeSecretStore.store, 'getMany');
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 global.fetch = fetchMock as unknown as typeof fetch;
 
 beforeEach(() => {
   fetchMock.mockReset();
-  secretStore.getMany.mockClear();
+  secretReads.mockClear();
 });
 
 const anonymous = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -276,7 +257,7 @@ describe('sending and reading', () => {
   const sent = () => fetchMock.mock.calls[0][1];
 
   it('reads the stored access token just before a signed request', async () => {
-    secretStore.getMany.mockResolvedValueOnce({ accessToken: 'stored' });
+    fakeSecretStore.values.set('accessToken', 'stored');
     fetchMock.mockResolvedValueOnce(new Response('[]'));
     await endpoints.getPaidWorks();
     expect(sent().headers).toMatchObject({ Authorization: 'Bearer stored' });
@@ -285,7 +266,7 @@ describe('sending and reading', () => {
   it('uses a token given by the caller without reading the store', async () => {
     fetchMock.mockResolvedValueOnce(new Response('{}'));
     await endpoints.getProfile('fresh');
-    expect(secretStore.getMany).not.toHaveBeenCalled();
+    expect(secretReads).not.toHaveBeenCalled();
     expect(sent().headers).toMatchObject({ Authorization: 'Bearer fresh' });
   });
 

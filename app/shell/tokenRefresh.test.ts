@@ -1,3 +1,4 @@
+import { fakePlainStore, fakeSecretStore } from '../platform/testing';
 import type { RouteRequest } from './navigator';
 import { SceneStack } from './sceneStack';
 import { createTokenRefresh, directUser, refreshCooldownMs } from './tokenRefresh';
@@ -9,31 +10,7 @@ jest.mock('../platform/log', () => ({ log: { debug: jest.fn(), warn: jest.fn() }
   virtual: true,
 });
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }), { virtual: true });
-jest.mock(
-  '../platform/storage',
-  () => {
-    const store = () => {
-      const data = new Map<string, string>();
-      return {
-        data,
-        getMany: jest.fn(async (keys: string[]) =>
-          Object.fromEntries(keys.map((k) => [k, data.get(k) ?? null])),
-        ),
-        setMany: jest.fn(async (entries: Record<string, string>) => {
-          for (const [k, v] of Object.entries(entries)) data.set(k, v);
-        }),
-        removeMany: jest.fn(async (keys: string[]) => keys.forEach((k) => data.delete(k))),
-      };
-    };
-    return { plainStore: store(), secretStore: store() };
-  },
-  { virtual: true },
-);
 
-type Data = { data: Map<string, string> };
-const { plainStore, secretStore } = jest.requireMock<{ plainStore: Data; secretStore: Data }>(
-  '../platform/storage',
-);
 const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../platform/alerts');
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
@@ -41,11 +18,12 @@ global.fetch = fetchMock as unknown as typeof fetch;
 
 function store(values: Partial<Record<string, string>>) {
   for (const [key, value] of Object.entries(values)) {
-    const target = key.endsWith('Token') && key !== 'deviceToken' ? secretStore : plainStore;
-    target.data.set(key, value as string);
+    const target =
+      key.endsWith('Token') && key !== 'deviceToken' ? fakeSecretStore : fakePlainStore;
+    target.values.set(key, value as string);
   }
 }
-const stored = () => Object.fromEntries([...secretStore.data, ...plainStore.data]);
+const stored = () => Object.fromEntries([...fakeSecretStore.values, ...fakePlainStore.values]);
 const renewed = '{"accessToken":"a2","refreshToken":"r2","id":"u1"}';
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
@@ -59,8 +37,6 @@ const top = (navigator: SceneStack) => navigator.getCurrentRoutes().map((route) 
 
 beforeEach(() => {
   jest.useFakeTimers();
-  secretStore.data.clear();
-  plainStore.data.clear();
   fetchMock.mockReset();
   fetchMock.mockImplementation(async () => new Response(renewed));
   showAlert.mockClear();
@@ -155,11 +131,9 @@ describe('cool-down', () => {
   });
 
   it('is set and cleared even when nothing is stored', async () => {
-    secretStore.data.clear();
+    fakeSecretStore.values.clear();
     const { build } = setup();
-    const reads = jest.requireMock<{ secretStore: { getMany: jest.Mock } }>('../platform/storage')
-      .secretStore.getMany;
-    reads.mockClear();
+    const reads = jest.spyOn(fakeSecretStore.store, 'getMany');
     build();
     build();
     await settle();
@@ -168,6 +142,7 @@ describe('cool-down', () => {
     build();
     await settle();
     expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
   });
 
   it('each refresh has its own cool-down', async () => {
@@ -184,7 +159,11 @@ describe('answers', () => {
   beforeEach(() => store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' }));
 
   it.each<[string, () => Promise<Response>, string | null]>([
-    ['an error text', async () => new Response('{"error":"Token vanhentunut"}', { status: 401 }), 'Token vanhentunut'],
+    [
+      'an error text',
+      async () => new Response('{"error":"Token vanhentunut"}', { status: 401 }),
+      'Token vanhentunut',
+    ],
     ['an error object', async () => new Response('{"error":{"code":7}}'), '{"code":7}'],
     ['a body that is no JSON', async () => new Response('<html>', { status: 502 }), null],
     ['no connection', () => Promise.reject(new TypeError('Network request failed')), null],
@@ -223,12 +202,15 @@ describe('directUser', () => {
     expect(top(navigator)).toEqual(stack);
   });
 
-  it.each([null, '', '3', 'employee'])('account type %p clears the store and keeps the stack', async (accountType) => {
-    store({ accessToken: 'a', refreshToken: 'r', accountType: 'x', deviceToken: 'd', os: 'ios' });
-    const navigator = new SceneStack([{ id: 'introMain' }]);
-    directUser(navigator, accountType);
-    await settle();
-    expect(top(navigator)).toEqual(['introMain']);
-    expect(stored()).toEqual({});
-  });
+  it.each([null, '', '3', 'employee'])(
+    'account type %p clears the store and keeps the stack',
+    async (accountType) => {
+      store({ accessToken: 'a', refreshToken: 'r', accountType: 'x', deviceToken: 'd', os: 'ios' });
+      const navigator = new SceneStack([{ id: 'introMain' }]);
+      directUser(navigator, accountType);
+      await settle();
+      expect(top(navigator)).toEqual(['introMain']);
+      expect(stored()).toEqual({});
+    },
+  );
 });
