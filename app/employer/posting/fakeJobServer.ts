@@ -1,4 +1,4 @@
-import { FAKE_API_URL } from '../../platform/testing';
+import { readRequest } from '../../shell/fakeServer';
 
 // A stand-in server for the posting tests: the profile, the job create and update, the
 // pictures and the payment, each answering as set. It keeps every request in order.
@@ -31,18 +31,11 @@ export function jobServer() {
   let user: unknown = profileUser;
   let created = { returnedId: 'w1', response: { description: 'Kuvaus', payment: '30' } };
 
-  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const method = init.method ?? 'GET';
-    const path = url.slice(FAKE_API_URL.length);
-    const headers = (init.headers ?? {}) as Record<string, string>;
+  const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
+    const { method, path, headers, json, parts } = readRequest(url, init);
     const request: SentRequest = { method, path, authorization: headers.Authorization };
-    if (init.body instanceof FormData) {
-      const parts: [string, unknown][] = [];
-      init.body.forEach((value, name) => parts.push([name, value]));
-      request.parts = parts;
-    } else if (typeof init.body === 'string') {
-      request.json = JSON.parse(init.body);
-    }
+    if (parts) request.parts = parts;
+    else if (json !== undefined) request.json = json;
     sent.push(request);
     const key = `${method} ${path.startsWith('/api/work_details') ? '/api/work_details' : path}`;
     const reply = replies[key] ?? 'ok';
