@@ -19,7 +19,11 @@ function toNumber(value: unknown): number {
 }
 
 export function getTime(work: Work): string {
-  const { type, start_date, end_date } = work.workDate ?? { type: '', start_date: '', end_date: '' };
+  const { type, start_date, end_date } = work.workDate ?? {
+    type: '',
+    start_date: '',
+    end_date: '',
+  };
   if (type === 'ASAP') return 'Mahdollisimman pian';
   return `${startAndEndTime(start_date, end_date)},${noBreakSpace}${date(start_date)}`;
 }
@@ -32,6 +36,31 @@ export function getStarAverage(work: Work): string {
   return `${oneDecimal(sum / count)}★`;
 }
 
+/** The lines of the summary that the open and the applied job screens draw alike. */
+export interface SummaryTexts {
+  workType: string;
+  city: string;
+  timeLine: string;
+  /** "@" and the employer's first name, and on the open jobs list their star average. */
+  employerLine: string;
+  payment: string;
+  duration: string;
+  distanceLine: string;
+}
+
+/** `distance` is the distance text as the list first showed it. */
+export function summaryTexts(work: Work, employerLine: string, distance: string): SummaryTexts {
+  return {
+    workType: work.workType,
+    city: work.city,
+    timeLine: getTime(work),
+    employerLine,
+    payment: `Palkka: ${work.payment} €`,
+    duration: `Kesto: ${work.duration} h`,
+    distanceLine: `Etäisyys: ${distance}`,
+  };
+}
+
 export interface Position {
   latitude: number;
   longitude: number;
@@ -41,7 +70,11 @@ export interface Position {
  * The list form is "12.3 km", or "Ei saatavilla" without the phone's position; the map's
  * job window adds " (12.3 km)" after the city, or nothing.
  */
-export function getDistance(work: Work, ownPosition: Position | null, form: 'list' | 'map'): string {
+export function getDistance(
+  work: Work,
+  ownPosition: Position | null,
+  form: 'list' | 'map',
+): string {
   const coordinates = work.coordinates;
   const km =
     ownPosition && coordinates

@@ -12,7 +12,8 @@ import { Backdrop } from '../../shell/ui/Backdrop';
 import { EmptyScene } from '../../shell/ui/EmptyScene';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
-import { getTime } from '../jobSummary';
+import { summaryTexts } from '../jobSummary';
+import { JobSummaryRows } from '../JobSummaryRows';
 import { JobsMap } from '../JobsMap';
 
 interface Props {
@@ -111,21 +112,10 @@ function Detail({
             </View>
           </View>
           <View style={styles.summary}>
-            <View style={styles.row}>
-              <Text style={[styles.bold, styles.wide]}>{work.workType}</Text>
-              <Text style={[styles.bold, styles.narrow]}>{work.city}</Text>
-            </View>
-            <View style={styles.row}>
-              <View style={styles.wide}>
-                <Text style={styles.text}>{getTime(work)}</Text>
-                <Text style={styles.text}>@{employerName}</Text>
-              </View>
-              <View style={styles.narrow}>
-                <Text style={styles.text}>Palkka: {work.payment} €</Text>
-                <Text style={styles.text}>Kesto: {work.duration} h</Text>
-                <Text style={styles.text}>Etäisyys: {distance}</Text>
-              </View>
-            </View>
+            <JobSummaryRows
+              texts={summaryTexts(work, `@${employerName}`, distance)}
+              look="onLight"
+            />
             <ScrollView style={styles.description}>
               <Text style={styles.text}>{work.description}</Text>
             </ScrollView>
@@ -155,10 +145,6 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
   },
-  row: { flexDirection: 'row' },
-  wide: { flex: 2 },
-  narrow: { flex: 1 },
-  bold: { fontWeight: 'bold', fontSize: font(10), color: colors.text },
   text: { fontSize: font(8), color: colors.text },
   description: { flex: 1, marginTop: 4 },
   bottom: { flex: 8, backgroundColor: 'rgba(255, 255, 255, 0.96)' },

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
-import { getDistance, getTime, type Position } from '../jobSummary';
+import { getDistance, type Position, summaryTexts } from '../jobSummary';
+import { JobSummaryRows } from '../JobSummaryRows';
 import { hasDetailLink, stateOfJob } from './appliedJobs';
 
 // Two spaces before the triangle.
@@ -28,24 +29,15 @@ export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
 
   return (
     <View style={styles.item} testID={`applied-job-${work._id}`}>
-      <View style={styles.row}>
-        <Text style={[styles.bold, styles.wide]}>{work.workType}</Text>
-        <Text style={[styles.bold, styles.narrow]}>{work.city}</Text>
-      </View>
-      <View style={styles.row}>
-        <View style={styles.wide}>
+      <JobSummaryRows
+        texts={summaryTexts(work, `@${employerName}`, distance)}
+        look="onLight"
+        above={
           <Text style={[styles.state, { color: state.color }]} testID="job-state">
             {state.text}
           </Text>
-          <Text style={styles.text}>{getTime(work)}</Text>
-          <Text style={styles.text}>@{employerName}</Text>
-        </View>
-        <View style={styles.narrow}>
-          <Text style={styles.text}>Palkka: {work.payment} €</Text>
-          <Text style={styles.text}>Kesto: {work.duration} h</Text>
-          <Text style={styles.text}>Etäisyys: {distance}</Text>
-        </View>
-      </View>
+        }
+      />
       <Text style={styles.text}>{work.description}</Text>
       {hasDetailLink(work, user) && (
         <Pressable
@@ -63,10 +55,6 @@ export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
 const styles = StyleSheet.create({
   // Room for the link's touch area inside the entry.
   item: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 15, gap: 6 },
-  row: { flexDirection: 'row' },
-  wide: { flex: 2 },
-  narrow: { flex: 1 },
-  bold: { fontWeight: 'bold', fontSize: font(10), color: colors.text },
   state: { fontSize: font(8), fontWeight: '600' },
   text: { fontSize: font(8), color: colors.text },
   // Padding rather than hitSlop, which the web ignores: the touch area reaches 15 points

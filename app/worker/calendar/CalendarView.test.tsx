@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  FAKE_API_URL,
-  fakeSecretStore,
-  logLines,
-  pressBack,
-  shownAlerts,
-} from '../../platform/testing';
+import { fakeSecretStore, logLines, pressBack, shownAlerts } from '../../platform/testing';
+import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
 import { SceneStack } from '../../shell/sceneStack';
 import { CalendarView } from './CalendarView';
-
-type Reply = { status?: number; body: unknown } | 'down';
 
 const settle = () => act(async () => {});
 const ids = (stack: SceneStack) => stack.getCurrentRoutes().map((route) => route.id);
@@ -27,19 +20,10 @@ const entry = (workType: string, start: Date, lastName = 'Teettäjä', fields: o
   },
 });
 
-function serve(reply: Reply) {
-  const asked: { path: string; authorization?: string }[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const headers = (init.headers ?? {}) as Record<string, string>;
-    asked.push({ path: url.slice(FAKE_API_URL.length), authorization: headers.Authorization });
-    if (reply === 'down') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
-  return asked;
-}
-
-async function open(reply: Reply) {
-  const asked = serve(reply);
+async function open(reply: FakeAnswer) {
+  const { sent } = fakeApi({ 'GET /api/appliedJobs': reply });
+  const asked = () =>
+    sent.map(({ path, headers }) => ({ path, authorization: headers.Authorization }));
   const stack = new SceneStack([{ id: 'settings' }, { id: 'x' }, { id: 'calendarView' }]);
   const view = await render(<CalendarView navigator={stack} />);
   await settle();
@@ -78,7 +62,7 @@ describe('the job calendar', () => {
     expect(day(20)).toBeSelected();
     expect(day(5)).not.toBeSelected();
     expect(screen.queryAllByTestId('calendar-job')).toHaveLength(0);
-    expect(asked).toEqual([{ path: '/api/appliedJobs', authorization: 'Bearer tk' }]);
+    expect(asked()).toEqual([{ path: '/api/appliedJobs', authorization: 'Bearer tk' }]);
   });
 
   it('lists the tapped day’s jobs in the server’s order, then another day’s, then none', async () => {
@@ -108,7 +92,7 @@ describe('the job calendar', () => {
     expect(day(13)).toBeSelected();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeAnswer]>([
     ['a failure status', { status: 401, body: { error: 'Kirjaudu uudelleen' } }],
     ['a success that carries an error', { body: { error: 'Ei oikeuksia' } }],
     ['no answer', 'down'],

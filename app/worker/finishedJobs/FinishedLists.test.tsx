@@ -1,30 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  FAKE_API_URL,
-  fakeSecretStore,
-  logLines,
-  pressBack,
-  shownAlerts,
-} from '../../platform/testing';
+import { fakeSecretStore, logLines, pressBack, shownAlerts } from '../../platform/testing';
+import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
 import { SceneStack } from '../../shell/sceneStack';
 import { FinishedJobsView } from './FinishedJobsView';
 import { PaidJobsView } from './PaidJobsView';
 
-type Reply = { status?: number; body: unknown } | 'down';
+type Reply = FakeAnswer;
 
-/** Answers by path; the profile of the top bar is refused, which it takes quietly. */
+/** Answers reads by path; the profile of the top bar is refused, which it takes quietly. */
 function serve(replies: Record<string, Reply>) {
-  const asked: { path: string; authorization?: string }[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const path = url.slice(FAKE_API_URL.length);
-    const headers = (init.headers ?? {}) as Record<string, string>;
-    asked.push({ path, authorization: headers.Authorization });
-    const reply = replies[path] ?? { status: 401, body: { error: 'ei' } };
-    if (reply === 'down') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-  }) as unknown as typeof fetch;
-  return asked;
+  const answers: Record<string, Reply> = {
+    'GET /api/profile': { status: 401, body: { error: 'ei' } },
+  };
+  for (const [path, reply] of Object.entries(replies)) answers[`GET ${path}`] = reply;
+  return fakeApi(answers).sent;
 }
 
 const settle = () => act(async () => {});
@@ -101,7 +91,7 @@ describe('the completed jobs list', () => {
     expect(screen.getAllByLabelText(/ \/ 5$/).map((row) => row.props['aria-label'])).toEqual([
       '4 / 5',
     ]);
-    expect(asked.find((a) => a.path === '/api/paidWorks')?.authorization).toBe('Bearer tk');
+    expect(asked.find((a) => a.path === '/api/paidWorks')?.headers.Authorization).toBe('Bearer tk');
     expect(shownAlerts).toEqual([]);
   });
 
@@ -167,7 +157,7 @@ describe('the paid jobs list', () => {
       '/api/employeeNameAndDateOfBirth/u1',
       '/api/employeeNameAndDateOfBirth/u7',
     ]);
-    expect(nameAsks.every((a) => a.authorization === 'Bearer tk')).toBe(true);
+    expect(nameAsks.every((a) => a.headers.Authorization === 'Bearer tk')).toBe(true);
   });
 
   it('shows an entry without a name when its name is refused, with the server’s text', async () => {

@@ -7,11 +7,12 @@ import { log } from '../../platform/log';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
-import { getTime } from '../jobSummary';
+import { summaryTexts } from '../jobSummary';
+import { JobSummaryRows } from '../JobSummaryRows';
 import { JobsMap } from '../JobsMap';
+import { OpenJobsFrame } from '../OpenJobsFrame';
 import { generateImageSource, pictureNumbers, selectJob } from './jobDetail';
 
 interface Props {
@@ -82,54 +83,28 @@ export function JobDetailScreen({
   }
 
   return (
-    <View style={styles.screen}>
-      <TopBar navigator={navigator} />
-      <Backdrop source={images.bgSettings} style={styles.body}>
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            Tehtävän tiedot
-          </Text>
-        </View>
-        <View style={styles.summary}>
-          <View style={styles.row}>
-            <Text style={[styles.bold, styles.wide]}>{work.workType}</Text>
-            <Text style={[styles.bold, styles.narrow, styles.right]}>{work.city}</Text>
-          </View>
-          <View style={styles.row}>
-            <View style={styles.rest}>
-              <Text style={styles.text}>{getTime(work)}</Text>
-              <Text style={styles.text}>{`@${employerName}`}</Text>
-            </View>
-            <View style={styles.facts}>
-              <Text style={styles.text}>{`Palkka: ${work.payment} €`}</Text>
-              <Text style={styles.text}>{`Kesto: ${work.duration} h`}</Text>
-              <Text style={styles.text}>{`Etäisyys: ${distance}`}</Text>
-            </View>
-          </View>
-          <ScrollView style={styles.descriptionBox} nestedScrollEnabled>
-            <Text style={styles.text}>{work.description}</Text>
-          </ScrollView>
-        </View>
-        <Pressable
-          role="button"
-          onPress={() => void onSelectJob()}
-          style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
-        >
-          <Backdrop source={images.wideButton} style={styles.applyInner} resizeMode="stretch">
-            <Text style={styles.applyText}>Tarjoudu tekemään</Text>
-          </Backdrop>
-        </Pressable>
-        <View style={styles.tabs} role="tablist">
-          <TabButton label="Kartta" selected={tab === 'map'} onPress={() => select('map')} />
-          <TabButton
-            label="Kuvat"
-            selected={tab === 'pictures'}
-            onPress={() => select('pictures')}
-          />
-        </View>
-        <View style={styles.tabArea}>{picsOrMapView()}</View>
-      </Backdrop>
-    </View>
+    <OpenJobsFrame navigator={navigator} title="Tehtävän tiedot">
+      <View style={styles.summary}>
+        <JobSummaryRows texts={summaryTexts(work, `@${employerName}`, distance)} look="onDark" />
+        <ScrollView style={styles.descriptionBox} nestedScrollEnabled>
+          <Text style={styles.text}>{work.description}</Text>
+        </ScrollView>
+      </View>
+      <Pressable
+        role="button"
+        onPress={() => void onSelectJob()}
+        style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+      >
+        <Backdrop source={images.wideButton} style={styles.applyInner} resizeMode="stretch">
+          <Text style={styles.applyText}>Tarjoudu tekemään</Text>
+        </Backdrop>
+      </Pressable>
+      <View style={styles.tabs} role="tablist">
+        <TabButton label="Kartta" selected={tab === 'map'} onPress={() => select('map')} />
+        <TabButton label="Kuvat" selected={tab === 'pictures'} onPress={() => select('pictures')} />
+      </View>
+      <View style={styles.tabArea}>{picsOrMapView()}</View>
+    </OpenJobsFrame>
   );
 }
 
@@ -178,24 +153,7 @@ function Pictures({ workId, showing }: { workId: string; showing: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.navy },
-  body: { flex: 1 },
-  header: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
-  },
-  title: { color: colors.white, fontSize: font(15), fontWeight: 'bold' },
   summary: { paddingHorizontal: 14, paddingTop: 10, gap: 6 },
-  row: { flexDirection: 'row', gap: 8 },
-  wide: { flex: 2 },
-  narrow: { flex: 1 },
-  rest: { flex: 1 },
-  // As wide as its lines, so that "Etäisyys: 123.4 km" stays on one line.
-  facts: { flexShrink: 0, maxWidth: '55%' },
-  right: { textAlign: 'right' },
-  bold: { fontWeight: 'bold', fontSize: font(13), color: colors.white },
   text: { fontSize: font(10), color: colors.white },
   descriptionBox: { maxHeight: font(70) },
   apply: { alignSelf: 'center', width: '70%', height: font(36), marginVertical: 10 },

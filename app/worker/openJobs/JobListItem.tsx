@@ -5,6 +5,7 @@ import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import type { Position } from '../jobSummary';
+import { JobSummaryRows } from '../JobSummaryRows';
 import { jobListItemTexts } from './openJobs';
 
 interface Props {
@@ -47,21 +48,7 @@ export const JobListItem = memo(function JobListItem({
 
   return (
     <View style={styles.item} testID={`job-${work._id}`}>
-      <View style={styles.row}>
-        <Text style={[styles.bold, styles.wide]}>{texts.workType}</Text>
-        <Text style={[styles.bold, styles.narrow, styles.right]}>{texts.city}</Text>
-      </View>
-      <View style={styles.row}>
-        <View style={styles.rest}>
-          <Text style={styles.text}>{texts.timeLine}</Text>
-          <Text style={styles.text}>{texts.employerLine}</Text>
-        </View>
-        <View style={styles.facts}>
-          <Text style={styles.text}>{texts.payment}</Text>
-          <Text style={styles.text}>{texts.duration}</Text>
-          <Text style={styles.text}>{texts.distanceLine}</Text>
-        </View>
-      </View>
+      <JobSummaryRows texts={texts} look="onDark" />
       <Text style={styles.description}>{texts.description}</Text>
       {renderMoveToDetailViewLink()}
     </View>
@@ -70,15 +57,6 @@ export const JobListItem = memo(function JobListItem({
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 14, paddingVertical: 10, gap: 6 },
-  row: { flexDirection: 'row', gap: 8 },
-  wide: { flex: 2 },
-  narrow: { flex: 1 },
-  rest: { flex: 1 },
-  // As wide as its lines, so that "Etäisyys: 123.4 km" stays on one line.
-  facts: { flexShrink: 0, maxWidth: '55%' },
-  right: { textAlign: 'right' },
-  bold: { fontWeight: 'bold', fontSize: font(13), color: colors.white },
-  text: { fontSize: font(10), color: colors.white },
   description: { fontSize: font(10), color: colors.white },
   // Padding rather than hitSlop, which the web ignores: the touch area reaches 15 points
   // around the text without moving it.

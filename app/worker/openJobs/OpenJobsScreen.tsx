@@ -10,12 +10,11 @@ import { JobFilters } from '../../shell/JobFilters';
 import type { Navigator } from '../../shell/navigator';
 import type { InterestSet, Work, WorkListEntry } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
-import { Backdrop } from '../../shell/ui/Backdrop';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import type { Position } from '../jobSummary';
 import { JobsMap } from '../JobsMap';
+import { OpenJobsFrame } from '../OpenJobsFrame';
 import { getWorks } from './getWorks';
 import { JobListItem } from './JobListItem';
 import {
@@ -140,48 +139,45 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
-      <TopBar navigator={navigator} />
-      <Backdrop source={images.bgSettings} style={styles.body}>
-        <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            Avoimet tehtävät
-          </Text>
-          <View style={styles.icons}>
-            <IconButton
-              icon={images.listausnakyma}
-              label="Listanäkymä"
-              onPress={() => setListVisible(true)}
-            />
-            <IconButton
-              icon={images.karttanakyma}
-              label="Karttanäkymä"
-              onPress={() => setListVisible(false)}
-            />
-            <IconButton
-              icon={images.iconGroups}
-              label="Suodata tehtäviä"
-              tinted={display}
-              onPress={display ? closeDrawer : openDrawer}
-            />
-          </View>
+    <OpenJobsFrame
+      navigator={navigator}
+      title="Avoimet tehtävät"
+      actions={
+        <View style={styles.icons}>
+          <IconButton
+            icon={images.listausnakyma}
+            label="Listanäkymä"
+            onPress={() => setListVisible(true)}
+          />
+          <IconButton
+            icon={images.karttanakyma}
+            label="Karttanäkymä"
+            onPress={() => setListVisible(false)}
+          />
+          <IconButton
+            icon={images.iconGroups}
+            label="Suodata tehtäviä"
+            tinted={display}
+            onPress={display ? closeDrawer : openDrawer}
+          />
         </View>
-        <View style={styles.content}>
-          {renderJobs()}
-          <Drawer visible={display} onClose={closeDrawer} keepMounted>
-            <JobFilters
-              navigator={navigator}
-              closeDrawer={closeDrawer}
-              jobsIAmInterestedOf={filters.jobsIAmInterestedOf}
-              checkAllJobs={checkAllJobs}
-              updateJobsIAmInterestedOf={updateJobsIAmInterestedOf}
-              updateDescriptionFilter={updateDescriptionFilter}
-              updateLocalityFilter={updateLocalityFilter}
-            />
-          </Drawer>
-        </View>
-      </Backdrop>
-    </View>
+      }
+    >
+      <View style={styles.content}>
+        {renderJobs()}
+        <Drawer visible={display} onClose={closeDrawer} keepMounted>
+          <JobFilters
+            navigator={navigator}
+            closeDrawer={closeDrawer}
+            jobsIAmInterestedOf={filters.jobsIAmInterestedOf}
+            checkAllJobs={checkAllJobs}
+            updateJobsIAmInterestedOf={updateJobsIAmInterestedOf}
+            updateDescriptionFilter={updateDescriptionFilter}
+            updateLocalityFilter={updateLocalityFilter}
+          />
+        </Drawer>
+      </View>
+    </OpenJobsFrame>
   );
 }
 
@@ -205,17 +201,6 @@ function IconButton({ icon, label, tinted = false, onPress }: IconButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.navy },
-  body: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
-  },
-  title: { flex: 1, color: colors.white, fontSize: font(15), fontWeight: 'bold' },
   icons: { flexDirection: 'row', gap: 6 },
   iconButton: { padding: 4 },
   icon: { width: font(22), height: font(22) },

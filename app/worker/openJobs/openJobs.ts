@@ -7,7 +7,13 @@ import {
   type Work,
   type WorkListEntry,
 } from '../../shell/records';
-import { getDistance, getStarAverage, getTime, type Position } from '../jobSummary';
+import {
+  getDistance,
+  getStarAverage,
+  type Position,
+  summaryTexts,
+  type SummaryTexts,
+} from '../jobSummary';
 
 // The decisions of the open jobs list, kept apart from the screen so they can be tested
 // as plain functions.
@@ -114,14 +120,7 @@ export function judgeWorks(
 }
 
 /** What one list entry shows. */
-export interface JobListItemTexts {
-  workType: string;
-  city: string;
-  timeLine: string;
-  employerLine: string;
-  payment: string;
-  duration: string;
-  distanceLine: string;
+export interface JobListItemTexts extends SummaryTexts {
   /** As handed to the detail: the distance text exactly as shown. */
   distance: string;
   description: string;
@@ -132,13 +131,7 @@ export function jobListItemTexts(work: Work, userRegion: Position | null): JobLi
   const employerName = work.employer?.firstName ?? '';
   const distance = getDistance(work, userRegion, 'list');
   return {
-    workType: work.workType,
-    city: work.city,
-    timeLine: getTime(work),
-    employerLine: `@${employerName} ${getStarAverage(work)}`,
-    payment: `Palkka: ${work.payment} €`,
-    duration: `Kesto: ${work.duration} h`,
-    distanceLine: `Etäisyys: ${distance}`,
+    ...summaryTexts(work, `@${employerName} ${getStarAverage(work)}`, distance),
     distance,
     description: work.description,
     employerName,
