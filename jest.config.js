@@ -14,4 +14,7 @@ module.exports = {
   // The list measures its parent, which a test renderer cannot: the package's own stand-ins.
   setupFiles: ['@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/app/platform/testing/setup.ts'],
+  // On a fresh machine the first render in each file compiles React Native's modules on the
+  // spot (4-5 s here with an empty cache), and that time counts against the test.
+  testTimeout: 30000,
 };
