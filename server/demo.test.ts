@@ -27,6 +27,15 @@ describe('demo data', () => {
       false,
       false,
     ]);
+    // the identified two have a profile photo, the new accounts none yet
+    const photoStatus = async (name: string) =>
+      (await app.inject({ method: 'GET', url: `/images/profile/${ids[name]}.png` })).statusCode;
+    assert.deepEqual(
+      await Promise.all(
+        ['tyonantaja', 'tyontekija', 'uusi-antaja', 'uusi-tekija'].map(photoStatus),
+      ),
+      [200, 200, 404, 404],
+    );
 
     const employee = ids.tyontekija;
     const works = app.repos.works.ofEmployer(ids.tyonantaja);
@@ -78,7 +87,10 @@ describe('demo data', () => {
       new Date(iso).toLocaleTimeString('fi-FI', { timeZone: 'Europe/Helsinki', hour: 'numeric' });
     const exact = works.find((w) => w.workDate.type === 'EXACTLY');
     assert.deepEqual(
-      [helsinkiHour(exact?.workDate.start_date ?? ''), helsinkiHour(exact?.workDate.end_date ?? '')],
+      [
+        helsinkiHour(exact?.workDate.start_date ?? ''),
+        helsinkiHour(exact?.workDate.end_date ?? ''),
+      ],
       ['10', '13'],
     );
 

@@ -128,16 +128,13 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A plain picture for a demo job: a vertical blend of two colours, 320 × 240. */
-export function demoPicture(top: [number, number, number], bottom: [number, number, number]) {
-  const width = 320;
-  const height = 240;
+type Rgb = [number, number, number];
+
+function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
-    const t = y / (height - 1);
-    const colour = top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
     const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set(colour, 1 + x * 3);
+    for (let x = 0; x < width; x++) row.set(pixel(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
@@ -150,6 +147,23 @@ export function demoPicture(top: [number, number, number], bottom: [number, numb
     pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A plain picture for a demo job: a vertical blend of two colours, 320 × 240. */
+function demoPicture(top: Rgb, bottom: Rgb) {
+  const height = 240;
+  return encodePng(320, height, (_x, y) => {
+    const t = y / (height - 1);
+    return top.map((c, i) => Math.round(c + (bottom[i] - c) * t)) as Rgb;
+  });
+}
+
+/** A demo profile photo: a head-and-shoulders figure on a plain background, 240 × 240. */
+function demoPortrait(background: Rgb, figure: Rgb) {
+  const inHead = (x: number, y: number) => (x - 120) ** 2 + (y - 92) ** 2 < 46 ** 2;
+  const inShoulders = (x: number, y: number) =>
+    y > 150 && ((x - 120) / 92) ** 2 + ((y - 240) / 86) ** 2 < 1;
+  return encodePng(240, 240, (x, y) => (inHead(x, y) || inShoulders(x, y) ? figure : background));
 }
 
 /**
@@ -174,8 +188,10 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   const employee = account('tyontekija', '1', employeeProfile);
   account('uusi-antaja', '2');
   const newEmployee = account('uusi-tekija', '1');
+  await app.pictures.save('profile', employer, demoPortrait([63, 139, 125], [226, 240, 235]));
+  await app.pictures.save('profile', employee, demoPortrait([52, 92, 150], [222, 232, 245]));
 
-  const addPictures = async (workId: string, pictures: [number, number, number][][]) => {
+  const addPictures = async (workId: string, pictures: Rgb[][]) => {
     for (const [index, [top, bottom]] of pictures.entries()) {
       await app.pictures.save('work', `${workId}_${index + 1}`, demoPicture(top, bottom));
     }
