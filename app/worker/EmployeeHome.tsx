@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
@@ -34,11 +42,26 @@ const tiles: Tile[] = [
   { icon: images.iconSettings, label: 'Vaihda roolia', action: 'switchRole' },
 ];
 
+const menuPadding = 10;
+const tileGap = 10;
+
+/** The largest square tile that lets four rows of two fit the menu's box. */
+export function tileSide(width: number, height: number): number {
+  const byWidth = (width - 2 * menuPadding - tileGap) / 2;
+  const byHeight = (height - 2 * menuPadding - 3 * tileGap) / 4;
+  return Math.max(0, Math.floor(Math.min(byWidth, byHeight)));
+}
+
 /** Before the profile has loaded the name is empty: "Tervetuloa, !". */
 export const getOwnNameText = (firstName: string) => `Tervetuloa, ${firstName}!`;
 
 export function EmployeeHome({ navigator, setNameInfo }: Props) {
   const [firstName, setFirstName] = useState('');
+  // Until the menu is measured the tiles share its box out; then they are squares.
+  const [side, setSide] = useState<number | null>(null);
+  const measureMenu = ({ nativeEvent }: LayoutChangeEvent) =>
+    setSide(tileSide(nativeEvent.layout.width, nativeEvent.layout.height));
+  const tileBox = side === null ? styles.flexTile : { width: side, height: side };
 
   useEffect(() => {
     let live = true;
@@ -71,22 +94,24 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
           {getOwnNameText(firstName)}
         </Text>
       </Backdrop>
-      <Backdrop source={images.bgSettings} style={styles.menu} resizeMode="cover">
-        {[0, 2, 4, 6].map((first) => (
-          <View key={first} style={styles.row}>
-            {tiles.slice(first, first + 2).map((tile) => (
-              <Pressable
-                key={tile.label}
-                role="button"
-                onPress={() => press(tile)}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-              >
-                <Image source={tile.icon} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.label}>{tile.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ))}
+      <Backdrop source={images.bgSettings} style={styles.menuBox} resizeMode="cover">
+        <View style={styles.menu} onLayout={measureMenu}>
+          {[0, 2, 4, 6].map((first) => (
+            <View key={first} style={styles.row}>
+              {tiles.slice(first, first + 2).map((tile) => (
+                <Pressable
+                  key={tile.label}
+                  role="button"
+                  onPress={() => press(tile)}
+                  style={({ pressed }) => [styles.tile, tileBox, pressed && styles.pressed]}
+                >
+                  <Image source={tile.icon} style={styles.icon} resizeMode="contain" />
+                  <Text style={styles.label}>{tile.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
       </Backdrop>
       <Pressable
         role="button"
@@ -111,10 +136,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.white,
   },
   greeting: { color: colors.white, fontStyle: 'italic', fontSize: font(18) },
-  menu: { flex: 1, padding: 10, gap: 10 },
-  row: { flex: 1, flexDirection: 'row', gap: 10 },
+  menuBox: { flex: 1 },
+  menu: { flex: 1, padding: menuPadding, gap: tileGap, justifyContent: 'center' },
+  row: { flexDirection: 'row', gap: tileGap, justifyContent: 'center' },
+  flexTile: { flex: 1, aspectRatio: 1 },
   tile: {
-    flex: 1,
     backgroundColor: 'rgba(5, 15, 35, 0.55)',
     borderRadius: 10,
     alignItems: 'center',
