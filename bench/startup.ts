@@ -2,17 +2,17 @@
 // the gzip size of the JavaScript loaded before the first screen shows, and the time
 // until it is visible in headless Chromium (median of several loads).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/chromium';
 
 const root = resolve(__dirname, '..');
-const loads = Number(process.env.BENCH_LOADS ?? 7);
+const loads = Number(process.env.BENCH_LOADS ?? 15);
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 function exportWeb(projectDir: string, outDir: string) {
@@ -23,18 +23,26 @@ function exportWeb(projectDir: string, outDir: string) {
   });
 }
 
-/** An Expo project that shows one text and nothing else, resolving our node_modules. */
+/**
+ * An Expo project that shows one text and nothing else, resolving our node_modules. It gets
+ * our build settings (Metro config, chunking), so that the two pages are built the same way.
+ */
 function writeEmptyProject(dir: string) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
+  const { experiments } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'empty', main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'empty', slug: 'empty' } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'empty', slug: 'empty', experiments } }),
+  );
+  copyFileSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
   writeFileSync(
     join(dir, 'index.js'),
     [
       "import { registerRootComponent } from 'expo';",
       "import { Text } from 'react-native';",
-      "registerRootComponent(() => <Text>Tyhjä sivu</Text>);",
+      'registerRootComponent(() => <Text>Tyhjä sivu</Text>);',
     ].join('\n'),
   );
 }
@@ -64,47 +72,82 @@ function serve(dir: string): Promise<Server> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-async function measure(dir: string, visibleText: string) {
-  const server = await serve(dir);
-  const { port } = server.address() as AddressInfo;
+interface Page {
+  name: string;
+  dir: string;
+  visibleText: string;
+}
+
+interface Figures {
+  gzipKB: number;
+  medianMs: number;
+}
+
+/** One load of a page in a fresh context: the script bytes (gzip) and the time the text appeared. */
+async function loadOnce(browser: Browser, port: number, visibleText: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const scripts: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') {
+        scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+      }
+    });
+    // Noted inside the page, since navigation start: a poll from outside would round the time up.
+    // textContent, not innerText: innerText lays the page out at every change, and that cost
+    // of the instrument would grow with the page's node count. Playwright then checks that the
+    // text is really visible.
+    // A text script: tsx would wrap a function in helpers that the page does not have.
+    await page.addInitScript(`
+      const observer = new MutationObserver(() => {
+        if (!document.body || !document.body.textContent.includes(${JSON.stringify(visibleText)})) return;
+        window.visibleAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    `);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByText(visibleText).first().waitFor({ state: 'visible' });
+    const ms = Math.round(Number(await page.evaluate('window.visibleAt')));
+    const gzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    return { ms, gzipBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Loads the pages in turn, so that whatever else the machine does falls on both alike. */
+async function measure(pages: Page[]): Promise<Figures[]> {
+  const servers = await Promise.all(pages.map((page) => serve(page.dir)));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
-  const times: number[] = [];
-  let gzipBytes = 0;
+  const times: number[][] = pages.map(() => []);
+  const gzipBytes: number[] = pages.map(() => 0);
   try {
     for (let i = 0; i < loads; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      const scripts: Promise<number>[] = [];
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') {
-          scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
-        }
-      });
-      // Noted inside the page, since navigation start: a poll from outside would round the time up.
-      // A text script: tsx would wrap a function in helpers that the page does not have.
-      await page.addInitScript(`
-        const observer = new MutationObserver(() => {
-          if (!document.body || !document.body.innerText.includes(${JSON.stringify(visibleText)})) return;
-          window.visibleAt = performance.now();
-          observer.disconnect();
-        });
-        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-      `);
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.getByText(visibleText).first().waitFor({ state: 'visible' });
-      times.push(Math.round(await page.evaluate('window.visibleAt')));
-      gzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
-      await context.close();
+      for (const [k, page] of pages.entries()) {
+        const { port } = servers[k].address() as AddressInfo;
+        const load = await loadOnce(browser, port, page.visibleText);
+        times[k].push(load.ms);
+        gzipBytes[k] = load.gzipBytes;
+      }
     }
   } finally {
     await browser.close();
-    server.close();
+    servers.forEach((server) => server.close());
   }
-  times.sort((a, b) => a - b);
-  return { gzipKB: gzipBytes / 1024, medianMs: times[Math.floor(times.length / 2)] };
+  return times.map((list, k) => {
+    list.sort((a, b) => a - b);
+    return { gzipKB: gzipBytes[k] / 1024, medianMs: list[Math.floor(list.length / 2)] };
+  });
 }
 
 async function main() {
@@ -116,13 +159,16 @@ async function main() {
   writeEmptyProject(emptyDir);
   exportWeb(emptyDir, emptyOut);
 
-  const app = await measure(appOut, 'käyttämään');
-  const empty = await measure(emptyOut, 'Tyhjä sivu');
-  const row = (name: string, m: { gzipKB: number; medianMs: number }) =>
+  const pages: Page[] = [
+    { name: 'app intro', dir: appOut, visibleText: 'käyttämään' },
+    { name: 'empty Expo page', dir: emptyOut, visibleText: 'Tyhjä sivu' },
+  ];
+  const [app, empty] = await measure(pages);
+  const row = (name: string, m: Figures) =>
     `${name.padEnd(18)} ${m.gzipKB.toFixed(1).padStart(8)} KB gzip ${String(m.medianMs).padStart(7)} ms`;
-  console.log(`Startup in headless Chromium (median of ${loads} loads)`);
-  console.log(row('app intro', app));
-  console.log(row('empty Expo page', empty));
+  console.log(`Startup in headless Chromium (median of ${loads} loads each, taken in turn)`);
+  console.log(row(pages[0].name, app));
+  console.log(row(pages[1].name, empty));
   console.log(
     `JS target ≤ 300 KB: ${app.gzipKB <= 300 ? 'met' : 'MISSED'}; ` +
       `time ratio ${(app.medianMs / empty.medianMs).toFixed(2)} (target ≤ 1.5): ` +
