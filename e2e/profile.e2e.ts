@@ -224,6 +224,13 @@ test.describe('identification messages', () => {
     // Back to the photo step and forward again: a fresh identification step.
     await forwardTo(page, '8/ 9', page.getByRole('button', { name: 'Edellinen vaihe' }));
     await forwardTo(page, '9/ 9');
+    // Escape typed inside the frame is the back key too (pressed again while the step's
+    // cool-down still holds it).
+    await expect(async () => {
+      await identificationFrame(page).getByLabel('Käyttäjätunnus').press('Escape');
+      await expect(counter(page)).toHaveText('8/ 9', { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await forwardTo(page, '9/ 9');
     await identifyInFrame(page, employee.username, employee.password);
     await expect(page.getByText(`Tervetuloa, ${employee.firstName}!`)).toBeVisible();
     expect(await sceneIds(page)).toEqual(['settings']);

@@ -8,6 +8,13 @@ import type { SessionWebViewProps } from './types';
 // The browser cannot inject a script into a framed page, but a page of the app's own
 // origin can be read directly: on every load of the frame the entry is looked up the way
 // the phone's page script would.
+
+/** Keys typed in the frame never reach the app's window: Escape is handed on as back. */
+function forwardEscape(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+}
+
 export function SessionWebView({ uri, origin, entryName, onMessage }: SessionWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = originOf(origin);
@@ -22,6 +29,7 @@ export function SessionWebView({ uri, origin, entryName, onMessage }: SessionWeb
         log.debug('web view page of another origin ignored');
         return;
       }
+      page.document.addEventListener('keydown', forwardEscape);
       text = page.sessionStorage.getItem(entryName);
       // The frame shares session storage with the app's own window: take the entry, so
       // that it does not hand the same text to a later identification.
