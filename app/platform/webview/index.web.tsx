@@ -5,16 +5,15 @@ import { log } from '../log';
 import { originOf } from './origin';
 import type { SessionWebViewProps } from './types';
 
-// The browser cannot inject a script into a framed page, but a page of the app's own
-// origin can be read directly: on every load of the frame the entry is looked up the way
-// the phone's page script would.
-
 /** Keys typed in the frame never reach the app's window: Escape is handed on as back. */
 function forwardEscape(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
   window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
 }
 
+// The browser cannot inject a script into a framed page, but a page of the app's own
+// origin can be read directly: on every load of the frame the entry is looked up the way
+// the phone's page script would.
 export function SessionWebView({ uri, origin, entryName, onMessage }: SessionWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = originOf(origin);
