@@ -7,6 +7,7 @@ import { ChatView } from '../../shell/ChatView';
 import type { Navigator } from '../../shell/navigator';
 import { readWork, type Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
+import { TitleStrip } from '../TitleStrip';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
@@ -42,11 +43,7 @@ export function SubmittedJobDetailView({
     <Backdrop source={images.bgSettings} style={styles.screen}>
       {topBar}
       <View style={styles.area}>
-        <View style={styles.header}>
-          <Text style={styles.headerText} role="heading">
-            Tehtävän tiedot
-          </Text>
-        </View>
+        <TitleStrip title="Tehtävän tiedot" />
         <View
           style={[styles.summary, keyboardShown && styles.collapsed]}
           testID="job-summary"
@@ -95,8 +92,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
   fill: { flex: 1 },
-  header: { backgroundColor: colors.darkBlue, paddingVertical: font(14), alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: font(18), fontWeight: '300' },
   summary: { flex: 1, backgroundColor: colors.white, padding: 14, overflow: 'hidden' },
   collapsed: { flex: 0, height: 0, padding: 0 },
   descriptionBox: {

@@ -8,6 +8,7 @@ import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
+import { TitleStrip } from '../TitleStrip';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
@@ -68,11 +69,7 @@ export function SubmittedJobsView({ navigator }: Props) {
     <Backdrop source={images.bgSettings} style={styles.screen}>
       {topBar}
       <View style={styles.area}>
-        <View style={styles.header}>
-          <Text style={styles.headerText} role="heading">
-            Ilmoittamasi tehtävät
-          </Text>
-        </View>
+        <TitleStrip title="Ilmoittamasi tehtävät" />
         {works.length === 0 ? (
           <Text style={styles.empty}>{loading ? 'Ladataan' : 'Tehtäviä ei löytynyt'}</Text>
         ) : (
@@ -94,8 +91,6 @@ export function SubmittedJobsView({ navigator }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
-  header: { backgroundColor: colors.darkBlue, paddingVertical: font(14), alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: font(18), fontWeight: '300' },
   empty: { color: colors.white, fontSize: font(15), textAlign: 'center', marginTop: 32 },
   list: { flex: 1 },
   listContent: { padding: 8 },

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from '../shell/theme';
+
+/** The dark strip with the screen's title under the top bar of the employer's job screens. */
+export function TitleStrip({ title }: { title: string }) {
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: colors.darkBlue, paddingVertical: font(14), alignItems: 'center' },
+  title: { color: colors.white, fontSize: font(18), fontWeight: '300' },
+});
