@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath, quietChromiumArgs } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 // Workers load this file again: keep the one database the server was started with.
@@ -26,14 +26,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-      ],
+      args: [...quietChromiumArgs, '--disable-gpu', '--disable-quic'],
     },
   },
   webServer: {

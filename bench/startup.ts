@@ -9,7 +9,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
 
 const root = resolve(__dirname, '..');
 const loads = Number(process.env.BENCH_LOADS ?? 15);
@@ -122,12 +122,7 @@ async function measure(pages: Page[]): Promise<Figures[]> {
   const servers = await Promise.all(pages.map((page) => serve(page.dir)));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: quietChromiumArgs,
   });
   const times: number[][] = pages.map(() => []);
   const gzipBytes: number[] = pages.map(() => 0);

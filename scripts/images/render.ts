@@ -4,27 +4,17 @@
 // so the page is shot at device scale 1 with a transparent background.
 // An SVG may ask for data-smooth="<radius>" on its root: the shot is then blurred that much before
 // it is written, which takes out the gradient dithering that would bloat a large background.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, quietChromiumArgs } from '../../e2e/support/chromium';
 import { decodePng, encodePng, smooth } from './png';
 
 const root = resolve(__dirname, '..', '..');
 const svgDir = join(__dirname, 'svg');
 const outDir = join(root, 'app', 'assets', 'images');
-
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p): p is string => !!p && existsSync(p));
-  if (!found) {
-    throw new Error(
-      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-  return found;
-}
 
 function svgOptions(
   svg: string,
@@ -48,12 +38,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: quietChromiumArgs,
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
