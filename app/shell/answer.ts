@@ -14,3 +14,17 @@ export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
   return JSON.stringify(error) ?? String(error);
 }
+
+/** The `error` text of a refused body's raw text, when that is JSON carrying a non-empty one. */
+export function serverErrorIn(text: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && 'error' in parsed) {
+      const { error } = parsed as { error: unknown };
+      if (typeof error === 'string' && error !== '') return error;
+    }
+  } catch {
+    // Not JSON.
+  }
+  return undefined;
+}

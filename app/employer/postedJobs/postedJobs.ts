@@ -1,4 +1,5 @@
 import { apiUrl } from '../../config';
+import { serverErrorIn } from '../../shell/answer';
 import type { EmployeeDetails } from '../../shell/endpoints';
 import type { Work, WorkListEntry } from '../../shell/records';
 import { colors } from '../../shell/theme';
@@ -131,14 +132,5 @@ export function randomPictureNumber(): number {
  */
 export function refusalText(body: unknown): string {
   const text = typeof body === 'string' ? body : String(body ?? '');
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && 'error' in parsed) {
-      const { error } = parsed as { error: unknown };
-      if (typeof error === 'string' && error !== '') return error;
-    }
-  } catch {
-    // Not JSON: shown as it came.
-  }
-  return text;
+  return serverErrorIn(text) ?? text;
 }

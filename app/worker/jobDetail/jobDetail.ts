@@ -1,5 +1,5 @@
 import { apiUrl } from '../../config';
-import type { Answer } from '../../shell/answer';
+import { type Answer, serverErrorIn } from '../../shell/answer';
 import { putWorkOffer } from '../../shell/endpoints';
 import type { Work } from '../../shell/records';
 
@@ -26,16 +26,7 @@ export type OfferOutcome =
 /** What a refused offer tells the user: the server's `error` text, else its whole body. */
 export function refusalText(body: unknown): string {
   const text = typeof body === 'string' ? body : '';
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && 'error' in parsed) {
-      const { error } = parsed as { error: unknown };
-      if (typeof error === 'string' && error !== '') return error;
-    }
-  } catch {
-    // Not JSON: the text as it came.
-  }
-  return text.trim() !== '' ? text : 'Tehtävään hakeminen epäonnistui.';
+  return serverErrorIn(text) ?? (text.trim() !== '' ? text : 'Tehtävään hakeminen epäonnistui.');
 }
 
 export function judgeOffer(answer: Answer<null>): OfferOutcome {
