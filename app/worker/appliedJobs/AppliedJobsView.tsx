@@ -12,7 +12,7 @@ import { colors, font } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
-import { popToSettings } from '../finishedJobs/backRules';
+import { popToSettings } from '../backRules';
 import type { Position } from '../jobSummary';
 import { AppliedJobItem } from './AppliedJobItem';
 import { errorText } from '../../shell/answer';

@@ -7,7 +7,7 @@ import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
-import { popToSettings } from '../finishedJobs/backRules';
+import { popToSettings } from '../backRules';
 import { accentColor, getJobs, getWorkDate, jobsOfDay, jobStarts } from './calendar';
 import { MonthGrid } from './MonthGrid';
 

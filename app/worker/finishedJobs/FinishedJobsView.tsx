@@ -6,7 +6,7 @@ import { colors } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
-import { finishedBackRule } from './backRules';
+import { backToSettings } from '../backRules';
 import { CompletedJobItem } from './FinishedJobItems';
 import { FinishedList, useFinishedWorks } from './FinishedList';
 
@@ -18,7 +18,7 @@ interface Props {
 /** The employee's completed jobs, each with the employer's review. */
 export function FinishedJobsView({ navigator, getUser }: Props) {
   const { data, loading } = useFinishedWorks('finished', getUser);
-  useBackHandler(() => finishedBackRule(navigator));
+  useBackHandler(() => backToSettings(navigator));
 
   return (
     <View style={styles.screen}>

@@ -6,7 +6,7 @@ import { colors } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
-import { paidBackRule } from './backRules';
+import { paidBackRule } from '../backRules';
 import { PaidJobItem } from './FinishedJobItems';
 import { FinishedList, useFinishedWorks } from './FinishedList';
 

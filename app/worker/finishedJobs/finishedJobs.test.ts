@@ -1,6 +1,6 @@
 import { readWork, type Work } from '../../shell/records';
 import { SceneStack } from '../../shell/sceneStack';
-import { finishedBackRule, paidBackRule } from './backRules';
+import { backToSettings, paidBackRule } from '../backRules';
 import { finishedWorkIsValid, getReview, getStars, getTime, paidWorkIsValid } from './finishedJobs';
 
 const me = 'u1';
@@ -91,7 +91,7 @@ describe('back buttons', () => {
       { id: 'joblistView' },
       { id: 'finishedJobsView' },
     ]);
-    expect(finishedBackRule(stack)).toBe(true);
+    expect(backToSettings(stack)).toBe(true);
     expect(ids(stack)).toEqual(['settings']);
   });
 
@@ -103,7 +103,7 @@ describe('back buttons', () => {
   });
 
   it.each([
-    ['completed', finishedBackRule],
+    ['completed', backToSettings],
     ['paid', paidBackRule],
   ])('the %s list leaves a press to the system when it is the only scene', (_list, rule) => {
     const stack = new SceneStack([{ id: 'x' }]);
@@ -113,7 +113,7 @@ describe('back buttons', () => {
 
   it('the completed list without the home below it just pops', () => {
     const stack = new SceneStack([{ id: 'defaultView' }, { id: 'finishedJobsView' }]);
-    expect(finishedBackRule(stack)).toBe(true);
+    expect(backToSettings(stack)).toBe(true);
     expect(ids(stack)).toEqual(['defaultView']);
   });
 });

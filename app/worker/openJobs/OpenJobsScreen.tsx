@@ -17,8 +17,8 @@ import { JobsMap } from '../JobsMap';
 import { OpenJobsFrame } from '../OpenJobsFrame';
 import { getWorks } from './getWorks';
 import { JobListItem } from './JobListItem';
+import { backToSettings } from '../backRules';
 import {
-  backToSettings,
   filterData,
   initialFilters,
   updateWorkList as withoutWork,

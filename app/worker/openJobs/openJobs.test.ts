@@ -1,8 +1,8 @@
 import type { Answer } from '../../shell/answer';
 import { SceneStack } from '../../shell/sceneStack';
 import { defaultInterests, readWork, type Work, type WorkListEntry } from '../../shell/records';
+import { backToSettings } from '../backRules';
 import {
-  backToSettings,
   filterData,
   type Filters,
   initialFilters,

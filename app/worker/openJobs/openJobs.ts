@@ -1,6 +1,5 @@
 import type { Answer } from '../../shell/answer';
 import { errorText } from '../../shell/answer';
-import type { Navigator } from '../../shell/navigator';
 import {
   defaultInterests,
   type InterestSet,
@@ -136,17 +135,4 @@ export function jobListItemTexts(work: Work, userRegion: Position | null): JobLi
     description: work.description,
     employerName,
   };
-}
-
-/**
- * Back from a worker list: to the employee home, dropping every scene above it. Should
- * the home not be in the stack at all, one scene is popped instead, so that the press
- * is never consumed without moving.
- */
-export function backToSettings(navigator: Navigator): boolean {
-  const routes = navigator.getCurrentRoutes();
-  if (routes.length <= 1) return false;
-  if (routes.some((route) => route.id === 'settings')) navigator.popToRoute('settings');
-  else navigator.pop();
-  return true;
 }

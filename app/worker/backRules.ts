@@ -1,4 +1,4 @@
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../shell/navigator';
 
 /**
  * Back to the employee home, dropping every scene above it. A stack without the home
@@ -10,8 +10,11 @@ export function popToSettings(navigator: Navigator): void {
   } else navigator.pop();
 }
 
-/** The completed jobs list goes back to the employee home. */
-export function finishedBackRule(navigator: Navigator): boolean {
+/**
+ * Back from a worker list: to the employee home. A single scene leaves the press to the
+ * system; otherwise it is always consumed, and always moves.
+ */
+export function backToSettings(navigator: Navigator): boolean {
   if (navigator.getCurrentRoutes().length <= 1) return false;
   popToSettings(navigator);
   return true;
