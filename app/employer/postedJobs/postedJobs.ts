@@ -2,12 +2,11 @@ import { apiUrl } from '../../config';
 import { serverErrorIn } from '../../shell/answer';
 import type { EmployeeDetails } from '../../shell/endpoints';
 import type { Work, WorkListEntry } from '../../shell/records';
+import { workIsExpired } from '../../shell/workExpiry';
 import { colors } from '../../shell/theme';
 
 // The decisions of the posted jobs list, apart from the screen so they can be tested as
 // functions. `now` is passed in: expiry depends on the clock.
-
-const asapGraceMs = 604800000; // an "ASAP" job stays open for a week after its start
 
 /** Jobs that already carry the employer's review are finished and not listed here. */
 export function workIsValid(entry: WorkListEntry): boolean {
@@ -22,13 +21,7 @@ export function applicantCount(work: Work): number {
   return work.applyers.length;
 }
 
-/** A start that is no date never expires: the job stays where its other fields put it. */
-export function isExpired(work: Work, now: number): boolean {
-  const start = new Date(work.workDate.start_date).getTime();
-  if (Number.isNaN(start)) return false;
-  const deadline = work.workDate.type === 'ASAP' ? start + asapGraceMs : start;
-  return deadline < now;
-}
+export const isExpired = workIsExpired;
 
 export interface Status {
   text: string;

@@ -1,6 +1,7 @@
 import type { Answer } from '../../shell/answer';
 import { SceneStack } from '../../shell/sceneStack';
 import { defaultInterests, readWork, type Work, type WorkListEntry } from '../../shell/records';
+import { workIsExpired } from '../../shell/workExpiry';
 import { backToSettings } from '../backRules';
 import {
   filterData,
@@ -9,7 +10,6 @@ import {
   jobListItemTexts,
   judgeWorks,
   updateWorkList,
-  workIsExpired,
   workIsValid,
 } from './openJobs';
 

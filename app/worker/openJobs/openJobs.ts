@@ -1,5 +1,6 @@
 import type { Answer } from '../../shell/answer';
 import { errorText } from '../../shell/answer';
+import { workIsExpired } from '../../shell/workExpiry';
 import {
   defaultInterests,
   type InterestSet,
@@ -16,27 +17,6 @@ import {
 
 // The decisions of the open jobs list, kept apart from the screen so they can be tested
 // as plain functions.
-
-const sevenDaysMs = 604800000;
-
-/** Milliseconds since the epoch, or NaN for a value that is no date. */
-function startMillis(value: string): number {
-  const text = value.trim();
-  if (text === '') return NaN;
-  return /^\d+$/.test(text) ? Number(text) : Date.parse(text);
-}
-
-/**
- * An "ASAP" job stays open for seven days after its start; any other job closes as soon
- * as its start has passed, even while its end lies ahead. A start that is no date never
- * expires.
- */
-export function workIsExpired(work: Work, now: number): boolean {
-  const start = startMillis(work.workDate.start_date);
-  if (Number.isNaN(start)) return false;
-  if (work.workDate.type === 'ASAP') return start + sevenDaysMs < now;
-  return start < now;
-}
 
 /**
  * A job the user can still offer to do. Before the router knows the user (the empty
