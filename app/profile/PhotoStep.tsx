@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiUrl } from '../config';
 import { log } from '../platform/log';
 import { pickPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
 import type { PictureField } from '../shell/endpoints';
+import { profilePictureUrl, randomPictureNumber } from '../shell/pictures';
 import { colors, font } from '../shell/theme';
 
 interface Props {
@@ -20,16 +20,11 @@ interface Props {
   onPicked(picture: PickedPicture): void;
 }
 
-/** The stored photo's address; the random number keeps the phone from showing a cached copy. */
-export function profilePhotoUrl(userId: string, random: number): string {
-  return `${apiUrl}/images/profile/${encodeURIComponent(userId)}.png?${random}`;
-}
-
 export function PhotoStep({ userId, photo, onPicked }: Props) {
   const picked = typeof photo === 'object' ? photo : null;
   // Drawn anew each time the step is built.
-  const [random] = useState(() => Math.floor(Math.random() * 100000));
-  const uri = picked ? picked.uri : userId !== '' ? profilePhotoUrl(userId, random) : null;
+  const [random] = useState(() => randomPictureNumber());
+  const uri = picked ? picked.uri : userId !== '' ? profilePictureUrl(userId, random) : null;
 
   async function chooseImage() {
     const outcome = await pickPicture({ title: 'Valitse kuva' });

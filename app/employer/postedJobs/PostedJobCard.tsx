@@ -8,6 +8,7 @@ import { topSceneKey } from '../../profile/review/reviewForm';
 import { errorText } from '../../shell/answer';
 import { getEmployeeDetails, putWork } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
+import { profilePictureUrl, randomPictureNumber } from '../../shell/pictures';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { StarRating } from '../../worker/StarRating';
@@ -18,8 +19,6 @@ import {
   chooseActionButton,
   chosenMessage,
   getStatus,
-  profilePictureUrl,
-  randomPictureNumber,
   refusalText,
   showsApplicants,
 } from './postedJobs';

@@ -1,12 +1,12 @@
 import { FAKE_API_URL } from '../../platform/testing';
 import { readWork, type Work } from '../../shell/records';
+import { profilePictureUrl } from '../../shell/pictures';
 import {
   chooseActionButton,
   employeeStarAverage,
   getAccpetedEmployeeName,
   getStatus,
   isExpired,
-  profilePictureUrl,
   refusalText,
   showsApplicants,
   workIsValid,

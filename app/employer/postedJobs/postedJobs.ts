@@ -1,4 +1,3 @@
-import { apiUrl } from '../../config';
 import { serverErrorIn } from '../../shell/answer';
 import type { EmployeeDetails } from '../../shell/endpoints';
 import type { Work, WorkListEntry } from '../../shell/records';
@@ -108,15 +107,6 @@ export function durationText(work: Work): string {
 
 export function chosenMessage(name: string): string {
   return `${name} on nyt valittu tehtävän suorittajaksi.`;
-}
-
-/** The random number makes the phone load the picture anew instead of a cached copy. */
-export function profilePictureUrl(userId: string, random: number): string {
-  return `${apiUrl}/images/profile/${encodeURIComponent(userId)}.png?${random}`;
-}
-
-export function randomPictureNumber(): number {
-  return Math.floor(Math.random() * 100000);
 }
 
 /**

@@ -1,23 +1,20 @@
 import { apiUrl } from '../../config';
 import { type Answer, serverErrorIn } from '../../shell/answer';
 import { putWorkOffer } from '../../shell/endpoints';
+import { randomPictureNumber } from '../../shell/pictures';
 import type { Work } from '../../shell/records';
 
 // The decisions of the job detail: the picture addresses and the offer to do the job.
 
 export const pictureNumbers = [1, 2, 3, 4] as const;
 
-/**
- * The job's n-th picture. The random number after "?" makes the phone fetch it afresh
- * instead of showing a stored copy.
- */
+/** The job's n-th picture, always loaded anew. */
 export function generateImageSource(
   workId: string,
   n: number,
   random: () => number = Math.random,
 ): string {
-  const cacheBreaker = Math.floor(random() * 100000);
-  return `${apiUrl}/images/work/${encodeURIComponent(workId)}_${n}.png?${cacheBreaker}`;
+  return `${apiUrl}/images/work/${encodeURIComponent(workId)}_${n}.png?${randomPictureNumber(random)}`;
 }
 
 export type OfferOutcome =
