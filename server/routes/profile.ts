@@ -1,6 +1,6 @@
-import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, badRequest, hasKnownCode, notFound, unauthorized } from '../errors';
+import { notFound, unauthorized } from '../errors';
+import { formTexts, readForm } from '../form';
 import { pictureType } from '../pictures';
 import {
   type Interests,
@@ -11,10 +11,7 @@ import {
 } from '../repos/users';
 
 export const profileTexts = {
-  notMultipart: 'Pyynnön tulee olla lomake (multipart/form-data)',
-  malformedForm: 'Lomakkeen sisältö on virheellinen',
   notPicture: 'Profiilikuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
-  unknownFile: 'Lomakkeessa on tuntematon tiedosto',
   interestsInvalid: 'Kiinnostavat tehtävät (jobsIAmInterestedOf) ovat virheelliset',
   pictureNotFound: 'Kuvaa ei löytynyt',
   userGone: 'Käyttäjää ei löytynyt. Kirjaudu sisään uudelleen.',
@@ -54,18 +51,12 @@ interface ProfileForm {
  * it was. Parts may come in any order; fields the server does not keep are skipped.
  */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
-  if (!request.isMultipart()) throw badRequest(profileTexts.notMultipart);
   const form: ProfileForm = { update: {} };
-  let problem: string | undefined;
-  const refuse = (text: string) => {
-    problem ??= text;
-  };
-
-  async function readPart(part: Multipart) {
+  await readForm(request, async (part, refuse) => {
     if (part.type === 'file') {
       if (part.fieldname !== 'profileImage') {
         part.file.resume();
-        return refuse(profileTexts.unknownFile);
+        return refuse(formTexts.unknownFile);
       }
       const bytes = await part.toBuffer();
       // an empty file input: no new picture
@@ -91,18 +82,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     if (part.valueTruncated || text.length > profileTextFields[field].max)
       return refuse(tooLong(field));
     form.update[field] = text;
-  }
-
-  try {
-    for await (const part of request.parts()) await readPart(part);
-  } catch (error) {
-    // the plugin's own refusals (too large, too many parts) keep their texts; anything else
-    // the form parser throws means the body was not a well-formed form
-    if (error instanceof ApiError || hasKnownCode(error)) throw error;
-    request.log.info({ reason: (error as Error).message }, 'malformed form');
-    throw badRequest(profileTexts.malformedForm);
-  }
-  if (problem) throw badRequest(problem);
+  });
   return form;
 }
 

@@ -1,6 +1,6 @@
-import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, badRequest, forbidden, hasKnownCode, notFound } from '../errors';
+import { ApiError, badRequest, forbidden, notFound } from '../errors';
+import { formTexts, readForm } from '../form';
 import { pictureType } from '../pictures';
 import type { PushNotification } from '../push/hub';
 import type { NewWork, Work, WorkFacts } from '../repos/works';
@@ -30,12 +30,9 @@ export const worksTexts = {
   durationInvalid: 'Tehtävän kesto on virheellinen',
   paymentInvalid: 'Palkka on virheellinen',
   dateInvalid: 'Tehtävän ajankohta on virheellinen',
-  notMultipart: 'Pyynnön tulee olla lomake (multipart/form-data)',
-  malformedForm: 'Lomakkeen sisältö on virheellinen',
   workIdMissing: 'Lomakkeesta puuttuu tehtävän tunnus (workId)',
   notPicture: 'Tehtävän kuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
   tooManyPictures: 'Tehtävällä voi olla enintään neljä kuvaa',
-  unknownFile: 'Lomakkeessa on tuntematon tiedosto',
   pictureNotFound: 'Kuvaa ei löytynyt',
   offerNotice: 'Uusi tarjoutuja tehtävääsi',
   chosenNotice: 'Sinut on valittu tehtävän suorittajaksi',
@@ -217,14 +214,8 @@ async function readPictureForm(
   request: FastifyRequest,
   checkWork: (workId: string) => void,
 ): Promise<PictureForm> {
-  if (!request.isMultipart()) throw badRequest(worksTexts.notMultipart);
   const form: PictureForm = { slots: [] };
-  let problem: string | undefined;
-  const refuse = (text: string) => {
-    problem ??= text;
-  };
-
-  async function readPart(part: Multipart) {
+  await readForm(request, async (part, refuse) => {
     if (part.fieldname === 'jobImage' && form.slots.length >= 4) {
       if (part.type === 'file') part.file.resume();
       return refuse(worksTexts.tooManyPictures);
@@ -232,7 +223,7 @@ async function readPictureForm(
     if (part.type === 'file') {
       if (part.fieldname !== 'jobImage') {
         part.file.resume();
-        return refuse(worksTexts.unknownFile);
+        return refuse(formTexts.unknownFile);
       }
       const bytes = await part.toBuffer();
       if (bytes.length === 0) return void form.slots.push(null);
@@ -249,16 +240,7 @@ async function readPictureForm(
       checkWork(part.value);
       form.workId = part.value;
     }
-  }
-
-  try {
-    for await (const part of request.parts()) await readPart(part);
-  } catch (error) {
-    if (error instanceof ApiError || hasKnownCode(error)) throw error;
-    request.log.info({ reason: (error as Error).message }, 'malformed form');
-    throw badRequest(worksTexts.malformedForm);
-  }
-  if (problem) throw badRequest(problem);
+  });
   return form;
 }
 
