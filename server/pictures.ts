@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { notFound } from './errors';
 
 export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif';
 
@@ -19,19 +21,22 @@ export function pictureType(bytes: Buffer): PictureType | undefined {
 
 export type PictureKind = 'profile' | 'work';
 
-// Names are record ids (24 hex digits), for job pictures followed by _1 to _4. Checked here as
-// well as in the routes, so that no caller can turn a name into a path outside the folder.
-const namePattern = /^[0-9a-f]{24}(_[1-4])?$/;
+// Names are record ids (24 hex digits), for job pictures followed by _1 to _4. Checked on
+// every use, so that no caller can turn a name into a path outside the folder.
+const namePatterns: Record<PictureKind, RegExp> = {
+  profile: /^[0-9a-f]{24}$/,
+  work: /^[0-9a-f]{24}_[1-4]$/,
+};
+
+export const pictureNotFound = 'Kuvaa ei löytynyt';
 
 export function pictureStore(dataDir: string) {
   const fileOf = (kind: PictureKind, name: string) => {
-    if (!namePattern.test(name)) throw new Error('bad picture name');
+    if (!namePatterns[kind].test(name)) throw new Error('bad picture name');
     return path.join(dataDir, 'pictures', kind, name);
   };
 
   return {
-    validName: (name: string) => namePattern.test(name),
-
     /** Replaces the picture at once: a reader sees the old file or the new one, never half. */
     async save(kind: PictureKind, name: string, bytes: Buffer) {
       const file = fileOf(kind, name);
@@ -63,3 +68,16 @@ export function pictureStore(dataDir: string) {
 }
 
 export type PictureStore = ReturnType<typeof pictureStore>;
+
+/**
+ * The route that answers the stored picture `:file` ("<name>.png") of one kind. Loaded as a
+ * plain picture, without the Authorization header; the query is a cache buster.
+ */
+export function servePicture(store: PictureStore, kind: PictureKind) {
+  return async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
+    const name = request.params.file.endsWith('.png') ? request.params.file.slice(0, -4) : '';
+    const picture = namePatterns[kind].test(name) ? await store.read(kind, name) : undefined;
+    if (!picture) throw notFound(pictureNotFound);
+    return reply.type(picture.type).header('Cache-Control', 'no-store').send(picture.bytes);
+  };
+}

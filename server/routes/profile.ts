@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { notFound, unauthorized } from '../errors';
+import { unauthorized } from '../errors';
 import { formTexts, readForm } from '../form';
-import { pictureType } from '../pictures';
+import { pictureType, servePicture } from '../pictures';
 import {
   type Interests,
   interestKeys,
@@ -13,7 +13,6 @@ import {
 export const profileTexts = {
   notPicture: 'Profiilikuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
   interestsInvalid: 'Kiinnostavat tehtävät (jobsIAmInterestedOf) ovat virheelliset',
-  pictureNotFound: 'Kuvaa ei löytynyt',
   userGone: 'Käyttäjää ei löytynyt. Kirjaudu sisään uudelleen.',
 } as const;
 
@@ -114,11 +113,5 @@ export default async function profileRoutes(app: FastifyInstance) {
     return { accountType };
   });
 
-  // Loaded as a plain picture, without the Authorization header; the query is a cache buster.
-  app.get<{ Params: { file: string } }>('/images/profile/:file', async (request, reply) => {
-    const match = /^([0-9a-f]{24})\.png$/.exec(request.params.file);
-    const picture = match ? await app.pictures.read('profile', match[1]) : undefined;
-    if (!picture) throw notFound(profileTexts.pictureNotFound);
-    return reply.type(picture.type).header('Cache-Control', 'no-store').send(picture.bytes);
-  });
+  app.get('/images/profile/:file', servePicture(app.pictures, 'profile'));
 }

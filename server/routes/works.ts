@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { formTexts, readForm } from '../form';
-import { pictureType } from '../pictures';
+import { pictureType, servePicture } from '../pictures';
 import type { PushNotification } from '../push/hub';
 import type { NewWork, Work, WorkFacts } from '../repos/works';
 import { jobPosition } from '../towns';
@@ -33,7 +33,6 @@ export const worksTexts = {
   workIdMissing: 'Lomakkeesta puuttuu tehtävän tunnus (workId)',
   notPicture: 'Tehtävän kuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
   tooManyPictures: 'Tehtävällä voi olla enintään neljä kuvaa',
-  pictureNotFound: 'Kuvaa ei löytynyt',
   offerNotice: 'Uusi tarjoutuja tehtävääsi',
   chosenNotice: 'Sinut on valittu tehtävän suorittajaksi',
 } as const;
@@ -318,13 +317,7 @@ export default async function worksRoutes(app: FastifyInstance) {
     return { images: stored.map((k) => workPicturePath(workId, k)) };
   });
 
-  // Loaded as a plain picture, without the Authorization header; the query is a cache buster.
-  app.get<{ Params: { file: string } }>('/images/work/:file', async (request, reply) => {
-    const match = /^([0-9a-f]{24}_[1-4])\.png$/.exec(request.params.file);
-    const picture = match ? await app.pictures.read('work', match[1]) : undefined;
-    if (!picture) throw notFound(worksTexts.pictureNotFound);
-    return reply.type(picture.type).header('Cache-Control', 'no-store').send(picture.bytes);
-  });
+  app.get('/images/work/:file', servePicture(app.pictures, 'work'));
 
   app.get('/api/paidWorks', { onRequest: app.authenticate }, async (request) =>
     listOf(paidWorksFor(works.paidFor(request.userId), request.userId), request.userId),
