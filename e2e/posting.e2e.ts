@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { counter, solidPng, storedAccessToken } from './profileFlows';
+import { counter, forwardTo, solidPng, storedAccessToken } from './profileFlows';
 import { openApp, signIn } from './support/flows';
 import { seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
@@ -22,14 +22,6 @@ async function announcedWork(page: Page, employerId: string, workId: string) {
   });
   const entries = (await answer.json()) as { work: Record<string, unknown> }[];
   return entries.map((entry) => entry.work).find((work) => work._id === workId);
-}
-
-/** Presses "Seuraava vaihe" until the counter moves on; presses in the cool-down are ignored. */
-async function forwardTo(page: Page, expected: string) {
-  await expect(async () => {
-    if ((await counter(page).textContent()) !== expected) await nextStep(page).click();
-    await expect(counter(page)).toHaveText(expected, { timeout: 300 });
-  }).toPass({ timeout: 10_000 });
 }
 
 /** Taps the checkout until the card form opens: taps in the cool-down after a move do nothing. */
@@ -60,7 +52,7 @@ test('an identified employer posts a job through all steps and pays for it by ca
   await expect(alertDialog(page)).toContainText('Valitse tehtävän tyyppi');
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
   await page.getByRole('radio', { name: 'Siivous' }).click();
-  await forwardTo(page, '2 / 5');
+  await forwardTo(page, '2 / 5', nextStep(page));
 
   await page.getByLabel('Tehtävänkuvaus').fill('Kaksion viikkosiivous, imurointi ja pölyt');
   await page.getByRole('checkbox', { name: /Työvälineet löytyvät/ }).click();
@@ -74,14 +66,14 @@ test('an identified employer posts a job through all steps and pays for it by ca
     buffer: solidPng(16, 10, [30, 120, 200]),
   });
   await expect(page.getByTestId('picture-1').locator('img')).toHaveAttribute('src', /^blob:/);
-  await forwardTo(page, '3 / 5');
+  await forwardTo(page, '3 / 5', nextStep(page));
 
   await page.getByRole('radio', { name: 'Päivä' }).click();
   await page.getByLabel('Päivämäärä').fill('24.12.');
   await page.getByLabel('Täsmälleen alkaen').fill('9');
   await page.getByLabel('Täsmälleen asti').fill('12:30');
   await page.getByLabel('Arvioitu tehtävän kesto').fill('3');
-  await forwardTo(page, '4 / 5');
+  await forwardTo(page, '4 / 5', nextStep(page));
 
   // The seeded profile has no address, so the job gets another one.
   await expect(page.getByText(/välityspalkkiota/)).toBeVisible();
@@ -90,7 +82,7 @@ test('an identified employer posts a job through all steps and pays for it by ca
   await page.getByLabel('Katuosoite').fill('Mannerheimintie 1');
   await page.getByLabel('Postinumero').fill('00100');
   await page.getByLabel('Postitoimipaikka').fill('Helsinki');
-  await forwardTo(page, '5 / 5');
+  await forwardTo(page, '5 / 5', nextStep(page));
 
   await expect(page.getByText('Ilmoituksen esikatselutila')).toBeVisible();
   await expect(page.getByText('30 €', { exact: true })).toBeVisible();

@@ -10,7 +10,7 @@ export const nextButton = (page: Page) =>
   page.getByRole('button', { name: 'Seuraava', exact: true });
 
 /**
- * Presses "Seuraava" until the counter reads `expected`. A press inside the wizard's
+ * Presses "Seuraava" (or `press`) until the counter reads `expected`. A press inside the wizard's
  * 500 ms cool-down is ignored, so a press is repeated only while the step has not moved.
  */
 export async function forwardTo(page: Page, expected: string, press: Locator = nextButton(page)) {
