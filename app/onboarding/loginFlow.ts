@@ -1,4 +1,4 @@
-import type { RouteRequest } from '../shell/navigator';
+import { homeOf, type RouteRequest } from '../shell/navigator';
 import type { Profile } from '../shell/records';
 
 export const wrongCredentials = 'tarkista käyttäjänimi ja salasana.';
@@ -26,11 +26,13 @@ export type AfterProfile =
 /** Where a signed-in user goes: the profile wizard until identified, then the role's home. */
 export function routeAfterProfile(user: Profile): AfterProfile {
   if (!user.tupas || user.tupas.length === 0) {
-    return { kind: 'wizard', route: { id: user.accountType === '1' ? 'updateEmployee' : 'updateEmployer' } };
+    return {
+      kind: 'wizard',
+      route: { id: user.accountType === '1' ? 'updateEmployee' : 'updateEmployer' },
+    };
   }
-  if (user.accountType === '1') return { kind: 'home', route: { id: 'settings' }, userId: user._id };
-  if (user.accountType === '2') return { kind: 'home', route: { id: 'defaultView' }, userId: user._id };
-  return { kind: 'stay' };
+  const home = homeOf(user.accountType);
+  return home ? { kind: 'home', route: { id: home }, userId: user._id } : { kind: 'stay' };
 }
 
 export const notificationActions = ['Avaa', 'Selvä', 'Avaa '] as const;
@@ -53,7 +55,9 @@ export function actionStack(action: unknown, accountType: string | null): RouteR
 export function actionOf(data: string): unknown {
   try {
     const parsed: unknown = JSON.parse(data);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as { action?: unknown }).action : undefined;
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as { action?: unknown }).action
+      : undefined;
   } catch {
     return undefined;
   }

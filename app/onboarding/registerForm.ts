@@ -1,10 +1,12 @@
+import type { AccountType } from '../shell/records';
+
 // The registration form as plain state changes, so the rules are testable without rendering.
 
 export interface RegisterForm {
   username: string;
   password: string;
   passwordVerification: string;
-  accountType: '1' | '2';
+  accountType: AccountType;
   terms: string;
   nameValid: boolean;
   nameMarkShown: boolean;
@@ -51,7 +53,7 @@ export function validatePassword(form: RegisterForm): RegisterForm {
   return allowed ? { ...form, allowed: true } : { ...form, allowed: false, pairMarkShown: true };
 }
 
-export function selectRadio(form: RegisterForm, accountType: '1' | '2'): RegisterForm {
+export function selectRadio(form: RegisterForm, accountType: AccountType): RegisterForm {
   return { ...form, accountType };
 }
 

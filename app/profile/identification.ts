@@ -2,7 +2,7 @@ import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import { CredentialStore } from '../shell/credentialStore';
 import { getProfile, type Tokens } from '../shell/endpoints';
-import type { Navigator } from '../shell/navigator';
+import { homeOf, type Navigator } from '../shell/navigator';
 import { isRecord } from '../shell/records';
 
 // The end of the bank identification: the server's page hands over a fresh token pair,
@@ -34,8 +34,8 @@ export async function getAccountType(navigator: Navigator): Promise<void> {
     showAlert('Virhe', 'Palvelimeen ei saatu yhteyttä');
     return;
   }
-  if (user.accountType === '1') navigator.resetTo({ id: 'settings' });
-  else if (user.accountType === '2') navigator.resetTo({ id: 'defaultView' });
+  const home = homeOf(user.accountType);
+  if (home) navigator.resetTo({ id: home });
   else log.warn(`invalid account type ${user.accountType}`);
 }
 

@@ -12,6 +12,7 @@ import { Backdrop } from './ui/Backdrop';
 import { images } from '../assets/images';
 import { CredentialStore } from './credentialStore';
 import type { Navigator } from './navigator';
+import { employee } from './records';
 import { switchAccountType } from './roleSwitch';
 import { colors, font } from './theme';
 
@@ -46,7 +47,7 @@ export function SideMenu({ navigator, closeDrawer }: Props) {
           label={'Siirry\nsuorittajaksi'}
           onPress={() => {
             closeDrawer();
-            void switchAccountType(navigator, '1', 'settings');
+            void switchAccountType(navigator, employee);
           }}
         />
       </View>

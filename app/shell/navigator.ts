@@ -1,4 +1,4 @@
-import type { Work } from './records';
+import type { AccountType, Work } from './records';
 
 export const routeIds = [
   'introMain',
@@ -21,6 +21,14 @@ export const routeIds = [
 ] as const;
 
 export type RouteId = (typeof routeIds)[number];
+
+/** Each role's home scene. */
+export const roleHomes: Record<AccountType, RouteId> = { '1': 'settings', '2': 'defaultView' };
+
+/** The home of a stored or received account type; null for anything but the two roles. */
+export function homeOf(accountType: string | null | undefined): RouteId | null {
+  return accountType === '1' || accountType === '2' ? roleHomes[accountType] : null;
+}
 
 export interface RouteParams {
   work?: Work;

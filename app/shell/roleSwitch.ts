@@ -1,7 +1,8 @@
 import { log } from '../platform/log';
 import { CredentialStore } from './credentialStore';
 import { putAccountType } from './endpoints';
-import type { Navigator, RouteId } from './navigator';
+import { type Navigator, roleHomes } from './navigator';
+import type { AccountType } from './records';
 
 /**
  * Stores the new role at once, asks the server to switch, and goes to the role's
@@ -9,8 +10,7 @@ import type { Navigator, RouteId } from './navigator';
  */
 export async function switchAccountType(
   navigator: Navigator,
-  accountType: '1' | '2',
-  home: RouteId,
+  accountType: AccountType,
 ): Promise<void> {
   void CredentialStore.write({ accountType });
   const answer = await putAccountType();
@@ -18,5 +18,5 @@ export async function switchAccountType(
     log.debug(`Virhe ${answer.reason}`);
     return;
   }
-  navigator.resetTo({ id: home });
+  navigator.resetTo({ id: roleHomes[accountType] });
 }

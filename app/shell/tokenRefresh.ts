@@ -7,7 +7,7 @@ import {
   refreshTokenKey,
 } from './credentialStore';
 import { postRefreshToken } from './endpoints';
-import type { Navigator } from './navigator';
+import { homeOf, type Navigator } from './navigator';
 import { errorText } from './answer';
 
 export const refreshCooldownMs = 60000;
@@ -17,8 +17,8 @@ const signInScenes: readonly string[] = ['introMain', 'register', 'login'];
 
 /** Sends the user to their role's home; an unknown role means stale credentials, so they go. */
 export function directUser(navigator: Navigator, accountType: string | null): void {
-  if (accountType === '1') navigator.resetTo({ id: 'settings' });
-  else if (accountType === '2') navigator.resetTo({ id: 'defaultView' });
+  const home = homeOf(accountType);
+  if (home) navigator.resetTo({ id: home });
   else void CredentialStore.clear();
 }
 

@@ -1,6 +1,6 @@
 import type { Answer } from './answer';
 import type { ProfileAnswer } from './endpoints';
-import type { RouteId } from './navigator';
+import { homeOf, type RouteId } from './navigator';
 
 export interface BarState {
   accountType: string;
@@ -24,10 +24,7 @@ export function barStateOf(answer: Answer<ProfileAnswer>): BarState {
 
 /** Where the logo leads; an unidentified user cannot leave the profile wizard through it. */
 export function getAccountType(bar: BarState): RouteId | null {
-  if (!bar.tupas) return null;
-  if (bar.accountType === '1') return 'settings';
-  if (bar.accountType === '2') return 'defaultView';
-  return null;
+  return bar.tupas ? homeOf(bar.accountType) : null;
 }
 
 /** The menu button acts only for an employer, and on the menu's real state. */

@@ -15,6 +15,7 @@ import { log } from '../platform/log';
 import { CredentialStore } from '../shell/credentialStore';
 import { getProfile } from '../shell/endpoints';
 import type { Navigator, RouteId } from '../shell/navigator';
+import { employer } from '../shell/records';
 import { switchAccountType } from '../shell/roleSwitch';
 import { colors, font } from '../shell/theme';
 import { logOut } from './signOut';
@@ -83,7 +84,7 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
   }, []);
 
   function press(tile: Tile) {
-    if (tile.action === 'switchRole') void switchAccountType(navigator, '2', 'defaultView');
+    if (tile.action === 'switchRole') void switchAccountType(navigator, employer);
     else if (tile.action) navigator.push({ id: tile.action });
   }
 
