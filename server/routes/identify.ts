@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { passwordMaxLength, usernameMaxLength } from '../auth/accountRules';
+import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
 import { contentSecurityPolicy } from '../web';
 
 // A stand-in for the banks' identification service, for running the app on one machine. The
@@ -24,7 +25,7 @@ export const identifyTexts = {
   notice:
     'Tämä sivu on testikäyttöön tarkoitettu korvike pankkien tunnistuspalvelulle. Oikeita pankkitunnuksia ei kysytä eikä käytetä.',
   wrongCredentials: 'Väärä käyttäjätunnus tai salasana',
-  tooManyAttempts: 'Liian monta epäonnistunutta kirjautumisyritystä. Yritä myöhemmin uudelleen.',
+  tooManyAttempts,
   sessionExpired: 'Tunnistautumisen aika loppui. Kirjaudu sisään uudelleen.',
   chooseBank: 'Valitse pankki, jolla tunnistaudut.',
   done: 'Tunnistautuminen onnistui',
@@ -200,18 +201,14 @@ export default async function identifyRoutes(app: FastifyInstance) {
   app.post(identifyPaths.signIn, async (request, reply) => {
     const username = formField(request.body, 'username', usernameMaxLength);
     const password = formField(request.body, 'password', passwordMaxLength);
-    const succeeded = app.loginLimiter.attempt(username, request.ip);
-    if (!succeeded) return sendPage(reply, 429, signInPage(identifyTexts.tooManyAttempts));
-    const account = username === '' ? undefined : app.repos.users.credentials(username);
-    // an unknown name costs the same check and gets the same answer as a wrong password
-    const passed = await app.checkPassword(password, account?.passwordHash);
-    if (!passed || !account)
-      return sendPage(reply, 401, signInPage(identifyTexts.wrongCredentials));
-    succeeded();
+    const userId = await passwordSignIn(app, username, password, request.ip);
+    if (userId === 'blocked')
+      return sendPage(reply, 429, signInPage(identifyTexts.tooManyAttempts));
+    if (!userId) return sendPage(reply, 401, signInPage(identifyTexts.wrongCredentials));
     const now = Date.now();
     prune(now);
     const key = crypto.randomBytes(32).toString('base64url');
-    pending.set(key, { userId: account.id, expiresAt: now + signInLifetimeMs });
+    pending.set(key, { userId, expiresAt: now + signInLifetimeMs });
     return sendPage(reply, 200, bankPage(key));
   });
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { passwordMaxLength } from '../auth/accountRules';
+import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
 import { ApiError, unauthorized } from '../errors';
 import { objectBody, text } from './schemas';
 
 export const loginTexts = {
   wrongCredentials: 'Väärä käyttäjänimi tai salasana',
-  tooManyAttempts: 'Liian monta epäonnistunutta kirjautumisyritystä. Yritä myöhemmin uudelleen.',
+  tooManyAttempts,
   refreshRefused: 'Kirjautuminen on vanhentunut. Kirjaudu sisään uudelleen.',
 } as const;
 
@@ -31,15 +32,10 @@ export default async function loginRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { username, password } = request.body;
-      const succeeded = app.loginLimiter.attempt(username, request.ip);
-      if (!succeeded) throw new ApiError(429, loginTexts.tooManyAttempts);
-      const account = app.repos.users.credentials(username);
-      // an unknown name costs the same check and gets the same answer as a wrong password
-      if (!(await app.checkPassword(password, account?.passwordHash)) || !account) {
-        throw unauthorized(loginTexts.wrongCredentials);
-      }
-      succeeded();
-      return { ...app.repos.tokens.issue(account.id), id: account.id };
+      const id = await passwordSignIn(app, username, password, request.ip);
+      if (id === 'blocked') throw new ApiError(429, loginTexts.tooManyAttempts);
+      if (!id) throw unauthorized(loginTexts.wrongCredentials);
+      return { ...app.repos.tokens.issue(id), id };
     },
   );
 
