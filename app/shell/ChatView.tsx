@@ -19,7 +19,7 @@ import {
   maxMessageLength,
   messageLine,
 } from './chat/chatMessages';
-import { accessTokenKey, CredentialStore } from './credentialStore';
+import { readAccessToken } from './credentialStore';
 import { getChat, postChat } from './endpoints';
 import type { ChatMessage } from './records';
 import { colors, font } from './theme';
@@ -33,11 +33,6 @@ export interface ChatViewProps {
 }
 
 const scrollDelayMs = 100;
-
-async function readAccessToken(): Promise<string> {
-  const stored = await CredentialStore.read([accessTokenKey]);
-  return stored.accessToken ?? '';
-}
 
 /**
  * The chat of one job. History comes over REST; every later state of the conversation

@@ -72,10 +72,7 @@ export const CredentialStore = {
 
   /** Removes all five keys at once. Never rejects. */
   async clear(): Promise<void> {
-    await Promise.all([
-      removeMany(secretStore, secretKeys),
-      removeMany(plainStore, plainKeys),
-    ]);
+    await Promise.all([removeMany(secretStore, secretKeys), removeMany(plainStore, plainKeys)]);
   },
 };
 
@@ -96,4 +93,10 @@ async function removeMany(store: TextStore, keys: readonly string[]) {
   } catch (error) {
     log.warn('credential store clear failed', String(error));
   }
+}
+
+/** The stored access token, or empty text when there is none. */
+export async function readAccessToken(): Promise<string> {
+  const stored = await CredentialStore.read([accessTokenKey]);
+  return stored.accessToken ?? '';
 }

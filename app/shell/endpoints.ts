@@ -11,7 +11,7 @@ import {
   notJudged,
   statusOnly,
 } from './api';
-import { accessTokenKey, CredentialStore } from './credentialStore';
+import { readAccessToken } from './credentialStore';
 import {
   type ChatMessage,
   type InterestSet,
@@ -39,9 +39,7 @@ import {
 // caller passes one (the login and the registration use the token of their own answer).
 
 async function signedToken(token?: string): Promise<string> {
-  if (token !== undefined) return token;
-  const stored = await CredentialStore.read([accessTokenKey]);
-  return stored.accessToken ?? '';
+  return token ?? readAccessToken();
 }
 
 const enc = encodeURIComponent;
