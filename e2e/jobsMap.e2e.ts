@@ -1,14 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
-import { seedWork } from './support/server';
+import { at, day, seedWork } from './support/server';
 import { alertDialog, expect, test } from './support/test';
-
-const day = 24 * 3600 * 1000;
-const tomorrow = () => {
-  const iso = new Date(Date.now() + day).toISOString();
-  return { type: 'EXACTLY' as const, start_date: iso, end_date: iso };
-};
 
 // Other tests seed jobs into the same database: these jobs lie in a town of their own.
 let towns = 0;
@@ -27,7 +21,7 @@ const nearby: [Place, Place] = [
 async function seedTwoJobs(request: APIRequestContext, [east, west]: [Place, Place] = nearby) {
   const { employer, employee } = await seedEmployerAndEmployee(request);
   const town = ownTown();
-  const common = { employerId: employer.id, city: town, workDate: tomorrow() };
+  const common = { employerId: employer.id, city: town, workDate: at(day) };
   const cleaning = await seedWork(request, {
     ...common,
     workType: 'Siivous',

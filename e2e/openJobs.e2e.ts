@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
-import { seedWork } from './support/server';
+import { at, day, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
-
-const day = 24 * 3600 * 1000;
-const at = (ms: number) => {
-  const iso = new Date(Date.now() + ms).toISOString();
-  return { type: 'EXACTLY' as const, start_date: iso, end_date: iso };
-};
 
 // Other tests seed jobs into the same database: each test's jobs lie in a town of its own.
 let towns = 0;

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, signIn } from './support/flows';
-import { seedUser, seedWork } from './support/server';
+import { at, day, seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
-
-const day = 24 * 3600 * 1000;
-const at = (ms: number) => {
-  const iso = new Date(Date.now() + ms).toISOString();
-  return { type: 'EXACTLY' as const, start_date: iso, end_date: iso };
-};
 
 const statusColours = {
   goldenrod: 'rgb(218, 165, 32)',

@@ -47,6 +47,14 @@ export async function sendPush(
   return sent;
 }
 
+export const day = 24 * 3600 * 1000;
+
+/** A job date that starts and ends `ms` from now ("EXACTLY"); negative lies in the past. */
+export const at = (ms: number) => {
+  const iso = new Date(Date.now() + ms).toISOString();
+  return { type: 'EXACTLY' as const, start_date: iso, end_date: iso };
+};
+
 export interface SeedWorkFields {
   employerId: string;
   workType?: string;
