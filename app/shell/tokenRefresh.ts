@@ -51,10 +51,6 @@ export function createTokenRefresh(setUser: (id: string) => void) {
     }
     if (answer.kind === 'unsent') return;
     const renewed = answer.body;
-    if (!renewed.accessToken || !renewed.refreshToken) {
-      log.debug('token refresh answer without tokens');
-      return;
-    }
     await CredentialStore.write({
       accessToken: renewed.accessToken,
       refreshToken: renewed.refreshToken,
