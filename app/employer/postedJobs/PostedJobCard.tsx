@@ -38,7 +38,6 @@ export function PostedJobCard({ work, navigator }: Props) {
   const [listOpen, setListOpen] = useState(false);
   // States are judged against the time the card was built; the list is not refreshed either.
   const [now] = useState(Date.now);
-  const pending = useRef<{ workId: string; userId: string } | null>(null);
   const coolingDown = useRef(false);
 
   useEffect(() => {
@@ -70,13 +69,11 @@ export function PostedJobCard({ work, navigator }: Props) {
   useEffect(() => () => clearTimeout(cooldownTimer.current), []);
 
   async function selectApplier(userId: string) {
-    pending.current = { workId: work._id, userId };
     if (coolingDown.current) return;
     // Held from the tap on: a second tap while the first is on its way would choose twice.
     coolingDown.current = true;
-    const choice = pending.current;
     const from = topSceneKey(navigator);
-    const answer = await putWork(choice.workId, choice.userId);
+    const answer = await putWork(work._id, userId);
     if (answer.kind === 'ok') {
       showAlert('Onnistui', chosenMessage((applicants[userId] ?? noApplicant).name));
       // Left already (back pressed while the choice was on its way): popping now would
