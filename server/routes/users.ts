@@ -46,18 +46,27 @@ interface DeviceTokenBody {
   os?: string | null;
 }
 
-/** Creates an account, or throws the Finnish refusal. Shared with the test-only seeding route. */
+/**
+ * Creates an account, or throws the Finnish refusal. Shared with the test-only seeding route,
+ * which sends no password verification.
+ */
 export async function createAccount(
   app: FastifyInstance,
-  fields: { username: string; password: string; accountType: AccountType; terms?: string },
+  fields: {
+    username: string;
+    password: string;
+    passwordVerification?: string;
+    accountType: AccountType;
+    terms?: string;
+  },
 ): Promise<string> {
-  const problem = usernameProblem(fields.username) ?? passwordProblem(fields.password);
+  const { username, password, passwordVerification, accountType, terms } = fields;
+  const problem = usernameProblem(username) ?? passwordProblem(password, passwordVerification);
   if (problem) throw badRequest(problem);
-  if (app.repos.users.usernameTaken(fields.username))
-    throw new ApiError(409, accountTexts.usernameTaken);
-  const passwordHash = await app.hashPassword(fields.password);
+  if (app.repos.users.usernameTaken(username)) throw new ApiError(409, accountTexts.usernameTaken);
+  const passwordHash = await app.hashPassword(password);
   try {
-    return app.repos.users.create({ ...fields, passwordHash });
+    return app.repos.users.create({ username, accountType, terms, passwordHash });
   } catch (error) {
     // a second registration of the same name that finished hashing first
     if (isUniqueViolation(error)) throw new ApiError(409, accountTexts.usernameTaken);
@@ -83,10 +92,7 @@ export default async function usersRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { username, password, passwordVerification, accountType, terms } = request.body;
-      const problem = usernameProblem(username) ?? passwordProblem(password, passwordVerification);
-      if (problem) throw badRequest(problem);
-      const id = await createAccount(app, { username, password, accountType, terms });
+      const id = await createAccount(app, request.body);
       return { id, ...app.repos.tokens.issue(id) };
     },
   );
