@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
-import { alertDialog, expect, sceneIds, test } from './support/test';
+import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
 const oulu = { latitude: 65.0121, longitude: 25.4651 };
 const nearOulu = { latitude: 65.0571, longitude: 25.4651 };
@@ -26,10 +26,6 @@ async function expectState(page: Page, workId: string, text: string, colour: str
   await expect(state).toHaveText(text);
   await expect(state).toHaveCSS('color', colour);
 }
-
-/** The scene on top; hidden scenes below hold texts of their own. */
-const topScene = (page: Page, id: string) =>
-  page.locator(`[data-testid="scene-stack"] > [data-testid="scene-${id}"]`);
 
 /** A second signed-in party in a browser of its own, held to the same fault rule. */
 async function secondParty(browser: Browser, baseURL: string | undefined) {

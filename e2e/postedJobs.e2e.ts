@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openApp, signIn } from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
-import { alertDialog, expect, sceneIds, test } from './support/test';
+import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
 const statusColours = {
   goldenrod: 'rgb(218, 165, 32)',
@@ -104,9 +104,7 @@ test('an employer follows the posted jobs, chooses an applicant, opens the chose
   await expect
     .poll(() => sceneIds(page))
     .toEqual(['defaultView', 'submittedJobsView', 'submittedJobDetailView']);
-  const detail = page.locator(
-    '[data-testid="scene-stack"] > [data-testid="scene-submittedJobDetailView"]',
-  );
+  const detail = topScene(page, 'submittedJobDetailView');
   await expect(detail.getByText('Kymmenen ikkunaa')).toBeVisible();
   await expect(detail.getByText(`Suorittaja: ${applicant.username}`)).toBeVisible();
   await expect(detail.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
@@ -121,9 +119,7 @@ test('an employer follows the posted jobs, chooses an applicant, opens the chose
 
   // Closing the job: the list comes back built afresh, without the reviewed job.
   await openCard.getByRole('button', { name: 'Avaa työnäkymä ▶' }).click();
-  const closing = page.locator(
-    '[data-testid="scene-stack"] > [data-testid="scene-submittedJobDetailView"]',
-  );
+  const closing = topScene(page, 'submittedJobDetailView');
   await closing.getByRole('tab', { name: 'Kuittaa työ' }).click();
   await closing.getByLabel('Sanallinen arvio').fill('Ikkunat kiiltävät');
   await closing.getByRole('button', { name: '3 tähteä' }).click();

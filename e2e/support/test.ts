@@ -37,6 +37,10 @@ export async function sceneIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace(/^scene-/, ''));
 }
 
+/** The scene on top; hidden scenes below hold texts of their own. */
+export const topScene = (page: Page, id: string) =>
+  page.locator(`[data-testid="scene-stack"] > [data-testid="scene-${id}"]`);
+
 /** The open alert dialog. */
 export function alertDialog(page: Page) {
   return page.getByRole('alertdialog');
