@@ -55,12 +55,6 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const repos = createRepos(db, options.now);
   const scryptCost = options.scryptCost ?? defaultScryptCost;
 
-  app.decorate('settings', {
-    testMode: options.testMode ?? false,
-    dataDir: options.dataDir,
-    webRoot: options.webRoot,
-    scryptCost,
-  });
   app.decorate('repos', repos);
   app.decorate('pushHub', pushHub(repos.devices, app.log));
   app.decorate('pictures', pictureStore(options.dataDir));

@@ -4,16 +4,8 @@ import type { PictureStore } from './pictures';
 import type { PushHub } from './push/hub';
 import type { Repos } from './repos';
 
-export interface Settings {
-  testMode: boolean;
-  dataDir: string;
-  webRoot?: string;
-  scryptCost: number;
-}
-
 declare module 'fastify' {
   interface FastifyInstance {
-    settings: Settings;
     repos: Repos;
     pushHub: PushHub;
     pictures: PictureStore;

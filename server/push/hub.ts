@@ -23,10 +23,6 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
   }
 
   return {
-    get openStreams() {
-      return count;
-    },
-
     /** Adds an event stream for a device token; answers false when full. */
     open(token: string, stream: ServerResponse): boolean {
       if (count >= maxStreams) return false;

@@ -16,9 +16,6 @@ export function devicesRepo(db: Db) {
   const ofUser = db.prepare<[string], { token: string; user_id: string; os: string }>(
     'SELECT token, user_id, os FROM push_devices WHERE user_id = ? ORDER BY registered_at',
   );
-  const byToken = db.prepare<[string], { token: string; user_id: string; os: string }>(
-    'SELECT token, user_id, os FROM push_devices WHERE token = ?',
-  );
   const toDevice = (row: { token: string; user_id: string; os: string }): Device => ({
     token: row.token,
     userId: row.user_id,
@@ -35,10 +32,6 @@ export function devicesRepo(db: Db) {
     },
     ofUser(userId: string): Device[] {
       return ofUser.all(userId).map(toDevice);
-    },
-    find(token: string): Device | undefined {
-      const row = byToken.get(token);
-      return row && toDevice(row);
     },
   };
 }

@@ -133,9 +133,6 @@ export function usersRepo(db: Db) {
     `UPDATE users SET account_type = CASE account_type WHEN '1' THEN '2' ELSE '1' END
      WHERE id = ? RETURNING account_type`,
   );
-  const addStars = db.prepare(
-    'UPDATE users SET star_sum = star_sum + ?, star_count = star_count + 1 WHERE id = ?',
-  );
 
   function toProfile(row: UserRow): Profile {
     return {
@@ -227,11 +224,6 @@ export function usersRepo(db: Db) {
 
     addTupas(id: string, bank: string, at = Date.now()) {
       insertTupas.run(id, bank, at);
-    },
-
-    /** One more rating of this user, 1 to 5 stars. */
-    addStars(id: string, stars: number) {
-      addStars.run(stars, id);
     },
   };
 }

@@ -14,7 +14,6 @@ import { notifyOffer } from './works';
 
 export const usersTexts = {
   ambiguousBody: 'Pyynnössä tulee olla joko laitetunnus (token) tai tehtävä (workId ja userId)',
-  deviceTokenInvalid: 'Laitetunnus on virheellinen',
   offerForOthers: 'Voit tarjoutua tehtävään vain omalla tunnuksellasi',
   workNotFound: 'Tehtävää ei löytynyt',
   ownWork: 'Et voi tarjoutua omaan tehtävääsi',
