@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { InterestSet } from '../shell/records';
+import type { InterestSet, JobKind } from '../shell/records';
 import { colors, font } from '../shell/theme';
-import { checkAlljobs, type JobKind, select } from './interests';
+import { checkAlljobs, select } from './interests';
 
 const rows: [keyof InterestSet, string][][] = [
   [

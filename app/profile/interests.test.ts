@@ -1,5 +1,5 @@
-import { defaultInterests, type InterestSet } from '../shell/records';
-import { checkAlljobs, jobKinds, normalizeInterests, select } from './interests';
+import { defaultInterests, type InterestSet, jobKinds } from '../shell/records';
+import { checkAlljobs, normalizeInterests, select } from './interests';
 
 const only = (...on: (keyof InterestSet)[]): InterestSet => ({
   allJobs: false,

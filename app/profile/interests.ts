@@ -1,17 +1,7 @@
-import type { InterestSet } from '../shell/records';
+import { type InterestSet, type JobKind, jobKinds } from '../shell/records';
 
 // The job-interest boxes. The rule they keep: either `allJobs` is on, or at least one of
 // the five kinds is; no tap ever leaves every box empty.
-
-export type JobKind = Exclude<keyof InterestSet, 'allJobs'>;
-
-export const jobKinds: readonly JobKind[] = [
-  'cleaning',
-  'snowClearing',
-  'windowCleaning',
-  'helpingWithPets',
-  'other',
-];
 
 const anyKind = (set: InterestSet) => jobKinds.some((kind) => set[kind]);
 

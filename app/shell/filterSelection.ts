@@ -1,19 +1,11 @@
-import type { InterestSet } from './records';
+import { type InterestSet, type JobKind, jobKinds, jobTypeOfKind } from './records';
 
 /** The name that the "Kaikki" box passes. */
 export const allJobsName = 'Kaikki työt';
 
-type TypeFlag = Exclude<keyof InterestSet, 'allJobs'>;
-
-export const flagOfJobType: Readonly<Record<string, TypeFlag>> = {
-  Siivous: 'cleaning',
-  Lemmikinhoito: 'helpingWithPets',
-  Lumenluonti: 'snowClearing',
-  Ikkunanpesu: 'windowCleaning',
-  'Muu työ': 'other',
-};
-
-const typeFlags: readonly TypeFlag[] = Object.values(flagOfJobType);
+const kindOfJobType: Readonly<Record<string, JobKind>> = Object.fromEntries(
+  jobKinds.map((kind) => [jobTypeOfKind[kind], kind]),
+);
 
 /**
  * A filter box was pressed. The host's own set is changed in place (the host holds on
@@ -29,10 +21,10 @@ export function select(
     checkAllJobs();
     return;
   }
-  const flag = flagOfJobType[name];
+  const flag = kindOfJobType[name];
   if (!flag) return;
   interests.allJobs = false;
   interests[flag] = !interests[flag];
-  if (!typeFlags.some((type) => interests[type])) interests.allJobs = true;
+  if (!jobKinds.some((kind) => interests[kind])) interests.allJobs = true;
   updateJobsIAmInterestedOf(interests);
 }

@@ -61,6 +61,20 @@ export interface InterestSet {
   other: boolean;
 }
 
+/** The five job kinds of an interest set; `allJobs` is its sixth flag. */
+export type JobKind = Exclude<keyof InterestSet, 'allJobs'>;
+
+/** Each kind's job type, as a job's `workType` carries it. */
+export const jobTypeOfKind: Readonly<Record<JobKind, string>> = {
+  cleaning: 'Siivous',
+  snowClearing: 'Lumenluonti',
+  windowCleaning: 'Ikkunanpesu',
+  helpingWithPets: 'Lemmikinhoito',
+  other: 'Muu työ',
+};
+
+export const jobKinds = Object.keys(jobTypeOfKind) as readonly JobKind[];
+
 export interface Profile {
   _id: string;
   username: string;

@@ -4,6 +4,8 @@ import { workIsExpired } from '../../shell/workExpiry';
 import {
   defaultInterests,
   type InterestSet,
+  jobKinds,
+  jobTypeOfKind,
   type Work,
   type WorkListEntry,
 } from '../../shell/records';
@@ -32,14 +34,6 @@ export function workIsValid(work: Work, userId: string, now: number): boolean {
 }
 
 /** The work types of the five filter flags, letter for letter. */
-const typeOfFlag: readonly [Exclude<keyof InterestSet, 'allJobs'>, string][] = [
-  ['cleaning', 'Siivous'],
-  ['windowCleaning', 'Ikkunanpesu'],
-  ['snowClearing', 'Lumenluonti'],
-  ['helpingWithPets', 'Lemmikinhoito'],
-  ['other', 'Muu työ'],
-];
-
 export interface Filters {
   jobsIAmInterestedOf: InterestSet;
   descriptionFilter: string;
@@ -57,7 +51,7 @@ export function filterData(data: readonly WorkListEntry[], filters: Filters): Wo
   const { jobsIAmInterestedOf: interests, descriptionFilter, localityFilter } = filters;
   const types = interests.allJobs
     ? null
-    : new Set(typeOfFlag.filter(([flag]) => interests[flag]).map(([, type]) => type));
+    : new Set(jobKinds.filter((kind) => interests[kind]).map((kind) => jobTypeOfKind[kind]));
   const description = descriptionFilter.toLowerCase();
   const locality = localityFilter.toLowerCase();
   return data.filter(({ work }) => {
