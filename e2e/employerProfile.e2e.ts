@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   counter,
@@ -6,7 +6,7 @@ import {
   forwardTo,
   identifyInFrame,
   nextButton,
-  storedAccessToken,
+  signedGet,
 } from './profileFlows';
 import { openApp, signIn } from './support/flows';
 import { seedUser } from './support/server';
@@ -36,10 +36,8 @@ async function fillContactAndAddress(page: Page, total: number) {
   await page.getByLabel('Syntymävuosi').fill(contact.dateOfBirth);
 }
 
-async function profileOf(request: APIRequestContext, token: string | null) {
-  const answer = await request.get('/api/profile', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+async function profileOf(page: Page) {
+  const answer = await signedGet(page, '/api/profile');
   return ((await answer.json()) as { user: Record<string, unknown> }).user;
 }
 
@@ -76,7 +74,7 @@ test('an unidentified employer counts four steps, starts empty and identifies af
 
   await identifyInFrame(page, employer.username, employer.password);
   await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
-  const user = await profileOf(request, await storedAccessToken(page));
+  const user = await profileOf(page);
   expect(user).toMatchObject(contact);
   expect(user.tupas).toHaveLength(1);
 });
@@ -123,6 +121,6 @@ test('an identified employer counts three steps, sees the stored form and saves 
     expect(await sceneIds(page)).toEqual(['defaultView']);
   }).toPass({ timeout: 10_000 });
 
-  const user = await profileOf(request, await storedAccessToken(page));
+  const user = await profileOf(page);
   expect(user).toMatchObject({ ...contact, username: employer.username });
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { counter, forwardTo, solidPng, storedAccessToken } from './profileFlows';
+import { counter, forwardTo, signedGet, solidPng } from './profileFlows';
 import { openApp, signIn } from './support/flows';
 import { seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
@@ -16,10 +16,7 @@ async function payByCard(page: Page, number: string) {
 }
 
 async function announcedWork(page: Page, employerId: string, workId: string) {
-  const token = await storedAccessToken(page);
-  const answer = await page.request.get(`/api/announcedWorks/${employerId}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const answer = await signedGet(page, `/api/announcedWorks/${employerId}`);
   const entries = (await answer.json()) as { work: Record<string, unknown> }[];
   return entries.map((entry) => entry.work).find((work) => work._id === workId);
 }

@@ -5,6 +5,7 @@ import {
   identificationFrame,
   identifyInFrame,
   nextButton,
+  signedGet,
   solidPng,
   storedAccessToken,
 } from './profileFlows';
@@ -134,9 +135,7 @@ test('a new employee fills the nine steps, identifies in the app and finds it al
   expect(await page.evaluate(() => window.sessionStorage.getItem('credentials'))).toBeNull();
 
   // The server holds every field as typed, the six flags and the photo.
-  const profile = await request.get('/api/profile', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const profile = await signedGet(page, '/api/profile');
   const { user } = (await profile.json()) as { user: Record<string, unknown> };
   expect(user).toMatchObject(typed);
   expect(user.jobsIAmInterestedOf).toEqual({

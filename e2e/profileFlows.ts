@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIResponse, Locator, Page } from '@playwright/test';
 import zlib from 'node:zlib';
 
 import { expect } from './support/test';
@@ -54,6 +54,12 @@ export async function identifyInFrame(page: Page, username: string, password: st
 /** The access token the web build keeps. */
 export async function storedAccessToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('korvo.secret.accessToken'));
+}
+
+/** A GET of a signed route with the access token the web build keeps. */
+export async function signedGet(page: Page, path: string): Promise<APIResponse> {
+  const token = await storedAccessToken(page);
+  return page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
 }
 
 function crc32(bytes: Buffer): number {
