@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest } from '../errors';
 import { anything, objectBody, recordId, text } from './schemas';
-import { workFacts, worksTexts } from './works';
+import { ownWork, worksTexts } from './works';
 
 // TEST STAND-IN for the card payment service. Nothing is charged: the card form's token id
 // alone decides the outcome, by the test token ids the payment service documents. The card
@@ -73,8 +73,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { id: cardToken, work: paid } = request.body;
-      const work = workFacts(app, paid.id);
-      if (work.employerId !== request.userId) throw new ApiError(403, worksTexts.notEmployer);
+      const work = ownWork(app, paid.id, request.userId);
       if (work.paid) throw new ApiError(409, worksTexts.alreadyPaid);
       if (realSecretConfigured) throw new ApiError(503, paymentTexts.realServiceMissing);
 

@@ -199,6 +199,13 @@ export function workFacts(app: FastifyInstance, workId: string): WorkFacts {
   return work;
 }
 
+/** The facts of a job the user posted; refuses an unknown job and another employer's. */
+export function ownWork(app: FastifyInstance, workId: string, userId: string): WorkFacts {
+  const work = workFacts(app, workId);
+  if (work.employerId !== userId) throw forbidden(worksTexts.notEmployer);
+  return work;
+}
+
 /** The address of a job's k-th picture, k from 1 to 4. */
 export const workPicturePath = (workId: string, k: number) => `/images/work/${workId}_${k}.png`;
 
@@ -260,12 +267,6 @@ interface ReviewBody {
 export default async function worksRoutes(app: FastifyInstance) {
   const { works, users } = app.repos;
 
-  const ownWork = (workId: string, userId: string) => {
-    const work = workFacts(app, workId);
-    if (work.employerId !== userId) throw forbidden(worksTexts.notEmployer);
-    return work;
-  };
-
   app.post<{ Body: JobBody }>(
     '/api/works',
     {
@@ -287,7 +288,7 @@ export default async function worksRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { workId } = request.params;
-      const facts = ownWork(workId, request.userId);
+      const facts = ownWork(app, workId, request.userId);
       if (facts.paid) throw new ApiError(409, worksTexts.alreadyPaid);
       const stored = works.get(workId);
       if (!stored || !works.updateDetails(workId, jobFrom(request.body, stored)))
@@ -298,7 +299,7 @@ export default async function worksRoutes(app: FastifyInstance) {
 
   // The pictures of a job, four slots in order; an empty slot removes what was there.
   app.post('/api/workImages', { onRequest: app.authenticate }, async (request) => {
-    const form = await readPictureForm(request, (id) => ownWork(id, request.userId));
+    const form = await readPictureForm(request, (id) => ownWork(app, id, request.userId));
     if (!form.workId) throw badRequest(worksTexts.workIdMissing);
     const workId = form.workId;
     const stored: number[] = [];
@@ -380,7 +381,7 @@ export default async function worksRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { workId, userId } = request.body;
-      const facts = ownWork(workId, request.userId);
+      const facts = ownWork(app, workId, request.userId);
       if (!facts.paid) throw new ApiError(409, worksTexts.notPublished);
       // the same choice again changes nothing and notifies nobody twice
       if (facts.acceptedEmployee === userId) return { acceptedEmployee: userId };
