@@ -8,6 +8,7 @@ import type { Route, RouterCallbacks, Transition } from './navigator';
 import { buildScene } from './routeTable';
 import { SceneStack } from './sceneStack';
 import { StackView } from './StackView';
+import { colors } from './theme';
 import { createTokenRefresh } from './tokenRefresh';
 
 interface StackState {
@@ -42,7 +43,10 @@ export default function SceneRouter() {
   });
   const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));
 
-  useEffect(() => stack.subscribe((routes, transition) => setView({ routes, transition })), [stack]);
+  useEffect(
+    () => stack.subscribe((routes, transition) => setView({ routes, transition })),
+    [stack],
+  );
 
   // Every build of the scenes asks for a token refresh; its cool-down makes most calls no-ops.
   useEffect(() => {
@@ -68,7 +72,7 @@ export default function SceneRouter() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0d1f3c', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: colors.navy, alignItems: 'center' },
   // On a wide browser window the app keeps a phone's proportions.
-  phone: { flex: 1, width: '100%', maxWidth: 520, backgroundColor: '#ffffff' },
+  phone: { flex: 1, width: '100%', maxWidth: 520, backgroundColor: colors.white },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '../assets/images';
 import { getProfile } from './endpoints';
 import type { Navigator } from './navigator';
-import { font } from './theme';
+import { colors, font } from './theme';
 import { barStateOf, getAccountType, initialBarState, menuVisible } from './topBarState';
 
 /**
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: font(52),
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5dce5',
+    borderBottomColor: colors.line,
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },

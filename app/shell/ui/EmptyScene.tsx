@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../navigator';
+import { colors } from '../theme';
 import { useCommonBackRule } from './useBackHandler';
 
 /** The scene of a route id that has no screen. */
@@ -9,4 +10,4 @@ export function EmptyScene({ navigator }: { navigator: Navigator }) {
   return <View style={styles.scene} testID="empty-scene" />;
 }
 
-const styles = StyleSheet.create({ scene: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ scene: { flex: 1, backgroundColor: colors.white } });
