@@ -1,6 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
+import {
+  filterByTown,
+  openApp,
+  openJobList,
+  seedEmployerAndEmployee,
+  signIn,
+} from './support/flows';
 import { at, day, seedWork } from './support/server';
 import { alertDialog, expect, test } from './support/test';
 
@@ -42,9 +48,8 @@ async function seedTwoJobs(request: APIRequestContext, [east, west]: [Place, Pla
 async function openMap(page: Page, employee: { username: string; password: string }, town: string) {
   await openApp(page);
   await signIn(page, employee.username, employee.password);
-  await page.getByRole('button', { name: /Avoinna olevat/ }).click();
-  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
-  await page.getByLabel('Etsi alueelta').fill(town.toLowerCase());
+  await openJobList(page);
+  await filterByTown(page, town);
   await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
   await page.getByRole('button', { name: 'Karttanäkymä' }).click();
   await expect(page.getByTestId('jobs-map').locator('.leaflet-map-pane')).toBeAttached();

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
+import {
+  filterByTown,
+  openApp,
+  openJobList,
+  seedEmployerAndEmployee,
+  signIn,
+} from './support/flows';
 import { at, day, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
 
@@ -10,16 +16,6 @@ const ownTown = () => `Testilä${Date.now().toString(36)}${(towns += 1)}`;
 
 const tampere = { latitude: 61.4978, longitude: 23.761 };
 const northOfTampere = { latitude: 62.4978, longitude: 23.761 };
-
-async function openJobList(page: Page) {
-  await page.getByRole('button', { name: /Avoinna olevat/ }).click();
-  await expect(page.getByRole('heading', { name: 'Avoimet tehtävät' })).toBeVisible();
-}
-
-async function filterByTown(page: Page, town: string) {
-  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
-  await page.getByLabel('Etsi alueelta').fill(town.toLowerCase());
-}
 
 const entry = (page: Page, workId: string) => page.getByTestId(`job-${workId}`);
 

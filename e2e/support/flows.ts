@@ -15,6 +15,18 @@ export async function openApp(page: Page) {
   await expect(page.getByText('Tervetuloa')).toBeVisible();
 }
 
+/** From the employee's home to the open jobs list. */
+export async function openJobList(page: Page) {
+  await page.getByRole('button', { name: /Avoinna olevat/ }).click();
+  await expect(page.getByRole('heading', { name: 'Avoimet tehtävät' })).toBeVisible();
+}
+
+/** Opens the list's filter and types the town to search (the filter stays open). */
+export async function filterByTown(page: Page, town: string) {
+  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
+  await page.getByLabel('Etsi alueelta').fill(town.toLowerCase());
+}
+
 /** An identified employer named Tuomas, the name the job texts show, and an identified employee. */
 export async function seedEmployerAndEmployee(request: APIRequestContext) {
   const employer = await seedUser(request, {
