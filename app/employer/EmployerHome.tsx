@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { log } from '../platform/log';
-import { CredentialStore } from '../shell/credentialStore';
-import { getProfile } from '../shell/endpoints';
 import type { Navigator, RouteId } from '../shell/navigator';
 import { colors, font } from '../shell/theme';
+import { useOwnFirstName } from '../shell/useOwnFirstName';
 import { useSideMenuHost } from '../shell/useSideMenuHost';
 import { getGreeting } from './greeting';
 
@@ -22,27 +19,8 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
 ];
 
 export function EmployerHome({ navigator, setNameInfo }: Props) {
-  const [firstName, setFirstName] = useState('');
+  const firstName = useOwnFirstName(setNameInfo);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
-
-  useEffect(() => {
-    let live = true;
-    async function getOwnName() {
-      const answer = await getProfile();
-      if (answer.kind === 'refused') log.warn('profile refused', answer.error);
-      if (!live || answer.kind !== 'ok' || !answer.body.user) return;
-      const { user } = answer.body;
-      void CredentialStore.write({ accountType: user.accountType });
-      setFirstName(user.firstName);
-      setNameInfo(user.firstName, user.username);
-    }
-    void getOwnName();
-    return () => {
-      live = false;
-    };
-    // The profile loads once per showing of the home.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={styles.screen}>

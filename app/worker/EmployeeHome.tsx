@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -11,13 +11,11 @@ import {
 
 import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
-import { log } from '../platform/log';
-import { CredentialStore } from '../shell/credentialStore';
-import { getProfile } from '../shell/endpoints';
 import type { Navigator, RouteId } from '../shell/navigator';
 import { employer } from '../shell/records';
 import { switchAccountType } from '../shell/roleSwitch';
 import { colors, font } from '../shell/theme';
+import { useOwnFirstName } from '../shell/useOwnFirstName';
 import { logOut } from './signOut';
 
 interface Props {
@@ -57,31 +55,12 @@ export function tileSide(width: number, height: number): number {
 export const getOwnNameText = (firstName: string) => `Tervetuloa, ${firstName}!`;
 
 export function EmployeeHome({ navigator, setNameInfo }: Props) {
-  const [firstName, setFirstName] = useState('');
+  const firstName = useOwnFirstName(setNameInfo);
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);
   const measureMenu = ({ nativeEvent }: LayoutChangeEvent) =>
     setSide(tileSide(nativeEvent.layout.width, nativeEvent.layout.height));
   const tileBox = side === null ? styles.flexTile : { width: side, height: side };
-
-  useEffect(() => {
-    let live = true;
-    async function getOwnName() {
-      const answer = await getProfile();
-      if (answer.kind === 'refused') log.debug('profile refused', answer.error);
-      if (!live || answer.kind !== 'ok' || !answer.body.user) return;
-      const { user } = answer.body;
-      void CredentialStore.write({ accountType: user.accountType });
-      setNameInfo(user.firstName, user.username);
-      setFirstName(user.firstName);
-    }
-    void getOwnName();
-    return () => {
-      live = false;
-    };
-    // The profile loads once per showing of the home.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   function press(tile: Tile) {
     if (tile.action === 'switchRole') void switchAccountType(navigator, employer);
