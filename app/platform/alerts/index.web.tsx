@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webBackChain } from '../back/webBack';
 import { ModalOverlay, modalCard, modalLayer } from '../ui/ModalOverlay';
+import { createNotifier } from '../ui/notifier';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
 interface QueuedAlert {
@@ -15,18 +16,7 @@ interface QueuedAlert {
 
 let queue: QueuedAlert[] = [];
 let nextId = 1;
-const subscribers = new Set<() => void>();
-
-function changed() {
-  subscribers.forEach((notify) => notify());
-}
-
-function subscribe(notify: () => void) {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
-}
+const { changed, subscribe } = createNotifier();
 
 const current = () => queue[0] ?? null;
 

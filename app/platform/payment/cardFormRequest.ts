@@ -1,3 +1,4 @@
+import { createNotifier } from '../ui/notifier';
 import type { CardTokenResult } from './types';
 
 // The one open card form: `openCardForm` puts a request here, the root host draws the form
@@ -11,18 +12,9 @@ export interface CardFormRequest {
 let current: CardFormRequest | null = null;
 let settle: ((result: CardTokenResult) => void) | null = null;
 let nextId = 1;
-const subscribers = new Set<() => void>();
+const { changed, subscribe } = createNotifier();
 
-function changed() {
-  subscribers.forEach((notify) => notify());
-}
-
-export function subscribeCardForm(notify: () => void): () => void {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
-}
+export const subscribeCardForm = subscribe;
 
 export function currentCardForm(): CardFormRequest | null {
   return current;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrl } from '../../config';
 import { log } from '../log';
+import { createNotifier } from '../ui/notifier';
 import type { PushHostComponent, PushService } from './types';
 import { actionNames, streamNotification } from './wire';
 
@@ -17,19 +18,12 @@ interface Banner {
 
 let banner: Banner | null = null;
 let nextBannerId = 1;
-const subscribers = new Set<() => void>();
+const { changed, subscribe } = createNotifier();
 const actionListeners = new Set<(data: string) => void>();
 
 function setBanner(next: Banner | null) {
   banner = next;
-  subscribers.forEach((notify) => notify());
-}
-
-function subscribe(notify: () => void) {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
+  changed();
 }
 
 const currentBanner = () => banner;
