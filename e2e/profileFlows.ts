@@ -1,6 +1,6 @@
 import type { APIResponse, Locator, Page } from '@playwright/test';
-import zlib from 'node:zlib';
 
+import { encodePng, type Rgb } from '../server/png';
 import { expect } from './support/test';
 
 // Steps the profile browser tests share.
@@ -62,40 +62,7 @@ export async function signedGet(page: Page, path: string): Promise<APIResponse> 
   return page.request.get(path, { headers: { Authorization: `Bearer ${token}` } });
 }
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small single-colour PNG, made here so that the test needs no picture file. */
-export function solidPng(
-  width: number,
-  height: number,
-  [r, g, b]: [number, number, number],
-): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill([r, g, b]).flat())]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array(height).fill(row)));
-  return Buffer.concat([
-    Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+/** A small single-colour PNG, so that the tests need no picture file. */
+export function solidPng(width: number, height: number, rgb: Rgb): Buffer {
+  return encodePng(width, height, () => rgb);
 }
