@@ -5,7 +5,7 @@ import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { topSceneKey } from '../../profile/review/reviewForm';
-import { errorText } from '../../shell/answer';
+import { bodyOrReport } from '../../shell/answerBody';
 import { getEmployeeDetails, putWork } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import { profilePictureUrl, randomPictureNumber } from '../../shell/pictures';
@@ -45,15 +45,9 @@ export function PostedJobCard({ work, navigator }: Props) {
     for (const id of work.applyers) {
       void getEmployeeDetails(id).then((answer) => {
         if (!live) return;
-        if (answer.kind === 'refused') {
-          showAlert('Virhe', errorText(answer.error));
-          return;
-        }
-        if (answer.kind === 'unsent') {
-          log.debug('Virhe ', answer.reason);
-          return;
-        }
-        const applicant = applicantOf(answer.body);
+        const details = bodyOrReport(answer, 'Virhe ');
+        if (!details) return;
+        const applicant = applicantOf(details);
         setApplicants((known) => ({ ...known, [id]: applicant }));
         if (id === work.acceptedEmployee) setAcceptedEmployeeName(applicant.name);
       });

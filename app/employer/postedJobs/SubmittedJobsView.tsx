@@ -2,7 +2,6 @@ import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
@@ -13,7 +12,7 @@ import { Backdrop } from '../../shell/ui/Backdrop';
 import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { PostedJobCard } from './PostedJobCard';
-import { errorText } from '../../shell/answer';
+import { bodyOrReport } from '../../shell/answerBody';
 import { workIsValid } from './postedJobs';
 
 interface Props {
@@ -33,15 +32,9 @@ export function SubmittedJobsView({ navigator }: Props) {
     async function getWorks(userId: string) {
       const answer = await getAnnouncedWorks(userId);
       if (!live) return;
-      if (answer.kind === 'refused') {
-        showAlert('Virhe', errorText(answer.error));
-        return;
-      }
-      if (answer.kind === 'unsent') {
-        log.debug('Virhe ', answer.reason);
-        return;
-      }
-      setWorks(answer.body.filter(workIsValid).map((entry) => entry.work));
+      const entries = bodyOrReport(answer, 'Virhe ');
+      if (!entries) return;
+      setWorks(entries.filter(workIsValid).map((entry) => entry.work));
       setLoading(false);
     }
 

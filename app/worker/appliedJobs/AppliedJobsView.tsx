@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { showAlert } from '../../platform/alerts';
 import { getCurrentPosition } from '../../platform/location';
 import { log } from '../../platform/log';
 import { getAppliedJobs } from '../../shell/endpoints';
@@ -15,7 +14,7 @@ import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
 import type { Position } from '../jobSummary';
 import { AppliedJobItem } from './AppliedJobItem';
-import { errorText } from '../../shell/answer';
+import { bodyOrReport } from '../../shell/answerBody';
 import { contentLine, workIsValid } from './appliedJobs';
 
 interface Props {
@@ -43,12 +42,10 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
     async function getWorks() {
       const answer = await getAppliedJobs('byBody');
       if (!live) return;
-      if (answer.kind === 'refused') showAlert('Virhe', errorText(answer.error));
-      else if (answer.kind === 'unsent') log.debug('applied jobs not loaded', answer.reason);
-      else {
-        setData(answer.body.filter(workIsValid));
-        setLoading(false);
-      }
+      const works = bodyOrReport(answer, 'applied jobs not loaded');
+      if (!works) return;
+      setData(works.filter(workIsValid));
+      setLoading(false);
     }
     async function getOwnPosition() {
       const result = await getCurrentPosition(positionTimeoutMs);

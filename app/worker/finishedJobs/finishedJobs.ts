@@ -1,9 +1,7 @@
-import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
 import { date, startAndEndTime, time } from '../../shell/dateTexts';
 import { getEmployeeNameAndDateOfBirth, getPaidWorks } from '../../shell/endpoints';
 import type { Work, WorkListEntry } from '../../shell/records';
-import { errorText } from '../../shell/answer';
+import { bodyOrReport } from '../../shell/answerBody';
 
 // Decisions of the two finished-job lists: which jobs each keeps and how an entry reads.
 
@@ -71,28 +69,15 @@ export function getStars(work: Work): number | null {
  * is shown; an answer that never came or was not JSON is only logged. Both give null.
  */
 export async function getWorks(keep: (work: Work) => boolean): Promise<WorkListEntry[] | null> {
-  const answer = await getPaidWorks();
-  if (answer.kind === 'refused') {
-    showAlert('Virhe', errorText(answer.error));
-    return null;
-  }
-  if (answer.kind === 'unsent') {
-    log.debug('paid works not loaded', answer.reason);
-    return null;
-  }
-  return answer.body.filter((entry) => keep(entry.work));
+  const works = bodyOrReport(await getPaidWorks(), 'paid works not loaded');
+  return works && works.filter((entry) => keep(entry.work));
 }
 
 /** The first name of the employee who did a paid job; null when it could not be had. */
 export async function getAcceptedEmployeeName(userId: string): Promise<string | null> {
-  const answer = await getEmployeeNameAndDateOfBirth(userId);
-  if (answer.kind === 'refused') {
-    showAlert('Virhe', errorText(answer.error));
-    return null;
-  }
-  if (answer.kind === 'unsent') {
-    log.debug('employee name not loaded', answer.reason);
-    return null;
-  }
-  return answer.body.firstName;
+  const employee = bodyOrReport(
+    await getEmployeeNameAndDateOfBirth(userId),
+    'employee name not loaded',
+  );
+  return employee && employee.firstName;
 }
