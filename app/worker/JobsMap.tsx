@@ -9,6 +9,7 @@ import { MapView } from '../platform/map';
 import type { MapMarker, MapRegion } from '../platform/map/types';
 import type { Work, WorkListEntry } from '../shell/records';
 import { selectJob as sendOffer } from './jobDetail/jobDetail';
+import { positionTimeoutMs } from './ownLocation';
 import { JobWindow } from './jobsMap/JobWindow';
 import {
   circleKey,
@@ -26,8 +27,6 @@ export interface JobsMapProps {
   /** List-wide mode: drops a job from the open jobs list after an accepted offer. */
   updateWorkList?: (work: Work) => void;
 }
-
-const positionTimeoutMs = 5000;
 
 /** Jobs on a map: every listed job with its window, or one job centred and ringed. */
 export function JobsMap({ works, singleJob = false, userId, updateWorkList }: JobsMapProps) {

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { getCurrentPosition } from '../../platform/location';
-import { log } from '../../platform/log';
 import { getAppliedJobs } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { WorkListEntry } from '../../shell/records';
@@ -12,7 +10,7 @@ import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
-import type { Position } from '../jobSummary';
+import { useOwnLocation } from '../ownLocation';
 import { AppliedJobItem } from './AppliedJobItem';
 import { bodyOrReport } from '../../shell/answerBody';
 import { contentLine, workIsValid } from './appliedJobs';
@@ -22,14 +20,11 @@ interface Props {
   getUser(): string;
 }
 
-const positionTimeoutMs = 5000;
-
 /** The jobs the employee offered to do and has not yet reviewed, each with its state. */
 export function AppliedJobsView({ navigator, getUser }: Props) {
   const [data, setData] = useState<WorkListEntry[]>([]);
   const [loading, setLoading] = useState(true);
-  const [locationAllowed, setLocationAllowed] = useState(false);
-  const [region, setRegion] = useState<Position | null>(null);
+  const userRegion = useOwnLocation();
 
   // This list never lets the back button close the app; above the home it goes home.
   useBackHandler(() => {
@@ -47,28 +42,13 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
       setData(works.filter(workIsValid));
       setLoading(false);
     }
-    async function getOwnPosition() {
-      const result = await getCurrentPosition(positionTimeoutMs);
-      if (!live) return;
-      if (result.kind === 'position') {
-        setLocationAllowed(true);
-        setRegion(result.position);
-      } else {
-        log.debug(
-          'no position for the applied jobs',
-          result.kind === 'failed' ? result.reason : 'denied',
-        );
-      }
-    }
     void getWorks();
-    void getOwnPosition();
     return () => {
       live = false;
     };
   }, []);
 
   const user = getUser();
-  const userRegion = locationAllowed ? region : null;
 
   function renderChosenJobs() {
     if (data.length === 0) {

@@ -4,7 +4,6 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
-import { getCurrentPosition } from '../../platform/location';
 import { log } from '../../platform/log';
 import { JobFilters } from '../../shell/JobFilters';
 import type { Navigator } from '../../shell/navigator';
@@ -12,9 +11,9 @@ import type { InterestSet, Work, WorkListEntry } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
-import type { Position } from '../jobSummary';
 import { JobsMap } from '../JobsMap';
 import { OpenJobsFrame } from '../OpenJobsFrame';
+import { useOwnLocation } from '../ownLocation';
 import { getWorks } from './getWorks';
 import { JobListItem } from './JobListItem';
 import { backToSettings } from '../backRules';
@@ -28,27 +27,6 @@ import {
 interface Props {
   navigator: Navigator;
   getUser(): string;
-}
-
-const positionTimeoutMs = 5000;
-
-/** The phone's position, asked for once; null until it is known or when it is refused. */
-function useOwnLocation(): Position | null {
-  const [region, setRegion] = useState<Position | null>(null);
-  useEffect(() => {
-    let live = true;
-    async function getOwnLocation() {
-      const result = await getCurrentPosition(positionTimeoutMs);
-      if (!live) return;
-      if (result.kind === 'position') setRegion(result.position);
-      else if (result.kind === 'failed') log.debug('own position not obtained', result.reason);
-    }
-    void getOwnLocation();
-    return () => {
-      live = false;
-    };
-  }, []);
-  return region;
 }
 
 /** The open jobs an employee can still offer to do, as a list or on the map. */
