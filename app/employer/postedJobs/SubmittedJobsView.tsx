@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { log } from '../../platform/log';
+import { bodyOrReport } from '../../shell/answerBody';
 import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
@@ -12,7 +13,6 @@ import { Backdrop } from '../../shell/ui/Backdrop';
 import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { PostedJobCard } from './PostedJobCard';
-import { bodyOrReport } from '../../shell/answerBody';
 import { workIsValid } from './postedJobs';
 
 interface Props {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
+import { bodyOrReport } from '../../shell/answerBody';
 import { getAppliedJobs } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { WorkListEntry } from '../../shell/records';
@@ -12,7 +13,6 @@ import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
 import { useOwnLocation } from '../ownLocation';
 import { AppliedJobItem } from './AppliedJobItem';
-import { bodyOrReport } from '../../shell/answerBody';
 import { contentLine, workIsValid } from './appliedJobs';
 
 interface Props {

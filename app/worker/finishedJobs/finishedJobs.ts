@@ -1,7 +1,7 @@
+import { bodyOrReport } from '../../shell/answerBody';
 import { date, startAndEndTime, time } from '../../shell/dateTexts';
 import { getEmployeeNameAndDateOfBirth, getPaidWorks } from '../../shell/endpoints';
 import type { Work, WorkListEntry } from '../../shell/records';
-import { bodyOrReport } from '../../shell/answerBody';
 
 // Decisions of the two finished-job lists: which jobs each keeps and how an entry reads.
 
