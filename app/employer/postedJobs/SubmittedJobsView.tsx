@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { log } from '../../platform/log';
 import { bodyOrReport } from '../../shell/answerBody';
+import { emptyListLine } from '../../shell/emptyListLine';
 import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
@@ -64,7 +65,7 @@ export function SubmittedJobsView({ navigator }: Props) {
       <View style={styles.area}>
         <TitleStrip title="Ilmoittamasi tehtävät" />
         {works.length === 0 ? (
-          <Text style={styles.empty}>{loading ? 'Ladataan' : 'Tehtäviä ei löytynyt'}</Text>
+          <Text style={styles.empty}>{emptyListLine(loading)}</Text>
         ) : (
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {works.map((work, index) => (

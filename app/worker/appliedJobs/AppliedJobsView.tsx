@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { bodyOrReport } from '../../shell/answerBody';
+import { emptyListLine } from '../../shell/emptyListLine';
 import { getAppliedJobs } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { WorkListEntry } from '../../shell/records';
@@ -13,7 +14,7 @@ import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
 import { useOwnLocation } from '../ownLocation';
 import { AppliedJobItem } from './AppliedJobItem';
-import { contentLine, workIsValid } from './appliedJobs';
+import { workIsValid } from './appliedJobs';
 
 interface Props {
   navigator: Navigator;
@@ -54,7 +55,7 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
     if (data.length === 0) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.notice}>{contentLine(loading)}</Text>
+          <Text style={styles.notice}>{emptyListLine(loading)}</Text>
         </View>
       );
     }

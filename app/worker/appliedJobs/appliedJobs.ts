@@ -30,7 +30,3 @@ export function hasDetailLink(work: Work, user: string): boolean {
 export function workIsValid(entry: WorkListEntry): boolean {
   return entry.work.employeeReview === '';
 }
-
-export function contentLine(loading: boolean): string {
-  return loading ? 'Ladataan' : 'Tehtäviä ei löytynyt';
-}

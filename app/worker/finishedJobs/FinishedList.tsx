@@ -1,15 +1,10 @@
 import { Fragment, type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { emptyListLine } from '../../shell/emptyListLine';
 import type { Work, WorkListEntry } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
-import {
-  type FinishedListKind,
-  getWorks,
-  listTexts,
-  loadingText,
-  workIsValid,
-} from './finishedJobs';
+import { type FinishedListKind, getWorks, listTexts, workIsValid } from './finishedJobs';
 
 /** Loads the scene's jobs once; `loading` stays on until a load has succeeded. */
 export function useFinishedWorks(kind: FinishedListKind, getUser: () => string) {
@@ -53,7 +48,7 @@ export function FinishedList({ kind, data, loading, renderItem }: Props) {
       </View>
       {data.length === 0 ? (
         <View style={styles.center}>
-          <Text style={styles.status}>{loading ? loadingText : empty}</Text>
+          <Text style={styles.status}>{emptyListLine(loading, empty)}</Text>
         </View>
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

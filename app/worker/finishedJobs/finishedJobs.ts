@@ -7,8 +7,6 @@ import type { Work, WorkListEntry } from '../../shell/records';
 
 export type FinishedListKind = 'finished' | 'paid';
 
-export const loadingText = 'Ladataan';
-
 export const listTexts: Record<FinishedListKind, { title: string; empty: string }> = {
   finished: { title: 'Suoritetut tehtävät', empty: 'Tehtäviä ei löytynyt' },
   paid: { title: 'Maksetut tehtävät', empty: 'Maksettuja tehtäviä ei löytynyt' },

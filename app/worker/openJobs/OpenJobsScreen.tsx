@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
+import { emptyListLine } from '../../shell/emptyListLine';
 import { JobFilters } from '../../shell/JobFilters';
 import type { Navigator } from '../../shell/navigator';
 import type { InterestSet, Work, WorkListEntry } from '../../shell/records';
@@ -97,7 +98,7 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
     if (data.length === 0) {
       return (
         <View style={styles.centred}>
-          <Text style={styles.notice}>{loading ? 'Ladataan' : 'Tehtäviä ei löytynyt'}</Text>
+          <Text style={styles.notice}>{emptyListLine(loading)}</Text>
         </View>
       );
     }
