@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addBackHandler } from '../back';
 import { ModalOverlay, modalCard, modalLayer } from '../ui/ModalOverlay';
 import { type CardFormRequest, finishCardForm } from './cardFormRequest';
-import { checkTestCard, formatExpiry, groupCardNumber } from './testCards';
+import { checkTestCard, digitsOf, formatExpiry, groupCardNumber } from './testCards';
 
 // The web's card form in test mode. What is typed stays in this component's state: only the
 // test token id leaves it, and nothing of the card is logged.
@@ -30,16 +30,16 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
   const [cvc, setCvc] = useState('');
   const [problem, setProblem] = useState('');
 
-  const cancel = () => finishCardForm(request.id, { kind: 'canceled' });
+  const cancel = useCallback(() => finishCardForm(request.id, { kind: 'canceled' }), [request.id]);
 
   // Back and Escape cancel the form before they reach the screen below it.
   useEffect(
     () =>
       addBackHandler(() => {
-        finishCardForm(request.id, { kind: 'canceled' });
+        cancel();
         return true;
       }),
-    [request.id],
+    [cancel],
   );
 
   function pay() {
@@ -96,7 +96,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
             <CardField
               label={texts.cvc}
               value={cvc}
-              onChangeText={edited((text) => setCvc(text.replace(/\D/g, '').slice(0, 4)))}
+              onChangeText={edited((text) => setCvc(digitsOf(text).slice(0, 4)))}
               placeholder="123"
               maxLength={4}
               onSubmit={pay}
