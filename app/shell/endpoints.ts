@@ -103,16 +103,17 @@ export interface RegistrationFields {
   password: string;
   passwordVerification: string;
   accountType: string;
+  /** The server requires the field; the app always has it empty. */
+  terms?: string;
 }
 
 export function registrationRequest(fields: RegistrationFields): ApiRequest {
-  const { username, password, passwordVerification, accountType } = fields;
+  const { username, password, passwordVerification, accountType, terms = '' } = fields;
   return {
     method: 'POST',
     path: '/api/users',
     headers: jsonAnonymousHeaders(),
-    // The server requires the field; the app always sends it empty.
-    body: { username, password, passwordVerification, accountType, terms: '' },
+    body: { username, password, passwordVerification, accountType, terms },
   };
 }
 
