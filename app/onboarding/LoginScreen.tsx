@@ -13,6 +13,7 @@ import { colors, ellipseRatio, font } from '../shell/theme';
 import { IconInput } from '../shell/ui/IconInput';
 import { useBackHandler } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
+import { PillButton } from './PillButton';
 import {
   refusedLoginMessage,
   routeAfterProfile,
@@ -98,13 +99,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
           onChangeText={onChangePassword}
           secureTextEntry
         />
-        <Pressable
-          role="button"
-          onPress={() => void login()}
-          style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.loginText}>Kirjaudu</Text>
-        </Pressable>
+        <PillButton label="Kirjaudu" onPress={() => void login()} style={styles.loginButton} />
       </View>
       <View style={styles.links}>
         <Pressable
@@ -139,16 +134,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 180 * ellipseRatio, height: 72 * ellipseRatio },
   form: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 14 },
-  loginButton: {
-    marginTop: 12,
-    height: font(48),
-    borderRadius: 24,
-    backgroundColor: colors.teal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  loginText: { color: colors.white, fontSize: font(16), fontWeight: '600', letterSpacing: 1 },
+  loginButton: { marginTop: 12 },
   // One on the left, one on the right; on a narrow screen each wraps within its half.
   links: {
     flexDirection: 'row',

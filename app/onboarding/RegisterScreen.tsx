@@ -13,6 +13,7 @@ import { IconInput } from '../shell/ui/IconInput';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { ValidityMark } from '../shell/ui/ValidityMark';
+import { PillButton } from './PillButton';
 import {
   emptyRegisterForm,
   isEmployeeSelected,
@@ -129,13 +130,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
         </View>
       </ScrollView>
       <View style={[styles.buttonArea, keyboardShown && styles.buttonAreaSmall]}>
-        <Pressable
-          role="button"
-          onPress={onRegisterPress}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Rekisteröidy</Text>
-        </Pressable>
+        <PillButton label="Rekisteröidy" onPress={onRegisterPress} />
       </View>
     </Backdrop>
   );
@@ -199,13 +194,4 @@ const styles = StyleSheet.create({
   radioLabel: { flexShrink: 1, color: colors.text, fontSize: font(12) },
   buttonArea: { paddingHorizontal: 28, paddingBottom: 24, paddingTop: 12 },
   buttonAreaSmall: { paddingBottom: 8, paddingTop: 4 },
-  button: {
-    height: font(48),
-    borderRadius: 24,
-    backgroundColor: colors.teal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  buttonText: { color: colors.white, fontSize: font(16), fontWeight: '600', letterSpacing: 1 },
 });
