@@ -1,5 +1,6 @@
 import { apiUrl } from '../config';
 import { log } from '../platform/log';
+import { raceTimeout } from '../raceTimeout';
 import type { Answer } from './answer';
 import { isRecord } from './records';
 
@@ -72,13 +73,6 @@ function describe(error: unknown): string {
  */
 export async function send(request: ApiRequest): Promise<Exchange> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<Exchange>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve({ kind: 'unsent', reason: timedOutReason });
-    }, timeLimitMs);
-  });
   const exchange = (async (): Promise<Exchange> => {
     try {
       const response = await fetch(apiUrl + request.path, fetchInit(request, controller.signal));
@@ -88,16 +82,15 @@ export async function send(request: ApiRequest): Promise<Exchange> {
       return { kind: 'unsent', reason: describe(error) };
     }
   })();
-  try {
-    const outcome = await Promise.race([exchange, limit]);
-    // Method and path only: headers and bodies may carry tokens and passwords.
-    if (outcome.kind === 'unsent') {
-      log.debug(`${request.method} ${request.path} not sent`, outcome.reason);
-    }
-    return outcome;
-  } finally {
-    clearTimeout(timer);
+  const outcome = await raceTimeout(exchange, timeLimitMs, (): Exchange => {
+    controller.abort();
+    return { kind: 'unsent', reason: timedOutReason };
+  });
+  // Method and path only: headers and bodies may carry tokens and passwords.
+  if (outcome.kind === 'unsent') {
+    log.debug(`${request.method} ${request.path} not sent`, outcome.reason);
   }
+  return outcome;
 }
 
 export const notJsonReason = 'Vastaus ei ollut JSON-muotoinen';

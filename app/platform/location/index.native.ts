@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { raceTimeout } from './timeout';
+import { raceTimeout } from '../../raceTimeout';
 import type { GetCurrentPosition, PositionResult } from './types';
 
 function reasonOf(error: unknown): string {

@@ -1,4 +1,4 @@
-import { raceTimeout } from './timeout';
+import { raceTimeout } from './raceTimeout';
 
 // A promise the test settles by hand.
 function deferred<T>() {
