@@ -139,7 +139,8 @@ describe('judging answers', () => {
     ['byStatus', 200, '<html>', { kind: 'unsent', reason: notJsonReason }],
     ['byStatus', 401, 'Unauthorized', { kind: 'refused', status: 401, error: 'Unauthorized' }],
     ['byStatus', 400, '{"error":"x"}', { kind: 'refused', status: 400, error: '{"error":"x"}' }],
-    ['byStatus', 200, '{"error":"x"}', { kind: 'ok', status: 200, body: { read: { error: 'x' } } }],
+    ['byStatus', 200, '{"error":"x"}', { kind: 'refused', status: 200, error: 'x' }],
+    ['byStatus', 201, '{"error":null}', { kind: 'refused', status: 201, error: null }],
     ['byBody', 200, '[1]', { kind: 'ok', status: 200, body: { read: [1] } }],
     ['byBody', 500, '{"id":"u"}', { kind: 'ok', status: 500, body: { read: { id: 'u' } } }],
     ['byBody', 200, '{"error":"Väärä"}', { kind: 'refused', status: 200, error: 'Väärä' }],
@@ -149,6 +150,8 @@ describe('judging answers', () => {
     ['statusOnly', 204, '', { kind: 'ok', status: 204, body: null }],
     ['statusOnly', 200, 'not json', { kind: 'ok', status: 200, body: null }],
     ['statusOnly', 402, 'declined', { kind: 'refused', status: 402, error: 'declined' }],
+    ['statusOnly', 200, '{"error":"Kortti hylättiin"}', { kind: 'refused', status: 200, error: 'Kortti hylättiin' }],
+    ['statusOnly', 200, '{"ok":true}', { kind: 'ok', status: 200, body: null }],
   ])('%s: %i %s', async (name, status, text, expected) => {
     fetchMock.mockResolvedValueOnce(new Response(status === 204 ? null : text, { status }));
     await expect(judges[name](request)).resolves.toEqual(expected);

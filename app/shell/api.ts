@@ -120,7 +120,15 @@ function readOrUnsent<T>(status: number, value: unknown, read: Reader<T>): Answe
   return { kind: 'ok', status, body };
 }
 
-/** 2xx: the body is parsed as JSON; any other status is refused with the raw body text. */
+/** Having the field is what counts: the registration may put any JSON value there, null too. */
+export function carriesError(value: unknown): value is { error: unknown } {
+  return isRecord(value) && 'error' in value;
+}
+
+/**
+ * 2xx: the body is parsed as JSON; any other status is refused with the raw body text.
+ * A success that carries `error` is refused too: the server did not do what was asked.
+ */
 export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
   if (exchange.kind === 'unsent') return exchange;
   if (!isSuccess(exchange.status)) {
@@ -128,12 +136,10 @@ export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T>
   }
   const parsed = parseJson(exchange.text);
   if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
+  if (carriesError(parsed.value)) {
+    return { kind: 'refused', status: exchange.status, error: parsed.value.error };
+  }
   return readOrUnsent(exchange.status, parsed.value, read);
-}
-
-/** Having the field is what counts: the registration may put any JSON value there, null too. */
-export function carriesError(value: unknown): value is { error: unknown } {
-  return isRecord(value) && 'error' in value;
 }
 
 /** The body is parsed whatever the status; an object carrying `error` is refused. */
@@ -146,11 +152,18 @@ export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
   return readOrUnsent(exchange.status, value, read);
 }
 
-/** Only whether the status is a success; the body is not read. */
+/**
+ * Whether the status is a success; an empty or non-JSON body is fine, but a success
+ * whose JSON body carries `error` is refused.
+ */
 export function judgeStatusOnly(exchange: Exchange): Answer<null> {
   if (exchange.kind === 'unsent') return exchange;
   if (!isSuccess(exchange.status)) {
     return { kind: 'refused', status: exchange.status, error: exchange.text };
+  }
+  const parsed = parseJson(exchange.text);
+  if (parsed.ok && carriesError(parsed.value)) {
+    return { kind: 'refused', status: exchange.status, error: parsed.value.error };
   }
   return { kind: 'ok', status: exchange.status, body: null };
 }
