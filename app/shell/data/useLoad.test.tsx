@@ -17,7 +17,9 @@ function harness() {
     return (
       <>
         <LoadStatus state={load.state} retry={load.retry} empty="Ei mitään" />
-        {load.data?.map((item) => <Text key={item}>{item}</Text>)}
+        {load.data?.map((item) => (
+          <Text key={item}>{item}</Text>
+        ))}
       </>
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import type { Answer } from '../answer';
 
@@ -6,9 +6,7 @@ import type { Answer } from '../answer';
 export type LoadFailure = Exclude<Answer<never>, { kind: 'ok' }>;
 
 export type LoadState<T> =
-  | { status: 'loading' }
-  | { status: 'ready'; data: T }
-  | { status: 'failed'; failure: LoadFailure };
+  { status: 'loading' } | { status: 'ready'; data: T } | { status: 'failed'; failure: LoadFailure };
 
 export interface Load<T> {
   state: LoadState<T>;
@@ -36,31 +34,33 @@ const unusable: LoadFailure = { kind: 'unsent', reason: 'Vastauksesta puuttui od
  */
 export function useLoad<A, T = A>(
   request: () => Promise<Answer<A>>,
-  handle: AnswerHandler<A, T> = (answer) => (answer.kind === 'ok' ? (answer.body as unknown as T) : undefined),
+  handle: AnswerHandler<A, T> = (answer) =>
+    answer.kind === 'ok' ? (answer.body as unknown as T) : undefined,
 ): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
-  // The latest callbacks, so a screen may pass inline functions without reloading.
-  const requestRef = useRef(request);
-  const handleRef = useRef(handle);
-  requestRef.current = request;
-  handleRef.current = handle;
+  // Effect events see the latest callbacks, so a screen may pass inline functions.
+  const send = useEffectEvent(request);
+  const settle = useEffectEvent((answer: Answer<A>) => {
+    const data = handle(answer);
+    if (data !== undefined) setState({ status: 'ready', data });
+    else setState({ status: 'failed', failure: answer.kind === 'ok' ? unusable : answer });
+  });
 
   useEffect(() => {
     let current = true;
-    setState({ status: 'loading' });
-    void requestRef.current().then((answer) => {
-      if (!current) return;
-      const data = handleRef.current(answer);
-      if (data !== undefined) setState({ status: 'ready', data });
-      else setState({ status: 'failed', failure: answer.kind === 'ok' ? unusable : answer });
+    void send().then((answer) => {
+      if (current) settle(answer);
     });
     return () => {
       current = false;
     };
   }, [attempt]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
   }, []);
