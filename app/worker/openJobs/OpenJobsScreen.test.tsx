@@ -231,7 +231,12 @@ describe('open jobs list and applying', () => {
   });
 
   it.each([
-    ['a server error', { error: 'Istunto vanheni' }, 'Ladataan', 'Istunto vanheni'],
+    [
+      'a server error',
+      { error: 'Istunto vanheni' },
+      'Palvelin ei antanut tietoja.',
+      'Istunto vanheni',
+    ],
     ['no valid jobs', [job('c', 'Siivous', 'Oulu', ['me'])], 'Tehtäviä ei löytynyt', null],
   ])('%s', async (_name, list, notice, alertText) => {
     server(list);
