@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -39,16 +39,9 @@ export function JobDetailScreen({
   const [tab, setTab] = useState<Tab>('map');
   // Each showing of the pictures draws new addresses, so they are fetched afresh.
   const [picturesShown, setPicturesShown] = useState(0);
-  const live = useRef(true);
   const applied = useRef(false);
 
   useCommonBackRule(navigator);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   function select(next: Tab) {
     if (next === tab) return;
@@ -57,14 +50,18 @@ export function JobDetailScreen({
   }
 
   async function onSelectJob() {
+    const from = navigator.getCurrentRoutes().at(-1)?.key;
     const outcome = await selectJob(work, getUser());
     // A second press's answer after the first one took the user back changes nothing.
-    if (!live.current || applied.current) return;
+    if (applied.current) return;
     if (outcome.kind === 'applied') {
       applied.current = true;
+      // Also when the user has left meanwhile: the server holds the offer, so the list
+      // must not offer the job again, and the user must hear that it went through.
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
       updateWorkList(work);
-      navigator.pop();
+      // Popping after the user left would close the scene they went on to.
+      if (navigator.getCurrentRoutes().at(-1)?.key === from) navigator.pop();
     } else if (outcome.kind === 'refused') {
       showAlert('Virhe', outcome.message);
     } else {
