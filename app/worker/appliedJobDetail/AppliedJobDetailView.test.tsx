@@ -59,7 +59,7 @@ describe('AppliedJobDetailView', () => {
   });
 
   it('shows the street address with a link that opens it in the maps app', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await shown(job({ acceptedEmployee: me, street: 'Kauppakatu 3', postalCode: '90100' }));
     expect(screen.getByText('Osoite: Kauppakatu 3, 90100 Oulu')).toBeTruthy();
     await fireEvent.press(
