@@ -76,7 +76,8 @@ export function JobDetailScreen({
   }
 
   function picsOrMapView() {
-    return tab === 'map' ? renderMap() : <Pictures workId={work._id} showing={picturesShown} />;
+    // Keyed by the showing: each one is built anew and draws new addresses.
+    return tab === 'map' ? renderMap() : <Pictures key={picturesShown} workId={work._id} />;
   }
 
   return (
@@ -122,13 +123,8 @@ function TabButton(props: { label: string; selected: boolean; onPress(): void })
 }
 
 /** The job's four pictures, two by two; a picture the server lacks leaves its cell empty. */
-function Pictures({ workId, showing }: { workId: string; showing: number }) {
-  const sources = useMemo(
-    () => pictureNumbers.map((n) => generateImageSource(workId, n)),
-    // A new showing draws new numbers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [workId, showing],
-  );
+function Pictures({ workId }: { workId: string }) {
+  const [sources] = useState(() => pictureNumbers.map((n) => generateImageSource(workId, n)));
   return (
     <View style={styles.grid} testID="job-pictures">
       {[0, 2].map((first) => (
