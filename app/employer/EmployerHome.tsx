@@ -1,9 +1,17 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { images } from '../assets/images';
 import type { Navigator, RouteId } from '../shell/navigator';
 import { colors, font } from '../shell/theme';
-import { useOwnFirstName } from '../shell/useOwnFirstName';
+import { greetingText, useOwnFirstName } from '../shell/useOwnFirstName';
 import { useSideMenuHost } from '../shell/useSideMenuHost';
 import { getGreeting } from './greeting';
 
@@ -19,16 +27,21 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
 ];
 
 export function EmployerHome({ navigator, setNameInfo }: Props) {
-  const firstName = useOwnFirstName(setNameInfo);
+  const ownName = useOwnFirstName(setNameInfo);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
 
   return (
     <View style={styles.screen}>
       {topBar}
       <View style={styles.greetingBand}>
-        <Text style={styles.greeting} role="heading">
-          {`${getGreeting(new Date().getHours())}, ${firstName}!`}
-        </Text>
+        {/* Until the profile answers, a busy mark rather than "Hei, !". */}
+        {ownName.state.status === 'loading' ? (
+          <ActivityIndicator color={colors.white} aria-label="Ladataan" style={styles.busy} />
+        ) : (
+          <Text style={styles.greeting} role="heading">
+            {greetingText(getGreeting(new Date().getHours()), ownName.data)}
+          </Text>
+        )}
       </View>
       <View style={styles.content}>
         {actions.map((action) => (
@@ -56,6 +69,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   greeting: { color: colors.white, fontSize: font(22), fontWeight: '300' },
+  // As tall as the greeting line, so the buttons do not move when it comes.
+  busy: { height: font(22) * 1.2 },
   content: { flex: 1, padding: 16, gap: 16 },
   action: {
     flex: 1,

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
+import { useLoad } from './data/useLoad';
 import { getProfile } from './endpoints';
 import type { Navigator } from './navigator';
 import { colors, font } from './theme';
@@ -18,17 +18,8 @@ type Props = { navigator: Navigator } & (
 
 /** The white header: the logo leads home, the menu button opens the employer's side menu. */
 export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props) {
-  const [bar, setBar] = useState(initialBarState);
-
-  useEffect(() => {
-    let live = true;
-    void getProfile().then((answer) => {
-      if (live) setBar(barStateOf(answer));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Anything but a readable profile leaves the bar as it starts.
+  const bar = useLoad(getProfile, barStateOf).data ?? initialBarState;
 
   function onLogoPress() {
     const home = getAccountType(bar);

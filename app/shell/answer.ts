@@ -2,12 +2,13 @@
  * A judged server answer.
  * - ok: a success (by status) or a body without `error` (by body)
  * - refused: an error status (its raw body text in `error`) or a body with `error`
- * - unsent: no connection, the time limit ran out, or the body was not the JSON expected
+ * - unsent: no connection, the time limit ran out, or the body was not the JSON expected;
+ *   past the time limit the request goes on, and `late` gives its answer if one comes
  */
 export type Answer<T> =
   | { kind: 'ok'; status: number; body: T }
   | { kind: 'refused'; status: number; error: unknown }
-  | { kind: 'unsent'; reason: string };
+  | { kind: 'unsent'; reason: string; late?: Promise<Answer<T>> };
 
 /** A refusal's `error` as alert text: a text as it stands, any other JSON value as JSON. */
 export function errorText(error: unknown): string {

@@ -36,9 +36,10 @@ export interface ApiRequest {
   body?: object | FormData;
 }
 
-/** What came back before any judging. */
+/** What came back before any judging; a timed-out exchange's answer may still come `late`. */
 export type Exchange =
-  { kind: 'answered'; status: number; text: string } | { kind: 'unsent'; reason: string };
+  | { kind: 'answered'; status: number; text: string }
+  | { kind: 'unsent'; reason: string; late?: Promise<Exchange> };
 
 export const timeLimitMs = 30000;
 export const timedOutReason = 'Palvelin ei vastannut ajoissa';
@@ -48,18 +49,18 @@ function isFormData(body: unknown): body is FormData {
 }
 
 /** The fetch options of a request: object bodies as JSON, form bodies left to the HTTP layer. */
-export function fetchInit(request: ApiRequest, signal?: AbortSignal): RequestInit {
+export function fetchInit(request: ApiRequest): RequestInit {
   const { method, headers, body } = request;
-  if (body === undefined) return { method, headers: { ...headers }, signal };
+  if (body === undefined) return { method, headers: { ...headers } };
   if (isFormData(body)) {
     // The HTTP layer writes "multipart/form-data; boundary=..." itself; a hand-set
     // Content-Type would have no boundary and the server could not split the parts.
     const rest = Object.fromEntries(
       Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
     );
-    return { method, headers: rest, body, signal };
+    return { method, headers: rest, body };
   }
-  return { method, headers: { ...headers }, body: JSON.stringify(body), signal };
+  return { method, headers: { ...headers }, body: JSON.stringify(body) };
 }
 
 function describe(error: unknown): string {
@@ -69,23 +70,25 @@ function describe(error: unknown): string {
 
 /**
  * Sends a request and reads its body as text. Never rejects: no connection, or no
- * answer within the time limit, gives `unsent`.
+ * answer within the time limit, gives `unsent`. A timed-out request is not cancelled:
+ * the server may still do what was asked, and a screen that is still showing can use
+ * the answer that comes late.
  */
 export async function send(request: ApiRequest): Promise<Exchange> {
-  const controller = new AbortController();
   const exchange = (async (): Promise<Exchange> => {
     try {
-      const response = await fetch(apiUrl + request.path, fetchInit(request, controller.signal));
+      const response = await fetch(apiUrl + request.path, fetchInit(request));
       const text = await response.text();
       return { kind: 'answered', status: response.status, text };
     } catch (error) {
       return { kind: 'unsent', reason: describe(error) };
     }
   })();
-  const outcome = await raceTimeout(exchange, timeLimitMs, (): Exchange => {
-    controller.abort();
-    return { kind: 'unsent', reason: timedOutReason };
-  });
+  const outcome = await raceTimeout(exchange, timeLimitMs, (): Exchange => ({
+    kind: 'unsent',
+    reason: timedOutReason,
+    late: exchange,
+  }));
   // Method and path only: headers and bodies may carry tokens and passwords.
   if (outcome.kind === 'unsent') {
     log.debug(`${request.method} ${request.path} not sent`, outcome.reason);
@@ -120,6 +123,15 @@ function readOrUnsent<T>(status: number, value: unknown, read: Reader<T>): Answe
   return { kind: 'ok', status, body };
 }
 
+/** An exchange that got no answer in time is judged, when its answer comes, as any other. */
+function unsentAnswer<T>(
+  exchange: Extract<Exchange, { kind: 'unsent' }>,
+  judge: (came: Exchange) => Answer<T>,
+): Answer<T> {
+  const { reason, late } = exchange;
+  return late ? { kind: 'unsent', reason, late: late.then(judge) } : { kind: 'unsent', reason };
+}
+
 /** Having the field is what counts: the registration may put any JSON value there, null too. */
 export function carriesError(value: unknown): value is { error: unknown } {
   return isRecord(value) && 'error' in value;
@@ -130,7 +142,8 @@ export function carriesError(value: unknown): value is { error: unknown } {
  * A success that carries `error` is refused too: the server did not do what was asked.
  */
 export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
-  if (exchange.kind === 'unsent') return exchange;
+  if (exchange.kind === 'unsent')
+    return unsentAnswer(exchange, (came) => judgeByStatus(came, read));
   if (!isSuccess(exchange.status)) {
     return { kind: 'refused', status: exchange.status, error: exchange.text };
   }
@@ -144,7 +157,7 @@ export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T>
 
 /** The body is parsed whatever the status; an object carrying `error` is refused. */
 export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
-  if (exchange.kind === 'unsent') return exchange;
+  if (exchange.kind === 'unsent') return unsentAnswer(exchange, (came) => judgeByBody(came, read));
   const parsed = parseJson(exchange.text);
   if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
   const { value } = parsed;
@@ -157,7 +170,7 @@ export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
  * whose JSON body carries `error` is refused.
  */
 export function judgeStatusOnly(exchange: Exchange): Answer<null> {
-  if (exchange.kind === 'unsent') return exchange;
+  if (exchange.kind === 'unsent') return unsentAnswer(exchange, judgeStatusOnly);
   if (!isSuccess(exchange.status)) {
     return { kind: 'refused', status: exchange.status, error: exchange.text };
   }

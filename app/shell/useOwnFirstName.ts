@@ -1,32 +1,28 @@
-import { useEffect, useState } from 'react';
-
 import { log } from '../platform/log';
 import { CredentialStore } from './credentialStore';
+import { type Load, useLoad } from './data/useLoad';
 import { getProfile } from './endpoints';
 import type { RouterCallbacks } from './navigator';
 
 /**
- * The homes' greeting name, loaded once per showing of the home; empty until the profile
- * comes. The profile also refreshes the stored role and the router's name info.
+ * The homes' greeting name, loaded once per showing of the home. The profile also
+ * refreshes the stored role and the router's name info.
  */
-export function useOwnFirstName(setNameInfo: RouterCallbacks['setNameInfo']): string {
-  const [firstName, setFirstName] = useState('');
-  useEffect(() => {
-    let live = true;
-    async function getOwnName() {
-      const answer = await getProfile();
-      if (answer.kind === 'refused') log.debug('profile refused', answer.error);
-      if (!live || answer.kind !== 'ok' || !answer.body.user) return;
-      const { user } = answer.body;
-      void CredentialStore.write({ accountType: user.accountType });
-      setNameInfo(user.firstName, user.username);
-      setFirstName(user.firstName);
-    }
-    void getOwnName();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return firstName;
+export function useOwnFirstName(setNameInfo: RouterCallbacks['setNameInfo']): Load<string> {
+  return useLoad(getProfile, function getOwnName(answer) {
+    if (answer.kind === 'refused') log.debug('profile refused', answer.error);
+    if (answer.kind !== 'ok' || !answer.body.user) return undefined;
+    const { user } = answer.body;
+    void CredentialStore.write({ accountType: user.accountType });
+    setNameInfo(user.firstName, user.username);
+    return user.firstName;
+  });
+}
+
+/**
+ * A greeting with the name once it is known; without one (the profile failed, or holds no
+ * name) the greeting ends at the word, never at a dangling ", !".
+ */
+export function greetingText(word: string, firstName: string | undefined): string {
+  return firstName ? `${word}, ${firstName}!` : `${word}!`;
 }

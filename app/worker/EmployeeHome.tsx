@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -15,7 +16,7 @@ import type { Navigator, RouteId } from '../shell/navigator';
 import { employer } from '../shell/records';
 import { switchAccountType } from '../shell/roleSwitch';
 import { colors, font } from '../shell/theme';
-import { useOwnFirstName } from '../shell/useOwnFirstName';
+import { greetingText, useOwnFirstName } from '../shell/useOwnFirstName';
 import { logOut } from './signOut';
 
 interface Props {
@@ -51,11 +52,11 @@ export function tileSide(width: number, height: number): number {
   return Math.max(0, Math.floor(Math.min(byWidth, byHeight)));
 }
 
-/** Before the profile has loaded the name is empty: "Tervetuloa, !". */
-export const getOwnNameText = (firstName: string) => `Tervetuloa, ${firstName}!`;
+export const getOwnNameText = (firstName: string | undefined) =>
+  greetingText('Tervetuloa', firstName);
 
 export function EmployeeHome({ navigator, setNameInfo }: Props) {
-  const firstName = useOwnFirstName(setNameInfo);
+  const ownName = useOwnFirstName(setNameInfo);
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);
   const measureMenu = ({ nativeEvent }: LayoutChangeEvent) =>
@@ -70,9 +71,14 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
   return (
     <View style={styles.screen}>
       <Backdrop source={images.smallButton} style={styles.header} resizeMode="stretch">
-        <Text style={styles.greeting} role="heading">
-          {getOwnNameText(firstName)}
-        </Text>
+        {/* Until the profile answers, a busy mark rather than a greeting without its name. */}
+        {ownName.state.status === 'loading' ? (
+          <ActivityIndicator color={colors.white} aria-label="Ladataan" />
+        ) : (
+          <Text style={styles.greeting} role="heading">
+            {getOwnNameText(ownName.data)}
+          </Text>
+        )}
       </Backdrop>
       <Backdrop source={images.bgSettings} style={styles.menuBox} resizeMode="cover">
         <View style={styles.menu} onLayout={measureMenu}>

@@ -4,14 +4,20 @@ import { test as base, expect, type Page } from '@playwright/test';
 // tests provoke such answers on purpose, so those lines alone are not faults.
 const httpStatusLine = /^Failed to load resource: the server responded with a status of \d+/;
 
-/** Every test fails on a page error, a console error or an unhandled promise rejection. */
-export const test = base.extend<{ guard: void }>({
+/**
+ * Every test fails on a page error, a console error or an unhandled promise rejection.
+ * A test that cuts the connection on purpose names the browser's lines for it in
+ * `expectedConsoleErrors`.
+ */
+export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
   guard: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const faults: string[] = [];
+      const expected = [httpStatusLine, ...expectedConsoleErrors];
       page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !httpStatusLine.test(message.text())) {
+        if (message.type() === 'error' && !expected.some((line) => line.test(message.text()))) {
           faults.push(`console error: ${message.text()}`);
         }
       });

@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { topSceneKey } from '../../profile/review/reviewForm';
 import { bodyOrReport } from '../../shell/answerBody';
+import { useLoadEach } from '../../shell/data/useLoad';
 import { getEmployeeDetails, putWork } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import { profilePictureUrl, randomPictureNumber } from '../../shell/pictures';
@@ -33,31 +34,16 @@ interface Props {
 }
 
 export function PostedJobCard({ work, navigator }: Props) {
-  const [applicants, setApplicants] = useState<Record<string, Applicant>>({});
-  const [acceptedEmployeeName, setAcceptedEmployeeName] = useState('');
+  // Each card asks for its applicants once, when it is built; they fill in as they come.
+  const applicants = useLoadEach(work.applyers, getEmployeeDetails, (_id, answer) => {
+    const details = bodyOrReport(answer, 'Virhe ');
+    return details ? applicantOf(details) : undefined;
+  });
+  const acceptedEmployeeName = applicants[work.acceptedEmployee]?.name ?? '';
   const [listOpen, setListOpen] = useState(false);
   // States are judged against the time the card was built; the list is not refreshed either.
   const [now] = useState(Date.now);
   const coolingDown = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    for (const id of work.applyers) {
-      void getEmployeeDetails(id).then((answer) => {
-        if (!live) return;
-        const details = bodyOrReport(answer, 'Virhe ');
-        if (!details) return;
-        const applicant = applicantOf(details);
-        setApplicants((known) => ({ ...known, [id]: applicant }));
-        if (id === work.acceptedEmployee) setAcceptedEmployeeName(applicant.name);
-      });
-    }
-    return () => {
-      live = false;
-    };
-    // Each card asks once, when it is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const cooldownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(cooldownTimer.current), []);

@@ -205,14 +205,19 @@ describe('SubmittedJobsView', () => {
     [
       'a jobs answer with error',
       () => server.setWorks({ body: { error: 'Tehtäviä ei voitu hakea' } }),
-      'Ladataan',
+      'Palvelin ei antanut tietoja.',
       [{ title: 'Virhe', message: 'Tehtäviä ei voitu hakea' }],
     ],
-    ['no connection for the jobs', () => server.setWorks('down'), 'Ladataan', []],
+    [
+      'no connection for the jobs',
+      () => server.setWorks('down'),
+      'Yhteys palvelimeen ei onnistunut.',
+      [],
+    ],
     [
       'a refused profile',
       () => server.setProfile({ status: 401, body: { error: 'ei' } }),
-      'Ladataan',
+      'Palvelin ei antanut tietoja.',
       [],
     ],
   ])('shows the right text with %s', async (_case, arrange, text, alerts) => {
@@ -220,6 +225,20 @@ describe('SubmittedJobsView', () => {
     await open();
     expect(screen.getByText(text)).toBeTruthy();
     expect(openAlerts().map(({ title, message }) => ({ title, message }))).toEqual(alerts);
+  });
+
+  it('asks for the profile again on "Yritä uudelleen", then for the jobs', async () => {
+    server.setProfile('down');
+    server.setWorks({ body: [work('w1')] });
+    await open();
+    expect(server.sent.some((s) => s.path.startsWith('/api/announcedWorks'))).toBe(false);
+    server.setProfile({ body: { user: { _id: 'u1', accountType: '2', tupas: [] } } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
+    await settle();
+    expect(screen.getByTestId('posted-job-w1')).toBeTruthy();
+    expect(server.sent.map((s) => s.path)).toEqual(
+      expect.arrayContaining(['/api/profile', '/api/announcedWorks/u1']),
+    );
   });
 
   it('logs a refused profile as a warning and asks for no jobs', async () => {

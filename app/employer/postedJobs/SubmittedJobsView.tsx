@@ -1,14 +1,13 @@
-import { Fragment, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { log } from '../../platform/log';
 import { bodyOrReport } from '../../shell/answerBody';
-import { emptyListLine } from '../../shell/emptyListLine';
+import { LoadStatus } from '../../shell/data/LoadStatus';
+import { useLoad } from '../../shell/data/useLoad';
 import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
 import { TitleStrip } from '../TitleStrip';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useSideMenuHost } from '../../shell/useSideMenuHost';
@@ -22,42 +21,32 @@ interface Props {
 
 /** The jobs the signed-in employer has posted, each with the one action its state allows. */
 export function SubmittedJobsView({ navigator }: Props) {
-  const [works, setWorks] = useState<Work[]>([]);
-  const [loading, setLoading] = useState(true);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   useCommonBackRule(navigator);
 
-  useEffect(() => {
-    let live = true;
-
-    async function getWorks(userId: string) {
-      const answer = await getAnnouncedWorks(userId);
-      if (!live) return;
-      const entries = bodyOrReport(answer, 'Virhe ');
-      if (!entries) return;
-      setWorks(entries.filter(workIsValid).map((entry) => entry.work));
-      setLoading(false);
-    }
-
-    async function load() {
-      const answer = await getProfile();
-      if (!live) return;
-      if (answer.kind === 'refused') {
-        log.warn('Virhe ', JSON.stringify(answer));
-        return;
-      }
-      if (answer.kind === 'unsent' || !answer.body.user) {
-        log.debug('Virhe ', answer.kind === 'unsent' ? answer.reason : 'profile without user');
-        return;
-      }
-      await getWorks(answer.body.user._id);
-    }
-
-    void load();
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The jobs are asked for by the user's id, so the profile comes first.
+  const profile = useLoad(getProfile, function ownId(answer) {
+    if (answer.kind === 'refused') log.warn('Virhe ', JSON.stringify(answer));
+    else if (answer.kind === 'unsent') log.debug('Virhe ', answer.reason);
+    else if (!answer.body.user) log.debug('Virhe ', 'profile without user');
+    else return answer.body.user._id;
+    return undefined;
+  });
+  const jobs = useLoad(
+    getAnnouncedWorks,
+    function getWorks(answer) {
+      return bodyOrReport(answer, 'Virhe ')
+        ?.filter(workIsValid)
+        .map((entry) => entry.work);
+    },
+    { after: profile.data },
+  );
+  const works = jobs.data ?? [];
+  // A failed profile is what the screen shows and retries; otherwise the jobs' load.
+  const shown =
+    profile.state.status === 'failed'
+      ? { state: profile.state, retry: profile.retry }
+      : { state: jobs.state, retry: jobs.retry };
 
   return (
     <Backdrop source={images.bgSettings} style={styles.screen}>
@@ -65,7 +54,12 @@ export function SubmittedJobsView({ navigator }: Props) {
       <View style={styles.area}>
         <TitleStrip title="Ilmoittamasi tehtävät" />
         {works.length === 0 ? (
-          <Text style={styles.empty}>{emptyListLine(loading)}</Text>
+          <LoadStatus
+            state={shown.state}
+            retry={shown.retry}
+            empty="Tehtäviä ei löytynyt"
+            tone="onDark"
+          />
         ) : (
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {works.map((work, index) => (
@@ -85,7 +79,6 @@ export function SubmittedJobsView({ navigator }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
-  empty: { color: colors.white, fontSize: font(15), textAlign: 'center', marginTop: 32 },
   list: { flex: 1 },
   listContent: { padding: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },

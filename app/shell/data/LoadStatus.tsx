@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors, font } from '../theme';
 import { failureLine, type LoadState } from './useLoad';
@@ -8,19 +8,22 @@ interface Props<T> {
   retry(): void;
   /** What a list says when it loaded and holds nothing; omitted for details. */
   empty?: string;
+  /** The lines are dark on a light area (the default), white over a dark picture. */
+  tone?: 'onLight' | 'onDark';
 }
 
 /**
  * What a screen shows where its data is not (yet) there: "Ladataan", the failure with
  * "Yritä uudelleen", or the empty line of a list. Renders nothing once there is data.
  */
-export function LoadStatus<T>({ state, retry, empty }: Props<T>) {
+export function LoadStatus<T>({ state, retry, empty, tone = 'onLight' }: Props<T>) {
+  const textStyle = [styles.notice, tone === 'onDark' && styles.onDark];
   if (state.status === 'ready' && empty === undefined) return null;
-  if (state.status === 'loading') return <Line text="Ladataan" />;
-  if (state.status === 'ready') return <Line text={empty ?? ''} />;
+  if (state.status === 'loading') return <Line text="Ladataan" style={textStyle} />;
+  if (state.status === 'ready') return <Line text={empty ?? ''} style={textStyle} />;
   return (
     <View style={styles.centre} role="alert">
-      <Text style={styles.notice}>{failureLine(state.failure)}</Text>
+      <Text style={textStyle}>{failureLine(state.failure)}</Text>
       <Pressable
         role="button"
         onPress={retry}
@@ -32,10 +35,10 @@ export function LoadStatus<T>({ state, retry, empty }: Props<T>) {
   );
 }
 
-function Line({ text }: { text: string }) {
+function Line({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
   return (
     <View style={styles.centre}>
-      <Text style={styles.notice}>{text}</Text>
+      <Text style={style}>{text}</Text>
     </View>
   );
 }
@@ -43,6 +46,7 @@ function Line({ text }: { text: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   notice: { fontSize: font(10), color: colors.text, textAlign: 'center' },
+  onDark: { color: colors.white, fontSize: font(13) },
   retry: {
     marginTop: 12,
     minHeight: 44,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { Answer } from '../answer';
 import { LoadStatus } from './LoadStatus';
+import { notJsonReason, timedOutReason } from '../api';
 import { useLoad } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };
@@ -40,6 +41,11 @@ describe('useLoad', () => {
   it.each<[string, Answer<string[]>, string]>([
     ['refused', { kind: 'refused', status: 500, error: 'x' }, 'Palvelin ei antanut tietoja.'],
     ['unsent', { kind: 'unsent', reason: 'offline' }, 'Yhteys palvelimeen ei onnistunut.'],
+    [
+      'unreadable',
+      { kind: 'unsent', reason: notJsonReason },
+      'Palvelimen vastausta ei voitu lukea.',
+    ],
   ])('a %s load says so and sends again on "Yritä uudelleen"', async (_kind, failure, line) => {
     const { pending, request, Screen } = harness();
     await render(<Screen />);
@@ -50,5 +56,51 @@ describe('useLoad', () => {
     expect(screen.getByText('Ladataan')).toBeTruthy();
     await act(async () => pending[1].resolve(ok(['työ'])));
     expect(screen.getByText('työ')).toBeTruthy();
+  });
+
+  describe('an answer past the time limit', () => {
+    function timedOut() {
+      let answerLate: (answer: Answer<string[]>) => void = () => {};
+      const late = new Promise<Answer<string[]>>((resolve) => (answerLate = resolve));
+      const answer: Answer<string[]> = { kind: 'unsent', reason: timedOutReason, late };
+      return { answer, answerLate };
+    }
+
+    it('is still shown while the screen shows', async () => {
+      const { pending, Screen } = harness();
+      await render(<Screen />);
+      const { answer, answerLate } = timedOut();
+      await act(async () => pending[0].resolve(answer));
+      expect(screen.getByText('Palvelin ei vastannut ajoissa.')).toBeTruthy();
+      await act(async () => answerLate(ok(['myöhässä'])));
+      expect(screen.getByText('myöhässä')).toBeTruthy();
+      expect(screen.queryByText('Yritä uudelleen')).toBeNull();
+    });
+
+    it('is dropped once the request was sent again', async () => {
+      const { pending, Screen } = harness();
+      await render(<Screen />);
+      const { answer, answerLate } = timedOut();
+      await act(async () => pending[0].resolve(answer));
+      await fireEvent.press(screen.getByText('Yritä uudelleen'));
+      await act(async () => answerLate(ok(['vanha'])));
+      expect(screen.queryByText('vanha')).toBeNull();
+      expect(screen.getByText('Ladataan')).toBeTruthy();
+    });
+  });
+
+  it('waits for what the request needs from an earlier load', async () => {
+    const request = jest.fn(async (id: string): Promise<Answer<string[]>> => ok([`työ ${id}`]));
+    function Screen({ id }: { id?: string }) {
+      const load = useLoad(request, undefined, { after: id });
+      return <LoadStatus state={load.state} retry={load.retry} />;
+    }
+    const view = await render(<Screen />);
+    await act(async () => {});
+    expect(request).not.toHaveBeenCalled();
+    expect(screen.getByText('Ladataan')).toBeTruthy();
+    await view.rerender(<Screen id="u1" />);
+    await act(async () => {});
+    expect(request.mock.calls).toEqual([['u1']]);
   });
 });

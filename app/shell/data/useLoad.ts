@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import type { Answer } from '../answer';
+import { notJsonReason, timedOutReason, unreadableReason } from '../api';
 
 /** Why a load gave nothing: what the server refused, or what never arrived. */
-export type LoadFailure = Exclude<Answer<never>, { kind: 'ok' }>;
+export type LoadFailure =
+  { kind: 'refused'; status: number; error: unknown } | { kind: 'unsent'; reason: string };
+
+function failureOf<A>(answer: Answer<A>): LoadFailure {
+  if (answer.kind === 'ok') return unusable;
+  if (answer.kind === 'refused') return answer;
+  return { kind: 'unsent', reason: answer.reason };
+}
 
 export type LoadState<T> =
   { status: 'loading' } | { status: 'ready'; data: T } | { status: 'failed'; failure: LoadFailure };
@@ -25,18 +33,50 @@ export interface Load<T> {
  */
 export type AnswerHandler<A, T> = (answer: Answer<A>) => T | undefined;
 
-const unusable: LoadFailure = { kind: 'unsent', reason: 'Vastauksesta puuttui odotettu tieto' };
+export interface LoadOptions<K> {
+  /**
+   * What the request needs from an earlier load (e.g. the user's id): nothing is sent
+   * while it is undefined, and the load stays "loading".
+   */
+  after?: K | undefined;
+}
+
+const unusable: LoadFailure = { kind: 'unsent', reason: unreadableReason };
+
+const defaultHandle = <A, T>(answer: Answer<A>) =>
+  answer.kind === 'ok' ? (answer.body as unknown as T) : undefined;
+
+/**
+ * Sends a request and hands each current answer to `settle`: the first one, and when that
+ * one timed out, the answer that still comes late. `current()` turns false once the load
+ * has moved on (closed, or sent again); later answers are then dropped.
+ */
+function follow<A>(
+  request: Promise<Answer<A>>,
+  current: () => boolean,
+  settle: (answer: Answer<A>) => void,
+): void {
+  const take = (answer: Answer<A>) => {
+    if (!current()) return;
+    settle(answer);
+    if (answer.kind === 'unsent' && answer.late) void answer.late.then(take);
+  };
+  void request.then(take);
+}
 
 /**
  * The one way screens load their data: the request is sent when the screen first shows
- * and again on retry; an answer that comes after the screen closed, or after a newer
- * request was sent, is dropped.
+ * (or once `after` is known) and again on retry. An answer that comes after the screen
+ * closed, or after a newer request was sent, is dropped; an answer that comes after the
+ * request's time limit is still used while the screen shows.
  */
-export function useLoad<A, T = A>(
-  request: () => Promise<Answer<A>>,
-  handle: AnswerHandler<A, T> = (answer) =>
-    answer.kind === 'ok' ? (answer.body as unknown as T) : undefined,
+export function useLoad<A, T = A, K = undefined>(
+  request: (after: K) => Promise<Answer<A>>,
+  handle: AnswerHandler<A, T> = defaultHandle,
+  options: LoadOptions<K> = {},
 ): Load<T> {
+  const { after } = options;
+  const waiting = 'after' in options && after === undefined;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
@@ -44,18 +84,17 @@ export function useLoad<A, T = A>(
   const settle = useEffectEvent((answer: Answer<A>) => {
     const data = handle(answer);
     if (data !== undefined) setState({ status: 'ready', data });
-    else setState({ status: 'failed', failure: answer.kind === 'ok' ? unusable : answer });
+    else setState({ status: 'failed', failure: failureOf(answer) });
   });
 
   useEffect(() => {
+    if (waiting) return;
     let current = true;
-    void send().then((answer) => {
-      if (current) settle(answer);
-    });
+    follow(send(after as K), () => current, settle);
     return () => {
       current = false;
     };
-  }, [attempt]);
+  }, [attempt, waiting, after]);
 
   const retry = useCallback(() => {
     setState({ status: 'loading' });
@@ -68,9 +107,47 @@ export function useLoad<A, T = A>(
   return { state, data: state.status === 'ready' ? state.data : undefined, retry, update };
 }
 
+/**
+ * One request per key, each sent once while the screen shows, for parts that fill in as
+ * their answers come (no failure line, no retry). Gives what was kept for each key so far.
+ */
+export function useLoadEach<A, T>(
+  keys: readonly string[],
+  request: (key: string) => Promise<Answer<A>>,
+  handle: (key: string, answer: Answer<A>) => T | undefined,
+): Readonly<Record<string, T>> {
+  const [kept, setKept] = useState<Readonly<Record<string, T>>>({});
+  const send = useEffectEvent(request);
+  const settle = useEffectEvent((key: string, answer: Answer<A>) => {
+    const data = handle(key, answer);
+    if (data !== undefined) setKept((now) => ({ ...now, [key]: data }));
+  });
+  // Asked once, for the keys the part was built with.
+  const [asked] = useState(() => [...keys]);
+
+  useEffect(() => {
+    let current = true;
+    for (const key of asked) {
+      follow(
+        send(key),
+        () => current,
+        (answer) => settle(key, answer),
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [asked]);
+
+  return kept;
+}
+
 /** The short Finnish line a failed load shows in place of its content. */
 export function failureLine(failure: LoadFailure): string {
-  return failure.kind === 'refused'
-    ? 'Palvelin ei antanut tietoja.'
-    : 'Yhteys palvelimeen ei onnistunut.';
+  if (failure.kind === 'refused') return 'Palvelin ei antanut tietoja.';
+  if (failure.reason === timedOutReason) return 'Palvelin ei vastannut ajoissa.';
+  if (failure.reason === notJsonReason || failure.reason === unreadableReason) {
+    return 'Palvelimen vastausta ei voitu lukea.';
+  }
+  return 'Yhteys palvelimeen ei onnistunut.';
 }

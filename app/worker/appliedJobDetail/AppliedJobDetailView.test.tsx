@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import {
   emitKeyboardHide,
@@ -55,6 +56,23 @@ describe('AppliedJobDetailView', () => {
       userId: me,
       username: 'maija',
     });
+  });
+
+  it('shows the street address with a link that opens it in the maps app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await shown(job({ acceptedEmployee: me, street: 'Kauppakatu 3', postalCode: '90100' }));
+    expect(screen.getByText('Osoite: Kauppakatu 3, 90100 Oulu')).toBeTruthy();
+    await fireEvent.press(
+      screen.getByRole('link', { name: 'Reittiohjeet: Kauppakatu 3, 90100 Oulu' }),
+    );
+    expect(openURL).toHaveBeenCalledWith(
+      'https://maps.apple.com/?q=Kauppakatu%203%2C%2090100%20Oulu',
+    );
+  });
+
+  it('shows no address when the server gave no street', async () => {
+    await shown(job({ acceptedEmployee: me, street: '' }));
+    expect(screen.queryByTestId('job-address')).toBeNull();
   });
 
   it('switches to the map and back; the chat closes and is built anew', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
+import { MapsLink } from '../../platform/mapsLink';
 import { ReviewView } from '../../profile/ReviewView';
 import { ChatView } from '../../shell/ChatView';
 import type { Navigator } from '../../shell/navigator';
@@ -15,6 +16,7 @@ import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { JobsMap } from '../JobsMap';
+import { jobAddress } from './appliedJobDetail';
 
 interface Props {
   navigator: Navigator;
@@ -47,6 +49,7 @@ function Detail({
   useCommonBackRule(navigator);
 
   const showRatingView = work.workIsCompleted;
+  const address = jobAddress(work);
 
   function renderTabs() {
     const tabs: [Tab, string][] = [
@@ -116,6 +119,18 @@ function Detail({
               texts={summaryTexts(work, `@${employerName}`, distance)}
               look="onLight"
             />
+            {address !== null && (
+              <View style={styles.address} testID="job-address">
+                <Text style={styles.addressText}>{`Osoite: ${address}`}</Text>
+                <MapsLink
+                  address={address}
+                  label={`Reittiohjeet: ${address}`}
+                  style={styles.mapsLink}
+                >
+                  Reittiohjeet ▶
+                </MapsLink>
+              </View>
+            )}
             <ScrollView style={styles.description}>
               <Text style={styles.text}>{work.description}</Text>
             </ScrollView>
@@ -147,6 +162,17 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: font(8), color: colors.text },
   description: { flex: 1, marginTop: 4 },
+  address: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  addressText: { flexShrink: 1, fontSize: font(8), color: colors.text },
+  // Padding widens the touch area without moving the text.
+  mapsLink: {
+    fontSize: font(9),
+    color: colors.darkBlue,
+    fontWeight: '600',
+    padding: 10,
+    margin: -10,
+    marginLeft: 'auto',
+  },
   bottom: { flex: 8, backgroundColor: 'rgba(255, 255, 255, 0.96)' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.line },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },

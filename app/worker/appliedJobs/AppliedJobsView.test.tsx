@@ -75,20 +75,34 @@ describe('AppliedJobsView', () => {
     expect(screen.getByText('Tehtäviä ei löytynyt')).toBeTruthy();
   });
 
-  it('shows the server error in "Virhe" and goes on loading', async () => {
+  it('shows the server error in "Virhe" and says the list could not be had', async () => {
     await shown({ status: 401, body: { error: 'Kirjaudu uudelleen' } });
     expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([['Virhe', 'Kirjaudu uudelleen']]);
-    expect(screen.getByText('Ladataan')).toBeTruthy();
+    expect(screen.getByText('Palvelin ei antanut tietoja.')).toBeTruthy();
   });
 
   it.each([
-    ['no answer', 'down' as const],
-    ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
-  ])('after %s shows nothing and stays "Ladataan"', async (_name, answer) => {
-    await shown(answer);
-    expect(shownAlerts).toEqual([]);
-    expect(screen.getByText('Ladataan')).toBeTruthy();
-  });
+    ['no answer', 'down' as const, 'Yhteys palvelimeen ei onnistunut.'],
+    [
+      'an answer that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Palvelimen vastausta ei voitu lukea.',
+    ],
+  ])(
+    'after %s shows no alert, says so, and loads again on "Yritä uudelleen"',
+    async (_name, answer, line) => {
+      let next: FakeAnswer = answer;
+      const { api } = await shown(answer);
+      api.answers['GET /api/appliedJobs'] = () => next;
+      expect(shownAlerts).toEqual([]);
+      expect(screen.getByText(line)).toBeTruthy();
+      next = entries(job({ _id: 'd' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
+      await act(async () => {});
+      expect(states()).toEqual([['Tekijän valinta on vielä kesken', 'goldenrod']]);
+      expect(api.to('GET', '/api/appliedJobs')).toHaveLength(2);
+    },
+  );
 
   it('on back pops to the employee home, dropping every scene above it', async () => {
     const { stack } = await shown({ body: [] }, [{ id: 'settings' }, { id: 'joblistView' }]);

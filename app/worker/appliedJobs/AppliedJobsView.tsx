@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { bodyOrReport } from '../../shell/answerBody';
-import { emptyListLine } from '../../shell/emptyListLine';
+import { LoadStatus } from '../../shell/data/LoadStatus';
+import { useLoad } from '../../shell/data/useLoad';
 import { getAppliedJobs } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
-import type { WorkListEntry } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
 import { Backdrop } from '../../shell/ui/Backdrop';
@@ -23,8 +22,6 @@ interface Props {
 
 /** The jobs the employee offered to do and has not yet reviewed, each with its state. */
 export function AppliedJobsView({ navigator, getUser }: Props) {
-  const [data, setData] = useState<WorkListEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const userRegion = useOwnLocation();
 
   // This list never lets the back button close the app; above the home it goes home.
@@ -33,31 +30,19 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
     return true;
   });
 
-  useEffect(() => {
-    let live = true;
-    async function getWorks() {
-      const answer = await getAppliedJobs('byBody');
-      if (!live) return;
-      const works = bodyOrReport(answer, 'applied jobs not loaded');
-      if (!works) return;
-      setData(works.filter(workIsValid));
-      setLoading(false);
-    }
-    void getWorks();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const works = useLoad(
+    () => getAppliedJobs('byBody'),
+    function getWorks(answer) {
+      return bodyOrReport(answer, 'applied jobs not loaded')?.filter(workIsValid);
+    },
+  );
+  const data = works.data ?? [];
 
   const user = getUser();
 
   function renderChosenJobs() {
     if (data.length === 0) {
-      return (
-        <View style={styles.centre}>
-          <Text style={styles.notice}>{emptyListLine(loading)}</Text>
-        </View>
-      );
+      return <LoadStatus state={works.state} retry={works.retry} empty="Tehtäviä ei löytynyt" />;
     }
     return (
       <FlatList
@@ -102,7 +87,5 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontSize: font(12), fontWeight: '600' },
   content: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.92)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { fontSize: font(10), color: colors.text },
   separator: { height: 1, backgroundColor: 'grey' },
 });

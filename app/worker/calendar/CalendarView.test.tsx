@@ -98,12 +98,13 @@ describe('the job calendar', () => {
     ['no answer', 'down'],
     ['an answer that is not JSON', { body: undefined }],
   ])(
-    'after %s it shows the month without marks or any message, and logs it',
+    'after %s it shows the month without marks or alert, offers to retry, and logs it',
     async (_case, reply) => {
       await open(reply);
       expect(screen.getByText('TOUKOKUU 2026')).toBeTruthy();
       expect(marked()).toEqual([]);
       expect(shownAlerts).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Yritä uudelleen' })).toBeTruthy();
       expect(logLines.some((line) => /applied jobs/.test(line.message))).toBe(true);
       await fireEvent.press(day(5));
       expect(screen.queryAllByTestId('calendar-job')).toHaveLength(0);

@@ -1,14 +1,17 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
+import { LoadStatus } from '../../shell/data/LoadStatus';
+import { useLoad } from '../../shell/data/useLoad';
+import { getAppliedJobs } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
-import { accentColor, getJobs, getWorkDate, jobsOfDay, jobStarts } from './calendar';
+import { accentColor, appliedJobsOf, getWorkDate, jobsOfDay, jobStarts } from './calendar';
 import { MonthGrid } from './MonthGrid';
 
 const lightBlue = '#A7D3F2';
@@ -16,19 +19,10 @@ const lightBlue = '#A7D3F2';
 /** The current month with the days of the user's jobs marked, and the jobs of a tapped day. */
 export function CalendarView({ navigator }: { navigator: Navigator }) {
   const [date, setDate] = useState(() => new Date());
-  const [jobs, setJobs] = useState<Work[]>([]);
   const [currentJobs, setCurrentJobs] = useState<Work[]>([]);
   useCommonBackRule(navigator);
-
-  useEffect(() => {
-    let live = true;
-    void getJobs().then((loaded) => {
-      if (live) setJobs(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const load = useLoad(() => getAppliedJobs('byStatus'), appliedJobsOf);
+  const jobs = load.data ?? [];
 
   function handleDateSelect(day: Date) {
     setCurrentJobs(jobsOfDay(jobs, day));
@@ -56,6 +50,8 @@ export function CalendarView({ navigator }: { navigator: Navigator }) {
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <MonthGrid date={date} jobs={jobStarts(jobs)} onDateSelect={handleDateSelect} />
         <View style={styles.gridLine} />
+        {/* The month stays usable while loading; a failure says so under it. */}
+        {load.state.status === 'failed' && <LoadStatus state={load.state} retry={load.retry} />}
         {currentJobs.map((job, index) => (
           // The list is rebuilt at each tap; a job may be listed under any id, even none.
           <Fragment key={index}>

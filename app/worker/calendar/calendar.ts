@@ -1,6 +1,6 @@
 import { log } from '../../platform/log';
-import { getAppliedJobs } from '../../shell/endpoints';
-import type { Work } from '../../shell/records';
+import type { Answer } from '../../shell/answer';
+import type { Work, WorkListEntry } from '../../shell/records';
 import { sameLocalDay, toLocalDate } from './monthGrid';
 
 // Decisions of the job calendar beside its screen.
@@ -30,15 +30,9 @@ export function getWorkDate(work: Work): string {
  * Every job the user has offered to do, whatever its state. A failure leaves the calendar
  * without marks; only the log hears of it.
  */
-export async function getJobs(): Promise<Work[]> {
-  const answer = await getAppliedJobs('byStatus');
-  if (answer.kind === 'refused') {
-    log.debug('applied jobs refused', answer.error);
-    return [];
-  }
-  if (answer.kind === 'unsent') {
-    log.debug('applied jobs not loaded', answer.reason);
-    return [];
-  }
-  return answer.body.map((entry) => entry.work);
+export function appliedJobsOf(answer: Answer<WorkListEntry[]>): Work[] | undefined {
+  if (answer.kind === 'refused') log.debug('applied jobs refused', answer.error);
+  else if (answer.kind === 'unsent') log.debug('applied jobs not loaded', answer.reason);
+  else return answer.body.map((entry) => entry.work);
+  return undefined;
 }

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
+import { useLoad } from '../../shell/data/useLoad';
+import { getEmployeeNameAndDateOfBirth } from '../../shell/endpoints';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { StarRating } from '../StarRating';
-import { getAcceptedEmployeeName, getReview, getStars, getTime } from './finishedJobs';
+import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
 
 interface EntryProps {
   work: Work;
@@ -64,21 +65,11 @@ export function CompletedJobItem({ work }: { work: Work }) {
 
 /** An employer's paid job with the employee's review of them; the name comes on its own. */
 export function PaidJobItem({ work }: { work: Work }) {
-  const [acceptedEmployeeName, setAcceptedEmployeeName] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    // A job nobody was chosen for has no one to name.
-    if (work.acceptedEmployee === '') return;
-    void getAcceptedEmployeeName(work.acceptedEmployee).then((name) => {
-      if (live && name !== null) setAcceptedEmployeeName(name);
-    });
-    return () => {
-      live = false;
-    };
-    // Asked once, when the entry is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked once, when the entry is created; a job nobody was chosen for has no one to name.
+  const name = useLoad(getEmployeeNameAndDateOfBirth, acceptedEmployeeNameOf, {
+    after: work.acceptedEmployee || undefined,
+  });
+  const acceptedEmployeeName = name.data ?? '';
 
   return (
     <FinishedJobEntry

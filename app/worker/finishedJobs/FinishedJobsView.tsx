@@ -17,7 +17,7 @@ interface Props {
 
 /** The employee's completed jobs, each with the employer's review. */
 export function FinishedJobsView({ navigator, getUser }: Props) {
-  const { data, loading } = useFinishedWorks('finished', getUser);
+  const works = useFinishedWorks('finished', getUser);
   useBackHandler(() => backToSettings(navigator));
 
   return (
@@ -26,8 +26,7 @@ export function FinishedJobsView({ navigator, getUser }: Props) {
       <Backdrop source={images.bgSettings} style={styles.content}>
         <FinishedList
           kind="finished"
-          data={data}
-          loading={loading}
+          works={works}
           renderItem={(work) => <CompletedJobItem work={work} />}
         />
       </Backdrop>

@@ -1,44 +1,31 @@
-import { Fragment, type ReactElement, useEffect, useState } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { emptyListLine } from '../../shell/emptyListLine';
+import { LoadStatus } from '../../shell/data/LoadStatus';
+import { type Load, useLoad } from '../../shell/data/useLoad';
+import { getPaidWorks } from '../../shell/endpoints';
 import type { Work, WorkListEntry } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
-import { type FinishedListKind, getWorks, listTexts, workIsValid } from './finishedJobs';
+import { type FinishedListKind, keptWorks, listTexts, workIsValid } from './finishedJobs';
 
-/** Loads the scene's jobs once; `loading` stays on until a load has succeeded. */
+/** Loads the scene's jobs once; the list is not refreshed while it stays open. */
 export function useFinishedWorks(kind: FinishedListKind, getUser: () => string) {
-  const [data, setData] = useState<WorkListEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    // The user id is read when the answer is there: after a restart it may arrive meanwhile.
-    void getWorks((work) => workIsValid(kind, work, getUser())).then((kept) => {
-      if (!live || kept === null) return;
-      setData(kept);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-    // Loaded once per scene; the list is not refreshed while it stays open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return { data, loading };
+  // The user id is read when the answer is there: after a restart it may arrive meanwhile.
+  return useLoad(getPaidWorks, (answer) =>
+    keptWorks(answer, (work) => workIsValid(kind, work, getUser())),
+  );
 }
 
 interface Props {
   kind: FinishedListKind;
-  data: WorkListEntry[];
-  loading: boolean;
+  works: Load<WorkListEntry[]>;
   renderItem(work: Work): ReactElement;
 }
 
 /** The title strip and the entries, or one line while there are none. */
-export function FinishedList({ kind, data, loading, renderItem }: Props) {
+export function FinishedList({ kind, works, renderItem }: Props) {
   const { title, empty } = listTexts[kind];
+  const data = works.data ?? [];
   return (
     <View style={styles.area}>
       <View style={styles.strip}>
@@ -47,9 +34,7 @@ export function FinishedList({ kind, data, loading, renderItem }: Props) {
         </Text>
       </View>
       {data.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.status}>{emptyListLine(loading, empty)}</Text>
-        </View>
+        <LoadStatus state={works.state} retry={works.retry} empty={empty} tone="onDark" />
       ) : (
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {data.map((entry, index) => (
@@ -73,8 +58,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { color: colors.white, fontSize: font(16), fontWeight: '600' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  status: { color: colors.white, fontSize: font(14) },
   list: { flex: 1 },
   listContent: { margin: 10, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
   separator: { height: 1, backgroundColor: 'grey' },

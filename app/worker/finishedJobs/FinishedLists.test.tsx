@@ -97,10 +97,20 @@ describe('the completed jobs list', () => {
 
   it.each<[string, Reply, string, number]>([
     ['no matching job', { body: [job({ acceptedEmployee: 'u2' })] }, 'Tehtäviä ei löytynyt', 0],
-    ['a refusal', { status: 401, body: { error: 'Kirjaudu uudelleen' } }, 'Ladataan', 1],
-    ['a refusal with a success status', { body: { error: 'Ei oikeuksia' } }, 'Ladataan', 1],
-    ['no answer', 'down', 'Ladataan', 0],
-    ['an answer that is not JSON', { body: undefined }, 'Ladataan', 0],
+    [
+      'a refusal',
+      { status: 401, body: { error: 'Kirjaudu uudelleen' } },
+      'Palvelin ei antanut tietoja.',
+      1,
+    ],
+    [
+      'a refusal with a success status',
+      { body: { error: 'Ei oikeuksia' } },
+      'Palvelin ei antanut tietoja.',
+      1,
+    ],
+    ['no answer', 'down', 'Yhteys palvelimeen ei onnistunut.', 0],
+    ['an answer that is not JSON', { body: undefined }, 'Palvelimen vastausta ei voitu lukea.', 0],
   ])('after %s it shows %p', async (_case, reply, line, alerts) => {
     await openFinished({ '/api/paidWorks': reply });
     expect(screen.getByText(line)).toBeTruthy();

@@ -17,7 +17,7 @@ interface Props {
 
 /** The employer's paid jobs that both sides have reviewed, each with the employee's review. */
 export function PaidJobsView({ navigator, getUser }: Props) {
-  const { data, loading } = useFinishedWorks('paid', getUser);
+  const works = useFinishedWorks('paid', getUser);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   useBackHandler(() => paidBackRule(navigator));
 
@@ -27,8 +27,7 @@ export function PaidJobsView({ navigator, getUser }: Props) {
       <Backdrop source={images.bgSettings} style={styles.content}>
         <FinishedList
           kind="paid"
-          data={data}
-          loading={loading}
+          works={works}
           renderItem={(work) => <PaidJobItem work={work} />}
         />
         {sideMenu}

@@ -1,6 +1,6 @@
 import { bodyOrReport } from '../../shell/answerBody';
 import { date, startAndEndTime, time } from '../../shell/dateTexts';
-import { getEmployeeNameAndDateOfBirth, getPaidWorks } from '../../shell/endpoints';
+import type { Answer } from '../../shell/answer';
 import type { Work, WorkListEntry } from '../../shell/records';
 
 // Decisions of the two finished-job lists: which jobs each keeps and how an entry reads.
@@ -63,19 +63,17 @@ export function getStars(work: Work): number | null {
 }
 
 /**
- * Loads the paid jobs and keeps those that pass `keep`, in the server's order. A refusal
- * is shown; an answer that never came or was not JSON is only logged. Both give null.
+ * The paid jobs that pass `keep`, in the server's order. A refusal is shown; an answer
+ * that never came or was not JSON is only logged. Both give undefined.
  */
-export async function getWorks(keep: (work: Work) => boolean): Promise<WorkListEntry[] | null> {
-  const works = bodyOrReport(await getPaidWorks(), 'paid works not loaded');
-  return works && works.filter((entry) => keep(entry.work));
+export function keptWorks(
+  answer: Answer<WorkListEntry[]>,
+  keep: (work: Work) => boolean,
+): WorkListEntry[] | undefined {
+  return bodyOrReport(answer, 'paid works not loaded')?.filter((entry) => keep(entry.work));
 }
 
-/** The first name of the employee who did a paid job; null when it could not be had. */
-export async function getAcceptedEmployeeName(userId: string): Promise<string | null> {
-  const employee = bodyOrReport(
-    await getEmployeeNameAndDateOfBirth(userId),
-    'employee name not loaded',
-  );
-  return employee && employee.firstName;
+/** The first name of the employee who did a paid job; undefined when it could not be had. */
+export function acceptedEmployeeNameOf(answer: Answer<{ firstName: string }>): string | undefined {
+  return bodyOrReport(answer, 'employee name not loaded')?.firstName;
 }

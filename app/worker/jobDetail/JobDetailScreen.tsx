@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -39,16 +39,9 @@ export function JobDetailScreen({
   const [tab, setTab] = useState<Tab>('map');
   // Each showing of the pictures draws new addresses, so they are fetched afresh.
   const [picturesShown, setPicturesShown] = useState(0);
-  const live = useRef(true);
   const applied = useRef(false);
 
   useCommonBackRule(navigator);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   function select(next: Tab) {
     if (next === tab) return;
@@ -57,14 +50,18 @@ export function JobDetailScreen({
   }
 
   async function onSelectJob() {
+    const from = navigator.getCurrentRoutes().at(-1)?.key;
     const outcome = await selectJob(work, getUser());
     // A second press's answer after the first one took the user back changes nothing.
-    if (!live.current || applied.current) return;
+    if (applied.current) return;
     if (outcome.kind === 'applied') {
       applied.current = true;
+      // Also when the user has left meanwhile: the server holds the offer, so the list
+      // must not offer the job again, and the user must hear that it went through.
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
       updateWorkList(work);
-      navigator.pop();
+      // Popping after the user left would close the scene they went on to.
+      if (navigator.getCurrentRoutes().at(-1)?.key === from) navigator.pop();
     } else if (outcome.kind === 'refused') {
       showAlert('Virhe', outcome.message);
     } else {
@@ -79,7 +76,8 @@ export function JobDetailScreen({
   }
 
   function picsOrMapView() {
-    return tab === 'map' ? renderMap() : <Pictures workId={work._id} showing={picturesShown} />;
+    // Keyed by the showing: each one is built anew and draws new addresses.
+    return tab === 'map' ? renderMap() : <Pictures key={picturesShown} workId={work._id} />;
   }
 
   return (
@@ -125,13 +123,8 @@ function TabButton(props: { label: string; selected: boolean; onPress(): void })
 }
 
 /** The job's four pictures, two by two; a picture the server lacks leaves its cell empty. */
-function Pictures({ workId, showing }: { workId: string; showing: number }) {
-  const sources = useMemo(
-    () => pictureNumbers.map((n) => generateImageSource(workId, n)),
-    // A new showing draws new numbers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [workId, showing],
-  );
+function Pictures({ workId }: { workId: string }) {
+  const [sources] = useState(() => pictureNumbers.map((n) => generateImageSource(workId, n)));
   return (
     <View style={styles.grid} testID="job-pictures">
       {[0, 2].map((first) => (

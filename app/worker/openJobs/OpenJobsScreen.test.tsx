@@ -176,6 +176,27 @@ describe('open jobs list and applying', () => {
     expect(screen.getByText('Kuvaus a')).toBeTruthy();
   });
 
+  it('an offer accepted after the user left the detail still drops the job and says so', async () => {
+    let accept: (response: Response) => void = () => {};
+    server([job('a', 'Siivous', 'Tampere'), job('b', 'Siivous', 'Espoo')], () => {
+      return new Promise<Response>((resolve) => (accept = resolve));
+    });
+    const { stack } = await openList();
+    await fireEvent.press(screen.getAllByText(detailLink, exactly)[0]);
+    await settle();
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(ids(stack)).toEqual(['settings', 'joblistView']);
+
+    await act(async () => accept(new Response('{}')));
+    expect(shownAlerts).toEqual([
+      expect.objectContaining({ title: 'Onnistui', message: 'Olet nyt hakenut tehtävään.' }),
+    ]);
+    expect(ids(stack)).toEqual(['settings', 'joblistView']);
+    expect(screen.queryByText('Kuvaus a')).toBeNull();
+    expect(screen.getByText('Kuvaus b')).toBeTruthy();
+  });
+
   it('filters by type and town at once, and back leads to the home', async () => {
     server([
       job('a', 'Siivous', 'Tampere'),
@@ -231,7 +252,12 @@ describe('open jobs list and applying', () => {
   });
 
   it.each([
-    ['a server error', { error: 'Istunto vanheni' }, 'Ladataan', 'Istunto vanheni'],
+    [
+      'a server error',
+      { error: 'Istunto vanheni' },
+      'Palvelin ei antanut tietoja.',
+      'Istunto vanheni',
+    ],
     ['no valid jobs', [job('c', 'Siivous', 'Oulu', ['me'])], 'Tehtäviä ei löytynyt', null],
   ])('%s', async (_name, list, notice, alertText) => {
     server(list);

@@ -1,26 +1,28 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
-import { emptyListLine } from '../../shell/emptyListLine';
+import { LoadStatus } from '../../shell/data/LoadStatus';
+import { useLoad } from '../../shell/data/useLoad';
+import { getPaidWorks } from '../../shell/endpoints';
 import { JobFilters } from '../../shell/JobFilters';
 import type { Navigator } from '../../shell/navigator';
 import type { InterestSet, Work, WorkListEntry } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
+import { font } from '../../shell/theme';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { JobsMap } from '../JobsMap';
 import { OpenJobsFrame } from '../OpenJobsFrame';
 import { useOwnLocation } from '../ownLocation';
-import { getWorks } from './getWorks';
 import { JobListItem } from './JobListItem';
 import { backToSettings } from '../backRules';
 import {
   filterData,
   initialFilters,
+  judgeWorks,
   updateWorkList as withoutWork,
   workTypeAllJobsChecked,
 } from './openJobs';
@@ -32,8 +34,6 @@ interface Props {
 
 /** The open jobs an employee can still offer to do, as a list or on the map. */
 export function OpenJobsScreen({ navigator, getUser }: Props) {
-  const [data, setData] = useState<WorkListEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const [listVisible, setListVisible] = useState(true);
   const [filters, setFilters] = useState(initialFilters);
   const { display, openDrawer, closeDrawer } = useDrawer();
@@ -41,25 +41,20 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
 
   useBackHandler(() => backToSettings(navigator));
 
-  useEffect(() => {
-    let live = true;
-    void getWorks(getUser).then((outcome) => {
-      if (!live) return;
-      if (outcome.kind === 'refused') showAlert('Virhe', outcome.message);
-      else if (outcome.kind === 'unsent') log.debug('open jobs not loaded', outcome.reason);
-      else {
-        setData(outcome.data);
-        setLoading(false);
-      }
-    });
-    return () => {
-      live = false;
-    };
-    // The list loads once per scene; getUser is read when the answer arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const updateWorkList = useCallback((work: Work) => setData((now) => withoutWork(now, work)), []);
+  // Loaded once per scene; the user's id is read when the answer arrives.
+  const works = useLoad(getPaidWorks, function getWorks(answer) {
+    const outcome = judgeWorks(answer, getUser, Date.now());
+    if (outcome.kind === 'loaded') return outcome.data;
+    if (outcome.kind === 'refused') showAlert('Virhe', outcome.message);
+    else log.debug('open jobs not loaded', outcome.reason);
+    return undefined;
+  });
+  const data = useMemo(() => works.data ?? [], [works.data]);
+  const { update } = works;
+  const updateWorkList = useCallback(
+    (work: Work) => update((now) => withoutWork(now, work)),
+    [update],
+  );
 
   const checkAllJobs = useCallback(
     () => setFilters((now) => ({ ...now, jobsIAmInterestedOf: workTypeAllJobsChecked() })),
@@ -97,9 +92,12 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
   function renderJobs() {
     if (data.length === 0) {
       return (
-        <View style={styles.centred}>
-          <Text style={styles.notice}>{emptyListLine(loading)}</Text>
-        </View>
+        <LoadStatus
+          state={works.state}
+          retry={works.retry}
+          empty="Tehtäviä ei löytynyt"
+          tone="onDark"
+        />
       );
     }
     if (listVisible) {
@@ -185,7 +183,5 @@ const styles = StyleSheet.create({
   icon: { width: font(22), height: font(22) },
   tinted: { tintColor: '#505050' },
   content: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { color: colors.white, fontSize: font(13) },
   separator: { height: 1, backgroundColor: 'grey' },
 });

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeSecretStore } from '../platform/testing';
+import { fakeApi, type FakeAnswer } from '../shell/fakeServer';
+import { SceneStack } from '../shell/sceneStack';
+import { EmployeeHome } from '../worker/EmployeeHome';
+import { EmployerHome } from './EmployerHome';
+
+const profile = {
+  body: { user: { _id: 'u1', firstName: 'Eeva', username: 'eeva', accountType: '2', tupas: [{}] } },
+};
+const never: FakeAnswer = new Promise<never>(() => {});
+const word = '(Hei|Huomenta|Päivää|Iltaa)';
+
+beforeEach(() => {
+  fakeSecretStore.values.set('accessToken', 'tk');
+});
+
+describe.each([
+  ['the employer home', EmployerHome, 'defaultView', word],
+  ['the employee home', EmployeeHome, 'settings', 'Tervetuloa'],
+])('%s greeting', (_name, Home, id, greeting) => {
+  async function open(answer: FakeAnswer) {
+    fakeApi({ 'GET /api/profile': answer });
+    const setNameInfo = jest.fn();
+    await render(<Home navigator={new SceneStack([{ id }])} setNameInfo={setNameInfo} />);
+    await act(async () => {});
+    return setNameInfo;
+  }
+  const heading = () => screen.queryAllByRole('heading').map((node) => node.props.children);
+
+  it('shows a busy mark, not a greeting without its name, until the profile answers', async () => {
+    await open(never);
+    expect(screen.getByLabelText('Ladataan')).toBeTruthy();
+    expect(heading().filter((text) => /!$/.test(String(text)))).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['the name once it came', profile, `^${greeting}, Eeva!$`],
+    [
+      'the greeting alone when the profile was refused',
+      { status: 401, body: { error: 'ei' } },
+      `^${greeting}!$`,
+    ],
+  ])('shows %s', async (_case, answer, line) => {
+    await open(answer);
+    expect(screen.queryByLabelText('Ladataan')).toBeNull();
+    expect(heading().some((text) => new RegExp(line).test(String(text)))).toBe(true);
+  });
+});
