@@ -71,6 +71,21 @@ export async function signUp(
   return { id, username, password, accessToken, refreshToken };
 }
 
+/** A new sign-in of an existing account: a fresh token pair of its own session. */
+export async function signIn(
+  app: FastifyInstance,
+  user: Pick<TestUser, 'username' | 'password'>,
+): Promise<TestUser> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/login',
+    payload: { username: user.username, password: user.password },
+  });
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  const { id, accessToken, refreshToken } = response.json();
+  return { ...user, id, accessToken, refreshToken };
+}
+
 export const bearer = (user: { accessToken: string }) => ({
   authorization: `Bearer ${user.accessToken}`,
 });
