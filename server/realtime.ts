@@ -19,6 +19,17 @@ export function registerRealtime(app: FastifyInstance): Server {
     maxHttpBufferSize: 4096,
   });
 
+  // The channel answers outside Fastify (its refusals and the upgrade): they carry the
+  // headers every answer has all the same.
+  const securityHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+  io.engine.on('headers', (headers: Record<string, string>) =>
+    Object.assign(headers, securityHeaders),
+  );
+  app.server.prependListener('request', (request, response) => {
+    if (request.url?.startsWith('/socket.io/'))
+      for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+  });
+
   const { tokens } = app.repos;
   const signInAgain = 'Kirjaudu sisään uudelleen';
 

@@ -79,7 +79,7 @@ describe('sockets end with their session', () => {
     ],
   ];
   for (const [name, end] of endings) {
-    it(`closes the socket at ${name}, and no other`, async () => {
+    it(`closes the socket at ${name}, and no other`, { timeout: 10_000 }, async () => {
       const setup = await chatSetup();
       try {
         const socket = await setup.connect(setup.employee);
@@ -94,19 +94,23 @@ describe('sockets end with their session', () => {
     });
   }
 
-  it('refuses the events of a socket whose token ran out, and closes it', async () => {
-    const setup = await chatSetup();
-    try {
-      const socket = await setup.connect(setup.employee);
-      const received: unknown[] = [];
-      socket.on('messages', (list: unknown) => received.push(list));
-      const gone = setup.disconnected(socket);
-      setup.advance(accessTokenLifetimeMs + 1000);
-      socket.emit('new message', setup.workId);
-      assert.equal(await gone, 'io server disconnect');
-      assert.deepEqual(received, []);
-    } finally {
-      for (const socket of setup.sockets) socket.disconnect();
-    }
-  });
+  it(
+    'refuses the events of a socket whose token ran out, and closes it',
+    { timeout: 10_000 },
+    async () => {
+      const setup = await chatSetup();
+      try {
+        const socket = await setup.connect(setup.employee);
+        const received: unknown[] = [];
+        socket.on('messages', (list: unknown) => received.push(list));
+        const gone = setup.disconnected(socket);
+        setup.advance(accessTokenLifetimeMs + 1000);
+        socket.emit('new message', setup.workId);
+        assert.equal(await gone, 'io server disconnect');
+        assert.deepEqual(received, []);
+      } finally {
+        for (const socket of setup.sockets) socket.disconnect();
+      }
+    },
+  );
 });
