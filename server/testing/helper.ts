@@ -13,6 +13,8 @@ export interface TestApp {
   dir: string;
   /** Moves the app's clock (token expiry, login limiter) forward. */
   advance(ms: number): void;
+  /** Every route the app registered. */
+  routes: { method: string; url: string }[];
 }
 
 /** The app on a fresh temporary database, closed and removed when the test file ends. */
@@ -27,12 +29,16 @@ export async function testApp(options: Partial<BuildOptions> = {}): Promise<Test
     now: () => Date.now() + offset,
     ...options,
   });
+  const routes: TestApp['routes'] = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of [method].flat()) routes.push({ method: one, url });
+  });
   await app.ready();
   after(async () => {
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
-  return { app, dir, advance: (ms) => (offset += ms) };
+  return { app, dir, routes, advance: (ms) => (offset += ms) };
 }
 
 export interface TestUser {
