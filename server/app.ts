@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fs from 'node:fs';
 import { authenticator } from './auth/authenticate';
 import { loginLimiter } from './auth/loginLimiter';
+import { rateLimiter } from './auth/rateLimiter';
 import { defaultScryptCost, hashPassword, passwordChecker } from './auth/passwords';
 import './context';
 import { openDb } from './db';
@@ -35,7 +36,12 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The clock of token expiry and the login limiter; tests move it forward. */
   now?: () => number;
+  /** Registrations one address may make in an hour. */
+  registrationsPerHour?: number;
 }
+
+/** Plenty for a household behind one address, too few to flood the password hashing. */
+export const defaultRegistrationsPerHour = 20;
 
 export const jsonBodyLimit = 512 * 1024;
 
@@ -56,9 +62,18 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const scryptCost = options.scryptCost ?? defaultScryptCost;
 
   app.decorate('repos', repos);
+  app.decorate('now', options.now ?? Date.now);
   app.decorate('pushHub', pushHub(repos.devices, app.log));
   app.decorate('pictures', pictureStore(options.dataDir));
   app.decorate('loginLimiter', loginLimiter({ now: options.now }));
+  app.decorate(
+    'registrationLimiter',
+    rateLimiter({
+      max: options.registrationsPerHour ?? defaultRegistrationsPerHour,
+      windowMs: 60 * 60 * 1000,
+      now: options.now,
+    }),
+  );
   app.decorate('checkPassword', passwordChecker(scryptCost));
   app.decorate('hashPassword', (password: string) => hashPassword(password, scryptCost));
   app.decorate('authenticate', authenticator(repos.tokens));

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { LoginLimiter } from './auth/loginLimiter';
+import type { RateLimiter } from './auth/rateLimiter';
 import type { PictureStore } from './pictures';
 import type { PushHub } from './push/hub';
 import type { Repos } from './repos';
@@ -10,6 +11,9 @@ declare module 'fastify' {
     pushHub: PushHub;
     pictures: PictureStore;
     loginLimiter: LoginLimiter;
+    registrationLimiter: RateLimiter;
+    /** The server's clock (token expiry); tests move it. */
+    now(): number;
     checkPassword(password: string, stored: string | undefined): Promise<boolean>;
     hashPassword(password: string): Promise<string>;
     /** onRequest hook of signed routes: sets `request.userId` or answers 401. */

@@ -131,6 +131,14 @@ const migrations: string[] = [
   );
   CREATE INDEX chat_messages_work ON chat_messages(work_id, id);
   `,
+  // Token families: every pair issued by rotation from one sign-in shares its family, and a
+  // spent refresh token is kept (marked) until it expires, so that its reuse can be noticed.
+  `
+  ALTER TABLE tokens ADD COLUMN family TEXT;
+  ALTER TABLE tokens ADD COLUMN spent INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET family = hash;
+  CREATE INDEX tokens_family ON tokens(family);
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

@@ -59,6 +59,8 @@ async function main() {
     // Test mode keeps the full scrypt cost: a login then costs about half a second, which the
     // browser tests can afford, and they exercise the hashing that real accounts get.
     logger: { level: 'warn', stream: process.stderr },
+    // every browser test registers from this machine's one address
+    ...(testMode ? { registrationsPerHour: 10_000 } : {}),
   });
   await app.ready();
   if (args.demo && !testMode) await loadDemo(app);

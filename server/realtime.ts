@@ -19,13 +19,42 @@ export function registerRealtime(app: FastifyInstance): Server {
     maxHttpBufferSize: 4096,
   });
 
+  // The channel answers outside Fastify (its refusals and the upgrade): they carry the
+  // headers every answer has all the same.
+  const securityHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+  io.engine.on('headers', (headers: Record<string, string>) =>
+    Object.assign(headers, securityHeaders),
+  );
+  app.server.prependListener('request', (request, response) => {
+    if (request.url?.startsWith('/socket.io/'))
+      for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+  });
+
+  const { tokens } = app.repos;
+  const signInAgain = 'Kirjaudu sisään uudelleen';
+
   io.use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
-    const userId =
-      typeof token === 'string' ? app.repos.tokens.userOfAccessToken(token) : undefined;
-    if (!userId) return next(new Error('Kirjaudu sisään uudelleen'));
-    socket.data.userId = userId;
+    const session = typeof token === 'string' ? tokens.session(token) : undefined;
+    if (!session) return next(new Error(signInAgain));
+    socket.data.token = token;
+    socket.data.userId = session.userId;
+    socket.data.family = session.family;
+    socket.data.expiresAt = session.expiresAt;
     next();
+  });
+
+  /** Whether the socket's token still signs it in; a socket whose token ended is closed. */
+  const stillSignedIn = (socket: Socket): boolean => {
+    if (tokens.session(socket.data.token as string)) return true;
+    socket.disconnect(true);
+    return false;
+  };
+
+  // A sign-out or a stolen refresh token ends the session: its sockets go with it.
+  const stopListening = tokens.onRevoke((family) => {
+    for (const socket of io.of('/').sockets.values())
+      if (socket.data.family === family) socket.disconnect(true);
   });
 
   /** The job id, when the socket's user may take part in its chat. */
@@ -41,11 +70,20 @@ export function registerRealtime(app: FastifyInstance): Server {
   };
 
   io.on('connection', (socket) => {
+    // The app's clock may differ from the timer's (tests move it): each event checks again.
+    const expiry = setTimeout(
+      () => socket.disconnect(true),
+      Math.max(0, (socket.data.expiresAt as number) - app.now()),
+    );
+    socket.once('disconnect', () => clearTimeout(expiry));
+
     socket.on('room', (workId: unknown) => {
+      if (!stillSignedIn(socket)) return;
       const allowed = allowedWork(socket, workId);
       if (allowed) void socket.join(roomOf(allowed));
     });
     socket.on('new message', (workId: unknown) => {
+      if (!stillSignedIn(socket)) return;
       const allowed = allowedWork(socket, workId);
       if (allowed) io.to(roomOf(allowed)).emit('messages', app.repos.chat.ofWork(allowed));
     });
@@ -53,6 +91,7 @@ export function registerRealtime(app: FastifyInstance): Server {
 
   // Open sockets would keep the HTTP server from closing.
   app.addHook('preClose', async () => {
+    stopListening();
     io.disconnectSockets(true);
     io.engine.close();
   });

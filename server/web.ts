@@ -11,13 +11,17 @@ const baseScriptSrc = "'self'";
  * The policy of every HTML answer. react-native-web writes inline styles, hence
  * 'unsafe-inline' for styles only; inline scripts are allowed solely by their hashes.
  */
-export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  scriptHashes: readonly string[] = [],
+  tileUrl = process.env.EXPO_PUBLIC_MAP_TILE_URL,
+): string {
   const scriptSrc = [baseScriptSrc, ...scriptHashes.map((h) => `'sha256-${h}'`)].join(' ');
+  const imgSrc = ["'self'", 'data:', 'blob:', ...originOf(tileUrl)].join(' ');
   return [
     "default-src 'self'",
     `script-src ${scriptSrc}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src ${imgSrc}`,
     "connect-src 'self'",
     "frame-src 'self'",
     "frame-ancestors 'self'",
@@ -25,6 +29,18 @@ export function contentSecurityPolicy(scriptHashes: readonly string[] = []): str
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** The map tile server's origin, when the setting names an https (or loopback) one. */
+function originOf(tileUrl: string | undefined): string[] {
+  if (!tileUrl) return [];
+  try {
+    const { protocol, origin, hostname } = new URL(tileUrl);
+    const loopback = hostname === 'localhost' || hostname === '127.0.0.1';
+    return protocol === 'https:' || (protocol === 'http:' && loopback) ? [origin] : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Hashes of the inline scripts of a page, for script-src. */

@@ -9,6 +9,7 @@ import {
   notJudged,
   notJsonReason,
   statusOnly,
+  noConnectionReason,
   timedOutReason,
   timeLimitMs,
 } from './api';
@@ -150,10 +151,7 @@ describe.each(Object.keys(judges))('%s', (name) => {
 
   it('gives unsent without a connection', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(judge(request)).resolves.toEqual({
-      kind: 'unsent',
-      reason: 'Network request failed',
-    });
+    await expect(judge(request)).resolves.toEqual({ kind: 'unsent', reason: noConnectionReason });
   });
 });
 

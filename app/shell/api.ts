@@ -43,6 +43,7 @@ export type Exchange =
 
 export const timeLimitMs = 30000;
 export const timedOutReason = 'Palvelin ei vastannut ajoissa';
+export const noConnectionReason = 'Ei yhteyttä palvelimeen';
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
@@ -81,7 +82,10 @@ export async function send(request: ApiRequest): Promise<Exchange> {
       const text = await response.text();
       return { kind: 'answered', status: response.status, text };
     } catch (error) {
-      return { kind: 'unsent', reason: describe(error) };
+      // The browser's and the phone's own words are English: the log keeps them, the user
+      // reads ours.
+      log.debug(`${request.method} ${request.path} failed`, describe(error));
+      return { kind: 'unsent', reason: noConnectionReason };
     }
   })();
   const outcome = await raceTimeout(exchange, timeLimitMs, (): Exchange => ({

@@ -1,7 +1,7 @@
 /**
  * Counts failed logins in a sliding window, per username and client address together, so that
  * someone guessing from one address cannot lock the account's owner out everywhere. A looser cap
- * per address stops one client from trying a few passwords on each of many names. Kept in
+ * per address makes trying a few passwords on each of many names slower. Kept in
  * memory: the local server is one process, and a restart forgetting the counts is acceptable.
  */
 export function loginLimiter(
@@ -37,11 +37,14 @@ export function loginLimiter(
     JSON.stringify(['pair', username, address]);
   const addressKey = (address: string) => JSON.stringify(['addr', address]);
 
+  // Past the address's cap, each name gets only a few tries from it: a spray over many names
+  // stays slow, while a user who shares the address with the sprayer still gets in.
+  const maxFailuresOverAddressCap = Math.min(3, maxFailures);
+
   function blocked(username: string, address: string): boolean {
-    return (
-      recent(pairKey(username, address)).length >= maxFailures ||
-      recent(addressKey(address)).length >= maxPerAddress
-    );
+    const pairFailures = recent(pairKey(username, address)).length;
+    const addressCapped = recent(addressKey(address)).length >= maxPerAddress;
+    return pairFailures >= (addressCapped ? maxFailuresOverAddressCap : maxFailures);
   }
 
   return {

@@ -9,6 +9,25 @@ export interface PushNotification {
 
 /** Open web push streams stop at this many; each holds a socket. */
 export const maxStreams = 1000;
+/** One page opens one stream; a few more cover reconnections and extra tabs. */
+export const maxStreamsPerToken = 3;
+export const maxStreamsPerAddress = 30;
+/**
+ * The browser opens its stream just before its registration reaches us, so a stream for an
+ * unregistered token is given this long to become registered, and then closed. Few such
+ * streams are let in, per address and in all, so a flood of them cannot crowd out real ones.
+ */
+export const unregisteredGraceMs = 15_000;
+export const maxUnregisteredPerAddress = 5;
+export const maxUnregistered = 100;
+
+export type StreamOpening = 'opened' | 'full' | 'tooMany';
+
+interface OpenStream {
+  token: string;
+  address: string;
+  registered: boolean;
+}
 
 /**
  * Delivers notifications. Web devices get them over their open event streams; there is no
@@ -16,25 +35,55 @@ export const maxStreams = 1000;
  */
 export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
   const streams = new Map<string, Set<ServerResponse>>();
-  let count = 0;
+  const open = new Map<ServerResponse, OpenStream>();
 
   function write(stream: ServerResponse, payload: string) {
     if (!stream.writableEnded) stream.write(payload);
   }
 
+  const count = (test: (entry: OpenStream) => boolean) => {
+    let n = 0;
+    for (const entry of open.values()) if (test(entry)) n++;
+    return n;
+  };
+
+  function admission(token: string, address: string, registered: boolean): StreamOpening {
+    if (count((e) => e.registered) >= maxStreams) return 'full';
+    if ((streams.get(token)?.size ?? 0) >= maxStreamsPerToken) return 'tooMany';
+    if (count((e) => e.address === address) >= maxStreamsPerAddress) return 'tooMany';
+    if (registered) return 'opened';
+    if (count((e) => !e.registered) >= maxUnregistered) return 'full';
+    if (count((e) => !e.registered && e.address === address) >= maxUnregisteredPerAddress)
+      return 'tooMany';
+    return 'opened';
+  }
+
   return {
-    /** Adds an event stream for a device token; answers false when full. */
-    open(token: string, stream: ServerResponse): boolean {
-      if (count >= maxStreams) return false;
+    /** Adds an event stream for a device token, unless a limit says no. */
+    open(token: string, stream: ServerResponse, address: string): StreamOpening {
+      const registered = devices.isRegistered(token);
+      const answer = admission(token, address, registered);
+      if (answer !== 'opened') return answer;
       const set = streams.get(token) ?? new Set<ServerResponse>();
       streams.set(token, set);
       set.add(stream);
-      count++;
+      const entry: OpenStream = { token, address, registered };
+      open.set(stream, entry);
+      let grace: NodeJS.Timeout | undefined;
+      if (!registered) {
+        grace = setTimeout(() => {
+          if (devices.isRegistered(token)) entry.registered = true;
+          else stream.end();
+        }, unregisteredGraceMs);
+        grace.unref();
+      }
       stream.once('close', () => {
-        if (set.delete(stream)) count--;
+        clearTimeout(grace);
+        open.delete(stream);
+        set.delete(stream);
         if (set.size === 0 && streams.get(token) === set) streams.delete(token);
       });
-      return true;
+      return 'opened';
     },
 
     /** Answers how many web streams the notification was written to. */
@@ -66,6 +115,9 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
     closeDevice(token: string) {
       for (const stream of streams.get(token) ?? []) stream.end();
     },
+
+    /** Streams open now, for tests of the limits. */
+    openCount: () => open.size,
 
     closeAll() {
       for (const set of streams.values()) for (const stream of set) stream.end();

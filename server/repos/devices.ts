@@ -7,10 +7,14 @@ export interface Device {
 }
 
 export function devicesRepo(db: Db) {
+  // Registering again refreshes the caller's own entry; another user's token is left alone.
   const upsert = db.prepare(
     `INSERT INTO push_devices (token, user_id, os, registered_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, os = excluded.os,
-       registered_at = excluded.registered_at`,
+     ON CONFLICT(token) DO UPDATE SET os = excluded.os, registered_at = excluded.registered_at
+       WHERE push_devices.user_id = excluded.user_id`,
+  );
+  const holder = db.prepare<[string], { user_id: string }>(
+    'SELECT user_id FROM push_devices WHERE token = ?',
   );
   const remove = db.prepare('DELETE FROM push_devices WHERE token = ? AND user_id = ?');
   const ofUser = db.prepare<[string], { token: string; user_id: string; os: string }>(
@@ -23,8 +27,12 @@ export function devicesRepo(db: Db) {
   });
 
   return {
-    register(userId: string, token: string, os: string) {
-      upsert.run(token, userId, os, Date.now());
+    /** False when the token is another user's. */
+    register(userId: string, token: string, os: string): boolean {
+      return upsert.run(token, userId, os, Date.now()).changes > 0;
+    },
+    isRegistered(token: string): boolean {
+      return holder.get(token) !== undefined;
     },
     /** Removes the device only when it is this user's; answers how many went. */
     remove(userId: string, token: string): number {

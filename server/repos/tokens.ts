@@ -9,6 +9,13 @@ export interface TokenPair {
   refreshToken: string;
 }
 
+/** A live access token: whose it is, which sign-in it comes from, and until when. */
+export interface Session {
+  userId: string;
+  family: string;
+  expiresAt: number;
+}
+
 function randomToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
@@ -17,40 +24,87 @@ export function digest(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
+type RefreshRow = { user_id: string; family: string; spent: number; expires_at: number };
+
 export function tokensRepo(db: Db, now: () => number = Date.now) {
   const insert = db.prepare(
-    'INSERT INTO tokens (hash, user_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO tokens (hash, user_id, kind, expires_at, family) VALUES (?, ?, ?, ?, ?)',
   );
-  const findLive = db.prepare<[string, string, number], { user_id: string }>(
-    'SELECT user_id FROM tokens WHERE hash = ? AND kind = ? AND expires_at > ?',
+  const findLive = db.prepare<[string, number], Session>(
+    `SELECT user_id AS userId, family, expires_at AS expiresAt FROM tokens
+     WHERE hash = ? AND kind = 'access' AND expires_at > ?`,
   );
-  // Deleting is the rotation: a refresh token works once, even under concurrent requests.
-  const takeRefresh = db.prepare<[string, number], { user_id: string }>(
-    `DELETE FROM tokens WHERE hash = ? AND kind = 'refresh' AND expires_at > ? RETURNING user_id`,
+  const findRefresh = db.prepare<[string], RefreshRow>(
+    `SELECT user_id, family, spent, expires_at FROM tokens WHERE hash = ? AND kind = 'refresh'`,
   );
+  // The update is the rotation: of two concurrent requests with one token, only one spends it.
+  const spend = db.prepare<[string]>(
+    `UPDATE tokens SET spent = 1 WHERE hash = ? AND kind = 'refresh' AND spent = 0`,
+  );
+  const removeFamily = db.prepare<[string]>('DELETE FROM tokens WHERE family = ?');
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+  const revokeListeners = new Set<(family: string) => void>();
 
-  function issue(userId: string): TokenPair {
+  function issue(userId: string, family: string = crypto.randomUUID()): TokenPair {
     const pair = { accessToken: randomToken(), refreshToken: randomToken() };
     const at = now();
-    insert.run(digest(pair.accessToken), userId, 'access', at + accessTokenLifetimeMs);
-    insert.run(digest(pair.refreshToken), userId, 'refresh', at + refreshTokenLifetimeMs);
+    insert.run(digest(pair.accessToken), userId, 'access', at + accessTokenLifetimeMs, family);
+    insert.run(digest(pair.refreshToken), userId, 'refresh', at + refreshTokenLifetimeMs, family);
     return pair;
   }
 
-  return {
-    issue: db.transaction(issue),
+  function revokeFamily(family: string) {
+    removeFamily.run(family);
+    for (const listener of revokeListeners) listener(family);
+  }
 
-    userOfAccessToken(token: string): string | undefined {
-      return findLive.get(digest(token), 'access', now())?.user_id;
+  const rotate = db.transaction(
+    (refreshToken: string): ({ userId: string } & TokenPair) | 'reused' | undefined => {
+      const row = findRefresh.get(digest(refreshToken));
+      if (!row || row.expires_at <= now()) return undefined;
+      if (row.spent || spend.run(digest(refreshToken)).changes === 0) return 'reused';
+      return { userId: row.user_id, ...issue(row.user_id, row.family) };
+    },
+  );
+
+  return {
+    /** A new sign-in: a pair of a new family. */
+    issue: db.transaction((userId: string) => issue(userId)),
+
+    session(token: string): Session | undefined {
+      return findLive.get(digest(token), now());
     },
 
-    /** Spends the refresh token and hands out a fresh pair; undefined for a bad, used or expired one. */
-    rotate: db.transaction((refreshToken: string) => {
-      const row = takeRefresh.get(digest(refreshToken), now());
-      if (!row) return undefined;
-      return { userId: row.user_id, ...issue(row.user_id) };
-    }),
+    userOfAccessToken(token: string): string | undefined {
+      return findLive.get(digest(token), now())?.userId;
+    },
+
+    /**
+     * Spends the refresh token and hands out a fresh pair of the same family; undefined for
+     * a bad or expired one. A token spent before means it was copied: the whole family goes,
+     * so neither the thief nor the owner keeps the session.
+     */
+    rotate(refreshToken: string): ({ userId: string } & TokenPair) | undefined {
+      const rotated = rotate(refreshToken);
+      if (rotated !== 'reused') return rotated;
+      const family = findRefresh.get(digest(refreshToken))?.family;
+      if (family) revokeFamily(family);
+      return undefined;
+    },
+
+    /** Ends the sign-in that this access token belongs to (both tokens, every rotation). */
+    endSession(accessToken: string): boolean {
+      const session = findLive.get(digest(accessToken), now());
+      if (!session) return false;
+      revokeFamily(session.family);
+      return true;
+    },
+
+    /** Called with the family of every session that ends before its time. */
+    onRevoke(listener: (family: string) => void): () => void {
+      revokeListeners.add(listener);
+      return () => revokeListeners.delete(listener);
+    },
 
     purgeExpired() {
       purge.run(now());

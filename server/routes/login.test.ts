@@ -83,9 +83,25 @@ describe('POST /api/refresh_token', () => {
     assert.notEqual(pair.refreshToken, user.refreshToken);
     assert.equal((await app.inject({ url: '/api/users', headers: bearer(pair) })).statusCode, 200);
 
+    const renewed = await refresh(app, pair.refreshToken);
+    assert.equal(renewed.statusCode, 200);
+    assert.equal((await refresh(app, pair.refreshToken)).statusCode, 401);
+  });
+
+  it('ends the whole session when a spent refresh token comes back', async () => {
+    const { app } = await testApp();
+    const user = await signUp(app);
+    const other = await signUp(app);
+    // the thief refreshes first; the owner's later try with the same token is the reuse
+    const thief = (await refresh(app, user.refreshToken)).json();
     const reused = await refresh(app, user.refreshToken);
     assert.deepEqual(reused.json(), { error: loginTexts.refreshRefused });
-    assert.equal((await refresh(app, pair.refreshToken)).statusCode, 200);
+
+    assert.equal((await app.inject({ url: '/api/users', headers: bearer(thief) })).statusCode, 401);
+    assert.equal((await refresh(app, thief.refreshToken)).statusCode, 401);
+    assert.equal((await app.inject({ url: '/api/users', headers: bearer(user) })).statusCode, 401);
+    // other sessions are untouched
+    assert.equal((await app.inject({ url: '/api/users', headers: bearer(other) })).statusCode, 200);
   });
 
   it('renews an expired access token until the refresh token itself runs out', async () => {

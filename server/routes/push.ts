@@ -4,10 +4,11 @@ import { ApiError, notFound } from '../errors';
 export const pushTexts = {
   tokenInvalid: 'Laitetunnus on virheellinen',
   full: 'Ilmoituskanavia on liikaa auki. Yritä myöhemmin uudelleen.',
+  tooMany: 'Tältä laitteelta on liian monta ilmoituskanavaa auki.',
 } as const;
 
-// Web device tokens are made by the browser build (64 hex digits); the stream may open before
-// the registration of the token has reached the server, so it is not looked up here.
+// Web device tokens are made by the browser build (64 hex digits); the stream may open just
+// before the registration of the token reaches the server (the hub gives it a short grace).
 const streamTokenPattern = /^[\w:.-]{16,256}$/;
 
 /**
@@ -23,7 +24,9 @@ export default async function pushRoutes(app: FastifyInstance) {
       const token = request.params.deviceToken;
       if (!streamTokenPattern.test(token)) throw notFound(pushTexts.tokenInvalid);
       const stream = reply.raw;
-      if (!app.pushHub.open(token, stream)) throw new ApiError(503, pushTexts.full);
+      const opening = app.pushHub.open(token, stream, request.ip);
+      if (opening === 'full') throw new ApiError(503, pushTexts.full);
+      if (opening === 'tooMany') throw new ApiError(429, pushTexts.tooMany);
       reply.hijack();
       stream.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',

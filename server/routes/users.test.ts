@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { accountTexts } from '../auth/accountRules';
-import { signed, signUp, testApp } from '../testing/helper';
+import { signed, signIn, signUp, testApp } from '../testing/helper';
 import { usersTexts } from './users';
 
 const registration = (fields: Record<string, unknown> = {}) => ({
@@ -169,8 +169,9 @@ describe('PUT /api/users/devicetoken', () => {
     const other = await signUp(app);
     app.repos.devices.register(me.id, 'minun-laitteeni', 'android');
     app.repos.devices.register(other.id, 'toisen-laite-1', 'android');
-    const remove = (deviceToken: string | null) =>
-      signed(app, me, {
+    // each sign-out ends its session, so each is a sign-in of its own
+    const remove = async (deviceToken: string | null) =>
+      signed(app, await signIn(app, me), {
         method: 'PUT',
         url: '/api/users/devicetoken',
         payload: { deviceToken, os: 'android' },

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { bearerToken } from '../auth/authenticate';
 import {
   accountTexts,
   isUniqueViolation,
@@ -18,6 +19,8 @@ export const usersTexts = {
   workNotFound: 'Tehtävää ei löytynyt',
   ownWork: 'Et voi tarjoutua omaan tehtävääsi',
   workNotOpen: 'Tehtävä ei ole enää haettavissa',
+  deviceTaken: 'Laitetunnus on jo toisen käyttäjän käytössä',
+  tooManyRegistrations: 'Liian monta rekisteröitymistä. Yritä myöhemmin uudelleen.',
 } as const;
 
 /** Push service tokens: printable ASCII without spaces (FCM tokens carry ':' '-' '_'). */
@@ -91,6 +94,9 @@ export default async function usersRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
+      // Each registration costs a password hash: one address cannot make them without end.
+      if (!app.registrationLimiter.take(request.ip))
+        throw new ApiError(429, usersTexts.tooManyRegistrations);
       const id = await createAccount(app, request.body);
       return { id, ...app.repos.tokens.issue(id) };
     },
@@ -126,7 +132,9 @@ export default async function usersRoutes(app: FastifyInstance) {
       const offer = workId !== undefined || userId !== undefined;
       if (token && !offer) {
         // The bearer decides whose device this is; the `user` record that comes along is not trusted.
-        app.repos.devices.register(request.userId, token.token, token.os);
+        // A token another user holds stays theirs: taking it would reroute their notifications.
+        if (!app.repos.devices.register(request.userId, token.token, token.os))
+          throw new ApiError(409, usersTexts.deviceTaken);
         return { registered: true };
       }
       if (token || workId === undefined || userId === undefined)
@@ -156,6 +164,9 @@ export default async function usersRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const { deviceToken } = request.body;
+      // This is the sign-out: the session's tokens end here, whatever the device.
+      const accessToken = bearerToken(request.headers.authorization);
+      if (accessToken) app.repos.tokens.endSession(accessToken);
       // A phone that never got a push registration signs out with nothing to remove.
       if (!deviceToken) return { removed: 0 };
       const removed = app.repos.devices.remove(request.userId, deviceToken);

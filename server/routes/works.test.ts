@@ -208,11 +208,7 @@ describe('old open jobs', () => {
       seedJob(app, employer.id, {
         workDate: { type, start_date: daysAgo(days), end_date: daysAgo(days) },
       });
-    const kept = [
-      await seed('EXACTLY', 0.5),
-      await seed('FLEXIBLY', -1),
-      await seed('ASAP', 7.5),
-    ];
+    const kept = [await seed('EXACTLY', 0.5), await seed('FLEXIBLY', -1), await seed('ASAP', 7.5)];
     const dropped = [await seed('EXACTLY', 1.5), await seed('ASAP', 8.5)];
     const paidWorks = async (user: typeof employer) =>
       ids((await signed(app, user, { url: '/api/paidWorks' })).json<Entry[]>());

@@ -13,6 +13,8 @@ export interface TestApp {
   dir: string;
   /** Moves the app's clock (token expiry, login limiter) forward. */
   advance(ms: number): void;
+  /** Every route the app registered. */
+  routes: { method: string; url: string }[];
 }
 
 /** The app on a fresh temporary database, closed and removed when the test file ends. */
@@ -27,12 +29,16 @@ export async function testApp(options: Partial<BuildOptions> = {}): Promise<Test
     now: () => Date.now() + offset,
     ...options,
   });
+  const routes: TestApp['routes'] = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of [method].flat()) routes.push({ method: one, url });
+  });
   await app.ready();
   after(async () => {
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
-  return { app, dir, advance: (ms) => (offset += ms) };
+  return { app, dir, routes, advance: (ms) => (offset += ms) };
 }
 
 export interface TestUser {
@@ -69,6 +75,21 @@ export async function signUp(
     response.json<Omit<TestUser, 'username' | 'password'>>();
   if (options.identified) app.repos.users.addTupas(id, 'Testipankki');
   return { id, username, password, accessToken, refreshToken };
+}
+
+/** A new sign-in of an existing account: a fresh token pair of its own session. */
+export async function signIn(
+  app: FastifyInstance,
+  user: Pick<TestUser, 'username' | 'password'>,
+): Promise<TestUser> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/login',
+    payload: { username: user.username, password: user.password },
+  });
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  const { id, accessToken, refreshToken } = response.json();
+  return { ...user, id, accessToken, refreshToken };
 }
 
 export const bearer = (user: { accessToken: string }) => ({

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { cast, jobCard, seedJob, type Cast } from '../testing/jobs';
+import { multipart, testApp, tinyPng, type TestUser } from '../testing/helper';
+
+// Every job action by every kind of actor, as one table: the answer's status, and on a
+// refusal, nothing changed in the data.
+
+type Actor = 'owner' | 'chosen' | 'applicant' | 'otherEmployer' | 'anonymous';
+const actors: Actor[] = ['owner', 'chosen', 'applicant', 'otherEmployer', 'anonymous'];
+
+interface Jobs {
+  /** Paid; `chosen` was chosen among the applicants. */
+  given: string;
+  /** Paid and open; `chosen` and `applicant` offered. */
+  open: string;
+  /** Posted, not paid. */
+  unpaid: string;
+  /** Done: the owner reviewed `chosen`. */
+  completed: string;
+}
+
+type Action = (jobs: Jobs, people: Cast, me: TestUser | undefined) => Promise<InjectOptions>;
+
+const json = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: object): InjectOptions => ({
+  method,
+  url,
+  ...(payload ? { payload } : {}),
+});
+
+const actions: [string, Action, Record<Actor, number>][] = [
+  [
+    'read the chat',
+    async (j) => json('GET', `/api/chat/${j.given}`),
+    { owner: 200, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    'post in the chat',
+    async (j, _p, me) =>
+      json('POST', '/api/chat', {
+        message: 'Hei',
+        userId: me?.id ?? 'x',
+        workId: j.given,
+        username: 'kuka',
+        date: '1.1.2030 klo 10.00',
+      }),
+    { owner: 200, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    'choose the worker',
+    async (j, p) => json('PUT', '/api/work', { workId: j.open, userId: p.rival.id }),
+    { owner: 200, chosen: 403, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    'change the details',
+    async (j) => json('PUT', `/api/work_details${j.unpaid}`, jobCard({ payment: '99' })),
+    { owner: 200, chosen: 403, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    'pay',
+    async (j) =>
+      json('POST', '/stripePaymentPost', {
+        id: 'tok_visa',
+        work: { id: j.unpaid, payment: '60', description: 'x' },
+      }),
+    { owner: 200, chosen: 403, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    'upload the pictures',
+    async (j) => {
+      const form = await multipart([
+        ['workId', j.unpaid],
+        ['jobImage', { bytes: tinyPng, filename: 'a.png', type: 'image/png' }],
+      ]);
+      return { method: 'POST', url: '/api/workImages', ...form };
+    },
+    { owner: 200, chosen: 403, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    "review the worker (the employer's side)",
+    async (j, p) =>
+      json('PUT', `/api/works${j.given}/finishJob`, {
+        review: 'Hyvä',
+        stars: 5,
+        user: p.employee.id,
+      }),
+    { owner: 200, chosen: 403, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    "review the employer (the worker's side)",
+    async (j, p) =>
+      json('PUT', `/api/works${j.completed}/employeeReview`, {
+        review: 'Hyvä',
+        stars: 4,
+        user: p.employer.id,
+      }),
+    { owner: 403, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    'offer to do the job',
+    async (j, _p, me) => json('PUT', '/api/users', { workId: j.open, userId: me?.id ?? 'x' }),
+    { owner: 403, chosen: 200, applicant: 200, otherEmployer: 200, anonymous: 401 },
+  ],
+  [
+    "list the employer's posted jobs",
+    async (_j, p) => json('GET', `/api/announcedWorks/${p.employer.id}`),
+    { owner: 200, chosen: 403, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    "read the worker's details",
+    async (_j, p) => json('GET', `/api/users/${p.employee.id}/employeeDetails/`),
+    { owner: 200, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+];
+
+async function stage(app: FastifyInstance) {
+  const people = await cast(app);
+  const { employer, employee, rival } = people;
+  const jobs: Jobs = {
+    given: await seedJob(app, employer.id, {
+      applyers: [employee.id, rival.id],
+      acceptedEmployee: employee.id,
+    }),
+    open: await seedJob(app, employer.id, { applyers: [employee.id, rival.id] }),
+    unpaid: await seedJob(app, employer.id, { paid: false }),
+    completed: await seedJob(app, employer.id, {
+      applyers: [employee.id],
+      acceptedEmployee: employee.id,
+      workIsCompleted: true,
+      review: 'Hyvä',
+      stars: 5,
+    }),
+  };
+  const who: Record<Actor, TestUser | undefined> = {
+    owner: employer,
+    chosen: employee,
+    applicant: rival,
+    otherEmployer: people.stranger,
+    anonymous: undefined,
+  };
+  return { people, jobs, who };
+}
+
+/** The rows any job action could change, as one comparable text. */
+function dataOf(dir: string): string {
+  const db = new Database(path.join(dir, 'test.db'), { readonly: true });
+  try {
+    return JSON.stringify(
+      ['works', 'applyers', 'payments', 'chat_messages', 'work_images'].map((table) =>
+        db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+      ),
+    );
+  } finally {
+    db.close();
+  }
+}
+
+describe('authorization matrix', () => {
+  for (const [name, action, expected] of actions) {
+    it(name, async () => {
+      const answers: Partial<Record<Actor, number>> = {};
+      for (const actor of actors) {
+        const { app, dir } = await testApp();
+        const { people, jobs, who } = await stage(app);
+        const me = who[actor];
+        const options = await action(jobs, people, me);
+        const before = dataOf(dir);
+        const answer = await app.inject({
+          ...options,
+          headers: {
+            ...options.headers,
+            ...(me ? { authorization: `Bearer ${me.accessToken}` } : {}),
+          },
+        });
+        answers[actor] = answer.statusCode;
+        if (answer.statusCode >= 400) assert.equal(dataOf(dir), before, `${actor} changed data`);
+      }
+      assert.deepEqual(answers, expected);
+    });
+  }
+});
