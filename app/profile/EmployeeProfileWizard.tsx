@@ -40,7 +40,7 @@ import { counterText, identificationStep, profileFrame } from './wizard';
 
 const photoStep = identificationStep.employee - 1;
 
-export function saveEmployeeProfile(form: EmployeeForm) {
+function saveEmployeeProfile(form: EmployeeForm) {
   return sendProfile(employeeProfileForm(employeeSaveFields(form), appendPicture));
 }
 

@@ -25,7 +25,7 @@ import { sendProfile } from './sendProfile';
 import { isPending, useProfileWizard, useRestoredDraft } from './useProfileWizard';
 import { counterText, isIdentified, profileFrame } from './wizard';
 
-export function saveEmployerProfile(form: EmployerForm) {
+function saveEmployerProfile(form: EmployerForm) {
   return sendProfile(employerProfileForm(employerSaveFields(form), appendPicture));
 }
 

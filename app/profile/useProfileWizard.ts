@@ -118,6 +118,7 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
       if (latest.current.progress !== photoStep) return;
       saved.current = true;
       latest.current.nextScene();
+      saved.current = false;
     });
     return false;
   }
