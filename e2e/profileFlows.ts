@@ -1,4 +1,4 @@
-import type { APIResponse, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, APIResponse, Locator, Page } from '@playwright/test';
 
 import { encodePng, type Rgb } from '../server/png';
 import { expect } from './support/test';
@@ -65,4 +65,39 @@ export async function signedGet(page: Page, path: string): Promise<APIResponse> 
 /** A small single-colour PNG, so that the tests need no picture file. */
 export function solidPng(width: number, height: number, rgb: Rgb): Buffer {
   return encodePng(width, height, () => rgb);
+}
+
+/** A whole employee profile that passes every step check. */
+export const storedEmployeeProfile = {
+  firstName: 'Eeva',
+  lastName: 'Esimerkki',
+  phone: '0401234567',
+  email: 'eeva@example.fi',
+  streetAddress: 'Koivukuja 3',
+  postalCode: '00100',
+  locality: 'Helsinki',
+  dateOfBirth: '1990',
+  distance: '40',
+  bankAccountNumber: 'FI21 1234 5600 0007 85',
+  school: 'Puutarhuri',
+  previousJobHistory: 'Kotisiivousta',
+  hobbies: 'Hiihto',
+  motto: 'Kerralla kunnolla',
+};
+
+/** Fills a seeded user's profile on the server, as a save of the wizard would. */
+export async function storeProfile(
+  request: APIRequestContext,
+  user: { username: string; password: string },
+  fields: Record<string, string> = storedEmployeeProfile,
+) {
+  const login = await request.post('/login', {
+    data: { username: user.username, password: user.password },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const saved = await request.put('/api/profile', {
+    headers: { Authorization: `Bearer ${accessToken}` },
+    multipart: fields,
+  });
+  expect(saved.status()).toBe(200);
 }

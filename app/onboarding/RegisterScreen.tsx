@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop } from '../shell/ui/Backdrop';
@@ -6,7 +6,7 @@ import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
 import { CredentialStore } from '../shell/credentialStore';
-import { getUsers, postUsers } from '../shell/endpoints';
+import { getProfile, getUsers, postLogin, postUsers, type Tokens } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
 import { colors, ellipseRatio, font } from '../shell/theme';
 import { IconInput } from '../shell/ui/IconInput';
@@ -18,11 +18,14 @@ import {
   emptyRegisterForm,
   isEmployeeSelected,
   isEmployerSelected,
+  mayBeOwnAccount,
   onChangePassword,
   onChangeUsername,
   onVerifyPassword,
   registrationBody,
   selectRadio,
+  type UnansweredRegistration,
+  unsentRegistrationMessage,
 } from './registerForm';
 
 interface Props {
@@ -35,22 +38,52 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   const keyboardShown = useKeyboardShown();
   useCommonBackRule(navigator);
 
+  // An attempt whose answer was lost may still have made the account.
+  const unanswered = useRef<UnansweredRegistration | null>(null);
+
   async function register() {
     const answer = await postUsers(registrationBody(form));
+    if (answer.kind === 'unsent') {
+      unanswered.current = { username: form.username, password: form.password };
+      showAlert('Virhe ', unsentRegistrationMessage);
+      return;
+    }
     if (answer.kind === 'refused') {
+      if (mayBeOwnAccount(unanswered.current, form) && (await signInInstead(unanswered.current))) {
+        return;
+      }
       showAlert('Virhe ', JSON.stringify(answer.error) ?? '');
       return;
     }
-    if (answer.kind === 'unsent') {
-      showAlert('Virhe ', JSON.stringify(answer.reason));
-      return;
-    }
     const { id, accessToken, refreshToken } = answer.body;
+    await goOn(id, { accessToken, refreshToken }, form.accountType);
+  }
+
+  /**
+   * The account of an attempt whose answer was lost: signed in with its name and password,
+   * it goes on as its registration would have. False when that account is not there.
+   */
+  async function signInInstead({ username, password }: UnansweredRegistration) {
+    const login = await postLogin(username, password);
+    if (login.kind !== 'ok') return false;
+    // The account's own id and role, which may differ from the radio chosen since.
+    const profile = await getProfile(login.body.accessToken);
+    const user = profile.kind === 'ok' ? profile.body.user : null;
+    if (!user) return false;
+    unanswered.current = null;
+    await goOn(user._id, login.body, user.accountType);
+    return true;
+  }
+
+  async function goOn(id: string, tokens: Tokens, accountType: string) {
     setUser(id);
-    await CredentialStore.write({ accessToken, refreshToken });
-    getTokens(accessToken);
+    await CredentialStore.write({
+      accessToken: tokens.accessToken,
+      refreshToken: tokens.refreshToken,
+    });
+    getTokens(tokens.accessToken);
     dismissKeyboard();
-    navigator.push({ id: isEmployeeSelected(form) ? 'updateEmployee' : 'updateEmployer' });
+    navigator.push({ id: accountType === '1' ? 'updateEmployee' : 'updateEmployer' });
   }
 
   // The new account's first signed request; its answer is not used.

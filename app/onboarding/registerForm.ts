@@ -64,3 +64,28 @@ export function registrationBody(form: RegisterForm) {
   const { username, password, passwordVerification, accountType, terms } = form;
   return { username, password, passwordVerification, accountType, terms };
 }
+
+/** The name and password of a registration whose answer never came: its account may exist. */
+export interface UnansweredRegistration {
+  username: string;
+  password: string;
+}
+
+export const unsentRegistrationMessage =
+  'Rekisteröityminen epäonnistui, koska palvelimeen ei saatu yhteyttä. Yritä uudelleen.';
+
+/**
+ * Whether a refused registration may have been refused for an account that an earlier,
+ * unanswered attempt with the same name and password made; only then is signing in with
+ * them the way on.
+ */
+export function mayBeOwnAccount(
+  unanswered: UnansweredRegistration | null,
+  form: RegisterForm,
+): unanswered is UnansweredRegistration {
+  return (
+    unanswered !== null &&
+    unanswered.username === form.username &&
+    unanswered.password === form.password
+  );
+}

@@ -4,6 +4,7 @@ import {
   emitKeyboardHide,
   emitKeyboardShow,
   fakePicker,
+  fakePlainStore,
   fakeSecretStore,
   fakeWebView,
   FAKE_API_URL,
@@ -11,12 +12,15 @@ import {
   pressBack,
   shownAlerts,
 } from '../platform/testing';
+import { keptKey } from '../shell/data/keptState';
 import { SceneStack } from '../shell/sceneStack';
 import { EmployeeProfileWizard } from './EmployeeProfileWizard';
 import { storedEmployee } from './fakeProfileServer';
 import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';
 
 const server = profileServerForEachTest('old-token');
+const draftKey = keptKey('employeeProfileDraft');
+const keepDraft = (draft: unknown) => fakePlainStore.values.set(draftKey, JSON.stringify(draft));
 
 const coolDown = () => act(async () => jest.advanceTimersByTime(500));
 async function back(): Promise<boolean> {
@@ -151,16 +155,21 @@ describe('EmployeeProfileWizard', () => {
     expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);
   });
 
-  it('leaves the scene on back from step 1 even within the cool-down', async () => {
-    const stack = await open({ ...storedEmployee });
+  it.each([
+    ['an identified account leaves the scene and drops its draft', [{ bank: 'x' }], ['settings']],
+    ['an unidentified one stays in the wizard', [], ['settings', 'updateEmployee']],
+  ])('back from step 1, even within the cool-down: %s', async (_name, tupas, expected) => {
+    const stack = await open({ ...storedEmployee, tupas });
+    await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
     await next();
     expect(await back()).toBe(true);
-    expect(counter()).toBe('2/ 9'); // the cool-down holds the step back
+    expect(counter()).toMatch(/^2\//); // the cool-down holds the step back
     await coolDown();
     expect(await back()).toBe(true);
     expect(await back()).toBe(true);
-    expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);
+    expect(ids(stack.getCurrentRoutes())).toEqual(expected);
     expect(server.profileSaves()).toEqual([]);
+    expect(fakePlainStore.values.has(draftKey)).toBe(expected.length > 1);
   });
 
   it('keeps what was typed before a late profile answer', async () => {
@@ -173,26 +182,75 @@ describe('EmployeeProfileWizard', () => {
     expect(screen.getByLabelText('Sukunimi').props.value).toBe('Meikäläinen');
   });
 
-  it('starts from empty fields when the profile does not load, and logs a failed save', async () => {
-    server.setDown(true);
-    await open(null);
-    expect(screen.getByLabelText('Etunimi').props.value).toBe('');
-    expect(counter()).toBe('1/ 9');
-    expect(
-      logLines.some((line) => line.level === 'warn' && line.message === 'profile not loaded'),
-    ).toBe(true);
+  it('while the profile is not loaded, shows the refusal, keeps the typing and saves nothing', async () => {
+    keepDraft({ step: 8, changes: { firstName: 'Maikki' } });
+    const stack = await open(null);
+    expect(screen.getByText(/^Profiilin lataaminen epäonnistui\./)).toBeTruthy();
+    expect(logLines.some((line) => line.message === 'profile not loaded')).toBe(true);
+    await next();
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Virhe']);
+    expect(server.profileSaves()).toEqual([]);
+    expect(counter()).toBe('8/ 8');
+
+    // Loaded on the retry: the typing stays over the stored profile, which is identified,
+    // so the save ends at the home, never at the identification.
+    server.setUser({ ...storedEmployee, tupas: [{ bank: 'x' }] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
+    await settle();
+    expect(screen.queryByText(/^Profiilin lataaminen epäonnistui/)).toBeNull();
+    await next();
+    expect(Object.fromEntries(server.profileSaves()[0].parts)).toMatchObject({
+      firstName: 'Maikki',
+      lastName: 'Meikäläinen',
+    });
+    expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);
+    expect(fakePlainStore.values.has(draftKey)).toBe(false);
   });
 
-  it('moves on when the save cannot be sent, and writes a warning', async () => {
+  it.each([
+    ['refused', () => server.answerSavesWith(500), /^Profiilin tallentaminen epäonnistui\./],
+    ['not sent', () => server.setDown(true), /palvelimeen ei saatu yhteyttä/],
+  ])(
+    'a save %s says so and stays on the photo step with the form',
+    async (_name, fail, message) => {
+      await open({ ...storedEmployee });
+      await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
+      await toPhotoStep();
+      fail();
+      await next();
+      expect(shownAlerts).toEqual([
+        expect.objectContaining({ title: 'Virhe', message: expect.stringMatching(message) }),
+      ]);
+      expect(counter()).toBe('8/ 9');
+      expect(fakePlainStore.values.has(draftKey)).toBe(true);
+
+      server.setDown(false);
+      server.answerSavesWith(200);
+      await next();
+      expect(counter()).toBe('9/ 9');
+      expect(Object.fromEntries(server.profileSaves().at(-1)?.parts ?? []).firstName).toBe(
+        'Maikki',
+      );
+      expect(fakePlainStore.values.has(draftKey)).toBe(false);
+    },
+  );
+
+  it('keeps the form and step as they change and opens on them again', async () => {
     await open({ ...storedEmployee });
-    await toPhotoStep();
-    server.setDown(true);
+    await fireEvent.changeText(screen.getByLabelText('Sukunimi'), 'Virta');
     await next();
-    expect(counter()).toBe('9/ 9');
-    expect(
-      logLines.some((line) => line.level === 'warn' && line.message === 'profile save not sent'),
-    ).toBe(true);
-    expect(shownAlerts).toEqual([]);
+    await coolDown();
+    await fireEvent.changeText(screen.getByLabelText('Postitoimipaikka'), 'Espoo');
+    await settle();
+    await screen.unmount();
+
+    await open({ ...storedEmployee });
+    expect(counter()).toBe('2/ 9');
+    expect(screen.getByLabelText('Postitoimipaikka').props.value).toBe('Espoo');
+    expect(screen.getByLabelText('Katuosoite').props.value).toBe('Kotikatu 1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Edellinen vaihe' }));
+    await coolDown();
+    expect(screen.getByLabelText('Sukunimi').props.value).toBe('Virta');
   });
 
   it('collapses its bands while the keyboard shows', async () => {

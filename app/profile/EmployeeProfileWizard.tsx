@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { log } from '../platform/log';
 import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
 import { employeeProfileForm, getProfile } from '../shell/endpoints';
@@ -9,12 +7,14 @@ import type { Navigator } from '../shell/navigator';
 import type { InterestSet } from '../shell/records';
 import { colors, font } from '../shell/theme';
 import { TopBar } from '../shell/TopBar';
-import { type StepRoute, useWizardSteps } from '../shell/wizard/useWizardSteps';
+import type { StepRoute } from '../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../shell/wizard/WizardFrame';
 import { BankIdentification } from './BankIdentification';
 import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { InterestBoxes } from './InterestBoxes';
 import { PhotoStep } from './PhotoStep';
+import { employeeDraft, type ProfileDraft } from './profileDraft';
+import { ProfileLoadNotice } from './ProfileLoadNotice';
 import { FormStep, ProfileField } from './ProfileField';
 import {
   defaultEmployeeForm,
@@ -35,15 +35,35 @@ import {
   ProfileRules,
 } from './profileRules';
 import { sendProfile } from './sendProfile';
-import { useProfileForm } from './useProfileForm';
-import { counterText, identificationStep, isIdentified, profileFrame, stepCount } from './wizard';
+import { isPending, useProfileWizard, useRestoredDraft } from './useProfileWizard';
+import { counterText, identificationStep, profileFrame } from './wizard';
 
-const lastStep = identificationStep.employee;
-const photoStep = lastStep - 1;
+const photoStep = identificationStep.employee - 1;
 
-/** Sends the form; the wizard does not wait for the answer, which is only logged. */
-export function saveEmployeeProfile(form: EmployeeForm): void {
-  sendProfile(employeeProfileForm(employeeSaveFields(form), appendPicture));
+function saveEmployeeProfile(form: EmployeeForm) {
+  return sendProfile(employeeProfileForm(employeeSaveFields(form), appendPicture));
+}
+
+/** The checks of steps 1 to 7; leaving the photo step is the save. */
+function nextSceneAllowed(step: number, form: EmployeeForm): boolean {
+  switch (step) {
+    case 1:
+      return isValidScene1(form);
+    case 2:
+      return isValidScene2(form);
+    case 3:
+      return isValidScene3(form);
+    case 4:
+      return isValidScene4(form);
+    case 5:
+      return isValidScene5(form);
+    case 6:
+      return isValidScene6(form);
+    case 7:
+      return isValidScene7(form);
+    default:
+      return true;
+  }
 }
 
 interface Props {
@@ -52,70 +72,38 @@ interface Props {
 
 /** `updateEmployee`: the employee's profile in nine steps, the last only until identified. */
 export function EmployeeProfileWizard({ navigator }: Props) {
-  const { form, change, load } = useProfileForm<EmployeeForm>(defaultEmployeeForm);
-  const identified = isIdentified(form.tupas);
-  const total = stepCount('employee', identified);
+  const draft = useRestoredDraft(employeeDraft);
+  if (isPending(draft)) return null;
+  return <EmployeeWizard navigator={navigator} restored={draft} />;
+}
 
-  useEffect(() => {
-    let live = true;
-    void getProfile().then((answer) => {
-      if (!live) return;
-      if (answer.kind !== 'ok' || !answer.body.user) {
-        log.warn('profile not loaded', answer.kind === 'unsent' ? answer.reason : answer.kind);
-        return;
-      }
-      load(employeeFormOf(answer.body.user));
-    });
-    return () => {
-      live = false;
-    };
-  }, [load]);
-
-  const typed = (field: EmployeeTextField) => (text: string) => change(field, text);
-
-  function isValidScene8() {
-    saveEmployeeProfile(form);
-    return true;
-  }
-
-  function nextSceneAllowed(step: number): boolean {
-    switch (step) {
-      case 1:
-        return isValidScene1(form);
-      case 2:
-        return isValidScene2(form);
-      case 3:
-        return isValidScene3(form);
-      case 4:
-        return isValidScene4(form);
-      case 5:
-        return isValidScene5(form);
-      case 6:
-        return isValidScene6(form);
-      case 7:
-        return isValidScene7(form);
-      case 8:
-        return isValidScene8();
-      default:
-        return true;
-    }
-  }
+function EmployeeWizard({
+  navigator,
+  restored,
+}: Props & { restored: ProfileDraft<EmployeeForm> | undefined }) {
+  const { form, change, steps, total, profile } = useProfileWizard<EmployeeForm>({
+    kind: 'employee',
+    navigator,
+    defaults: defaultEmployeeForm,
+    restored,
+    kept: employeeDraft,
+    loadProfile: getProfile,
+    formOf: employeeFormOf,
+    save: saveEmployeeProfile,
+    checkStep: nextSceneAllowed,
+    endsEarly(step, identified) {
+      if (step !== photoStep || !identified) return false;
+      checkIfTupasRequired();
+      return true;
+    },
+  });
 
   /** For an identified account the wizard ends at the home; otherwise the bank step follows. */
   function checkIfTupasRequired() {
     navigator.resetTo({ id: 'settings' });
   }
 
-  const steps = useWizardSteps({
-    navigator,
-    lastStep,
-    nextSceneAllowed,
-    endsEarly(step) {
-      if (step !== photoStep || !identified) return false;
-      checkIfTupasRequired();
-      return true;
-    },
-  });
+  const typed = (field: EmployeeTextField) => (text: string) => change(field, text);
 
   function renderScene(route: StepRoute) {
     switch (route.step) {
@@ -202,6 +190,7 @@ export function EmployeeProfileWizard({ navigator }: Props) {
       counter={counterText('employee', steps.progress, total)}
       steps={steps}
       renderScene={renderScene}
+      notice={<ProfileLoadNotice state={profile.state} retry={profile.retry} />}
     />
   );
 }

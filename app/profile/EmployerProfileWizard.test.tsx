@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeWebView, FAKE_API_URL } from '../platform/testing';
+import { fakeWebView, FAKE_API_URL, shownAlerts } from '../platform/testing';
 import { SceneStack } from '../shell/sceneStack';
 import { EmployerProfileWizard } from './EmployerProfileWizard';
 import { storedEmployee } from './fakeProfileServer';
@@ -97,6 +97,28 @@ describe('EmployerProfileWizard', () => {
     ]);
     expect(Object.fromEntries(save.parts)).toMatchObject({
       username: 'tuomas',
+      profileImage: 'u1.png',
+    });
+    expect(ids(stack.getCurrentRoutes())).toEqual(['defaultView']);
+  });
+
+  it('saves nothing while the profile is not loaded, and once loaded ends at the home', async () => {
+    server.setDown(true);
+    const stack = await open({ ...storedEmployer, tupas: [{ bank: 'x' }] });
+    expect(screen.getByText(/^Profiilin lataaminen epäonnistui\./)).toBeTruthy();
+    await fillEmpty();
+    expect(counter()).toBe('3 / 3');
+    await next();
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Virhe']);
+    expect(server.profileSaves()).toEqual([]);
+
+    server.setDown(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
+    await settle();
+    await next();
+    expect(Object.fromEntries(server.profileSaves()[0].parts)).toMatchObject({
+      username: 'tuomas',
+      firstName: 'Tuomas',
       profileImage: 'u1.png',
     });
     expect(ids(stack.getCurrentRoutes())).toEqual(['defaultView']);

@@ -1,31 +1,53 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { log } from '../platform/log';
 import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
-import { employerProfileForm, getProfile } from '../shell/endpoints';
+import type { Answer } from '../shell/answer';
+import { employerProfileForm, getProfile, type ProfileAnswer } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
-import { type StepRoute, useWizardSteps } from '../shell/wizard/useWizardSteps';
+import type { Profile } from '../shell/records';
+import type { StepRoute } from '../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../shell/wizard/WizardFrame';
 import { useSideMenuHost } from '../shell/useSideMenuHost';
 import { BankIdentification } from './BankIdentification';
 import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { PhotoStep } from './PhotoStep';
+import { employerDraft, type ProfileDraft } from './profileDraft';
 import {
   type EmployerForm,
   employerFormOf,
   employerSaveFields,
   emptyEmployerForm,
 } from './profileForms';
+import { ProfileLoadNotice } from './ProfileLoadNotice';
 import { isValidScene1, isValidScene2 } from './profileRules';
 import { sendProfile } from './sendProfile';
-import { useProfileForm } from './useProfileForm';
-import { counterText, identificationStep, isIdentified, profileFrame, stepCount } from './wizard';
+import { isPending, useProfileWizard, useRestoredDraft } from './useProfileWizard';
+import { counterText, isIdentified, profileFrame } from './wizard';
 
-const lastStep = identificationStep.employer;
+function saveEmployerProfile(form: EmployerForm) {
+  return sendProfile(employerProfileForm(employerSaveFields(form), appendPicture));
+}
 
-export function saveEmployerProfile(form: EmployerForm): void {
-  sendProfile(employerProfileForm(employerSaveFields(form), appendPicture));
+/**
+ * The profile, read twice for an identified employer: the first answer tells whether the
+ * account is identified, the second fills the form.
+ */
+async function loadEmployerProfile(): Promise<Answer<ProfileAnswer>> {
+  const first = await getProfile();
+  if (first.kind !== 'ok' || !first.body.user || !isIdentified(first.body.user.tupas)) {
+    return first;
+  }
+  return getProfile();
+}
+
+/** An employer not yet identified fills the form in from empty fields. */
+const formOf = (user: Profile) => (isIdentified(user.tupas) ? employerFormOf(user) : null);
+
+function nextSceneAllowed(step: number, form: EmployerForm): boolean {
+  if (step === 1) return isValidScene1(form);
+  if (step === 2) return isValidScene2(form);
+  return true;
 }
 
 interface Props {
@@ -34,56 +56,29 @@ interface Props {
 }
 
 /** `updateEmployer`: contact, address and photo, then the bank step until identified. */
-export function EmployerProfileWizard({ navigator, getUser }: Props) {
-  const { form, change, load } = useProfileForm<EmployerForm>(emptyEmployerForm);
-  const [identified, setIdentified] = useState(false);
-  const [loadedId, setLoadedId] = useState('');
+export function EmployerProfileWizard(props: Props) {
+  const draft = useRestoredDraft(employerDraft);
+  if (isPending(draft)) return null;
+  return <EmployerWizard {...props} restored={draft} />;
+}
+
+function EmployerWizard({
+  navigator,
+  getUser,
+  restored,
+}: Props & { restored: ProfileDraft<EmployerForm> | undefined }) {
+  const { form, change, steps, user, identified, total, profile } = useProfileWizard<EmployerForm>({
+    kind: 'employer',
+    navigator,
+    defaults: emptyEmployerForm,
+    restored,
+    kept: employerDraft,
+    loadProfile: loadEmployerProfile,
+    formOf,
+    save: saveEmployerProfile,
+    checkStep: nextSceneAllowed,
+  });
   const { topBar, sideMenu } = useSideMenuHost(navigator);
-  const total = stepCount('employer', identified);
-
-  useEffect(() => {
-    let live = true;
-    async function open() {
-      const first = await getProfile();
-      if (!live) return;
-      if (first.kind !== 'ok' || !first.body.user) {
-        log.debug('profile not loaded', first.kind === 'refused' ? first.error : first.kind);
-        return;
-      }
-      setLoadedId(first.body.user._id);
-      // An employer not yet identified fills the form in from empty fields.
-      if (!isIdentified(first.body.user.tupas)) return;
-      setIdentified(true);
-      await loadForm();
-    }
-    async function loadForm() {
-      const answer = await getProfile();
-      if (!live) return;
-      if (answer.kind !== 'ok' || !answer.body.user) {
-        log.debug('getProfile error ', answer.kind === 'refused' ? answer.error : answer.kind);
-        return;
-      }
-      load(employerFormOf(answer.body.user));
-    }
-    void open();
-    return () => {
-      live = false;
-    };
-  }, [load]);
-
-  function isValidScene3() {
-    saveEmployerProfile(form);
-    return true;
-  }
-
-  function nextSceneAllowed(step: number): boolean {
-    if (step === 1) return isValidScene1(form);
-    if (step === 2) return isValidScene2(form);
-    if (step === 3) return isValidScene3();
-    return true;
-  }
-
-  const steps = useWizardSteps({ navigator, lastStep, nextSceneAllowed });
 
   function renderScene(route: StepRoute) {
     switch (route.step) {
@@ -94,7 +89,7 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
       case 3:
         return (
           <PhotoStep
-            userId={getUser() || loadedId}
+            userId={getUser() || (user?._id ?? '')}
             photo={form.profileImage}
             onPicked={(picture: PickedPicture) => change('profileImage', picture)}
           />
@@ -116,6 +111,7 @@ export function EmployerProfileWizard({ navigator, getUser }: Props) {
       steps={steps}
       renderScene={renderScene}
       overlay={sideMenu}
+      notice={<ProfileLoadNotice state={profile.state} retry={profile.retry} />}
     />
   );
 }

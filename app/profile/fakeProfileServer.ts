@@ -13,6 +13,7 @@ export interface Sent {
 export function profileServer() {
   let user: unknown = null;
   let down = false;
+  let saveStatus = 200;
   const held: (() => void)[] = [];
   let holding = false;
   const sent: Sent[] = [];
@@ -27,6 +28,9 @@ export function profileServer() {
         ? new Response('{"error":"ei"}', { status: 401 })
         : new Response(JSON.stringify({ user }));
     }
+    if (method === 'PUT' && path === '/api/profile') {
+      return new Response(saveStatus === 200 ? '{}' : '{"error":"ei"}', { status: saveStatus });
+    }
     return new Response('{}');
   });
 
@@ -40,6 +44,10 @@ export function profileServer() {
     },
     setDown(next: boolean) {
       down = next;
+    },
+    /** The status of the answers to profile saves; 200 unless told. */
+    answerSavesWith(status: number) {
+      saveStatus = status;
     },
     /** Profile answers wait until `release`. */
     hold() {

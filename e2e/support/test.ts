@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-// The browser writes its own console line for every answer with an error status; the
-// tests provoke such answers on purpose, so those lines alone are not faults.
-const httpStatusLine = /^Failed to load resource: the server responded with a status of \d+/;
+// The browser writes its own console line for every answer with an error status, and for
+// every request a test aborts; the tests provoke both on purpose, so those lines alone are
+// not faults.
+const httpStatusLine =
+  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_FAILED)/;
 
 /**
  * Every test fails on a page error, a console error or an unhandled promise rejection.

@@ -130,8 +130,14 @@ describe('ReviewView', () => {
     expect(stack.getCurrentRoutes()).toHaveLength(3);
   });
 
-  it('on a refused answer shows "Virhe" only and still leaves the job detail', async () => {
-    const { stack } = await shown('2', { status: 500, body: { error: 'rikki' } });
+  it.each([
+    ['an error status', { status: 500, body: { error: 'rikki' } }],
+    [
+      'a success status whose answer carries error',
+      { status: 200, body: { error: 'ei tallennettu' } },
+    ],
+  ])('on %s shows "Virhe" only and still leaves the job detail', async (_case, answer) => {
+    const { stack } = await shown('2', answer);
     await fill('Siisti jälki', 2);
     await send('Kuittaa ja arvioi');
     expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([

@@ -24,6 +24,8 @@ interface Props {
   lastStepButton?: ReactNode;
   /** Drawn over everything below the top bar (the side menu). */
   overlay?: ReactNode;
+  /** A line between the progress band and the steps, e.g. a load that failed. */
+  notice?: ReactNode;
 }
 
 /**
@@ -32,7 +34,7 @@ interface Props {
  */
 export function WizardFrame(props: Props) {
   const { topBar, title, counter, arrowLabels, nextLabel, steps, renderScene } = props;
-  const { lastStepButton, overlay } = props;
+  const { lastStepButton, overlay, notice } = props;
   const collapsed = useKeyboardShown();
   const { progress, lastStep, prevScene: onPrev, nextScene: onNext } = steps;
   const onLastStep = progress === lastStep;
@@ -54,6 +56,7 @@ export function WizardFrame(props: Props) {
             {counter}
           </Text>
         </View>
+        {notice}
         <View style={styles.steps}>
           <StackView
             routes={steps.routes}

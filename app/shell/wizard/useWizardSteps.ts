@@ -75,6 +75,8 @@ interface Options {
   endsEarly?(step: number): boolean;
   /** The steps built when the wizard opens, the last one shown; step 1 alone unless given. */
   initialSteps?: readonly number[];
+  /** What back from step 1 does; pops the wizard's scene unless given. */
+  leaveWizard?(): void;
 }
 
 /**
@@ -88,6 +90,7 @@ export function useWizardSteps({
   nextSceneAllowed,
   endsEarly,
   initialSteps = firstStepOnly,
+  leaveWizard = () => navigator.pop(),
 }: Options) {
   const stack = useStepStack(initialSteps);
   const isFirstScene = () => stack.current() === 1;
@@ -103,12 +106,12 @@ export function useWizardSteps({
 
   function prevScene() {
     if (stack.coolingDown()) return;
-    if (isFirstScene()) navigator.pop();
+    if (isFirstScene()) leaveWizard();
     else stack.pop();
   }
 
   useBackHandler(() => {
-    if (isFirstScene()) navigator.pop();
+    if (isFirstScene()) leaveWizard();
     else prevScene();
     return true;
   });

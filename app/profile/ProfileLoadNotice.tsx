@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { failureLine, type LoadState } from '../shell/data/useLoad';
+import { colors, font } from '../shell/theme';
+import { loadFailedLine } from './profileSave';
+
+interface Props {
+  state: LoadState<unknown>;
+  retry(): void;
+}
+
+/**
+ * A band over the steps while the profile could not be loaded. Unlike a list's failure
+ * line it leaves the form in place, so the user can go on typing meanwhile.
+ */
+export function ProfileLoadNotice({ state, retry }: Props) {
+  if (state.status !== 'failed') return null;
+  return (
+    <View style={styles.band} role="alert">
+      <Text style={styles.text}>{`${loadFailedLine} ${failureLine(state.failure)}`}</Text>
+      <Pressable
+        role="button"
+        onPress={retry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Yritä uudelleen</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  text: { flex: 1, fontSize: font(10), color: colors.text },
+  retry: {
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  retryText: { color: colors.white, fontSize: font(10), fontWeight: '600' },
+});

@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../platform/alerts';
+import { log } from '../platform/log';
+import type { Answer } from '../shell/answer';
+import type { Kept } from '../shell/data/keptState';
+import { useLoad } from '../shell/data/useLoad';
+import type { ProfileAnswer } from '../shell/endpoints';
+import type { Navigator } from '../shell/navigator';
+import type { Profile } from '../shell/records';
+import { useWizardSteps } from '../shell/wizard/useWizardSteps';
+import type { ProfileDraft } from './profileDraft';
+import { notLoadedMessage, saveFailedMessage, saveFailedTitle } from './profileSave';
+import { useProfileForm } from './useProfileForm';
+import { identificationOf, identificationStep, stepCount, type WizardKind } from './wizard';
+
+const pending = Symbol('draft pending');
+
+/** The wizard's kept draft, once read from the store (undefined: there is none). */
+export function useRestoredDraft<F>(
+  kept: Kept<ProfileDraft<F>>,
+): ProfileDraft<F> | undefined | typeof pending {
+  const [draft, setDraft] = useState<ProfileDraft<F> | undefined | typeof pending>(pending);
+  useEffect(() => {
+    let live = true;
+    void kept.load().then((value) => {
+      if (live) setDraft(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept]);
+  return draft;
+}
+
+export const isPending = (draft: unknown): draft is typeof pending => draft === pending;
+
+interface Options<F extends object> {
+  kind: WizardKind;
+  navigator: Navigator;
+  defaults: F;
+  restored: ProfileDraft<F> | undefined;
+  kept: Kept<ProfileDraft<F>>;
+  loadProfile(): Promise<Answer<ProfileAnswer>>;
+  /** The form the loaded profile fills in; null leaves the form as it is. */
+  formOf(user: Profile): F | null;
+  save(form: F): Promise<Answer<null>>;
+  /** The check of every step but the photo step, whose check is the save. */
+  checkStep(step: number, form: F): boolean;
+  /** As in `useWizardSteps`: true where leaving `step` ended the wizard. */
+  endsEarly?(step: number, identified: boolean): boolean;
+}
+
+const stepsUpTo = (step: number) => Array.from({ length: step }, (_, i) => i + 1);
+
+/**
+ * What the two profile wizards share beyond their steps: the profile load, the draft
+ * kept as the user goes, the save that waits for its answer, and back from step 1.
+ *
+ * - The save is sent only once the profile has loaded, and the wizard moves on only when
+ *   it succeeded; a failure says so and leaves the user on the photo step with the form.
+ * - An account known to be unidentified does not leave the wizard by back: below it
+ *   lie the sign-in scenes, which would send the user on to a home.
+ */
+export function useProfileWizard<F extends object>(options: Options<F>) {
+  const { kind, navigator, restored, kept } = options;
+  const { form, change, load, changes } = useProfileForm(options.defaults, restored?.changes);
+  const profile = useLoad(options.loadProfile, (answer) => {
+    if (answer.kind === 'ok' && answer.body.user) return answer.body.user;
+    log.warn('profile not loaded', answer.kind === 'unsent' ? answer.reason : answer.kind);
+    return undefined;
+  });
+  const user = profile.data;
+  const identification = identificationOf(user);
+  const identified = identification !== 'missing';
+  const lastStep = identificationStep[kind];
+  const photoStep = lastStep - 1;
+
+  const formOf = useRef(options.formOf);
+  useEffect(() => {
+    const loaded = user && formOf.current(user);
+    if (loaded) load(loaded);
+  }, [user, load]);
+
+  const live = useRef(true);
+  const left = useRef(false);
+  const saving = useRef(false);
+  // Set by a successful save: the photo step's next check passes without saving again.
+  const saved = useRef(false);
+
+  function leaveWizard() {
+    if (identification === 'missing') return;
+    left.current = true;
+    void kept.drop();
+    navigator.pop();
+  }
+
+  function photoStepLeft(): boolean {
+    if (saved.current) {
+      saved.current = false;
+      return true;
+    }
+    if (saving.current) return false;
+    if (profile.state.status !== 'ready') {
+      showAlert(saveFailedTitle, notLoadedMessage(profile.state));
+      return false;
+    }
+    saving.current = true;
+    void options.save(form).then((answer) => {
+      saving.current = false;
+      if (!live.current) return;
+      if (answer.kind !== 'ok') {
+        showAlert(saveFailedTitle, saveFailedMessage(answer));
+        return;
+      }
+      void kept.drop();
+      // The user may have stepped back meanwhile; then the save stands and nothing moves.
+      if (latest.current.progress !== photoStep) return;
+      saved.current = true;
+      latest.current.nextScene();
+      saved.current = false;
+    });
+    return false;
+  }
+
+  const steps = useWizardSteps({
+    navigator,
+    lastStep,
+    nextSceneAllowed: (step) =>
+      step === photoStep ? photoStepLeft() : options.checkStep(step, form),
+    endsEarly: options.endsEarly && ((step) => options.endsEarly?.(step, identified) ?? false),
+    initialSteps: restored && stepsUpTo(restored.step),
+    leaveWizard,
+  });
+  const latest = useRef(steps);
+  useEffect(() => {
+    latest.current = steps;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The draft follows every change of the form and step. The bank step has nothing to
+  // type and comes only after a save, which drops the draft.
+  const { progress } = steps;
+  useEffect(() => {
+    if (left.current || progress === lastStep) return;
+    const changed = changes(form);
+    if (progress === 1 && Object.keys(changed).length === 0) return;
+    void kept.save({ step: progress, changes: changed });
+  }, [form, progress, lastStep, changes, kept]);
+
+  return {
+    form,
+    change,
+    steps,
+    user,
+    identified,
+    total: stepCount(kind, identified),
+    profile,
+  };
+}
