@@ -18,7 +18,8 @@ import type { MapCircle, MapMarker, MapPoint, MapRegion, MapViewProps } from './
 interface Drawn {
   layer: L.Marker;
   marker?: MapMarker;
-  count?: number;
+  /** A group: its size and place, which tell it from another group of the same id. */
+  group?: { count: number; at: MapPoint };
 }
 
 interface Bubble {
@@ -162,7 +163,7 @@ export default function LeafletMap(props: MapViewProps) {
   const waitingFit = useRef<MapRegion | null>(null);
   /** Leaflet has no bounds to read before its first view is set. */
   const hasView = useRef(false);
-  const clusters = useRef<MarkerClusters>(new MarkerClusters([]));
+  const clusters = useRef<MarkerClusters | null>(null);
   const drawn = useRef(new Map<string, Drawn>());
   const bubbles = useRef(new Map<string, Bubble>());
   const circles = useRef(new Map<string, L.Circle>());
@@ -224,8 +225,8 @@ export default function LeafletMap(props: MapViewProps) {
     const layer = L.marker(latLng(at), { icon: clusterIcon(count), keyboard: true });
     labelled(layer, { 'aria-label': clusterLabel(count) });
     layer.on('click', () => {
-      const zoom = Math.min(clusters.current.expansionZoom(id), map.getMaxZoom());
-      map.setView(latLng(at), zoom);
+      const index = clusters.current;
+      if (index) map.setView(latLng(at), Math.min(index.expansionZoom(id), map.getMaxZoom()));
     });
     return layer;
   }
@@ -239,7 +240,7 @@ export default function LeafletMap(props: MapViewProps) {
 
   /** Draws what lies in view (and a margin around it), keeping every layer that still holds. */
   function drawInView(map: L.Map) {
-    if (!hasView.current) return;
+    if (!hasView.current || !clusters.current) return;
     const inView = clusters.current.shownIn(boundsOf(map.getBounds().pad(0.25)), map.getZoom());
     const kept = new Set<string>();
     for (const shown of inView) {
@@ -255,10 +256,18 @@ export default function LeafletMap(props: MapViewProps) {
         if (entry) remove(map, key, entry);
         drawn.current.set(key, { layer: markerLayer(map, marker).addTo(map), marker });
       } else {
-        if (entry?.count === shown.count) continue;
+        const { count, coordinate: at } = shown;
+        const group = entry?.group;
+        if (
+          group?.count === count &&
+          group.at.latitude === at.latitude &&
+          group.at.longitude === at.longitude
+        ) {
+          continue;
+        }
         if (entry) remove(map, key, entry);
-        const layer = clusterLayer(map, shown.id, shown.count, shown.coordinate);
-        drawn.current.set(key, { layer: layer.addTo(map), count: shown.count });
+        const layer = clusterLayer(map, shown.id, count, at);
+        drawn.current.set(key, { layer: layer.addTo(map), group: { count, at } });
       }
     }
     for (const [key, entry] of drawn.current) if (!kept.has(key)) remove(map, key, entry);
