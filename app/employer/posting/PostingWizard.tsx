@@ -18,7 +18,6 @@ import {
   isValidScene2,
   isValidScene3,
   isValidScene4,
-  type LocationChoice,
   type PostingCard,
   storeTime,
 } from './jobCard';
