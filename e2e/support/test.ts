@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-// The browser writes its own console line for every answer with an error status; the
-// tests provoke such answers on purpose, so those lines alone are not faults.
-const httpStatusLine = /^Failed to load resource: the server responded with a status of \d+/;
+// The browser writes its own console line for every answer with an error status, and for
+// every connection a test drops on purpose (`route.abort('connectionreset')`); the tests
+// provoke these, so those lines alone are not faults.
+const httpStatusLine =
+  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_CONNECTION_RESET)/;
 
 /** Every test fails on a page error, a console error or an unhandled promise rejection. */
 export const test = base.extend<{ guard: void }>({
