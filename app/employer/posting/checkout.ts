@@ -160,17 +160,25 @@ async function postedJobs(card: PostingCard): Promise<Work[] | 'unknown' | 'refu
 
 const sameText = (a: unknown, b: unknown) => readText(a).trim() === readText(b).trim();
 const sameInstant = (a: string, b: string) => Date.parse(a) === Date.parse(b);
+const matchedTexts = [
+  'workType',
+  'description',
+  'duration',
+  'payment',
+  'street',
+  'postalCode',
+  'city',
+] as const satisfies readonly (keyof Work & keyof PostingCard)[];
 
 /**
  * Whether a stored job is the one this card would make. An "ASAP" job's instant is left
  * out: a pass through the time step again gives the card a new one.
  */
-export function isJobOfCard(work: Work, card: PostingCard): boolean {
-  const texts = ['workType', 'description', 'duration', 'payment', 'street', 'postalCode', 'city'];
+function isJobOfCard(work: Work, card: PostingCard): boolean {
   const { workDate } = card;
   return (
     !work.paid &&
-    texts.every((field) => sameText(work[field as keyof Work], card[field as keyof PostingCard])) &&
+    matchedTexts.every((field) => sameText(work[field], card[field])) &&
     work.employerHasTools === card.employerHasTools &&
     work.workDate.type === workDate.type &&
     (workDate.type === 'ASAP' ||
