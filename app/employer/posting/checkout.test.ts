@@ -295,8 +295,8 @@ describe('publishWork, answers lost after the server acted', () => {
       { ...JSON.parse(JSON.stringify(newCard)), _id: 'other', paid: false, description: 'Muu' },
     );
     server.reply('POST /api/works', 'down');
-    // Without the employer record in the card, its id comes from the profile.
-    const { tap, state } = wizardCheckout({ ...newCard, employer: undefined });
+    // The employer's id comes from the profile, not from a card kept from another account.
+    const { tap, state } = wizardCheckout({ ...newCard, employer: { _id: 'someone-else' } });
     await tap();
     server.reply('POST /api/works', 'ok');
     fakePayment.willYield({ kind: 'canceled' });

@@ -14,7 +14,7 @@ import {
   workImagesForm,
 } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
-import { isRecord, readText, type Work } from '../../shell/records';
+import { readText, type Work } from '../../shell/records';
 import { jobImagesOf, type PostingCard } from './jobCard';
 
 /** The created job as the server answered it. */
@@ -71,7 +71,7 @@ function endFlow(navigator: Navigator, title: string, message: string) {
 export async function publishWork(ctx: CheckoutContext): Promise<void> {
   const card = ctx.getCard();
   const id = card._id || ctx.workJSON.id;
-  if (ctx.unsure === 'payment' && (await paymentSettled(ctx, card, id))) return;
+  if (ctx.unsure === 'payment' && (await paymentSettled(ctx, id))) return;
   if (ctx.published) {
     await updateAndPay(ctx, card, id);
     return;
@@ -140,17 +140,18 @@ async function updateAndPay(ctx: CheckoutContext, card: PostingCard, id: string)
   await pay(ctx, { id, payment: card.payment, description: card.description });
 }
 
-/** The signed-in employer's id: from the card's employer record, else from the profile. */
-async function employerId(card: PostingCard): Promise<string> {
-  const known = isRecord(card.employer) ? readText(card.employer._id) : '';
-  if (known !== '') return known;
+/**
+ * The signed-in employer's id, asked of the profile: the card's employer record may be
+ * missing, or kept in a draft from before a change of account.
+ */
+async function employerId(): Promise<string> {
   const answer = await getProfile();
   return answer.kind === 'ok' ? (answer.body.user?._id ?? '') : '';
 }
 
 /** The employer's posted jobs; 'unknown' when they could not be read. */
-async function postedJobs(card: PostingCard): Promise<Work[] | 'unknown' | 'refused'> {
-  const userId = await employerId(card);
+async function postedJobs(): Promise<Work[] | 'unknown' | 'refused'> {
+  const userId = await employerId();
   if (userId === '') return 'unknown';
   const answer = await getAnnouncedWorks(userId);
   if (answer.kind === 'unsent') return 'unknown';
@@ -189,14 +190,14 @@ function isJobOfCard(work: Work, card: PostingCard): boolean {
 
 /** The job that a create whose answer was lost made, the newest that fits; null for none. */
 async function createdBefore(card: PostingCard): Promise<Work | null | 'unknown' | 'refused'> {
-  const works = await postedJobs(card);
+  const works = await postedJobs();
   if (!Array.isArray(works)) return works;
   return works.filter((work) => isJobOfCard(work, card)).pop() ?? null;
 }
 
 /** Whether the job reads as paid, after a payment whose answer was lost. */
-async function paidState(card: PostingCard, id: string): Promise<'paid' | 'unpaid' | 'unknown'> {
-  const works = await postedJobs(card);
+async function paidState(id: string): Promise<'paid' | 'unpaid' | 'unknown'> {
+  const works = await postedJobs();
   if (!Array.isArray(works)) return 'unknown';
   return works.some((work) => work._id === id && work.paid) ? 'paid' : 'unpaid';
 }
@@ -209,8 +210,8 @@ function tellPayment(ctx: CheckoutContext, paid: boolean) {
 }
 
 /** True when this tap is done: the job was paid after all, or it still cannot be read. */
-async function paymentSettled(ctx: CheckoutContext, card: PostingCard, id: string) {
-  const state = await paidState(card, id);
+async function paymentSettled(ctx: CheckoutContext, id: string) {
+  const state = await paidState(id);
   if (state === 'unknown') return true;
   ctx.setUnsure('');
   if (state === 'unpaid') return false;
@@ -246,7 +247,7 @@ async function sendToken(ctx: CheckoutContext, tokenId: string, work: PaymentWor
   }
   log.debug('payment not sent', answer.reason);
   ctx.setUnsure('payment');
-  const state = await paidState(ctx.getCard(), work.id);
+  const state = await paidState(work.id);
   if (state === 'unknown') return;
   ctx.setUnsure('');
   tellPayment(ctx, state === 'paid');
