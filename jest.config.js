@@ -1,6 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// @shopify/flash-list ships ES modules: let Babel compile it like the React Native packages.
+// @shopify/flash-list and supercluster (with its kdbush) ship ES modules: let Babel compile
+// them like the React Native packages.
 const [nodeModules, ...otherIgnored] = expoPreset.transformIgnorePatterns;
 
 module.exports = {
@@ -8,7 +9,7 @@ module.exports = {
   roots: ['<rootDir>/app'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
-    nodeModules.replace('(?!(', '(?!(@shopify/flash-list|'),
+    nodeModules.replace('(?!(', '(?!(@shopify/flash-list|supercluster|kdbush|'),
     ...otherIgnored,
   ],
   // The list measures its parent, which a test renderer cannot: the package's own stand-ins.

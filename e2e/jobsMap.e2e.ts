@@ -81,6 +81,14 @@ test.describe('jobs map with the own position', () => {
     await expect(drawnCircles(page)).toHaveCount(1);
     const bubble = page.getByRole('button', { name: 'Lumenluonti Avaa' });
     await expect(bubble).toBeVisible();
+    // A second tap on the marker leaves its bubble open. A closing bubble fades out while it
+    // is still in the page, so its opacity tells: Leaflet sets 0 at once on closing.
+    await marker(page, 'Lumenluonti').click();
+    await expect(page.locator('.leaflet-popup', { has: bubble })).toHaveAttribute(
+      'style',
+      /opacity: 1/,
+    );
+    await expect(drawnCircles(page)).toHaveCount(1);
 
     // Escape is the back button: it closes the window and leaves the list open.
     await bubble.click();
@@ -106,7 +114,10 @@ test.describe('jobs map with the own position', () => {
   });
 });
 
-test('with the position refused the map shows Finland and tells why', async ({ page, request }) => {
+test('with the position refused the map shows every job and tells why', async ({
+  page,
+  request,
+}) => {
   // Far apart: on the view of the whole country near points would share one spot.
   const { employee, town } = await seedTwoJobs(request, [
     { latitude: 60.1699, longitude: 24.9384 },
@@ -118,8 +129,9 @@ test('with the position refused the map shows Finland and tells why', async ({ p
     'Tarkista, oletko antanut sovellukselle lupaa käyttää sijaintia',
   );
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
-  // The offline outline is drawn, and both markers lie inside the view of the whole country.
-  await expect(page.locator('.leaflet-overlay-pane path').first()).toBeAttached();
+  // The offline outline and the towns are drawn, and both markers lie inside the view.
+  await expect(page.locator('.leaflet-korvoLand-pane path').first()).toBeAttached();
+  await expect(page.locator('.korvo-town-name', { hasText: 'Tampere' })).toBeVisible();
   await expect(marker(page, 'Siivous')).toBeInViewport();
   await expect(marker(page, 'Lumenluonti')).toBeInViewport();
   await marker(page, 'Siivous').click();

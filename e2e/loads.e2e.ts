@@ -61,9 +61,6 @@ const failures = [
   },
 ];
 
-// The browser reports the connection cut on purpose in its console.
-test.use({ expectedConsoleErrors: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/] });
-
 for (const failure of failures) {
   test(`a list whose load was ${failure.name} says so, and "Yritä uudelleen" loads it`, async ({
     page,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import {
@@ -11,11 +11,18 @@ import {
   pressBack,
   shownAlerts,
 } from '../platform/testing';
+import type { MapPoint, MapRegion } from '../platform/map/types';
+import { fakeApi } from '../shell/fakeServer';
 import { readWork, type Work, type WorkListEntry } from '../shell/records';
 import { JobsMap } from './JobsMap';
-import { startingRegion } from './jobsMap/mapShapes';
 
-const job = (id: string, workType: string, city: string, latitude: number | string) => ({
+const job = (
+  id: string,
+  workType: string,
+  city: string,
+  latitude: number | string,
+  longitude = 23.76,
+) => ({
   work: readWork({
     _id: id,
     workType,
@@ -25,7 +32,7 @@ const job = (id: string, workType: string, city: string, latitude: number | stri
     duration: '3',
     employer: { _id: 'boss', firstName: 'Tuomas', starSum: 8, starCount: 2 },
     workDate: { type: 'ASAP', start_date: '', end_date: '' },
-    coordinates: { latitude, longitude: 23.76 },
+    coordinates: { latitude, longitude },
   }),
 });
 
@@ -35,6 +42,18 @@ const jobs = () => [
 ];
 const home = { latitude: 61.45, longitude: 23.76 };
 const aroundHome = { ...home, latitudeDelta: 0.15, longitudeDelta: 0.15 };
+
+function holds(region: MapRegion | null, { latitude, longitude }: MapPoint): boolean {
+  return (
+    region !== null &&
+    Math.abs(latitude - region.latitude) <= region.latitudeDelta / 2 &&
+    Math.abs(longitude - region.longitude) <= region.longitudeDelta / 2
+  );
+}
+const placeOf = (entry: WorkListEntry) => ({
+  latitude: Number(entry.work.coordinates?.latitude),
+  longitude: Number(entry.work.coordinates?.longitude),
+});
 
 /** Answers the offer; `offer` decides the answer. */
 function server(offer: () => Response | Promise<Response> = () => new Response('{}')) {
@@ -75,9 +94,9 @@ const drawnCircles = () =>
     .circles.filter((circle) => circle.strokeWidth > 0)
     .map((circle) => circle.key);
 
-async function showList() {
+async function showList(initial = jobs()) {
   const updated: Work[] = [];
-  await render(<ListHost initial={jobs()} onUpdate={(work) => updated.push(work)} />);
+  await render(<ListHost initial={initial} onUpdate={(work) => updated.push(work)} />);
   await settle();
   return updated;
 }
@@ -91,18 +110,45 @@ beforeEach(() => {
 });
 
 describe('JobsMap, list-wide', () => {
-  it('asks for the position once and moves to the user', async () => {
+  it('opens on every job, then asks for the position once and moves to the user and the nearest job', async () => {
     fakeLocation.setPosition(home);
+    const [tampere, nokia] = jobs();
     await showList();
     expect(fakeLocation.requests()).toEqual([5000]);
-    expect(fakeMap.moves()).toEqual([startingRegion, aroundHome]);
+    const [first, second] = fakeMap.moves();
+    expect([holds(first, placeOf(tampere)), holds(first, placeOf(nokia))]).toEqual([true, true]);
+    expect([holds(second, home), holds(second, placeOf(nokia))]).toEqual([true, true]);
+    expect(fakeMap.moves()).toHaveLength(2);
+    expect(fakeMap.props().userPosition).toEqual(home);
     expect(shownAlerts).toEqual([]);
   });
 
-  it('with the permission refused: Finland, the alert, and no distance in the window', async () => {
+  it.each([
+    [
+      'a travel distance of 30 km: the jobs within it',
+      { body: { user: { distance: '30' } } },
+      true,
+    ],
+    ['no profile: the nearest job only', 'down' as const, false],
+  ])('%s', async (_case, profile, midInView) => {
+    fakeApi({ 'GET /api/profile': profile });
+    fakeLocation.setPosition(home);
+    const near = job('near', 'Siivous', 'Tampere', 61.47);
+    const mid = job('mid', 'Siivous', 'Ylöjärvi', 61.63); // 20 km
+    const far = job('far', 'Siivous', 'Oulu', 65.01, 25.47);
+    await showList([far, mid, near]);
+    await waitFor(() => expect(fakeMap.moves()).toHaveLength(2));
+    const opened = fakeMap.showing();
+    expect([holds(opened, home), holds(opened, placeOf(near))]).toEqual([true, true]);
+    expect(holds(opened, placeOf(mid))).toBe(midInView);
+    expect(holds(opened, placeOf(far))).toBe(false);
+  });
+
+  it('with the permission refused: every job, the alert, and no distance in the window', async () => {
     fakeLocation.deny();
     await showList();
-    expect(fakeMap.showing()).toEqual(startingRegion);
+    expect(fakeMap.showing()).toEqual(fakeMap.moves()[0]);
+    expect(fakeMap.props().userPosition).toBeNull();
     expect(shownAlerts).toEqual([
       {
         title: 'Paikannus epäonnistui',
@@ -115,20 +161,20 @@ describe('JobsMap, list-wide', () => {
     expect(screen.getByText('Siivous, Tampere')).toBeTruthy();
   });
 
-  it('a refusal after the user panned brings Finland back', async () => {
+  it('a refusal after the user panned brings every job back into view', async () => {
     fakeLocation.hold();
     await showList();
-    const panned = { ...aroundHome, latitude: 62 };
-    await act(async () => fakeMap.pan(panned));
+    const [allJobs] = fakeMap.moves();
+    await act(async () => fakeMap.pan({ ...aroundHome, latitude: 62 }));
     await act(async () => fakeLocation.release({ kind: 'denied' }));
-    expect(fakeMap.showing()).toEqual(startingRegion);
+    expect(fakeMap.showing()).toEqual(allJobs);
   });
 
   it('a position not obtained is only logged', async () => {
     fakeLocation.fail('timed out');
     await showList();
     expect(shownAlerts).toEqual([]);
-    expect(fakeMap.moves()).toEqual([startingRegion]);
+    expect(fakeMap.moves()).toHaveLength(1);
     expect(logLines.some((line) => line.message.includes('position'))).toBe(true);
   });
 
@@ -144,7 +190,17 @@ describe('JobsMap, list-wide', () => {
     expect(drawnCircles()).toEqual(['bcircle']);
     await openWindow('b');
     expect(fakeMap.showing()).toEqual(panned);
-    expect(fakeMap.moves()).toEqual([startingRegion, aroundHome]);
+    expect(fakeMap.moves()).toHaveLength(2);
+  });
+
+  it('a pan or a tap hands the map the same markers, so it redraws none', async () => {
+    fakeLocation.setPosition(home);
+    await showList();
+    const shown = fakeMap.props().markers;
+    await act(async () => fakeMap.pan({ ...aroundHome, latitude: 61.6 }));
+    await act(async () => fakeMap.pressMarker('a'));
+    await openWindow('a');
+    expect(fakeMap.props().markers).toBe(shown);
   });
 
   it('the window shows the job, and its cross and the back button close it', async () => {
@@ -188,10 +244,11 @@ describe('JobsMap, list-wide', () => {
     const sent = server();
     fakeLocation.setPosition(home);
     const updated = await showList();
+    await act(async () => fakeMap.pressMarker('a'));
     await openWindow('a');
     await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
     await settle();
-    expect(sent).toEqual([
+    expect(sent.filter((request) => request.method === 'PUT')).toEqual([
       { method: 'PUT', path: '/api/users', auth: 'Bearer tk', body: { workId: 'a', userId: 'me' } },
     ]);
     expect(openAlerts()).toEqual([
@@ -200,7 +257,7 @@ describe('JobsMap, list-wide', () => {
     expect(screen.queryByTestId('job-window')).toBeNull();
     expect(updated.map((work) => work._id)).toEqual(['a']);
     expect(markerKeys()).toEqual(['b']);
-    expect(fakeMap.props().circles.map((circle) => circle.key)).toEqual(['bcircle']);
+    expect(drawnCircles()).toEqual([]);
   });
 
   it.each([

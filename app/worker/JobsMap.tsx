@@ -1,23 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../platform/alerts';
-import { getCurrentPosition } from '../platform/location';
 import type { Position } from '../platform/location/types';
 import { log } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { MapMarker, MapRegion } from '../platform/map/types';
 import type { Work, WorkListEntry } from '../shell/records';
 import { selectJob as sendOffer } from './jobDetail/jobDetail';
-import { positionTimeoutMs } from './ownLocation';
 import { JobWindow } from './jobsMap/JobWindow';
-import {
-  circleKey,
-  firstRegion,
-  getMarkers,
-  regionAround,
-  startingRegion,
-} from './jobsMap/mapShapes';
+import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';
+import { firstRegion, jobPositions, openingRegion } from './jobsMap/openingRegion';
+import { getOwnView } from './jobsMap/ownView';
 
 export interface JobsMapProps {
   works: WorkListEntry[];
@@ -35,18 +29,24 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
   const [isModalVisible, setModalVisible] = useState(false);
   const [chosenWork, setChosenWork] = useState<Work | null>(null);
   const [visibleCircle, setVisibleCircle] = useState('');
+  const shownWorks = useRef(works);
+  useEffect(() => {
+    shownWorks.current = works;
+  });
 
-  // The own position, once per showing of the list-wide map.
+  // The own position, once per showing of the list-wide map: the map opens on the user and the
+  // nearest jobs, or without a position on every job.
   useEffect(() => {
     if (singleJob) return;
     let live = true;
-    void getCurrentPosition(positionTimeoutMs).then((result) => {
+    void getOwnView().then((result) => {
       if (!live) return;
+      const jobs = jobPositions(shownWorks.current);
       if (result.kind === 'position') {
-        setRegion(regionAround(result.position));
+        setRegion(openingRegion(jobs, result.position, result.travelKm));
         setUserLocation(result.position);
       } else if (result.kind === 'denied') {
-        setRegion({ ...startingRegion });
+        setRegion(openingRegion(jobs, null, null));
         showAlert(
           'Paikannus epäonnistui',
           'Tarkista, oletko antanut sovellukselle lupaa käyttää sijaintia',
@@ -77,18 +77,26 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
     }
   }
 
-  const shapes = getMarkers(works, singleJob, visibleCircle);
-  const markers: MapMarker[] = shapes.markers.map(({ work, ...marker }) =>
-    singleJob
-      ? marker
-      : {
+  // Built again only when the jobs change, not on a pan or a tap; the map itself redraws only
+  // the markers that differ. Their taps only set state, whose setters never change.
+  const markers = useMemo(
+    () =>
+      getMarkers(works, singleJob).map(({ work, marker }): MapMarker => {
+        if (singleJob) return marker;
+        return {
           ...marker,
           onPress: () => setVisibleCircle(circleKey(work)),
           onCalloutPress: () => {
             setChosenWork(work);
             setModalVisible(true);
           },
-        },
+        };
+      }),
+    [works, singleJob],
+  );
+  const circles = useMemo(
+    () => drawnCircles(works, singleJob, visibleCircle),
+    [works, singleJob, visibleCircle],
   );
 
   return (
@@ -98,7 +106,8 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
         region={region}
         onRegionChangeComplete={setRegion}
         markers={markers}
-        circles={shapes.circles}
+        circles={circles}
+        userPosition={userLocation}
       />
       {isModalVisible && chosenWork ? (
         <JobWindow

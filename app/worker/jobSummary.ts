@@ -91,7 +91,18 @@ export function getDistance(
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
-/** Great-circle distance in km by the haversine formula, one decimal; '' for a non-number. */
+/** Great-circle distance in km by the haversine formula. */
+export function distanceKm(from: Position, to: Position): number {
+  const dLat = radians(to.latitude - from.latitude);
+  const dLon = radians(to.longitude - from.longitude);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
+  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  return earthRadiusKm * c;
+}
+
+/** The distance in km with one decimal; '' for a non-number. */
 export function twoPointDistance(
   latitude1: number | string,
   longitude1: number | string,
@@ -100,11 +111,7 @@ export function twoPointDistance(
 ): string {
   const [lat1, lon1, lat2, lon2] = [latitude1, longitude1, latitude2, longitude2].map(toNumber);
   if (![lat1, lon1, lat2, lon2].every(Number.isFinite)) return '';
-  const dLat = radians(lat2 - lat1);
-  const dLon = radians(lon2 - lon1);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLon / 2) ** 2;
-  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  return oneDecimal(earthRadiusKm * c);
+  return oneDecimal(
+    distanceKm({ latitude: lat1, longitude: lon1 }, { latitude: lat2, longitude: lon2 }),
+  );
 }

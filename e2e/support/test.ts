@@ -1,25 +1,19 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 // The browser writes its own console line for every answer with an error status, and for
-// every request a test aborts; the tests provoke both on purpose, so those lines alone are
-// not faults.
+// every request a test aborts or drops; the tests provoke both on purpose, so those lines
+// alone are not faults.
 const httpStatusLine =
-  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_FAILED)/;
+  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
-/**
- * Every test fails on a page error, a console error or an unhandled promise rejection.
- * A test that cuts the connection on purpose names the browser's lines for it in
- * `expectedConsoleErrors`.
- */
-export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }>({
-  expectedConsoleErrors: [[], { option: true }],
+/** Every test fails on a page error, a console error or an unhandled promise rejection. */
+export const test = base.extend<{ guard: void }>({
   guard: [
-    async ({ page, expectedConsoleErrors }, use) => {
+    async ({ page }, use) => {
       const faults: string[] = [];
-      const expected = [httpStatusLine, ...expectedConsoleErrors];
       page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !expected.some((line) => line.test(message.text()))) {
+        if (message.type() === 'error' && !httpStatusLine.test(message.text())) {
           faults.push(`console error: ${message.text()}`);
         }
       });

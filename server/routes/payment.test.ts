@@ -71,6 +71,16 @@ describe('POST /stripePaymentPost (test stand-in)', () => {
     });
   });
 
+  it('charges nothing for a job saved with a pay of nothing, and leaves it unpaid', async () => {
+    const { app } = await testApp();
+    const { employer } = await cast(app);
+    const workId = await seedJob(app, employer.id, { paid: false, payment: '0' });
+    const response = await pay(app, employer, workId, 'tok_visa');
+    assert.equal(response.statusCode, 400);
+    assert.deepEqual(response.json(), { error: worksTexts.paymentInvalid });
+    assert.equal(app.repos.works.get(workId)?.paid, false);
+  });
+
   it('refuses bad bodies', async () => {
     const { app } = await testApp();
     const { employer } = await cast(app);

@@ -84,6 +84,8 @@ export default async function paymentRoutes(app: FastifyInstance) {
       if (!declined && !accepted) throw badRequest(paymentTexts.unknownToken);
 
       const cents = chargeCents(app.repos.works.get(work.id)?.payment ?? '');
+      // A job saved before pay had to be above 0 is not published for nothing.
+      if (cents <= 0) throw badRequest(worksTexts.paymentInvalid);
       const amount = (cents / 100).toFixed(2);
       const charged = app.repos.works.pay({
         workId: work.id,

@@ -61,6 +61,18 @@ describe('POST /api/works', () => {
       { workDate: { type: 'SOON', start_date: '2030-01-01', end_date: '2030-01-01' } },
     ],
     ['a city that is no text', { city: 5 }],
+    // what the app's step checks refuse
+    ['a pay of 0', { payment: '0' }],
+    ['a pay of 0,00', { payment: '0,00' }],
+    ['a pay of 0 sent as a number', { payment: 0 }],
+    ['a pay of five digits', { payment: '12345' }],
+    ['a duration of 0', { duration: '0' }],
+    ['a duration of 99', { duration: '99' }],
+    ['a duration of 24 sent as a number', { duration: 24 }],
+    ['a postal code with letters', { postalCode: '00A00' }],
+    ['a postal code of four digits', { postalCode: '0010' }],
+    ['a blank street', { street: '  ' }],
+    ['an empty city', { city: '' }],
   ];
   for (const [name, fields] of bad) {
     it(`refuses ${name} with 400 and stores nothing`, async () => {
@@ -102,6 +114,12 @@ describe('PUT /api/work_details{workId}', () => {
       ['Turku', '75', saved.description],
     );
     assert.ok(Math.abs((work?.coordinates?.latitude ?? 0) - 60.45) < 0.02);
+
+    for (const refused of [{ payment: '0' }, { duration: '99' }, { postalCode: '2O100' }]) {
+      const answer = await put(employer, `/api/work_details${saved._id}`, refused);
+      assert.equal(answer.statusCode, 400, JSON.stringify(refused));
+    }
+    assert.equal(app.repos.works.get(saved._id)?.payment, '75');
 
     app.repos.works.markPaid(saved._id);
     const paid = await put(employer, `/api/work_details${saved._id}`, { payment: '1' });

@@ -29,6 +29,8 @@ export const worksTexts = {
   unknownMode: 'Tuntematon toiminto',
   durationInvalid: 'Tehtävän kesto on virheellinen',
   paymentInvalid: 'Palkka on virheellinen',
+  addressInvalid: 'Tehtävän osoite on puutteellinen',
+  postalCodeInvalid: 'Postinumeron tulee olla viisi numeroa',
   dateInvalid: 'Tehtävän ajankohta on virheellinen',
   workIdMissing: 'Lomakkeesta puuttuu tehtävän tunnus (workId)',
   notPicture: 'Tehtävän kuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
@@ -51,10 +53,17 @@ export function isoDate(value: string): string | undefined {
   return Number.isNaN(ms) ? undefined : new Date(ms).toISOString();
 }
 
-// Money and hours travel as the employer typed them; a number is taken as its text.
+// Money and hours travel as the employer typed them; a number is taken as its text. The
+// rules are the app's step checks: what the app refuses, the server refuses too.
 const amountText = (value: string | number) => String(value).trim();
-const paymentPattern = /^\d{1,6}([.,]\d{1,2})?$/;
-const durationPattern = /^(\d{1,4}([.,]\d{1,4})?|[.,]\d{1,4})$/;
+const paymentPattern = /^\d{1,4}([.,]\d{1,2})?$/;
+const durationPattern = /^(\d+([.,]\d*)?|[.,]\d+)$/;
+const postalCodePattern = /^\d{5}$/;
+const amountOf = (text: string) => Number(text.replace(',', '.'));
+
+const paymentIsValid = (text: string) => paymentPattern.test(text) && amountOf(text) > 0;
+const durationIsValid = (text: string) =>
+  durationPattern.test(text) && amountOf(text) > 0 && amountOf(text) < 24;
 
 const amount = { anyOf: [text(16), { type: 'number', minimum: 0 }] } as const;
 
@@ -108,8 +117,8 @@ interface JobBody {
 function jobFrom(body: JobBody, stored?: Work): NewWork {
   const duration = amountText(body.duration ?? stored?.duration ?? '');
   const payment = amountText(body.payment ?? stored?.payment ?? '');
-  if (!durationPattern.test(duration)) throw badRequest(worksTexts.durationInvalid);
-  if (!paymentPattern.test(payment)) throw badRequest(worksTexts.paymentInvalid);
+  if (!durationIsValid(duration)) throw badRequest(worksTexts.durationInvalid);
+  if (!paymentIsValid(payment)) throw badRequest(worksTexts.paymentInvalid);
   const date = body.workDate ?? stored?.workDate;
   const start = date && isoDate(date.start_date);
   const end = date && isoDate(date.end_date);
@@ -117,6 +126,10 @@ function jobFrom(body: JobBody, stored?: Work): NewWork {
   const street = body.street ?? stored?.street ?? '';
   const postalCode = body.postalCode ?? stored?.postalCode ?? '';
   const city = body.city ?? stored?.city ?? '';
+  if ([street, postalCode, city].some((part) => part.trim() === '')) {
+    throw badRequest(worksTexts.addressInvalid);
+  }
+  if (!postalCodePattern.test(postalCode)) throw badRequest(worksTexts.postalCodeInvalid);
   return {
     workType: body.workType ?? stored?.workType ?? '',
     description: body.description ?? stored?.description ?? '',

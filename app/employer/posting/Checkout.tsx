@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../shell/theme';
 import { WideButton } from '../../shell/wizard/WideButton';
 import { type CheckoutContext, publishWork } from './checkout';
 
@@ -11,11 +13,15 @@ type Props = Omit<CheckoutContext, 'enableButton'> & {
   isCoolingDown(): boolean;
 };
 
-/** The button under the preview; one tap runs the whole publishing flow. */
+/**
+ * The button under the preview; one tap runs the whole publishing flow. A disabled button
+ * is drawn faded, and while the flow waits for the server it also shows a spinner.
+ */
 export function Checkout(props: Props) {
   // The ref answers a second tap before the first one's render.
   const enabled = useRef(true);
   const [shownEnabled, setEnabled] = useState(true);
+  const [busy, setBusy] = useState(false);
 
   function setButton(value: boolean) {
     enabled.current = value;
@@ -25,11 +31,27 @@ export function Checkout(props: Props) {
   function onPress() {
     if (!enabled.current || props.isCoolingDown()) return;
     setButton(false);
+    setBusy(true);
     const { isCoolingDown: _, ...ctx } = props;
-    void publishWork({ ...ctx, enableButton: () => setButton(true) });
+    void publishWork({ ...ctx, enableButton: () => setButton(true) }).finally(() => setBusy(false));
   }
 
   return (
-    <WideButton label="Maksa ja julkaise tehtävä" onPress={onPress} disabled={!shownEnabled} />
+    <View style={!shownEnabled && styles.disabled} aria-busy={busy} testID="checkout">
+      <WideButton label="Maksa ja julkaise tehtävä" onPress={onPress} disabled={!shownEnabled} />
+      {busy && (
+        <ActivityIndicator
+          style={styles.spinner}
+          color={colors.white}
+          accessibilityLabel="Odota hetki"
+          testID="checkout-busy"
+        />
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.45 },
+  spinner: { position: 'absolute', right: 16, top: 0, bottom: 0 },
+});

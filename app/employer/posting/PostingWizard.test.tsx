@@ -4,6 +4,7 @@ import {
   emitKeyboardHide,
   emitKeyboardShow,
   fakePayment,
+  fakePlainStore,
   fakePicker,
   fakeSecretStore,
   openAlerts,
@@ -11,6 +12,7 @@ import {
   pressBack,
   shownAlerts,
 } from '../../platform/testing';
+import { keptKey } from '../../shell/data/keptState';
 import { readWork, type WorkDate } from '../../shell/records';
 import { SceneStack } from '../../shell/sceneStack';
 import { jobServer, type JobServer, profileUser } from './fakeJobServer';
@@ -207,6 +209,44 @@ describe('PostingWizard', () => {
     expect(screen.getByText('30 €')).toBeTruthy();
   });
 
+  it('keeps a typed other address when coming back to step 4 from step 3', async () => {
+    await open();
+    await fillStepsOneToThree();
+    await type('Palkka', '30');
+    await tap('radio', 'Muu sijainti');
+    await type('Katuosoite', 'Mökkitie 3');
+    await type('Postinumero', '40100');
+    await type('Postitoimipaikka', 'Jyväskylä');
+    await tap('button', 'Vaihe taaksepäin');
+    await coolDown();
+    await next();
+    expect(checked('radio', 'Muu sijainti')).toBe(true);
+    expect(screen.getByLabelText('Katuosoite').props.value).toBe('Mökkitie 3');
+    await next();
+    expect(screen.getByText('Mökkitie 3, 40100 Jyväskylä')).toBeTruthy();
+  });
+
+  it('keeps "Muu sijainti" chosen when the profile answers after it was chosen', async () => {
+    await open();
+    await tap('radio', 'Siivous');
+    await next();
+    await type('Tehtävänkuvaus', 'Imurointi ja pölyjen pyyhintä');
+    await next();
+    await type('Arvioitu tehtävän kesto', '2');
+    const release = server.hold('GET /api/profile');
+    await next();
+    await tap('radio', 'Muu sijainti');
+    await type('Katuosoite', 'Mökkitie 3');
+    await act(async () => release());
+    expect(checked('radio', 'Muu sijainti')).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Katu 1, 00100 Helsinki' })).toBeTruthy();
+    await type('Postinumero', '40100');
+    await type('Postitoimipaikka', 'Jyväskylä');
+    await type('Palkka', '30');
+    await next();
+    expect(screen.getByText('Mökkitie 3, 40100 Jyväskylä')).toBeTruthy();
+  });
+
   it('shows "Ei sijaintia" without a profile and then asks for the address', async () => {
     server.reply('GET /api/profile', 'refused');
     await open();
@@ -286,6 +326,23 @@ describe('PostingWizard', () => {
     expect(openAlerts().map((a) => a.title)).toEqual(['Maksu suoritettu']);
     await act(async () => pressAlertButton('OK'));
     expect(ids(stack)).toEqual(['defaultView']);
+  });
+
+  it('draws the checkout disabled, with a spinner while the create is on its way', async () => {
+    await open();
+    await fillToPreview('25');
+    const button = () => screen.getByRole('button', { name: 'Maksa ja julkaise tehtävä' });
+    expect(screen.queryByTestId('checkout-busy')).toBeNull();
+    const release = server.hold('POST /api/works');
+    server.reply('POST /api/works', 'down');
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(button()).toBeDisabled();
+    expect(screen.getByTestId('checkout')).toHaveStyle({ opacity: 0.45 });
+    expect(screen.getByTestId('checkout-busy')).toBeTruthy();
+    await act(async () => release());
+    // No answer: the button stays disabled, and no longer busy.
+    expect(button()).toBeDisabled();
+    expect(screen.queryByTestId('checkout-busy')).toBeNull();
   });
 
   it('does not publish on a double tap that moved to the preview', async () => {
@@ -399,5 +456,124 @@ describe('PostingWizard', () => {
     expect(screen.getByTestId('progress-band')).toHaveStyle({ height: 0 });
     await act(async () => emitKeyboardHide());
     expect(screen.getByTestId('progress-band')).not.toHaveStyle({ height: 0 });
+  });
+});
+
+describe('PostingWizard drafts', () => {
+  const draftKey = keptKey('postingDraft');
+  const keptDraft = () => {
+    const text = fakePlainStore.values.get(draftKey);
+    return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+  };
+
+  /** The wizard's scene closes (a reload, or a move of the side menu) and opens again. */
+  async function reopen() {
+    await screen.unmount();
+    return open();
+  }
+
+  it('opens again where it was left, the typed texts in the fields themselves', async () => {
+    await open();
+    await tap('radio', 'Siivous');
+    await next();
+    await type('Tehtävänkuvaus', 'Imurointi ja pölyjen pyyhintä');
+    await tap('checkbox', 'Työvälineet löytyvät tehtävän ilmoittajan puolesta');
+    await next();
+    await tap('radio', 'Joustavasti');
+    await type('Päivämäärä', '31.3.');
+    await type('Joustavasti alkaen', '9');
+    await type('Joustavasti asti', '15:45');
+    await type('Arvioitu tehtävän kesto', '3');
+    await next();
+    await type('Palkka', '45');
+    await tap('radio', 'Muu sijainti');
+    await type('Katuosoite', 'Mökkitie 3');
+    expect(keptDraft()).toMatchObject({ step: 4, location: 'other' });
+
+    await reopen();
+    expect(counter()).toBe('4 / 5');
+    expect(screen.getByLabelText('Palkka').props.value).toBe('45');
+    expect(checked('radio', 'Muu sijainti')).toBe(true);
+    expect(screen.getByLabelText('Katuosoite').props.value).toBe('Mökkitie 3');
+    await type('Postinumero', '40100');
+    await type('Postitoimipaikka', 'Jyväskylä');
+
+    await tap('button', 'Vaihe taaksepäin');
+    expect(screen.getByLabelText('Päivämäärä').props.value).toBe('31.3.');
+    expect(screen.getByLabelText('Joustavasti alkaen').props.value).toBe('9');
+    expect(screen.getByLabelText('Joustavasti asti').props.value).toBe('15:45');
+    expect(checked('radio', 'Joustavasti')).toBe(true);
+    expect(screen.getByLabelText('Arvioitu tehtävän kesto').props.value).toBe('3');
+    await coolDown();
+    await tap('button', 'Vaihe taaksepäin');
+    expect(screen.getByLabelText('Tehtävänkuvaus').props.value).toBe(
+      'Imurointi ja pölyjen pyyhintä',
+    );
+    expect(checked('checkbox', 'Työvälineet löytyvät tehtävän ilmoittajan puolesta')).toBe(true);
+    await coolDown();
+    await next();
+    // Step 3 built again in the same visit starts empty, as it always has.
+    expect(screen.getByLabelText('Joustavasti alkaen').props).toMatchObject({
+      value: '',
+      placeholder: '9.00',
+    });
+    await next();
+    await next();
+    expect(screen.getByText('Mökkitie 3, 40100 Jyväskylä')).toBeTruthy();
+    expect(screen.getByText('31.3.2026\n9.00–15.45')).toBeTruthy();
+  });
+
+  it('drops the draft when the employer leaves through the first step', async () => {
+    const stack = await open();
+    await tap('radio', 'Siivous');
+    expect(keptDraft()).toMatchObject({ card: { workType: 'Siivous' } });
+    await act(async () => {
+      pressBack();
+    });
+    await settle();
+    expect(ids(stack)).toEqual(['defaultView']);
+    expect(keptDraft()).toBeUndefined();
+  });
+
+  it('drops the draft once the job is paid, and a new posting starts empty', async () => {
+    await open();
+    await fillToPreview('25');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(openAlerts().map((a) => a.title)).toEqual(['Maksu suoritettu']);
+    await settle();
+    expect(keptDraft()).toBeUndefined();
+    await act(async () => pressAlertButton('OK'));
+    await reopen();
+    expect(counter()).toBe('1 / 5');
+  });
+
+  it('keeps no draft of a job opened to be paid for, nor touches the one kept', async () => {
+    fakePlainStore.values.set(draftKey, JSON.stringify({ card: { workType: 'Siivous' }, step: 1 }));
+    const work = readWork({ _id: 'abc', workType: 'Muu työ', description: 'Halkojen pinoaminen' });
+    await open({ paymentOnly: true, work });
+    await tap('button', 'Vaihe taaksepäin');
+    expect(keptDraft()).toEqual({ card: { workType: 'Siivous' }, step: 1 });
+  });
+
+  it('after a create that got no answer, looks for the job before creating again', async () => {
+    await open();
+    await fillToPreview('25');
+    server.reply('POST /api/works', 'lost');
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(keptDraft()).toMatchObject({ unsure: 'create', step: 5 });
+
+    server.reply('POST /api/works', 'ok');
+    await reopen();
+    expect(counter()).toBe('5 / 5');
+    await coolDown();
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(server.calls()).toEqual([
+      'POST /api/works',
+      'GET /api/announcedWorks/e1',
+      'POST /api/workImages',
+      'PUT /api/work_detailsw1',
+    ]);
+    expect(server.jobs).toHaveLength(1);
   });
 });

@@ -8,24 +8,27 @@ import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { type StepRoute, useWizardSteps } from '../../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../../shell/wizard/WizardFrame';
 import { Checkout } from './Checkout';
-import { emptyWorkJSON, type WorkJSON } from './checkout';
 import {
   cardOfWork,
   createDate,
   type DateItem,
   type DateKey,
-  emptyJobCard,
-  emptyTimeItems,
   imageKeys,
   isValidScene1,
   isValidScene2,
   isValidScene3,
   isValidScene4,
-  type LocationChoice,
   type PostingCard,
   storeTime,
-  type TimeItems,
 } from './jobCard';
+import {
+  draftKeeper,
+  emptyDraft,
+  emptyTimeTexts,
+  postingDraft,
+  type PostingDraft,
+  restoredDraft,
+} from './postingDraft';
 import { DescriptionStep } from './steps/DescriptionStep';
 import { PayAndLocationStep } from './steps/PayAndLocationStep';
 import { PreviewStep } from './steps/PreviewStep';
@@ -44,27 +47,72 @@ interface Props {
   work?: Work;
 }
 
-interface WizardState {
-  card: PostingCard;
-  items: TimeItems;
-  location: LocationChoice;
-  published: boolean;
-  workJSON: WorkJSON;
-}
+type WizardState = Omit<PostingDraft, 'step'>;
 
-function initialState(loaded: Work | undefined): WizardState {
-  const fresh = { items: emptyTimeItems(), workJSON: emptyWorkJSON };
-  if (!loaded) return { ...fresh, card: emptyJobCard(), location: '', published: false };
+const stepsUpTo = (step: number) => allSteps.slice(0, step);
+
+function initialState(loaded: Work | undefined, restored: PostingDraft | null): WizardState {
+  if (restored) return restored;
+  const fresh = emptyDraft();
+  if (!loaded) return fresh;
   // The loaded job's own address stays chosen, as the "other" address.
   return { ...fresh, card: cardOfWork(loaded), location: 'other', published: true };
 }
 
-/** `createjob`: five steps to a job card, then the checkout under the preview. */
-export function PostingWizard({ navigator, paymentOnly, work }: Props) {
-  const loaded = paymentOnly ? work : undefined;
-  const [state, setState] = useState(() => initialState(loaded));
+/** The same navigator, but leaving the wizard by its first step's back runs `onLeave` first. */
+function leavingWith(navigator: Navigator, onLeave: () => void): Navigator {
+  return {
+    push: (route) => navigator.push(route),
+    pop() {
+      onLeave();
+      navigator.pop();
+    },
+    replace: (route) => navigator.replace(route),
+    resetTo: (route) => navigator.resetTo(route),
+    popToRoute: (id) => navigator.popToRoute(id),
+    immediatelyResetRouteStack: (routes) => navigator.immediatelyResetRouteStack(routes),
+    getCurrentRoutes: () => navigator.getCurrentRoutes(),
+  };
+}
+
+/**
+ * `createjob`: five steps to a job card, then the checkout under the preview. A new
+ * posting opens its kept draft first, if there is one; a job opened to be paid for keeps
+ * no draft, since it is saved on the server already.
+ */
+export function PostingWizard(props: Props) {
+  const loaded = props.paymentOnly ? props.work : undefined;
+  // undefined while the draft is being read; null for none.
+  const [restored, setRestored] = useState<PostingDraft | null | undefined>(
+    loaded ? null : undefined,
+  );
+
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void postingDraft.load().then((draft) => {
+      if (live) setRestored(draft ? restoredDraft(draft, new Date()) : null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+
+  if (restored === undefined) return null;
+  return <Wizard navigator={props.navigator} loaded={loaded} restored={restored} />;
+}
+
+interface WizardProps {
+  navigator: Navigator;
+  loaded: Work | undefined;
+  restored: PostingDraft | null;
+}
+
+function Wizard({ navigator, loaded, restored }: WizardProps) {
+  const [state, setState] = useState(() => initialState(loaded, restored));
   const latest = useRef(state);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
+  const [keeper] = useState(() => (loaded ? null : draftKeeper()));
 
   function change(next: Partial<WizardState>) {
     latest.current = { ...latest.current, ...next };
@@ -94,13 +142,29 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
     return true;
   }
 
+  const [stepsNavigator] = useState(() =>
+    keeper ? leavingWith(navigator, () => keeper.drop()) : navigator,
+  );
   const steps = useWizardSteps({
-    navigator,
+    navigator: stepsNavigator,
     lastStep,
     nextSceneAllowed,
-    initialSteps: loaded === undefined ? undefined : allSteps,
+    initialSteps: loaded ? allSteps : restored ? stepsUpTo(restored.step) : undefined,
   });
   const { progress } = steps;
+
+  // The time step's typed texts go with the step when it is popped: built again, it
+  // starts empty with the stored values in its hints.
+  useEffect(() => {
+    const { timeTexts } = latest.current;
+    if (progress < 3 && Object.values(timeTexts).some((text) => text !== '')) {
+      change({ timeTexts: emptyTimeTexts() });
+    }
+  }, [progress]);
+
+  useEffect(() => {
+    keeper?.save({ ...state, step: progress });
+  }, [keeper, state, progress]);
 
   // `getProfile`: each time the checkout shows, the employer's own record goes into the
   // card, without redrawing.
@@ -143,6 +207,8 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
         return (
           <TimeStep
             {...items}
+            initialTexts={state.timeTexts}
+            keepTexts={(timeTexts) => change({ timeTexts })}
             duration={card.duration}
             workDateType={card.workDate.type}
             selectDuration={(duration) => update({ duration })}
@@ -165,7 +231,6 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
             selectCity={(city) => update({ city })}
             selectLocation={(street, postalCode, city) => update({ street, postalCode, city })}
             selectLocationType={(location) => change({ location })}
-            chooseOwnOnLoad={loaded === undefined}
           />
         );
       default:
@@ -191,6 +256,9 @@ export function PostingWizard({ navigator, paymentOnly, work }: Props) {
           isCoolingDown={steps.isCoolingDown}
           workPublished={() => change({ published: true })}
           setWork={(id, description, payment) => change({ workJSON: { id, payment, description } })}
+          unsure={state.unsure}
+          setUnsure={(unsure) => change({ unsure })}
+          finished={() => keeper?.drop()}
         />
       }
       overlay={sideMenu}

@@ -12,6 +12,7 @@ import {
   paymentFailed,
   postingFailed,
   publishWork,
+  type Unsure,
 } from './checkout';
 import { jobServer, type JobServer } from './fakeJobServer';
 import { emptyJobCard, jobImage, type PostingCard } from './jobCard';
@@ -63,7 +64,10 @@ function checkout(fields: Partial<CheckoutContext> & { card?: PostingCard } = {}
     navigator,
     workPublished: jest.fn(),
     setWork: jest.fn(),
+    unsure: '' as const,
+    setUnsure: jest.fn(),
     enableButton: jest.fn(),
+    finished: jest.fn(),
     ...rest,
   };
   return { ctx, navigator, run: () => publishWork(ctx) };
@@ -179,27 +183,17 @@ describe('publishWork, a new job', () => {
     expect(ids(navigator)).toEqual(['defaultView']);
   });
 
-  it.each([
-    ['the create', 'POST /api/works', ['POST /api/works']],
-    [
-      'the payment',
-      'POST /stripePaymentPost',
-      ['POST /api/works', 'POST /api/workImages', 'POST /stripePaymentPost'],
-    ],
-  ])(
-    'shows nothing and keeps the button disabled when %s gets no answer',
-    async (_n, key, calls) => {
-      server.reply(key, 'down');
-      fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
-      const { ctx, navigator, run } = checkout();
-      await run();
-      await settle();
-      expect([...server.calls()].sort()).toEqual([...calls].sort());
-      expect(openAlerts()).toEqual([]);
-      expect(ctx.enableButton).not.toHaveBeenCalled();
-      expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
-    },
-  );
+  it('shows nothing and keeps the button disabled when the create gets no answer', async () => {
+    server.reply('POST /api/works', 'down');
+    const { ctx, navigator, run } = checkout();
+    await run();
+    await settle();
+    expect(server.calls()).toEqual(['POST /api/works']);
+    expect(openAlerts()).toEqual([]);
+    expect(ctx.enableButton).not.toHaveBeenCalled();
+    expect(ctx.setUnsure).toHaveBeenCalledWith('create');
+    expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
+  });
 });
 
 describe('publishWork, a job that exists', () => {
@@ -241,5 +235,132 @@ describe('publishWork, a job that exists', () => {
     await settle();
     expect(server.calls()).toEqual(['PUT /api/work_detailsw1', 'POST /stripePaymentPost']);
     expect(server.last('POST', '/stripePaymentPost')?.json).toMatchObject({ work: { id: 'w1' } });
+  });
+});
+
+/** The wizard's side of the checkout across taps: its flags live on between them. */
+function wizardCheckout(card: PostingCard = newCard) {
+  const navigator = new SceneStack([{ id: 'defaultView' }, { id: 'createjob' }]);
+  const state = { published: false, workJSON: emptyWorkJSON, unsure: '' as Unsure };
+  const finished = jest.fn();
+  const tap = async () => {
+    await publishWork({
+      getCard: () => card,
+      ...state,
+      navigator,
+      workPublished: () => (state.published = true),
+      setWork: (id, description, payment) => (state.workJSON = { id, payment, description }),
+      setUnsure: (unsure) => (state.unsure = unsure),
+      enableButton: jest.fn(),
+      finished,
+    });
+    await settle();
+  };
+  return { state, navigator, tap, finished };
+}
+
+describe('publishWork, answers lost after the server acted', () => {
+  it('finds the job whose create answer was lost, and pays for that one only', async () => {
+    server.reply('POST /api/works', 'lost');
+    const { state, navigator, tap, finished } = wizardCheckout();
+    await tap();
+    expect(openAlerts()).toEqual([]);
+    expect(fakePayment.opened()).toEqual([]);
+    expect(state.unsure).toBe('create');
+
+    server.reply('POST /api/works', 'ok');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap();
+    expect(server.calls().sort()).toEqual(
+      [
+        'POST /api/works',
+        'GET /api/announcedWorks/e1',
+        'PUT /api/work_detailsw1',
+        'POST /api/workImages',
+        'POST /stripePaymentPost',
+      ].sort(),
+    );
+    expect(server.jobs).toHaveLength(1);
+    expect(server.jobs[0].paid).toBe(true);
+    expect(state).toMatchObject({ published: true, unsure: '', workJSON: { id: 'w1' } });
+    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(ids(navigator)).toEqual(['defaultView']);
+  });
+
+  it('creates the job after all when the lost create never reached the server', async () => {
+    // Jobs of the employer that are not this card: paid already, or of another text.
+    server.jobs.push(
+      { ...JSON.parse(JSON.stringify(newCard)), _id: 'old', paid: true },
+      { ...JSON.parse(JSON.stringify(newCard)), _id: 'other', paid: false, description: 'Muu' },
+    );
+    server.reply('POST /api/works', 'down');
+    // The employer's id comes from the profile, not from a card kept from another account.
+    const { tap, state } = wizardCheckout({ ...newCard, employer: { _id: 'someone-else' } });
+    await tap();
+    server.reply('POST /api/works', 'ok');
+    fakePayment.willYield({ kind: 'canceled' });
+    await tap();
+    expect(server.calls()).toEqual([
+      'POST /api/works',
+      'GET /api/announcedWorks/e1',
+      'POST /api/works',
+      'POST /api/workImages',
+    ]);
+    expect(state).toMatchObject({ published: true, unsure: '' });
+  });
+
+  it('creates nothing while it cannot learn whether the job exists', async () => {
+    server.reply('POST /api/works', 'lost');
+    server.reply('GET /api/announcedWorks/e1', 'down');
+    const { tap, state, navigator } = wizardCheckout();
+    await tap();
+    await tap();
+    expect(server.calls()).toEqual(['POST /api/works', 'GET /api/announcedWorks/e1']);
+    expect(state.unsure).toBe('create');
+    expect(openAlerts()).toEqual([]);
+    expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
+  });
+
+  it.each([
+    ['charged', 'lost', ['Maksu suoritettu', 'Tehtävä on nyt julkaistu'], true],
+    ['not charged', 'down', ['Virhe', paymentFailed], false],
+  ] as const)(
+    'reads the job again after a lost payment answer and tells it was %s',
+    async (_name, reply, alert, paid) => {
+      server.reply('POST /stripePaymentPost', reply);
+      fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+      const { tap, finished } = wizardCheckout();
+      await tap();
+      expect(server.calls()).toContain('GET /api/announcedWorks/e1');
+      expect(server.jobs[0].paid).toBe(paid);
+      expect(closeAlert()).toEqual(alert);
+      expect(finished).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('reads the job again on the next tap when even the reading got no answer', async () => {
+    server.reply('POST /stripePaymentPost', 'lost');
+    server.reply('GET /api/announcedWorks/e1', 'down');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    const { tap, state } = wizardCheckout();
+    await tap();
+    expect(openAlerts()).toEqual([]);
+    expect(state.unsure).toBe('payment');
+
+    server.reply('GET /api/announcedWorks/e1', 'ok');
+    await tap();
+    // Paid already: no second update, no second charge.
+    expect(server.calls().filter((call) => call === 'POST /stripePaymentPost')).toHaveLength(1);
+    expect(server.calls()).not.toContain('PUT /api/work_detailsw1');
+    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+  });
+
+  it('takes a payment answer that carries an error as a failure', async () => {
+    server.reply('POST /stripePaymentPost', 'error200');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    const { tap } = wizardCheckout();
+    await tap();
+    expect(closeAlert()).toEqual(['Virhe', paymentFailed]);
   });
 });

@@ -4,6 +4,8 @@ import { log } from '../../platform/log';
 import { openCardForm } from '../../platform/payment';
 import { appendPicture } from '../../platform/picker';
 import {
+  getAnnouncedWorks,
+  getProfile,
   type PaymentWork,
   postStripePayment,
   postWorkImages,
@@ -12,6 +14,7 @@ import {
   workImagesForm,
 } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
+import { readText, type Work } from '../../shell/records';
 import { jobImagesOf, type PostingCard } from './jobCard';
 
 /** The created job as the server answered it. */
@@ -23,6 +26,12 @@ export interface WorkJSON {
 
 export const emptyWorkJSON: WorkJSON = { id: '', payment: '', description: '' };
 
+/**
+ * What an earlier tap could not learn because its answer never came: whether the server
+ * made the job ("create") or took the payment ("payment"). The next tap asks first.
+ */
+export type Unsure = '' | 'create' | 'payment';
+
 export interface CheckoutContext {
   /** The job card as it stands at the tap. */
   getCard(): PostingCard;
@@ -31,8 +40,12 @@ export interface CheckoutContext {
   navigator: Navigator;
   workPublished(): void;
   setWork(id: string, description: string, payment: string): void;
+  unsure: Unsure;
+  setUnsure(unsure: Unsure): void;
   /** The button again, after the card form was closed without a token. */
   enableButton(): void;
+  /** The flow has ended with the job on the server, paid or left to be paid for later. */
+  finished(): void;
 }
 
 export const postingFailed = 'Tehtävän ilmoittamisessa tapahtui virhe';
@@ -52,46 +65,158 @@ function endFlow(navigator: Navigator, title: string, message: string) {
 /**
  * `publishWork`: creates the job (or, once it exists, sends its details again), opens the
  * card form, uploads the pictures while the card is typed, and sends the card token.
- * Requests that get no answer at all are only logged; the button then stays disabled.
+ * Requests that get no answer at all are only logged; the button then stays disabled, and
+ * the next tap first learns what the lost answer would have said.
  */
 export async function publishWork(ctx: CheckoutContext): Promise<void> {
   const card = ctx.getCard();
-  if (!ctx.published) {
-    const answer = await postWorks(card);
-    if (answer.kind === 'unsent') {
-      log.debug('job not sent', answer.reason);
-      return;
-    }
-    // Without the new job's id nothing could be paid for or pictured.
-    if (answer.kind === 'refused' || answer.body.returnedId === '') {
+  const id = card._id || ctx.workJSON.id;
+  if (ctx.unsure === 'payment' && (await paymentSettled(ctx, id))) return;
+  if (ctx.published) {
+    await updateAndPay(ctx, card, id);
+    return;
+  }
+  if (ctx.unsure === 'create') {
+    const found = await createdBefore(card);
+    if (found === 'unknown') return;
+    if (found === 'refused') {
       endFlow(ctx.navigator, 'Virhe', postingFailed);
       return;
     }
-    const { returnedId, response } = answer.body;
-    const paying = pay(ctx, {
-      id: returnedId,
-      payment: response.payment,
-      description: response.description,
-    });
-    ctx.workPublished();
-    ctx.setWork(returnedId, response.description, response.payment);
-    void postWorkImages(workImagesForm(returnedId, jobImagesOf(card), appendPicture));
-    await paying;
+    if (found) {
+      // Made by the create whose answer was lost: this one is the job, with the card's
+      // details as they stand now.
+      ctx.setUnsure('');
+      ctx.workPublished();
+      ctx.setWork(found._id, found.description, readText(found.payment));
+      void postWorkImages(workImagesForm(found._id, jobImagesOf(card), appendPicture));
+      await updateAndPay(ctx, card, found._id);
+      return;
+    }
+  }
+  await createAndPay(ctx, card);
+}
+
+async function createAndPay(ctx: CheckoutContext, card: PostingCard) {
+  const answer = await postWorks(card);
+  if (answer.kind === 'unsent') {
+    log.debug('job not sent', answer.reason);
+    ctx.setUnsure('create');
     return;
   }
-  // A job loaded for payment has its own id; a job created in this wizard, whose card
-  // form was closed without paying, has the id the server gave it.
-  const id = card._id || ctx.workJSON.id;
+  ctx.setUnsure('');
+  // Without the new job's id nothing could be paid for or pictured.
+  if (answer.kind === 'refused' || answer.body.returnedId === '') {
+    endFlow(ctx.navigator, 'Virhe', postingFailed);
+    return;
+  }
+  const { returnedId, response } = answer.body;
+  const paying = pay(ctx, {
+    id: returnedId,
+    payment: response.payment,
+    description: response.description,
+  });
+  ctx.workPublished();
+  ctx.setWork(returnedId, response.description, response.payment);
+  void postWorkImages(workImagesForm(returnedId, jobImagesOf(card), appendPicture));
+  await paying;
+}
+
+/**
+ * A job loaded for payment has its own id; a job created in this wizard, whose card form
+ * was closed without paying, has the id the server gave it.
+ */
+async function updateAndPay(ctx: CheckoutContext, card: PostingCard, id: string) {
   const answer = await putWorkDetails(id, card);
   if (answer.kind === 'unsent') {
     log.debug('job details not sent', answer.reason);
     return;
   }
   if (answer.kind === 'refused') {
+    ctx.finished();
     endFlow(ctx.navigator, 'Virhe', postingFailed);
     return;
   }
   await pay(ctx, { id, payment: card.payment, description: card.description });
+}
+
+/**
+ * The signed-in employer's id, asked of the profile: the card's employer record may be
+ * missing, or kept in a draft from before a change of account.
+ */
+async function employerId(): Promise<string> {
+  const answer = await getProfile();
+  return answer.kind === 'ok' ? (answer.body.user?._id ?? '') : '';
+}
+
+/** The employer's posted jobs; 'unknown' when they could not be read. */
+async function postedJobs(): Promise<Work[] | 'unknown' | 'refused'> {
+  const userId = await employerId();
+  if (userId === '') return 'unknown';
+  const answer = await getAnnouncedWorks(userId);
+  if (answer.kind === 'unsent') return 'unknown';
+  if (answer.kind === 'refused') return 'refused';
+  return answer.body.map((entry) => entry.work);
+}
+
+const sameText = (a: unknown, b: unknown) => readText(a).trim() === readText(b).trim();
+const sameInstant = (a: string, b: string) => Date.parse(a) === Date.parse(b);
+const matchedTexts = [
+  'workType',
+  'description',
+  'duration',
+  'payment',
+  'street',
+  'postalCode',
+  'city',
+] as const satisfies readonly (keyof Work & keyof PostingCard)[];
+
+/**
+ * Whether a stored job is the one this card would make. An "ASAP" job's instant is left
+ * out: a pass through the time step again gives the card a new one.
+ */
+function isJobOfCard(work: Work, card: PostingCard): boolean {
+  const { workDate } = card;
+  return (
+    !work.paid &&
+    matchedTexts.every((field) => sameText(work[field], card[field])) &&
+    work.employerHasTools === card.employerHasTools &&
+    work.workDate.type === workDate.type &&
+    (workDate.type === 'ASAP' ||
+      (sameInstant(work.workDate.start_date, workDate.start_date) &&
+        sameInstant(work.workDate.end_date, workDate.end_date)))
+  );
+}
+
+/** The job that a create whose answer was lost made, the newest that fits; null for none. */
+async function createdBefore(card: PostingCard): Promise<Work | null | 'unknown' | 'refused'> {
+  const works = await postedJobs();
+  if (!Array.isArray(works)) return works;
+  return works.filter((work) => isJobOfCard(work, card)).pop() ?? null;
+}
+
+/** Whether the job reads as paid, after a payment whose answer was lost. */
+async function paidState(id: string): Promise<'paid' | 'unpaid' | 'unknown'> {
+  const works = await postedJobs();
+  if (!Array.isArray(works)) return 'unknown';
+  return works.some((work) => work._id === id && work.paid) ? 'paid' : 'unpaid';
+}
+
+/** The end of a payment: what the employer is told is what the server holds. */
+function tellPayment(ctx: CheckoutContext, paid: boolean) {
+  ctx.finished();
+  if (paid) endFlow(ctx.navigator, 'Maksu suoritettu', 'Tehtävä on nyt julkaistu');
+  else endFlow(ctx.navigator, 'Virhe', paymentFailed);
+}
+
+/** True when this tap is done: the job was paid after all, or it still cannot be read. */
+async function paymentSettled(ctx: CheckoutContext, id: string) {
+  const state = await paidState(id);
+  if (state === 'unknown') return true;
+  ctx.setUnsure('');
+  if (state === 'unpaid') return false;
+  tellPayment(ctx, true);
+  return true;
 }
 
 /** `pay`: the card form; a cancel or a failure gives the button back without a word. */
@@ -107,12 +232,23 @@ async function pay(ctx: CheckoutContext, work: PaymentWork): Promise<void> {
     ctx.enableButton();
     return;
   }
-  await sendToken(ctx.navigator, result.id, work);
+  await sendToken(ctx, result.id, work);
 }
 
-async function sendToken(navigator: Navigator, tokenId: string, work: PaymentWork) {
+/**
+ * A payment whose answer was lost may have been charged: the job is read again, and the
+ * employer is told which it was. When even that cannot be read, the next tap reads it.
+ */
+async function sendToken(ctx: CheckoutContext, tokenId: string, work: PaymentWork) {
   const answer = await postStripePayment(tokenId, work);
-  if (answer.kind === 'ok') endFlow(navigator, 'Maksu suoritettu', 'Tehtävä on nyt julkaistu');
-  else if (answer.kind === 'refused') endFlow(navigator, 'Virhe', paymentFailed);
-  else log.debug('payment not sent', answer.reason);
+  if (answer.kind !== 'unsent') {
+    tellPayment(ctx, answer.kind === 'ok');
+    return;
+  }
+  log.debug('payment not sent', answer.reason);
+  ctx.setUnsure('payment');
+  const state = await paidState(work.id);
+  if (state === 'unknown') return;
+  ctx.setUnsure('');
+  tellPayment(ctx, state === 'paid');
 }

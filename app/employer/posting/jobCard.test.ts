@@ -7,6 +7,7 @@ import {
   emptyJobCard,
   emptyTimeItems,
   isValidScene1,
+  isValidScene3,
   notValid,
   type PostingCard,
   previewTimeText,
@@ -22,6 +23,7 @@ import {
 // Local date-times are built with the local constructor, so every expectation holds in
 // whatever time zone the tests run.
 const feb10 = new Date(2026, 1, 10, 14, 20, 5, 123);
+const dec20 = new Date(2026, 11, 20, 14, 20, 5, 123);
 const isoUtc = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 const card = (fields: Partial<PostingCard> = {}): PostingCard => ({ ...emptyJobCard(), ...fields });
@@ -127,7 +129,7 @@ describe('step checks', () => {
     ['1,5', null],
   ])('step 3 "ASAP": the duration %j gives %s', (duration, title) => {
     const assembled = card({ duration, workDate: createDate('ASAP', emptyTimeItems(), feb10) });
-    expect(titleOf(problemOfScene3(assembled, ''))).toBe(title);
+    expect(titleOf(problemOfScene3(assembled, '', feb10))).toBe(title);
   });
 
   const day = readDay('12.3.', feb10);
@@ -149,12 +151,46 @@ describe('step checks', () => {
   ])('step 3 "EXACTLY", %s', (name, duration, items, title) => {
     const type = name === 'no type' ? '' : 'EXACTLY';
     const assembled = card({ duration, workDate: createDate(type, items, feb10) });
-    expect(titleOf(problemOfScene3(assembled, items.date))).toBe(title);
+    expect(titleOf(problemOfScene3(assembled, items.date, feb10))).toBe(title);
+  });
+
+  describe('step 3, a timed job against the clock', () => {
+    const timeAlert = 'Tehtävän ajankohta virheellinen';
+    const startPast = 'Aloitusaika on jo mennyt';
+    const endBeforeStart = 'Lopetusajan tulee olla aloitusajan jälkeen';
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // [case, now, type, day, start, end, message or null]
+    it.each<[string, Date, 'EXACTLY' | 'FLEXIBLY', string, string, string, string | null]>([
+      ['today, started an hour ago', feb10, 'EXACTLY', '10.2.', '13', '16', startPast],
+      ['today, a minute ago', feb10, 'FLEXIBLY', '10.2.', '14.19', '16', startPast],
+      ['today, later on', feb10, 'EXACTLY', '10.2.', '15', '16', null],
+      ['the end before the start', feb10, 'EXACTLY', '11.2.', '12', '9', endBeforeStart],
+      ['the end at the start', feb10, 'FLEXIBLY', '11.2.', '9.30', '9:30', endBeforeStart],
+      ['a day typed as 15.1. in December', dec20, 'EXACTLY', '15.1.', '9', '12', null],
+      ['to the end of the day at 24', feb10, 'EXACTLY', '11.2.', '20', '24', null],
+    ])('%s', (_name, now, type, dayText, start, end, message) => {
+      jest.setSystemTime(now);
+      const pair = { start_date: readTime(start, now), end_date: readTime(end, now) };
+      const items: TimeItems = {
+        ...emptyTimeItems(),
+        [type === 'EXACTLY' ? 'workDateExactly' : 'workDateFlexibly']: pair,
+        date: readDay(dayText, now),
+      };
+      const assembled = card({ duration: '2', workDate: createDate(type, items, now) });
+      expect(isValidScene3(assembled, items.date)).toBe(message === null);
+      expect(shownAlerts).toEqual(
+        message === null ? [] : [expect.objectContaining({ title: timeAlert, message })],
+      );
+    });
   });
 
   it.each<[Partial<PostingCard>, string | null]>([
     [{ payment: '1234,56' }, null],
-    [{ payment: '0' }, null],
+    [{ payment: '0' }, 'Virheellinen palkka'],
+    [{ payment: '0,00' }, 'Virheellinen palkka'],
+    [{ payment: '0.5' }, null],
     [{ payment: '12.5' }, null],
     [{ payment: '12345' }, 'Virheellinen palkka'],
     [{ payment: '12.345' }, 'Virheellinen palkka'],
@@ -168,6 +204,13 @@ describe('step checks', () => {
   ])('step 4: %j gives %s', (fields, title) => {
     const filled = { payment: '30', street: 'Katu 1', postalCode: '00100', city: 'Helsinki' };
     expect(titleOf(problemOfScene4(card({ ...filled, ...fields })))).toBe(title);
+  });
+
+  it('step 4 says that a pay of nothing is no pay', () => {
+    expect(problemOfScene4(card({ payment: '0', street: 'Katu 1' }))).toEqual({
+      title: 'Virheellinen palkka',
+      message: 'Palkan tulee olla suurempi kuin 0 €',
+    });
   });
 
   it('step 4 checks the pay before the address and the address before the postal code', () => {
@@ -194,6 +237,17 @@ describe('typed days and times', () => {
   it('puts the typed day in the current year, rolling a day past its month over', () => {
     expect(local(readDay('31.3.', feb10))).toEqual([2026, 3, 31, 14, 20]);
     expect(local(readDay('31.4', feb10))).toEqual([2026, 5, 1, 14, 20]);
+  });
+
+  it.each([
+    ['15.1.', dec20, [2027, 1, 15]],
+    ['19.12.', dec20, [2027, 12, 19]],
+    ['20.12.', dec20, [2026, 12, 20]],
+    ['31.12', dec20, [2026, 12, 31]],
+    ['9.2.', feb10, [2027, 2, 9]],
+    ['10.2.', feb10, [2026, 2, 10]],
+  ])("takes %j, a day before today, as next year's (today %s)", (text, now, ymd) => {
+    expect(local(readDay(text, now))?.slice(0, 3)).toEqual(ymd);
   });
 
   it.each([
@@ -290,6 +344,17 @@ describe('createDate', () => {
     expect(local(new Date(createDate('EXACTLY', items, feb10).start_date))).toEqual([
       2026, 2, 10, 8, 0,
     ]);
+  });
+
+  it("moves the times into the chosen day's year", () => {
+    const items: TimeItems = {
+      ...emptyTimeItems(),
+      workDateExactly: { start_date: readTime('9', dec20), end_date: readTime('12', dec20) },
+      date: readDay('15.1.', dec20),
+    };
+    const { start_date: start, end_date: end } = createDate('EXACTLY', items, dec20);
+    expect(local(new Date(start))).toEqual([2027, 1, 15, 9, 0]);
+    expect(local(new Date(end))).toEqual([2027, 1, 15, 12, 0]);
   });
 
   it('ends a day at 24 at the end of the chosen day', () => {

@@ -106,12 +106,20 @@ export function jobImage(picture: { uri: string; name: string; type: string }, n
 const dayRule = /^(0?[1-9]|[12]\d|3[01])\.(0?[1-9]|1[0-2])\.?$/;
 const timeRule = /^([01]?\d|2[0-4])(?:[.:]([0-5]\d))?$/;
 
-/** `changeDate`: "31.3." is that day of the current year; a day past its month rolls over. */
+/**
+ * `changeDate`: "31.3." is that day of the current year, or of the next one when the day
+ * has already gone by this year ("15.1." typed in December means January). A day past its
+ * month rolls over.
+ */
 export function readDay(text: string, now: Date): DateItem {
   const match = dayRule.exec(text);
   if (!match) return notValid;
+  const month = Number(match[2]) - 1;
+  const dayOfMonth = Number(match[1]);
   const day = new Date(now.getTime());
-  day.setMonth(Number(match[2]) - 1, Number(match[1]));
+  day.setMonth(month, dayOfMonth);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (day < today) day.setFullYear(now.getFullYear() + 1, month, dayOfMonth);
   return day;
 }
 
@@ -167,9 +175,9 @@ export function createDate(type: string, items: TimeItems, now: Date): PostingCa
   if (isDate(day) && isDate(start) && isDate(end)) {
     start = new Date(start.getTime());
     end = new Date(end.getTime());
-    // Day and month together, so that no intermediate date rolls over.
-    start.setMonth(day.getMonth(), day.getDate());
-    end.setMonth(day.getMonth(), day.getDate());
+    // Year, month and day together, so that no intermediate date rolls over.
+    start.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+    end.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
   }
   return { type, start_date: asCardText(start), end_date: asCardText(end) };
 }
@@ -211,8 +219,13 @@ function durationHours(text: string): number {
 
 const timeTypes: readonly string[] = ['ASAP', 'EXACTLY', 'FLEXIBLY'] satisfies TimeType[];
 
-/** Judges the card as `createDate` has just assembled it. */
-export function problemOfScene3(card: PostingCard, day: DateItem): Problem | null {
+const timeProblem = (message: string): Problem => ({
+  title: 'Tehtävän ajankohta virheellinen',
+  message,
+});
+
+/** Judges the card as `createDate` has just assembled it, at the time `now`. */
+export function problemOfScene3(card: PostingCard, day: DateItem, now: Date): Problem | null {
   const hours = durationHours(card.duration);
   if (!(hours > 0 && hours < 24)) {
     return {
@@ -228,13 +241,17 @@ export function problemOfScene3(card: PostingCard, day: DateItem): Problem | nul
     };
   }
   if (type !== 'ASAP' && !(hourMinutesRule.test(time(start)) && hourMinutesRule.test(time(end)))) {
-    return {
-      title: 'Tehtävän ajankohta virheellinen',
-      message: 'Tarkista, että alkamis- ja päättymisajat ovat muodossa hh tai hh:mm',
-    };
+    return timeProblem('Tarkista, että alkamis- ja päättymisajat ovat muodossa hh tai hh:mm');
   }
   if (!isDateText(start) || !isDateText(end) || (type !== 'ASAP' && !isDateText(day))) {
     return { title: 'Tehtävän päivämäärä virheellinen', message: 'Tarkista päivämäärä' };
+  }
+  if (type === 'ASAP') return null;
+  // A job that would start in the past, or end before it starts, cannot be done as posted.
+  const startMs = new Date(start).getTime();
+  if (startMs < now.getTime()) return timeProblem('Aloitusaika on jo mennyt');
+  if (new Date(end).getTime() <= startMs) {
+    return timeProblem('Lopetusajan tulee olla aloitusajan jälkeen');
   }
   return null;
 }
@@ -245,6 +262,9 @@ const postalCodeRule = /^\d{5}$/;
 export function problemOfScene4(card: PostingCard): Problem | null {
   if (!paymentRule.test(card.payment)) {
     return { title: 'Virheellinen palkka', message: 'Tarkista palkka' };
+  }
+  if (!(Number(card.payment.replace(',', '.')) > 0)) {
+    return { title: 'Virheellinen palkka', message: 'Palkan tulee olla suurempi kuin 0 €' };
   }
   if ([card.street, card.postalCode, card.city].some((part) => part.trim() === '')) {
     return { title: 'Virheelliset osoitetiedot', message: 'Täytä kaikki osoitetiedot' };
@@ -262,8 +282,8 @@ function shown(problem: Problem | null): boolean {
 
 export const isValidScene1 = (card: PostingCard) => shown(problemOfScene1(card));
 export const isValidScene2 = (card: PostingCard) => shown(problemOfScene2(card));
-export const isValidScene3 = (card: PostingCard, day: DateItem) =>
-  shown(problemOfScene3(card, day));
+export const isValidScene3 = (card: PostingCard, day: DateItem, now = new Date()) =>
+  shown(problemOfScene3(card, day, now));
 export const isValidScene4 = (card: PostingCard) => shown(problemOfScene4(card));
 
 // ---- Texts ----

@@ -1,18 +1,31 @@
 import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
+import { towns } from '../../../places/towns';
+import { log } from '../log';
+import { clusterLabel, MarkerClusters, sameMarker } from './clusters';
 import { ensureLeafletStyles } from './leafletStyles';
-import { countryShapes } from './outline';
 import { boundsRegion, regionBounds, sameRegion } from './region';
 import { mapTileAttribution, mapTileUrl } from './settings';
-import type { MapCircle, MapMarker, MapRegion, MapViewProps } from './types';
+import { labelBox, labelsShown } from './townLabels';
+import type { MapCircle, MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
 
-// The web map, drawn by Leaflet into its own element. Markers and circles are kept by key
-// and changed in place, so a redraw does not close an open bubble or move the map.
+// The web map, drawn by Leaflet into its own element. Only what lies in view is drawn, near
+// markers grouped; a layer is touched only when what it stands for changed, so a pan or a zoom
+// costs what came into view, not the number of jobs.
 
-interface MarkerEntry {
+/** What one drawn marker or group stands for: redrawn only when this changes. */
+interface Drawn {
   layer: L.Marker;
+  marker?: MapMarker;
+  /** A group: its size and place, which tell it from another group of the same id. */
+  group?: { count: number; at: MapPoint };
+}
+
+interface Bubble {
+  popup: L.Popup;
   title: string;
+  line: string | undefined;
 }
 
 const pinIcon = L.divIcon({
@@ -22,6 +35,25 @@ const pinIcon = L.divIcon({
   iconAnchor: [13, 29],
   popupAnchor: [0, -28],
 });
+
+const ownIcon = L.divIcon({
+  className: 'korvo-own',
+  html: '<span class="korvo-own-dot"></span>',
+  iconSize: [22, 22],
+  iconAnchor: [11, 11],
+});
+
+function clusterIcon(count: number) {
+  const size = count < 10 ? 30 : count < 100 ? 36 : count < 1000 ? 42 : 48;
+  return L.divIcon({
+    className: 'korvo-cluster',
+    html: `<span class="korvo-cluster-count">${count}</span>`,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
+  });
+}
+
+const latLng = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longitude];
 
 function fitTo(map: L.Map, region: MapRegion) {
   const { south, west, north, east } = regionBounds(region);
@@ -34,14 +66,13 @@ function fitTo(map: L.Map, region: MapRegion) {
   );
 }
 
-function shownRegionOf(map: L.Map): MapRegion {
-  const bounds = map.getBounds();
-  return boundsRegion({
+function boundsOf(bounds: L.LatLngBounds) {
+  return {
     south: bounds.getSouth(),
     west: bounds.getWest(),
     north: bounds.getNorth(),
     east: bounds.getEast(),
-  });
+  };
 }
 
 /** The bubble: the title and the line under it, one button. Texts only, never markup. */
@@ -66,17 +97,62 @@ function calloutContent(title: string, line: string | undefined, onPress: () => 
   return button;
 }
 
+/** Names the marker's element for screen readers (and tests) once it is on the map. */
+function labelled(layer: L.Marker, attributes: Record<string, string>): L.Marker {
+  return layer.on('add', () => {
+    const element = layer.getElement();
+    for (const [name, value] of Object.entries(attributes)) element?.setAttribute(name, value);
+  });
+}
+
+/** Finland and its neighbours, from the atlas module that loads after the map. */
 function addOutline(map: L.Map) {
-  const { finland, others } = countryShapes();
-  const outline = { interactive: false, weight: 1, fillOpacity: 1 } as const;
-  L.geoJSON(others, {
-    ...outline,
-    style: { ...outline, color: '#9aa5b1', fillColor: '#e6e2d8' },
-  }).addTo(map);
-  L.geoJSON(finland, {
-    ...outline,
-    style: { ...outline, color: '#5b6878', weight: 1.5, fillColor: '#f8f6ef' },
-  }).addTo(map);
+  import('./outline').then(
+    ({ countryShapes }) => {
+      const { finland, others } = countryShapes();
+      const outline = { interactive: false, weight: 1, fillOpacity: 1, pane: 'korvoLand' };
+      L.geoJSON(others, {
+        ...outline,
+        style: { ...outline, color: '#9aa5b1', fillColor: '#e6e2d8' },
+      }).addTo(map);
+      L.geoJSON(finland, {
+        ...outline,
+        style: { ...outline, color: '#5b6878', weight: 1.5, fillColor: '#f8f6ef' },
+      }).addTo(map);
+    },
+    (error: unknown) => log.warn('map outline did not load', error),
+  );
+}
+
+/** The towns, dots always and names where they fit; answers the naming for each zoom. */
+function addTowns(map: L.Map): () => void {
+  const layers = towns.map((town) => {
+    const html = document.createElement('span');
+    html.className = 'korvo-town-place';
+    const name = document.createElement('span');
+    name.className = 'korvo-town-name';
+    name.textContent = town.name;
+    html.append(name);
+    const icon = L.divIcon({ className: 'korvo-town', html, iconSize: [0, 0] });
+    return L.marker([town.latitude, town.longitude], {
+      icon,
+      interactive: false,
+      keyboard: false,
+      pane: 'korvoTowns',
+    }).addTo(map);
+  });
+  const nameFitting = () => {
+    const boxes = towns.map((town) => {
+      const { x, y } = map.latLngToContainerPoint([town.latitude, town.longitude]);
+      return labelBox(x, y, town.name);
+    });
+    labelsShown(boxes).forEach((shown, i) =>
+      layers[i].getElement()?.classList.toggle('korvo-town-unnamed', !shown),
+    );
+  };
+  // The towns join the map once it has its first view, after that view's zoom event.
+  map.whenReady(nameFitting);
+  return nameFitting;
 }
 
 export default function LeafletMap(props: MapViewProps) {
@@ -85,15 +161,20 @@ export default function LeafletMap(props: MapViewProps) {
   const latest = useRef(props);
   const showing = useRef<MapRegion | null>(null);
   const waitingFit = useRef<MapRegion | null>(null);
-  const markers = useRef(new Map<string, MarkerEntry>());
+  /** Leaflet has no bounds to read before its first view is set. */
+  const hasView = useRef(false);
+  const clusters = useRef<MarkerClusters | null>(null);
+  const drawn = useRef(new Map<string, Drawn>());
+  const bubbles = useRef(new Map<string, Bubble>());
   const circles = useRef(new Map<string, L.Circle>());
+  const own = useRef<L.Marker | null>(null);
 
   useEffect(() => {
     latest.current = props;
   });
 
   const markerSpec = (key: string): MapMarker | undefined =>
-    latest.current.markers.find((marker) => marker.key === key);
+    drawn.current.get(key)?.marker ?? latest.current.markers.find((marker) => marker.key === key);
 
   function place(map: L.Map, region: MapRegion) {
     // A map without a size cannot fit a region yet; it does so once it has one.
@@ -102,7 +183,94 @@ export default function LeafletMap(props: MapViewProps) {
       return;
     }
     waitingFit.current = null;
+    hasView.current = true;
     fitTo(map, region);
+  }
+
+  /** The bubble is built the first time it opens; a tap on an open bubble's marker keeps it. */
+  function openBubble(map: L.Map, key: string) {
+    const spec = markerSpec(key);
+    if (!spec?.title) return;
+    let bubble = bubbles.current.get(key);
+    if (!bubble || bubble.title !== spec.title || bubble.line !== spec.description) {
+      const content = calloutContent(spec.title, spec.description, () =>
+        markerSpec(key)?.onCalloutPress?.(),
+      );
+      // Where a bubble bound to the pin would stand: Leaflet's 7 pixels less the pin's 28.
+      const popup = L.popup({ closeButton: false, minWidth: 0, offset: [0, -21] });
+      bubble = { popup: popup.setContent(content), title: spec.title, line: spec.description };
+      bubbles.current.set(key, bubble);
+    }
+    bubble.popup.setLatLng(latLng(spec.coordinate));
+    if (!map.hasLayer(bubble.popup)) bubble.popup.openOn(map);
+  }
+
+  function markerLayer(map: L.Map, marker: MapMarker): L.Marker {
+    const key = marker.key;
+    const layer = L.marker(latLng(marker.coordinate), { icon: pinIcon, keyboard: true });
+    labelled(
+      layer,
+      marker.title
+        ? { 'aria-label': marker.title, title: marker.title }
+        : { 'aria-label': 'Tehtävä' },
+    );
+    layer.on('click', () => {
+      openBubble(map, key);
+      markerSpec(key)?.onPress?.();
+    });
+    return layer;
+  }
+
+  function clusterLayer(map: L.Map, id: number, count: number, at: MapPoint): L.Marker {
+    const layer = L.marker(latLng(at), { icon: clusterIcon(count), keyboard: true });
+    labelled(layer, { 'aria-label': clusterLabel(count) });
+    layer.on('click', () => {
+      const index = clusters.current;
+      if (index) map.setView(latLng(at), Math.min(index.expansionZoom(id), map.getMaxZoom()));
+    });
+    return layer;
+  }
+
+  function remove(map: L.Map, key: string, entry: Drawn) {
+    entry.layer.remove();
+    drawn.current.delete(key);
+    const bubble = bubbles.current.get(key);
+    if (bubble && map.hasLayer(bubble.popup)) map.closePopup(bubble.popup);
+  }
+
+  /** Draws what lies in view (and a margin around it), keeping every layer that still holds. */
+  function drawInView(map: L.Map) {
+    if (!hasView.current || !clusters.current) return;
+    const inView = clusters.current.shownIn(boundsOf(map.getBounds().pad(0.25)), map.getZoom());
+    const kept = new Set<string>();
+    for (const shown of inView) {
+      const key = shown.kind === 'marker' ? shown.marker.key : shown.key;
+      kept.add(key);
+      const entry = drawn.current.get(key);
+      if (shown.kind === 'marker') {
+        const { marker } = shown;
+        if (entry?.marker && sameMarker(entry.marker, marker)) {
+          entry.marker = marker;
+          continue;
+        }
+        if (entry) remove(map, key, entry);
+        drawn.current.set(key, { layer: markerLayer(map, marker).addTo(map), marker });
+      } else {
+        const { count, coordinate: at } = shown;
+        const group = entry?.group;
+        if (
+          group?.count === count &&
+          group.at.latitude === at.latitude &&
+          group.at.longitude === at.longitude
+        ) {
+          continue;
+        }
+        if (entry) remove(map, key, entry);
+        const layer = clusterLayer(map, shown.id, count, at);
+        drawn.current.set(key, { layer: layer.addTo(map), group: { count, at } });
+      }
+    }
+    for (const [key, entry] of drawn.current) if (!kept.has(key)) remove(map, key, entry);
   }
 
   // The map itself, once.
@@ -114,19 +282,28 @@ export default function LeafletMap(props: MapViewProps) {
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: true,
+      maxZoom: 18,
       // Quarter steps let a region fill the view about as tightly as on the phone.
       zoomSnap: 0.25,
     });
     mapRef.current = map;
+    map.createPane('korvoLand').style.zIndex = '350';
+    const townPane = map.createPane('korvoTowns');
+    townPane.style.zIndex = '450';
+    townPane.style.pointerEvents = 'none';
     L.control.zoom({ zoomInTitle: 'Lähennä', zoomOutTitle: 'Loitonna' }).addTo(map);
+    let nameTowns = () => {};
     if (mapTileUrl) {
       L.control.attribution({ prefix: false }).addTo(map);
       L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(map);
     } else {
       addOutline(map);
+      nameTowns = addTowns(map);
     }
+    map.on('zoomend', nameTowns);
     map.on('moveend', () => {
-      const region = shownRegionOf(map);
+      drawInView(map);
+      const region = boundsRegion(boundsOf(map.getBounds()));
       showing.current = region;
       latest.current.onRegionChangeComplete?.(region);
     });
@@ -137,15 +314,21 @@ export default function LeafletMap(props: MapViewProps) {
       if (waitingFit.current) place(map, waitingFit.current);
     });
     resized.observe(container);
-    const markerLayers = markers.current;
+    const drawnLayers = drawn.current;
+    const bubbleLayers = bubbles.current;
     const circleLayers = circles.current;
     return () => {
       resized.disconnect();
       map.remove();
       mapRef.current = null;
-      markerLayers.clear();
+      hasView.current = false;
+      own.current = null;
+      drawnLayers.clear();
+      bubbleLayers.clear();
       circleLayers.clear();
     };
+    // Built once; later props reach the handlers through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Moves only to a region other than the one on screen.
@@ -158,45 +341,33 @@ export default function LeafletMap(props: MapViewProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
-    const kept = new Set<string>();
-    for (const spec of props.markers) {
-      kept.add(spec.key);
-      const key = spec.key;
-      const title = spec.title ?? '';
-      let entry = markers.current.get(key);
-      if (!entry) {
-        const layer = L.marker([spec.coordinate.latitude, spec.coordinate.longitude], {
-          icon: pinIcon,
-          keyboard: true,
-        });
-        layer.on('click', () => markerSpec(key)?.onPress?.());
-        layer.addTo(map);
-        entry = { layer, title: '' };
-        markers.current.set(key, entry);
-      } else {
-        entry.layer.setLatLng([spec.coordinate.latitude, spec.coordinate.longitude]);
-      }
-      if (entry.title !== title) {
-        entry.layer.unbindPopup();
-        if (title) {
-          const content = calloutContent(title, spec.description, () =>
-            markerSpec(key)?.onCalloutPress?.(),
-          );
-          entry.layer.bindPopup(content, { closeButton: false, minWidth: 0 });
-        }
-        entry.title = title;
-      }
-      const icon = entry.layer.getElement();
-      icon?.setAttribute('aria-label', title || 'Tehtävä');
-      if (title) icon?.setAttribute('title', title);
-      else icon?.removeAttribute('title');
-    }
-    for (const [key, entry] of markers.current) {
-      if (kept.has(key)) continue;
-      entry.layer.remove();
-      markers.current.delete(key);
-    }
+    clusters.current = new MarkerClusters(props.markers);
+    const given = new Set(props.markers.map((marker) => marker.key));
+    for (const key of bubbles.current.keys()) if (!given.has(key)) bubbles.current.delete(key);
+    drawInView(map);
+    // drawInView reads the map and the refs, which change with the map, not with a render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.markers]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const at = props.userPosition;
+    if (!at) {
+      own.current?.remove();
+      own.current = null;
+    } else if (own.current) {
+      own.current.setLatLng(latLng(at));
+    } else {
+      const layer = L.marker(latLng(at), {
+        icon: ownIcon,
+        interactive: false,
+        keyboard: false,
+        zIndexOffset: -1000,
+      });
+      own.current = labelled(layer, { role: 'img', 'aria-label': 'Oma sijainti' }).addTo(map);
+    }
+  }, [props.userPosition]);
 
   useEffect(() => {
     const map = mapRef.current;
@@ -205,7 +376,7 @@ export default function LeafletMap(props: MapViewProps) {
     for (const spec of props.circles) {
       kept.add(spec.key);
       const style = circleStyle(spec);
-      const center: L.LatLngTuple = [spec.center.latitude, spec.center.longitude];
+      const center = latLng(spec.center);
       const layer = circles.current.get(spec.key);
       if (layer) {
         layer.setLatLng(center);

@@ -87,6 +87,27 @@ svg.leaflet-zoom-animated { will-change: transform; }
   content: ""; position: absolute; left: 5px; top: 5px; width: 8px; height: 8px;
   border-radius: 50%; background: #fff;
 }
+.korvo-own { background: none; border: none; }
+.korvo-own-dot {
+  position: absolute; left: 3px; top: 3px; width: 16px; height: 16px; box-sizing: border-box;
+  border-radius: 50%; background: #1a73e8; border: 3px solid #fff;
+  box-shadow: 0 0 0 6px rgba(26, 115, 232, 0.25), 0 1px 4px rgba(0, 0, 0, 0.45);
+}
+.korvo-cluster {
+  display: flex; align-items: center; justify-content: center; box-sizing: border-box;
+  border-radius: 50%; background: rgba(215, 38, 61, 0.9); border: 3px solid #fff;
+  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.45); color: #fff; font-weight: 700; font-size: 13px;
+}
+.korvo-town { background: none; border: none; }
+.korvo-town-place::before {
+  content: ""; position: absolute; left: -3px; top: -3px; width: 6px; height: 6px;
+  border-radius: 50%; background: #394452;
+}
+.korvo-town-name {
+  position: absolute; left: 6px; top: -8px; white-space: nowrap; font-size: 11px;
+  line-height: 16px; color: #394452; text-shadow: 0 0 2px #fff, 0 0 2px #fff, 0 0 3px #fff;
+}
+.korvo-town-unnamed .korvo-town-name { display: none; }
 .korvo-callout {
   display: block; margin: 0; padding: 10px 16px; min-width: 96px; border: none;
   background: transparent; text-align: center; cursor: pointer; font: inherit; color: inherit;

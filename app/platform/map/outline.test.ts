@@ -1,18 +1,26 @@
 import { countryShapes } from './outline';
 
 describe('offline outline', () => {
-  it('holds Finland, where Finland lies, apart from the other countries', () => {
+  it('holds Finland with Åland, where they lie, apart from the neighbours', () => {
     const { finland, others } = countryShapes();
-    expect(finland).toHaveLength(1);
-    expect(finland[0].properties?.name).toBe('Finland');
-    expect(others.length).toBeGreaterThan(100);
+    expect(finland.map((country) => country.properties?.name).sort()).toEqual(['Finland', 'Åland']);
+    expect(others.map((country) => country.properties?.name)).toEqual(
+      expect.arrayContaining(['Sweden', 'Norway', 'Russia', 'Estonia']),
+    );
 
-    const geometry = finland[0].geometry;
-    const rings = geometry.type === 'Polygon' ? geometry.coordinates : [];
-    const points = rings.flat();
+    const points = finland.flatMap(({ geometry }) =>
+      geometry.type === 'Polygon'
+        ? geometry.coordinates.flat()
+        : geometry.type === 'MultiPolygon'
+          ? geometry.coordinates.flat(2)
+          : [],
+    );
+    // The finer atlas: hundreds of points along the coast and the border, not a few dozen.
+    expect(points.length).toBeGreaterThan(400);
     const longitudes = points.map(([longitude]) => longitude);
     const latitudes = points.map(([, latitude]) => latitude);
     expect(Math.min(...longitudes)).toBeGreaterThan(19);
+    expect(Math.min(...longitudes)).toBeLessThan(20); // Åland's western isles
     expect(Math.max(...longitudes)).toBeLessThan(32);
     expect(Math.min(...latitudes)).toBeGreaterThan(59);
     expect(Math.max(...latitudes)).toBeLessThan(71);

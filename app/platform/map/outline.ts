@@ -1,12 +1,34 @@
 import type { Feature, Geometry, Position } from 'geojson';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import atlas from 'world-atlas/countries-110m.json';
+import atlas from 'world-atlas/countries-50m.json';
 
-// The countries of the packaged world atlas (1:110 million), drawn when no tiles can be
-// reached. Finland is the country with the numeric code 246.
+// Finland and the countries around it from the packaged world atlas at its finer scale
+// (1:50 million, about 750 KB), drawn when no tiles can be reached. The atlas is a module of
+// its own that loads after the map, so the map and its markers never wait for it.
 
-const finlandId = '246';
+/** Finland (246), and Åland (248), which the atlas keeps apart. */
+const finlandIds = new Set(['246', '248']);
+/**
+ * The countries in view from anywhere in Finland, the Baltic and the Barents sea: converting
+ * the other two hundred would cost the opening of the map for shores nobody looks at here.
+ */
+const neighbourIds = new Set([
+  '752', // Sweden
+  '578', // Norway
+  '643', // Russia
+  '233', // Estonia
+  '428', // Latvia
+  '440', // Lithuania
+  '112', // Belarus
+  '616', // Poland
+  '276', // Germany
+  '208', // Denmark
+  '528', // Netherlands
+  '826', // United Kingdom
+  '804', // Ukraine
+  '352', // Iceland
+]);
 
 export interface CountryShapes {
   finland: Feature<Geometry>[];
@@ -41,18 +63,16 @@ function unwrapped(country: Feature<Geometry>): Feature<Geometry> {
   return country;
 }
 
-// Antarctica circles the pole along the date line and never shows near Finland.
-const antarcticaId = '010';
-
 export function countryShapes(): CountryShapes {
   if (shapes) return shapes;
   const topology = atlas as unknown as Topology<{ countries: GeometryCollection }>;
-  const features = feature(topology, topology.objects.countries)
-    .features.filter((country) => country.geometry && String(country.id) !== antarcticaId)
-    .map(unwrapped);
-  shapes = {
-    finland: features.filter((country) => String(country.id) === finlandId),
-    others: features.filter((country) => String(country.id) !== finlandId),
-  };
+  const shown = (ids: Set<string>): Feature<Geometry>[] =>
+    feature(topology, {
+      type: 'GeometryCollection',
+      geometries: topology.objects.countries.geometries.filter((country) =>
+        ids.has(String(country.id)),
+      ),
+    }).features.map(unwrapped);
+  shapes = { finland: shown(finlandIds), others: shown(neighbourIds) };
   return shapes;
 }

@@ -18,6 +18,13 @@ export function regionBounds(region: MapRegion): Bounds {
   };
 }
 
+/** The bounds grown by `share` of their height and width on each side. */
+export function padded({ south, west, north, east }: Bounds, share: number): Bounds {
+  const height = (north - south) * share;
+  const width = (east - west) * share;
+  return { south: south - height, west: west - width, north: north + height, east: east + width };
+}
+
 export function boundsRegion({ south, west, north, east }: Bounds): MapRegion {
   return {
     latitude: (south + north) / 2,

@@ -11,6 +11,10 @@ export interface MapRegion extends MapPoint {
   longitudeDelta: number;
 }
 
+/**
+ * Markers near one another on screen are drawn as one numbered group, which a tap opens by
+ * zooming in. A marker given again with the same key, place and texts is not redrawn.
+ */
 export interface MapMarker {
   /** Unique among the markers; the same key is the same marker across redraws. */
   key: string;
@@ -18,7 +22,7 @@ export interface MapMarker {
   /** Without a title the marker has no info bubble. */
   title?: string;
   description?: string;
-  /** A tap on the marker (its bubble opens as well). */
+  /** A tap on the marker. Its bubble opens as well, and a further tap leaves it open. */
   onPress?(): void;
   /** A tap on the marker's info bubble. */
   onCalloutPress?(): void;
@@ -44,6 +48,8 @@ export interface MapViewProps {
   onRegionChangeComplete?(region: MapRegion): void;
   markers: readonly MapMarker[];
   circles: readonly MapCircle[];
+  /** The user's own position, marked apart from the markers. */
+  userPosition?: MapPoint | null;
   testID?: string;
 }
 

@@ -16,7 +16,7 @@ export const keptNames = [
 export type KeptName = (typeof keptNames)[number];
 
 const version = 1;
-export const keptKey = (name: KeptName) => `korvo.${name}.v${version}`;
+export const keptKey = (name: KeptName) => `${name}.v${version}`;
 
 export interface Kept<T> {
   /** The stored value, or undefined when there is none or it cannot be read. Never rejects. */

@@ -1,6 +1,7 @@
 import type { WorkListEntry } from '../../shell/records';
 import { readWork } from '../../shell/records';
-import { firstRegion, getMarkers, jobPosition, startingRegion } from './mapShapes';
+import { drawnCircles, getMarkers, jobPosition, startingRegion } from './mapShapes';
+import { firstRegion } from './openingRegion';
 
 const entry = (id: string, coordinates?: unknown, workType = 'Siivous'): WorkListEntry => ({
   work: readWork({ _id: id, workType, coordinates }),
@@ -28,24 +29,22 @@ describe('job positions and regions', () => {
     ['single-job mode without a place: Finland', [entry('a')], true, startingRegion],
     ['single-job mode without a job: Finland', [], true, startingRegion],
     [
-      'list-wide mode: Finland until the own position comes',
-      [entry('a', at(61.5, 23.76))],
+      'list-wide mode: every job until the own position comes',
+      [entry('a', at(61.5, 23.76)), entry('b', at(65, 25.5))],
       false,
-      startingRegion,
+      { latitude: 63.25, longitude: 24.63, latitudeDelta: 3.5 * 1.3, longitudeDelta: 1.74 * 1.3 },
     ],
+    ['list-wide mode without jobs: Finland', [], false, startingRegion],
   ])('%s', (_case, works, singleJob, region) => {
-    expect(firstRegion(works, singleJob)).toEqual(region);
+    const shown = firstRegion(works, singleJob);
+    for (const [name, value] of Object.entries(region)) {
+      expect([name, shown[name as keyof typeof shown]]).toEqual([name, expect.closeTo(value, 9)]);
+    }
   });
 });
 
-describe('getMarkers', () => {
+describe('getMarkers and drawnCircles', () => {
   const works = [entry('a', at(61.5, 23.76)), entry('b'), entry('c', at(60.2, 24.9), 'Muu työ')];
-  const hidden = {
-    strokeColor: '#FF0000',
-    strokeWidth: 0,
-    fillColor: 'rgba(0,0,0,0)',
-    radius: 300,
-  };
   const drawn = {
     strokeColor: '#FF0000',
     strokeWidth: 2,
@@ -53,9 +52,8 @@ describe('getMarkers', () => {
     radius: 300,
   };
 
-  it('list-wide: a marker with its bubble and a circle for every placed job, in order', () => {
-    const { markers, circles } = getMarkers(works, false, '');
-    expect(markers.map(({ work: _work, ...marker }) => marker)).toEqual([
+  it('list-wide: a marker with its bubble for every placed job, in order', () => {
+    expect(getMarkers(works, false).map(({ marker }) => marker)).toEqual([
       {
         key: 'a',
         coordinate: { latitude: 61.5, longitude: 23.76 },
@@ -69,28 +67,24 @@ describe('getMarkers', () => {
         description: 'Avaa',
       },
     ]);
-    expect(circles).toEqual([
-      { key: 'acircle', center: { latitude: 61.5, longitude: 23.76 }, ...hidden },
-      { key: 'ccircle', center: { latitude: 60.2, longitude: 24.9 }, ...hidden },
-    ]);
   });
 
-  it('list-wide: only the visible circle is drawn', () => {
-    const { circles } = getMarkers(works, false, 'ccircle');
-    expect(
-      circles.map(({ key, strokeWidth, fillColor }) => ({ key, strokeWidth, fillColor })),
-    ).toEqual([
-      { key: 'acircle', strokeWidth: 0, fillColor: hidden.fillColor },
-      { key: 'ccircle', strokeWidth: 2, fillColor: drawn.fillColor },
-    ]);
+  it.each([
+    ['no circle until a marker is tapped', '', []],
+    ['the visible one only', 'ccircle', ['ccircle']],
+    ['none for a job that has left the list', 'xcircle', []],
+  ])('list-wide: %s', (_case, visibleCircle, keys) => {
+    const circles = drawnCircles(works, false, visibleCircle);
+    expect(circles.map((circle) => circle.key)).toEqual(keys);
+    for (const circle of circles) expect(circle).toMatchObject(drawn);
   });
 
   it('single-job: the first job only, ringed, its marker without a bubble', () => {
-    const { markers, circles } = getMarkers([works[2], works[0]], true, '');
+    const markers = getMarkers([works[2], works[0]], true);
     expect(markers).toHaveLength(1);
-    expect(markers[0]).not.toHaveProperty('title');
-    expect(markers[0].key).toBe('c');
-    expect(circles).toEqual([
+    expect(markers[0].marker).not.toHaveProperty('title');
+    expect(markers[0].marker.key).toBe('c');
+    expect(drawnCircles([works[2], works[0]], true, '')).toEqual([
       { key: 'ccircle', center: { latitude: 60.2, longitude: 24.9 }, ...drawn },
     ]);
   });

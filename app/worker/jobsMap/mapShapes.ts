@@ -1,4 +1,4 @@
-import type { MapCircle, MapPoint, MapRegion } from '../../platform/map/types';
+import type { MapCircle, MapMarker, MapPoint, MapRegion } from '../../platform/map/types';
 import { readOptionalNumber, type Work, type WorkListEntry } from '../../shell/records';
 
 // Where the map looks and what it draws for the jobs it is given.
@@ -16,7 +16,6 @@ export const deltaValue = 0.15;
 export const circleRadius = 300;
 const circleOutline = '#FF0000';
 const drawnFill = 'rgba(255,0,0,0.15)';
-const hiddenFill = 'rgba(0,0,0,0)';
 
 /** The job's coordinates as decimal numbers; none when either is missing or no number. */
 export function jobPosition(work: Work): MapPoint | null {
@@ -30,57 +29,61 @@ export function regionAround(point: MapPoint): MapRegion {
   return { ...point, latitudeDelta: deltaValue, longitudeDelta: deltaValue };
 }
 
-/** The one job's place in single-job mode; the whole of Finland otherwise or without one. */
-export function firstRegion(works: readonly WorkListEntry[], singleJob: boolean): MapRegion {
-  const job = singleJob ? works[0]?.work : undefined;
-  const position = job ? jobPosition(job) : null;
-  return position ? regionAround(position) : startingRegion;
-}
-
 export const circleKey = (work: Work) => `${work._id}circle`;
 
-export interface JobMarker {
-  key: string;
-  coordinate: MapPoint;
-  /** Absent in single-job mode: no info bubble. */
-  title?: string;
-  description?: string;
-  work: Work;
-}
+/** A job's marker before its taps are wired; single-job markers have no title, so no bubble. */
+export type JobMarker = Omit<MapMarker, 'onPress' | 'onCalloutPress'>;
 
-export interface JobShapes {
-  markers: JobMarker[];
-  circles: MapCircle[];
-}
+/** Single-job mode only counts the first job. */
+const shownWorks = (works: readonly WorkListEntry[], singleJob: boolean) =>
+  singleJob ? works.slice(0, 1) : works;
 
 /**
- * Single-job mode: the first job, ringed, its marker without a bubble. List-wide mode: every
- * job in order, a marker with the bubble "workType / Avaa" and a circle that shows only
- * while it is `visibleCircle`. A job without a usable position is left off the map.
+ * The job's marker: in list-wide mode with the bubble "workType / Avaa", in single-job mode
+ * without a bubble. A job without a usable position is left off the map.
  */
+export function jobMarker(work: Work, singleJob: boolean): JobMarker | null {
+  const position = jobPosition(work);
+  if (!position) return null;
+  return singleJob
+    ? { key: work._id, coordinate: position }
+    : { key: work._id, coordinate: position, title: work.workType, description: 'Avaa' };
+}
+
+/** The markers of the jobs shown, in order, each beside its job. */
 export function getMarkers(
   works: readonly WorkListEntry[],
   singleJob: boolean,
+): { work: Work; marker: JobMarker }[] {
+  return shownWorks(works, singleJob).flatMap(({ work }) => {
+    const marker = jobMarker(work, singleJob);
+    return marker ? [{ work, marker }] : [];
+  });
+}
+
+/**
+ * The one circle drawn: around the job in single-job mode, around the job whose key is
+ * `visibleCircle` in list-wide mode. The circles of the other jobs would draw nothing, so
+ * they are not made at all.
+ */
+export function drawnCircles(
+  works: readonly WorkListEntry[],
+  singleJob: boolean,
   visibleCircle: string,
-): JobShapes {
-  const shapes: JobShapes = { markers: [], circles: [] };
-  for (const { work } of singleJob ? works.slice(0, 1) : works) {
-    const position = jobPosition(work);
-    if (!position) continue;
-    const drawn = singleJob || visibleCircle === circleKey(work);
-    shapes.circles.push({
-      key: circleKey(work),
-      center: position,
+): MapCircle[] {
+  const entry = shownWorks(works, singleJob).find(
+    ({ work }) => singleJob || circleKey(work) === visibleCircle,
+  );
+  const center = entry ? jobPosition(entry.work) : null;
+  if (!entry || !center) return [];
+  return [
+    {
+      key: circleKey(entry.work),
+      center,
       radius: circleRadius,
       strokeColor: circleOutline,
-      strokeWidth: drawn ? 2 : 0,
-      fillColor: drawn ? drawnFill : hiddenFill,
-    });
-    shapes.markers.push(
-      singleJob
-        ? { key: work._id, coordinate: position, work }
-        : { key: work._id, coordinate: position, title: work.workType, description: 'Avaa', work },
-    );
-  }
-  return shapes;
+      strokeWidth: 2,
+      fillColor: drawnFill,
+    },
+  ];
 }

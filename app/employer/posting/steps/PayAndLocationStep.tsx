@@ -22,11 +22,6 @@ interface Props extends Address {
   selectCity(text: string): void;
   selectLocation(street: string, postalCode: string, city: string): void;
   selectLocationType(type: 'own' | 'other'): void;
-  /**
-   * Whether the own address is chosen as soon as it loads. A job opened to be paid for
-   * keeps the address it was posted with.
-   */
-  chooseOwnOnLoad: boolean;
 }
 
 export const feeNotice =
@@ -49,20 +44,24 @@ export function PayAndLocationStep(props: Props) {
       ? { street: props.street, postalCode: props.postalCode, city: props.city }
       : { street: '', postalCode: '', city: '' },
   );
-  const chooseOwnOnLoad = useRef(props.chooseOwnOnLoad);
+  // The choice as it stands when the profile answers, which may be after a tap.
+  const chosen = useRef(location);
   const choose = useRef({ selectLocation, selectLocationType });
   useEffect(() => {
     choose.current = { selectLocation, selectLocationType };
+    chosen.current = location;
   });
 
   function selectOwnLocation(address: Address | null) {
     // Without the profile's address there is nothing whole to hand over.
     if (!address) return;
+    chosen.current = 'own';
     choose.current.selectLocationType('own');
     choose.current.selectLocation(address.street, address.postalCode, address.city);
   }
 
   function selectOtherLocation() {
+    chosen.current = 'other';
     selectLocationType('other');
     selectLocation(other.street, other.postalCode, other.city);
   }
@@ -77,7 +76,9 @@ export function PayAndLocationStep(props: Props) {
       const { streetAddress, postalCode, locality } = answer.body.user;
       const address = { street: streetAddress, postalCode, city: locality };
       setOwn(address);
-      if (chooseOwnOnLoad.current) selectOwnLocation(address);
+      // The own address is the choice made for the employer, never over "Muu sijainti",
+      // whether the employer chose it or a job opened to be paid for keeps its own address.
+      if (chosen.current !== 'other') selectOwnLocation(address);
     }
     void getOwnAddress();
     return () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { numericDate, time } from '../../../shell/dateTexts';
@@ -12,8 +12,13 @@ import {
   readTime,
   type TimeItems,
 } from '../jobCard';
+import type { TimeTexts } from '../postingDraft';
 
 interface Props extends TimeItems {
+  /** What the fields held when the step was last shown in this wizard, kept over a reload. */
+  initialTexts: TimeTexts;
+  /** Every change of the typed texts, so that a draft keeps them. */
+  keepTexts(texts: TimeTexts): void;
   duration: string;
   workDateType: string;
   selectDuration(text: string): void;
@@ -35,29 +40,31 @@ function getTimePlaceholder(pair: DatePair, key: DateKey): string {
 /** Step 3: when the job is done and how long it takes. */
 export function TimeStep(props: Props) {
   const { workDateType: type, selectWorkDateType, selectWorkDate } = props;
-  const [typed, setTyped] = useState({
-    day: '',
-    exactStart: '',
-    exactEnd: '',
-    flexStart: '',
-    flexEnd: '',
-  });
+  const [typed, setTyped] = useState(props.initialTexts);
+  // The texts between a change and the next render.
+  const latestTyped = useRef(typed);
   const isTodaySelected = type === 'EXACTLY' || type === 'FLEXIBLY';
 
+  function setText(field: keyof TimeTexts, text: string) {
+    latestTyped.current = { ...latestTyped.current, [field]: text };
+    setTyped(latestTyped.current);
+    props.keepTexts(latestTyped.current);
+  }
+
   function changeDate(text: string) {
-    setTyped((before) => ({ ...before, day: text }));
+    setText('day', text);
     props.selectDate(readDay(text, new Date()));
   }
 
-  function changeTime(field: keyof typeof typed, key: DateKey, text: string) {
-    setTyped((before) => ({ ...before, [field]: text }));
+  function changeTime(field: keyof TimeTexts, key: DateKey, text: string) {
+    setText(field, text);
     selectWorkDate(readTime(text, new Date()), key);
   }
 
   function timeRow(
     pair: DatePair,
     enabled: boolean,
-    fields: [keyof typeof typed, keyof typeof typed],
+    fields: [keyof TimeTexts, keyof TimeTexts],
     label: string,
   ) {
     const [startField, endField] = fields;
