@@ -1,6 +1,7 @@
 // The local server's whole-list routes at 1,000 and 10,000 jobs, on loopback: the server runs
 // in its own process on a temporary database (test mode), seeded through its test routes; each
-// figure is the time from sending the request to the last byte of the decoded body.
+// figure is the time from sending the request to the last byte of the answer (decoding the
+// body is the client's work and is left out).
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import { resolve } from 'node:path';
@@ -17,6 +18,8 @@ interface Answer {
   headers: http.IncomingHttpHeaders;
   /** Bytes on the wire. */
   wireBytes: number;
+  /** When the last byte came, before the body is decoded (the client's own work). */
+  receivedAt: bigint;
   body: Buffer;
 }
 
@@ -46,6 +49,7 @@ function send(
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('error', fail);
         response.on('end', () => {
+          const receivedAt = process.hrtime.bigint();
           const wire = Buffer.concat(chunks);
           const encoding = response.headers['content-encoding'];
           const body =
@@ -58,6 +62,7 @@ function send(
             status: response.statusCode ?? 0,
             headers: response.headers,
             wireBytes: wire.length,
+            receivedAt,
             body,
           });
         });
@@ -244,7 +249,7 @@ async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds:
     }
     const from = process.hrtime.bigint();
     last = await send(base, 'GET', route.path, headers);
-    times.push(ms(from));
+    times.push(Number(last.receivedAt - from) / 1e6);
     if (last.status !== 200 && last.status !== 304)
       throw new Error(`${route.path}: ${last.status}`);
   }
