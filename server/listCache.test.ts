@@ -11,7 +11,7 @@ function fixture(maxBytes = 1000) {
   const answer = (key: string, size = 100, validUntil?: number) =>
     cache.answer(key, () => {
       builds.push(key);
-      return { json: key.padEnd(size, '.'), validUntil };
+      return { body: Buffer.from(key.padEnd(size, '.')), validUntil };
     });
   return { state, builds, answer };
 }

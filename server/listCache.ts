@@ -30,7 +30,7 @@ export interface ListAnswer {
 }
 
 export interface BuiltList {
-  json: string;
+  body: Buffer;
   /** When the answer would change without any write (a job leaving the list by its date). */
   validUntil?: number;
 }
@@ -71,7 +71,7 @@ export function listCache(options: {
   };
 
   function create(key: string, built: BuiltList): Entry {
-    const body = Buffer.from(built.json);
+    const { body } = built;
     const etag = `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
     const forms = new Map<Encoding, Promise<Buffer>>();
     const entry: Entry = {

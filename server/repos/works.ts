@@ -103,9 +103,34 @@ const selectWork = `
 
 type ApplyerRow = [workId: string, userId: string];
 
+/** A job of a list as far as a kept entry of it needs to know: what it is to the viewer. */
+export interface WorkStamp {
+  id: string;
+  /** Moves with every write to what the job's entry shows. */
+  revision: number;
+  employerId: string;
+  acceptedEmployee: string;
+  /** The viewer has offered to do it. */
+  applied: boolean;
+  workDate: { type: string; start_date: string };
+}
+
+type StampRow = [
+  id: string,
+  revision: number,
+  employerId: string,
+  acceptedEmployee: string,
+  dateType: string,
+  startDate: string,
+];
+
+// The viewer's own offer, for the lists whose order needs it.
+const viewersOffer = 'LEFT JOIN applyers mine ON mine.work_id = w.id AND mine.user_id = @user';
+
 /**
- * A list's jobs and the applicants of all of them, in two queries. `where` picks the jobs (a
- * condition on `w`, parameter `@user`); an applicant list is in the order of the offers.
+ * The statements of one job list: `where` picks the jobs (a condition on `w`, the viewer being
+ * `@user`) in `order`. The jobs come whole with the applicants of all of them in two queries,
+ * or as stamps.
  */
 function listQuery(db: Db, where: string, order: string, join = '') {
   const rows = db
@@ -117,7 +142,31 @@ function listQuery(db: Db, where: string, order: string, join = '') {
        WHERE ${where} ORDER BY a.applied_at, a.rowid`,
     )
     .raw();
-  return (user: string) => ({ rows: rows.all({ user }), applyers: applyers.all({ user }) });
+  const stamps = db
+    .prepare<{ user: string }, StampRow>(
+      `SELECT w.id, w.revision, w.employer_id, w.accepted_employee, w.date_type, w.start_date
+       FROM works w ${join} WHERE ${where} ORDER BY ${order}`,
+    )
+    .raw();
+  const offered = db
+    .prepare<[string], string>('SELECT work_id FROM applyers WHERE user_id = ?')
+    .pluck();
+  return {
+    whole: (user: string) => ({ rows: rows.all({ user }), applyers: applyers.all({ user }) }),
+    stamps: (user: string): WorkStamp[] => {
+      const applied = new Set(offered.all(user));
+      return stamps
+        .all({ user })
+        .map(([id, revision, employerId, acceptedEmployee, type, start]) => ({
+          id,
+          revision,
+          employerId,
+          acceptedEmployee,
+          applied: applied.has(id),
+          workDate: { type, start_date: start },
+        }));
+    },
+  };
 }
 
 export function worksRepo(db: Db) {
@@ -153,13 +202,22 @@ export function worksRepo(db: Db) {
     'w.created_at, w.rowid',
   );
   const ofEmployer = listQuery(db, 'w.employer_id = @user', 'w.created_at, w.rowid');
+  const byIds = db
+    .prepare<[string], WorkRow>(`${selectWork} WHERE w.id IN (SELECT value FROM json_each(?))`)
+    .raw();
+  const applyersByIds = db
+    .prepare<[string], ApplyerRow>(
+      `SELECT work_id, user_id FROM applyers WHERE work_id IN (SELECT value FROM json_each(?))
+       ORDER BY applied_at, rowid`,
+    )
+    .raw();
   // A chosen employee counts as having applied, also when the choice came without an offer.
   const appliedBy = listQuery(
     db,
     `w.id IN (SELECT work_id FROM applyers WHERE user_id = @user
               UNION SELECT id FROM works WHERE accepted_employee = @user)`,
     'COALESCE(mine.applied_at, w.created_at), w.rowid',
-    'LEFT JOIN applyers mine ON mine.work_id = w.id AND mine.user_id = @user',
+    viewersOffer,
   );
   const listVersion = db.prepare<[], { n: number }>('SELECT n FROM list_version');
   const updateDetails = db.prepare(
@@ -352,15 +410,28 @@ export function worksRepo(db: Db) {
 
     /** The paid jobs that `userId` may see, oldest first. */
     paidFor(userId: string): Work[] {
-      return listed(paidFor(userId));
+      return listed(paidFor.whole(userId));
     },
 
     ofEmployer(employerId: string): Work[] {
-      return listed(ofEmployer(employerId));
+      return listed(ofEmployer.whole(employerId));
     },
 
     appliedBy(userId: string): Work[] {
-      return listed(appliedBy(userId));
+      return listed(appliedBy.whole(userId));
+    },
+
+    /** The lists above as stamps, in the same order; `byIds` brings the jobs whole. */
+    stamps: {
+      paidFor: paidFor.stamps,
+      ofEmployer: ofEmployer.stamps,
+      appliedBy: appliedBy.stamps,
+    },
+
+    /** The jobs of the given ids, in no particular order. */
+    byIds(ids: string[]): Work[] {
+      const json = JSON.stringify(ids);
+      return listed({ rows: byIds.all(json), applyers: applyersByIds.all(json) });
     },
 
     /** Moves with every write to what the job lists show (jobs, offers, employers' names and stars). */

@@ -2,7 +2,8 @@ import negotiate from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden } from '../errors';
 import { type BuiltList, type Encoding, type ListAnswer, listCache } from '../listCache';
-import type { Work } from '../repos/works';
+import type { WorkStamp } from '../repos/works';
+import { entryStore, shapeOf } from './listEntries';
 import { objectBody, recordId } from './schemas';
 import { workListSchema } from './workSchemas';
 import { seenBy, worksTexts } from './works';
@@ -15,39 +16,31 @@ const expiryGraceMs = 24 * 60 * 60 * 1000;
  * The last moment an open job stays in others' lists: nobody can offer for it after its start
  * (an ASAP job a week after), and a day's grace. A start that is no date never ends.
  */
-export function openUntil(work: Work): number {
-  const start = Date.parse(work.workDate.start_date);
+export function openUntil(workDate: { type: string; start_date: string }): number {
+  const start = Date.parse(workDate.start_date);
   if (Number.isNaN(start)) return Infinity;
-  return (work.workDate.type === 'ASAP' ? start + weekMs : start) + expiryGraceMs;
+  return (workDate.type === 'ASAP' ? start + weekMs : start) + expiryGraceMs;
 }
 
 /** Each user's view of the jobs; old open jobs of others would only pile up in the open list. */
-function paidWorksFor(works: Work[], userId: string, now: number): BuiltEntries {
+function paidWorksFor(stamps: WorkStamp[], userId: string, now: number) {
   let validUntil = Infinity;
-  const entries: { work: Work }[] = [];
-  for (const work of works) {
-    if (work.employer?._id !== userId && work.acceptedEmployee !== userId) {
-      const until = openUntil(work);
-      if (now > until) continue;
-      validUntil = Math.min(validUntil, until);
-    }
-    entries.push({ work: seenBy(work, userId) });
-  }
-  return { entries, validUntil };
+  const kept = stamps.filter((stamp) => {
+    if (stamp.employerId === userId || stamp.acceptedEmployee === userId) return true;
+    const until = openUntil(stamp.workDate);
+    if (now > until) return false;
+    validUntil = Math.min(validUntil, until);
+    return true;
+  });
+  return { stamps: kept, validUntil };
 }
-
-interface BuiltEntries {
-  entries: { work: Work }[];
-  validUntil?: number;
-}
-
-const listOf = (works: Work[], userId: string): BuiltEntries => ({
-  entries: works.map((work) => ({ work: seenBy(work, userId) })),
-});
 
 // At 10,000 jobs one viewer's open list is about 6 MB with its compressed forms.
 const cacheBytes = 128 * 1024 * 1024;
+// Some 650 bytes each: every job in three or four shapes.
+const keptEntries = 50_000;
 const encodings: (Encoding | 'identity')[] = ['br', 'gzip', 'identity'];
+const [open, comma, close] = ['[', ',', ']'].map((mark) => Buffer.from(mark));
 
 /** If-None-Match holds the tag (weak comparison, as for GET). */
 function unchanged(request: FastifyRequest, etag: string): boolean {
@@ -74,25 +67,51 @@ async function sendList(request: FastifyRequest, reply: FastifyReply, answer: Li
 const userParams = objectBody({ userId: recordId }, ['userId']);
 
 /**
- * The whole-list routes. Each answer is serialised once per viewer and data version, and
- * then sent as kept, compressed as the client accepts, or as 304.
+ * The whole-list routes. Each answer is serialised once per viewer and data version, from the
+ * entries kept per job, and then sent as kept, compressed as the client accepts, or as 304.
  */
 export default async function workListRoutes(app: FastifyInstance) {
   const { works } = app.repos;
   const cache = listCache({ version: works.listVersion, maxBytes: cacheBytes });
+  const entries = entryStore(keptEntries);
+
+  /** The list's JSON: kept entries where the job is unchanged, the others made and kept. */
+  function listBody(reply: FastifyReply, stamps: WorkStamp[], viewerId: string): Buffer {
+    const found = stamps.map((stamp) => entries.get(stamp, shapeOf(stamp, viewerId)));
+    const missing = stamps.filter((_, k) => !found[k]);
+    if (missing.length > 0) {
+      const serialize = reply.compileSerializationSchema(workListSchema.items);
+      const whole = new Map(works.byIds(missing.map((s) => s.id)).map((w) => [w._id, w]));
+      stamps.forEach((stamp, k) => {
+        if (found[k]) return;
+        const work = whole.get(stamp.id);
+        if (!work) throw new Error(`job ${stamp.id} vanished while its list was made`);
+        const entry = Buffer.from(serialize({ work: seenBy(work, viewerId) }));
+        entries.set(stamp, shapeOf(stamp, viewerId), entry);
+        found[k] = entry;
+      });
+    }
+    const parts: Buffer[] = [open];
+    found.forEach((entry, k) => {
+      if (k > 0) parts.push(comma);
+      if (entry) parts.push(entry);
+    });
+    parts.push(close);
+    return Buffer.concat(parts);
+  }
 
   const answer = (
     request: FastifyRequest,
     reply: FastifyReply,
     route: string,
-    build: () => BuiltEntries,
+    build: () => { stamps: WorkStamp[]; validUntil?: number },
   ) =>
     sendList(
       request,
       reply,
       cache.answer(`${route} ${request.userId}`, (): BuiltList => {
-        const { entries, validUntil } = build();
-        return { json: reply.serialize(entries) as string, validUntil };
+        const { stamps, validUntil } = build();
+        return { body: listBody(reply, stamps, request.userId), validUntil };
       }),
     );
 
@@ -100,14 +119,14 @@ export default async function workListRoutes(app: FastifyInstance) {
 
   app.get('/api/paidWorks', listed, (request, reply) =>
     answer(request, reply, 'paidWorks', () =>
-      paidWorksFor(works.paidFor(request.userId), request.userId, Date.now()),
+      paidWorksFor(works.stamps.paidFor(request.userId), request.userId, Date.now()),
     ),
   );
 
   app.get('/api/appliedJobs', listed, (request, reply) =>
-    answer(request, reply, 'appliedJobs', () =>
-      listOf(works.appliedBy(request.userId), request.userId),
-    ),
+    answer(request, reply, 'appliedJobs', () => ({
+      stamps: works.stamps.appliedBy(request.userId),
+    })),
   );
 
   app.get<{ Params: { userId: string } }>(
@@ -115,9 +134,9 @@ export default async function workListRoutes(app: FastifyInstance) {
     { ...listed, schema: { ...listed.schema, params: userParams } },
     async (request, reply) => {
       if (request.params.userId !== request.userId) throw forbidden(worksTexts.othersWorks);
-      return answer(request, reply, 'announcedWorks', () =>
-        listOf(works.ofEmployer(request.userId), request.userId),
-      );
+      return answer(request, reply, 'announcedWorks', () => ({
+        stamps: works.stamps.ofEmployer(request.userId),
+      }));
     },
   );
 }
