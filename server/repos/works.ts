@@ -128,20 +128,10 @@ type StampRow = [
 const viewersOffer = 'LEFT JOIN applyers mine ON mine.work_id = w.id AND mine.user_id = @user';
 
 /**
- * The statements of one job list: `where` picks the jobs (a condition on `w`, the viewer being
- * `@user`) in `order`. The jobs come whole with the applicants of all of them in two queries,
- * or as stamps.
+ * The stamps of one job list: `where` picks the jobs (a condition on `w`, the viewer being
+ * `@user`) in `order`; `byIds` then brings whole the ones whose kept entries will not do.
  */
 function listQuery(db: Db, where: string, order: string, join = '') {
-  const rows = db
-    .prepare<{ user: string }, WorkRow>(`${selectWork} ${join} WHERE ${where} ORDER BY ${order}`)
-    .raw();
-  const applyers = db
-    .prepare<{ user: string }, ApplyerRow>(
-      `SELECT a.work_id, a.user_id FROM works w JOIN applyers a ON a.work_id = w.id
-       WHERE ${where} ORDER BY a.applied_at, a.rowid`,
-    )
-    .raw();
   const stamps = db
     .prepare<{ user: string }, StampRow>(
       `SELECT w.id, w.revision, w.employer_id, w.accepted_employee, w.date_type, w.start_date
@@ -151,21 +141,18 @@ function listQuery(db: Db, where: string, order: string, join = '') {
   const offered = db
     .prepare<[string], string>('SELECT work_id FROM applyers WHERE user_id = ?')
     .pluck();
-  return {
-    whole: (user: string) => ({ rows: rows.all({ user }), applyers: applyers.all({ user }) }),
-    stamps: (user: string): WorkStamp[] => {
-      const applied = new Set(offered.all(user));
-      return stamps
-        .all({ user })
-        .map(([id, revision, employerId, acceptedEmployee, type, start]) => ({
-          id,
-          revision,
-          employerId,
-          acceptedEmployee,
-          applied: applied.has(id),
-          workDate: { type, start_date: start },
-        }));
-    },
+  return (user: string): WorkStamp[] => {
+    const applied = new Set(offered.all(user));
+    return stamps
+      .all({ user })
+      .map(([id, revision, employerId, acceptedEmployee, type, start]) => ({
+        id,
+        revision,
+        employerId,
+        acceptedEmployee,
+        applied: applied.has(id),
+        workDate: { type, start_date: start },
+      }));
   };
 }
 
@@ -343,6 +330,12 @@ export function worksRepo(db: Db) {
     return rows.map((row) => toWork(row, byWork.get(row[0]) ?? []));
   }
 
+  /** The jobs of the given ids, in no particular order, with the applicants in one query. */
+  function wholeWorks(ids: string[]): Work[] {
+    const json = JSON.stringify(ids);
+    return listed({ rows: byIds.all(json), applyers: applyersByIds.all(json) });
+  }
+
   const columns = (work: NewWork) => ({
     workType: work.workType,
     description: work.description,
@@ -409,29 +402,16 @@ export function worksRepo(db: Db) {
     },
 
     /** The paid jobs that `userId` may see, oldest first. */
-    paidFor(userId: string): Work[] {
-      return listed(paidFor.whole(userId));
-    },
+    /** The stamps of the job lists, each in its order; `byIds` brings the jobs whole. */
+    stamps: { paidFor, ofEmployer, appliedBy },
 
+    byIds: wholeWorks,
+
+    /** The employer's jobs, oldest first. */
     ofEmployer(employerId: string): Work[] {
-      return listed(ofEmployer.whole(employerId));
-    },
-
-    appliedBy(userId: string): Work[] {
-      return listed(appliedBy.whole(userId));
-    },
-
-    /** The lists above as stamps, in the same order; `byIds` brings the jobs whole. */
-    stamps: {
-      paidFor: paidFor.stamps,
-      ofEmployer: ofEmployer.stamps,
-      appliedBy: appliedBy.stamps,
-    },
-
-    /** The jobs of the given ids, in no particular order. */
-    byIds(ids: string[]): Work[] {
-      const json = JSON.stringify(ids);
-      return listed({ rows: byIds.all(json), applyers: applyersByIds.all(json) });
+      const stamps = ofEmployer(employerId);
+      const byId = new Map(wholeWorks(stamps.map((s) => s.id)).map((w) => [w._id, w]));
+      return stamps.map((s) => byId.get(s.id) as Work);
     },
 
     /** Moves with every write to what the job lists show (jobs, offers, employers' names and stars). */
