@@ -297,10 +297,10 @@ async function main() {
         for (const route of routes) {
           const figure = await measure(base, route, mode, cast, openIds);
           figures.push({ route: route.name, jobs: size, mode, ...figure });
-          const answered = figure.status === 304 ? '304' : `${figure.entries} entries`;
-          console.error(`  ${route.name} ${mode}: ${figure.median.toFixed(1)} ms (${answered})`);
         }
       }
+      const counts = figures.filter((f) => f.jobs === size && f.mode === 'plain');
+      console.error(`  entries: ${counts.map((f) => `${f.route} ${f.entries}`).join(', ')}`);
     }
   } finally {
     if (child.pid) process.kill(-child.pid, 'SIGTERM');
