@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
@@ -20,6 +21,7 @@ import profileRoutes from './routes/profile';
 import pushRoutes from './routes/push';
 import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
+import workListRoutes from './routes/workLists';
 import worksRoutes from './routes/works';
 import { registerWeb, securityHeaders, webIndex } from './web';
 
@@ -83,6 +85,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const index = webIndex(options.webRoot);
   app.addHook('onSend', securityHeaders(index));
 
+  // Answers over 1 KB go out compressed when the client asks; the job lists bring their own
+  // compressed forms, made once per version, which the plugin passes through.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   app.register(fastifyMultipart, {
     limits: {
       fieldNameSize: 100,
@@ -101,6 +106,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(pushRoutes);
   app.register(identifyRoutes);
   app.register(worksRoutes);
+  app.register(workListRoutes);
   app.register(paymentRoutes);
   app.register(chatRoutes);
   if (options.testMode) app.register(testRoutes);

@@ -139,6 +139,54 @@ const migrations: string[] = [
   UPDATE tokens SET family = hash;
   CREATE INDEX tokens_family ON tokens(family);
   `,
+  `
+  -- The job lists read in creation order: by employer, the paid ones, and the chosen employee's.
+  DROP INDEX works_employer;
+  DROP INDEX works_paid;
+  CREATE INDEX works_employer_created ON works(employer_id, created_at);
+  CREATE INDEX works_paid_created ON works(paid, created_at);
+  CREATE INDEX works_accepted ON works(accepted_employee);
+
+  -- The whole-list answers are kept serialised while this counter stands, and each job's entry
+  -- while its revision does; every write to what they show moves both, whichever code path
+  -- makes the write.
+  ALTER TABLE works ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE list_version (n INTEGER NOT NULL);
+  INSERT INTO list_version VALUES (0);
+  CREATE TRIGGER list_work_added AFTER INSERT ON works
+    BEGIN UPDATE list_version SET n = n + 1; END;
+  CREATE TRIGGER list_work_changed AFTER UPDATE ON works WHEN NEW.revision = OLD.revision
+    BEGIN
+      UPDATE works SET revision = revision + 1 WHERE id = NEW.id;
+      UPDATE list_version SET n = n + 1;
+    END;
+  CREATE TRIGGER list_work_removed AFTER DELETE ON works
+    BEGIN UPDATE list_version SET n = n + 1; END;
+  CREATE TRIGGER list_applyer_added AFTER INSERT ON applyers
+    BEGIN
+      UPDATE works SET revision = revision + 1 WHERE id = NEW.work_id;
+      UPDATE list_version SET n = n + 1;
+    END;
+  CREATE TRIGGER list_applyer_changed AFTER UPDATE ON applyers
+    BEGIN
+      UPDATE works SET revision = revision + 1 WHERE id IN (OLD.work_id, NEW.work_id);
+      UPDATE list_version SET n = n + 1;
+    END;
+  CREATE TRIGGER list_applyer_removed AFTER DELETE ON applyers
+    BEGIN
+      UPDATE works SET revision = revision + 1 WHERE id = OLD.work_id;
+      UPDATE list_version SET n = n + 1;
+    END;
+  -- a job's employer record carries the names and stars
+  CREATE TRIGGER list_employer_changed AFTER UPDATE OF first_name, last_name, star_sum, star_count
+    ON users
+    WHEN OLD.first_name IS NOT NEW.first_name OR OLD.last_name IS NOT NEW.last_name
+      OR OLD.star_sum IS NOT NEW.star_sum OR OLD.star_count IS NOT NEW.star_count
+    BEGIN
+      UPDATE works SET revision = revision + 1 WHERE employer_id = NEW.id;
+      UPDATE list_version SET n = n + 1;
+    END;
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

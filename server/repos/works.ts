@@ -61,39 +61,100 @@ export interface WorkFacts {
   employeeReview: string;
 }
 
-interface WorkRow {
+// One row of `selectWork`, as an array: better-sqlite3 builds objects of this width several
+// times slower than arrays, which the whole lists feel.
+type WorkRow = [
+  id: string,
+  employerId: string,
+  workType: string,
+  description: string,
+  duration: string,
+  payment: string,
+  street: string,
+  postalCode: string,
+  city: string,
+  employerHasTools: number,
+  latitude: number | null,
+  longitude: number | null,
+  dateType: string,
+  startDate: string,
+  endDate: string,
+  paid: number,
+  completed: number,
+  acceptedEmployee: string,
+  review: string,
+  stars: number | null,
+  employeeReview: string,
+  employeeStars: number | null,
+  employerFirstName: string | null,
+  employerLastName: string | null,
+  employerStarSum: number | null,
+  employerStarCount: number | null,
+];
+
+// Every column a `Work` is built from, in the order of `WorkRow`, and nothing else.
+const selectWork = `
+  SELECT w.id, w.employer_id, w.work_type, w.description, w.duration, w.payment, w.street,
+         w.postal_code, w.city, w.employer_has_tools, w.latitude, w.longitude, w.date_type,
+         w.start_date, w.end_date, w.paid, w.completed, w.accepted_employee, w.review, w.stars,
+         w.employee_review, w.employee_stars,
+         u.first_name, u.last_name, u.star_sum, u.star_count
+  FROM works w LEFT JOIN users u ON u.id = w.employer_id`;
+
+type ApplyerRow = [workId: string, userId: string];
+
+/** A job of a list as far as a kept entry of it needs to know: what it is to the viewer. */
+export interface WorkStamp {
   id: string;
-  employer_id: string;
-  work_type: string;
-  description: string;
-  duration: string;
-  payment: string;
-  street: string;
-  postal_code: string;
-  city: string;
-  employer_has_tools: number;
-  latitude: number | null;
-  longitude: number | null;
-  date_type: string;
-  start_date: string;
-  end_date: string;
-  paid: number;
-  completed: number;
-  accepted_employee: string;
-  review: string;
-  stars: number | null;
-  employee_review: string;
-  employee_stars: number | null;
-  e_first_name: string | null;
-  e_last_name: string | null;
-  e_star_sum: number | null;
-  e_star_count: number | null;
+  /** Moves with every write to what the job's entry shows. */
+  revision: number;
+  employerId: string;
+  acceptedEmployee: string;
+  /** The viewer has offered to do it. */
+  applied: boolean;
+  workDate: { type: string; start_date: string };
 }
 
-const selectWork = `
-  SELECT w.*, u.first_name AS e_first_name, u.last_name AS e_last_name,
-         u.star_sum AS e_star_sum, u.star_count AS e_star_count
-  FROM works w LEFT JOIN users u ON u.id = w.employer_id`;
+type StampRow = [
+  id: string,
+  revision: number,
+  employerId: string,
+  acceptedEmployee: string,
+  dateType: string,
+  startDate: string,
+];
+
+// The viewer's own offer, for the lists whose order needs it.
+const viewersOffer = 'LEFT JOIN applyers mine ON mine.work_id = w.id AND mine.user_id = @user';
+
+/**
+ * The stamps of one job list: `where` picks the jobs (a condition on `w`, the viewer being
+ * `@user`) in `order`; `byIds` then brings whole the ones whose kept entries will not do.
+ */
+function listQuery(db: Db, where: string, order: string, join = '') {
+  const stamps = db
+    .prepare<{ user: string }, StampRow>(
+      `SELECT w.id, w.revision, w.employer_id, w.accepted_employee, w.date_type, w.start_date
+       FROM works w ${join} WHERE ${where} ORDER BY ${order}`,
+    )
+    .raw();
+  const offered = db
+    .prepare<[string], string>('SELECT work_id FROM applyers WHERE user_id = ?')
+    .pluck();
+  return (user: string): WorkStamp[] => {
+    const applied = new Set(offered.all(user));
+    return stamps
+      .all({ user })
+      .map(([id, revision, employerId, acceptedEmployee, type, start]) => ({
+        id,
+        revision,
+        employerId,
+        acceptedEmployee,
+        applied: applied.has(id),
+        workDate: { type, start_date: start },
+      }));
+  };
+}
 
 export function worksRepo(db: Db) {
   const insert = db.prepare(
@@ -103,22 +164,49 @@ export function worksRepo(db: Db) {
      VALUES (@id, @employerId, @workType, @description, @duration, @payment, @street, @postalCode,
        @city, @employerHasTools, @latitude, @longitude, @dateType, @startDate, @endDate, @createdAt)`,
   );
-  const one = db.prepare<[string], WorkRow>(`${selectWork} WHERE w.id = ?`);
+  const one = db.prepare<[string], WorkRow>(`${selectWork} WHERE w.id = ?`).raw();
+  const factsOf = db.prepare<
+    [string],
+    {
+      id: string;
+      employer_id: string;
+      paid: number;
+      completed: number;
+      accepted_employee: string;
+      review: string;
+      employee_review: string;
+    }
+  >(
+    `SELECT id, employer_id, paid, completed, accepted_employee, review, employee_review
+     FROM works WHERE id = ?`,
+  );
   // Paid jobs that the user may see: the open ones, and those the user posted or was chosen for.
-  const paidFor = db.prepare<[string, string], WorkRow>(
-    `${selectWork} WHERE w.paid = 1
-       AND ((w.accepted_employee = '' AND w.completed = 0) OR w.employer_id = ? OR w.accepted_employee = ?)
-     ORDER BY w.created_at, w.rowid`,
+  const paidFor = listQuery(
+    db,
+    `w.paid = 1
+       AND ((w.accepted_employee = '' AND w.completed = 0)
+         OR w.employer_id = @user OR w.accepted_employee = @user)`,
+    'w.created_at, w.rowid',
   );
-  const ofEmployer = db.prepare<[string], WorkRow>(
-    `${selectWork} WHERE w.employer_id = ? ORDER BY w.created_at, w.rowid`,
-  );
+  const ofEmployer = listQuery(db, 'w.employer_id = @user', 'w.created_at, w.rowid');
+  const byIds = db
+    .prepare<[string], WorkRow>(`${selectWork} WHERE w.id IN (SELECT value FROM json_each(?))`)
+    .raw();
+  const applyersByIds = db
+    .prepare<[string], ApplyerRow>(
+      `SELECT work_id, user_id FROM applyers WHERE work_id IN (SELECT value FROM json_each(?))
+       ORDER BY applied_at, rowid`,
+    )
+    .raw();
   // A chosen employee counts as having applied, also when the choice came without an offer.
-  const appliedBy = db.prepare<[string, string], WorkRow>(
-    `${selectWork} LEFT JOIN applyers a ON a.work_id = w.id AND a.user_id = ?
-     WHERE a.user_id IS NOT NULL OR w.accepted_employee = ?
-     ORDER BY COALESCE(a.applied_at, w.created_at), w.rowid`,
+  const appliedBy = listQuery(
+    db,
+    `w.id IN (SELECT work_id FROM applyers WHERE user_id = @user
+              UNION SELECT id FROM works WHERE accepted_employee = @user)`,
+    'COALESCE(mine.applied_at, w.created_at), w.rowid',
+    viewersOffer,
   );
+  const listVersion = db.prepare<[], { n: number }>('SELECT n FROM list_version');
   const updateDetails = db.prepare(
     `UPDATE works SET work_type = @workType, description = @description, duration = @duration,
        payment = @payment, street = @street, postal_code = @postalCode, city = @city,
@@ -169,41 +257,83 @@ export function worksRepo(db: Db) {
     'INSERT OR IGNORE INTO applyers (work_id, user_id, applied_at) VALUES (?, ?, ?)',
   );
 
-  function toWork(row: WorkRow): Work {
+  function toWork(row: WorkRow, applyers: string[]): Work {
+    const [
+      id,
+      employerId,
+      workType,
+      description,
+      duration,
+      payment,
+      street,
+      postalCode,
+      city,
+      employerHasTools,
+      latitude,
+      longitude,
+      dateType,
+      startDate,
+      endDate,
+      paid,
+      completed,
+      acceptedEmployee,
+      review,
+      stars,
+      employeeReview,
+      employeeStars,
+      employerFirstName,
+      employerLastName,
+      employerStarSum,
+      employerStarCount,
+    ] = row;
     const work: Work = {
-      _id: row.id,
-      workType: row.work_type,
-      description: row.description,
-      duration: row.duration,
-      payment: row.payment,
-      city: row.city,
-      street: row.street,
-      postalCode: row.postal_code,
-      employerHasTools: row.employer_has_tools === 1,
-      workDate: { type: row.date_type, start_date: row.start_date, end_date: row.end_date },
-      paid: row.paid === 1,
-      workIsCompleted: row.completed === 1,
+      _id: id,
+      workType,
+      description,
+      duration,
+      payment,
+      city,
+      street,
+      postalCode,
+      employerHasTools: employerHasTools === 1,
+      workDate: { type: dateType, start_date: startDate, end_date: endDate },
+      paid: paid === 1,
+      workIsCompleted: completed === 1,
       employer:
-        row.e_first_name === null
+        employerFirstName === null
           ? null
           : {
-              _id: row.employer_id,
-              firstName: row.e_first_name,
-              lastName: row.e_last_name ?? '',
-              starSum: row.e_star_sum ?? 0,
-              starCount: row.e_star_count ?? 0,
+              _id: employerId,
+              firstName: employerFirstName,
+              lastName: employerLastName ?? '',
+              starSum: employerStarSum ?? 0,
+              starCount: employerStarCount ?? 0,
             },
-      applyers: applyersOf.all(row.id).map((a) => a.user_id),
-      acceptedEmployee: row.accepted_employee,
-      review: row.review,
-      employeeReview: row.employee_review,
+      applyers,
+      acceptedEmployee,
+      review,
+      employeeReview,
     };
-    if (row.latitude !== null && row.longitude !== null) {
-      work.coordinates = { latitude: row.latitude, longitude: row.longitude };
-    }
-    if (row.stars !== null) work.stars = row.stars;
-    if (row.employee_stars !== null) work.employeeStars = row.employee_stars;
+    if (latitude !== null && longitude !== null) work.coordinates = { latitude, longitude };
+    if (stars !== null) work.stars = stars;
+    if (employeeStars !== null) work.employeeStars = employeeStars;
     return work;
+  }
+
+  function listed({ rows, applyers }: { rows: WorkRow[]; applyers: ApplyerRow[] }): Work[] {
+    const byWork = new Map<string, string[]>();
+    for (const [workId, userId] of applyers) {
+      const list = byWork.get(workId);
+      if (list) list.push(userId);
+      else byWork.set(workId, [userId]);
+    }
+    return rows.map((row) => toWork(row, byWork.get(row[0]) ?? []));
+  }
+
+  /** The jobs of the given ids, in no particular order, with the applicants in one query. */
+  function wholeWorks(ids: string[]): Work[] {
+    const json = JSON.stringify(ids);
+    return listed({ rows: byIds.all(json), applyers: applyersByIds.all(json) });
   }
 
   const columns = (work: NewWork) => ({
@@ -247,11 +377,17 @@ export function worksRepo(db: Db) {
 
     get(id: string): Work | undefined {
       const row = one.get(id);
-      return row && toWork(row);
+      return (
+        row &&
+        toWork(
+          row,
+          applyersOf.all(id).map((a) => a.user_id),
+        )
+      );
     },
 
     facts(id: string): WorkFacts | undefined {
-      const row = one.get(id);
+      const row = factsOf.get(id);
       return (
         row && {
           id: row.id,
@@ -266,16 +402,21 @@ export function worksRepo(db: Db) {
     },
 
     /** The paid jobs that `userId` may see, oldest first. */
-    paidFor(userId: string): Work[] {
-      return paidFor.all(userId, userId).map(toWork);
-    },
+    /** The stamps of the job lists, each in its order; `byIds` brings the jobs whole. */
+    stamps: { paidFor, ofEmployer, appliedBy },
 
+    byIds: wholeWorks,
+
+    /** The employer's jobs, oldest first. */
     ofEmployer(employerId: string): Work[] {
-      return ofEmployer.all(employerId).map(toWork);
+      const stamps = ofEmployer(employerId);
+      const byId = new Map(wholeWorks(stamps.map((s) => s.id)).map((w) => [w._id, w]));
+      return stamps.map((s) => byId.get(s.id) as Work);
     },
 
-    appliedBy(userId: string): Work[] {
-      return appliedBy.all(userId, userId).map(toWork);
+    /** Moves with every write to what the job lists show (jobs, offers, employers' names and stars). */
+    listVersion(): number {
+      return listVersion.get()?.n ?? 0;
     },
 
     /** Answers false when the user had already applied. */

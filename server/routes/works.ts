@@ -162,28 +162,6 @@ export function seenBy(work: Work, userId: string): Work {
   return seen;
 }
 
-const weekMs = 7 * 24 * 60 * 60 * 1000;
-// Phones judge expiry by their own clocks; a day's grace keeps a job for one that runs late.
-const expiryGraceMs = 24 * 60 * 60 * 1000;
-
-/** Nobody can offer for it any more: an ASAP job a week after its start, others once started. */
-export function longExpired(work: Work, now = Date.now()): boolean {
-  const start = Date.parse(work.workDate.start_date);
-  if (Number.isNaN(start)) return false;
-  const end = work.workDate.type === 'ASAP' ? start + weekMs : start;
-  return end + expiryGraceMs < now;
-}
-
-/** What each user's open list may show; old open jobs of others would only pile up. */
-const paidWorksFor = (works: Work[], userId: string) =>
-  works.filter(
-    (work) =>
-      work.employer?._id === userId || work.acceptedEmployee === userId || !longExpired(work),
-  );
-
-const listOf = (works: Work[], userId: string) =>
-  works.map((work) => ({ work: seenBy(work, userId) }));
-
 /** The two people of a job who may chat about it and review each other. */
 export function partiesOf(work: WorkFacts): string[] {
   return work.acceptedEmployee === ''
@@ -332,23 +310,6 @@ export default async function worksRoutes(app: FastifyInstance) {
   });
 
   app.get('/images/work/:file', servePicture(app.pictures, 'work'));
-
-  app.get('/api/paidWorks', { onRequest: app.authenticate }, async (request) =>
-    listOf(paidWorksFor(works.paidFor(request.userId), request.userId), request.userId),
-  );
-
-  app.get('/api/appliedJobs', { onRequest: app.authenticate }, async (request) =>
-    listOf(works.appliedBy(request.userId), request.userId),
-  );
-
-  app.get<{ Params: { userId: string } }>(
-    '/api/announcedWorks/:userId',
-    { onRequest: app.authenticate, schema: { params: userParams } },
-    async (request) => {
-      if (request.params.userId !== request.userId) throw forbidden(worksTexts.othersWorks);
-      return listOf(works.ofEmployer(request.userId), request.userId);
-    },
-  );
 
   // An employee's details go to the employers whose jobs the employee offered to do, and to
   // the employee.
