@@ -1,101 +1,69 @@
-import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { Component, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
 import { IntroScreen } from '../onboarding/IntroScreen';
 import { log } from '../platform/log';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
-import type { Work } from './records';
 import { EmptyScene } from './ui/EmptyScene';
 
 type SceneBuilder = (navigator: Navigator, route: Route, router: RouterCallbacks) => ReactElement;
 
-/**
- * A screen loaded on first use: the web build then fetches only the intro's code before
- * the first page shows. Phone bundles hold everything, so there it costs nothing.
- */
-function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
-
-const LoginScreen = lazyScreen<{ navigator: Navigator; setUser(id: string): void }>(
-  () => import('../onboarding/LoginScreen'),
-  'LoginScreen',
+// Screens load on first use: the web build then fetches only the intro's code before the
+// first page shows; phone bundles hold everything, so there it costs nothing. Each import
+// names its export, so the props below are checked against the screen's own.
+const LoginScreen = lazy(() =>
+  import('../onboarding/LoginScreen').then((m) => ({ default: m.LoginScreen })),
 );
-const RegisterScreen = lazyScreen<{ navigator: Navigator; setUser(id: string): void }>(
-  () => import('../onboarding/RegisterScreen'),
-  'RegisterScreen',
+const RegisterScreen = lazy(() =>
+  import('../onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
 );
-const EmployerHome = lazyScreen<{
-  navigator: Navigator;
-  setNameInfo: RouterCallbacks['setNameInfo'];
-}>(() => import('../employer/EmployerHome'), 'EmployerHome');
-const EmployeeHome = lazyScreen<{
-  navigator: Navigator;
-  setNameInfo: RouterCallbacks['setNameInfo'];
-}>(() => import('../worker/EmployeeHome'), 'EmployeeHome');
-const EmployerProfileWizard = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../profile/EmployerProfileWizard'),
-  'EmployerProfileWizard',
+const EmployerHome = lazy(() =>
+  import('../employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
 );
-const EmployeeProfileWizard = lazyScreen<{ navigator: Navigator }>(
-  () => import('../profile/EmployeeProfileWizard'),
-  'EmployeeProfileWizard',
+const EmployeeHome = lazy(() =>
+  import('../worker/EmployeeHome').then((m) => ({ default: m.EmployeeHome })),
 );
-const PostingWizard = lazyScreen<{
-  navigator: Navigator;
-  paymentOnly?: boolean;
-  work?: Route['work'];
-}>(() => import('../employer/posting/PostingWizard'), 'PostingWizard');
-
-const SubmittedJobsView = lazyScreen<{ navigator: Navigator }>(
-  () => import('../employer/postedJobs/SubmittedJobsView'),
-  'SubmittedJobsView',
+const EmployerProfileWizard = lazy(() =>
+  import('../profile/EmployerProfileWizard').then((m) => ({ default: m.EmployerProfileWizard })),
 );
-const SubmittedJobDetailView = lazyScreen<{
-  navigator: Navigator;
-  work?: Route['work'];
-  employeeName?: string;
-  getUsername(): string;
-}>(() => import('../employer/postedJobDetail/SubmittedJobDetailView'), 'SubmittedJobDetailView');
-
-const AppliedJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/appliedJobs/AppliedJobsView'),
-  'AppliedJobsView',
+const EmployeeProfileWizard = lazy(() =>
+  import('../profile/EmployeeProfileWizard').then((m) => ({ default: m.EmployeeProfileWizard })),
 );
-const AppliedJobDetailView = lazyScreen<{
-  navigator: Navigator;
-  work?: Route['work'];
-  employerName?: string;
-  distance?: string;
-  getUsername(): string;
-  getUser(): string;
-}>(() => import('../worker/appliedJobDetail/AppliedJobDetailView'), 'AppliedJobDetailView');
-
-const FinishedJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/finishedJobs/FinishedJobsView'),
-  'FinishedJobsView',
+const PostingWizard = lazy(() =>
+  import('../employer/posting/PostingWizard').then((m) => ({ default: m.PostingWizard })),
 );
-const PaidJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/finishedJobs/PaidJobsView'),
-  'PaidJobsView',
+const SubmittedJobsView = lazy(() =>
+  import('../employer/postedJobs/SubmittedJobsView').then((m) => ({
+    default: m.SubmittedJobsView,
+  })),
 );
-const CalendarView = lazyScreen<{ navigator: Navigator }>(
-  () => import('../worker/calendar/CalendarView'),
-  'CalendarView',
+const SubmittedJobDetailView = lazy(() =>
+  import('../employer/postedJobDetail/SubmittedJobDetailView').then((m) => ({
+    default: m.SubmittedJobDetailView,
+  })),
 );
-
-const OpenJobsScreen = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/openJobs/OpenJobsScreen'),
-  'OpenJobsScreen',
+const AppliedJobsView = lazy(() =>
+  import('../worker/appliedJobs/AppliedJobsView').then((m) => ({ default: m.AppliedJobsView })),
 );
-const JobDetailScreen = lazyScreen<{
-  navigator: Navigator;
-  work: NonNullable<Route['work']>;
-  employerName: string;
-  distance: string;
-  updateWorkList(work: Work): void;
-  getUsername(): string;
-  getUser(): string;
-}>(() => import('../worker/jobDetail/JobDetailScreen'), 'JobDetailScreen');
+const AppliedJobDetailView = lazy(() =>
+  import('../worker/appliedJobDetail/AppliedJobDetailView').then((m) => ({
+    default: m.AppliedJobDetailView,
+  })),
+);
+const FinishedJobsView = lazy(() =>
+  import('../worker/finishedJobs/FinishedJobsView').then((m) => ({ default: m.FinishedJobsView })),
+);
+const PaidJobsView = lazy(() =>
+  import('../worker/finishedJobs/PaidJobsView').then((m) => ({ default: m.PaidJobsView })),
+);
+const CalendarView = lazy(() =>
+  import('../worker/calendar/CalendarView').then((m) => ({ default: m.CalendarView })),
+);
+const OpenJobsScreen = lazy(() =>
+  import('../worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
+);
+const JobDetailScreen = lazy(() =>
+  import('../worker/jobDetail/JobDetailScreen').then((m) => ({ default: m.JobDetailScreen })),
+);
 
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
