@@ -3,9 +3,52 @@ import { Component, lazy, type ReactElement, type ReactNode, Suspense } from 're
 import { IntroScreen } from '../onboarding/IntroScreen';
 import { log } from '../platform/log';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
+import type { Work } from './records';
+import { RestoredWork, type WorkSource } from './RestoredWork';
 import { EmptyScene } from './ui/EmptyScene';
 
-type SceneBuilder = (navigator: Navigator, route: Route, router: RouterCallbacks) => ReactElement;
+/** What the router does for a scene besides the navigator: build another scene afresh. */
+export interface SceneControl {
+  renew(key: string): void;
+}
+
+type SceneBuilder = (
+  navigator: Navigator,
+  route: Route,
+  router: RouterCallbacks,
+  control: SceneControl,
+) => ReactElement;
+
+/** The scene just under this one, or undefined. */
+const sceneBelow = (navigator: Navigator, key: string) => {
+  const routes = navigator.getCurrentRoutes();
+  const index = routes.findIndex((route) => route.key === key);
+  return index > 0 ? routes[index - 1] : undefined;
+};
+
+/** The route's job, or a loader that finds it again by its kept id. */
+function withWork(
+  navigator: Navigator,
+  route: Route,
+  router: RouterCallbacks,
+  source: WorkSource,
+  draw: (work: Work) => ReactElement,
+  without: () => ReactElement,
+): ReactElement {
+  if (route.work) return draw(route.work);
+  if (!route.workId) return without();
+  return (
+    <RestoredWork
+      navigator={navigator}
+      sceneKey={route.key}
+      source={source}
+      workId={route.workId}
+      getUser={router.getUser}
+    >
+      {draw}
+    </RestoredWork>
+  );
+}
 
 // Screens load on first use: the web build then fetches only the intro's code before the
 // first page shows; phone bundles hold everything, so there it costs nothing. Each import
@@ -84,28 +127,46 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
   ),
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
-  createjob: (navigator, route) => (
-    <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={route.work} />
-  ),
+  createjob: (navigator, route, router) =>
+    withWork(
+      navigator,
+      route,
+      router,
+      'announcedWorks',
+      (work) => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={work} />,
+      () => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} />,
+    ),
   joblistView: (navigator, _route, router) => (
     <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
   ),
   // A detail without its job has nothing to show.
-  jobDetailView: (navigator, route, router) =>
-    route.work ? (
-      <JobDetailScreen
-        navigator={navigator}
-        work={route.work}
-        employerName={route.employerName ?? ''}
-        distance={route.distance ?? ''}
-        // Bound to this scene's own route: an answer that arrives after the detail has
-        // closed still reaches the list that opened it.
-        updateWorkList={(work) => route.updateWorkList?.(work)}
-        getUsername={router.getUsername}
-        getUser={router.getUser}
-      />
-    ) : (
-      <EmptyScene navigator={navigator} />
+  jobDetailView: (navigator, route, router, control) =>
+    withWork(
+      navigator,
+      route,
+      router,
+      'paidWorks',
+      (work) => (
+        <JobDetailScreen
+          navigator={navigator}
+          work={work}
+          employerName={route.employerName ?? ''}
+          distance={route.distance ?? ''}
+          // Bound to this scene's own route: an answer that arrives after the detail has
+          // closed still reaches the list that opened it. A detail rebuilt after a restart
+          // has no list to tell, so the list under it loads afresh.
+          updateWorkList={(done) => {
+            if (route.updateWorkList) route.updateWorkList(done);
+            else {
+              const below = sceneBelow(navigator, route.key);
+              if (below) control.renew(below.key);
+            }
+          }}
+          getUsername={router.getUsername}
+          getUser={router.getUser}
+        />
+      ),
+      () => <EmptyScene navigator={navigator} />,
     ),
   finishedJobsView: (navigator, _route, router) => (
     <FinishedJobsView navigator={navigator} getUser={router.getUser} />
@@ -117,25 +178,31 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   selectedJobsView: (navigator, _route, router) => (
     <AppliedJobsView navigator={navigator} getUser={router.getUser} />
   ),
-  selectedJobDetailView: (navigator, route, router) => (
-    <AppliedJobDetailView
-      navigator={navigator}
-      work={route.work}
-      employerName={route.employerName}
-      distance={route.distance}
-      getUsername={router.getUsername}
-      getUser={router.getUser}
-    />
-  ),
+  selectedJobDetailView: (navigator, route, router) => {
+    const draw = (work?: Work) => (
+      <AppliedJobDetailView
+        navigator={navigator}
+        work={work}
+        employerName={route.employerName}
+        distance={route.distance}
+        getUsername={router.getUsername}
+        getUser={router.getUser}
+      />
+    );
+    return withWork(navigator, route, router, 'appliedJobs', draw, () => draw());
+  },
   submittedJobsView: (navigator) => <SubmittedJobsView navigator={navigator} />,
-  submittedJobDetailView: (navigator, route, router) => (
-    <SubmittedJobDetailView
-      navigator={navigator}
-      work={route.work}
-      employeeName={route.employeeName}
-      getUsername={router.getUsername}
-    />
-  ),
+  submittedJobDetailView: (navigator, route, router) => {
+    const draw = (work?: Work) => (
+      <SubmittedJobDetailView
+        navigator={navigator}
+        work={work}
+        employeeName={route.employeeName}
+        getUsername={router.getUsername}
+      />
+    );
+    return withWork(navigator, route, router, 'announcedWorks', draw, () => draw());
+  },
 };
 
 interface BoundaryProps {
@@ -169,12 +236,13 @@ export function buildScene(
   navigator: Navigator,
   route: Route,
   router: RouterCallbacks,
+  control: SceneControl = { renew: () => undefined },
 ): ReactElement {
   const build = routeTable[route.id as RouteId];
   return (
     <SceneBoundary navigator={navigator} routeId={route.id}>
       <Suspense fallback={null}>
-        {build ? build(navigator, route, router) : <EmptyScene navigator={navigator} />}
+        {build ? build(navigator, route, router, control) : <EmptyScene navigator={navigator} />}
       </Suspense>
     </SceneBoundary>
   );
