@@ -1,8 +1,7 @@
 import type { Profile } from '../shell/records';
 import { actionOf, actionStack, refusedLoginMessage, routeAfterProfile } from './loginFlow';
 
-const profile = (overrides: Partial<Profile>) =>
-  ({ _id: 'u1', accountType: '1', tupas: [], ...overrides }) as Profile;
+const profile = (overrides: Partial<Profile>) => ({ _id: 'u1', accountType: '1', tupas: [], ...overrides }) as Profile;
 
 describe('routeAfterProfile', () => {
   it.each([

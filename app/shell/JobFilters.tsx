@@ -16,7 +16,12 @@ interface Props {
 }
 
 type BoxName =
-  'Kaikki työt' | 'Siivous' | 'Lemmikinhoito' | 'Lumenluonti' | 'Ikkunanpesu' | 'Muu työ';
+  | 'Kaikki työt'
+  | 'Siivous'
+  | 'Lemmikinhoito'
+  | 'Lumenluonti'
+  | 'Ikkunanpesu'
+  | 'Muu työ';
 
 /** Three columns of two boxes, top box first. */
 const columns: { label: string; name: BoxName; flag: keyof InterestSet }[][] = [
@@ -79,15 +84,7 @@ export function JobFilters(props: Props) {
   );
 }
 
-function CheckBox({
-  label,
-  checked,
-  onPress,
-}: {
-  label: string;
-  checked: boolean;
-  onPress(): void;
-}) {
+function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress(): void }) {
   return (
     <Pressable
       role="checkbox"

@@ -43,28 +43,16 @@ beforeEach(() => {
 
 describe('header sets', () => {
   it.each([
-    [
-      'JSON anonymous',
-      jsonAnonymousHeaders(),
-      { Accept: 'application/json', 'Content-Type': 'application/json' },
-    ],
+    ['JSON anonymous', jsonAnonymousHeaders(), { Accept: 'application/json', 'Content-Type': 'application/json' }],
     [
       'JSON signed',
       jsonSignedHeaders('t1'),
-      {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: 'Bearer t1',
-      },
+      { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer t1' },
     ],
     [
       'form signed',
       formSignedHeaders('t1'),
-      {
-        Accept: 'application/json',
-        'Content-Type': 'multipart/form-data',
-        Authorization: 'Bearer t1',
-      },
+      { Accept: 'application/json', 'Content-Type': 'multipart/form-data', Authorization: 'Bearer t1' },
     ],
   ])('%s', (_name, headers, expected) => expect(headers).toEqual(expected));
 });
@@ -78,22 +66,13 @@ describe('fetchInit', () => {
 
   it('leaves the multipart content type of a form body to the HTTP layer', () => {
     const form = new FormData();
-    const init = fetchInit({
-      method: 'PUT',
-      path: '/api/profile',
-      headers: formSignedHeaders('t'),
-      body: form,
-    });
+    const init = fetchInit({ method: 'PUT', path: '/api/profile', headers: formSignedHeaders('t'), body: form });
     expect(init.body).toBe(form);
     expect(init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer t' });
   });
 
   it('keeps the multipart header of a request without a body', () => {
-    const init = fetchInit({
-      method: 'PUT',
-      path: '/api/profile/accountType',
-      headers: formSignedHeaders('t'),
-    });
+    const init = fetchInit({ method: 'PUT', path: '/api/profile/accountType', headers: formSignedHeaders('t') });
     expect(init.body).toBeUndefined();
     expect(init.headers).toEqual(formSignedHeaders('t'));
   });
@@ -150,21 +129,13 @@ describe.each(Object.keys(judges))('%s', (name) => {
 
   it('gives unsent without a connection', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(judge(request)).resolves.toEqual({
-      kind: 'unsent',
-      reason: 'Network request failed',
-    });
+    await expect(judge(request)).resolves.toEqual({ kind: 'unsent', reason: 'Network request failed' });
   });
 });
 
 describe('judging answers', () => {
   it.each<[string, number, string, unknown]>([
-    [
-      'byStatus',
-      200,
-      '{"accessToken":"a"}',
-      { kind: 'ok', status: 200, body: { read: { accessToken: 'a' } } },
-    ],
+    ['byStatus', 200, '{"accessToken":"a"}', { kind: 'ok', status: 200, body: { read: { accessToken: 'a' } } }],
     ['byStatus', 200, '<html>', { kind: 'unsent', reason: notJsonReason }],
     ['byStatus', 401, 'Unauthorized', { kind: 'refused', status: 401, error: 'Unauthorized' }],
     ['byStatus', 400, '{"error":"x"}', { kind: 'refused', status: 400, error: '{"error":"x"}' }],
@@ -179,12 +150,7 @@ describe('judging answers', () => {
     ['statusOnly', 204, '', { kind: 'ok', status: 204, body: null }],
     ['statusOnly', 200, 'not json', { kind: 'ok', status: 200, body: null }],
     ['statusOnly', 402, 'declined', { kind: 'refused', status: 402, error: 'declined' }],
-    [
-      'statusOnly',
-      200,
-      '{"error":"Kortti hylättiin"}',
-      { kind: 'refused', status: 200, error: 'Kortti hylättiin' },
-    ],
+    ['statusOnly', 200, '{"error":"Kortti hylättiin"}', { kind: 'refused', status: 200, error: 'Kortti hylättiin' }],
     ['statusOnly', 200, '{"ok":true}', { kind: 'ok', status: 200, body: null }],
   ])('%s: %i %s', async (name, status, text, expected) => {
     fetchMock.mockResolvedValueOnce(new Response(status === 204 ? null : text, { status }));
