@@ -4,14 +4,19 @@ import { test as base, expect, type Page } from '@playwright/test';
 // tests provoke such answers on purpose, so those lines alone are not faults.
 const httpStatusLine = /^Failed to load resource: the server responded with a status of \d+/;
 
-/** Every test fails on a page error, a console error or an unhandled promise rejection. */
-export const test = base.extend<{ guard: void }>({
+/**
+ * Every test fails on a page error, a console error or an unhandled promise rejection.
+ * A test that cuts the connection on purpose names the lines the browser then writes.
+ */
+export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
   guard: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const faults: string[] = [];
       page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !httpStatusLine.test(message.text())) {
+        const expected = [httpStatusLine, ...expectedConsoleErrors];
+        if (message.type() === 'error' && !expected.some((line) => line.test(message.text()))) {
           faults.push(`console error: ${message.text()}`);
         }
       });
