@@ -70,6 +70,36 @@ test('a reload on a job detail lands on it again, and Back leaves one scene a pr
   await expect(page.getByTestId(`job-${workId}`)).toHaveCount(0);
 });
 
+test('after a review, Back leaves one scene a press', async ({ page, request }) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  const done = await seedWork(request, {
+    employerId: employer.id,
+    description: 'Kellarin siivous',
+    workDate: at(-day),
+    applyers: [employee.id],
+    acceptedEmployee: employee.id,
+    review: 'Hyvää työtä',
+    stars: 5,
+  });
+  await signInEmployee(page, employee.username, employee.password, employee.firstName);
+  await page.getByRole('button', { name: 'Valitut tehtävät' }).click();
+  await page
+    .getByTestId(`applied-job-${done}`)
+    .getByRole('link', { name: 'Tarkastele  ▶' })
+    .click();
+  const detail = page.getByTestId('scene-selectedJobDetailView');
+  await detail.getByLabel('Sanallinen arvio').fill('Selkeät ohjeet');
+  await detail.getByRole('button', { name: '4 tähteä' }).click();
+  await detail.getByRole('button', { name: 'Lähetä' }).click();
+  await expect(alertDialog(page)).toContainText('Valmis');
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['settings', 'selectedJobsView']);
+
+  await page.goBack();
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await expect(page.getByText(`Tervetuloa, ${employee.firstName}!`)).toBeVisible();
+});
+
 test('an unidentified user returns to the profile wizard at a restart', async ({
   page,
   request,
