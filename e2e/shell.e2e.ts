@@ -7,8 +7,13 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
+import { forwardTo, identifyInFrame } from './profileFlows';
 import { at, day, seedUser, sendPush, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
+
+/** The history entry the page is on: entry k holds the k-th scene. */
+const historyIndex = (page: Page) =>
+  page.evaluate(() => (window.history.state as { korvoScene?: number } | null)?.korvoScene);
 
 const stored = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
 
@@ -98,6 +103,39 @@ test('after a review, Back leaves one scene a press', async ({ page, request }) 
   await page.goBack();
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
   await expect(page.getByText(`Tervetuloa, ${employee.firstName}!`)).toBeVisible();
+});
+
+test('after registering and identifying, Back leaves one scene a press', async ({ page }) => {
+  const username = `uusi-${Date.now().toString(36)}`;
+  await openApp(page);
+  await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
+  await page.getByLabel('Käyttäjätunnus').fill(username);
+  await page.getByRole('radio', { name: 'Työnteettäjä' }).click();
+  await page.getByLabel('Salasana', { exact: true }).fill('salasana-1');
+  await page.getByLabel('Vahvista salasana').fill('salasana-1');
+  await page.getByRole('button', { name: 'Rekisteröidy' }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployer']);
+
+  const fill = async (fields: Record<string, string>) => {
+    for (const [label, value] of Object.entries(fields)) await page.getByLabel(label).fill(value);
+  };
+  await fill({ Etunimi: 'Tuomas', Sukunimi: 'Teettäjä', Puhelinnumero: '0451234567' });
+  await fill({ Sähköposti: 'tuomas@example.fi' });
+  await forwardTo(page, '2 / 4');
+  await fill({ Katuosoite: 'Työkatu 2', Postinumero: '33100', Postitoimipaikka: 'Tampere' });
+  await fill({ Syntymävuosi: '1970' });
+  await forwardTo(page, '3 / 4');
+  await forwardTo(page, '4 / 4');
+  await identifyInFrame(page, username, 'salasana-1');
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  expect(await historyIndex(page)).toBe(1);
+
+  await page.getByRole('button', { name: /Ilmoittamasi/ }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
+  // Pressed at once, while the list's code may still be loading.
+  await page.goBack();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  expect(await historyIndex(page)).toBe(1);
 });
 
 test('an unidentified user returns to the profile wizard at a restart', async ({

@@ -6,6 +6,7 @@ import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
 import type { Work } from './records';
 import { RestoredWork, type WorkSource } from './RestoredWork';
 import { EmptyScene } from './ui/EmptyScene';
+import { useCommonBackRule } from './ui/useBackHandler';
 
 /** What the router does for a scene besides the navigator: build another scene afresh. */
 export interface SceneControl {
@@ -232,6 +233,12 @@ class SceneBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A scene whose code is still on its way: nothing to draw, but back already leaves it. */
+function SceneLoading({ navigator }: { navigator: Navigator }) {
+  useCommonBackRule(navigator);
+  return null;
+}
+
 export function buildScene(
   navigator: Navigator,
   route: Route,
@@ -241,7 +248,7 @@ export function buildScene(
   const build = routeTable[route.id as RouteId];
   return (
     <SceneBoundary navigator={navigator} routeId={route.id}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<SceneLoading navigator={navigator} />}>
         {build ? build(navigator, route, router, control) : <EmptyScene navigator={navigator} />}
       </Suspense>
     </SceneBoundary>
