@@ -27,12 +27,25 @@ export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }
       });
       await use();
       expect(faults, 'the page reported faults').toEqual([]);
+      // However a flow went, the browser's history ends on the entry of the top scene.
+      await expect.poll(() => historyAgrees(page), 'history and scene stack agree').toBe(true);
     },
     { auto: true },
   ],
 });
 
 export { expect };
+
+/** Whether the history entry the page is on is the top scene's (true off the app too). */
+async function historyAgrees(page: Page): Promise<boolean> {
+  if (page.isClosed()) return true;
+  const scenes = await sceneIds(page).catch(() => []);
+  if (scenes.length === 0) return true;
+  const entry = await page.evaluate(
+    () => (window.history.state as { korvoScene?: unknown } | null)?.korvoScene,
+  );
+  return entry === scenes.length;
+}
 
 /** The route ids of the scene stack, bottom first. */
 export async function sceneIds(page: Page): Promise<string[]> {
