@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { CredentialStore } from '../shell/credentialStore';
+import { sendPendingRemoval } from '../shell/deviceRemoval';
 import { getProfile, postLogin } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
 import { colors, ellipseRatio, font } from '../shell/theme';
@@ -47,6 +48,8 @@ export function LoginScreen({ navigator, setUser }: Props) {
       return;
     }
     void CredentialStore.write({ accountType: user.accountType });
+    // An earlier sign-out's device removal goes first: the registration may be this device's.
+    await sendPendingRemoval();
     configurePushNotifications(accessToken, answer.body.rawUser);
     const next = routeAfterProfile(user);
     if (next.kind === 'wizard') navigator.push(next.route);

@@ -33,12 +33,16 @@ export function configurePushNotifications(accessToken: string, rawUser: unknown
   });
 }
 
-let actionHandlerInstalled = false;
+let actionNavigator: Navigator | null = null;
 
-/** Installed once; it stays for the rest of the run, after the login screen has closed too. */
+/**
+ * Installed once, at start and by the login screen alike; it stays for the rest of the run.
+ * A later call only points it at the navigator given.
+ */
 export function installNotificationActions(navigator: Navigator) {
-  if (actionHandlerInstalled) return;
-  actionHandlerInstalled = true;
+  const installed = actionNavigator !== null;
+  actionNavigator = navigator;
+  if (installed) return;
   push
     .registerActions(notificationActions)
     .catch((error: unknown) => log.debug('notification actions not registered', String(error)));
@@ -46,7 +50,7 @@ export function installNotificationActions(navigator: Navigator) {
     const action = actionOf(data);
     void CredentialStore.read(['accountType']).then((stored) => {
       const stack = actionStack(action, stored.accountType);
-      if (stack) navigator.immediatelyResetRouteStack(stack);
+      if (stack) actionNavigator?.immediatelyResetRouteStack(stack);
     });
   });
 }

@@ -2,12 +2,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
+import { followSceneDepth } from '../platform/back';
+import { log } from '../platform/log';
 import { PaymentHost } from '../platform/payment';
 import { PushHost } from '../platform/push';
 import type { Route, RouterCallbacks, Transition } from './navigator';
 import { buildScene } from './routeTable';
 import { SceneStack } from './sceneStack';
 import { StackView } from './StackView';
+import { keepScenes, startApp } from './startUp';
 import { colors } from './theme';
 import { createTokenRefresh } from './tokenRefresh';
 
@@ -43,14 +46,27 @@ export default function SceneRouter() {
   });
   const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));
 
-  useEffect(
-    () => stack.subscribe((routes, transition) => setView({ routes, transition })),
-    [stack],
-  );
+  useEffect(() => {
+    let keeping = false;
+    const stopFollowing = stack.subscribe((routes, transition) => {
+      setView({ routes, transition });
+      followSceneDepth(routes.length);
+      if (keeping) keepScenes(routes);
+    });
+    followSceneDepth(stack.getCurrentRoutes().length);
+    // The first refresh is the start's: it is sent here, before the per-build call below.
+    const firstRefresh = refresh.updateToken();
+    if (firstRefresh) {
+      startApp(stack, firstRefresh, () => {
+        keeping = true;
+      }).catch((error: unknown) => log.warn('start failed', String(error)));
+    }
+    return stopFollowing;
+  }, [stack, refresh]);
 
   // Every build of the scenes asks for a token refresh; its cool-down makes most calls no-ops.
   useEffect(() => {
-    refresh.updateToken(stack);
+    void refresh.updateToken();
   });
 
   return (
@@ -61,7 +77,7 @@ export default function SceneRouter() {
             testID="scene-stack"
             routes={view.routes}
             transition={view.transition}
-            renderScene={(route) => buildScene(stack, route, callbacks)}
+            renderScene={(route) => buildScene(stack, route, callbacks, stack)}
           />
         </View>
         <AlertHost />

@@ -10,10 +10,10 @@ import {
 
 import { Backdrop } from './ui/Backdrop';
 import { images } from '../assets/images';
-import { CredentialStore } from './credentialStore';
 import type { Navigator } from './navigator';
 import { employee } from './records';
 import { switchAccountType } from './roleSwitch';
+import { endSession } from './session';
 import { colors, font } from './theme';
 
 interface Props {
@@ -27,7 +27,7 @@ export function SideMenu({ navigator, closeDrawer }: Props) {
   const { height } = useWindowDimensions();
 
   async function logOut() {
-    await CredentialStore.clear();
+    await endSession();
     navigator.resetTo({ id: 'introMain' });
   }
 

@@ -324,7 +324,6 @@ describe('sending and reading', () => {
   // By status parses a success body even where nothing is read from it; status only does not.
   it.each<[string, () => Promise<unknown>, string]>([
     ['profile save', () => endpoints.putProfile(new FormData(), 't'), 'unsent'],
-    ['role switch', () => endpoints.putAccountType('t'), 'unsent'],
     ['offer', () => endpoints.putWorkOffer('w1', 'u1', 't'), 'unsent'],
     ['employee choice', () => endpoints.putWork('w1', 'u2', 't'), 'unsent'],
     ['paid-later update', () => endpoints.putWorkDetails('w1', {}, 't'), 'unsent'],
@@ -334,6 +333,7 @@ describe('sending and reading', () => {
         endpoints.postStripePayment('tok_visa', { id: 'w1', payment: '20', description: 'd' }, 't'),
       'ok',
     ],
+    ['role switch', () => endpoints.putAccountType('t'), 'ok'],
     [
       'review',
       () => endpoints.putReview('w1', 'finishJob', { review: 'r', stars: 4, user: 'u2' }, 't'),

@@ -302,9 +302,9 @@ export function accountTypeRequest(token: string): ApiRequest {
   return { method: 'PUT', path: '/api/profile/accountType', headers: formSignedHeaders(token) };
 }
 
-/** The server switches the signed-in user to the other role. */
+/** The server switches the signed-in user to the other role; an empty success is accepted. */
 export async function putAccountType(token?: string): Promise<Answer<null>> {
-  return byStatus(accountTypeRequest(await signedToken(token)), ignored);
+  return statusOnly(accountTypeRequest(await signedToken(token)));
 }
 
 export interface EmployeeDetails {

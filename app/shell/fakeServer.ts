@@ -36,8 +36,10 @@ export type FakeAnswer = { status?: number; body: unknown } | 'down' | Promise<n
 export function answerWith(answer: FakeAnswer): Response | Promise<never> {
   if (answer === 'down') throw new TypeError('Network request failed');
   if (answer instanceof Promise) return answer;
+  const status = answer.status ?? 200;
   const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-  return new Response(body, { status: answer.status ?? 200 });
+  // 204 and 205 answers have no body at all; Response refuses to be given one.
+  return new Response(status === 204 || status === 205 ? null : body, { status });
 }
 
 export interface SentRequest {

@@ -32,6 +32,8 @@ export function homeOf(accountType: string | null | undefined): RouteId | null {
 
 export interface RouteParams {
   work?: Work;
+  /** A job scene rebuilt after a restart: its job is loaded again by this `_id`. */
+  workId?: string;
   paymentOnly?: boolean;
   employerName?: string;
   employeeName?: string;

@@ -1,22 +1,36 @@
+import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
+import { type Answer, errorText, serverErrorIn } from './answer';
 import { CredentialStore } from './credentialStore';
 import { putAccountType } from './endpoints';
 import { type Navigator, roleHomes } from './navigator';
 import type { AccountType } from './records';
 
+export const switchRefused = 'Roolin vaihto epäonnistui.';
+export const serverUnreachable = 'Palvelimeen ei saatu yhteyttä';
+
+function failureText(answer: Exclude<Answer<null>, { kind: 'ok' }>): string {
+  if (answer.kind === 'unsent') return serverUnreachable;
+  // A success status carrying `error` holds the parsed value; a refusal the raw body text.
+  if (answer.status >= 200 && answer.status <= 299) return errorText(answer.error);
+  return serverErrorIn(String(answer.error)) ?? switchRefused;
+}
+
 /**
- * Stores the new role at once, asks the server to switch, and goes to the role's
- * home on any answer, a refusal included. Unsent: logged, and the user stays.
+ * Asks the server to switch roles; only an accepted switch stores the new role and goes to
+ * its home. Otherwise the stored role and the screen stay, and the alert says so: the two
+ * must not disagree with the server's record.
  */
 export async function switchAccountType(
   navigator: Navigator,
   accountType: AccountType,
 ): Promise<void> {
-  void CredentialStore.write({ accountType });
   const answer = await putAccountType();
-  if (answer.kind === 'unsent') {
-    log.debug(`Virhe ${answer.reason}`);
+  if (answer.kind !== 'ok') {
+    log.debug('role switch failed', answer.kind === 'unsent' ? answer.reason : answer.status);
+    showAlert('Virhe', failureText(answer));
     return;
   }
+  await CredentialStore.write({ accountType });
   navigator.resetTo({ id: roleHomes[accountType] });
 }

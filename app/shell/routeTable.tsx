@@ -1,101 +1,113 @@
-import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { Component, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 
 import { IntroScreen } from '../onboarding/IntroScreen';
 import { log } from '../platform/log';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
 import type { Work } from './records';
+import { RestoredWork, type WorkSource } from './RestoredWork';
 import { EmptyScene } from './ui/EmptyScene';
+import { useCommonBackRule } from './ui/useBackHandler';
 
-type SceneBuilder = (navigator: Navigator, route: Route, router: RouterCallbacks) => ReactElement;
-
-/**
- * A screen loaded on first use: the web build then fetches only the intro's code before
- * the first page shows. Phone bundles hold everything, so there it costs nothing.
- */
-function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+/** What the router does for a scene besides the navigator: build another scene afresh. */
+export interface SceneControl {
+  renew(key: string): void;
 }
 
-const LoginScreen = lazyScreen<{ navigator: Navigator; setUser(id: string): void }>(
-  () => import('../onboarding/LoginScreen'),
-  'LoginScreen',
-);
-const RegisterScreen = lazyScreen<{ navigator: Navigator; setUser(id: string): void }>(
-  () => import('../onboarding/RegisterScreen'),
-  'RegisterScreen',
-);
-const EmployerHome = lazyScreen<{
-  navigator: Navigator;
-  setNameInfo: RouterCallbacks['setNameInfo'];
-}>(() => import('../employer/EmployerHome'), 'EmployerHome');
-const EmployeeHome = lazyScreen<{
-  navigator: Navigator;
-  setNameInfo: RouterCallbacks['setNameInfo'];
-}>(() => import('../worker/EmployeeHome'), 'EmployeeHome');
-const EmployerProfileWizard = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../profile/EmployerProfileWizard'),
-  'EmployerProfileWizard',
-);
-const EmployeeProfileWizard = lazyScreen<{ navigator: Navigator }>(
-  () => import('../profile/EmployeeProfileWizard'),
-  'EmployeeProfileWizard',
-);
-const PostingWizard = lazyScreen<{
-  navigator: Navigator;
-  paymentOnly?: boolean;
-  work?: Route['work'];
-}>(() => import('../employer/posting/PostingWizard'), 'PostingWizard');
+type SceneBuilder = (
+  navigator: Navigator,
+  route: Route,
+  router: RouterCallbacks,
+  control: SceneControl,
+) => ReactElement;
 
-const SubmittedJobsView = lazyScreen<{ navigator: Navigator }>(
-  () => import('../employer/postedJobs/SubmittedJobsView'),
-  'SubmittedJobsView',
-);
-const SubmittedJobDetailView = lazyScreen<{
-  navigator: Navigator;
-  work?: Route['work'];
-  employeeName?: string;
-  getUsername(): string;
-}>(() => import('../employer/postedJobDetail/SubmittedJobDetailView'), 'SubmittedJobDetailView');
+/** The scene just under this one, or undefined. */
+const sceneBelow = (navigator: Navigator, key: string) => {
+  const routes = navigator.getCurrentRoutes();
+  const index = routes.findIndex((route) => route.key === key);
+  return index > 0 ? routes[index - 1] : undefined;
+};
 
-const AppliedJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/appliedJobs/AppliedJobsView'),
-  'AppliedJobsView',
-);
-const AppliedJobDetailView = lazyScreen<{
-  navigator: Navigator;
-  work?: Route['work'];
-  employerName?: string;
-  distance?: string;
-  getUsername(): string;
-  getUser(): string;
-}>(() => import('../worker/appliedJobDetail/AppliedJobDetailView'), 'AppliedJobDetailView');
+/** The route's job, or a loader that finds it again by its kept id. */
+function withWork(
+  navigator: Navigator,
+  route: Route,
+  router: RouterCallbacks,
+  source: WorkSource,
+  draw: (work: Work) => ReactElement,
+  without: () => ReactElement,
+): ReactElement {
+  if (route.work) return draw(route.work);
+  if (!route.workId) return without();
+  return (
+    <RestoredWork
+      navigator={navigator}
+      sceneKey={route.key}
+      source={source}
+      workId={route.workId}
+      getUser={router.getUser}
+    >
+      {draw}
+    </RestoredWork>
+  );
+}
 
-const FinishedJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/finishedJobs/FinishedJobsView'),
-  'FinishedJobsView',
+// Screens load on first use: the web build then fetches only the intro's code before the
+// first page shows; phone bundles hold everything, so there it costs nothing. Each import
+// names its export, so the props below are checked against the screen's own.
+const LoginScreen = lazy(() =>
+  import('../onboarding/LoginScreen').then((m) => ({ default: m.LoginScreen })),
 );
-const PaidJobsView = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/finishedJobs/PaidJobsView'),
-  'PaidJobsView',
+const RegisterScreen = lazy(() =>
+  import('../onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
 );
-const CalendarView = lazyScreen<{ navigator: Navigator }>(
-  () => import('../worker/calendar/CalendarView'),
-  'CalendarView',
+const EmployerHome = lazy(() =>
+  import('../employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
 );
-
-const OpenJobsScreen = lazyScreen<{ navigator: Navigator; getUser(): string }>(
-  () => import('../worker/openJobs/OpenJobsScreen'),
-  'OpenJobsScreen',
+const EmployeeHome = lazy(() =>
+  import('../worker/EmployeeHome').then((m) => ({ default: m.EmployeeHome })),
 );
-const JobDetailScreen = lazyScreen<{
-  navigator: Navigator;
-  work: NonNullable<Route['work']>;
-  employerName: string;
-  distance: string;
-  updateWorkList(work: Work): void;
-  getUsername(): string;
-  getUser(): string;
-}>(() => import('../worker/jobDetail/JobDetailScreen'), 'JobDetailScreen');
+const EmployerProfileWizard = lazy(() =>
+  import('../profile/EmployerProfileWizard').then((m) => ({ default: m.EmployerProfileWizard })),
+);
+const EmployeeProfileWizard = lazy(() =>
+  import('../profile/EmployeeProfileWizard').then((m) => ({ default: m.EmployeeProfileWizard })),
+);
+const PostingWizard = lazy(() =>
+  import('../employer/posting/PostingWizard').then((m) => ({ default: m.PostingWizard })),
+);
+const SubmittedJobsView = lazy(() =>
+  import('../employer/postedJobs/SubmittedJobsView').then((m) => ({
+    default: m.SubmittedJobsView,
+  })),
+);
+const SubmittedJobDetailView = lazy(() =>
+  import('../employer/postedJobDetail/SubmittedJobDetailView').then((m) => ({
+    default: m.SubmittedJobDetailView,
+  })),
+);
+const AppliedJobsView = lazy(() =>
+  import('../worker/appliedJobs/AppliedJobsView').then((m) => ({ default: m.AppliedJobsView })),
+);
+const AppliedJobDetailView = lazy(() =>
+  import('../worker/appliedJobDetail/AppliedJobDetailView').then((m) => ({
+    default: m.AppliedJobDetailView,
+  })),
+);
+const FinishedJobsView = lazy(() =>
+  import('../worker/finishedJobs/FinishedJobsView').then((m) => ({ default: m.FinishedJobsView })),
+);
+const PaidJobsView = lazy(() =>
+  import('../worker/finishedJobs/PaidJobsView').then((m) => ({ default: m.PaidJobsView })),
+);
+const CalendarView = lazy(() =>
+  import('../worker/calendar/CalendarView').then((m) => ({ default: m.CalendarView })),
+);
+const OpenJobsScreen = lazy(() =>
+  import('../worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
+);
+const JobDetailScreen = lazy(() =>
+  import('../worker/jobDetail/JobDetailScreen').then((m) => ({ default: m.JobDetailScreen })),
+);
 
 /** Each screen gets the navigator and only what its row names. */
 const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
@@ -116,28 +128,46 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
   ),
   updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
-  createjob: (navigator, route) => (
-    <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={route.work} />
-  ),
+  createjob: (navigator, route, router) =>
+    withWork(
+      navigator,
+      route,
+      router,
+      'announcedWorks',
+      (work) => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={work} />,
+      () => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} />,
+    ),
   joblistView: (navigator, _route, router) => (
     <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
   ),
   // A detail without its job has nothing to show.
-  jobDetailView: (navigator, route, router) =>
-    route.work ? (
-      <JobDetailScreen
-        navigator={navigator}
-        work={route.work}
-        employerName={route.employerName ?? ''}
-        distance={route.distance ?? ''}
-        // Bound to this scene's own route: an answer that arrives after the detail has
-        // closed still reaches the list that opened it.
-        updateWorkList={(work) => route.updateWorkList?.(work)}
-        getUsername={router.getUsername}
-        getUser={router.getUser}
-      />
-    ) : (
-      <EmptyScene navigator={navigator} />
+  jobDetailView: (navigator, route, router, control) =>
+    withWork(
+      navigator,
+      route,
+      router,
+      'paidWorks',
+      (work) => (
+        <JobDetailScreen
+          navigator={navigator}
+          work={work}
+          employerName={route.employerName ?? ''}
+          distance={route.distance ?? ''}
+          // Bound to this scene's own route: an answer that arrives after the detail has
+          // closed still reaches the list that opened it. A detail rebuilt after a restart
+          // has no list to tell, so the list under it loads afresh.
+          updateWorkList={(done) => {
+            if (route.updateWorkList) route.updateWorkList(done);
+            else {
+              const below = sceneBelow(navigator, route.key);
+              if (below) control.renew(below.key);
+            }
+          }}
+          getUsername={router.getUsername}
+          getUser={router.getUser}
+        />
+      ),
+      () => <EmptyScene navigator={navigator} />,
     ),
   finishedJobsView: (navigator, _route, router) => (
     <FinishedJobsView navigator={navigator} getUser={router.getUser} />
@@ -149,25 +179,31 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   selectedJobsView: (navigator, _route, router) => (
     <AppliedJobsView navigator={navigator} getUser={router.getUser} />
   ),
-  selectedJobDetailView: (navigator, route, router) => (
-    <AppliedJobDetailView
-      navigator={navigator}
-      work={route.work}
-      employerName={route.employerName}
-      distance={route.distance}
-      getUsername={router.getUsername}
-      getUser={router.getUser}
-    />
-  ),
+  selectedJobDetailView: (navigator, route, router) => {
+    const draw = (work?: Work) => (
+      <AppliedJobDetailView
+        navigator={navigator}
+        work={work}
+        employerName={route.employerName}
+        distance={route.distance}
+        getUsername={router.getUsername}
+        getUser={router.getUser}
+      />
+    );
+    return withWork(navigator, route, router, 'appliedJobs', draw, () => draw());
+  },
   submittedJobsView: (navigator) => <SubmittedJobsView navigator={navigator} />,
-  submittedJobDetailView: (navigator, route, router) => (
-    <SubmittedJobDetailView
-      navigator={navigator}
-      work={route.work}
-      employeeName={route.employeeName}
-      getUsername={router.getUsername}
-    />
-  ),
+  submittedJobDetailView: (navigator, route, router) => {
+    const draw = (work?: Work) => (
+      <SubmittedJobDetailView
+        navigator={navigator}
+        work={work}
+        employeeName={route.employeeName}
+        getUsername={router.getUsername}
+      />
+    );
+    return withWork(navigator, route, router, 'announcedWorks', draw, () => draw());
+  },
 };
 
 interface BoundaryProps {
@@ -197,16 +233,23 @@ class SceneBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A scene whose code is still on its way: nothing to draw, but back already leaves it. */
+function SceneLoading({ navigator }: { navigator: Navigator }) {
+  useCommonBackRule(navigator);
+  return null;
+}
+
 export function buildScene(
   navigator: Navigator,
   route: Route,
   router: RouterCallbacks,
+  control: SceneControl = { renew: () => undefined },
 ): ReactElement {
   const build = routeTable[route.id as RouteId];
   return (
     <SceneBoundary navigator={navigator} routeId={route.id}>
-      <Suspense fallback={null}>
-        {build ? build(navigator, route, router) : <EmptyScene navigator={navigator} />}
+      <Suspense fallback={<SceneLoading navigator={navigator} />}>
+        {build ? build(navigator, route, router, control) : <EmptyScene navigator={navigator} />}
       </Suspense>
     </SceneBoundary>
   );

@@ -14,7 +14,12 @@ describe('SceneStack', () => {
   const base = [{ id: 'settings' }, { id: 'joblistView' }, { id: 'jobDetailView' }];
 
   it.each<[string, (s: SceneStack) => void, string[], Transition]>([
-    ['push', (s) => s.push({ id: 'login' }), ['settings', 'joblistView', 'jobDetailView', 'login'], 'slide'],
+    [
+      'push',
+      (s) => s.push({ id: 'login' }),
+      ['settings', 'joblistView', 'jobDetailView', 'login'],
+      'slide',
+    ],
     ['pop', (s) => s.pop(), ['settings', 'joblistView'], 'slide'],
     ['replace', (s) => s.replace({ id: 'login' }), ['settings', 'joblistView', 'login'], 'slide'],
     ['resetTo', (s) => s.resetTo({ id: 'defaultView' }), ['defaultView'], 'slide'],
@@ -46,7 +51,12 @@ describe('SceneStack', () => {
   });
 
   it('pops to the nearest scene with the id', () => {
-    const stack = new SceneStack([{ id: 'settings' }, { id: 'a' }, { id: 'settings' }, { id: 'b' }]);
+    const stack = new SceneStack([
+      { id: 'settings' },
+      { id: 'a' },
+      { id: 'settings' },
+      { id: 'b' },
+    ]);
     const keysBefore = stack.getCurrentRoutes().map((route) => route.key);
     stack.popToRoute('settings');
     expect(stack.getCurrentRoutes().map((route) => route.key)).toEqual(keysBefore.slice(0, 3));
@@ -64,6 +74,23 @@ describe('SceneStack', () => {
     expect(keys[1]).not.toBe(pushedKey);
     stack.resetTo({ id: 'introMain' });
     expect([first, pushedKey, keys[1]]).not.toContain(stack.getCurrentRoutes()[0].key);
+  });
+
+  it('renews one scene under a new key, keeping its parameters and the others', () => {
+    const { stack, changes } = watched([
+      { id: 'settings' },
+      { id: 'joblistView', distance: '2 km' },
+      { id: 'jobDetailView' },
+    ]);
+    const [home, list, detail] = stack.getCurrentRoutes();
+    stack.renew(list.key);
+    const [homeAfter, listAfter, detailAfter] = stack.getCurrentRoutes();
+    expect([homeAfter.key, detailAfter.key]).toEqual([home.key, detail.key]);
+    expect(listAfter).toMatchObject({ id: 'joblistView', distance: '2 km' });
+    expect(listAfter.key).not.toBe(list.key);
+    expect(changes.map((change) => change.transition)).toEqual(['none']);
+    stack.renew('no-such-key');
+    expect(changes).toHaveLength(1);
   });
 
   it('carries route parameters and hands out copies of the list', () => {

@@ -1,5 +1,4 @@
 import { fakePlainStore, fakeSecretStore } from '../platform/testing';
-import type { RouteRequest } from './navigator';
 import { SceneStack } from './sceneStack';
 import { createTokenRefresh, directUser, refreshCooldownMs } from './tokenRefresh';
 
@@ -27,11 +26,10 @@ const stored = () => Object.fromEntries([...fakeSecretStore.values, ...fakePlain
 const renewed = '{"accessToken":"a2","refreshToken":"r2","id":"u1"}';
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
-function setup(initial: RouteRequest[] = [{ id: 'introMain' }]) {
-  const navigator = new SceneStack(initial);
+function setup() {
   const setUser = jest.fn();
   const { updateToken } = createTokenRefresh(setUser);
-  return { navigator, setUser, build: () => updateToken(navigator) };
+  return { setUser, build: () => updateToken() };
 }
 const top = (navigator: SceneStack) => navigator.getCurrentRoutes().map((route) => route.id);
 
@@ -43,70 +41,58 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('routing at start', () => {
-  it.each<[string, Record<string, string>, string[], Record<string, string>]>([
+describe('the refresh', () => {
+  it.each<[string, Record<string, string>, string | null, Record<string, string>]>([
     [
       'an employee',
       { accessToken: 'a1', refreshToken: 'r1', accountType: '1' },
-      ['settings'],
+      '1',
       { accessToken: 'a2', refreshToken: 'r2', accountType: '1' },
     ],
     [
       'an employer',
       { accessToken: 'a1', refreshToken: 'r1', accountType: '2' },
-      ['defaultView'],
+      '2',
       { accessToken: 'a2', refreshToken: 'r2', accountType: '2' },
     ],
     [
-      'no account type (store cleared, tokens renewed all the same)',
+      'no account type',
       { accessToken: 'a1', refreshToken: 'r1', os: 'android' },
-      ['introMain'],
-      { accessToken: 'a2', refreshToken: 'r2' },
+      null,
+      { accessToken: 'a2', refreshToken: 'r2', os: 'android' },
     ],
-  ])('%s', async (_who, values, stack, after) => {
-    store(values);
-    const { navigator, setUser, build } = setup();
-    build();
-    await settle();
-    expect(top(navigator)).toEqual(stack);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe('https://api.example.test/api/refresh_token');
-    expect(init.headers).toMatchObject({ Authorization: 'Bearer a1' });
-    expect(init.body).toBe('{"refreshToken":"r1"}');
-    expect(stored()).toEqual(after);
-    expect(setUser).toHaveBeenCalledWith('u1');
-  });
+  ])(
+    'of %s renews the tokens and tells what was stored',
+    async (_who, values, accountType, after) => {
+      store(values);
+      const { setUser, build } = setup();
+      await expect(build()).resolves.toEqual({ signedIn: true, accountType });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      const [url, init] = fetchMock.mock.calls[0];
+      expect(url).toBe('https://api.example.test/api/refresh_token');
+      expect(init.headers).toMatchObject({ Authorization: 'Bearer a1' });
+      expect(init.body).toBe('{"refreshToken":"r1"}');
+      expect(stored()).toEqual(after);
+      expect(setUser).toHaveBeenCalledWith('u1');
+    },
+  );
 
   it.each<[string, Record<string, string>]>([
     ['an empty store', {}],
     ['only the access token', { accessToken: 'a1', accountType: '1' }],
     ['only the refresh token', { refreshToken: 'r1', accountType: '2' }],
-  ])('stays and sends nothing with %s', async (_case, values) => {
+  ])('sends nothing with %s', async (_case, values) => {
     store(values);
-    const { navigator, build } = setup();
-    build();
-    await settle();
-    expect(top(navigator)).toEqual(['introMain']);
+    const { build } = setup();
+    await expect(build()).resolves.toMatchObject({ signedIn: false });
     expect(fetchMock).not.toHaveBeenCalled();
     expect(stored()).toEqual(values);
   });
 
-  it.each(['login', 'register'])('sends the user on from %s too', async (id) => {
-    store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' });
-    const { navigator, build } = setup([{ id: 'introMain' }, { id }]);
-    build();
-    await settle();
-    expect(top(navigator)).toEqual(['settings']);
-  });
-
-  it('leaves other scenes alone but still refreshes', async () => {
-    store({ accessToken: 'a1', refreshToken: 'r1', accountType: '2' });
-    const { navigator, build } = setup([{ id: 'settings' }, { id: 'joblistView' }]);
-    build();
-    await settle();
-    expect(top(navigator)).toEqual(['settings', 'joblistView']);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+  it('gives nothing while cooling down', async () => {
+    const { build } = setup();
+    expect(build()).not.toBeNull();
+    expect(build()).toBeNull();
   });
 });
 
@@ -114,7 +100,7 @@ describe('cool-down', () => {
   beforeEach(() => store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' }));
 
   it('sends one refresh for builds 100 ms apart and the next one after 60000 ms', async () => {
-    const { build } = setup([{ id: 'settings' }]);
+    const { build } = setup();
     build();
     await jest.advanceTimersByTimeAsync(100);
     build();
@@ -146,8 +132,8 @@ describe('cool-down', () => {
   });
 
   it('each refresh has its own cool-down', async () => {
-    const first = setup([{ id: 'settings' }]);
-    const second = setup([{ id: 'settings' }]);
+    const first = setup();
+    const second = setup();
     first.build();
     second.build();
     await settle();
@@ -170,7 +156,7 @@ describe('answers', () => {
     ['a success without tokens', async () => new Response('{"id":"u1"}'), null],
   ])('with %s keeps the old tokens', async (_case, answer, alerted) => {
     fetchMock.mockImplementation(answer);
-    const { setUser, build } = setup([{ id: 'settings' }]);
+    const { setUser, build } = setup();
     build();
     await settle();
     expect(stored()).toEqual({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' });
@@ -183,11 +169,10 @@ describe('answers', () => {
 it('keeps a failure inside the refresh from escaping as a rejection', async () => {
   store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' });
   const { log } = jest.requireMock<{ log: { warn: jest.Mock } }>('../platform/log');
-  const navigator = new SceneStack([{ id: 'settings' }]);
   const { updateToken } = createTokenRefresh(() => {
     throw new Error('boom');
   });
-  updateToken(navigator);
+  void updateToken();
   await settle();
   expect(log.warn).toHaveBeenCalledWith('token refresh failed', 'Error: boom');
 });

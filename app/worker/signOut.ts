@@ -1,25 +1,24 @@
-import { showAlert } from '../platform/alerts';
 import { CredentialStore } from '../shell/credentialStore';
-import { getProfile, putDeviceToken } from '../shell/endpoints';
+import { dropPendingRemoval, keepPendingRemoval, sendDeviceRemoval } from '../shell/deviceRemoval';
 import type { Navigator } from '../shell/navigator';
+import { endSession } from '../shell/session';
 
 /**
- * The worker's sign-out: tells the server which push device leaves, then clears the
- * store and goes to the login. Unsent requests keep the user signed in.
+ * The worker's sign-out: the device is signed out at once, whatever the server answers
+ * (offline too), then the server is told which push device leaves. A removal that could
+ * not be sent stays pending for the next start or sign-in.
  */
 export async function logOut(navigator: Navigator): Promise<void> {
   const stored = await CredentialStore.read(['accessToken', 'deviceToken', 'os']);
-  const profile = await getProfile(stored.accessToken ?? '');
-  if (profile.kind === 'unsent') {
-    showAlert('Virhe', 'tarkista käyttäjänimi ja salasana.');
-    return;
-  }
-  const user = profile.kind === 'ok' ? profile.body.rawUser : undefined;
-  const sent = await putDeviceToken(
-    { user, deviceToken: stored.deviceToken ?? null, os: stored.os ?? null },
-    stored.accessToken ?? '',
-  );
-  if (!sent) return;
-  await CredentialStore.clear();
+  const removal = {
+    deviceToken: stored.deviceToken,
+    os: stored.os,
+    accessToken: stored.accessToken ?? '',
+  };
+  await keepPendingRemoval(removal);
+  await endSession();
   navigator.resetTo({ id: 'login' });
+  const sent = await sendDeviceRemoval(removal);
+  // A sign-out with no device to remove leaves an earlier one's pending removal alone.
+  if (sent && removal.deviceToken) await dropPendingRemoval();
 }

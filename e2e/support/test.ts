@@ -6,14 +6,19 @@ import { test as base, expect, type Page } from '@playwright/test';
 const httpStatusLine =
   /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
-/** Every test fails on a page error, a console error or an unhandled promise rejection. */
-export const test = base.extend<{ guard: void }>({
+/**
+ * Every test fails on a page error, a console error or an unhandled promise rejection.
+ * A test that cuts the connection on purpose names the lines the browser then writes.
+ */
+export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }>({
+  expectedConsoleErrors: [[], { option: true }],
   guard: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const faults: string[] = [];
       page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error' && !httpStatusLine.test(message.text())) {
+        const expected = [httpStatusLine, ...expectedConsoleErrors];
+        if (message.type() === 'error' && !expected.some((line) => line.test(message.text()))) {
           faults.push(`console error: ${message.text()}`);
         }
       });
@@ -24,12 +29,25 @@ export const test = base.extend<{ guard: void }>({
       });
       await use();
       expect(faults, 'the page reported faults').toEqual([]);
+      // However a flow went, the browser's history ends on the entry of the top scene.
+      await expect.poll(() => historyAgrees(page), 'history and scene stack agree').toBe(true);
     },
     { auto: true },
   ],
 });
 
 export { expect };
+
+/** Whether the history entry the page is on is the top scene's (true off the app too). */
+async function historyAgrees(page: Page): Promise<boolean> {
+  if (page.isClosed()) return true;
+  const scenes = await sceneIds(page).catch(() => []);
+  if (scenes.length === 0) return true;
+  const entry = await page.evaluate(
+    () => (window.history.state as { korvoScene?: unknown } | null)?.korvoScene,
+  );
+  return entry === scenes.length;
+}
 
 /** The route ids of the scene stack, bottom first. */
 export async function sceneIds(page: Page): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { createBackChain } from './chain';
-import type { AddBackHandler } from './types';
+import type { AddBackHandler, FollowSceneDepth } from './types';
 
 export const fakeBackChain = createBackChain();
 
@@ -13,3 +13,5 @@ export function pressBack(): boolean {
 export function backHandlerCount(): number {
   return fakeBackChain.size();
 }
+
+export const followSceneDepth: FollowSceneDepth = () => undefined;

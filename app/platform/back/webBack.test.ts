@@ -1,0 +1,130 @@
+import { createBackChain } from './chain';
+import { attachToBrowser, type BrowserWindow } from './webBack';
+
+/** A session history of one page: entries with states, and popstate on traversal. */
+function fakeBrowser(earlier: unknown[] = [null]) {
+  const entries: unknown[] = [...earlier];
+  let current = entries.length - 1;
+  let left = false;
+  const listeners: Record<string, ((event: Event) => void)[]> = {};
+  const pop = () =>
+    listeners.popstate?.forEach((listener) =>
+      listener({ state: entries[current] } as PopStateEvent),
+    );
+  const win: BrowserWindow = {
+    history: {
+      get state() {
+        return entries[current];
+      },
+      pushState(state) {
+        entries.splice(current + 1, Infinity, state);
+        current += 1;
+      },
+      replaceState(state) {
+        entries[current] = state;
+      },
+      go(delta) {
+        const target = current + delta;
+        if (target < 0) left = true;
+        else if (target < entries.length && delta !== 0) {
+          current = target;
+          queueMicrotask(pop);
+        }
+      },
+      back() {
+        win.history.go(-1);
+      },
+    },
+    addEventListener(type, listener) {
+      (listeners[type] ??= []).push(listener);
+    },
+  };
+  return {
+    win,
+    /** The browser's own Back or Forward button. */
+    press(delta: number) {
+      win.history.go(delta);
+    },
+    at: () => current,
+    length: () => entries.length,
+    left: () => left,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function app(earlier?: unknown[]) {
+  const browser = fakeBrowser(earlier);
+  const chain = createBackChain();
+  let scenes = 1;
+  const history = attachToBrowser(chain, browser.win);
+  const setScenes = (n: number) => {
+    scenes = n;
+    history.follow(n);
+  };
+  // The common back rule: pop while there is more than one scene.
+  chain.add(() => {
+    if (scenes <= 1) return false;
+    setScenes(scenes - 1);
+    return true;
+  });
+  setScenes(1);
+  return { browser, chain, setScenes, scenes: () => scenes };
+}
+
+describe('the browser history follows the scene stack', () => {
+  it('gives each scene an entry, and each Back press leaves one scene', async () => {
+    const { browser, setScenes, scenes } = app();
+    setScenes(2);
+    setScenes(3);
+    expect(browser.at()).toBe(3);
+    browser.press(-1);
+    await settle();
+    expect([scenes(), browser.at()]).toEqual([2, 2]);
+    browser.press(-1);
+    await settle();
+    expect([scenes(), browser.at()]).toEqual([1, 1]);
+  });
+
+  it('steps the history back when the app drops scenes, and undoes Forward', async () => {
+    const { browser, setScenes, scenes } = app();
+    setScenes(4);
+    setScenes(1); // a reset to a home
+    await settle();
+    expect(browser.at()).toBe(1);
+    browser.press(1);
+    await settle();
+    expect([scenes(), browser.at()]).toEqual([1, 1]);
+  });
+
+  it('puts the entry back for a press consumed without leaving a scene', async () => {
+    const { browser, chain, setScenes, scenes } = app();
+    setScenes(2);
+    const removeStep = chain.add(() => true); // a wizard going back one step
+    browser.press(-1);
+    await settle();
+    expect([scenes(), browser.at()]).toEqual([2, 2]);
+    removeStep();
+    browser.press(-1);
+    await settle();
+    expect([scenes(), browser.at()]).toEqual([1, 1]);
+  });
+
+  it('lets the browser leave the app when nothing takes the press on the last scene', async () => {
+    const { browser } = app();
+    browser.press(-1);
+    await settle();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('picks up at the entry of the top scene after a reload', async () => {
+    const { browser, setScenes, scenes } = app([0, 1, 2, 3].map((korvoScene) => ({ korvoScene })));
+    await settle();
+    setScenes(3); // the kept stack is back
+    await settle();
+    expect(browser.at()).toBe(3);
+    browser.press(-1);
+    await settle();
+    expect([scenes(), browser.at()]).toEqual([2, 2]);
+  });
+});
