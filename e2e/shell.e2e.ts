@@ -202,9 +202,6 @@ test.describe('the role switch', () => {
 });
 
 test.describe('without a connection', () => {
-  // The aborted requests are the point of this test; the browser reports each one.
-  test.use({ expectedConsoleErrors: [/^Failed to load resource: net::ERR_FAILED$/] });
-
   test('a sign-out without a connection signs out, and the next start removes the device', async ({
     page,
     request,

@@ -59,7 +59,7 @@ describe('a job scene rebuilt from its id', () => {
 
   it('leaves the scene when the list no longer holds the job', async () => {
     const { stack } = await restore('appliedJobs', { 'GET /api/appliedJobs': { body: [] } });
-    await screen.findByText(/Yhteys|Palvelin/);
+    await screen.findByText(/Yhteys|Palveli/);
     expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual(['settings']);
   });
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
-import type { Answer } from './answer';
+import { type Answer, failureOf } from './answer';
 import { LoadStatus } from './data/LoadStatus';
 import { useLoad } from './data/useLoad';
 import { getAnnouncedWorks, getAppliedJobs, getPaidWorks, getProfile } from './endpoints';
@@ -17,7 +17,7 @@ async function ownId(getUser: () => string): Promise<Answer<string>> {
   if (known) return { kind: 'ok', status: 200, body: known };
   // The router learns the id from the token refresh; without one, the profile tells.
   const profile = await getProfile();
-  if (profile.kind !== 'ok') return profile;
+  if (profile.kind !== 'ok') return failureOf(profile);
   const id = profile.body.user?._id;
   return id ? { kind: 'ok', status: 200, body: id } : { kind: 'refused', status: 200, error: '' };
 }
@@ -26,7 +26,7 @@ async function loadList(source: WorkSource, getUser: () => string) {
   if (source === 'paidWorks') return getPaidWorks();
   if (source === 'appliedJobs') return getAppliedJobs();
   const id = await ownId(getUser);
-  return id.kind === 'ok' ? getAnnouncedWorks(id.body) : id;
+  return id.kind === 'ok' ? getAnnouncedWorks(id.body) : failureOf(id);
 }
 
 interface Props {

@@ -10,6 +10,11 @@ export type Answer<T> =
   | { kind: 'refused'; status: number; error: unknown }
   | { kind: 'unsent'; reason: string; late?: Promise<Answer<T>> };
 
+/** A failure of one request passed on as the failure of another; a late answer stays behind. */
+export function failureOf<T>(answer: Exclude<Answer<T>, { kind: 'ok' }>): Answer<never> {
+  return answer.kind === 'refused' ? answer : { kind: 'unsent', reason: answer.reason };
+}
+
 /** A refusal's `error` as alert text: a text as it stands, any other JSON value as JSON. */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;

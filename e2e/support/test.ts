@@ -6,19 +6,14 @@ import { test as base, expect, type Page } from '@playwright/test';
 const httpStatusLine =
   /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
-/**
- * Every test fails on a page error, a console error or an unhandled promise rejection.
- * A test that cuts the connection on purpose names the lines the browser then writes.
- */
-export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }>({
-  expectedConsoleErrors: [[], { option: true }],
+/** Every test fails on a page error, a console error or an unhandled promise rejection. */
+export const test = base.extend<{ guard: void }>({
   guard: [
-    async ({ page, expectedConsoleErrors }, use) => {
+    async ({ page }, use) => {
       const faults: string[] = [];
       page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
       page.on('console', (message) => {
-        const expected = [httpStatusLine, ...expectedConsoleErrors];
-        if (message.type() === 'error' && !expected.some((line) => line.test(message.text()))) {
+        if (message.type() === 'error' && !httpStatusLine.test(message.text())) {
           faults.push(`console error: ${message.text()}`);
         }
       });
