@@ -157,9 +157,9 @@ test('a wizard draft outlives a reload and shows in the inputs', async ({ page, 
   await forwardTo(page, '2/ 8');
   await page.getByLabel('Postitoimipaikka').fill('Espoo');
 
+  // The reload comes back to the wizard itself, which takes up its draft.
   await page.reload();
-  await expect(page.getByText(`Tervetuloa, ${storedEmployeeProfile.firstName}!`)).toBeVisible();
-  await openProfile(page);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings', 'updateEmployee']);
   await expect(counter(page)).toHaveText('2/ 8');
   await expect(page.getByLabel('Postitoimipaikka')).toHaveValue('Espoo');
   await expect(page.getByLabel('Katuosoite')).toHaveValue(storedEmployeeProfile.streetAddress);
