@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
+import { io, type Socket } from 'socket.io-client';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { cast, jobCard, seedJob, type Cast } from '../testing/jobs';
-import { multipart, testApp, tinyPng, type TestUser } from '../testing/helper';
+import { multipart, signed, testApp, tinyPng, type TestUser } from '../testing/helper';
 
 // Every job action by every kind of actor, as one table: the answer's status, and on a
 // refusal, nothing changed in the data.
@@ -181,4 +183,62 @@ describe('authorization matrix', () => {
       assert.deepEqual(answers, expected);
     });
   }
+});
+
+describe('authorization matrix of the real-time channel', () => {
+  it(
+    'lets only the two parties join the room and hear its messages',
+    { timeout: 20_000 },
+    async () => {
+      const { app } = await testApp();
+      const { people, jobs, who } = await stage(app);
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const heard: Partial<Record<Actor, string>> = {};
+      const sockets: Socket[] = [];
+      try {
+        for (const actor of actors) {
+          const me = who[actor];
+          const socket = io(`http://127.0.0.1:${port}`, {
+            transports: ['websocket'],
+            auth: me ? { token: me.accessToken } : {},
+            reconnection: false,
+          });
+          sockets.push(socket);
+          heard[actor] = await new Promise<string>((resolve) => {
+            socket.on('connect', () => {
+              socket.emit('room', jobs.given);
+              resolve('joined');
+            });
+            socket.on('connect_error', () => resolve('refused'));
+          });
+          socket.on('messages', () => (heard[actor] = 'heard'));
+        }
+        // every connected actor asks for the room's messages; only the parties' asks count
+        for (const socket of sockets) if (socket.connected) socket.emit('new message', jobs.given);
+        await signed(app, people.employee, {
+          method: 'POST',
+          url: '/api/chat',
+          payload: {
+            message: 'Hei',
+            userId: people.employee.id,
+            workId: jobs.given,
+            username: 'x',
+            date: '1.1.2030 klo 10.00',
+          },
+        });
+        sockets[1].emit('new message', jobs.given);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        assert.deepEqual(heard, {
+          owner: 'heard',
+          chosen: 'heard',
+          applicant: 'joined',
+          otherEmployer: 'joined',
+          anonymous: 'refused',
+        });
+      } finally {
+        for (const socket of sockets) socket.disconnect();
+      }
+    },
+  );
 });
