@@ -84,6 +84,21 @@ describe('a chat message', () => {
     assert.equal(answer.statusCode, 200);
     assert.deepEqual(pushes, []);
   });
+  it('that cannot be delivered is still sent and kept', async () => {
+    const { app } = await testApp();
+    const { employer, employee } = await cast(app);
+    const workId = await seedJob(app, employer.id, { acceptedEmployee: employee.id });
+    app.pushHub.send = () => {
+      throw new Error('stream broke');
+    };
+    const answer = await signed(app, employee, {
+      method: 'POST',
+      url: '/api/chat',
+      payload: chatBody(workId, employee.id),
+    });
+    assert.deepEqual(answer.json(), { sent: true });
+    assert.equal(app.repos.chat.ofWork(workId).length, 1);
+  });
 });
 
 describe('the reviews', () => {

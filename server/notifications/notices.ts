@@ -30,33 +30,37 @@ function notice(text: string, work: Work | undefined, actions: string[]): PushNo
   return { message: `${text}${about}`, clickAction: actions };
 }
 
-/** The event has happened already: a notice that cannot go out is logged, never an error. */
 function tell(app: FastifyInstance, userIds: string[], note: PushNotification) {
-  for (const userId of userIds) {
+  for (const userId of userIds) app.pushHub.send(userId, note);
+}
+
+/** The event has happened already: a notice that cannot go out is logged, never an error. */
+function guarded<A extends unknown[]>(notify: (app: FastifyInstance, ...args: A) => void) {
+  return (app: FastifyInstance, ...args: A) => {
     try {
-      app.pushHub.send(userId, note);
+      notify(app, ...args);
     } catch (error) {
       app.log.error({ err: error }, 'push notification failed');
     }
-  }
+  };
 }
 
 /** Tells the employer that an employee offered to do the job. */
-export function notifyOffer(app: FastifyInstance, workId: string) {
+export const notifyOffer = guarded((app: FastifyInstance, workId: string) => {
   const work = app.repos.works.get(workId);
   if (work?.employer)
     tell(app, [work.employer._id], notice(noticeTexts.offer, work, postedJobsAction));
-}
+});
 
 /** `work` as it was before the choice: the chosen one hears of it, the other applicants too. */
-export function notifyChoice(app: FastifyInstance, work: Work, chosenId: string) {
+export const notifyChoice = guarded((app: FastifyInstance, work: Work, chosenId: string) => {
   tell(app, [chosenId], notice(noticeTexts.chosen, work, appliedJobsAction));
   const others = work.applyers.filter((id) => id !== chosenId);
   tell(app, others, notice(noticeTexts.notChosen, work, appliedJobsAction));
-}
+});
 
 /** Tells the other party of a new message, unless they have the job's chat open. */
-export function notifyMessage(app: FastifyInstance, workId: string, senderId: string) {
+export const notifyMessage = guarded((app: FastifyInstance, workId: string, senderId: string) => {
   const work = app.repos.works.get(workId);
   const employerId = work?.employer?._id;
   if (!work || !employerId) return;
@@ -64,24 +68,24 @@ export function notifyMessage(app: FastifyInstance, workId: string, senderId: st
   if (to === '' || to === senderId || app.hasChatOpen(workId, to)) return;
   const action = to === employerId ? postedJobsAction : appliedJobsAction;
   tell(app, [to], notice(noticeTexts.message, work, action));
-}
+});
 
 /** The employer marked the job done with a review of the employee. */
-export function notifyCompleted(app: FastifyInstance, workId: string) {
+export const notifyCompleted = guarded((app: FastifyInstance, workId: string) => {
   const work = app.repos.works.get(workId);
   if (work && work.acceptedEmployee !== '')
     tell(app, [work.acceptedEmployee], notice(noticeTexts.completed, work, appliedJobsAction));
-}
+});
 
 /** The employee reviewed the employer. */
-export function notifyEmployerReviewed(app: FastifyInstance, workId: string) {
+export const notifyEmployerReviewed = guarded((app: FastifyInstance, workId: string) => {
   const work = app.repos.works.get(workId);
   if (work?.employer)
     tell(app, [work.employer._id], notice(noticeTexts.reviewed, work, postedJobsAction));
-}
+});
 
 /** A job just published: the workers it suits hear of it. */
-export function notifyPublished(app: FastifyInstance, workId: string) {
+export const notifyPublished = guarded((app: FastifyInstance, workId: string) => {
   const work = app.repos.works.get(workId);
   if (!work || work.acceptedEmployee !== '' || work.workIsCompleted) return;
   const employerId = work.employer?._id;
@@ -93,4 +97,4 @@ export function notifyPublished(app: FastifyInstance, workId: string) {
     workers.map((worker) => worker.id),
     notice(noticeTexts.newJob, work, openJobsAction),
   );
-}
+});
