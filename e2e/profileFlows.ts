@@ -73,9 +73,10 @@ export const storedEmployeeProfile = {
   lastName: 'Esimerkki',
   phone: '0401234567',
   email: 'eeva@example.fi',
+  // far from the towns where browser tests publish jobs, so no job notice lands on its pages
   streetAddress: 'Koivukuja 3',
-  postalCode: '00100',
-  locality: 'Helsinki',
+  postalCode: '96100',
+  locality: 'Rovaniemi',
   dateOfBirth: '1990',
   distance: '40',
   bankAccountNumber: 'FI21 1234 5600 0007 85',

@@ -16,6 +16,8 @@ declare module 'fastify' {
     now(): number;
     checkPassword(password: string, stored: string | undefined): Promise<boolean>;
     hashPassword(password: string): Promise<string>;
+    /** Whether the user has the job's chat open now (in its real-time room). */
+    hasChatOpen(workId: string, userId: string): boolean;
     /** onRequest hook of signed routes: sets `request.userId` or answers 401. */
     authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void>;
   }

@@ -89,6 +89,14 @@ export function registerRealtime(app: FastifyInstance): Server {
     });
   });
 
+  // The chat's notifications skip a party who has the job's chat open, that is, in its room.
+  app.decorate('hasChatOpen', (workId: string, userId: string): boolean => {
+    const sockets = io.of('/').sockets;
+    for (const id of io.of('/').adapter.rooms.get(roomOf(workId)) ?? [])
+      if (sockets.get(id)?.data.userId === userId) return true;
+    return false;
+  });
+
   // Open sockets would keep the HTTP server from closing.
   app.addHook('preClose', async () => {
     stopListening();

@@ -26,11 +26,16 @@ const townTable = new Map(towns.map((town) => [key(town.name), town]));
 /** Where a job goes when neither its town nor its postal code is known: central Helsinki. */
 export const defaultPlace: Position = placeOf(townTable.get('helsinki'));
 
-/** The centre of the town, or of the postal region, or the default. */
-export function townCentre(city: string, postalCode: string): Position {
+/** The centre of the town, or of the postal region; undefined when neither is known. */
+export function knownTownCentre(city: string, postalCode: string): Position | undefined {
   const region = postalRegionTowns[postalCode.trim().slice(0, 2)];
   const town = townTable.get(key(city)) ?? (region ? townTable.get(key(region)) : undefined);
-  return town ? placeOf(town) : { ...defaultPlace };
+  return town && placeOf(town);
+}
+
+/** The centre of the town, or of the postal region, or the default. */
+export function townCentre(city: string, postalCode: string): Position {
+  return knownTownCentre(city, postalCode) ?? { ...defaultPlace };
 }
 
 /** FNV-1a, enough to spread streets apart; not for anything secret. */

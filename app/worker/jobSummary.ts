@@ -1,10 +1,12 @@
 import { date, startAndEndTime } from '../shell/dateTexts';
 import type { Work } from '../shell/records';
+import { distanceKm } from '../../places/distance';
+
+export { distanceKm };
 
 // The texts every job summary is built from: when, how the employer is rated, how far.
 
 const noBreakSpace = '\u00A0';
-const earthRadiusKm = 6371;
 
 /** One decimal, a tie rounded up. toPrecision first drops float noise like 1.4999999999999998. */
 function oneDecimal(value: number): string {
@@ -87,19 +89,6 @@ export function getDistance(
       : '';
   if (form === 'list') return km === '' ? 'Ei saatavilla' : `${km} km`;
   return km === '' ? '' : ` (${km} km)`;
-}
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in km by the haversine formula. */
-export function distanceKm(from: Position, to: Position): number {
-  const dLat = radians(to.latitude - from.latitude);
-  const dLon = radians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
-  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  return earthRadiusKm * c;
 }
 
 /** The distance in km with one decimal; '' for a non-number. */

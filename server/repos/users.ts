@@ -102,6 +102,16 @@ export function readInterests(json: string): Interests {
   return flags;
 }
 
+/** What a worker's job alerts are decided by: where they live, how far they go, what they want. */
+export interface TravellingWorker {
+  id: string;
+  distance: string;
+  streetAddress: string;
+  postalCode: string;
+  locality: string;
+  jobsIAmInterestedOf: Interests;
+}
+
 export interface NewUser {
   username: string;
   passwordHash: string;
@@ -128,6 +138,15 @@ export function usersRepo(db: Db) {
   );
   const insertTupas = db.prepare(
     'INSERT INTO tupas (user_id, bank, identified_at) VALUES (?, ?, ?)',
+  );
+  // Identified workers who said how far they travel; others could not act on a new job.
+  const travelling = db.prepare<
+    [],
+    Pick<UserRow, 'id' | 'distance' | 'street_address' | 'postal_code' | 'locality' | 'interests'>
+  >(
+    `SELECT id, distance, street_address, postal_code, locality, interests FROM users u
+     WHERE account_type = '1' AND TRIM(distance) <> ''
+       AND EXISTS (SELECT 1 FROM tupas t WHERE t.user_id = u.id)`,
   );
   const toggle = db.prepare<[string], { account_type: AccountType }>(
     `UPDATE users SET account_type = CASE account_type WHEN '1' THEN '2' ELSE '1' END
@@ -216,6 +235,17 @@ export function usersRepo(db: Db) {
       }
       if (sets.length === 0) return;
       db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run(values);
+    },
+
+    travellingWorkers(): TravellingWorker[] {
+      return travelling.all().map((row) => ({
+        id: row.id,
+        distance: row.distance,
+        streetAddress: row.street_address,
+        postalCode: row.postal_code,
+        locality: row.locality,
+        jobsIAmInterestedOf: readInterests(row.interests),
+      }));
     },
 
     toggleAccountType(id: string): AccountType | undefined {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { forbidden } from '../errors';
+import { notifyMessage } from '../notifications/notices';
 import type { WorkFacts } from '../repos/works';
 import { objectBody, recordId, text } from './schemas';
 import { partiesOf, workFacts } from './works';
@@ -50,6 +51,7 @@ export default async function chatRoutes(app: FastifyInstance) {
       // The name shown is the sender's own, whatever the body says.
       const username = app.repos.users.profile(request.userId)?.username ?? '';
       app.repos.chat.add(request.userId, { message, userId, workId, username, date });
+      notifyMessage(app, workId, request.userId);
       return { sent: true };
     },
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest } from '../errors';
+import { notifyPublished } from '../notifications/notices';
 import { anything, objectBody, recordId, text } from './schemas';
 import { ownWork, worksTexts } from './works';
 
@@ -97,6 +98,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
       if (declined) throw new ApiError(402, declined);
       // a second payment of the same job raced this one and won
       if (!charged) throw new ApiError(409, worksTexts.alreadyPaid);
+      notifyPublished(app, work.id);
       return { paid: true, workId: work.id, amount, currency: 'EUR' };
     },
   );

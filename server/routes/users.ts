@@ -11,7 +11,7 @@ import {
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import type { AccountType } from '../repos/users';
 import { anything, objectBody, recordId, text } from './schemas';
-import { notifyOffer } from './works';
+import { notifyOffer } from '../notifications/notices';
 
 export const usersTexts = {
   ambiguousBody: 'Pyynnössä tulee olla joko laitetunnus (token) tai tehtävä (workId ja userId)',

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Work } from '../repos/works';
 import { multipart, signed, testApp, tinyPng } from '../testing/helper';
 import { cast, jobCard, postJob, pushLog, seedJob } from '../testing/jobs';
-import { chosenActions, offerActions, worksTexts } from './works';
+import { worksTexts } from './works';
 
 type Entry = { work: Work };
 const ids = (entries: Entry[]) => entries.map((entry) => entry.work._id);
@@ -294,19 +294,29 @@ describe('offering and choosing', () => {
     assert.equal(app.repos.works.get(workId)?.acceptedEmployee, employee.id);
     assert.equal((await choose(employer, employee.id)).statusCode, 200);
 
+    // the texts and actions the app has always had
     const offered = {
-      message: `${worksTexts.offerNotice}: Ikkunanpesu, Tampere`,
-      clickAction: offerActions,
+      message: 'Uusi tarjoutuja tehtävääsi: Ikkunanpesu, Tampere',
+      clickAction: ['Avaa'],
     };
     assert.deepEqual(pushes, [
       [employer.id, offered],
       [employer.id, offered],
       [
         employee.id,
-        { message: `${worksTexts.chosenNotice}: Ikkunanpesu, Tampere`, clickAction: chosenActions },
+        {
+          message: 'Sinut on valittu tehtävän suorittajaksi: Ikkunanpesu, Tampere',
+          clickAction: ['Selvä'],
+        },
+      ],
+      [
+        rival.id,
+        {
+          message: 'Tehtävään valittiin toinen suorittaja: Ikkunanpesu, Tampere',
+          clickAction: ['Selvä'],
+        },
       ],
     ]);
-    assert.deepEqual([offerActions, chosenActions], [['Avaa'], ['Selvä']]);
   });
 
   it('refuses choices that are not the employer’s to make', async () => {

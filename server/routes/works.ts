@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { formTexts, readForm } from '../form';
+import { notifyChoice, notifyCompleted, notifyEmployerReviewed } from '../notifications/notices';
 import { pictureType, servePicture } from '../pictures';
-import type { PushNotification } from '../push/hub';
 import type { NewWork, Work, WorkFacts } from '../repos/works';
 import { jobPosition } from '../towns';
 import { anything, objectBody, recordId, text } from './schemas';
@@ -35,14 +35,7 @@ export const worksTexts = {
   workIdMissing: 'Lomakkeesta puuttuu tehtävän tunnus (workId)',
   notPicture: 'Tehtävän kuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
   tooManyPictures: 'Tehtävällä voi olla enintään neljä kuvaa',
-  offerNotice: 'Uusi tarjoutuja tehtävääsi',
-  chosenNotice: 'Sinut on valittu tehtävän suorittajaksi',
 } as const;
-
-// Action names of the app's notification buttons: "Avaa" opens an employer's posted jobs,
-// "Selvä" an employee's applied jobs.
-export const offerActions = ['Avaa'];
-export const chosenActions = ['Selvä'];
 
 const descriptionMax = 350;
 const reviewMax = 250;
@@ -167,20 +160,6 @@ export function partiesOf(work: WorkFacts): string[] {
   return work.acceptedEmployee === ''
     ? [work.employerId]
     : [work.employerId, work.acceptedEmployee];
-}
-
-/** A notice naming the job, for the push notifications of its parties. */
-function notice(message: string, work: Work | undefined, actions: string[]): PushNotification {
-  const about = work ? `: ${work.workType}, ${work.city}` : '';
-  return { message: `${message}${about}`, clickAction: actions };
-}
-
-/** Tells the employer that an employee offered to do the job. */
-export function notifyOffer(app: FastifyInstance, workId: string) {
-  const work = app.repos.works.get(workId);
-  if (work?.employer) {
-    app.pushHub.send(work.employer._id, notice(worksTexts.offerNotice, work, offerActions));
-  }
 }
 
 /** The job's facts, or the refusal of an unknown job. */
@@ -346,7 +325,7 @@ export default async function worksRoutes(app: FastifyInstance) {
     },
   );
 
-  // The employer chooses one of the applicants; the chosen one hears of it at once.
+  // The employer chooses one of the applicants; they all hear of it at once.
   app.put<{ Body: ChooseBody }>(
     '/api/work',
     {
@@ -364,7 +343,7 @@ export default async function worksRoutes(app: FastifyInstance) {
       const work = works.get(workId);
       if (!work?.applyers.includes(userId)) throw badRequest(worksTexts.notApplicant);
       if (!works.accept(workId, userId)) throw new ApiError(409, worksTexts.alreadyChosen);
-      app.pushHub.send(userId, notice(worksTexts.chosenNotice, work, chosenActions));
+      notifyChoice(app, work, userId);
       return { acceptedEmployee: userId };
     },
   );
@@ -398,6 +377,7 @@ export default async function worksRoutes(app: FastifyInstance) {
         if (user !== work.acceptedEmployee) throw badRequest(worksTexts.wrongTarget);
         if (!works.finish(workId, review, stars))
           throw new ApiError(409, worksTexts.alreadyReviewed);
+        notifyCompleted(app, workId);
       } else {
         if (work.acceptedEmployee !== request.userId || work.acceptedEmployee === '')
           throw forbidden(worksTexts.notChosenEmployee);
@@ -406,6 +386,7 @@ export default async function worksRoutes(app: FastifyInstance) {
         if (user !== work.employerId) throw badRequest(worksTexts.wrongTarget);
         if (!works.employeeReview(workId, review, stars))
           throw new ApiError(409, worksTexts.alreadyReviewed);
+        notifyEmployerReviewed(app, workId);
       }
       return { work: seenBy(works.get(workId) as Work, request.userId) };
     },

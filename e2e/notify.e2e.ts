@@ -1,0 +1,121 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { storeProfile } from './profileFlows';
+import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
+import { at, day, type SeededUser, seedWork } from './support/server';
+import { expect, sceneIds, test, topScene } from './support/test';
+
+// Kajaani: no other browser test publishes a job there, so no other page gets these notices.
+
+async function accessToken(request: APIRequestContext, user: SeededUser): Promise<string> {
+  const login = await request.post('/login', {
+    data: { username: user.username, password: user.password },
+  });
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
+/** Signs in and waits until the server can reach this page: registered and streaming. */
+async function signInReachable(page: Page, user: SeededUser) {
+  const registered = page.waitForResponse(
+    (r) => r.url().endsWith('/api/users') && r.request().method() === 'PUT' && r.ok(),
+  );
+  const streaming = page.waitForResponse((r) => r.url().includes('/push/') && r.ok());
+  await signIn(page, user.username, user.password);
+  await Promise.all([registered, streaming]);
+}
+
+const banner = (page: Page) => page.getByTestId('push-banner');
+
+test('a chat message shows on the other party’s page, and not while they are in the chat', async ({
+  page,
+  request,
+}) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  const workId = await seedWork(request, {
+    employerId: employer.id,
+    workType: 'Siivous',
+    city: 'Kajaani',
+    workDate: at(2 * day),
+    applyers: [employee.id],
+    acceptedEmployee: employee.id,
+  });
+  const token = await accessToken(request, employee);
+  const say = async (message: string) => {
+    const sent = await request.post('/api/chat', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { message, userId: employee.id, workId, date: '1.2.2030 klo 10.00' },
+    });
+    expect(sent.status()).toBe(200);
+  };
+
+  await openApp(page);
+  await signInReachable(page, employer);
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  await say('Hei, pääsen paikalle kymmeneltä.');
+  await expect(banner(page)).toContainText('Uusi viesti tehtävästä: Siivous, Kajaani');
+  await banner(page).getByTestId('push-action-Avaa').click();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
+
+  await page
+    .getByTestId(`posted-job-${workId}`)
+    .getByRole('button', { name: 'Avaa työnäkymä ▶' })
+    .click();
+  const chat = topScene(page, 'submittedJobDetailView');
+  await expect(chat.getByTestId('chat-message')).toHaveCount(1);
+  // the chat's socket joins the job's room as it connects
+  await page.waitForTimeout(500);
+  await say('Onko avain ovella?');
+  await page.waitForTimeout(1000);
+  await expect(banner(page)).toHaveCount(0);
+});
+
+test('a job published nearby shows on a worker’s page and opens the open jobs', async ({
+  page,
+  request,
+}) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  await storeProfile(request, employee, {
+    streetAddress: 'Kauppakatu 1',
+    postalCode: '87100',
+    locality: 'Kajaani',
+    distance: '20',
+    jobsIAmInterestedOf: JSON.stringify({
+      allJobs: false,
+      cleaning: false,
+      windowCleaning: false,
+      snowClearing: true,
+      helpingWithPets: false,
+      other: false,
+    }),
+  });
+  await openApp(page);
+  await signInReachable(page, employee);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+
+  const headers = { Authorization: `Bearer ${await accessToken(request, employer)}` };
+  const start = new Date(Date.now() + 2 * day).toISOString();
+  const created = await request.post('/api/works', {
+    headers,
+    data: {
+      workType: 'Lumenluonti',
+      description: 'Pihan lumityöt',
+      employerHasTools: true,
+      duration: '2',
+      payment: '40',
+      street: 'Brahenkatu 5',
+      postalCode: '87100',
+      city: 'Kajaani',
+      workDate: { type: 'EXACTLY', start_date: start, end_date: start },
+    },
+  });
+  const { returnedId } = (await created.json()) as { returnedId: string };
+  const paid = await request.post('/stripePaymentPost', {
+    headers,
+    data: { id: 'tok_visa', work: { id: returnedId } },
+  });
+  expect(paid.status()).toBe(200);
+
+  await expect(banner(page)).toContainText('Uusi tehtävä lähelläsi: Lumenluonti, Kajaani');
+  await banner(page).getByTestId('push-action-Avaa ').click();
+  await expect.poll(() => sceneIds(page)).toEqual(['settings', 'joblistView']);
+});

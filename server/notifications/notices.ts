@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import type { PushNotification } from '../push/hub';
+import type { Work } from '../repos/works';
+import { alertsWorker } from './jobAlerts';
+
+// Every event a party of a job should hear of, and who hears it. The action buttons are the
+// three the app routes, each named by the list it opens.
+
+export const noticeTexts = {
+  offer: 'Uusi tarjoutuja tehtävääsi',
+  chosen: 'Sinut on valittu tehtävän suorittajaksi',
+  notChosen: 'Tehtävään valittiin toinen suorittaja',
+  message: 'Uusi viesti tehtävästä',
+  // The employer's review is what marks a job done: the worker hears of both at once.
+  completed: 'Tehtävä on kuitattu suoritetuksi ja sait arvion',
+  reviewed: 'Sait arvion tehtävästä',
+  newJob: 'Uusi tehtävä lähelläsi',
+} as const;
+
+/** The employer's posted jobs. */
+export const postedJobsAction = ['Avaa'];
+/** The employee's applied jobs, where each job's state shows. */
+export const appliedJobsAction = ['Selvä'];
+/** The employee's open jobs. The trailing space makes it a name of its own. */
+export const openJobsAction = ['Avaa '];
+
+/** A notice naming the job: "{text}: {type}, {town}". */
+function notice(text: string, work: Work | undefined, actions: string[]): PushNotification {
+  const about = work ? `: ${work.workType}, ${work.city}` : '';
+  return { message: `${text}${about}`, clickAction: actions };
+}
+
+function tell(app: FastifyInstance, userIds: string[], note: PushNotification) {
+  for (const userId of userIds) app.pushHub.send(userId, note);
+}
+
+/** The event has happened already: a notice that cannot go out is logged, never an error. */
+function guarded<A extends unknown[]>(notify: (app: FastifyInstance, ...args: A) => void) {
+  return (app: FastifyInstance, ...args: A) => {
+    try {
+      notify(app, ...args);
+    } catch (error) {
+      app.log.error({ err: error }, 'push notification failed');
+    }
+  };
+}
+
+/** Tells the employer that an employee offered to do the job. */
+export const notifyOffer = guarded((app: FastifyInstance, workId: string) => {
+  const work = app.repos.works.get(workId);
+  if (work?.employer)
+    tell(app, [work.employer._id], notice(noticeTexts.offer, work, postedJobsAction));
+});
+
+/** `work` as it was before the choice: the chosen one hears of it, the other applicants too. */
+export const notifyChoice = guarded((app: FastifyInstance, work: Work, chosenId: string) => {
+  tell(app, [chosenId], notice(noticeTexts.chosen, work, appliedJobsAction));
+  const others = work.applyers.filter((id) => id !== chosenId);
+  tell(app, others, notice(noticeTexts.notChosen, work, appliedJobsAction));
+});
+
+/** Tells the other party of a new message, unless they have the job's chat open. */
+export const notifyMessage = guarded((app: FastifyInstance, workId: string, senderId: string) => {
+  const work = app.repos.works.get(workId);
+  const employerId = work?.employer?._id;
+  if (!work || !employerId) return;
+  const to = senderId === employerId ? work.acceptedEmployee : employerId;
+  if (to === '' || to === senderId || app.hasChatOpen(workId, to)) return;
+  const action = to === employerId ? postedJobsAction : appliedJobsAction;
+  tell(app, [to], notice(noticeTexts.message, work, action));
+});
+
+/** The employer marked the job done with a review of the employee. */
+export const notifyCompleted = guarded((app: FastifyInstance, workId: string) => {
+  const work = app.repos.works.get(workId);
+  if (work && work.acceptedEmployee !== '')
+    tell(app, [work.acceptedEmployee], notice(noticeTexts.completed, work, appliedJobsAction));
+});
+
+/** The employee reviewed the employer. */
+export const notifyEmployerReviewed = guarded((app: FastifyInstance, workId: string) => {
+  const work = app.repos.works.get(workId);
+  if (work?.employer)
+    tell(app, [work.employer._id], notice(noticeTexts.reviewed, work, postedJobsAction));
+});
+
+/** A job just published: the workers it suits hear of it. */
+export const notifyPublished = guarded((app: FastifyInstance, workId: string) => {
+  const work = app.repos.works.get(workId);
+  if (!work || work.acceptedEmployee !== '' || work.workIsCompleted) return;
+  const employerId = work.employer?._id;
+  const workers = app.repos.users
+    .travellingWorkers()
+    .filter((worker) => worker.id !== employerId && alertsWorker(worker, work));
+  tell(
+    app,
+    workers.map((worker) => worker.id),
+    notice(noticeTexts.newJob, work, openJobsAction),
+  );
+});
