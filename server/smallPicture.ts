@@ -1,0 +1,100 @@
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { fitWithin, smallSide } from '../pictureSizes/fit';
+import type { PictureType } from './pictures';
+
+const smallQuality = 80;
+
+// A 5 MB upload can still unpack to gigabytes; a picture beyond this many pixels keeps no
+// small version, and its small address answers the full picture.
+const maxPixels = 40_000_000;
+
+export interface Pixels {
+  width: number;
+  height: number;
+  /** RGBA, four bytes a pixel, row by row. */
+  data: Uint8Array;
+}
+
+function pngSize(bytes: Buffer) {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+function decode(bytes: Buffer, type: PictureType): Pixels | undefined {
+  if (type === 'image/png') {
+    if (bytes.length < 24) return undefined;
+    const { width, height } = pngSize(bytes);
+    if (width * height > maxPixels) return undefined;
+    const png = PNG.sync.read(bytes);
+    return { width: png.width, height: png.height, data: png.data };
+  }
+  if (type === 'image/jpeg') {
+    return jpeg.decode(bytes, {
+      useTArray: true,
+      formatAsRGBA: true,
+      maxResolutionInMP: maxPixels / 1_000_000,
+      maxMemoryUsageInMB: 256,
+    });
+  }
+  return undefined; // no decoder of our own for WebP and GIF
+}
+
+/**
+ * Shrinks by averaging every source pixel that falls in a target pixel's box, so that fine
+ * detail turns to its mean colour instead of flickering. Transparent parts go onto white,
+ * since the result is a JPEG.
+ */
+export function shrink(source: Pixels, width: number, height: number): Pixels {
+  const data = new Uint8Array(width * height * 4);
+  const xScale = source.width / width;
+  const yScale = source.height / height;
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.floor(y * yScale);
+    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * yScale));
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.floor(x * xScale);
+      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * xScale));
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let sy = y0; sy < y1; sy++) {
+        let at = (sy * source.width + x0) * 4;
+        for (let sx = x0; sx < x1; sx++, at += 4) {
+          const alpha = source.data[at + 3] / 255;
+          r += source.data[at] * alpha + 255 * (1 - alpha);
+          g += source.data[at + 1] * alpha + 255 * (1 - alpha);
+          b += source.data[at + 2] * alpha + 255 * (1 - alpha);
+        }
+      }
+      const count = (y1 - y0) * (x1 - x0);
+      const to = (y * width + x) * 4;
+      data[to] = r / count;
+      data[to + 1] = g / count;
+      data[to + 2] = b / count;
+      data[to + 3] = 255;
+    }
+  }
+  return { width, height, data };
+}
+
+/** Pixels as a JPEG of the grids' quality. */
+export function encodeJpeg(pixels: Pixels, quality = smallQuality): Buffer {
+  return Buffer.from(jpeg.encode({ ...pixels, data: Buffer.from(pixels.data) }, quality).data);
+}
+
+/**
+ * The small version of a stored picture, a JPEG at most `smallSide` on its longest side;
+ * undefined for a picture we cannot decode, whose small address then answers the picture
+ * itself.
+ */
+export function smallPictureOf(bytes: Buffer, type: PictureType): Buffer | undefined {
+  let pixels: Pixels | undefined;
+  try {
+    pixels = decode(bytes, type);
+  } catch {
+    return undefined; // damaged past its first bytes
+  }
+  if (!pixels) return undefined;
+  const size = fitWithin(pixels.width, pixels.height, smallSide);
+  return encodeJpeg(shrink(pixels, size.width, size.height));
+}
