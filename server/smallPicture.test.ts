@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import jpeg from 'jpeg-js';
 import { fitWithin } from '../pictureSizes/fit';
 import { encodePng } from './png';
-import { encodeJpeg, shrink, smallPictureOf } from './smallPicture';
+import { encodeJpeg, jpegOrientation, orient, shrink, smallPictureOf } from './smallPicture';
 
 const sizeOf = (bytes: Buffer) => {
   const { width, height } = jpeg.decode(bytes);
@@ -75,5 +75,74 @@ describe('smallPictureOf', () => {
       undefined,
     );
     assert.equal(smallPictureOf(png.subarray(0, 40), 'image/png'), undefined);
+  });
+});
+
+/** The JPEG with an EXIF block that gives its orientation, in either byte order. */
+function withOrientation(picture: Buffer, orientation: number, order: 'II' | 'MM' = 'MM') {
+  const tiff = Buffer.alloc(26);
+  const little = order === 'II';
+  tiff.write(order, 0, 'latin1');
+  const u16 = (value: number, at: number) =>
+    little ? tiff.writeUInt16LE(value, at) : tiff.writeUInt16BE(value, at);
+  const u32 = (value: number, at: number) =>
+    little ? tiff.writeUInt32LE(value, at) : tiff.writeUInt32BE(value, at);
+  u16(42, 2);
+  u32(8, 4);
+  u16(1, 8); // one entry
+  u16(0x0112, 10);
+  u16(3, 12); // a short
+  u32(1, 14);
+  u16(orientation, 18);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const header = Buffer.from([0xff, 0xe1, 0, 0]);
+  header.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([picture.subarray(0, 2), header, body, picture.subarray(2)]);
+}
+
+describe('orientation', () => {
+  // A B C
+  // D E F
+  const letters = 'ABCDEF';
+  const source = {
+    width: 3,
+    height: 2,
+    data: new Uint8Array([...letters].flatMap((c) => [c.charCodeAt(0), 0, 0, 255])),
+  };
+  const cases: [number, string[]][] = [
+    [1, ['ABC', 'DEF']],
+    [2, ['CBA', 'FED']],
+    [3, ['FED', 'CBA']],
+    [4, ['DEF', 'ABC']],
+    [5, ['AD', 'BE', 'CF']],
+    [6, ['DA', 'EB', 'FC']],
+    [7, ['FC', 'EB', 'DA']],
+    [8, ['CF', 'BE', 'AD']],
+  ];
+  for (const [orientation, rows] of cases)
+    it(`turns the pixels for orientation ${orientation}`, () => {
+      const turned = orient(source, orientation);
+      const shown = Array.from({ length: turned.height }, (_, y) =>
+        Array.from({ length: turned.width }, (_x, x) =>
+          String.fromCharCode(turned.data[(y * turned.width + x) * 4]),
+        ).join(''),
+      );
+      assert.deepEqual(shown, rows);
+    });
+
+  it('reads it from the EXIF block in either byte order, 1 without one', () => {
+    const picture = encodeJpeg(shrink(source, 3, 2));
+    assert.equal(jpegOrientation(picture), 1);
+    assert.equal(jpegOrientation(withOrientation(picture, 6)), 6);
+    assert.equal(jpegOrientation(withOrientation(picture, 8, 'II')), 8);
+    assert.equal(jpegOrientation(withOrientation(picture, 42)), 1);
+    assert.equal(jpegOrientation(withOrientation(picture, 6).subarray(0, 20)), 1);
+  });
+
+  it('stands the small version of a turned camera photo as it is shown', () => {
+    const landscape = encodeJpeg(shrink(source, 600, 300));
+    const small = smallPictureOf(withOrientation(landscape, 6), 'image/jpeg');
+    assert.ok(small);
+    assert.deepEqual(sizeOf(small), [200, 400]);
   });
 });

@@ -77,6 +77,70 @@ export function shrink(source: Pixels, width: number, height: number): Pixels {
   return { width, height, data };
 }
 
+/**
+ * The EXIF orientation of a JPEG (1 to 8; 1 when it has none): how the camera's pixels
+ * must be turned to stand as the photo was taken. Browsers and phones honour it when they
+ * show the whole picture, so the small version must stand the same way.
+ */
+export function jpegOrientation(bytes: Buffer): number {
+  let at = 2;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker === 0xda) break; // the picture data begins: no more headers
+    const body = at + 4;
+    if (marker === 0xe1 && bytes.toString('latin1', body, body + 6) === 'Exif\0\0') {
+      const tiff = body + 6;
+      const end = Math.min(bytes.length, at + 2 + length);
+      const little = bytes.toString('latin1', tiff, tiff + 2) === 'II';
+      const u16 = (i: number) => (little ? bytes.readUInt16LE(i) : bytes.readUInt16BE(i));
+      const u32 = (i: number) => (little ? bytes.readUInt32LE(i) : bytes.readUInt32BE(i));
+      if (tiff + 8 > end) return 1;
+      const ifd = tiff + u32(tiff + 4);
+      if (ifd + 2 > end) return 1;
+      for (let entry = 0; entry < u16(ifd); entry++) {
+        const field = ifd + 2 + entry * 12;
+        if (field + 12 > end) return 1;
+        if (u16(field) === 0x0112) {
+          const value = u16(field + 8);
+          return value >= 1 && value <= 8 ? value : 1;
+        }
+      }
+      return 1;
+    }
+    at += 2 + length;
+  }
+  return 1;
+}
+
+/** The pixels turned by an EXIF orientation; 5 to 8 swap width and height. */
+export function orient(source: Pixels, orientation: number): Pixels {
+  if (orientation <= 1 || orientation > 8) return source;
+  const { width: w, height: h } = source;
+  const swaps = orientation >= 5;
+  const width = swaps ? h : w;
+  const height = swaps ? w : h;
+  // where each shown pixel (x, y) is found in the camera's pixels
+  const from: Record<number, (x: number, y: number) => [number, number]> = {
+    2: (x, y) => [w - 1 - x, y],
+    3: (x, y) => [w - 1 - x, h - 1 - y],
+    4: (x, y) => [x, h - 1 - y],
+    5: (x, y) => [y, x],
+    6: (x, y) => [y, h - 1 - x],
+    7: (x, y) => [w - 1 - y, h - 1 - x],
+    8: (x, y) => [w - 1 - y, x],
+  };
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [sx, sy] = from[orientation](x, y);
+      const at = (sy * w + sx) * 4;
+      data.set(source.data.subarray(at, at + 4), (y * width + x) * 4);
+    }
+  }
+  return { width, height, data };
+}
+
 /** Pixels as a JPEG of the grids' quality. */
 export function encodeJpeg(pixels: Pixels, quality = smallQuality): Buffer {
   return Buffer.from(jpeg.encode({ ...pixels, data: Buffer.from(pixels.data) }, quality).data);
@@ -88,13 +152,13 @@ export function encodeJpeg(pixels: Pixels, quality = smallQuality): Buffer {
  * itself.
  */
 export function smallPictureOf(bytes: Buffer, type: PictureType): Buffer | undefined {
-  let pixels: Pixels | undefined;
   try {
-    pixels = decode(bytes, type);
+    const pixels = decode(bytes, type);
+    if (!pixels) return undefined;
+    const size = fitWithin(pixels.width, pixels.height, smallSide);
+    const small = shrink(pixels, size.width, size.height);
+    return encodeJpeg(type === 'image/jpeg' ? orient(small, jpegOrientation(bytes)) : small);
   } catch {
     return undefined; // damaged past its first bytes
   }
-  if (!pixels) return undefined;
-  const size = fitWithin(pixels.width, pixels.height, smallSide);
-  return encodeJpeg(shrink(pixels, size.width, size.height));
 }
