@@ -7,6 +7,7 @@ const platformOnly = [
   'expo-secure-store',
   'expo-notifications',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-location',
   'expo-device',
   'react-native-webview',

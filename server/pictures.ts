@@ -3,6 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from './errors';
+import { smallPictureOf } from './smallPicture';
 
 export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif';
 
@@ -30,38 +31,61 @@ const namePatterns: Record<PictureKind, RegExp> = {
 
 export const pictureNotFound = 'Kuvaa ei löytynyt';
 
+/** Each picture is kept whole and as the small version that the grids load. */
+export type PictureSize = 'full' | 'small';
+
 export function pictureStore(dataDir: string) {
-  const fileOf = (kind: PictureKind, name: string) => {
+  const fileOf = (kind: PictureKind, name: string, size: PictureSize) => {
     if (!namePatterns[kind].test(name)) throw new Error('bad picture name');
-    return path.join(dataDir, 'pictures', kind, name);
+    return path.join(dataDir, 'pictures', kind, size === 'small' ? `${name}.small` : name);
+  };
+
+  const write = async (file: string, bytes: Buffer) => {
+    const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
+    await fs.writeFile(temporary, bytes);
+    await fs.rename(temporary, file);
+  };
+
+  const readFile = async (file: string) => {
+    try {
+      return await fs.readFile(file);
+    } catch {
+      return undefined;
+    }
   };
 
   return {
-    /** Replaces the picture at once: a reader sees the old file or the new one, never half. */
+    /**
+     * Replaces the picture at once: a reader sees the old file or the new one, never half.
+     * The small version is made here; one that cannot be made leaves no stale one behind.
+     */
     async save(kind: PictureKind, name: string, bytes: Buffer) {
-      const file = fileOf(kind, name);
+      const file = fileOf(kind, name, 'full');
+      const type = pictureType(bytes);
+      const small = type && smallPictureOf(bytes, type);
       await fs.mkdir(path.dirname(file), { recursive: true });
-      const temporary = `${file}.${crypto.randomBytes(6).toString('hex')}.tmp`;
-      await fs.writeFile(temporary, bytes);
-      await fs.rename(temporary, file);
+      if (small) await write(fileOf(kind, name, 'small'), small);
+      else await fs.rm(fileOf(kind, name, 'small'), { force: true });
+      await write(file, bytes);
     },
 
     /** Removing a picture that is not there is no failure. */
     async remove(kind: PictureKind, name: string) {
-      await fs.rm(fileOf(kind, name), { force: true });
+      await fs.rm(fileOf(kind, name, 'full'), { force: true });
+      await fs.rm(fileOf(kind, name, 'small'), { force: true });
     },
 
+    /** The small version falls back to the whole picture where none could be made. */
     async read(
       kind: PictureKind,
       name: string,
+      size: PictureSize = 'full',
     ): Promise<{ bytes: Buffer; type: PictureType } | undefined> {
-      let bytes: Buffer;
-      try {
-        bytes = await fs.readFile(fileOf(kind, name));
-      } catch {
-        return undefined;
-      }
-      const type = pictureType(bytes);
+      const file = fileOf(kind, name, 'full');
+      const bytes =
+        (size === 'small' && (await readFile(fileOf(kind, name, 'small')))) ||
+        (await readFile(file));
+      const type = bytes && pictureType(bytes);
       return type && { bytes, type };
     },
   };
@@ -69,14 +93,20 @@ export function pictureStore(dataDir: string) {
 
 export type PictureStore = ReturnType<typeof pictureStore>;
 
+/** "<name>.png" is the whole picture, "<name>.small.png" its small version. */
+function pictureFile(file: string): { name: string; size: PictureSize } {
+  if (file.endsWith('.small.png')) return { name: file.slice(0, -10), size: 'small' };
+  return { name: file.endsWith('.png') ? file.slice(0, -4) : '', size: 'full' };
+}
+
 /**
- * The route that answers the stored picture `:file` ("<name>.png") of one kind. Loaded as a
- * plain picture, without the Authorization header; the query is a cache buster.
+ * The route that answers the stored picture `:file` of one kind. Loaded as a plain picture,
+ * without the Authorization header; the query is a cache buster.
  */
 export function servePicture(store: PictureStore, kind: PictureKind) {
   return async (request: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
-    const name = request.params.file.endsWith('.png') ? request.params.file.slice(0, -4) : '';
-    const picture = namePatterns[kind].test(name) ? await store.read(kind, name) : undefined;
+    const { name, size } = pictureFile(request.params.file);
+    const picture = namePatterns[kind].test(name) ? await store.read(kind, name, size) : undefined;
     if (!picture) throw notFound(pictureNotFound);
     return reply.type(picture.type).header('Cache-Control', 'no-store').send(picture.bytes);
   };

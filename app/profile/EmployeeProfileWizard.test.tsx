@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   emitKeyboardHide,
   emitKeyboardShow,
+  fakeImageResize,
   fakePicker,
   fakePlainStore,
   fakeSecretStore,
@@ -84,11 +85,13 @@ describe('EmployeeProfileWizard', () => {
       kind: 'picked',
       picture: { uri: 'file:///cam/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' },
     });
+    // a camera photo goes up shrunk to 1600 px on its longest side
+    fakeImageResize.setSize('file:///cam/photo.jpg', 4032, 3024);
     await fireEvent.press(screen.getByTestId('photo-area'));
     await settle();
     expect(fakePicker.titles()).toEqual(['Valitse kuva']);
     expect(screen.getByTestId('profile-photo').props.source).toEqual({
-      uri: 'file:///cam/photo.jpg',
+      uri: 'file:///cam/photo.jpg#1600x1200',
     });
 
     await next();
@@ -113,7 +116,7 @@ describe('EmployeeProfileWizard', () => {
       'jobsIAmInterestedOf',
     ]);
     expect(Object.fromEntries(save.parts)).toMatchObject({
-      profileImage: 'file:file:///cam/photo.jpg|photo.jpg|image/jpeg',
+      profileImage: 'file:file:///cam/photo.jpg#1600x1200|photo.jpg|image/jpeg',
       jobsIAmInterestedOf: JSON.stringify(storedEmployee.jobsIAmInterestedOf),
     });
     expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { resizeForUpload } from '../platform/imageResize';
 import { log } from '../platform/log';
 import { pickPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
@@ -28,7 +29,7 @@ export function PhotoStep({ userId, photo, onPicked }: Props) {
 
   async function chooseImage() {
     const outcome = await pickPicture({ title: 'Valitse kuva' });
-    if (outcome.kind === 'picked') onPicked(outcome.picture);
+    if (outcome.kind === 'picked') onPicked(await resizeForUpload(outcome.picture));
     else if (outcome.kind === 'cancelled') log.debug('picture picker cancelled');
     else log.debug('picture picker failed', outcome.reason);
   }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   emitKeyboardHide,
   emitKeyboardShow,
+  fakeImageResize,
   fakePayment,
   fakePlainStore,
   fakePicker,
@@ -267,7 +268,12 @@ describe('PostingWizard', () => {
       kind: 'picked',
       picture: { uri: 'file:///c.png', name: 'c.png', type: 'image/png' },
     });
+    // a tall photo goes up shrunk to 1600 px high, as a JPEG
+    fakeImageResize.setSize('file:///c.png', 2000, 3000);
     await tap('button', 'Kuva 3');
+    expect(screen.getByTestId('picture-3').props.source).toEqual({
+      uri: 'file:///c.png#1067x1600',
+    });
     await next();
     await tap('radio', 'Joustavasti');
     await type('Päivämäärä', '31.3.');
@@ -312,7 +318,7 @@ describe('PostingWizard', () => {
       employer: profileUser,
       image1: '',
       image2: '',
-      image3: { uri: 'file:///c.png', name: 'c.png', type: 'image/png', number: 3 },
+      image3: { uri: 'file:///c.png#1067x1600', name: 'c.jpg', type: 'image/jpeg', number: 3 },
       image4: '',
       workDate: { type: 'FLEXIBLY', start_date: expect.any(String), end_date: expect.any(String) },
     });

@@ -1,11 +1,10 @@
 import { log } from '../log';
 import { fileNameOf, mediaTypeOf } from './naming';
 import type { AppendPicture, PickPicture } from './types';
+import { keepFile, keptFile } from './webFiles';
 
 // The browser picks from files (or the camera, where the browser offers it) through a
-// hidden file input. Picked files are kept by their object address so that a picture
-// that has lost its `file` on the way still uploads.
-const picked = new Map<string, Blob>();
+// hidden file input.
 
 export const pickPicture: PickPicture = () =>
   new Promise((resolve) => {
@@ -28,7 +27,7 @@ export const pickPicture: PickPicture = () =>
       }
       try {
         const uri = URL.createObjectURL(file);
-        picked.set(uri, file);
+        keepFile(uri, file);
         const name = fileNameOf(uri, file.name);
         resolve({
           kind: 'picked',
@@ -53,7 +52,7 @@ export const pickPicture: PickPicture = () =>
   });
 
 export const appendPicture: AppendPicture = (form, field, picture) => {
-  const file = picture.file ?? picked.get(picture.uri);
+  const file = picture.file ?? keptFile(picture.uri);
   if (file) {
     form.append(field, file, picture.name);
     return;

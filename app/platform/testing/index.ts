@@ -1,7 +1,14 @@
 // Control of the platform fakes that app tests run against (see setup.ts).
-import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, shownAlerts } from '../alerts/fake';
+import {
+  dismissAlert,
+  openAlerts,
+  pressAlertButton,
+  resetAlerts,
+  shownAlerts,
+} from '../alerts/fake';
 import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
 import { resetDensity, setDensity } from '../density/fake';
+import { fakeImageResize } from '../imageResize/fake';
 import {
   emitKeyboardHide,
   emitKeyboardShow,
@@ -40,6 +47,7 @@ export {
   emitNotification,
   emitRegistration,
   FAKE_API_URL,
+  fakeImageResize,
   failNextLocalNotification,
   fakeLocation,
   fakeMap,
@@ -69,6 +77,7 @@ export function resetPlatformFakes(): void {
   resetLog();
   resetPush();
   fakePicker.reset();
+  fakeImageResize.reset();
   fakeWebView.reset();
   fakeLocation.reset();
   fakeMap.reset();

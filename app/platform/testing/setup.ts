@@ -4,6 +4,7 @@ import { beforeEach, jest } from '@jest/globals';
 jest.mock('../alerts', () => jest.requireActual('../alerts/fake'));
 jest.mock('../back', () => jest.requireActual('../back/fake'));
 jest.mock('../density', () => jest.requireActual('../density/fake'));
+jest.mock('../imageResize', () => jest.requireActual('../imageResize/fake'));
 jest.mock('../keyboard', () => jest.requireActual('../keyboard/fake'));
 jest.mock('../location', () => jest.requireActual('../location/fake'));
 jest.mock('../log', () => jest.requireActual('../log/fake'));

@@ -8,7 +8,7 @@ import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
-import { useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { JobsMap } from '../JobsMap';
@@ -122,23 +122,62 @@ function TabButton(props: { label: string; selected: boolean; onPress(): void })
   );
 }
 
-/** The job's four pictures, two by two; a picture the server lacks leaves its cell empty. */
+/**
+ * The job's four pictures, two by two, as their small versions; a tap opens one whole over
+ * the grid, and a tap on it or the back button closes it. A picture the server lacks
+ * leaves its cell empty.
+ */
 function Pictures({ workId }: { workId: string }) {
-  const [sources] = useState(() => pictureNumbers.map((n) => generateImageSource(workId, n)));
+  const [sources] = useState(() =>
+    pictureNumbers.map((n) => generateImageSource(workId, n, Math.random, 'small')),
+  );
+  const [opened, setOpened] = useState<{ n: number; uri: string } | null>(null);
+  // A cell whose picture the server lacks has nothing to open.
+  const [missing, setMissing] = useState<ReadonlySet<number>>(new Set());
+  useBackHandler(() => {
+    if (!opened) return false;
+    setOpened(null);
+    return true;
+  });
+
+  if (opened) {
+    return (
+      <Pressable
+        style={styles.grid}
+        onPress={() => setOpened(null)}
+        role="button"
+        aria-label={`Sulje kuva ${opened.n}`}
+        testID="job-picture-opened"
+      >
+        <Image source={{ uri: opened.uri }} style={styles.picture} resizeMode="contain" />
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.grid} testID="job-pictures">
       {[0, 2].map((first) => (
         <View key={first} style={styles.gridRow}>
-          {sources.slice(first, first + 2).map((uri, i) => (
-            <View key={uri} style={styles.cell}>
-              <Image
-                source={{ uri }}
-                style={styles.picture}
-                resizeMode="cover"
-                aria-label={`Kuva ${first + i + 1}`}
-              />
-            </View>
-          ))}
+          {sources.slice(first, first + 2).map((uri, i) => {
+            const n = first + i + 1;
+            return (
+              <Pressable
+                key={uri}
+                style={styles.cell}
+                onPress={() => setOpened({ n, uri: generateImageSource(workId, n) })}
+                disabled={missing.has(n)}
+                role="button"
+                aria-label={`Avaa kuva ${n}`}
+              >
+                <Image
+                  source={{ uri }}
+                  style={styles.picture}
+                  resizeMode="cover"
+                  aria-label={`Kuva ${n}`}
+                  onError={() => setMissing((before) => new Set(before).add(n))}
+                />
+              </Pressable>
+            );
+          })}
         </View>
       ))}
     </View>

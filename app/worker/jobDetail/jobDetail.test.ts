@@ -10,6 +10,12 @@ describe('generateImageSource', () => {
     expect(generateImageSource('abc', n, () => random)).toBe(address);
   });
 
+  it('names the small version beside the whole picture, with the same fresh number', () => {
+    expect(generateImageSource('abc', 3, () => 0.5, 'small')).toBe(
+      `${FAKE_API_URL}/images/work/abc_3.small.png?50000`,
+    );
+  });
+
   it('draws a new whole number below 100000 each time', () => {
     const numbers = Array.from({ length: 50 }, () =>
       Number(generateImageSource('abc', 1).split('?')[1]),

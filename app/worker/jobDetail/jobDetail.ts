@@ -1,20 +1,20 @@
-import { apiUrl } from '../../config';
 import { type Answer, serverErrorIn } from '../../shell/answer';
 import { putWorkOffer } from '../../shell/endpoints';
-import { randomPictureNumber } from '../../shell/pictures';
+import { type PictureSize, randomPictureNumber, workPictureUrl } from '../../shell/pictures';
 import type { Work } from '../../shell/records';
 
 // The decisions of the job detail: the picture addresses and the offer to do the job.
 
 export const pictureNumbers = [1, 2, 3, 4] as const;
 
-/** The job's n-th picture, always loaded anew. */
+/** The job's n-th picture, always loaded anew: the small version in the grid. */
 export function generateImageSource(
   workId: string,
   n: number,
   random: () => number = Math.random,
+  size: PictureSize = 'full',
 ): string {
-  return `${apiUrl}/images/work/${encodeURIComponent(workId)}_${n}.png?${randomPictureNumber(random)}`;
+  return workPictureUrl(workId, n, randomPictureNumber(random), size);
 }
 
 export type OfferOutcome =

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { images } from '../../../assets/images';
 import { log } from '../../../platform/log';
+import { resizeForUpload } from '../../../platform/imageResize';
 import { pickPicture } from '../../../platform/picker';
 import type { JobImage } from '../../../shell/records';
 import { colors, font } from '../../../shell/theme';
@@ -39,7 +40,7 @@ export function DescriptionStep(props: Props) {
       log.debug(`ImagePicker Error: ${outcome.reason}`);
       return;
     }
-    saveImage(slot, outcome.picture);
+    saveImage(slot, await resizeForUpload(outcome.picture));
   }
 
   function saveImage(slot: number, picture: { uri: string; name: string; type: string }) {
