@@ -105,10 +105,15 @@ function labelled(layer: L.Marker, attributes: Record<string, string>): L.Marker
   });
 }
 
-/** Finland and its neighbours, from the atlas module that loads after the map. */
-function addOutline(map: L.Map) {
+/**
+ * Finland and its neighbours, from the atlas module that loads after the map. Answers the
+ * cancel: a map closed before the atlas came (a quick Back) must not be drawn on.
+ */
+function addOutline(map: L.Map): () => void {
+  let open = true;
   import('./outline').then(
     ({ countryShapes }) => {
+      if (!open) return;
       const { finland, others } = countryShapes();
       const outline = { interactive: false, weight: 1, fillOpacity: 1, pane: 'korvoLand' };
       L.geoJSON(others, {
@@ -122,6 +127,9 @@ function addOutline(map: L.Map) {
     },
     (error: unknown) => log.warn('map outline did not load', error),
   );
+  return () => {
+    open = false;
+  };
 }
 
 /** The towns, dots always and names where they fit; answers the naming for each zoom. */
@@ -293,11 +301,12 @@ export default function LeafletMap(props: MapViewProps) {
     townPane.style.pointerEvents = 'none';
     L.control.zoom({ zoomInTitle: 'Lähennä', zoomOutTitle: 'Loitonna' }).addTo(map);
     let nameTowns = () => {};
+    let cancelOutline = () => {};
     if (mapTileUrl) {
       L.control.attribution({ prefix: false }).addTo(map);
       L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(map);
     } else {
-      addOutline(map);
+      cancelOutline = addOutline(map);
       nameTowns = addTowns(map);
     }
     map.on('zoomend', nameTowns);
@@ -319,6 +328,7 @@ export default function LeafletMap(props: MapViewProps) {
     const circleLayers = circles.current;
     return () => {
       resized.disconnect();
+      cancelOutline();
       map.remove();
       mapRef.current = null;
       hasView.current = false;
