@@ -176,7 +176,7 @@ async function chatOfEmployee(browser: Browser, base: string, party: Party, work
     .getByRole('link', { name: 'Tarkastele  ▶' })
     .click();
   const chat = scene(page, 'selectedJobDetailView');
-  await chat.getByLabel('Viesti').waitFor();
+  await chat.getByLabel('Viesti', { exact: true }).waitFor();
   return { page, chat };
 }
 
@@ -189,7 +189,7 @@ async function chatOfEmployer(browser: Browser, base: string, party: Party, work
     .getByRole('button', { name: 'Avaa työnäkymä ▶' })
     .click();
   const chat = scene(page, 'submittedJobDetailView');
-  await chat.getByLabel('Viesti').waitFor();
+  await chat.getByLabel('Viesti', { exact: true }).waitFor();
   return { page, chat };
 }
 
@@ -207,7 +207,7 @@ const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 async function typeKeys(pair: Pair) {
   const { page, chat } = pair.employee;
-  await chat.getByLabel('Viesti').focus();
+  await chat.getByLabel('Viesti', { exact: true }).focus();
   await page.evaluate('window.keyTimes = []');
   for (let i = 0; i < keysPerRound; i += 1) {
     await page.keyboard.press(i % 2 === 0 ? 'a' : 'Backspace');
@@ -234,7 +234,7 @@ async function sendOne(pair: Pair) {
   sent += 1;
   const token = `mittaus-${sent}-${Date.now().toString(36)}`;
   await pair.employee.page.evaluate(`window.watchFor(${JSON.stringify(token)})`);
-  await pair.employer.chat.getByLabel('Viesti').fill(`Hei ${token}`);
+  await pair.employer.chat.getByLabel('Viesti', { exact: true }).fill(`Hei ${token}`);
   await pair.employer.chat.getByRole('button', { name: sendButtonName }).click();
   const seenAt = await seenTime(pair.employee.page, token);
   const sentAt = Number(await pair.employer.page.evaluate('window.sentAt'));

@@ -120,17 +120,17 @@ test.describe('applied jobs and the job chat', () => {
       'true',
     );
 
-    await detail.getByLabel('Viesti').fill('Hei, pääsen paikalle kymmeneltä.');
-    await detail.getByRole('button', { name: '▶' }).click();
-    await expect(detail.getByLabel('Viesti')).toHaveValue('');
+    await detail.getByLabel('Viesti', { exact: true }).fill('Hei, pääsen paikalle kymmeneltä.');
+    await detail.getByRole('button', { name: 'Lähetä viesti' }).click();
+    await expect(detail.getByLabel('Viesti', { exact: true })).toHaveValue('');
     const mine = new RegExp(
       `^\\d+\\.\\d+\\.\\d{4} klo \\d+\\.\\d{2} - ${employee.username}: Hei, pääsen paikalle kymmeneltä\\. $`,
     );
     await expect(detail.getByTestId('chat-message')).toHaveText([mine]);
     await expect(bossChat.getByTestId('chat-message')).toHaveText([mine]);
 
-    await bossChat.getByLabel('Viesti').fill('Sopii hyvin!');
-    await bossChat.getByRole('button', { name: '▶' }).click();
+    await bossChat.getByLabel('Viesti', { exact: true }).fill('Sopii hyvin!');
+    await bossChat.getByRole('button', { name: 'Lähetä viesti' }).click();
     await expect(detail.getByTestId('chat-message')).toHaveText([
       mine,
       new RegExp(` - ${employer.username}: Sopii hyvin! $`),
