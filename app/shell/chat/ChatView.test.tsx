@@ -30,9 +30,10 @@ beforeEach(() => {
   fakeSecretStore.values.set('accessToken', 'tok-1');
 });
 
-async function shown() {
-  await render(<ChatView {...party} />);
-  await act(async () => {});
+async function shown(props: Partial<typeof party> = {}) {
+  await render(<ChatView {...party} {...props} />);
+  // The list notes that it has drawn on the next frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 const lines = () => screen.queryAllByTestId('chat-message').map((node) => node.props.children);
@@ -323,8 +324,7 @@ describe('ChatView', () => {
     await act(async () => screen.unmount());
     expect(drafts()).toEqual({ w1: 'Kesken jäänyt viesti' });
 
-    await render(<ChatView {...party} workId="w2" />);
-    await act(async () => {});
+    await shown({ workId: 'w2' });
     expect(field().props.value).toBe('');
     await act(async () => screen.unmount());
 
