@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -38,9 +38,10 @@ interface Pending {
 /**
  * The text field and its send button. Its state is its own, so that a keystroke draws only
  * this row, never the conversation. What is typed is kept as a draft until it is sent; a
- * message that did not go through stays in the field with a line that says so.
+ * message that did not go through stays in the field with a line that says so. A new list
+ * of messages does not draw it again either.
  */
-export function ChatComposer({ party, onAnswered, onChange }: Props) {
+export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onChange }: Props) {
   const { workId } = party;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -155,7 +156,7 @@ export function ChatComposer({ party, onAnswered, onChange }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   composer: { gap: 8 },
