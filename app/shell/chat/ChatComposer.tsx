@@ -88,16 +88,16 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
     const { intact } = pending.current;
     pending.current = null;
     if (answer.kind !== 'unsent') onAnswered();
+    if (!live.current) {
+      // The chat closed meanwhile: only the kept draft is left to settle.
+      if (answer.kind === 'ok') void settleChatDraft(workId, sent);
+      return;
+    }
     if (answer.kind === 'ok') {
-      if (!live.current) {
-        void settleChatDraft(workId, sent);
-        return;
-      }
       const rest = intact ? afterSent(current.current, sent) : current.current;
       show(rest);
       void keepChatDraft(workId, rest);
     }
-    if (!live.current) return;
     setSending(false);
     setFailed(answer.kind !== 'ok');
   }

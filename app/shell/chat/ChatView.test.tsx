@@ -332,6 +332,21 @@ describe('ChatView', () => {
     expect(field().props.value).toBe('Kesken jäänyt viesti');
   });
 
+  it('drops the draft of a message that went through after the chat closed', async () => {
+    let answer: (response: Response) => void = () => {};
+    fakeApi({
+      'GET /api/chat/w1': { body: [] },
+      'POST /api/chat': () => new Promise<never>((resolve) => (answer = resolve as never)),
+    });
+    await shown();
+    await type('Lähtee kohta');
+    await send();
+    await act(async () => screen.unmount());
+    expect(drafts()).toEqual({ w1: 'Lähtee kohta' });
+    await act(async () => answer(new Response('{}')));
+    expect(drafts()).toEqual({});
+  });
+
   it('drops a kept draft that cannot be read', async () => {
     fakePlainStore.values.set(keptKey('chatDrafts'), '["ei", "kartta"]');
     fakeApi({ 'GET /api/chat/w1': { body: [] } });
