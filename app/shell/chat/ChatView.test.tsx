@@ -4,6 +4,7 @@ import { fakePlainStore, fakeSecretStore, FAKE_API_URL, logLines } from '../../p
 import { ChatView } from '../ChatView';
 import { createFinnishDate } from '../dateTexts';
 import { keptKey } from '../data/keptState';
+import * as chatMessages from './chatMessages';
 import {
   afterSent,
   buildChatMessage,
@@ -176,6 +177,19 @@ describe('ChatView', () => {
     await act(async () => lastChannel().serverSends([]));
     expect(lines()).toHaveLength(0);
     expect(screen.getByText(chatIntroText)).toBeTruthy();
+  });
+
+  it('draws no line on a keystroke, and only the new line for a longer list', async () => {
+    fakeApi({ 'GET /api/chat/w1': { body: [hello, reply] } });
+    await shown();
+    const drawn = jest.spyOn(chatMessages, 'messageLine');
+    await type('H');
+    await type('He');
+    expect(drawn).not.toHaveBeenCalled();
+    const later = { ...reply, message: 'Nähdään!' };
+    await act(async () => lastChannel().serverSends([hello, reply, later]));
+    expect(drawn.mock.calls).toEqual([[later]]);
+    drawn.mockRestore();
   });
 
   it('lets a late history answer replace an earlier channel list', async () => {
