@@ -16,11 +16,14 @@ import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
 
 const root = resolve(__dirname, '..');
 const sizes = (process.env.BENCH_MESSAGES ?? '10,1000').split(',').map(Number);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-const keysPerRound = 20;
-const sendsPerRound = 4;
+// Short rounds, so that a busy spell of the machine falls on both chats alike.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
+const keysPerRound = 4;
+const sendsPerRound = 1;
 // A quick typist; leaves the chat's own after-update work room between keys.
 const keyGapMs = 120;
+// Lets the pane's scroll after each new list settle before the next message.
+const sendGapMs = 150;
 
 function buildWeb(): string {
   if (process.env.BENCH_WEB) return resolve(root, process.env.BENCH_WEB);
@@ -239,7 +242,7 @@ async function sendOne(pair: Pair) {
   const seenAt = await seenTime(pair.employee.page, token);
   const sentAt = Number(await pair.employer.page.evaluate('window.sentAt'));
   pair.deliveries.push(seenAt - sentAt);
-  await pause(150);
+  await pause(sendGapMs);
 }
 
 // The send button's accessible name; older builds showed only its sign.
@@ -283,8 +286,8 @@ async function main() {
       await pair.employee.chat.getByTestId('chat-message').last().waitFor();
     }
     for (let round = 0; round < rounds; round += 1) {
+      for (const pair of pairs) await typeKeys(pair);
       for (const pair of pairs) {
-        await typeKeys(pair);
         for (let i = 0; i < sendsPerRound; i += 1) await sendOne(pair);
       }
     }
