@@ -330,10 +330,19 @@ test.describe('applied jobs and the job chat', () => {
     const pane = detail.getByRole('region', { name: 'Keskustelu' });
     await expect(pane.getByText('Viesti numero 60.')).toBeInViewport();
 
+    // The browser scrolls smoothly: each key's scroll is let finish before the next key.
+    const scrolled = () =>
+      pane.evaluate((node) => {
+        const end = node.scrollHeight - node.clientHeight;
+        return node.scrollTop <= 0 ? 'top' : node.scrollTop >= end - 1 ? 'end' : 'between';
+      });
+    await expect.poll(scrolled).toBe('end');
     await pane.focus();
     await page.keyboard.press('Home');
+    await expect.poll(scrolled).toBe('top');
     await expect(pane.getByText('Viesti numero 1.', { exact: false })).toBeInViewport();
     await page.keyboard.press('End');
+    await expect.poll(scrolled).toBe('end');
     await expect(pane.getByText('Viesti numero 60.')).toBeInViewport();
   });
 });
