@@ -1,5 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page, Route } from '@playwright/test';
 
+import { seedMessages } from './support/chat';
 import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
@@ -26,6 +27,34 @@ async function expectState(page: Page, workId: string, text: string, colour: str
   await expect(state).toHaveText(text);
   await expect(state).toHaveCSS('color', colour);
 }
+
+/** From the employee's home to the chat of a job given to them. */
+async function openAppliedChat(page: Page, workId: string) {
+  await openAppliedJobs(page);
+  await appliedJob(page, workId).getByRole('link', { name: 'Tarkastele  ▶' }).click();
+  return topScene(page, 'selectedJobDetailView');
+}
+
+/** An employee signed in with a job given to them, whose chat holds one message. */
+async function givenJobWithChat(
+  page: Page,
+  request: APIRequestContext,
+  texts = ['Avain on postilaatikossa.'],
+) {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  const workId = await seedWork(request, {
+    employerId: employer.id,
+    applyers: [employee.id],
+    acceptedEmployee: employee.id,
+  });
+  await seedMessages(request, workId, employer.id, texts);
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  return { employer, employee, workId };
+}
+
+const chatPath = (workId: string) => `**/api/chat/${workId}`;
 
 /** A second signed-in party in a browser of its own, held to the same fault rule. */
 async function secondParty(browser: Browser, baseURL: string | undefined) {
@@ -120,17 +149,17 @@ test.describe('applied jobs and the job chat', () => {
       'true',
     );
 
-    await detail.getByLabel('Viesti').fill('Hei, pääsen paikalle kymmeneltä.');
-    await detail.getByRole('button', { name: '▶' }).click();
-    await expect(detail.getByLabel('Viesti')).toHaveValue('');
+    await detail.getByLabel('Viesti', { exact: true }).fill('Hei, pääsen paikalle kymmeneltä.');
+    await detail.getByRole('button', { name: 'Lähetä viesti' }).click();
+    await expect(detail.getByLabel('Viesti', { exact: true })).toHaveValue('');
     const mine = new RegExp(
       `^\\d+\\.\\d+\\.\\d{4} klo \\d+\\.\\d{2} - ${employee.username}: Hei, pääsen paikalle kymmeneltä\\. $`,
     );
     await expect(detail.getByTestId('chat-message')).toHaveText([mine]);
     await expect(bossChat.getByTestId('chat-message')).toHaveText([mine]);
 
-    await bossChat.getByLabel('Viesti').fill('Sopii hyvin!');
-    await bossChat.getByRole('button', { name: '▶' }).click();
+    await bossChat.getByLabel('Viesti', { exact: true }).fill('Sopii hyvin!');
+    await bossChat.getByRole('button', { name: 'Lähetä viesti' }).click();
     await expect(detail.getByTestId('chat-message')).toHaveText([
       mine,
       new RegExp(` - ${employer.username}: Sopii hyvin! $`),
@@ -195,5 +224,125 @@ test.describe('applied jobs and the job chat', () => {
     await expect(
       topScene(page, 'selectedJobsView').getByText('Tehtäviä ei löytynyt'),
     ).toBeVisible();
+  });
+
+  // A request aborted on its way is one that could not be sent; unlike a refused connection,
+  // Chromium writes no console error for it.
+  for (const [kind, fail, line] of [
+    [
+      'refused',
+      (route: Route) => route.fulfill({ status: 500, json: { error: 'Tietokantavirhe' } }),
+      'Palvelin ei antanut tietoja.',
+    ],
+    ['not sent', (route: Route) => route.abort('aborted'), 'Yhteys palvelimeen ei onnistunut.'],
+  ] as const) {
+    test(`a chat whose history was ${kind} says so in place of the pane and loads it on a retry`, async ({
+      page,
+      request,
+    }) => {
+      const { workId } = await givenJobWithChat(page, request);
+      await page.route(chatPath(workId), fail);
+      const detail = await openAppliedChat(page, workId);
+      await expect(detail.getByText(line)).toBeVisible();
+      await expect(detail.getByTestId('chat-message')).toHaveCount(0);
+      await expect(detail.getByLabel('Viesti', { exact: true })).toBeEditable();
+
+      await page.unroute(chatPath(workId));
+      await detail.getByRole('button', { name: 'Yritä uudelleen' }).click();
+      await expect(detail.getByText(line)).toHaveCount(0);
+      await expect(detail.getByTestId('chat-message')).toHaveText([/Avain on postilaatikossa\. $/]);
+    });
+  }
+
+  test('a message whose send failed stays in the field until a retry sends it', async ({
+    page,
+    request,
+  }) => {
+    const { workId } = await givenJobWithChat(page, request);
+    const detail = await openAppliedChat(page, workId);
+    const field = detail.getByLabel('Viesti', { exact: true });
+    await expect(detail.getByTestId('chat-message')).toHaveCount(1);
+
+    await page.route('**/api/chat', (route) => route.abort('aborted'));
+    await field.fill('Olen perillä kello 9.');
+    await detail.getByRole('button', { name: 'Lähetä viesti' }).click();
+    await expect(detail.getByRole('alert')).toContainText('Viestiä ei lähetetty.');
+    await expect(field).toHaveValue('Olen perillä kello 9.');
+
+    await page.unroute('**/api/chat');
+    await detail.getByRole('button', { name: 'Yritä uudelleen' }).click();
+    await expect(field).toHaveValue('');
+    await expect(detail.getByRole('alert')).toHaveCount(0);
+    await expect(detail.getByTestId('chat-message')).toHaveText([
+      /Avain on postilaatikossa\. $/,
+      /Olen perillä kello 9\. $/,
+    ]);
+  });
+
+  test('the unsent text outlives a reload; Enter sends it and Shift+Enter makes a new line', async ({
+    page,
+    request,
+  }) => {
+    const { employee, workId } = await givenJobWithChat(page, request);
+    let detail = await openAppliedChat(page, workId);
+    const send = () => detail.getByRole('button', { name: 'Lähetä viesti' });
+    await expect(detail.getByRole('region', { name: 'Keskustelu' })).toHaveAttribute(
+      'tabindex',
+      '0',
+    );
+    await expect(send()).toBeDisabled();
+    const field = () => detail.getByLabel('Viesti', { exact: true });
+    await field().fill('   ');
+    await expect(send()).toBeDisabled();
+    await field().fill('');
+    await field().pressSequentially('Tulen huomenna');
+    await field().press('Shift+Enter');
+    await field().pressSequentially('kello 10.');
+    await expect(field()).toHaveValue('Tulen huomenna\nkello 10.');
+
+    await page.reload();
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+    detail = await openAppliedChat(page, workId);
+    await expect(field()).toHaveValue('Tulen huomenna\nkello 10.');
+    await expect(detail.getByTestId('chat-message')).toHaveCount(1);
+
+    await field().press('Enter');
+    await expect(field()).toHaveValue('');
+    await expect(detail.getByTestId('chat-message').nth(1)).toHaveText(
+      new RegExp(` - ${employee.username}: Tulen huomenna\\skello 10\\. $`),
+    );
+
+    // Sent, so nothing is kept for the next opening.
+    await page.reload();
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+    detail = await openAppliedChat(page, workId);
+    await expect(detail.getByTestId('chat-message')).toHaveCount(2);
+    await expect(field()).toHaveValue('');
+  });
+
+  test('the pane opens at the newest message and scrolls from the keyboard', async ({
+    page,
+    request,
+  }) => {
+    const texts = Array.from({ length: 60 }, (_, i) => `Viesti numero ${i + 1}.`);
+    const { workId } = await givenJobWithChat(page, request, texts);
+    const detail = await openAppliedChat(page, workId);
+    const pane = detail.getByRole('region', { name: 'Keskustelu' });
+    await expect(pane.getByText('Viesti numero 60.')).toBeInViewport();
+
+    // The browser scrolls smoothly: each key's scroll is let finish before the next key.
+    const scrolled = () =>
+      pane.evaluate((node) => {
+        const end = node.scrollHeight - node.clientHeight;
+        return node.scrollTop <= 0 ? 'top' : node.scrollTop >= end - 1 ? 'end' : 'between';
+      });
+    await expect.poll(scrolled).toBe('end');
+    await pane.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(scrolled).toBe('top');
+    await expect(pane.getByText('Viesti numero 1.', { exact: false })).toBeInViewport();
+    await page.keyboard.press('End');
+    await expect.poll(scrolled).toBe('end');
+    await expect(pane.getByText('Viesti numero 60.')).toBeInViewport();
   });
 });

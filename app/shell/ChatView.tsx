@@ -1,28 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  type ScrollViewInstance,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { apiUrl } from '../config';
 import { log } from '../platform/log';
 import { type ChatChannel, openChatChannel } from './chat/channel';
-import {
-  buildChatMessage,
-  chatIntroText,
-  configureChat,
-  maxMessageLength,
-  messageLine,
-} from './chat/chatMessages';
+import { ChatComposer } from './chat/ChatComposer';
+import { configureChat, type KeyedMessage, keyMessages } from './chat/chatMessages';
+import { ChatPane } from './chat/ChatPane';
 import { readAccessToken } from './credentialStore';
-import { getChat, postChat } from './endpoints';
+import { LoadStatus } from './data/LoadStatus';
+import { useLoad } from './data/useLoad';
+import { getChat } from './endpoints';
 import type { ChatMessage } from './records';
-import { colors, font } from './theme';
 
 export interface ChatViewProps {
   /** Names the chat room. */
@@ -38,132 +28,91 @@ const scrollDelayMs = 100;
  * The chat of one job. History comes over REST; every later state of the conversation
  * arrives whole from the real-time channel, our own messages included.
  */
-export function ChatView({ workId, userId, username }: ChatViewProps) {
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [message, setMessage] = useState('');
-  const pane = useRef<ScrollViewInstance>(null);
+export function ChatView(props: ChatViewProps) {
+  // Another job is another conversation: nothing of this one carries over.
+  return <JobChat key={props.workId} {...props} />;
+}
+
+function JobChat({ workId, userId, username }: ChatViewProps) {
+  const [messages, setMessages] = useState<KeyedMessage[]>([]);
+  // A list from the channel is the whole conversation, so it shows even if the history failed.
+  const [heard, setHeard] = useState(false);
+  const list = useRef<FlashListRef<KeyedMessage>>(null);
   const channel = useRef<ChatChannel | null>(null);
-  const live = useRef(true);
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const party = useMemo(() => ({ workId, userId, username }), [workId, userId, username]);
+
+  const receive = useCallback((next: ChatMessage[]) => {
+    setMessages((previous) => keyMessages(previous, next));
+  }, []);
+
+  const history = useLoad(
+    () => getChat(workId),
+    (answer) => {
+      if (answer.kind === 'ok') {
+        receive(answer.body);
+        return true;
+      }
+      if (answer.kind === 'refused') log.debug('chat history refused', answer.error);
+      return undefined;
+    },
+  );
 
   useEffect(() => {
-    live.current = true;
-    async function getMessages() {
-      const answer = await getChat(workId);
-      if (!live.current) return;
-      if (answer.kind === 'ok') setMessages(answer.body);
-      else if (answer.kind === 'refused') log.debug('chat history refused', answer.error);
-    }
-    function configure() {
-      channel.current = configureChat(
-        openChatChannel(apiUrl, readAccessToken),
-        workId,
-        (list) => {
-          if (live.current) setMessages(list);
-        },
-        (payload) => log.debug('chat list ignored: not a list', typeof payload),
-      );
-    }
-    void getMessages();
-    configure();
+    let live = true;
+    channel.current = configureChat(
+      openChatChannel(apiUrl, readAccessToken),
+      workId,
+      (next) => {
+        if (!live) return;
+        receive(next);
+        setHeard(true);
+      },
+      (payload) => log.debug('chat list ignored: not a list', typeof payload),
+    );
     const timers = scrollTimers.current;
     return () => {
-      live.current = false;
+      live = false;
       channel.current?.close();
       channel.current = null;
       timers.forEach(clearTimeout);
       timers.clear();
     };
-  }, [workId]);
+  }, [workId, receive]);
 
   // After every update: a new list, each typed character, the emptied field.
-  useEffect(() => {
+  const scrollSoon = useCallback(() => {
     const timer = setTimeout(() => {
       scrollTimers.current.delete(timer);
-      pane.current?.scrollToEnd({ animated: true });
+      list.current?.scrollToEnd({ animated: true });
     }, scrollDelayMs);
     scrollTimers.current.add(timer);
-  });
+  }, []);
+  useEffect(scrollSoon, [messages, scrollSoon]);
 
-  async function sendMessage() {
-    const answered = await postChat(buildChatMessage(message, { workId, userId, username }));
-    // No answer at all: the text stays for another try.
-    if (!answered || !live.current) return;
-    channel.current?.emit('new message', workId);
-    setMessage('');
-  }
+  const askForList = useCallback(() => channel.current?.emit('new message', workId), [workId]);
 
   return (
     <View style={styles.chat}>
-      <ScrollView ref={pane} style={styles.pane} contentContainerStyle={styles.paneContent}>
-        <Text style={styles.line}>{chatIntroText}</Text>
-        {messages.map((entry, index) => {
-          const line = messageLine(entry);
-          return (
-            <Text key={index} style={styles.line} testID="chat-message">
-              <Text style={styles.date}>{line.date}</Text>
-              {line.separator}
-              <Text style={styles.sender}>{line.sender}</Text>
-              {line.text}
-            </Text>
-          );
-        })}
-      </ScrollView>
-      <View style={styles.inputRow}>
-        <TextInput
-          style={styles.input}
-          value={message}
-          onChangeText={setMessage}
-          maxLength={maxMessageLength}
-          multiline
-          aria-label="Viesti"
-        />
-        <Pressable
-          role="button"
-          onPress={() => void sendMessage()}
-          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-        >
-          <Text style={styles.sendText}>▶</Text>
-        </Pressable>
-      </View>
+      {history.state.status === 'failed' && !heard ? (
+        <View style={styles.failedPane}>
+          <LoadStatus state={history.state} retry={history.retry} />
+        </View>
+      ) : (
+        <ChatPane messages={messages} listRef={list} />
+      )}
+      <ChatComposer party={party} onAnswered={askForList} onChange={scrollSoon} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   chat: { flex: 1, padding: 8, gap: 8 },
-  pane: {
+  failedPane: {
     flex: 1,
     borderWidth: 1,
     borderColor: 'grey',
     borderRadius: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
-  paneContent: { padding: 8, gap: 4 },
-  line: { color: colors.text, fontSize: font(9) },
-  date: { fontSize: font(7), color: colors.mutedText },
-  sender: { fontWeight: 'bold' },
-  inputRow: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
-  input: {
-    flex: 1,
-    minHeight: font(30),
-    maxHeight: font(60),
-    borderWidth: 1,
-    borderColor: 'grey',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    backgroundColor: colors.white,
-    color: colors.text,
-    fontSize: font(9),
-  },
-  send: {
-    width: font(34),
-    borderRadius: 8,
-    backgroundColor: 'dodgerblue',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  sendText: { color: colors.white, fontSize: font(14) },
 });

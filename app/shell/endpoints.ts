@@ -529,9 +529,9 @@ export function postChatRequest(message: ChatMessage, token: string): ApiRequest
   return signedJson('POST', '/api/chat', token, { message: text, userId, workId, username, date });
 }
 
-/** Not judged: true once any answer arrived. */
-export async function postChat(message: ChatMessage, token?: string): Promise<boolean> {
-  return notJudged(postChatRequest(message, await signedToken(token)));
+/** Judged by its status alone: the chat keeps a refused message for another try. */
+export async function postChat(message: ChatMessage, token?: string): Promise<Answer<null>> {
+  return statusOnly(postChatRequest(message, await signedToken(token)));
 }
 
 export function chatRequest(workId: string, token: string): ApiRequest {

@@ -77,3 +77,44 @@ describe('POST /test/works', () => {
     assert.equal(response.statusCode, 404);
   });
 });
+
+describe('POST /test/chat', () => {
+  it("stores a party's messages as the app posts them, and refuses anyone else", async () => {
+    const { app } = await testApp();
+    const employer = await signUp(app, { accountType: '2' });
+    const employee = await signUp(app);
+    const outsider = await signUp(app);
+    const seeded = await app.inject({
+      method: 'POST',
+      url: '/test/works',
+      payload: { employerId: employer.id, acceptedEmployee: employee.id },
+    });
+    const workId: string = seeded.json().id;
+    const seed = (senderId: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/test/chat',
+        payload: { workId, senderId, texts: ['Hei', 'Moi'], date: '2.1.2026 klo 9.05' },
+      });
+
+    assert.deepEqual((await seed(employer.id)).json(), { added: 2 });
+    assert.equal((await seed(outsider.id)).statusCode, 403);
+    const history = await signed(app, employee, { url: `/api/chat/${workId}` });
+    assert.deepEqual(history.json(), [
+      {
+        message: 'Hei',
+        userId: employee.id,
+        workId,
+        username: employer.username,
+        date: '2.1.2026 klo 9.05',
+      },
+      {
+        message: 'Moi',
+        userId: employee.id,
+        workId,
+        username: employer.username,
+        date: '2.1.2026 klo 9.05',
+      },
+    ]);
+  });
+});

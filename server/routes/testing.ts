@@ -5,6 +5,7 @@ import type { AccountType } from '../repos/users';
 import type { NewWork } from '../repos/works';
 import { jobPosition } from '../towns';
 import { anything, objectBody, recordId, text } from './schemas';
+import { chatWork, messageMax } from './chat';
 import { createAccount } from './users';
 import { isoDate, jobTypes, timeTypes } from './works';
 
@@ -42,6 +43,13 @@ interface SeedWorkBody {
   stars?: number;
   employeeReview?: string;
   employeeStars?: number;
+}
+
+interface SeedChatBody {
+  workId: string;
+  senderId: string;
+  texts: string[];
+  date?: string;
 }
 
 const starsSchema = { type: 'integer', minimum: 1, maximum: 5 } as const;
@@ -173,6 +181,40 @@ export default async function testRoutes(app: FastifyInstance) {
       if (body.employeeReview)
         works.employeeReview(id, body.employeeReview, body.employeeStars ?? null);
       return { id };
+    },
+  );
+
+  // Messages of one job's chat from one of its parties, stored as the app would post them
+  // (the job's chosen employee as `userId`, the sender's own name). Answers how many were kept.
+  app.post<{ Body: SeedChatBody }>(
+    '/test/chat',
+    {
+      schema: {
+        body: objectBody(
+          {
+            workId: recordId,
+            senderId: recordId,
+            texts: { type: 'array', items: text(messageMax), maxItems: 5000 },
+            date: text(64),
+          },
+          ['workId', 'senderId', 'texts'],
+        ),
+      },
+    },
+    async (request) => {
+      const { workId, senderId, texts, date = '1.1.2026 klo 12.00' } = request.body;
+      const work = chatWork(app, workId, senderId);
+      const username = app.repos.users.profile(senderId)?.username ?? '';
+      for (const message of texts) {
+        app.repos.chat.add(senderId, {
+          message,
+          userId: work.acceptedEmployee,
+          workId,
+          username,
+          date,
+        });
+      }
+      return { added: texts.length };
     },
   );
 }

@@ -1,10 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSecretStore, FAKE_API_URL, logLines } from '../../platform/testing';
+import { fakePlainStore, fakeSecretStore, FAKE_API_URL, logLines } from '../../platform/testing';
 import { ChatView } from '../ChatView';
 import { createFinnishDate } from '../dateTexts';
-import { buildChatMessage, chatIntroText, configureChat, messageLine } from './chatMessages';
-import { fakeApi } from '../fakeServer';
+import { keptKey } from '../data/keptState';
+import * as chatMessages from './chatMessages';
+import {
+  afterSent,
+  buildChatMessage,
+  chatIntroText,
+  configureChat,
+  isSendKey,
+  keyMessages,
+  messageLine,
+} from './chatMessages';
+import { type FakeAnswer, fakeApi } from '../fakeServer';
 import { lastChannel, openedChannels, openChatChannel } from './fakeChannel';
 
 const party = { workId: 'w1', userId: 'emp1', username: 'maija' };
@@ -21,9 +31,10 @@ beforeEach(() => {
   fakeSecretStore.values.set('accessToken', 'tok-1');
 });
 
-async function shown() {
-  await render(<ChatView {...party} />);
-  await act(async () => {});
+async function shown(props: Partial<typeof party> = {}) {
+  await render(<ChatView {...party} {...props} />);
+  // The list notes that it has drawn on the next frame.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 const lines = () => screen.queryAllByTestId('chat-message').map((node) => node.props.children);
@@ -65,6 +76,43 @@ describe('chat lines and messages', () => {
   );
 });
 
+describe('line identities', () => {
+  it('keeps the entries of the lines a new list still holds, and tells identical messages apart', () => {
+    const first = keyMessages([], [hello, reply]);
+    const second = keyMessages(first, [hello, reply, reply]);
+    expect(second.slice(0, 2)).toEqual(first);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toBe(first[1]);
+    expect(new Set(second.map((entry) => entry.key)).size).toBe(3);
+    // The same messages again: the previous list itself, so nothing draws.
+    expect(keyMessages(second, [hello, reply, reply])).toBe(second);
+    // A message gone from the start: the others keep their identities.
+    const third = keyMessages(second, [reply, reply]);
+    expect(third).toEqual([second[1], second[2]]);
+  });
+});
+
+describe('keys and what stays after sending', () => {
+  it.each([
+    [{ key: 'Enter', shiftKey: false }, true],
+    [{ key: 'Enter', shiftKey: true }, false],
+    // a phone's on-screen return key tells no Shift: it makes a new line
+    [{ key: 'Enter' }, false],
+    [{ key: 'Enter', shiftKey: false, isComposing: true }, false],
+    [{ key: 'a', shiftKey: false }, false],
+  ])('%j sends: %s', (event, sends) => {
+    expect(isSendKey(event)).toBe(sends);
+  });
+
+  it.each([
+    ['Hei', 'Hei', ''],
+    ['Hei, tulen', 'Hei', ', tulen'],
+    ['Moi', 'Hei', 'Moi'],
+  ])('the field %j after %j went through holds %j', (current, sent, rest) => {
+    expect(afterSent(current, sent)).toBe(rest);
+  });
+});
+
 describe('configureChat', () => {
   it('joins the room on every connection and opens it again only after the server closed it', () => {
     const channel = openChatChannel('x', async () => 't');
@@ -88,6 +136,20 @@ describe('configureChat', () => {
 });
 
 describe('ChatView', () => {
+  const field = () => screen.getByLabelText('Viesti');
+  const sendButton = () => screen.getByRole('button', { name: 'Lähetä viesti' });
+  const drafts = () => JSON.parse(fakePlainStore.values.get(keptKey('chatDrafts')) ?? '{}');
+
+  async function type(text: string) {
+    await fireEvent.changeText(field(), text);
+    await act(async () => {});
+  }
+
+  async function send() {
+    await fireEvent.press(sendButton());
+    await act(async () => {});
+  }
+
   it('loads the history with the stored token and connects with websocket to apiUrl', async () => {
     const api = fakeApi({ 'GET /api/chat/w1': { body: [hello, reply] } });
     await shown();
@@ -97,6 +159,11 @@ describe('ChatView', () => {
       '1.2.2026 klo 9.05 - maija: Moi ',
     ]);
     expect(screen.getByText(chatIntroText)).toBeTruthy();
+    // The pane is a named scroll region that the keyboard can reach.
+    expect(screen.getByLabelText('Keskustelu').props).toMatchObject({
+      focusable: true,
+      role: 'region',
+    });
     expect(openedChannels).toHaveLength(1);
     expect(lastChannel().url).toBe(FAKE_API_URL);
     await expect(lastChannel().readToken()).resolves.toBe('tok-1');
@@ -112,6 +179,19 @@ describe('ChatView', () => {
     expect(screen.getByText(chatIntroText)).toBeTruthy();
   });
 
+  it('draws no line on a keystroke, and only the new line for a longer list', async () => {
+    fakeApi({ 'GET /api/chat/w1': { body: [hello, reply] } });
+    await shown();
+    const drawn = jest.spyOn(chatMessages, 'messageLine');
+    await type('H');
+    await type('He');
+    expect(drawn).not.toHaveBeenCalled();
+    const later = { ...reply, message: 'Nähdään!' };
+    await act(async () => lastChannel().serverSends([hello, reply, later]));
+    expect(drawn.mock.calls).toEqual([[later]]);
+    drawn.mockRestore();
+  });
+
   it('lets a late history answer replace an earlier channel list', async () => {
     let answer: (response: Response) => void = () => {};
     fakeApi({
@@ -123,54 +203,176 @@ describe('ChatView', () => {
     expect(lineTexts()).toEqual(['1.2.2026 klo 9.05 - maija: Moi ']);
   });
 
-  it('logs a refused history and shows only the fixed text', async () => {
+  it.each([
+    ['a refused', { status: 403, body: { error: 'Ei oikeutta' } }, 'Palvelin ei antanut tietoja.'],
+    ['an unsent', 'down' as const, 'Yhteys palvelimeen ei onnistunut.'],
+  ])(
+    '%s history shows its failure in place of the pane until a retry loads it',
+    async (_kind, failure, line) => {
+      let history: FakeAnswer = failure;
+      const api = fakeApi({ 'GET /api/chat/w1': () => history });
+      await shown();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(chatIntroText)).toBeNull();
+      // The field stays for a message all the same.
+      expect(field()).toBeTruthy();
+
+      history = { body: [hello] };
+      await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
+      await act(async () => {});
+      expect(api.to('GET', '/api/chat/w1')).toHaveLength(2);
+      expect(screen.queryByText(line)).toBeNull();
+      expect(lines()).toHaveLength(1);
+    },
+  );
+
+  it('logs a refused history, and shows the pane once the channel brings the conversation', async () => {
     fakeApi({ 'GET /api/chat/w1': { status: 403, body: { error: 'Ei oikeutta' } } });
     await shown();
-    expect(lines()).toHaveLength(0);
-    expect(logLines.some((line) => line.message === 'chat history refused')).toBe(true);
+    expect(logLines.some((entry) => entry.message === 'chat history refused')).toBe(true);
+    await act(async () => lastChannel().serverSends([hello, reply]));
+    expect(screen.queryByText('Palvelin ei antanut tietoja.')).toBeNull();
+    expect(lines()).toHaveLength(2);
   });
 
-  it.each([
-    ['an accepted message', { status: 200, body: {} }],
-    ['a refused message', { status: 400, body: { error: 'liian pitkä' } }],
-  ])('after %s emits "new message" and empties the field', async (_name, answer) => {
-    const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': answer });
+  it('sends the typed message, asks for the new list, and empties the field and the draft', async () => {
+    const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': { body: {} } });
     await shown();
-    await fireEvent.changeText(screen.getByLabelText('Viesti'), 'Tulen huomenna');
-    await fireEvent.press(screen.getByRole('button', { name: '▶' }));
-    await act(async () => {});
+    await type('Tulen huomenna');
+    await send();
     const [post] = api.to('POST', '/api/chat');
     expect(post.headers.Authorization).toBe('Bearer tok-1');
     expect(post.body).toMatchObject({ message: 'Tulen huomenna', ...party });
     expect(lastChannel().emitted.at(-1)).toEqual({ event: 'new message', workId: 'w1' });
-    expect(screen.getByLabelText('Viesti').props.value).toBe('');
+    expect(field().props.value).toBe('');
+    expect(drafts()).toEqual({});
     // The app never adds its own message: the server's next list brings it.
     expect(lines()).toHaveLength(0);
   });
 
-  it('posts an empty text like any other', async () => {
+  it.each([
+    ['a refused', { status: 400, body: { error: 'liian pitkä' } }, true],
+    ['a success carrying an error for', { status: 200, body: { error: 'ei tallennettu' } }, true],
+    ['an unsent', 'down' as const, false],
+  ])(
+    '%s message stays in the field, marked as not sent, until a retry sends it',
+    async (_kind, failure, answered) => {
+      let answer: FakeAnswer = failure;
+      const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': () => answer });
+      await shown();
+      await type('Tulen huomenna');
+      await send();
+      expect(field().props.value).toBe('Tulen huomenna');
+      expect(screen.getByText('Viestiä ei lähetetty.')).toBeTruthy();
+      expect(drafts()).toEqual({ w1: 'Tulen huomenna' });
+      // Any answer at all is followed by "new message", as before; no answer, none.
+      const asked = () => lastChannel().emitted.filter((e) => e.event === 'new message').length;
+      expect(asked()).toBe(answered ? 1 : 0);
+
+      answer = { body: {} };
+      await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
+      await act(async () => {});
+      expect(api.to('POST', '/api/chat')).toHaveLength(2);
+      expect(field().props.value).toBe('');
+      expect(screen.queryByText('Viestiä ei lähetetty.')).toBeNull();
+    },
+  );
+
+  it.each([[''], ['   '], ['\n \n']])('does not send the blank message %j', async (text) => {
     const api = fakeApi({ 'GET /api/chat/w1': { body: [] } });
     await shown();
-    await fireEvent.press(screen.getByRole('button', { name: '▶' }));
+    await type(text);
+    expect(sendButton()).toBeDisabled();
+    await send();
+    await fireEvent(field(), 'keyPress', {
+      nativeEvent: { key: 'Enter', shiftKey: false },
+      preventDefault: () => {},
+    });
     await act(async () => {});
-    expect(api.to('POST', '/api/chat')[0].body).toMatchObject({ message: '' });
-    expect(lastChannel().emitted).toContainEqual({ event: 'new message', workId: 'w1' });
+    expect(api.to('POST', '/api/chat')).toEqual([]);
+    expect(lastChannel().emitted.filter((e) => e.event === 'new message')).toEqual([]);
   });
 
-  it('keeps the text and emits nothing when the message cannot be sent', async () => {
-    fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': 'down' });
+  it('sends on Enter and leaves Shift+Enter to make a new line', async () => {
+    const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': { body: {} } });
     await shown();
-    await fireEvent.changeText(screen.getByLabelText('Viesti'), 'Tulen huomenna');
-    await fireEvent.press(screen.getByRole('button', { name: '▶' }));
-    await act(async () => {});
-    expect(lastChannel().emitted.filter((e) => e.event === 'new message')).toEqual([]);
-    expect(screen.getByLabelText('Viesti').props.value).toBe('Tulen huomenna');
+    await type('Rivi yksi');
+    const press = async (shiftKey: boolean) => {
+      const preventDefault = jest.fn();
+      await fireEvent(field(), 'keyPress', {
+        nativeEvent: { key: 'Enter', shiftKey },
+        preventDefault,
+      });
+      await act(async () => {});
+      return preventDefault;
+    };
+    expect(await press(true)).not.toHaveBeenCalled();
+    expect(api.to('POST', '/api/chat')).toEqual([]);
+    expect(await press(false)).toHaveBeenCalled();
+    expect(api.to('POST', '/api/chat')[0].body).toMatchObject({ message: 'Rivi yksi' });
+    expect(field().props.value).toBe('');
+  });
+
+  it('sends once while a message is on its way, and keeps what was typed meanwhile', async () => {
+    let answer: (response: Response) => void = () => {};
+    const api = fakeApi({
+      'GET /api/chat/w1': { body: [] },
+      'POST /api/chat': () => new Promise<never>((resolve) => (answer = resolve as never)),
+    });
+    await shown();
+    await type('Hei');
+    await send();
+    expect(sendButton()).toBeDisabled();
+    await type('Hei, vielä yksi asia');
+    await send();
+    expect(api.to('POST', '/api/chat')).toHaveLength(1);
+    await act(async () => answer(new Response('{}')));
+    expect(field().props.value).toBe(', vielä yksi asia');
+    expect(drafts()).toEqual({ w1: ', vielä yksi asia' });
+  });
+
+  it("restores the job's unsent text when its chat opens again, and not another job's", async () => {
+    fakeApi({ 'GET /api/chat/w1': { body: [] }, 'GET /api/chat/w2': { body: [] } });
+    await shown();
+    await type('Kesken jäänyt viesti');
+    await act(async () => screen.unmount());
+    expect(drafts()).toEqual({ w1: 'Kesken jäänyt viesti' });
+
+    await shown({ workId: 'w2' });
+    expect(field().props.value).toBe('');
+    await act(async () => screen.unmount());
+
+    await shown();
+    expect(field().props.value).toBe('Kesken jäänyt viesti');
+  });
+
+  it('drops the draft of a message that went through after the chat closed', async () => {
+    let answer: (response: Response) => void = () => {};
+    fakeApi({
+      'GET /api/chat/w1': { body: [] },
+      'POST /api/chat': () => new Promise<never>((resolve) => (answer = resolve as never)),
+    });
+    await shown();
+    await type('Lähtee kohta');
+    await send();
+    await act(async () => screen.unmount());
+    expect(drafts()).toEqual({ w1: 'Lähtee kohta' });
+    await act(async () => answer(new Response('{}')));
+    expect(drafts()).toEqual({});
+  });
+
+  it('drops a kept draft that cannot be read', async () => {
+    fakePlainStore.values.set(keptKey('chatDrafts'), '["ei", "kartta"]');
+    fakeApi({ 'GET /api/chat/w1': { body: [] } });
+    await shown();
+    expect(field().props.value).toBe('');
+    expect(fakePlainStore.values.has(keptKey('chatDrafts'))).toBe(false);
   });
 
   it('stops typing at 250 characters', async () => {
     fakeApi({});
     await shown();
-    expect(screen.getByLabelText('Viesti').props.maxLength).toBe(250);
+    expect(field().props.maxLength).toBe(250);
   });
 
   it('closes the connection when it closes and ignores what arrives later', async () => {

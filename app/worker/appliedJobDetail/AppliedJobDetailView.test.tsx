@@ -49,7 +49,8 @@ describe('AppliedJobDetailView', () => {
     expect(lastChannel().emitted).toEqual([]);
     lastChannel().serverConnects();
     expect(lastChannel().emitted).toEqual([{ event: 'room', workId: 'w1' }]);
-    await fireEvent.press(screen.getByRole('button', { name: '▶' }));
+    await fireEvent.changeText(screen.getByLabelText('Viesti'), 'Hei');
+    await fireEvent.press(screen.getByRole('button', { name: 'Lähetä viesti' }));
     await act(async () => {});
     expect(api.to('POST', '/api/chat')[0].body).toMatchObject({
       workId: 'w1',

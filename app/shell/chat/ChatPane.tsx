@@ -1,0 +1,71 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { memo, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '../records';
+import { colors, font } from '../theme';
+import { chatIntroText, type KeyedMessage, messageLine } from './chatMessages';
+
+interface Props {
+  messages: KeyedMessage[];
+  listRef: Ref<FlashListRef<KeyedMessage>>;
+}
+
+/**
+ * The framed pane of the conversation: the fixed text, then a line per message. Only the
+ * lines in view are drawn, and a line draws again only when its message is a new one.
+ */
+export function ChatPane({ messages, listRef }: Props) {
+  return (
+    <View style={styles.pane}>
+      <FlashList
+        ref={listRef}
+        data={messages}
+        renderItem={renderLine}
+        keyExtractor={keyOf}
+        ListHeaderComponent={Intro}
+        contentContainerStyle={styles.content}
+        // A scroll region that the keyboard can reach and a screen reader can name.
+        focusable
+        role="region"
+        aria-label="Keskustelu"
+        testID="chat-pane"
+      />
+    </View>
+  );
+}
+
+const keyOf = (entry: KeyedMessage) => entry.key;
+
+const renderLine: ListRenderItem<KeyedMessage> = ({ item }) => <ChatLine message={item.message} />;
+
+function Intro() {
+  return <Text style={styles.line}>{chatIntroText}</Text>;
+}
+
+const ChatLine = memo(function ChatLine({ message }: { message: ChatMessage }) {
+  const line = messageLine(message);
+  return (
+    <Text style={styles.line} testID="chat-message">
+      <Text style={styles.date}>{line.date}</Text>
+      {line.separator}
+      <Text style={styles.sender}>{line.sender}</Text>
+      {line.text}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  pane: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    overflow: 'hidden',
+  },
+  content: { padding: 8 },
+  line: { color: colors.text, fontSize: font(9), paddingBottom: 4 },
+  date: { fontSize: font(7), color: colors.mutedText },
+  sender: { fontWeight: 'bold' },
+});
