@@ -1,4 +1,11 @@
-import { Component, type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+} from 'react';
 
 import { IntroScreen } from '../onboarding/IntroScreen';
 import { log } from '../platform/log';

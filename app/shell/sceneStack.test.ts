@@ -14,7 +14,12 @@ describe('SceneStack', () => {
   const base = [{ id: 'settings' }, { id: 'joblistView' }, { id: 'jobDetailView' }];
 
   it.each<[string, (s: SceneStack) => void, string[], Transition]>([
-    ['push', (s) => s.push({ id: 'login' }), ['settings', 'joblistView', 'jobDetailView', 'login'], 'slide'],
+    [
+      'push',
+      (s) => s.push({ id: 'login' }),
+      ['settings', 'joblistView', 'jobDetailView', 'login'],
+      'slide',
+    ],
     ['pop', (s) => s.pop(), ['settings', 'joblistView'], 'slide'],
     ['replace', (s) => s.replace({ id: 'login' }), ['settings', 'joblistView', 'login'], 'slide'],
     ['resetTo', (s) => s.resetTo({ id: 'defaultView' }), ['defaultView'], 'slide'],
@@ -46,7 +51,12 @@ describe('SceneStack', () => {
   });
 
   it('pops to the nearest scene with the id', () => {
-    const stack = new SceneStack([{ id: 'settings' }, { id: 'a' }, { id: 'settings' }, { id: 'b' }]);
+    const stack = new SceneStack([
+      { id: 'settings' },
+      { id: 'a' },
+      { id: 'settings' },
+      { id: 'b' },
+    ]);
     const keysBefore = stack.getCurrentRoutes().map((route) => route.key);
     stack.popToRoute('settings');
     expect(stack.getCurrentRoutes().map((route) => route.key)).toEqual(keysBefore.slice(0, 3));

@@ -12,8 +12,9 @@ export const colors = {
   text: '#1b2533',
   mutedText: '#5b6878',
   line: '#d5dce5',
-  markValid: '#95FF88',
-  markInvalid: '#FF705E',
+  // Filled marks with a white rim: at least 3:1 beside white and beside the dark forms.
+  markValid: '#1e8f1e',
+  markInvalid: '#d83a2a',
   // Job states
   rateOtherSide: 'dodgerblue',
   chosen: 'green',
@@ -21,6 +22,20 @@ export const colors = {
   choiceOpen: 'goldenrod',
   awaitingPublication: 'coral',
 } as const;
+
+const statusShades: Record<string, string> = {
+  [colors.rateOtherSide]: '#0064c6',
+  [colors.chosen]: '#007600',
+  [colors.notChosen]: '#b22222',
+  [colors.choiceOpen]: '#7f6013',
+  [colors.awaitingPublication]: '#bb3200',
+};
+
+/**
+ * The shade a state's text is drawn in: its colour's own hue, dark enough for 4.5:1 on the
+ * white and near-white cards (dodgerblue, goldenrod and coral reach only 2.2–3.2 there).
+ */
+export const statusTextColor = (color: string): string => statusShades[color] ?? color;
 
 /** Font size scaled for the display density. */
 export const font = (size: number) => size * ratio;

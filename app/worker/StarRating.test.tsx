@@ -21,11 +21,14 @@ describe('StarRating display mode', () => {
     [6.2, 5, 5, 0],
     [NaN, 5, 0, 0],
     [-1, 5, 0, 0],
-  ])('value %d of %d has %d lit stars and a partial star of %d', (value, count, whole, fraction) => {
-    const parts = starParts(value, count);
-    expect(parts.whole).toBe(whole);
-    expect(parts.fraction).toBeCloseTo(fraction);
-  });
+  ])(
+    'value %d of %d has %d lit stars and a partial star of %d',
+    (value, count, whole, fraction) => {
+      const parts = starParts(value, count);
+      expect(parts.whole).toBe(whole);
+      expect(parts.fraction).toBeCloseTo(fraction);
+    },
+  );
 
   it('covers the right 30 per cent of the fourth star for 3.7', async () => {
     await render(<StarRating value={3.7} fullStar={full} emptyStar={empty} starSize={30} />);
@@ -54,7 +57,9 @@ describe('StarRating input mode', () => {
     expect(sourcesOf('star-3')).toEqual(['full.png']);
     expect(sourcesOf('star-4')).toEqual(['empty.png']);
     // A new rating input does not reach a widget that exists already.
-    await view.rerender(<StarRating fullStar={full} emptyStar={empty} update={update} rating={5} />);
+    await view.rerender(
+      <StarRating fullStar={full} emptyStar={empty} update={update} rating={5} />,
+    );
     expect(sourcesOf('star-4')).toEqual(['empty.png']);
   });
 

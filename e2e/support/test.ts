@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { watchAccessibility } from './axe';
+
 // The browser writes its own console line for every answer with an error status; the
 // tests provoke such answers on purpose, so those lines alone are not faults.
 const httpStatusLine = /^Failed to load resource: the server responded with a status of \d+/;
@@ -9,7 +11,11 @@ const httpStatusLine = /^Failed to load resource: the server responded with a st
  * A test that cuts the connection on purpose names the browser's lines for it in
  * `expectedConsoleErrors`.
  */
-export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }>({
+export const test = base.extend<{
+  guard: void;
+  accessibility: void;
+  expectedConsoleErrors: RegExp[];
+}>({
   expectedConsoleErrors: [[], { option: true }],
   guard: [
     async ({ page, expectedConsoleErrors }, use) => {
@@ -28,6 +34,18 @@ export const test = base.extend<{ guard: void; expectedConsoleErrors: RegExp[] }
       });
       await use();
       expect(faults, 'the page reported faults').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every view the test shows is checked with axe; AXE_REPORT_ONLY=1 only reports.
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const finish = await watchAccessibility(page, testInfo);
+      await use();
+      const failing = (await finish()).filter((view) => view.violations.length > 0);
+      if (!process.env.AXE_REPORT_ONLY) {
+        expect(failing, 'serious or critical accessibility violations').toEqual([]);
+      }
     },
     { auto: true },
   ],
