@@ -22,6 +22,9 @@ test('registration refuses a short password pair and signs a new employer in', a
   await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployer']);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
   // The web build keeps the two tokens under the secret store's prefix.
-  expect(Object.keys(stored).sort()).toEqual(['korvo.secret.accessToken', 'korvo.secret.refreshToken']);
+  expect(Object.keys(stored).sort()).toEqual([
+    'korvo.secret.accessToken',
+    'korvo.secret.refreshToken',
+  ]);
   expect(stored['korvo.secret.accessToken']).toMatch(/\S{20,}/);
 });

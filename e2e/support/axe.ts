@@ -14,7 +14,7 @@ const failing = new Set(['serious', 'critical']);
 
 export interface ViewViolations {
   view: string;
-  violations: { id: string; impact: string; nodes: number; targets: string[] }[];
+  violations: { id: string; impact: string; nodes: number; targets: string[]; why?: string }[];
 }
 
 declare global {
@@ -37,12 +37,13 @@ function watchViews() {
   const visible = (selector: string) =>
     [...document.querySelectorAll<HTMLElement>(selector)].filter((n) => n.offsetParent !== null)
       .length;
-  const sliding = () =>
-    [
-      ...document.querySelectorAll<HTMLElement>(
-        '[data-testid="scene-stack"] > [aria-hidden="true"]',
-      ),
-    ].some((scene) => scene.offsetParent !== null);
+  // A scene still sliding in over the one below, or a fade still running (endless
+  // spinners aside), is not settled yet.
+  const moving = () =>
+    visible('[data-testid="scene-stack"] > [aria-hidden="true"]') > 0 ||
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
   function currentView(): string {
     const scenes = document.querySelectorAll(
       '[data-testid="scene-stack"] > [data-testid^="scene-"]',
@@ -70,6 +71,7 @@ function watchViews() {
         impact: v.impact ?? '',
         nodes: v.nodes.length,
         targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+        why: v.nodes[0]?.failureSummary,
       })),
     });
   }
@@ -80,8 +82,7 @@ function watchViews() {
     clearTimeout(timer);
     const wait = Math.min(quietMs, Math.max(0, firstChange + longestWaitMs - now));
     timer = setTimeout(function fire() {
-      // A scene sliding in over the one below is not settled yet.
-      if (sliding()) {
+      if (moving()) {
         timer = setTimeout(fire, 100);
         return;
       }
@@ -97,7 +98,10 @@ function watchViews() {
   }
   (window as unknown as { axeView(): string }).axeView = currentView;
   (window as unknown as { axeIdle(): Promise<void> }).axeIdle = async () => {
-    while (timer || running) await new Promise((resolve) => setTimeout(resolve, 50));
+    const until = Date.now() + 3000;
+    while ((timer || running || moving()) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   };
   new MutationObserver(schedule).observe(document, {
     childList: true,
@@ -150,6 +154,7 @@ export const checkPage: (page: Page, view: string) => Promise<ViewViolations> = 
       impact: v.impact ?? '',
       nodes: v.nodes.length,
       targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+      why: v.nodes[0]?.failureSummary,
     })),
   };
 };

@@ -33,6 +33,8 @@ export function ModalOverlay({
       <Pressable
         testID={backdropTestID}
         style={styles.backdrop}
+        // Pressable takes focus unless told: the dimmed screen is no control of its own.
+        tabIndex={-1}
         focusable={false}
         aria-hidden
         onPress={onBackdropPress}

@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
+import { at, day, seedUser, seedWork } from './support/server';
+import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
+
+/** Presses Tab until the element has focus: the way a keyboard user gets there. */
+async function tabTo(page: Page, target: Locator, most = 60) {
+  for (let i = 0; i < most; i += 1) {
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab did not reach ${target.toString()}`);
+}
+
+/** The element that has focus, as its accessible text. */
+const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const node = document.activeElement as HTMLElement | null;
+    return node?.getAttribute('aria-label') ?? node?.innerText ?? '';
+  });
+
+test('the alert takes focus, keeps Tab inside, lets no key reach the page and gives focus back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'KIRJAUDU' }).click();
+  await page.getByLabel('Käyttäjänimi').fill('eiketaan');
+  await page.getByLabel('Salasana').fill('vaarasalasana');
+  const send = page.getByRole('button', { name: 'Kirjaudu', exact: true });
+  await send.focus();
+  await page.keyboard.press('Enter');
+
+  const ok = alertDialog(page).getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(ok).toBeFocused();
+  }
+  // Typing goes nowhere: the fields behind the alert keep what they held.
+  await page.keyboard.type('x');
+  await expect(page.getByLabel('Salasana')).toHaveValue('vaarasalasana');
+
+  await page.keyboard.press('Enter');
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expect(send).toBeFocused();
+});
+
+test('the card form takes focus, keeps Tab inside and gives focus back when it closes', async ({
+  page,
+  request,
+}) => {
+  const employer = await seedUser(request, { accountType: '2', identified: true });
+  const workId = await seedWork(request, {
+    employerId: employer.id,
+    street: 'Mökkitie 3',
+    postalCode: '40100',
+    city: 'Jyväskylä',
+    workDate: at(day),
+    paid: false,
+  });
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  await page.getByRole('button', { name: /Ilmoittamasi\s+tehtävät/ }).click();
+  await page.getByTestId(`posted-job-${workId}`).getByText('Siirry maksamaan ▶').click();
+  const pay = page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' });
+  await pay.focus();
+  await page.keyboard.press('Enter');
+
+  const form = page.getByRole('dialog', { name: 'Maksukortti' });
+  const number = form.getByLabel('Kortin numero');
+  await expect(number).toBeFocused();
+  await page.keyboard.type('4242');
+  await expect(number).toHaveValue('4242');
+  // Number, month, CVC, Peruuta, Maksa, and round again to the number.
+  const order: string[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedText(page));
+  }
+  expect(order).toEqual([
+    'Voimassa (KK/VV)',
+    'Turvakoodi (CVC)',
+    'Peruuta',
+    'Maksa',
+    'Kortin numero',
+  ]);
+  await page.keyboard.press('Shift+Tab');
+  await expect(form.getByRole('button', { name: 'Maksa' })).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+  await expect(pay).toBeFocused();
+});
+
+test('Escape closes the filter panel and the side menu before it leaves the scene', async ({
+  page,
+  request,
+}) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await openJobList(page);
+  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
+  const search = page.getByLabel('Etsi alueelta');
+  await expect(search).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(search).toBeHidden();
+  expect(await sceneIds(page)).toEqual(['settings', 'joblistView']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+
+  await page.evaluate(() => localStorage.clear());
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  await page.getByRole('button', { name: 'Valikko' }).click();
+  const logout = page.getByRole('button', { name: 'Kirjaudu ulos' });
+  await expect(logout).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(logout).toBeHidden();
+  expect(await sceneIds(page)).toEqual(['defaultView']);
+});
+
+test('the calendar shows its month to screen readers without prohibited states', async ({
+  page,
+  request,
+}) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  await seedWork(request, {
+    employerId: employer.id,
+    applyers: [employee.id],
+    acceptedEmployee: employee.id,
+    workDate: at(0),
+  });
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await page.getByRole('button', { name: 'Kalenteri' }).click();
+  const calendar = topScene(page, 'calendarView');
+  await expect(calendar.getByRole('button', { name: /, tehtäviä$/ })).toHaveCount(1);
+  await expect(calendar.locator('[aria-selected]')).toHaveCount(0);
+});
