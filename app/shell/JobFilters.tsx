@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { select } from './filterSelection';
 import type { Navigator } from './navigator';
 import type { InterestSet } from './records';
-import { colors, font } from './theme';
+import { box, colors, font } from './theme';
 
 interface Props {
   navigator: Navigator;
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 6,
     paddingHorizontal: 10,
-    height: font(32),
+    height: box(32),
     fontSize: font(10),
     color: colors.text,
   },

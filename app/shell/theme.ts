@@ -1,7 +1,7 @@
 import { scaleFactors } from './scale';
 
 // Taken once: style sheets are built at module load.
-export const { ratio, ellipseRatio } = scaleFactors();
+export const { ratio, ellipseRatio, fontScale } = scaleFactors();
 
 export const colors = {
   darkBlue: '#12305a',
@@ -37,5 +37,11 @@ const statusShades: Record<string, string> = {
  */
 export const statusTextColor = (color: string): string => statusShades[color] ?? color;
 
-/** Font size scaled for the display density. */
+/** Font size (and the size of a box drawn to a text's measure) scaled for the screen. */
 export const font = (size: number) => size * ratio;
+
+/**
+ * The height of a box that holds a text: it grows with the user's text size as well, which
+ * phones apply to the text alone, so that the text is not cut.
+ */
+export const box = (size: number) => size * ratio * fontScale;

@@ -108,7 +108,7 @@ export function PostedJobCard({ work, navigator }: Props) {
             hitSlop={touchSlop}
             role="button"
             aria-expanded={action.kind === 'toggleApplicants' ? listOpen : undefined}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
           >
             <Text style={styles.action}>{action.text}</Text>
           </Pressable>
@@ -188,7 +188,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   status: { flex: 1, fontSize: font(12), fontWeight: '600' },
-  action: { fontSize: font(12), fontWeight: 'bold', color: 'blue' },
+  // May wrap on a narrow phone rather than run past the card's edge.
+  actionButton: { flexShrink: 1 },
+  action: { fontSize: font(12), fontWeight: 'bold', color: 'blue', textAlign: 'right' },
   inactiveAction: { fontSize: font(12), fontWeight: 'bold', color: 'grey' },
   pressed: { opacity: 0.6 },
   applicant: {

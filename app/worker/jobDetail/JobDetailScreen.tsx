@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
+import { box, colors, font } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 14, paddingTop: 10, gap: 6 },
   text: { fontSize: font(10), color: colors.white },
   descriptionBox: { maxHeight: font(70) },
-  apply: { alignSelf: 'center', width: '70%', height: font(36), marginVertical: 10 },
+  apply: { alignSelf: 'center', width: '70%', height: box(36), marginVertical: 10 },
   applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
   tabs: { flexDirection: 'row' },
