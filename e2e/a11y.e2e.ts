@@ -143,3 +143,77 @@ test('the calendar shows its month to screen readers without prohibited states',
   await expect(calendar.getByRole('button', { name: /, tehtäviä$/ })).toHaveCount(1);
   await expect(calendar.locator('[aria-selected]')).toHaveCount(0);
 });
+
+test.describe('with the keyboard alone', () => {
+  test.use({
+    geolocation: { latitude: 65.0121, longitude: 25.4651 },
+    permissions: ['geolocation'],
+  });
+
+  test('an employee signs in, opens a job from the list, offers, and writes in a job chat', async ({
+    page,
+    request,
+  }) => {
+    const { employer, employee } = await seedEmployerAndEmployee(request);
+    const town = `Näppäilä${Date.now().toString(36)}`;
+    const open = await seedWork(request, {
+      employerId: employer.id,
+      city: town,
+      description: 'Portaiden lakaisu',
+      workDate: at(2 * day),
+    });
+    const given = await seedWork(request, {
+      employerId: employer.id,
+      city: 'Oulu',
+      description: 'Ikkunoiden pesu',
+      workDate: at(3 * day),
+      applyers: [employee.id],
+      acceptedEmployee: employee.id,
+    });
+    const enter = async (target: Locator, key = 'Enter') => {
+      await tabTo(page, target);
+      await page.keyboard.press(key);
+    };
+
+    await openApp(page);
+    await enter(page.getByRole('button', { name: 'KIRJAUDU' }));
+    await tabTo(page, page.getByLabel('Käyttäjänimi'));
+    await page.keyboard.type(employee.username);
+    await tabTo(page, page.getByLabel('Salasana'));
+    await page.keyboard.type(employee.password);
+    await enter(page.getByRole('button', { name: 'Kirjaudu', exact: true }), ' ');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+
+    await enter(page.getByRole('button', { name: /Avoinna olevat/ }));
+    await expect(page.getByRole('heading', { name: 'Avoimet tehtävät' })).toBeVisible();
+    await enter(page.getByRole('button', { name: 'Suodata tehtäviä' }));
+    await tabTo(page, page.getByLabel('Etsi alueelta'));
+    await page.keyboard.type(town.toLowerCase());
+    // Text fields keep Escape to themselves on the web: Tab out of the field first.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Etsi alueelta')).toBeHidden();
+    const entry = page.getByTestId(`job-${open}`);
+    await enter(entry.getByRole('link', { name: 'Tarkastele  ▶' }));
+    const detail = topScene(page, 'jobDetailView');
+    await expect(detail.getByText('Portaiden lakaisu')).toBeVisible();
+    await enter(detail.getByRole('button', { name: 'Tarjoudu tekemään' }), ' ');
+    await expect(alertDialog(page)).toContainText('Olet nyt hakenut tehtävään.');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings', 'joblistView']);
+    await expect(entry).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+    await enter(page.getByRole('button', { name: 'Valitut tehtävät' }));
+    await enter(
+      page.getByTestId(`applied-job-${given}`).getByRole('link', { name: 'Tarkastele  ▶' }),
+    );
+    const chat = topScene(page, 'selectedJobDetailView');
+    await tabTo(page, chat.getByLabel('Viesti'));
+    await page.keyboard.type('Tulen huomenna kymmeneltä.');
+    await enter(chat.getByRole('button', { name: /^(▶|Lähetä viesti)$/ }));
+    await expect(chat.getByText('Tulen huomenna kymmeneltä.')).toBeVisible();
+    await expect(chat.getByLabel('Viesti')).toHaveValue('');
+  });
+});
