@@ -63,6 +63,20 @@ describe('StarRating input mode', () => {
     expect(sourcesOf('star-4')).toEqual(['empty.png']);
   });
 
+  it('names each star as the rating it gives, marks the chosen one and takes a finger', async () => {
+    await render(<StarRating fullStar={full} emptyStar={empty} starSize={20} />);
+    const star = (n: number) => screen.getByRole('button', { name: `Anna ${n} tähteä` });
+    await fireEvent.press(star(3));
+    expect([1, 2, 3, 4, 5].map((n) => star(n).props['aria-pressed'])).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(StyleSheet.flatten(star(3).props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+  });
+
   it('draws the half picture over the star above a half rating', async () => {
     await render(
       <StarRating fullStar={full} emptyStar={empty} halfStar={halfPicture} half rating={2.5} />,

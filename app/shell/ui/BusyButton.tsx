@@ -11,8 +11,6 @@ import {
 
 import { colors } from '../theme';
 
-export const busyLabel = 'Odotetaan vastausta';
-
 interface Props extends Omit<PressableProps, 'style' | 'children' | 'disabled'> {
   /** A request this button sent is on its way. */
   busy: boolean;
@@ -27,7 +25,10 @@ interface Props extends Omit<PressableProps, 'style' | 'children' | 'disabled'> 
   children: ReactNode;
 }
 
-/** A button that shows, dimmed and with a spinner over it, that its request is on its way. */
+/**
+ * A button that shows, dimmed and with a spinner over it, that its request is on its way.
+ * Screen readers hear it as busy; the spinner itself adds nothing to the button's name.
+ */
 export function BusyButton({
   busy,
   holdWhileBusy = true,
@@ -49,7 +50,7 @@ export function BusyButton({
       {children}
       {busy && (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={spinnerColor} aria-label={busyLabel} />
+          <ActivityIndicator color={spinnerColor} testID="busy-spinner" />
         </View>
       )}
     </Pressable>
