@@ -94,7 +94,7 @@ test('the card form takes focus, keeps Tab inside and gives focus back when it c
   await expect(pay).toBeFocused();
 });
 
-test('Escape closes the filter panel and the side menu before it leaves the scene', async ({
+test('the filter panel and the side menu take focus, and Escape closes them before it leaves the scene', async ({
   page,
   request,
 }) => {
@@ -103,11 +103,14 @@ test('Escape closes the filter panel and the side menu before it leaves the scen
   await signIn(page, employee.username, employee.password);
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
   await openJobList(page);
-  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
+  const filter = page.getByRole('button', { name: 'Suodata tehtäviä' });
+  await filter.click();
   const search = page.getByLabel('Etsi alueelta');
   await expect(search).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Kaikki' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(search).toBeHidden();
+  await expect(filter).toBeFocused();
   expect(await sceneIds(page)).toEqual(['settings', 'joblistView']);
   await page.keyboard.press('Escape');
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
@@ -116,11 +119,14 @@ test('Escape closes the filter panel and the side menu before it leaves the scen
   await openApp(page);
   await signIn(page, employer.username, employer.password);
   await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
-  await page.getByRole('button', { name: 'Valikko' }).click();
+  const menu = page.getByRole('button', { name: 'Valikko' });
+  await menu.click();
   const logout = page.getByRole('button', { name: 'Kirjaudu ulos' });
   await expect(logout).toBeVisible();
+  await expect(page.getByRole('button', { name: /Päivitä/ })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(logout).toBeHidden();
+  await expect(menu).toBeFocused();
   expect(await sceneIds(page)).toEqual(['defaultView']);
 });
 

@@ -77,3 +77,22 @@ export function useDialogFocus(layerRef: RefObject<unknown>, initial?: RefObject
     };
   }, [layerRef, initial]);
 }
+
+/**
+ * Moves focus into a panel while `shown` (its first focusable element) and back to where
+ * it was once the panel hides, without holding Tab: the rest of the screen stays reachable.
+ * Does nothing where there is no document (phones).
+ */
+export function useFocusInside(panelRef: RefObject<unknown>, shown: boolean): void {
+  useEffect(() => {
+    const panel = panelRef.current as HTMLElement | null;
+    if (!shown || !panel || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    focusablesIn(panel)[0]?.focus();
+    return () => {
+      const now = document.activeElement;
+      const lost = !now || now === document.body || panel.contains(now);
+      if (lost && before && document.contains(before)) before.focus();
+    };
+  }, [panelRef, shown]);
+}

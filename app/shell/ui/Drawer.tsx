@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../../platform/back';
+import { useFocusInside } from '../../platform/ui/dialogFocus';
 
 interface Props {
   visible: boolean;
@@ -24,6 +25,8 @@ export function Drawer({ visible, onClose, children, keepMounted = false }: Prop
     drop.setValue(0);
     Animated.timing(drop, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [visible, drop]);
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  useFocusInside(panel, visible);
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
@@ -47,6 +50,7 @@ export function Drawer({ visible, onClose, children, keepMounted = false }: Prop
         testID="drawer-backdrop"
       />
       <Animated.View
+        ref={panel}
         style={[styles.panel, { transform: [{ translateY }] }]}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       >
