@@ -8,11 +8,12 @@ import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 const oulu = { latitude: 65.0121, longitude: 25.4651 };
 const nearOulu = { latitude: 65.0571, longitude: 25.4651 };
 
+// State texts are drawn in darker shades of the state colours, for contrast.
 const colours = {
-  dodgerblue: 'rgb(30, 144, 255)',
-  green: 'rgb(0, 128, 0)',
+  dodgerblue: 'rgb(0, 100, 198)',
+  green: 'rgb(0, 118, 0)',
   firebrick: 'rgb(178, 34, 34)',
-  goldenrod: 'rgb(218, 165, 32)',
+  goldenrod: 'rgb(127, 96, 19)',
 };
 
 const appliedJob = (page: Page, workId: string) => page.getByTestId(`applied-job-${workId}`);

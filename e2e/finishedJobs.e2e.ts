@@ -110,8 +110,8 @@ test('the employee sees the rated job with the employer’s review and finds it 
   await expect(job.getByText(`${localHour(start)}:0`, { exact: true })).toBeVisible();
   await expect(job.getByText('Kaikki ikkunat')).toBeVisible();
   await expect(calendar.getByRole('button', { name: '15, tehtäviä' })).toHaveAttribute(
-    'aria-selected',
-    'true',
+    'aria-current',
+    'date',
   );
 
   await calendar.getByRole('button', { name: 'Takaisin' }).click();

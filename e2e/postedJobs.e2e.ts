@@ -4,10 +4,11 @@ import { openApp, signIn } from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
+// Darker shades of the state colours, so that the texts reach 4.5:1 on the white cards.
 const statusColours = {
-  goldenrod: 'rgb(218, 165, 32)',
-  green: 'rgb(0, 128, 0)',
-  coral: 'rgb(255, 127, 80)',
+  goldenrod: 'rgb(127, 96, 19)',
+  green: 'rgb(0, 118, 0)',
+  coral: 'rgb(187, 50, 0)',
   firebrick: 'rgb(178, 34, 34)',
 };
 

@@ -9,7 +9,9 @@ test.describe('a push notification action', () => {
     await signIn(page, employee.username, employee.password);
     await expect(page.getByText(`Tervetuloa, ${employee.firstName}!`)).toBeVisible();
 
-    await expect.poll(() => sendPush(request, employee.id, 'Uusi tehtävä lähelläsi', ['Avaa '])).toBe(1);
+    await expect
+      .poll(() => sendPush(request, employee.id, 'Uusi tehtävä lähelläsi', ['Avaa ']))
+      .toBe(1);
     const banner = page.getByRole('alert').filter({ hasText: 'Uusi tehtävä lähelläsi' });
     await expect(banner).toBeVisible();
     await banner.getByRole('button', { name: 'Avaa ', exact: true }).click();

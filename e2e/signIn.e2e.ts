@@ -11,7 +11,8 @@ test('an employee signs in, stays signed in over a reload, switches roles and si
   const employee = await seedUser(request, { accountType: '1', identified: true });
   const refreshes: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/refresh_token') refreshes.push(r.url());
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/refresh_token')
+      refreshes.push(r.url());
   });
 
   await openApp(page);
@@ -41,9 +42,11 @@ test('an employee signs in, stays signed in over a reload, switches roles and si
   await expect(page.getByRole('heading', { name: greeting })).toBeVisible();
   expect(await sceneIds(page)).toEqual(['defaultView']);
   const hour = Number(
-    new Intl.DateTimeFormat('fi-FI', { hour: 'numeric', hourCycle: 'h23', timeZone: 'Europe/Helsinki' }).format(
-      new Date(),
-    ),
+    new Intl.DateTimeFormat('fi-FI', {
+      hour: 'numeric',
+      hourCycle: 'h23',
+      timeZone: 'Europe/Helsinki',
+    }).format(new Date()),
   );
   const expectedWord = hour < 5 ? 'Hei' : hour < 11 ? 'Huomenta' : hour < 18 ? 'Päivää' : 'Iltaa';
   await expect(page.getByRole('heading', { name: greeting })).toHaveText(

@@ -10,7 +10,7 @@ import {
 
 import { images } from '../assets/images';
 import type { Navigator, RouteId } from '../shell/navigator';
-import { colors, font } from '../shell/theme';
+import { box, colors, font } from '../shell/theme';
 import { greetingText, useOwnFirstName } from '../shell/useOwnFirstName';
 import { useSideMenuHost } from '../shell/useSideMenuHost';
 import { getGreeting } from './greeting';
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   },
   greeting: { color: colors.white, fontSize: font(22), fontWeight: '300' },
   // As tall as the greeting line, so the buttons do not move when it comes.
-  busy: { height: font(22) * 1.2 },
+  busy: { height: box(22) * 1.2 },
   content: { flex: 1, padding: 16, gap: 16 },
   action: {
     flex: 1,
@@ -78,8 +78,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 14,
-    paddingHorizontal: 24,
-    gap: 24,
+    // Room for "Ilmoittamasi" on one line on a phone 360 points wide.
+    paddingHorizontal: 16,
+    gap: 16,
     shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -87,6 +88,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pressed: { opacity: 0.7 },
-  actionIcon: { width: font(48), height: font(48) },
-  actionText: { color: colors.darkBlue, fontSize: font(20), fontWeight: '600' },
+  actionIcon: { width: font(40), height: font(40) },
+  actionText: { flexShrink: 1, color: colors.darkBlue, fontSize: font(17), fontWeight: '600' },
 });

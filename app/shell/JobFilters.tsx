@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { select } from './filterSelection';
 import type { Navigator } from './navigator';
 import type { InterestSet } from './records';
-import { colors, font } from './theme';
+import { box, colors, font } from './theme';
 
 interface Props {
   navigator: Navigator;
@@ -16,12 +16,7 @@ interface Props {
 }
 
 type BoxName =
-  | 'Kaikki työt'
-  | 'Siivous'
-  | 'Lemmikinhoito'
-  | 'Lumenluonti'
-  | 'Ikkunanpesu'
-  | 'Muu työ';
+  'Kaikki työt' | 'Siivous' | 'Lemmikinhoito' | 'Lumenluonti' | 'Ikkunanpesu' | 'Muu työ';
 
 /** Three columns of two boxes, top box first. */
 const columns: { label: string; name: BoxName; flag: keyof InterestSet }[][] = [
@@ -84,7 +79,15 @@ export function JobFilters(props: Props) {
   );
 }
 
-function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress(): void }) {
+function CheckBox({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress(): void;
+}) {
   return (
     <Pressable
       role="checkbox"
@@ -105,8 +108,9 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.darkBlue, padding: 12, gap: 12 },
   // Columns as wide as their labels, so that "Lemmikinhoito" fits on a narrow phone.
   columns: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
-  column: { flexShrink: 1, minWidth: 0, gap: 10 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  column: { flexShrink: 1, minWidth: 0, gap: 4 },
+  // A row a finger can take: at least 44 points high.
+  box: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   square: {
     width: font(15),
     height: font(15),
@@ -128,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 6,
     paddingHorizontal: 10,
-    height: font(32),
+    height: box(32),
     fontSize: font(10),
     color: colors.text,
   },

@@ -14,7 +14,7 @@ import type { Navigator } from './navigator';
 import { employee } from './records';
 import { switchAccountType } from './roleSwitch';
 import { endSession } from './session';
-import { colors, font } from './theme';
+import { box, colors, font } from './theme';
 
 interface Props {
   navigator: Navigator;
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
   icon: { width: font(28), height: font(28) },
   text: { color: colors.white, fontSize: font(9), textAlign: 'center' },
-  logout: { height: font(44), alignItems: 'center', justifyContent: 'center' },
+  logout: { minHeight: box(44), alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
 });

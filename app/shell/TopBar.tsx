@@ -44,6 +44,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
             onPress={isTouched}
             role="button"
             aria-label="Valikko"
+            aria-expanded={drawerOpen ?? false}
             style={styles.menuButton}
           >
             {bar.iconVisible && (

@@ -48,7 +48,9 @@ it.each<[string, () => string]>([
   ['time', () => time('')],
   ['numericDate', () => numericDate(NaN)],
   ['createFinnishDate', () => createFinnishDate(new Date('x'))],
-])('%s of something that is no date gives the empty text', (_fn, build) => expect(build()).toBe(''));
+])('%s of something that is no date gives the empty text', (_fn, build) =>
+  expect(build()).toBe(''),
+);
 
 it('defaults to now', () => {
   jest.useFakeTimers({ now: morning });

@@ -9,11 +9,14 @@ import {
 } from './records';
 
 describe('readWork', () => {
-  it.each([undefined, null, 'w1', 42, [], {}])('reads %p as an empty job without throwing', (value) => {
-    const work = readWork(value);
-    expect(work).toMatchObject({ _id: '', applyers: [], employer: null, acceptedEmployee: '' });
-    expect(work.workDate).toEqual({ type: '', start_date: '', end_date: '' });
-  });
+  it.each([undefined, null, 'w1', 42, [], {}])(
+    'reads %p as an empty job without throwing',
+    (value) => {
+      const work = readWork(value);
+      expect(work).toMatchObject({ _id: '', applyers: [], employer: null, acceptedEmployee: '' });
+      expect(work.workDate).toEqual({ type: '', start_date: '', end_date: '' });
+    },
+  );
 
   it('reads a job as the server sends it, loosely typed', () => {
     const work = readWork({
@@ -55,13 +58,21 @@ describe('readWorkList', () => {
   );
 
   it('keeps only the entries whose work is an object', () => {
-    const list = readWorkList([{ work: { _id: 'a' } }, { work: null }, 3, { job: {} }, { work: { _id: 'b' } }]);
+    const list = readWorkList([
+      { work: { _id: 'a' } },
+      { work: null },
+      3,
+      { job: {} },
+      { work: { _id: 'b' } },
+    ]);
     expect(list.map((entry) => entry.work._id)).toEqual(['a', 'b']);
   });
 });
 
 describe('readProfile', () => {
-  it.each([undefined, null, 'u', []])('gives null for %p', (value) => expect(readProfile(value)).toBeNull());
+  it.each([undefined, null, 'u', []])('gives null for %p', (value) =>
+    expect(readProfile(value)).toBeNull(),
+  );
 
   it('fills what is missing', () => {
     expect(readProfile({ _id: 'u1', accountType: 2 })).toMatchObject({
@@ -115,7 +126,9 @@ describe('small readers', () => {
     [' ', undefined],
     ['x', undefined],
     [null, undefined],
-  ])('readOptionalNumber(%p) is %p', (value, number) => expect(readOptionalNumber(value)).toBe(number));
+  ])('readOptionalNumber(%p) is %p', (value, number) =>
+    expect(readOptionalNumber(value)).toBe(number),
+  );
 });
 
 it('readChatMessages keeps the message objects and fills their texts', () => {

@@ -24,7 +24,11 @@ it('turns a screen that throws into an empty scene that back leaves', async () =
   const [, top] = stack.getCurrentRoutes();
   await render(buildScene(stack, top, router));
   expect(screen.getByTestId('empty-scene')).toBeTruthy();
-  expect(logLines).toContainEqual({ level: 'warn', message: 'scene introMain failed', detail: 'Error: intro broke' });
+  expect(logLines).toContainEqual({
+    level: 'warn',
+    message: 'scene introMain failed',
+    detail: 'Error: intro broke',
+  });
   expect(pressBack()).toBe(true);
   expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual(['settings']);
 });

@@ -1,7 +1,7 @@
 import { scaleFactors } from './scale';
 
 // Taken once: style sheets are built at module load.
-export const { ratio, ellipseRatio } = scaleFactors();
+export const { ratio, ellipseRatio, fontScale } = scaleFactors();
 
 export const colors = {
   darkBlue: '#12305a',
@@ -12,8 +12,9 @@ export const colors = {
   text: '#1b2533',
   mutedText: '#5b6878',
   line: '#d5dce5',
-  markValid: '#95FF88',
-  markInvalid: '#FF705E',
+  // Filled marks with a white rim: at least 3:1 beside white and beside the dark forms.
+  markValid: '#1e8f1e',
+  markInvalid: '#d83a2a',
   // Job states
   rateOtherSide: 'dodgerblue',
   chosen: 'green',
@@ -22,5 +23,25 @@ export const colors = {
   awaitingPublication: 'coral',
 } as const;
 
-/** Font size scaled for the display density. */
+const statusShades: Record<string, string> = {
+  [colors.rateOtherSide]: '#0064c6',
+  [colors.chosen]: '#007600',
+  [colors.notChosen]: '#b22222',
+  [colors.choiceOpen]: '#7f6013',
+  [colors.awaitingPublication]: '#bb3200',
+};
+
+/**
+ * The shade a state's text is drawn in: its colour's own hue, dark enough for 4.5:1 on the
+ * white and near-white cards (dodgerblue, goldenrod and coral reach only 2.2–3.2 there).
+ */
+export const statusTextColor = (color: string): string => statusShades[color] ?? color;
+
+/** Font size (and the size of a box drawn to a text's measure) scaled for the screen. */
 export const font = (size: number) => size * ratio;
+
+/**
+ * The height of a box that holds a text: it grows with the user's text size as well, which
+ * phones apply to the text alone, so that the text is not cut.
+ */
+export const box = (size: number) => size * ratio * fontScale;

@@ -27,7 +27,7 @@ export function JobSummaryRows({ texts, look, above }: Props) {
         <Text style={[styles.bold, styles.typeCell]}>{texts.workType}</Text>
         <Text style={[styles.bold, styles.cityCell]}>{texts.city}</Text>
       </View>
-      <View style={styles.row}>
+      <View style={styles.columns}>
         <View style={styles.left}>
           {above}
           <Text style={styles.text}>{texts.timeLine}</Text>
@@ -46,17 +46,20 @@ export function JobSummaryRows({ texts, look, above }: Props) {
 const looks = {
   onDark: StyleSheet.create({
     row: { flexDirection: 'row', gap: 8 },
+    // Both columns as wide as their lines, side by side where they fit; on a narrow
+    // screen the pay column goes under the time rather than breaking a date in two.
+    columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
     typeCell: { flex: 2 },
     cityCell: { flex: 1, textAlign: 'right' },
-    left: { flex: 1 },
-    // As wide as its lines, so that "Etäisyys: 123.4 km" stays on one line.
-    right: { flexShrink: 0, maxWidth: '55%' },
+    left: { flexGrow: 1, flexShrink: 1 },
+    right: { flexShrink: 1 },
     bold: { fontWeight: 'bold', fontSize: font(13), color: colors.white },
     text: { fontSize: font(10), color: colors.white },
   }),
   // Two thirds and one third of the width.
   onLight: StyleSheet.create({
     row: { flexDirection: 'row' },
+    columns: { flexDirection: 'row' },
     typeCell: { flex: 2 },
     cityCell: { flex: 1 },
     left: { flex: 2 },

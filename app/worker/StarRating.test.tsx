@@ -21,11 +21,14 @@ describe('StarRating display mode', () => {
     [6.2, 5, 5, 0],
     [NaN, 5, 0, 0],
     [-1, 5, 0, 0],
-  ])('value %d of %d has %d lit stars and a partial star of %d', (value, count, whole, fraction) => {
-    const parts = starParts(value, count);
-    expect(parts.whole).toBe(whole);
-    expect(parts.fraction).toBeCloseTo(fraction);
-  });
+  ])(
+    'value %d of %d has %d lit stars and a partial star of %d',
+    (value, count, whole, fraction) => {
+      const parts = starParts(value, count);
+      expect(parts.whole).toBe(whole);
+      expect(parts.fraction).toBeCloseTo(fraction);
+    },
+  );
 
   it('covers the right 30 per cent of the fourth star for 3.7', async () => {
     await render(<StarRating value={3.7} fullStar={full} emptyStar={empty} starSize={30} />);
@@ -54,8 +57,24 @@ describe('StarRating input mode', () => {
     expect(sourcesOf('star-3')).toEqual(['full.png']);
     expect(sourcesOf('star-4')).toEqual(['empty.png']);
     // A new rating input does not reach a widget that exists already.
-    await view.rerender(<StarRating fullStar={full} emptyStar={empty} update={update} rating={5} />);
+    await view.rerender(
+      <StarRating fullStar={full} emptyStar={empty} update={update} rating={5} />,
+    );
     expect(sourcesOf('star-4')).toEqual(['empty.png']);
+  });
+
+  it('names each star as the rating it gives, marks the chosen one and takes a finger', async () => {
+    await render(<StarRating fullStar={full} emptyStar={empty} starSize={20} />);
+    const star = (n: number) => screen.getByRole('button', { name: `Anna ${n} tähteä` });
+    await fireEvent.press(star(3));
+    expect([1, 2, 3, 4, 5].map((n) => star(n).props['aria-pressed'])).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(StyleSheet.flatten(star(3).props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
   });
 
   it('draws the half picture over the star above a half rating', async () => {

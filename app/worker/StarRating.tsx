@@ -103,9 +103,15 @@ export function StarRating({
               <Pressable
                 style={styles.zone}
                 onPress={() => choose(i - 0.5)}
-                aria-label={`${i - 0.5} tähteä`}
+                role="button"
+                aria-label={`Anna ${i - 0.5} tähteä`}
               />
-              <Pressable style={styles.zone} onPress={() => choose(i)} aria-label={`${i} tähteä`} />
+              <Pressable
+                style={styles.zone}
+                onPress={() => choose(i)}
+                role="button"
+                aria-label={`Anna ${i} tähteä`}
+              />
             </View>
           </View>
         ))}
@@ -118,11 +124,12 @@ export function StarRating({
       {numbers.map((i) => (
         <Pressable
           key={i}
-          style={gap}
+          style={[styles.target, gap]}
           onPress={() => choose(i)}
           testID={`star-${i}`}
           role="button"
-          aria-label={`${i} tähteä`}
+          aria-label={`Anna ${i} tähteä`}
+          aria-pressed={i === rating}
         >
           <Image source={lit(i)} style={size} />
         </Pressable>
@@ -136,4 +143,6 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, right: 0 },
   zones: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   zone: { flex: 1 },
+  // Small stars still take a finger: the touch area is at least 44 points square.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

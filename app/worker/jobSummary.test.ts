@@ -14,7 +14,9 @@ describe('getTime', () => {
   });
 
   it('writes "Mahdollisimman pian" for ASAP whatever the dates hold', () => {
-    expect(getTime(readWork({ workDate: { type: 'ASAP', start_date: 'x' } }))).toBe('Mahdollisimman pian');
+    expect(getTime(readWork({ workDate: { type: 'ASAP', start_date: 'x' } }))).toBe(
+      'Mahdollisimman pian',
+    );
   });
 });
 
@@ -51,7 +53,9 @@ describe('getDistance', () => {
     ['map', here, ' (111.2 km)'],
     ['list', null, 'Ei saatavilla'],
     ['map', null, ''],
-  ])('%s with position %o', (form, position, text) => expect(getDistance(work, position, form)).toBe(text));
+  ])('%s with position %o', (form, position, text) =>
+    expect(getDistance(work, position, form)).toBe(text),
+  );
 
   it('treats a job without coordinates as a distance not known', () => {
     expect(getDistance(readWork({}), here, 'list')).toBe('Ei saatavilla');

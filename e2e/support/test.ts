@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { watchAccessibility } from './axe';
+
 // The browser writes its own console line for every answer with an error status, and for
 // every request a test aborts or drops; the tests provoke both on purpose, so those lines
 // alone are not faults.
@@ -7,7 +9,7 @@ const httpStatusLine =
   /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
 /** Every test fails on a page error, a console error or an unhandled promise rejection. */
-export const test = base.extend<{ guard: void }>({
+export const test = base.extend<{ guard: void; accessibility: void }>({
   guard: [
     async ({ page }, use) => {
       const faults: string[] = [];
@@ -26,6 +28,18 @@ export const test = base.extend<{ guard: void }>({
       expect(faults, 'the page reported faults').toEqual([]);
       // However a flow went, the browser's history ends on the entry of the top scene.
       await expect.poll(() => historyAgrees(page), 'history and scene stack agree').toBe(true);
+    },
+    { auto: true },
+  ],
+  // Every view the test shows is checked with axe; AXE_REPORT_ONLY=1 only reports.
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const finish = await watchAccessibility(page, testInfo);
+      await use();
+      const failing = (await finish()).filter((view) => view.violations.length > 0);
+      if (!process.env.AXE_REPORT_ONLY) {
+        expect(failing, 'serious or critical accessibility violations').toEqual([]);
+      }
     },
     { auto: true },
   ],

@@ -11,7 +11,8 @@ import { getEmployeeDetails, putWork } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import { profilePictureUrl, randomPictureNumber } from '../../shell/pictures';
 import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
+import { colors, font, statusTextColor } from '../../shell/theme';
+import { BusyButton } from '../../shell/ui/BusyButton';
 import { StarRating } from '../../worker/StarRating';
 import { PostedJobSummary } from './PostedJobSummary';
 import {
@@ -44,6 +45,7 @@ export function PostedJobCard({ work, navigator }: Props) {
   // States are judged against the time the card was built; the list is not refreshed either.
   const [now] = useState(Date.now);
   const coolingDown = useRef(false);
+  const [choosing, setChoosing] = useState('');
 
   const cooldownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(cooldownTimer.current), []);
@@ -53,7 +55,8 @@ export function PostedJobCard({ work, navigator }: Props) {
     // Held from the tap on: a second tap while the first is on its way would choose twice.
     coolingDown.current = true;
     const from = topSceneKey(navigator);
-    const answer = await putWork(work._id, userId);
+    setChoosing(userId);
+    const answer = await putWork(work._id, userId).finally(() => setChoosing(''));
     if (answer.kind === 'ok') {
       showAlert('Onnistui', chosenMessage((applicants[userId] ?? noApplicant).name));
       // Left already (back pressed while the choice was on its way): popping now would
@@ -92,7 +95,7 @@ export function PostedJobCard({ work, navigator }: Props) {
         <Text style={styles.description}>{work.description}</Text>
       </PostedJobSummary>
       <View style={styles.statusRow}>
-        <Text style={[styles.status, { color: status.color }]} testID="job-status">
+        <Text style={[styles.status, { color: statusTextColor(status.color) }]} testID="job-status">
           {status.text}
         </Text>
         {action.kind === 'expired' ? (
@@ -105,7 +108,7 @@ export function PostedJobCard({ work, navigator }: Props) {
             hitSlop={touchSlop}
             role="button"
             aria-expanded={action.kind === 'toggleApplicants' ? listOpen : undefined}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.actionButton, pressed && styles.pressed]}
           >
             <Text style={styles.action}>{action.text}</Text>
           </Pressable>
@@ -117,6 +120,7 @@ export function PostedJobCard({ work, navigator }: Props) {
             key={`${id}-${index}`}
             userId={id}
             applicant={applicants[id] ?? noApplicant}
+            busy={choosing === id}
             onSelect={() => void selectApplier(id)}
           />
         ))}
@@ -127,10 +131,12 @@ export function PostedJobCard({ work, navigator }: Props) {
 interface RowProps {
   userId: string;
   applicant: Applicant;
+  /** The choice of this applicant is on its way. */
+  busy: boolean;
   onSelect(): void;
 }
 
-function ApplicantRow({ userId, applicant, onSelect }: RowProps) {
+function ApplicantRow({ userId, applicant, busy, onSelect }: RowProps) {
   // A new number each time the list is opened, so the photo is never an old cached copy;
   // kept while the row stays, so arriving details do not reload it.
   const [random] = useState(randomPictureNumber);
@@ -157,15 +163,15 @@ function ApplicantRow({ userId, applicant, onSelect }: RowProps) {
           />
         </View>
       </View>
-      <Pressable
+      <BusyButton
+        busy={busy}
         onPress={onSelect}
         hitSlop={touchSlop}
-        role="button"
         aria-label={`Valitse ${applicant.name}`.trim()}
-        style={({ pressed }) => [styles.selectButton, pressed && styles.pressed]}
+        style={styles.selectButton}
       >
         <Text style={styles.selectText}>Valitse</Text>
-      </Pressable>
+      </BusyButton>
     </View>
   );
 }
@@ -182,7 +188,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   status: { flex: 1, fontSize: font(12), fontWeight: '600' },
-  action: { fontSize: font(12), fontWeight: 'bold', color: 'blue' },
+  // May wrap on a narrow phone rather than run past the card's edge.
+  actionButton: { flexShrink: 1 },
+  action: { fontSize: font(12), fontWeight: 'bold', color: 'blue', textAlign: 'right' },
   inactiveAction: { fontSize: font(12), fontWeight: 'bold', color: 'grey' },
   pressed: { opacity: 0.6 },
   applicant: {

@@ -54,7 +54,6 @@ export const AlertHost: AlertHostComponent = () => {
       if (!alert.buttonsOnly) close(alert.id);
       return true;
     });
-    firstButton.current?.focus?.();
     return () => webBackChain.setModal(null);
   }, [alert]);
 
@@ -68,7 +67,9 @@ export const AlertHost: AlertHostComponent = () => {
 
   return (
     <ModalOverlay
+      key={alert.id}
       layer={modalLayer.alert}
+      initialFocus={firstButton}
       backdropTestID="alert-backdrop"
       onBackdropPress={() => {
         if (!alert.buttonsOnly) close(alert.id);

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ComponentRef, type ReactNode, type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDialogFocus } from './dialogFocus';
 
 // The web's modal layer: a dimmed screen with one card centred on it. Native dialogs draw
 // their own, so only the web versions of the platform modules use this.
@@ -12,15 +14,27 @@ interface Props {
   /** Tapping the dimmed screen; without it the tap does nothing. */
   onBackdropPress?: () => void;
   backdropTestID?: string;
+  /** The element that takes focus when the layer opens; else its first focusable one. */
+  initialFocus?: RefObject<unknown>;
   children: ReactNode;
 }
 
-export function ModalOverlay({ layer, onBackdropPress, backdropTestID, children }: Props) {
+export function ModalOverlay({
+  layer,
+  onBackdropPress,
+  backdropTestID,
+  initialFocus,
+  children,
+}: Props) {
+  const overlay = useRef<ComponentRef<typeof View>>(null);
+  useDialogFocus(overlay, initialFocus);
   return (
-    <View style={[styles.overlay, { zIndex: layer }]}>
+    <View ref={overlay} style={[styles.overlay, { zIndex: layer }]}>
       <Pressable
         testID={backdropTestID}
         style={styles.backdrop}
+        // Pressable takes focus unless told: the dimmed screen is no control of its own.
+        tabIndex={-1}
         focusable={false}
         aria-hidden
         onPress={onBackdropPress}

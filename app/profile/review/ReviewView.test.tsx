@@ -78,7 +78,8 @@ describe('ReviewView', () => {
 
   async function fill(text: string, ...starsTapped: number[]) {
     await fireEvent.changeText(screen.getByLabelText('Sanallinen arvio'), text);
-    for (const star of starsTapped) await fireEvent.press(screen.getByLabelText(`${star} tähteä`));
+    for (const star of starsTapped)
+      await fireEvent.press(screen.getByLabelText(`Anna ${star} tähteä`));
   }
 
   const send = async (label: string) => {

@@ -1,5 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { addBackHandler } from '../../platform/back';
+import { useFocusInside } from '../../platform/ui/dialogFocus';
 
 interface Props {
   visible: boolean;
@@ -11,7 +14,8 @@ interface Props {
 
 /**
  * A panel that comes down from the top of its host area, over the content. A tap
- * outside it closes it; while closed it is not drawn and catches no touches.
+ * outside it closes it, and so does the back button (Escape on the web) before it reaches
+ * the screen; while closed it is not drawn and catches no touches.
  */
 export function Drawer({ visible, onClose, children, keepMounted = false }: Props) {
   const [drop] = useState(() => new Animated.Value(0));
@@ -21,6 +25,19 @@ export function Drawer({ visible, onClose, children, keepMounted = false }: Prop
     drop.setValue(0);
     Animated.timing(drop, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [visible, drop]);
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  useFocusInside(panel, visible);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!visible) return;
+    return addBackHandler(() => {
+      close.current();
+      return true;
+    });
+  }, [visible]);
   if (!visible && !keepMounted) return null;
   const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
   return (
@@ -28,10 +45,12 @@ export function Drawer({ visible, onClose, children, keepMounted = false }: Prop
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
+        role="button"
         aria-label="Sulje valikko"
         testID="drawer-backdrop"
       />
       <Animated.View
+        ref={panel}
         style={[styles.panel, { transform: [{ translateY }] }]}
         onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       >

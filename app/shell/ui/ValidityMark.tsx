@@ -7,26 +7,37 @@ interface Props {
   valid: boolean;
 }
 
-/** A ring beside an input: a green tick while its rule holds, a red "!" otherwise. */
+/**
+ * A disc beside an input: green with a tick while its rule holds, red with "!" otherwise.
+ * Its white rim keeps it apart from dark forms, its own shade from white ones.
+ */
 export function ValidityMark({ shown, valid }: Props) {
   return (
     <View
-      style={[styles.mark, !shown && styles.hidden]}
+      style={[
+        styles.mark,
+        { backgroundColor: valid ? colors.markValid : colors.markInvalid },
+        !shown && styles.hidden,
+      ]}
       accessibilityElementsHidden={!shown}
       aria-hidden={!shown}
       testID={shown ? (valid ? 'mark-valid' : 'mark-invalid') : 'mark-hidden'}
     >
-      <Text style={[styles.ring, { color: valid ? colors.markValid : colors.markInvalid }]}>◯</Text>
-      <Text style={[styles.sign, { color: valid ? colors.markValid : colors.markInvalid }]}>
-        {valid ? '✓' : '!'}
-      </Text>
+      <Text style={styles.sign}>{valid ? '✓' : '!'}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  mark: { width: font(22), height: font(22), alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: font(14),
+    height: font(14),
+    borderRadius: font(7),
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hidden: { opacity: 0 },
-  ring: { position: 'absolute', fontSize: font(20), lineHeight: font(22) },
-  sign: { fontSize: font(10), fontWeight: 'bold' },
+  sign: { color: colors.white, fontSize: font(9), lineHeight: font(11), fontWeight: 'bold' },
 });

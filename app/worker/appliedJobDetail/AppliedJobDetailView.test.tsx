@@ -94,7 +94,7 @@ describe('AppliedJobDetailView', () => {
     expect(openedChannels).toEqual([]);
     expect(screen.getByText('Arvio')).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('Sanallinen arvio'), 'Selkeä ohjeistus');
-    await fireEvent.press(screen.getByLabelText('4 tähteä'));
+    await fireEvent.press(screen.getByLabelText('Anna 4 tähteä'));
     await fireEvent.press(screen.getByRole('button', { name: 'Lähetä' }));
     await act(async () => {});
     expect(api.to('PUT', '/api/worksw1/employeeReview')[0].body).toEqual({

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
+import { PressableLink } from '../../shell/ui/PressableLink';
+import { colors, font, statusTextColor } from '../../shell/theme';
 import { getDistance, type Position, summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { hasDetailLink, stateOfJob } from './appliedJobs';
@@ -33,20 +34,19 @@ export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
         texts={summaryTexts(work, `@${employerName}`, distance)}
         look="onLight"
         above={
-          <Text style={[styles.state, { color: state.color }]} testID="job-state">
+          <Text style={[styles.state, { color: statusTextColor(state.color) }]} testID="job-state">
             {state.text}
           </Text>
         }
       />
       <Text style={styles.text}>{work.description}</Text>
       {hasDetailLink(work, user) && (
-        <Pressable
-          role="link"
+        <PressableLink
           onPress={openDetail}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Text style={styles.linkText}>{detailLinkText}</Text>
-        </Pressable>
+        </PressableLink>
       )}
     </View>
   );

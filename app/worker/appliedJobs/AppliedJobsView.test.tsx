@@ -8,6 +8,7 @@ import { SceneStack } from '../../shell/sceneStack';
 import { detailLinkText } from './AppliedJobItem';
 import { AppliedJobsView } from './AppliedJobsView';
 import { job, me } from './testJobs';
+import { statusTextColor } from '../../shell/theme';
 
 describe('AppliedJobsView', () => {
   beforeEach(() => {
@@ -40,9 +41,9 @@ describe('AppliedJobsView', () => {
     );
     expect(api.to('GET', '/api/appliedJobs')[0].headers.Authorization).toBe('Bearer tok-1');
     expect(states()).toEqual([
-      ['Arvostele työnantaja', 'dodgerblue'],
-      ['Et tullut valituksi tehtävään', 'firebrick'],
-      ['Tekijän valinta on vielä kesken', 'goldenrod'],
+      ['Arvostele työnantaja', statusTextColor('dodgerblue')],
+      ['Et tullut valituksi tehtävään', statusTextColor('firebrick')],
+      ['Tekijän valinta on vielä kesken', statusTextColor('goldenrod')],
     ]);
     expect(screen.getAllByRole('link', { name: detailLinkText })).toHaveLength(1);
     expect(screen.getAllByText('Etäisyys: 0.0 km')).toHaveLength(3);
@@ -99,7 +100,7 @@ describe('AppliedJobsView', () => {
       next = entries(job({ _id: 'd' }));
       await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
       await act(async () => {});
-      expect(states()).toEqual([['Tekijän valinta on vielä kesken', 'goldenrod']]);
+      expect(states()).toEqual([['Tekijän valinta on vielä kesken', statusTextColor('goldenrod')]]);
       expect(api.to('GET', '/api/appliedJobs')).toHaveLength(2);
     },
   );

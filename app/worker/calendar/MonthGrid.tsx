@@ -45,7 +45,10 @@ export function MonthGrid({
         key={day}
         role="button"
         aria-label={hasJob ? `${day}, tehtäviä` : String(day)}
-        aria-selected={selected}
+        // A button may not carry aria-selected: the framed day is the current one on the web,
+        // selected for the phones' screen readers.
+        aria-current={selected ? 'date' : undefined}
+        accessibilityState={{ selected }}
         testID={`calendar-day-${day}`}
         onPress={() => onDateSelect?.(handleDayPress(date, day))}
         style={[styles.cell, selected && styles.selected]}

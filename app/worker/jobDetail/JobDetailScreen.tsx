@@ -6,8 +6,9 @@ import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
+import { box, colors, font } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
@@ -40,6 +41,7 @@ export function JobDetailScreen({
   // Each showing of the pictures draws new addresses, so they are fetched afresh.
   const [picturesShown, setPicturesShown] = useState(0);
   const applied = useRef(false);
+  const { busy: offering, track } = useBusy();
 
   useCommonBackRule(navigator);
 
@@ -51,7 +53,7 @@ export function JobDetailScreen({
 
   async function onSelectJob() {
     const from = navigator.getCurrentRoutes().at(-1)?.key;
-    const outcome = await selectJob(work, getUser());
+    const outcome = await track(selectJob(work, getUser()));
     // A second press's answer after the first one took the user back changes nothing.
     if (applied.current) return;
     if (outcome.kind === 'applied') {
@@ -88,15 +90,17 @@ export function JobDetailScreen({
           <Text style={styles.text}>{work.description}</Text>
         </ScrollView>
       </View>
-      <Pressable
-        role="button"
+      {/* Every press sends its own offer: it only looks busy while one is on its way. */}
+      <BusyButton
+        busy={offering}
+        holdWhileBusy={false}
         onPress={() => void onSelectJob()}
-        style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+        style={styles.apply}
       >
         <Backdrop source={images.wideButton} style={styles.applyInner} resizeMode="stretch">
           <Text style={styles.applyText}>Tarjoudu tekemään</Text>
         </Backdrop>
-      </Pressable>
+      </BusyButton>
       <View style={styles.tabs} role="tablist">
         <TabButton label="Kartta" selected={tab === 'map'} onPress={() => select('map')} />
         <TabButton label="Kuvat" selected={tab === 'pictures'} onPress={() => select('pictures')} />
@@ -188,8 +192,7 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 14, paddingTop: 10, gap: 6 },
   text: { fontSize: font(10), color: colors.white },
   descriptionBox: { maxHeight: font(70) },
-  apply: { alignSelf: 'center', width: '70%', height: font(36), marginVertical: 10 },
-  pressed: { opacity: 0.75 },
+  apply: { alignSelf: 'center', width: '70%', height: box(36), marginVertical: 10 },
   applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
   tabs: { flexDirection: 'row' },

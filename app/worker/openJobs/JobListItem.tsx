@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
+import { PressableLink } from '../../shell/ui/PressableLink';
 import { colors, font } from '../../shell/theme';
 import type { Position } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
@@ -27,8 +28,7 @@ export const JobListItem = memo(function JobListItem({
 
   function renderMoveToDetailViewLink() {
     return (
-      <Pressable
-        role="link"
+      <PressableLink
         style={styles.link}
         onPress={() =>
           navigator.push({
@@ -42,7 +42,7 @@ export const JobListItem = memo(function JobListItem({
       >
         {/* Two spaces before the triangle. */}
         <Text style={styles.linkText}>{'Tarkastele  ▶'}</Text>
-      </Pressable>
+      </PressableLink>
     );
   }
 

@@ -197,7 +197,7 @@ describe('open jobs list and applying', () => {
     expect(screen.getByText('Kuvaus b')).toBeTruthy();
   });
 
-  it('filters by type and town at once, and back leads to the home', async () => {
+  it('filters by type and town at once; back closes the panel, then leads to the home', async () => {
     server([
       job('a', 'Siivous', 'Tampere'),
       job('b', 'Ikkunanpesu', 'Espoo'),
@@ -223,6 +223,9 @@ describe('open jobs list and applying', () => {
     expect(screen.queryByText('Kuvaus c')).toBeNull();
     expect(screen.queryByText('Tehtäviä ei löytynyt')).toBeNull();
 
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(ids(stack)).toEqual(['settings', 'joblistView']);
+    expect(screen.queryByRole('button', { name: 'Sulje valikko' })).toBeNull();
     await act(async () => expect(pressBack()).toBe(true));
     expect(ids(stack)).toEqual(['settings']);
   });

@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
+import { at, day, seedUser, seedWork } from './support/server';
+import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
+
+/** Presses Tab until the element has focus: the way a keyboard user gets there. */
+async function tabTo(page: Page, target: Locator, most = 60) {
+  for (let i = 0; i < most; i += 1) {
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab did not reach ${target.toString()}`);
+}
+
+/** The element that has focus, as its accessible text. */
+const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const node = document.activeElement as HTMLElement | null;
+    return node?.getAttribute('aria-label') ?? node?.innerText ?? '';
+  });
+
+test('the alert takes focus, keeps Tab inside, lets no key reach the page and gives focus back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'KIRJAUDU' }).click();
+  await page.getByLabel('Käyttäjänimi').fill('eiketaan');
+  await page.getByLabel('Salasana').fill('vaarasalasana');
+  const send = page.getByRole('button', { name: 'Kirjaudu', exact: true });
+  await send.focus();
+  await page.keyboard.press('Enter');
+
+  const ok = alertDialog(page).getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(ok).toBeFocused();
+  }
+  // Typing goes nowhere: the fields behind the alert keep what they held.
+  await page.keyboard.type('x');
+  await expect(page.getByLabel('Salasana')).toHaveValue('vaarasalasana');
+
+  await page.keyboard.press('Enter');
+  await expect(alertDialog(page)).toHaveCount(0);
+  await expect(send).toBeFocused();
+});
+
+test('the card form takes focus, keeps Tab inside and gives focus back when it closes', async ({
+  page,
+  request,
+}) => {
+  const employer = await seedUser(request, { accountType: '2', identified: true });
+  const workId = await seedWork(request, {
+    employerId: employer.id,
+    street: 'Mökkitie 3',
+    postalCode: '40100',
+    city: 'Jyväskylä',
+    workDate: at(day),
+    paid: false,
+  });
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  await page.getByRole('button', { name: /Ilmoittamasi\s+tehtävät/ }).click();
+  await page.getByTestId(`posted-job-${workId}`).getByText('Siirry maksamaan ▶').click();
+  const pay = page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' });
+  await pay.focus();
+  await page.keyboard.press('Enter');
+
+  const form = page.getByRole('dialog', { name: 'Maksukortti' });
+  const number = form.getByLabel('Kortin numero');
+  await expect(number).toBeFocused();
+  await page.keyboard.type('4242');
+  await expect(number).toHaveValue('4242');
+  // Number, month, CVC, Peruuta, Maksa, and round again to the number.
+  const order: string[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    await page.keyboard.press('Tab');
+    order.push(await focusedText(page));
+  }
+  expect(order).toEqual([
+    'Voimassa (KK/VV)',
+    'Turvakoodi (CVC)',
+    'Peruuta',
+    'Maksa',
+    'Kortin numero',
+  ]);
+  await page.keyboard.press('Shift+Tab');
+  await expect(form.getByRole('button', { name: 'Maksa' })).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(form).toHaveCount(0);
+  await expect(pay).toBeFocused();
+});
+
+test('the filter panel and the side menu take focus, and Escape closes them before it leaves the scene', async ({
+  page,
+  request,
+}) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await openJobList(page);
+  const filter = page.getByRole('button', { name: 'Suodata tehtäviä' });
+  await filter.click();
+  const search = page.getByLabel('Etsi alueelta');
+  await expect(search).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Kaikki' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(search).toBeHidden();
+  await expect(filter).toBeFocused();
+  expect(await sceneIds(page)).toEqual(['settings', 'joblistView']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+
+  await page.evaluate(() => localStorage.clear());
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  const menu = page.getByRole('button', { name: 'Valikko' });
+  await menu.click();
+  const logout = page.getByRole('button', { name: 'Kirjaudu ulos' });
+  await expect(logout).toBeVisible();
+  await expect(page.getByRole('button', { name: /Päivitä/ })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(logout).toBeHidden();
+  await expect(menu).toBeFocused();
+  expect(await sceneIds(page)).toEqual(['defaultView']);
+});
+
+test('the calendar shows its month to screen readers without prohibited states', async ({
+  page,
+  request,
+}) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  await seedWork(request, {
+    employerId: employer.id,
+    applyers: [employee.id],
+    acceptedEmployee: employee.id,
+    workDate: at(0),
+  });
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await page.getByRole('button', { name: 'Kalenteri' }).click();
+  const calendar = topScene(page, 'calendarView');
+  await expect(calendar.getByRole('button', { name: /, tehtäviä$/ })).toHaveCount(1);
+  await expect(calendar.locator('[aria-selected]')).toHaveCount(0);
+});
+
+test.describe('with the keyboard alone', () => {
+  test.use({
+    geolocation: { latitude: 65.0121, longitude: 25.4651 },
+    permissions: ['geolocation'],
+  });
+
+  test('an employee signs in, opens a job from the list, offers, and writes in a job chat', async ({
+    page,
+    request,
+  }) => {
+    const { employer, employee } = await seedEmployerAndEmployee(request);
+    const town = `Näppäilä${Date.now().toString(36)}`;
+    const open = await seedWork(request, {
+      employerId: employer.id,
+      city: town,
+      description: 'Portaiden lakaisu',
+      workDate: at(2 * day),
+    });
+    const given = await seedWork(request, {
+      employerId: employer.id,
+      city: 'Oulu',
+      description: 'Ikkunoiden pesu',
+      workDate: at(3 * day),
+      applyers: [employee.id],
+      acceptedEmployee: employee.id,
+    });
+    const enter = async (target: Locator, key = 'Enter') => {
+      await tabTo(page, target);
+      await page.keyboard.press(key);
+    };
+
+    await openApp(page);
+    await enter(page.getByRole('button', { name: 'KIRJAUDU' }));
+    await tabTo(page, page.getByLabel('Käyttäjänimi'));
+    await page.keyboard.type(employee.username);
+    await tabTo(page, page.getByLabel('Salasana'));
+    await page.keyboard.type(employee.password);
+    await enter(page.getByRole('button', { name: 'Kirjaudu', exact: true }), ' ');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+
+    await enter(page.getByRole('button', { name: /Avoinna olevat/ }));
+    await expect(page.getByRole('heading', { name: 'Avoimet tehtävät' })).toBeVisible();
+    await enter(page.getByRole('button', { name: 'Suodata tehtäviä' }));
+    await tabTo(page, page.getByLabel('Etsi alueelta'));
+    await page.keyboard.type(town.toLowerCase());
+    // Text fields keep Escape to themselves on the web: Tab out of the field first.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Etsi alueelta')).toBeHidden();
+    const entry = page.getByTestId(`job-${open}`);
+    await enter(entry.getByRole('link', { name: 'Tarkastele  ▶' }));
+    const detail = topScene(page, 'jobDetailView');
+    await expect(detail.getByText('Portaiden lakaisu')).toBeVisible();
+    await enter(detail.getByRole('button', { name: 'Tarjoudu tekemään' }), ' ');
+    await expect(alertDialog(page)).toContainText('Olet nyt hakenut tehtävään.');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings', 'joblistView']);
+    await expect(entry).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+    await enter(page.getByRole('button', { name: 'Valitut tehtävät' }));
+    await enter(
+      page.getByTestId(`applied-job-${given}`).getByRole('link', { name: 'Tarkastele  ▶' }),
+    );
+    const chat = topScene(page, 'selectedJobDetailView');
+    await tabTo(page, chat.getByLabel('Viesti'));
+    await page.keyboard.type('Tulen huomenna kymmeneltä.');
+    await enter(chat.getByRole('button', { name: /^(▶|Lähetä viesti)$/ }));
+    await expect(chat.getByText('Tulen huomenna kymmeneltä.')).toBeVisible();
+    await expect(chat.getByLabel('Viesti')).toHaveValue('');
+  });
+});
