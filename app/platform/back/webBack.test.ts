@@ -7,6 +7,9 @@ function fakeBrowser(earlier: unknown[] = [null]) {
   let current = entries.length - 1;
   let left = false;
   const listeners: Record<string, ((event: Event) => void)[]> = {};
+  // Listeners of the capture phase: the only ones a key typed in a text field reaches,
+  // since the field stops its keys from bubbling.
+  const capturing: Record<string, ((event: Event) => void)[]> = {};
   const pop = () =>
     listeners.popstate?.forEach((listener) =>
       listener({ state: entries[current] } as PopStateEvent),
@@ -35,8 +38,8 @@ function fakeBrowser(earlier: unknown[] = [null]) {
         win.history.go(-1);
       },
     },
-    addEventListener(type, listener) {
-      (listeners[type] ??= []).push(listener);
+    addEventListener(type, listener, capture) {
+      ((capture ? capturing : listeners)[type] ??= []).push(listener);
     },
   };
   return {
@@ -44,6 +47,11 @@ function fakeBrowser(earlier: unknown[] = [null]) {
     /** The browser's own Back or Forward button. */
     press(delta: number) {
       win.history.go(delta);
+    },
+    /** A key typed in a text field. */
+    keyInField(key: string) {
+      const event = { key, defaultPrevented: false, preventDefault() {} } as unknown as Event;
+      capturing.keydown?.forEach((listener) => listener(event));
     },
     at: () => current,
     length: () => entries.length,
@@ -126,5 +134,17 @@ describe('the browser history follows the scene stack', () => {
     browser.press(-1);
     await settle();
     expect([scenes(), browser.at()]).toEqual([2, 2]);
+  });
+});
+
+describe('Escape', () => {
+  it('is the back button even when typed in a text field', async () => {
+    const { browser, setScenes, scenes } = app();
+    setScenes(2);
+    browser.keyInField('Escape');
+    await settle();
+    expect(scenes()).toBe(1);
+    browser.keyInField('a');
+    expect(scenes()).toBe(1);
   });
 });

@@ -106,11 +106,17 @@ export function attachToBrowser(chain: BackChain, win: BrowserWindow) {
     else sync();
   });
 
-  win.addEventListener('keydown', (event) => {
-    const key = event as KeyboardEvent;
-    if (key.key !== 'Escape' || key.defaultPrevented) return;
-    if (chain.run()) key.preventDefault();
-  });
+  // In the capture phase: text fields stop their keys from bubbling, and Escape typed in
+  // one (a search, the chat, the login) must still be the back button.
+  win.addEventListener(
+    'keydown',
+    (event) => {
+      const key = event as KeyboardEvent;
+      if (key.key !== 'Escape' || key.defaultPrevented) return;
+      if (chain.run()) key.preventDefault();
+    },
+    true,
+  );
   win.addEventListener('pointerdown', sync, true);
   win.addEventListener('keydown', sync, true);
 
