@@ -8,6 +8,7 @@ import { PaymentHost } from '../platform/payment';
 import { PushHost } from '../platform/push';
 import type { Route, RouterCallbacks, Transition } from './navigator';
 import { buildScene } from './routeTable';
+import { appColumnMaxWidth } from './scale';
 import { SceneStack } from './sceneStack';
 import { StackView } from './StackView';
 import { keepScenes, startApp } from './startUp';
@@ -72,7 +73,7 @@ export default function SceneRouter() {
   return (
     <PaymentHost>
       <View style={styles.root}>
-        <View style={styles.phone}>
+        <View style={styles.phone} role="main">
           <StackView
             testID="scene-stack"
             routes={view.routes}
@@ -90,5 +91,5 @@ export default function SceneRouter() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.navy, alignItems: 'center' },
   // On a wide browser window the app keeps a phone's proportions.
-  phone: { flex: 1, width: '100%', maxWidth: 520, backgroundColor: colors.white },
+  phone: { flex: 1, width: '100%', maxWidth: appColumnMaxWidth, backgroundColor: colors.white },
 });
