@@ -187,7 +187,8 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.type(employee.username);
     await tabTo(page, page.getByLabel('Salasana'));
     await page.keyboard.type(employee.password);
-    await enter(page.getByRole('button', { name: 'Kirjaudu', exact: true }), ' ');
+    // Enter in the password field signs in
+    await page.keyboard.press('Enter');
     await expect.poll(() => sceneIds(page)).toEqual(['settings']);
 
     await enter(page.getByRole('button', { name: /Avoinna olevat/ }));
@@ -195,8 +196,7 @@ test.describe('with the keyboard alone', () => {
     await enter(page.getByRole('button', { name: 'Suodata tehtäviä' }));
     await tabTo(page, page.getByLabel('Etsi alueelta'));
     await page.keyboard.type(town.toLowerCase());
-    // Text fields keep Escape to themselves on the web: Tab out of the field first.
-    await page.keyboard.press('Tab');
+    // Escape in the search field closes the panel
     await page.keyboard.press('Escape');
     await expect(page.getByLabel('Etsi alueelta')).toBeHidden();
     const entry = page.getByTestId(`job-${open}`);
@@ -216,10 +216,10 @@ test.describe('with the keyboard alone', () => {
       page.getByTestId(`applied-job-${given}`).getByRole('link', { name: 'Tarkastele  ▶' }),
     );
     const chat = topScene(page, 'selectedJobDetailView');
-    await tabTo(page, chat.getByLabel('Viesti'));
+    await tabTo(page, chat.getByLabel('Viesti', { exact: true }));
     await page.keyboard.type('Tulen huomenna kymmeneltä.');
-    await enter(chat.getByRole('button', { name: /^(▶|Lähetä viesti)$/ }));
+    await page.keyboard.press('Enter');
     await expect(chat.getByText('Tulen huomenna kymmeneltä.')).toBeVisible();
-    await expect(chat.getByLabel('Viesti')).toHaveValue('');
+    await expect(chat.getByLabel('Viesti', { exact: true })).toHaveValue('');
   });
 });

@@ -301,9 +301,12 @@ test.describe('applied jobs and the job chat', () => {
     await field().pressSequentially('kello 10.');
     await expect(field()).toHaveValue('Tulen huomenna\nkello 10.');
 
+    // The reload comes back to the chat itself, which takes up its draft.
     await page.reload();
-    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
-    detail = await openAppliedChat(page, workId);
+    await expect
+      .poll(() => sceneIds(page))
+      .toEqual(['settings', 'selectedJobsView', 'selectedJobDetailView']);
+    detail = topScene(page, 'selectedJobDetailView');
     await expect(field()).toHaveValue('Tulen huomenna\nkello 10.');
     await expect(detail.getByTestId('chat-message')).toHaveCount(1);
 
@@ -315,8 +318,7 @@ test.describe('applied jobs and the job chat', () => {
 
     // Sent, so nothing is kept for the next opening.
     await page.reload();
-    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
-    detail = await openAppliedChat(page, workId);
+    detail = topScene(page, 'selectedJobDetailView');
     await expect(detail.getByTestId('chat-message')).toHaveCount(2);
     await expect(field()).toHaveValue('');
   });

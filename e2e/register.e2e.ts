@@ -17,7 +17,8 @@ test('registration refuses a short password pair and signs a new employer in', a
   await page.getByRole('radio', { name: 'Työnteettäjä' }).click();
   await page.getByLabel('Salasana', { exact: true }).fill('salasana-1');
   await page.getByLabel('Vahvista salasana').fill('salasana-1');
-  await page.getByRole('button', { name: 'Rekisteröidy' }).click();
+  // Enter in the last field registers, as the button does
+  await page.getByLabel('Vahvista salasana').press('Enter');
 
   await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployer']);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));

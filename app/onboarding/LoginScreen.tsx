@@ -14,6 +14,7 @@ import { colors, ellipseRatio, font } from '../shell/theme';
 import { IconInput } from '../shell/ui/IconInput';
 import { useBackHandler } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
+import { useBusy } from '../shell/ui/BusyButton';
 import { PillButton } from './PillButton';
 import {
   refusedLoginMessage,
@@ -32,6 +33,11 @@ export function LoginScreen({ navigator, setUser }: Props) {
   const [username, onChangeUsername] = useState('');
   const [password, onChangePassword] = useState('');
   const keyboardShown = useKeyboardShown();
+  const { busy, track } = useBusy();
+  // The button and Enter in the password field; a login on its way takes no second one.
+  const signIn = () => {
+    if (!busy) void track(login());
+  };
 
   // Back always pops and is always consumed, even when this is the only scene.
   useBackHandler(() => {
@@ -101,8 +107,10 @@ export function LoginScreen({ navigator, setUser }: Props) {
           value={password}
           onChangeText={onChangePassword}
           secureTextEntry
+          returnKeyType="go"
+          onSubmitEditing={signIn}
         />
-        <PillButton label="Kirjaudu" onPress={() => void login()} style={styles.loginButton} />
+        <PillButton label="Kirjaudu" busy={busy} onPress={signIn} style={styles.loginButton} />
       </View>
       <View style={styles.links}>
         <Pressable

@@ -1,23 +1,24 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, font } from '../shell/theme';
+import { BusyButton } from '../shell/ui/BusyButton';
 
 interface Props {
   label: string;
   onPress(): void;
+  /** The form it sent is on its way: the button looks busy and takes no second press. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The rounded teal button that sends the login and the registration forms. */
-export function PillButton({ label, onPress, style }: Props) {
+export function PillButton({ label, onPress, busy = false, style }: Props) {
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
-    >
+    // The screens ignore a press while busy; a disabled button would lose the keyboard's
+    // focus, and the alert of a failed send gives focus back to it.
+    <BusyButton busy={busy} holdWhileBusy={false} onPress={onPress} style={[styles.button, style]}>
       <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    </BusyButton>
   );
 }
 
@@ -29,6 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.75 },
   text: { color: colors.white, fontSize: font(16), fontWeight: '600', letterSpacing: 1 },
 });

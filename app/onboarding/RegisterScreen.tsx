@@ -13,6 +13,7 @@ import { IconInput } from '../shell/ui/IconInput';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { ValidityMark } from '../shell/ui/ValidityMark';
+import { useBusy } from '../shell/ui/BusyButton';
 import { PillButton } from './PillButton';
 import {
   emptyRegisterForm,
@@ -36,6 +37,7 @@ interface Props {
 export function RegisterScreen({ navigator, setUser }: Props) {
   const [form, setForm] = useState(emptyRegisterForm);
   const keyboardShown = useKeyboardShown();
+  const { busy, track } = useBusy();
   useCommonBackRule(navigator);
 
   // An attempt whose answer was lost may still have made the account.
@@ -92,7 +94,8 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   }
 
   function onRegisterPress() {
-    if (form.allowed) void register();
+    if (busy) return;
+    if (form.allowed) void track(register());
     else showAlert('Virheellinen syöte', 'Tarkista annetut tiedot');
   }
 
@@ -158,12 +161,14 @@ export function RegisterScreen({ navigator, setUser }: Props) {
             value={form.passwordVerification}
             secureTextEntry
             onChangeText={(text) => setForm((f) => onVerifyPassword(f, text))}
+            returnKeyType="go"
+            onSubmitEditing={onRegisterPress}
             trailing={<ValidityMark shown={form.pairMarkShown} valid={form.allowed} />}
           />
         </View>
       </ScrollView>
       <View style={[styles.buttonArea, keyboardShown && styles.buttonAreaSmall]}>
-        <PillButton label="Rekisteröidy" onPress={onRegisterPress} />
+        <PillButton label="Rekisteröidy" busy={busy} onPress={onRegisterPress} />
       </View>
     </Backdrop>
   );

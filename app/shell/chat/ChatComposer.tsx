@@ -146,7 +146,7 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
           ]}
         >
           {sending ? (
-            <ActivityIndicator color={colors.white} />
+            <ActivityIndicator color={colors.white} aria-hidden />
           ) : (
             <Text style={styles.sendText} aria-hidden>
               ▶

@@ -32,16 +32,16 @@ describe('a busy button', () => {
     let presses = 0;
     await render(<Sender hold={hold} onPress={() => answers[presses++].promise} />);
     const button = () => screen.getByRole('button', { name: 'Lähetä' });
-    expect(screen.queryByTestId('busy-spinner')).toBeNull();
+    expect(screen.queryByTestId('busy-spinner', { includeHiddenElements: true })).toBeNull();
 
     await fireEvent.press(button());
-    expect(screen.getByTestId('busy-spinner')).toBeTruthy();
+    expect(screen.getByTestId('busy-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(button().props.accessibilityState).toMatchObject({ busy: true, disabled: hold });
     await fireEvent.press(button());
     expect(presses).toBe(sent);
 
     await act(async () => answers.forEach((answer) => answer.settle()));
-    expect(screen.queryByTestId('busy-spinner')).toBeNull();
+    expect(screen.queryByTestId('busy-spinner', { includeHiddenElements: true })).toBeNull();
     expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   });
 
@@ -50,6 +50,6 @@ describe('a busy button', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Lähetä' }));
     });
-    expect(screen.queryByTestId('busy-spinner')).toBeNull();
+    expect(screen.queryByTestId('busy-spinner', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -49,7 +49,8 @@ export function BusyButton({
     >
       {children}
       {busy && (
-        <View style={styles.spinner} pointerEvents="none">
+        // The button itself says it is busy; the spinner is only its look.
+        <View style={styles.spinner} pointerEvents="none" aria-hidden>
           <ActivityIndicator color={spinnerColor} testID="busy-spinner" />
         </View>
       )}

@@ -12,7 +12,7 @@ import { colors, font } from '../theme';
 
 interface Props extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'
+  'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry' | 'onSubmitEditing' | 'returnKeyType'
 > {
   icon: ImageSourcePropType;
   /** Drawn at the right end, e.g. a validity mark. */
