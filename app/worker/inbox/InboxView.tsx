@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -17,6 +17,7 @@ import {
   type SeenCounts,
   unseenCount,
 } from './conversations';
+import { useLiveMessages } from './liveMessages';
 import { type Inbox, loadConversations } from './loadConversations';
 import { loadSeen, markSeen } from './seenMessages';
 
@@ -40,27 +41,42 @@ export function InboxView({ navigator, sceneKey }: Props) {
   // The conversation opened from here: what it holds when the user comes back was read.
   const opened = useRef<string | null>(null);
 
-  const load = useLoad(loadConversations, (answer) => {
-    if (answer.kind !== 'ok') return undefined;
-    const workId = opened.current;
-    opened.current = null;
-    const read = answer.body.conversations.find((c) => c.work._id === workId);
-    if (read) void markSeen(read.work._id, read.messages.length).then(setSeen);
-    return answer.body;
-  });
+  const load = useLoad(loadConversations);
+  const workIds = useMemo(
+    () => (load.data?.conversations ?? []).map((c) => c.work._id),
+    [load.data],
+  );
+  const liveLists = useLiveMessages(workIds, load.data);
 
   useEffect(() => {
     void loadSeen().then((counts) => setSeen((now) => now ?? counts));
   }, []);
 
-  // Back on top after a chat: load again, so new messages and the ones read show.
+  // The channel's newest lists over the loaded ones; a job without messages is not shown.
+  const all = useMemo(
+    () =>
+      (load.data?.conversations ?? []).map((c) => {
+        const list = liveLists[c.work._id];
+        return list ? { ...c, messages: list } : c;
+      }),
+    [load.data, liveLists],
+  );
+
+  // Back on top after a chat: what it held was read there; then load again in case the
+  // channel missed something meanwhile.
   const onTop = navigator.getCurrentRoutes().at(-1)?.key === sceneKey;
   const wasOnTop = useRef(onTop);
   const { retry } = load;
+  const backOnTop = useEffectEvent(() => {
+    const read = all.find((c) => c.work._id === opened.current);
+    opened.current = null;
+    if (read) void markSeen(read.work._id, read.messages.length).then(setSeen);
+    retry();
+  });
   useEffect(() => {
-    if (onTop && !wasOnTop.current) retry();
+    if (onTop && !wasOnTop.current) backOnTop();
     wasOnTop.current = onTop;
-  }, [onTop, retry]);
+  }, [onTop]);
 
   function open(conversation: Conversation) {
     const { work, side, otherName, messages } = conversation;
@@ -78,7 +94,7 @@ export function InboxView({ navigator, sceneKey }: Props) {
 
   // The unseen counts wait for the kept ones, so a read conversation never flashes as new.
   const inbox: Inbox | undefined = seen ? load.data : undefined;
-  const conversations = inbox ? newestFirst(inbox.conversations) : [];
+  const conversations = inbox ? newestFirst(all.filter((c) => c.messages.length > 0)) : [];
   return (
     <View style={styles.screen}>
       <TopBar navigator={navigator} />

@@ -13,7 +13,10 @@ import { type Conversation, sideOf } from './conversations';
 
 export interface Inbox {
   ownUsername: string;
-  /** In the server's order; the screen sorts them. */
+  /**
+   * Every job the user can chat on, in the server's order, those without messages too:
+   * their first message may arrive while the inbox is shown. The screen sorts them.
+   */
   conversations: Conversation[];
 }
 
@@ -28,14 +31,13 @@ async function otherName(work: Work, side: Conversation['side']): Promise<string
   return '';
 }
 
-/** One job's conversation, or null when it holds no message or could not be read. */
+/** One job's conversation, or null when it could not be read. */
 async function conversationOf(work: Work, side: Conversation['side']) {
   const chat = await getChat(work._id);
   if (chat.kind !== 'ok') {
     log.debug(`inbox: chat of ${work._id} not loaded`, chat.kind);
     return null;
   }
-  if (chat.body.length === 0) return null;
   const conversation: Conversation = {
     work,
     side,

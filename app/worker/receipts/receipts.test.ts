@@ -33,6 +33,10 @@ describe('a receipt', () => {
     });
   });
 
+  it('writes the hours with a decimal comma', () => {
+    expect(receiptLines(job({ duration: 1.5 })).hours).toBe('Tunnit: 1,5 h');
+  });
+
   it.each([
     ['45,5', '45,50 €'],
     [30, '30,00 €'],

@@ -44,7 +44,7 @@ export function receiptLines(work: Work): ReceiptLines {
     title: `${work.workType}, ${work.city}`,
     date: `Päivämäärä: ${date(work.workDate.start_date)}`,
     employer: `Työnantaja: ${employer ? `${employer.firstName} ${employer.lastName}`.trim() : ''}`,
-    hours: `Tunnit: ${work.duration} h`,
+    hours: `Tunnit: ${String(work.duration).replace('.', ',')} h`,
     pay: `Palkka: ${payText(work.payment)}`,
   };
 }
