@@ -163,7 +163,13 @@ test('the inbox lists both roles’ conversations, newest first, with unseen cou
   await expect(
     page.getByTestId('chat-message').filter({ hasText: 'Tulen kahdeksalta' }),
   ).toBeVisible();
+  // What arrives while the chat is open is read there too.
+  await say(request, worker, snow, kalle.id, 'Olen perillä', '23.12.2026 klo 8.01');
+  await announce(baseURL!, worker.token, snow);
+  await expect(page.getByTestId('chat-message').filter({ hasText: 'Olen perillä' })).toBeVisible();
   await page.goBack();
+  await expect.poll(() => sceneIds(page)).toEqual(['settings', 'inboxView']);
+  await expect(row(page, snow).getByTestId('last-theirs')).toHaveText('Kalle: Olen perillä');
   await expect(unseen(page, snow)).toHaveCount(0);
 });
 
