@@ -18,6 +18,8 @@ export const routeIds = [
   'submittedJobsView',
   'submittedJobDetailView',
   'paidJobsView',
+  'inboxView',
+  'receiptsView',
 ] as const;
 
 export type RouteId = (typeof routeIds)[number];

@@ -102,6 +102,12 @@ const PaidJobsView = lazy(() =>
 const CalendarView = lazy(() =>
   import('../worker/calendar/CalendarView').then((m) => ({ default: m.CalendarView })),
 );
+const InboxView = lazy(() =>
+  import('../worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
+);
+const ReceiptsView = lazy(() =>
+  import('../worker/receipts/ReceiptsView').then((m) => ({ default: m.ReceiptsView })),
+);
 const OpenJobsScreen = lazy(() =>
   import('../worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
 );
@@ -176,6 +182,10 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     <PaidJobsView navigator={navigator} getUser={router.getUser} />
   ),
   calendarView: (navigator) => <CalendarView navigator={navigator} />,
+  inboxView: (navigator, route) => <InboxView navigator={navigator} sceneKey={route.key} />,
+  receiptsView: (navigator, _route, router) => (
+    <ReceiptsView navigator={navigator} getUser={router.getUser} />
+  ),
   selectedJobsView: (navigator, _route, router) => (
     <AppliedJobsView navigator={navigator} getUser={router.getUser} />
   ),

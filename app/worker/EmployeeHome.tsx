@@ -32,13 +32,17 @@ interface Tile {
 }
 
 const tiles: Tile[] = [
-  { icon: images.iconMail, label: 'Viestit', action: null },
+  { icon: images.iconMail, label: 'Viestit', action: 'inboxView' },
   { icon: images.iconOverview, label: 'Avoinna olevat\ntehtävät', action: 'joblistView' },
   { icon: images.iconGroups, label: 'Valitut tehtävät', action: 'selectedJobsView' },
   { icon: images.iconList, label: 'Suoritetut tehtävät', action: 'finishedJobsView' },
   { icon: images.iconCalendar, label: 'Kalenteri', action: 'calendarView' },
   { icon: images.iconProfile, label: 'Profiilin\nasetukset', action: 'updateEmployee' },
-  { icon: images.iconTimeline, label: 'Tehtyjen tehtävien\nmaksutositteet', action: null },
+  {
+    icon: images.iconTimeline,
+    label: 'Tehtyjen tehtävien\nmaksutositteet',
+    action: 'receiptsView',
+  },
   { icon: images.iconSettings, label: 'Vaihda roolia', action: 'switchRole' },
 ];
 

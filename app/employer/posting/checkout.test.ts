@@ -73,6 +73,9 @@ function checkout(fields: Partial<CheckoutContext> & { card?: PostingCard } = {}
   return { ctx, navigator, run: () => publishWork(ctx) };
 }
 
+// The pay of every job here is 30 €; the alert tells what the card was charged.
+const paidAlert = ['Maksu suoritettu', 'Tehtävä on nyt julkaistu\nVeloitettu yhteensä 36,00 €'];
+
 const ids = (navigator: SceneStack) => navigator.getCurrentRoutes().map((route) => route.id);
 
 /** The open alert as seen, then its "OK" pressed. */
@@ -105,6 +108,7 @@ describe('publishWork, a new job', () => {
     expect(ctx.workPublished).toHaveBeenCalledTimes(1);
     expect(ctx.setWork).toHaveBeenCalledWith('w1', 'Kuvaus', '30');
     expect(openAlerts()).toEqual([]);
+    expect(fakePayment.totals()).toEqual(['Maksettava yhteensä 36,00 €']);
 
     fakePayment.finish({ kind: 'token', id: 'tok_visa' });
     await settle();
@@ -120,7 +124,7 @@ describe('publishWork, a new job', () => {
     });
     expect(server.sent.every((r) => r.authorization === 'Bearer tk')).toBe(true);
     expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
-    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+    expect(closeAlert()).toEqual(paidAlert);
     expect(ids(navigator)).toEqual(['defaultView']);
     expect(ctx.enableButton).not.toHaveBeenCalled();
   });
@@ -213,7 +217,7 @@ describe('publishWork, a job that exists', () => {
       work: { id: 'abc', payment: '30', description: 'Imurointi ja pölyjen pyyhintä' },
     });
     expect(ctx.workPublished).not.toHaveBeenCalled();
-    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+    expect(closeAlert()).toEqual(paidAlert);
     expect(ids(navigator)).toEqual(['defaultView']);
   });
 
@@ -283,7 +287,7 @@ describe('publishWork, answers lost after the server acted', () => {
     expect(server.jobs).toHaveLength(1);
     expect(server.jobs[0].paid).toBe(true);
     expect(state).toMatchObject({ published: true, unsure: '', workJSON: { id: 'w1' } });
-    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+    expect(closeAlert()).toEqual(paidAlert);
     expect(finished).toHaveBeenCalledTimes(1);
     expect(ids(navigator)).toEqual(['defaultView']);
   });
@@ -323,7 +327,7 @@ describe('publishWork, answers lost after the server acted', () => {
   });
 
   it.each([
-    ['charged', 'lost', ['Maksu suoritettu', 'Tehtävä on nyt julkaistu'], true],
+    ['charged', 'lost', paidAlert, true],
     ['not charged', 'down', ['Virhe', paymentFailed], false],
   ] as const)(
     'reads the job again after a lost payment answer and tells it was %s',
@@ -353,7 +357,7 @@ describe('publishWork, answers lost after the server acted', () => {
     // Paid already: no second update, no second charge.
     expect(server.calls().filter((call) => call === 'POST /stripePaymentPost')).toHaveLength(1);
     expect(server.calls()).not.toContain('PUT /api/work_detailsw1');
-    expect(closeAlert()).toEqual(['Maksu suoritettu', 'Tehtävä on nyt julkaistu']);
+    expect(closeAlert()).toEqual(paidAlert);
   });
 
   it('takes a payment answer that carries an error as a failure', async () => {

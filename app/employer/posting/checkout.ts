@@ -15,6 +15,7 @@ import {
 } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import { readText, type Work } from '../../shell/records';
+import { chargedText, totalText } from '../../shell/price';
 import { jobImagesOf, type PostingCard } from './jobCard';
 
 /** The created job as the server answered it. */
@@ -195,17 +196,23 @@ async function createdBefore(card: PostingCard): Promise<Work | null | 'unknown'
   return works.filter((work) => isJobOfCard(work, card)).pop() ?? null;
 }
 
-/** Whether the job reads as paid, after a payment whose answer was lost. */
-async function paidState(id: string): Promise<'paid' | 'unpaid' | 'unknown'> {
+/** The job as paid, after a payment whose answer was lost; its pay is what was charged for. */
+async function paidState(id: string): Promise<Work | 'unpaid' | 'unknown'> {
   const works = await postedJobs();
   if (!Array.isArray(works)) return 'unknown';
-  return works.some((work) => work._id === id && work.paid) ? 'paid' : 'unpaid';
+  return works.find((work) => work._id === id && work.paid) ?? 'unpaid';
+}
+
+/** "Tehtävä on nyt julkaistu", and on a line of its own what the card was charged. */
+export function paidMessage(payment: string): string {
+  const charged = chargedText(payment);
+  return charged ? `Tehtävä on nyt julkaistu\n${charged}` : 'Tehtävä on nyt julkaistu';
 }
 
 /** The end of a payment: what the employer is told is what the server holds. */
-function tellPayment(ctx: CheckoutContext, paid: boolean) {
+function tellPayment(ctx: CheckoutContext, paid: boolean, payment: string) {
   ctx.finished();
-  if (paid) endFlow(ctx.navigator, 'Maksu suoritettu', 'Tehtävä on nyt julkaistu');
+  if (paid) endFlow(ctx.navigator, 'Maksu suoritettu', paidMessage(payment));
   else endFlow(ctx.navigator, 'Virhe', paymentFailed);
 }
 
@@ -215,7 +222,7 @@ async function paymentSettled(ctx: CheckoutContext, id: string) {
   if (state === 'unknown') return true;
   ctx.setUnsure('');
   if (state === 'unpaid') return false;
-  tellPayment(ctx, true);
+  tellPayment(ctx, true, readText(state.payment));
   return true;
 }
 
@@ -223,7 +230,7 @@ async function paymentSettled(ctx: CheckoutContext, id: string) {
 async function pay(ctx: CheckoutContext, work: PaymentWork): Promise<void> {
   let result;
   try {
-    result = await openCardForm(paymentPublishableKey);
+    result = await openCardForm(paymentPublishableKey, { total: totalText(work.payment) });
   } catch (error) {
     result = { kind: 'failed' as const, message: String(error) };
   }
@@ -242,7 +249,7 @@ async function pay(ctx: CheckoutContext, work: PaymentWork): Promise<void> {
 async function sendToken(ctx: CheckoutContext, tokenId: string, work: PaymentWork) {
   const answer = await postStripePayment(tokenId, work);
   if (answer.kind !== 'unsent') {
-    tellPayment(ctx, answer.kind === 'ok');
+    tellPayment(ctx, answer.kind === 'ok', work.payment);
     return;
   }
   log.debug('payment not sent', answer.reason);
@@ -250,5 +257,6 @@ async function sendToken(ctx: CheckoutContext, tokenId: string, work: PaymentWor
   const state = await paidState(work.id);
   if (state === 'unknown') return;
   ctx.setUnsure('');
-  tellPayment(ctx, state === 'paid');
+  if (state === 'unpaid') tellPayment(ctx, false, work.payment);
+  else tellPayment(ctx, true, readText(state.payment));
 }

@@ -72,6 +72,11 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
           <Text style={styles.badge}>{texts.badge}</Text>
         </View>
         <Text style={styles.note}>{texts.note}</Text>
+        {request.total ? (
+          <Text style={styles.total} testID="card-form-total">
+            {request.total}
+          </Text>
+        ) : null}
 
         <CardField
           label={texts.number}
@@ -184,6 +189,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   note: { fontSize: 13, lineHeight: 18, color: '#5b6878', marginTop: 8, marginBottom: 8 },
+  total: { fontSize: 16, fontWeight: '600', color: '#1b2533', marginBottom: 4 },
   label: { fontSize: 14, color: '#1b2533', marginTop: 10, marginBottom: 4 },
   input: {
     borderWidth: 1,

@@ -1,5 +1,5 @@
 import { createNotifier } from '../ui/notifier';
-import type { CardTokenResult } from './types';
+import type { CardFormOptions, CardTokenResult } from './types';
 
 // The one open card form: `openCardForm` puts a request here, the root host draws the form
 // and finishes the request with the form's result.
@@ -7,6 +7,8 @@ import type { CardTokenResult } from './types';
 export interface CardFormRequest {
   id: number;
   publishableKey: string;
+  /** The sum to be charged, when the app gave one. */
+  total?: string;
 }
 
 let current: CardFormRequest | null = null;
@@ -21,10 +23,13 @@ export function currentCardForm(): CardFormRequest | null {
 }
 
 /** Opens the form; an earlier form still open counts as cancelled. */
-export function requestCardForm(publishableKey: string): Promise<CardTokenResult> {
+export function requestCardForm(
+  publishableKey: string,
+  options: CardFormOptions = {},
+): Promise<CardTokenResult> {
   settle?.({ kind: 'canceled' });
   return new Promise((resolve) => {
-    current = { id: nextId++, publishableKey };
+    current = { id: nextId++, publishableKey, ...(options.total ? { total: options.total } : {}) };
     settle = resolve;
     changed();
   });

@@ -5,9 +5,11 @@ import type { CardTokenResult, OpenCardForm, PaymentHostComponent } from './type
 const scripted: CardTokenResult[] = [];
 const waiting: ((result: CardTokenResult) => void)[] = [];
 const keys: string[] = [];
+const totals: (string | undefined)[] = [];
 
-export const openCardForm: OpenCardForm = (publishableKey) => {
+export const openCardForm: OpenCardForm = (publishableKey, options) => {
   keys.push(publishableKey);
+  totals.push(options?.total);
   const next = scripted.shift();
   if (next) return Promise.resolve(next);
   return new Promise((resolve) => waiting.push(resolve));
@@ -24,6 +26,10 @@ export const fakePayment = {
   opened(): readonly string[] {
     return keys;
   },
+  /** The total each form opened so far was given, oldest first. */
+  totals(): readonly (string | undefined)[] {
+    return totals;
+  },
   isOpen(): boolean {
     return waiting.length > 0;
   },
@@ -37,5 +43,6 @@ export const fakePayment = {
     scripted.length = 0;
     waiting.length = 0;
     keys.length = 0;
+    totals.length = 0;
   },
 };

@@ -13,7 +13,8 @@ import type { OpenCardForm, PaymentHostComponent } from './types';
 
 // The payment service's own script cannot be reached here, so the web build takes cards
 // through a test-mode form that yields the service's test tokens.
-export const openCardForm: OpenCardForm = (publishableKey) => requestCardForm(publishableKey);
+export const openCardForm: OpenCardForm = (publishableKey, options) =>
+  requestCardForm(publishableKey, options);
 
 type FormComponent = ComponentType<{ request: CardFormRequest }>;
 

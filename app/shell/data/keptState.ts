@@ -12,6 +12,7 @@ export const keptNames = [
   'employeeProfileDraft',
   'employerProfileDraft',
   'chatDrafts',
+  'seenMessages',
 ] as const;
 export type KeptName = (typeof keptNames)[number];
 

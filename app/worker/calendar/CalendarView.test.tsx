@@ -111,6 +111,53 @@ describe('the job calendar', () => {
     },
   );
 
+  it('moves a month on and back: marks follow the month, today is framed again on return', async () => {
+    await open({ body: mayJobs });
+    await fireEvent.press(day(5));
+    await fireEvent.press(screen.getByRole('button', { name: 'Seuraava kuukausi' }));
+    expect(screen.getByText('KESÄKUU 2026')).toBeTruthy();
+    expect(marked()).toEqual([5]);
+    expect(day(1)).toBeSelected();
+    // The day list belonged to the month left behind.
+    expect(screen.queryAllByTestId('calendar-job')).toHaveLength(0);
+    await fireEvent.press(day(5));
+    expect(screen.getByText('Muu työ')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Edellinen kuukausi' }));
+    expect(screen.getByText('TOUKOKUU 2026')).toBeTruthy();
+    expect(day(20)).toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edellinen kuukausi' }));
+    expect(screen.getByText('HUHTIKUU 2026')).toBeTruthy();
+    expect(marked()).toEqual([]);
+  });
+
+  it('"☰" lists the shown month’s jobs, earliest first, with their days, until pressed again', async () => {
+    await open({ body: mayJobs });
+    const menu = screen.getByRole('button', { name: 'Kuukauden tehtävät' });
+    await fireEvent.press(menu);
+    expect(
+      screen
+        .getAllByText(/^(Siivous|Lumenluonti|Ikkunanpesu|Muu työ)$/)
+        .map((t) => t.props.children),
+    ).toEqual(['Siivous', 'Lumenluonti', 'Ikkunanpesu']);
+    expect(screen.getByText('5.5. 0:30')).toBeTruthy();
+    expect(screen.getByText('12.5. 9:5')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Seuraava kuukausi' }));
+    expect(screen.getAllByTestId('calendar-job')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Seuraava kuukausi' }));
+    expect(screen.getByText('Ei tehtäviä tässä kuussa')).toBeTruthy();
+
+    await fireEvent.press(menu);
+    expect(screen.queryAllByTestId('calendar-job')).toHaveLength(0);
+    expect(screen.queryByText('Ei tehtäviä tässä kuussa')).toBeNull();
+  });
+
+  it('"+" opens the open jobs list', async () => {
+    const { stack } = await open({ body: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Etsi lisää tehtäviä' }));
+    expect(ids(stack)).toEqual(['settings', 'x', 'calendarView', 'joblistView']);
+  });
+
   it('the exit icon goes back to the employee home; the back button pops one scene', async () => {
     const first = await open({ body: [] });
     expect(pressBack()).toBe(true);

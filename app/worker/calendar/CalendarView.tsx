@@ -11,15 +11,28 @@ import { colors, font } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
-import { accentColor, appliedJobsOf, getWorkDate, jobsOfDay, jobStarts } from './calendar';
+import {
+  accentColor,
+  appliedJobsOf,
+  getWorkDate,
+  getWorkDayAndTime,
+  jobsOfDay,
+  jobsOfMonth,
+  jobStarts,
+} from './calendar';
+import { monthMoved } from './monthGrid';
 import { MonthGrid } from './MonthGrid';
 
 const lightBlue = '#A7D3F2';
 
-/** The current month with the days of the user's jobs marked, and the jobs of a tapped day. */
+/**
+ * A month with the days of the user's jobs marked, and the jobs of a tapped day or, behind
+ * "☰", of the whole month. It opens on the current month; the arrows move it.
+ */
 export function CalendarView({ navigator }: { navigator: Navigator }) {
   const [date, setDate] = useState(() => new Date());
   const [currentJobs, setCurrentJobs] = useState<Work[]>([]);
+  const [wholeMonth, setWholeMonth] = useState(false);
   useCommonBackRule(navigator);
   const load = useLoad(() => getAppliedJobs('byStatus'), appliedJobsOf);
   const jobs = load.data ?? [];
@@ -28,6 +41,13 @@ export function CalendarView({ navigator }: { navigator: Navigator }) {
     setCurrentJobs(jobsOfDay(jobs, day));
     setDate(day);
   }
+
+  function moveMonth(by: -1 | 1) {
+    setDate(monthMoved(date, by));
+    setCurrentJobs([]);
+  }
+
+  const listed = wholeMonth ? jobsOfMonth(jobs, date) : currentJobs;
 
   return (
     <Backdrop source={images.bgGreenBlue} style={styles.screen}>
@@ -43,22 +63,44 @@ export function CalendarView({ navigator }: { navigator: Navigator }) {
         <Text style={styles.title} role="heading">
           KALENTERI
         </Text>
-        <View style={styles.headerSide}>
+        <Pressable
+          role="button"
+          aria-label="Kuukauden tehtävät"
+          aria-expanded={wholeMonth}
+          onPress={() => setWholeMonth((shown) => !shown)}
+          style={({ pressed }) => [
+            styles.headerSide,
+            wholeMonth && styles.headerOn,
+            pressed && styles.pressed,
+          ]}
+        >
           <Image source={images.menuIcon} style={styles.headerIcon} resizeMode="contain" />
-        </View>
+        </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <MonthGrid date={date} jobs={jobStarts(jobs)} onDateSelect={handleDateSelect} />
+        <MonthGrid
+          date={date}
+          jobs={jobStarts(jobs)}
+          onDateSelect={handleDateSelect}
+          onMonthMove={moveMonth}
+        />
         <View style={styles.gridLine} />
         {/* The month stays usable while loading; a failure says so under it. */}
         {load.state.status === 'failed' && <LoadStatus state={load.state} retry={load.retry} />}
-        {currentJobs.map((job, index) => (
+        {wholeMonth && (
+          <Text style={styles.listTitle} role="heading">
+            {listed.length > 0 ? 'Kuukauden tehtävät' : 'Ei tehtäviä tässä kuussa'}
+          </Text>
+        )}
+        {listed.map((job, index) => (
           // The list is rebuilt at each tap; a job may be listed under any id, even none.
           <Fragment key={index}>
             <Pressable style={styles.job} testID="calendar-job">
               <View style={styles.jobRow}>
                 <Text style={styles.jobType}>{job.workType}</Text>
-                <Text style={styles.jobTime}>{getWorkDate(job)}</Text>
+                <Text style={styles.jobTime}>
+                  {wholeMonth ? getWorkDayAndTime(job) : getWorkDate(job)}
+                </Text>
               </View>
               <Text style={styles.jobText}>{`@${job.employer?.lastName ?? ''}`}</Text>
               <Text style={styles.jobText}>{job.description}</Text>
@@ -67,10 +109,16 @@ export function CalendarView({ navigator }: { navigator: Navigator }) {
           </Fragment>
         ))}
       </ScrollView>
+      {/* The way to more jobs in the calendar: offering to do one of the open jobs. */}
       <View style={styles.footer}>
-        <View style={styles.disc}>
+        <Pressable
+          role="button"
+          aria-label="Etsi lisää tehtäviä"
+          onPress={() => navigator.push({ id: 'joblistView' })}
+          style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
+        >
           <Image source={images.iconPlus} style={styles.plus} resizeMode="contain" />
-        </View>
+        </Pressable>
       </View>
     </Backdrop>
   );
@@ -96,6 +144,14 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
   },
   pressed: { opacity: 0.6 },
+  headerOn: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  listTitle: {
+    fontSize: font(12),
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
   body: { flex: 1, backgroundColor: colors.white },
   bodyContent: { paddingBottom: 12 },
   gridLine: { height: 2, backgroundColor: lightBlue },

@@ -18,6 +18,8 @@ import {
 interface Props {
   date?: Date;
   onDateSelect?(day: Date): void;
+  /** Moves the grid by a month back (-1) or on (1); without it there are no arrows. */
+  onMonthMove?(by: -1 | 1): void;
   jobs?: readonly DateInput[];
   weekFirstDay?: number;
   dayNames?: readonly string[];
@@ -28,18 +30,18 @@ interface Props {
 export function MonthGrid({
   date = new Date(),
   onDateSelect,
+  onMonthMove,
   jobs = [],
   weekFirstDay = 0,
   dayNames = defaultDayNames,
   monthNames = defaultMonthNames,
 }: Props) {
   const marked = markedDays(jobs, date);
-  const now = new Date();
   const weeks = renderCalendarWeeks(date.getFullYear(), date.getMonth(), weekFirstDay);
 
   function renderCalendarDay(day: number) {
     const hasJob = marked.has(day);
-    const selected = isSelectedDay(date, day, now);
+    const selected = isSelectedDay(date, day);
     return (
       <Pressable
         key={day}
@@ -82,9 +84,15 @@ export function MonthGrid({
 
   return (
     <View style={styles.grid}>
-      <Text style={styles.bar} role="heading">
-        {renderBar(date, monthNames)}
-      </Text>
+      <View style={styles.barRow}>
+        {onMonthMove && (
+          <MonthArrow label="Edellinen kuukausi" text="‹" by={-1} move={onMonthMove} />
+        )}
+        <Text style={styles.bar} role="heading">
+          {renderBar(date, monthNames)}
+        </Text>
+        {onMonthMove && <MonthArrow label="Seuraava kuukausi" text="›" by={1} move={onMonthMove} />}
+      </View>
       <View style={styles.week}>
         {renderDayNames(dayNames, weekFirstDay).map((name, column) => (
           <View key={column} style={styles.nameCell}>
@@ -97,14 +105,38 @@ export function MonthGrid({
   );
 }
 
+interface ArrowProps {
+  label: string;
+  text: string;
+  by: -1 | 1;
+  move(by: -1 | 1): void;
+}
+
+function MonthArrow({ label, text, by, move }: ArrowProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => move(by)}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+    >
+      <Text style={styles.arrowText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: 8, paddingVertical: 12 },
+  barRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  arrow: { width: font(36), height: font(28), alignItems: 'center', justifyContent: 'center' },
+  arrowText: { fontSize: font(20), color: accentColor, fontWeight: '600' },
+  pressed: { opacity: 0.5 },
   bar: {
+    flex: 1,
     textAlign: 'center',
     fontSize: font(15),
     fontWeight: '600',
     color: colors.text,
-    marginBottom: 10,
     letterSpacing: 1,
   },
   week: { flexDirection: 'row' },

@@ -20,6 +20,25 @@ export function jobsOfDay(jobs: readonly Work[], day: Date): Work[] {
   });
 }
 
+/** The jobs that start in the shown month in local time, the earliest first. */
+export function jobsOfMonth(jobs: readonly Work[], shown: Date): Work[] {
+  const starts = jobs
+    .map((job) => ({ job, start: toLocalDate(job.workDate.start_date) }))
+    .filter(
+      (entry): entry is { job: Work; start: Date } =>
+        entry.start !== null &&
+        entry.start.getMonth() === shown.getMonth() &&
+        entry.start.getFullYear() === shown.getFullYear(),
+    );
+  return starts.sort((a, b) => a.start.getTime() - b.start.getTime()).map((entry) => entry.job);
+}
+
+/** The day and start of a job in the month's list: "5.5. 9:5". */
+export function getWorkDayAndTime(work: Work): string {
+  const start = toLocalDate(work.workDate.start_date);
+  return start ? `${start.getDate()}.${start.getMonth() + 1}. ${getWorkDate(work)}` : '';
+}
+
 /** The local start time as plain numbers: 09:05 reads 9:5, 14:00 reads 14:0. */
 export function getWorkDate(work: Work): string {
   const start = toLocalDate(work.workDate.start_date);

@@ -5,6 +5,7 @@ import {
   handleDayPress,
   isSelectedDay,
   markedDays,
+  monthMoved,
   renderBar,
   renderCalendarWeeks,
   renderDayNames,
@@ -88,13 +89,23 @@ describe('the selected day', () => {
 
   it.each<[string, Date, number, boolean]>([
     ['today, when the screen opens', new Date(2026, 4, 20, 14), 20, true],
-    ['a tapped day of this month', new Date(2026, 4, 3), 3, true],
+    ['a tapped day of the shown month', new Date(2026, 4, 3), 3, true],
     ['another day', new Date(2026, 4, 3), 4, false],
-    ['the same day number of another month', new Date(2026, 3, 3), 3, false],
-    ['the same day and month of another year', new Date(2025, 4, 3), 3, false],
   ])('%s is framed: %p', (_case, selected, day, framed) =>
-    expect(isSelectedDay(selected, day, now)).toBe(framed),
+    expect(isSelectedDay(selected, day)).toBe(framed),
   );
+
+  it.each<[string, Date, -1 | 1, [number, number, number]]>([
+    ['on from this month: the 1st of the next', new Date(2026, 4, 20), 1, [2026, 5, 1]],
+    ['back from this month: the 1st of the last', new Date(2026, 4, 3), -1, [2026, 3, 1]],
+    ['back into this month: today', new Date(2026, 5, 1), -1, [2026, 4, 20]],
+    ['on over the year’s end', new Date(2026, 11, 31), 1, [2027, 0, 1]],
+    ['back over the year’s start', new Date(2027, 0, 15), -1, [2026, 11, 1]],
+  ])('a month moved %s', (_case, shown, by, [year, month, day]) => {
+    const moved = monthMoved(shown, by, now);
+    expect([moved.getFullYear(), moved.getMonth(), moved.getDate()]).toEqual([year, month, day]);
+    expect(moved.getHours()).toBe(0);
+  });
 
   it('a tap gives that day of the shown month at local midnight', () => {
     const tapped = handleDayPress(new Date(2028, 1, 10, 15, 30), 29);

@@ -80,16 +80,19 @@ export function markedDays(starts: readonly DateInput[], shown: Date): Set<numbe
   return marked;
 }
 
+/** The frame goes round the selected day; the grid always shows the selected day's month. */
+export function isSelectedDay(selected: Date, day: number): boolean {
+  return selected.getDate() === day;
+}
+
 /**
- * The frame goes round the selected day, but only while the shown month is the current
- * one; `now` is the clock's.
+ * The day selected on moving `by` months from `shown`: today in the current month, the 1st
+ * in any other.
  */
-export function isSelectedDay(selected: Date, day: number, now: Date = new Date()): boolean {
-  return (
-    selected.getDate() === day &&
-    selected.getMonth() === now.getMonth() &&
-    selected.getFullYear() === now.getFullYear()
-  );
+export function monthMoved(shown: Date, by: number, now: Date = new Date()): Date {
+  const first = localDate(shown.getFullYear(), shown.getMonth() + by, 1);
+  const current = first.getFullYear() === now.getFullYear() && first.getMonth() === now.getMonth();
+  return current ? localDate(now.getFullYear(), now.getMonth(), now.getDate()) : first;
 }
 
 /** The tapped day at midnight, in the shown month. */

@@ -4,6 +4,7 @@ import { images } from '../../assets/images';
 import { useLoad } from '../../shell/data/useLoad';
 import { getEmployeeNameAndDateOfBirth } from '../../shell/endpoints';
 import type { Work } from '../../shell/records';
+import { chargedText } from '../../shell/price';
 import { colors, font } from '../../shell/theme';
 import { StarRating } from '../StarRating';
 import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
@@ -13,10 +14,12 @@ interface EntryProps {
   /** Under the time line: who was on the other side. */
   party: string;
   review: string;
+  /** Under the pay: what the job cost the employer, on the employer's list. */
+  cost?: string;
 }
 
 /** The four lines both finished-job entries share. */
-function FinishedJobEntry({ work, party, review }: EntryProps) {
+function FinishedJobEntry({ work, party, review, cost }: EntryProps) {
   const stars = getStars(work);
   return (
     <View style={styles.entry}>
@@ -32,6 +35,11 @@ function FinishedJobEntry({ work, party, review }: EntryProps) {
         <View style={styles.payColumn}>
           <Text style={[styles.text, styles.right]}>{`Palkka: ${work.payment} €`}</Text>
           <Text style={[styles.text, styles.right]}>{`Kesto: ${work.duration} h`}</Text>
+          {cost ? (
+            <Text style={[styles.text, styles.right]} testID="paid-job-cost">
+              {cost}
+            </Text>
+          ) : null}
         </View>
       </View>
       <Text style={styles.text}>{work.description}</Text>
@@ -76,6 +84,7 @@ export function PaidJobItem({ work }: { work: Work }) {
       work={work}
       party={`Suorittaja: ${acceptedEmployeeName}`}
       review={getReview(work.employeeReview, acceptedEmployeeName)}
+      cost={chargedText(work.payment)}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { totalText } from '../../../shell/price';
 import { colors, font } from '../../../shell/theme';
 import { Heading, StepPage } from '../controls';
 import { addressText, type PostingCard, previewTimeText } from '../jobCard';
@@ -27,6 +28,10 @@ export function PreviewStep({ card }: { card: PostingCard }) {
           <Text style={styles.value}>{value}</Text>
         </View>
       ))}
+      {/* What the card form will charge: the pay and the fee that step 4 tells of. */}
+      <Text style={styles.total} testID="preview-total">
+        {totalText(card.payment)}
+      </Text>
     </StepPage>
   );
 }
@@ -35,4 +40,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   label: { flex: 1, fontSize: font(13), fontWeight: '600', color: colors.text },
   value: { flex: 1, fontSize: font(13), color: colors.text },
+  total: { fontSize: font(13), fontWeight: 'bold', color: colors.text, marginTop: 8 },
 });

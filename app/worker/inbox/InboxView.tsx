@@ -1,0 +1,219 @@
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { LoadStatus } from '../../shell/data/LoadStatus';
+import { useLoad } from '../../shell/data/useLoad';
+import type { Navigator } from '../../shell/navigator';
+import { colors, font } from '../../shell/theme';
+import { TopBar } from '../../shell/TopBar';
+import { Backdrop } from '../../shell/ui/Backdrop';
+import { useBackHandler } from '../../shell/ui/useBackHandler';
+import { backToSettings } from '../backRules';
+import {
+  type Conversation,
+  lastLine,
+  newestFirst,
+  type SeenCounts,
+  unseenCount,
+} from './conversations';
+import { useLiveMessages } from './liveMessages';
+import { type Inbox, loadConversations } from './loadConversations';
+import { loadSeen, markSeen } from './seenMessages';
+
+interface Props {
+  navigator: Navigator;
+  /** This scene's key: the inbox loads again each time it is back on top. */
+  sceneKey: string;
+}
+
+const texts = {
+  title: 'Viestit',
+  empty: 'Keskusteluja ei löytynyt',
+  employer: 'Työnantaja: ',
+  employee: 'Suorittaja: ',
+} as const;
+
+/** The user's conversations in both roles, newest first, each with its unseen count. */
+export function InboxView({ navigator, sceneKey }: Props) {
+  useBackHandler(() => backToSettings(navigator));
+  const [seen, setSeen] = useState<SeenCounts | null>(null);
+  // The conversation opened from here: what it holds when the user comes back was read.
+  const opened = useRef<string | null>(null);
+
+  const load = useLoad(loadConversations);
+  const workIds = useMemo(
+    () => (load.data?.conversations ?? []).map((c) => c.work._id),
+    [load.data],
+  );
+  const liveLists = useLiveMessages(workIds, load.data);
+
+  useEffect(() => {
+    void loadSeen().then((counts) => setSeen((now) => now ?? counts));
+  }, []);
+
+  // The channel's newest lists over the loaded ones; a job without messages is not shown.
+  const all = useMemo(
+    () =>
+      (load.data?.conversations ?? []).map((c) => {
+        const list = liveLists[c.work._id];
+        return list ? { ...c, messages: list } : c;
+      }),
+    [load.data, liveLists],
+  );
+
+  // Back on top after a chat: what it held was read there; then load again in case the
+  // channel missed something meanwhile.
+  const onTop = navigator.getCurrentRoutes().at(-1)?.key === sceneKey;
+  const wasOnTop = useRef(onTop);
+  const { retry } = load;
+  const backOnTop = useEffectEvent(() => {
+    const read = all.find((c) => c.work._id === opened.current);
+    opened.current = null;
+    if (read) void markSeen(read.work._id, read.messages.length).then(setSeen);
+    retry();
+  });
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) backOnTop();
+    wasOnTop.current = onTop;
+  }, [onTop]);
+
+  function open(conversation: Conversation) {
+    const { work, side, otherName, messages } = conversation;
+    opened.current = work._id;
+    void markSeen(work._id, messages.length).then(setSeen);
+    if (side === 'employee') {
+      navigator.push({
+        id: 'selectedJobDetailView',
+        work,
+        employerName: otherName,
+        distance: 'Ei saatavilla',
+      });
+    } else navigator.push({ id: 'submittedJobDetailView', work, employeeName: otherName });
+  }
+
+  // The unseen counts wait for the kept ones, so a read conversation never flashes as new.
+  const inbox: Inbox | undefined = seen ? load.data : undefined;
+  const conversations = inbox ? newestFirst(all.filter((c) => c.messages.length > 0)) : [];
+  return (
+    <View style={styles.screen}>
+      <TopBar navigator={navigator} />
+      <Backdrop source={images.bgSettings} style={styles.content}>
+        <View style={styles.strip}>
+          <Text style={styles.title} role="heading">
+            {texts.title}
+          </Text>
+        </View>
+        {conversations.length === 0 ? (
+          <LoadStatus
+            state={seen ? load.state : { status: 'loading' }}
+            retry={load.retry}
+            empty={texts.empty}
+            tone="onDark"
+          />
+        ) : (
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {conversations.map((conversation, index) => (
+              <ConversationRow
+                key={conversation.work._id}
+                conversation={conversation}
+                first={index === 0}
+                ownUsername={inbox?.ownUsername ?? ''}
+                unseen={unseenCount(
+                  conversation.messages,
+                  seen?.[conversation.work._id] ?? 0,
+                  inbox?.ownUsername ?? '',
+                )}
+                onPress={() => open(conversation)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </Backdrop>
+    </View>
+  );
+}
+
+interface RowProps {
+  conversation: Conversation;
+  first: boolean;
+  ownUsername: string;
+  unseen: number;
+  onPress(): void;
+}
+
+function ConversationRow({ conversation, first, ownUsername, unseen, onPress }: RowProps) {
+  const { work, side, otherName } = conversation;
+  const last = lastLine(conversation, ownUsername);
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      testID={`conversation-${work._id}`}
+      style={({ pressed }) => [styles.row, !first && styles.separated, pressed && styles.pressed]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.jobTitle}>{`${work.workType}, ${work.city}`}</Text>
+        {unseen > 0 && (
+          <View style={styles.badge} aria-label={`${unseen} uutta viestiä`} testID="unseen-count">
+            <Text style={styles.badgeText}>{unseen}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={styles.party}>
+        {(side === 'employee' ? texts.employer : texts.employee) + otherName}
+      </Text>
+      {last && (
+        <View style={styles.lastRow}>
+          {/* The user's own words are drawn apart: muted, in italics, after "Sinä:". */}
+          <Text
+            style={[styles.lastText, last.own ? styles.own : styles.theirs]}
+            numberOfLines={2}
+            testID={last.own ? 'last-own' : 'last-theirs'}
+          >
+            <Text style={styles.sender}>{`${last.sender}: `}</Text>
+            {last.text}
+          </Text>
+          <Text style={styles.date} testID="last-date">
+            {last.date}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.navy },
+  content: { flex: 1 },
+  strip: {
+    backgroundColor: 'rgba(5, 15, 35, 0.55)',
+    paddingVertical: font(10),
+    alignItems: 'center',
+  },
+  title: { color: colors.white, fontSize: font(16), fontWeight: '600' },
+  list: { flex: 1 },
+  listContent: { margin: 10, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
+  row: { padding: 12, gap: 4, backgroundColor: colors.white },
+  separated: { borderTopWidth: 1, borderTopColor: 'grey' },
+  pressed: { backgroundColor: colors.nearWhite },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  jobTitle: { flex: 1, fontSize: font(12), fontWeight: 'bold', color: colors.text },
+  badge: {
+    minWidth: font(20),
+    height: font(20),
+    paddingHorizontal: 6,
+    borderRadius: font(10),
+    backgroundColor: colors.chosen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: font(10), fontWeight: 'bold' },
+  party: { fontSize: font(10), color: colors.text },
+  lastRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  lastText: { flex: 1, fontSize: font(10) },
+  theirs: { color: colors.text },
+  own: { color: colors.mutedText, fontStyle: 'italic' },
+  sender: { fontWeight: 'bold' },
+  date: { fontSize: font(8), color: colors.mutedText },
+});
