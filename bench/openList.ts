@@ -146,11 +146,12 @@ async function seed(origin: string, count: number) {
 }
 
 // Noted inside the page. The tap is the pointerdown on the home's button; the first row is the
-// first list entry laid out inside the viewport, and its paint the task after that frame. The
+// first list entry laid out inside the viewport, and its paint the render time Element Timing
+// gives (a task queued behind the frame would count the work that follows it as well). The
 // list's answer is the longest text given to JSON.parse after the tap: its end splits the time
 // into what grows with the answer's size (sending, decoding, parsing) and the app's own work.
 const instruments = `
-  window.bench = { tap: 0, row: 0, painted: 0, parsed: 0, parsedLength: 0, longTasks: [] };
+  window.bench = { tap: 0, row: 0, framed: 0, painted: 0, parsed: 0, parsedLength: 0, longTasks: [] };
   const parse = JSON.parse;
   JSON.parse = function (text, reviver) {
     const value = parse.call(this, text, reviver);
@@ -171,15 +172,25 @@ const instruments = `
     const box = row.getBoundingClientRect();
     return box.height > 0 && box.top < innerHeight && getComputedStyle(row).visibility !== 'hidden';
   };
-  const afterPaint = (then) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(null);
-  });
+  // The row's paint by Element Timing; should that not report, the frame after the row.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.bench.row > 0 && window.bench.painted === 0 && entry.renderTime >= window.bench.tap) {
+        window.bench.painted = entry.renderTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   const watch = () => {
     if (window.bench.tap === 0 || window.bench.row !== 0 || !rowShown()) return;
     window.bench.row = performance.now();
-    afterPaint(() => { window.bench.painted = performance.now(); });
+    const row = document.querySelector('[data-testid^="job-"]');
+    for (const element of [row, ...row.querySelectorAll('*')]) element.setAttribute('elementtiming', 'row');
+    requestAnimationFrame(() => { window.bench.framed = performance.now(); });
+    const opening = window.bench.tap;
+    setTimeout(() => {
+      if (window.bench.tap !== opening || window.bench.painted !== 0) return;
+      window.bench.painted = window.bench.framed || performance.now();
+    }, 1000);
   };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true });
 `;
@@ -250,7 +261,7 @@ async function untilStill(page: Page) {
 async function openOnce(page: Page, around?: (open: () => Promise<void>) => Promise<void>) {
   await page.evaluate(`
     performance.clearResourceTimings();
-    Object.assign(window.bench, { armed: true, tap: 0, row: 0, painted: 0, parsed: 0, parsedLength: 0 });
+    Object.assign(window.bench, { armed: true, tap: 0, row: 0, framed: 0, painted: 0, parsed: 0, parsedLength: 0 });
   `);
   const open = async () => {
     await page.getByRole('button', { name: /Avoinna olevat/ }).click();
