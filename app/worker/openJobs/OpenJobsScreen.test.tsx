@@ -13,6 +13,7 @@ import {
 import type { Route, RouterCallbacks } from '../../shell/navigator';
 import { SceneStack } from '../../shell/sceneStack';
 import { JobDetailScreen } from '../jobDetail/JobDetailScreen';
+import { firstPassEntries } from './openJobs';
 import { OpenJobsScreen } from './OpenJobsScreen';
 
 const tomorrow = new Date(Date.now() + 24 * 3600_000).toISOString();
@@ -252,6 +253,24 @@ describe('open jobs list and applying', () => {
     await fireEvent.press(screen.getByLabelText('Listanäkymä'));
     expect(screen.queryByText('Kuvaus a')).toBeNull();
     expect(screen.getByText('Kuvaus b')).toBeTruthy();
+  });
+
+  it('a list longer than the first pass shows every valid job, in order, once the first rows are drawn', async () => {
+    const list = Array.from({ length: 3 * firstPassEntries }, (_, i) =>
+      job(`j${i}`, i % 3 === 0 ? 'Muu työ' : 'Siivous', 'Tampere', i % 4 === 0 ? ['me'] : []),
+    );
+    const valid = list.filter((_, i) => i % 4 !== 0).map((entry) => entry.work._id);
+    server(list);
+    await openList();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50))); // a frame and a turn
+    await fireEvent.press(screen.getByLabelText('Karttanäkymä'));
+    await settle();
+    const markerKeys = () => fakeMap.props().markers.map((marker) => marker.key);
+    expect(markerKeys()).toEqual(valid);
+
+    await fireEvent.press(screen.getByLabelText('Suodata tehtäviä'));
+    await fireEvent.press(screen.getByRole('checkbox', { name: /Muu työ/ }));
+    expect(markerKeys()).toEqual(valid.filter((id) => Number(id.slice(1)) % 3 === 0));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -20,9 +20,11 @@ import { useOwnLocation } from '../ownLocation';
 import { JobListItem } from './JobListItem';
 import { backToSettings } from '../backRules';
 import {
+  checkRest,
   filterData,
   initialFilters,
   judgeWorks,
+  type OpenJobs,
   updateWorkList as withoutWork,
   workTypeAllJobsChecked,
 } from './openJobs';
@@ -42,19 +44,24 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
   useBackHandler(() => backToSettings(navigator));
 
   // Loaded once per scene; the user's id is read when the answer arrives.
-  const works = useLoad(getPaidWorks, function getWorks(answer) {
+  const works = useLoad(getPaidWorks, function getWorks(answer): OpenJobs | undefined {
     const outcome = judgeWorks(answer, getUser, Date.now());
-    if (outcome.kind === 'loaded') return outcome.data;
+    if (outcome.kind === 'loaded') return { data: outcome.data, rest: outcome.rest };
     if (outcome.kind === 'refused') showAlert('Virhe', outcome.message);
     else log.debug('open jobs not loaded', outcome.reason);
     return undefined;
   });
-  const data = useMemo(() => works.data ?? [], [works.data]);
+  const data = useMemo(() => works.data?.data ?? [], [works.data]);
   const { update } = works;
   const updateWorkList = useCallback(
-    (work: Work) => update((now) => withoutWork(now, work)),
+    (work: Work) => update((now) => ({ ...now, data: withoutWork(now.data, work) })),
     [update],
   );
+  // The rest of a long list is checked once the first rows are on the screen.
+  const unchecked = works.data?.rest;
+  useEffect(() => {
+    if (unchecked) return afterNextFrame(() => update(checkRest));
+  }, [unchecked, update]);
 
   const checkAllJobs = useCallback(
     () => setFilters((now) => ({ ...now, jobsIAmInterestedOf: workTypeAllJobsChecked() })),
@@ -156,6 +163,18 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
       </View>
     </OpenJobsFrame>
   );
+}
+
+/** Runs `task` after the frame about to be drawn has been painted; gives its cancel. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function Separator() {

@@ -4,7 +4,9 @@ import { defaultInterests, readWork, type Work, type WorkListEntry } from '../..
 import { workIsExpired } from '../../shell/workExpiry';
 import { backToSettings } from '../backRules';
 import {
+  checkRest,
   filterData,
+  firstPassEntries,
   type Filters,
   initialFilters,
   jobListItemTexts,
@@ -183,6 +185,36 @@ describe('judgeWorks', () => {
     const outcome = judgeWorks({ kind: 'ok', status: 200, body: entries }, getUser, now);
     expect(outcome).toEqual({ kind: 'loaded', data: [entries[0]] });
     expect(getUser).toHaveBeenCalled();
+  });
+
+  it('checks a long list in two passes that keep together what one pass keeps', () => {
+    const long = Array.from({ length: 3 * firstPassEntries }, (_, i) => ({
+      work: work({
+        _id: `w${i}`,
+        ...(i % 3 === 0 && { applyers: ['me'] }),
+        ...(i % 5 === 0 && { workIsCompleted: true }),
+      }),
+    }));
+    const getUser = jest.fn(() => 'me');
+    const first = judgeWorks({ kind: 'ok', status: 200, body: long }, getUser, now);
+    if (first.kind !== 'loaded') throw new Error(first.kind);
+    expect(first.data).toEqual(
+      long.slice(0, first.rest?.from).filter(({ work }) => workIsValid(work, 'me', now)),
+    );
+    expect(first.data).toHaveLength(firstPassEntries);
+    expect(checkRest(first)).toEqual({
+      data: long.filter((entry) => workIsValid(entry.work, 'me', now)),
+    });
+    expect(getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['exactly a first pass of valid entries', firstPassEntries],
+    ['fewer', 3],
+  ])('%s: no second pass', (_name, count) => {
+    const short = Array.from({ length: count }, (_, i) => ({ work: work({ _id: `w${i}` }) }));
+    const outcome = judgeWorks({ kind: 'ok', status: 200, body: short }, () => 'me', now);
+    expect(outcome).toStrictEqual({ kind: 'loaded', data: short });
   });
 
   it.each<[string, Answer<WorkListEntry[]>, unknown]>([

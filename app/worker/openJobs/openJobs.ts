@@ -72,14 +72,55 @@ export function updateWorkList(data: readonly WorkListEntry[], work: Work): Work
   return data.filter((entry) => entry.work._id !== work._id);
 }
 
+/**
+ * The loaded list. A long answer is checked in two passes, so the first rows do not wait
+ * for the validity test of every job: `data` holds the valid entries found so far, in the
+ * server's order, and `rest` the entries still to check, with the user and the time of the
+ * answer they are checked against.
+ */
+export interface OpenJobs {
+  data: WorkListEntry[];
+  rest?: Unchecked;
+}
+
+interface Unchecked {
+  entries: readonly WorkListEntry[];
+  from: number;
+  userId: string;
+  now: number;
+}
+
+/** More than a phone's screen shows, so the first frame is full. */
+export const firstPassEntries = 30;
+
+/** Checks from `from` on until `wanted` entries have passed or the entries end. */
+function checkFrom(unchecked: Unchecked, wanted: number): OpenJobs {
+  const { entries, userId, now } = unchecked;
+  const data: WorkListEntry[] = [];
+  let next = unchecked.from;
+  while (next < entries.length && data.length < wanted) {
+    const entry = entries[next];
+    next += 1;
+    if (workIsValid(entry.work, userId, now)) data.push(entry);
+  }
+  return next < entries.length ? { data, rest: { ...unchecked, from: next } } : { data };
+}
+
+/** The second pass: every entry still unchecked, after those already kept. */
+export function checkRest(jobs: OpenJobs): OpenJobs {
+  if (!jobs.rest) return jobs;
+  return { data: [...jobs.data, ...checkFrom(jobs.rest, Infinity).data] };
+}
+
 export type LoadOutcome =
-  | { kind: 'loaded'; data: WorkListEntry[] }
+  | ({ kind: 'loaded' } & OpenJobs)
   | { kind: 'refused'; message: string }
   | { kind: 'unsent'; reason: string };
 
 /**
- * Reads the answer of the one load. The user's id is asked for only now that the list
- * has arrived, so a user set meanwhile by the token refresh counts.
+ * Reads the answer of the one load: the first pass of the validity test. The user's id is
+ * asked for only now that the list has arrived, so a user set meanwhile by the token refresh
+ * counts.
  */
 export function judgeWorks(
   answer: Answer<WorkListEntry[]>,
@@ -88,8 +129,8 @@ export function judgeWorks(
 ): LoadOutcome {
   if (answer.kind === 'refused') return { kind: 'refused', message: errorText(answer.error) };
   if (answer.kind === 'unsent') return answer;
-  const userId = getUser();
-  return { kind: 'loaded', data: answer.body.filter(({ work }) => workIsValid(work, userId, now)) };
+  const unchecked = { entries: answer.body, from: 0, userId: getUser(), now };
+  return { kind: 'loaded', ...checkFrom(unchecked, firstPassEntries) };
 }
 
 /** What one list entry shows. */

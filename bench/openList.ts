@@ -1,0 +1,423 @@
+// The open jobs list in headless Chromium with few and with many jobs: from the tap on
+// "Avoinna olevat tehtävät" to the first row painted, split at the end of the list's answer
+// (Resource Timing), with the long tasks (PerformanceObserver) in between and until the page
+// is still again. The two sizes have a local server each and are measured in turns.
+// Run: npx tsx bench/openList.ts
+//   BENCH_NO_BUILD=1   use the web build in dist as it is
+//   BENCH_WEB=DIR      use the web build in DIR as it is (to set two builds side by side)
+//   BENCH_RUNS=N       openings per size (default 9, after one left out as warm-up)
+//   BENCH_JOBS=50,5000 the sizes
+//   BENCH_PROFILE=N    also take Chromium's CPU profile of one more opening of each size and
+//                      print its N heaviest functions by own time (the build is then unminified)
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
+import { towns } from '../places/towns';
+
+const root = resolve(__dirname, '..');
+const sizes = (process.env.BENCH_JOBS ?? '50,5000').split(',').map(Number);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const profileTop = Number(process.env.BENCH_PROFILE ?? 0);
+const helsinki = { latitude: 60.1699, longitude: 24.9384 };
+/** After each opening the page must be free of long tasks this long before going back. */
+const stillMs = 500;
+
+/** The web build: dist, or an unminified one of its own when profiling (readable names). */
+function buildWeb(): string {
+  if (process.env.BENCH_WEB) return resolve(process.env.BENCH_WEB);
+  if (process.env.BENCH_NO_BUILD) return join(root, 'dist');
+  const out = profileTop > 0 ? mkdtempSync(join(tmpdir(), 'korvo-bench-web-')) : 'dist';
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  if (profileTop > 0) args.push('--no-minify');
+  execFileSync('npx', args, {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+  return resolve(root, out);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+interface Server {
+  process: ChildProcess;
+  origin: string;
+}
+
+async function startServer(web: string): Promise<Server> {
+  const port = await freePort();
+  const db = join(mkdtempSync(join(tmpdir(), 'korvo-bench-list-')), 'bench.db');
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/main.ts', '--test', '--port', String(port), '--db', db, '--web', web],
+    { cwd: root, stdio: 'ignore', detached: true },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i += 1) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return { process: child, origin };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+  throw new Error('the server did not start');
+}
+
+async function post(origin: string, path: string, body: unknown): Promise<{ id: string }> {
+  const answer = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as { id: string };
+}
+
+/** A small fixed-seed generator, so every run seeds the same jobs. */
+function random(seed: number) {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
+const words = ['kaksion', 'imurointi', 'pihan', 'ikkunat', 'koiran', 'ulkoilutus', 'lumityöt'];
+const timeTypes = ['ASAP', 'EXACTLY', 'FLEXIBLY'];
+const day = 86_400_000;
+
+/** An employee, and `count` open jobs of every type and time type, over the towns. */
+async function seed(origin: string, count: number) {
+  const password = 'salasana-123';
+  const employer = await post(origin, '/test/users', {
+    username: 'bench-employer',
+    password,
+    firstName: 'Tuomas',
+    accountType: '2',
+    identified: true,
+  });
+  await post(origin, '/test/users', {
+    username: 'bench-employee',
+    password,
+    accountType: '1',
+    identified: true,
+  });
+  const next = random(count);
+  const jobs = Array.from({ length: count }, (_, i) => {
+    const town = towns[Math.floor(next() * next() * towns.length)];
+    const start = new Date(Date.now() + (1 + (i % 20)) * day).toISOString();
+    const end = new Date(Date.parse(start) + 3 * 3_600_000).toISOString();
+    return {
+      employerId: employer.id,
+      workType: jobTypes[i % jobTypes.length],
+      description: Array.from({ length: 8 + (i % 9) }, () => words[Math.floor(next() * 7)]).join(
+        ' ',
+      ),
+      city: town.name,
+      payment: String(20 + (i % 80)),
+      duration: String(1 + (i % 6)),
+      coordinates: {
+        latitude: town.latitude + (next() - 0.5) * 0.25,
+        longitude: town.longitude + (next() - 0.5) * 0.5,
+      },
+      workDate: { type: timeTypes[i % timeTypes.length], start_date: start, end_date: end },
+    };
+  });
+  for (let i = 0; i < jobs.length; i += 32) {
+    await Promise.all(jobs.slice(i, i + 32).map((job) => post(origin, '/test/works', job)));
+  }
+  return { username: 'bench-employee', password };
+}
+
+// Noted inside the page. The tap is the pointerdown on the home's button; the first row is the
+// first list entry laid out inside the viewport, and its paint the render time Element Timing
+// gives (a task queued behind the frame would count the work that follows it as well). The
+// list's answer is the longest text given to JSON.parse after the tap: its end splits the time
+// into what grows with the answer's size (sending, decoding, parsing) and the app's own work.
+const instruments = `
+  window.bench = { tap: 0, row: 0, framed: 0, painted: 0, parsed: 0, parsedLength: 0, longTasks: [] };
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const value = parse.call(this, text, reviver);
+    if (window.bench.tap > 0 && typeof text === 'string' && text.length > window.bench.parsedLength) {
+      Object.assign(window.bench, { parsed: performance.now(), parsedLength: text.length });
+    }
+    return value;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.addEventListener('pointerdown', (event) => {
+    if (window.bench.armed) { window.bench.tap = event.timeStamp; window.bench.armed = false; }
+  }, true);
+  const rowShown = () => {
+    const row = document.querySelector('[data-testid^="job-"]');
+    if (!row) return false;
+    const box = row.getBoundingClientRect();
+    return box.height > 0 && box.top < innerHeight && getComputedStyle(row).visibility !== 'hidden';
+  };
+  // The row's paint by Element Timing; should that not report, the frame after the row.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.bench.row > 0 && window.bench.painted === 0 && entry.renderTime >= window.bench.tap) {
+        window.bench.painted = entry.renderTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  const watch = () => {
+    if (window.bench.tap === 0 || window.bench.row !== 0 || !rowShown()) return;
+    window.bench.row = performance.now();
+    const row = document.querySelector('[data-testid^="job-"]');
+    for (const element of [row, ...row.querySelectorAll('*')]) element.setAttribute('elementtiming', 'row');
+    requestAnimationFrame(() => { window.bench.framed = performance.now(); });
+    const opening = window.bench.tap;
+    setTimeout(() => {
+      if (window.bench.tap !== opening || window.bench.painted !== 0) return;
+      window.bench.painted = window.bench.framed || performance.now();
+    }, 1000);
+  };
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+interface Sample {
+  /** Tap to the first row painted. */
+  ms: number;
+  /** Tap to the last byte of the list's answer. */
+  answered: number;
+  /** Tap to the end of the answer's JSON.parse. */
+  parsed: number;
+  answerBytes: number;
+  /** Long tasks between the tap and the first row painted. */
+  longestTask: number;
+  blocked: number;
+  /** Long tasks from the first row until the page was still again. */
+  afterLongest: number;
+}
+
+interface Instrumented {
+  bench: { painted: number };
+}
+
+interface Opened {
+  tap: number;
+  row: number;
+  painted: number;
+  parsed: number;
+  answerEnd: number;
+  answerBytes: number;
+  longTasks: [start: number, duration: number][];
+}
+
+async function signedInPage(
+  browser: Browser,
+  origin: string,
+  user: { username: string; password: string },
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: helsinki,
+    permissions: ['geolocation'],
+    locale: 'fi-FI',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(instruments);
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'KIRJAUDU' }).click();
+  await page.getByLabel('Käyttäjänimi').fill(user.username);
+  await page.getByLabel('Salasana').fill(user.password);
+  await page.getByRole('button', { name: 'Kirjaudu', exact: true }).click();
+  await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
+  return page;
+}
+
+/** Waits until no long task has begun for `stillMs`. */
+async function untilStill(page: Page) {
+  for (;;) {
+    await page.waitForTimeout(100);
+    const [now, lastEnd] = (await page.evaluate(
+      `[performance.now(), Math.max(0, ...window.bench.longTasks.map(([s, d]) => s + d))]`,
+    )) as number[];
+    if (now - lastEnd >= stillMs) return;
+  }
+}
+
+/** One opening of the list from the home, and back to the home. */
+async function openOnce(page: Page, around?: (open: () => Promise<void>) => Promise<void>) {
+  await page.evaluate(`
+    performance.clearResourceTimings();
+    Object.assign(window.bench, { armed: true, tap: 0, row: 0, framed: 0, painted: 0, parsed: 0, parsedLength: 0 });
+  `);
+  const open = async () => {
+    await page.getByRole('button', { name: /Avoinna olevat/ }).click();
+    await page.waitForFunction(() => (window as unknown as Instrumented).bench.painted > 0, {
+      polling: 50,
+    });
+  };
+  await (around ? around(open) : open());
+  await untilStill(page);
+  const opened = (await page.evaluate(`({
+    ...window.bench,
+    ...(performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/api/paidWorks'))
+      .map((entry) => ({ answerEnd: entry.responseEnd, answerBytes: entry.decodedBodySize }))[0]),
+  })`)) as Opened;
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
+  await untilStill(page);
+  const within = (from: number, to: number) =>
+    opened.longTasks.filter(([start, duration]) => start + duration > from && start < to);
+  const before = within(opened.tap, opened.painted);
+  const after = within(opened.painted, Infinity);
+  return {
+    ms: opened.painted - opened.tap,
+    answered: opened.answerEnd - opened.tap,
+    parsed: opened.parsed - opened.tap,
+    answerBytes: opened.answerBytes,
+    longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
+    blocked: before.reduce((sum, [, duration]) => sum + duration, 0),
+    afterLongest: Math.max(0, ...after.map(([, duration]) => duration)),
+  } satisfies Sample;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** One opening under Chromium's sampling profiler; the heaviest functions by own time. */
+async function profileOnce(page: Page, count: number, top: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  let profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } | undefined;
+  await openOnce(page, async (open) => {
+    await cdp.send('Profiler.start');
+    await open();
+    profile = (await cdp.send('Profiler.stop')).profile as typeof profile;
+  });
+  if (!profile) return;
+  const file = join(mkdtempSync(join(tmpdir(), 'korvo-bench-profile-')), 'openList.cpuprofile');
+  writeFileSync(file, JSON.stringify(profile));
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const own = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame) return;
+    const where = frame.url ? `${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
+    const name = `${frame.functionName || '(anonymous)'} ${where}`.trim();
+    own.set(name, (own.get(name) ?? 0) + (profile?.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...own.values()].reduce((sum, ms) => sum + ms, 0);
+  console.log(
+    `\nCPU profile of one opening at ${count} jobs, own time (${total.toFixed(0)} ms sampled; ${file})`,
+  );
+  for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`${ms.toFixed(1).padStart(8)} ms  ${name}`);
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const spread = (values: number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+async function main() {
+  const web = buildWeb();
+  const servers: Server[] = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: quietChromiumArgs,
+  });
+  try {
+    const pages: Page[] = [];
+    for (const count of sizes) {
+      const server = await startServer(web);
+      servers.push(server);
+      pages.push(await signedInPage(browser, server.origin, await seed(server.origin, count)));
+    }
+    const samples: Sample[][] = sizes.map(() => []);
+    // The first opening also fetches the list's code; it is left out of the figures.
+    for (let run = 0; run <= runs; run += 1) {
+      for (const [i, page] of pages.entries()) {
+        const sample = await openOnce(page);
+        if (run > 0) samples[i].push(sample);
+      }
+    }
+    console.log(
+      `Open jobs list in headless Chromium, user in Helsinki: tap to first row painted ` +
+        `(median and min–max of ${runs} openings, the sizes in turns; answered: the answer's ` +
+        `last byte; parsed: the end of its JSON.parse; long tasks before the row, and the ` +
+        `longest after it)`,
+    );
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const columns: [title: string, cell: (list: Sample[]) => string][] = [
+      ['first row', (list) => ms(median(list.map((s) => s.ms)))],
+      ['min–max', (list) => spread(list.map((s) => s.ms))],
+      ['answered', (list) => ms(median(list.map((s) => s.answered)))],
+      ['parsed', (list) => ms(median(list.map((s) => s.parsed)))],
+      ['parsed→row', (list) => ms(median(list.map((s) => s.ms - s.parsed)))],
+      ['longest task', (list) => ms(median(list.map((s) => s.longestTask)))],
+      ['blocked', (list) => ms(median(list.map((s) => s.blocked)))],
+      ['later task', (list) => ms(Math.max(...list.map((s) => s.afterLongest)))],
+      ['answer', (list) => `${(median(list.map((s) => s.answerBytes)) / 1000).toFixed(0)} kB`],
+    ];
+    const line = (first: string, cells: string[]) =>
+      [first.padStart(6), ...cells.map((cell, k) => cell.padStart(columns[k][0].length + 2))].join(
+        ' ',
+      );
+    console.log(
+      line(
+        'jobs',
+        columns.map(([title]) => title),
+      ),
+    );
+    for (const [i, count] of sizes.entries()) {
+      console.log(
+        line(
+          String(count),
+          columns.map(([, cell]) => cell(samples[i])),
+        ),
+      );
+    }
+    if (sizes.length === 2) {
+      const ratio = (of: (s: Sample) => number) => {
+        const [few, many] = samples.map((list) => median(list.map(of)));
+        return `${(many / few).toFixed(2)}×`;
+      };
+      console.log(
+        `${sizes[1]} vs ${sizes[0]} jobs: first row ${ratio((s) => s.ms)} (target ≤ 1.3×), ` +
+          `parsed→row ${ratio((s) => s.ms - s.parsed)}`,
+      );
+    }
+    if (profileTop > 0) {
+      for (const [i, page] of pages.entries()) await profileOnce(page, sizes[i], profileTop);
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) if (server.process.pid) process.kill(-server.process.pid);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
