@@ -1,6 +1,13 @@
 // Control of the platform fakes that app tests run against (see setup.ts).
-import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, shownAlerts } from '../alerts/fake';
+import {
+  dismissAlert,
+  openAlerts,
+  pressAlertButton,
+  resetAlerts,
+  shownAlerts,
+} from '../alerts/fake';
 import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
+import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/fake';
 import { resetDensity, setDensity } from '../density/fake';
 import {
   emitKeyboardHide,
@@ -11,6 +18,7 @@ import {
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
+import { resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
@@ -33,6 +41,7 @@ export type { FakeStore } from '../storage/fake';
 export {
   actionListenerCount,
   backHandlerCount,
+  connectionWatchers,
   dismissAlert,
   emitAction,
   emitKeyboardHide,
@@ -55,7 +64,9 @@ export {
   pressAlertButton,
   pressBack,
   setDensity,
+  setOnline,
   shownAlerts,
+  userCopyDrops,
 };
 
 /** Run before every test by setup.ts. */
@@ -66,6 +77,7 @@ export function resetPlatformFakes(): void {
   fakeBackChain.reset();
   resetKeyboard();
   resetDensity();
+  resetConnectivity();
   resetLog();
   resetPush();
   fakePicker.reset();
@@ -73,4 +85,5 @@ export function resetPlatformFakes(): void {
   fakeLocation.reset();
   fakeMap.reset();
   fakePayment.reset();
+  resetOffline();
 }
