@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
+import {
+  filterByTown,
+  openApp,
+  openJobList,
+  seedEmployerAndEmployee,
+  signIn,
+} from './support/flows';
 import { at, day, seedWork } from './support/server';
 import { expect, test, topScene } from './support/test';
 
@@ -15,6 +21,8 @@ const band = (page: Page) => page.getByRole('status').filter({ hasText: 'Ei yhte
 
 /** Width and height from a PNG's header. */
 const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+
+const closeFilter = (page: Page) => page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
 
 /** Once the worker has kept the build and taken the page over. */
 async function workerInCharge(page: Page) {
@@ -76,6 +84,7 @@ test('after a first visit the app starts offline with the last list, and says so
   await signIn(page, employee.username, employee.password);
   await expect(page.getByText(`Tervetuloa, ${employee.firstName}!`)).toBeVisible();
   await openJobList(page);
+  await filterByTown(page, town);
   await expect(page.getByTestId(`job-${kept}`)).toBeVisible();
   await expect(band(page)).toHaveCount(0);
 
@@ -89,11 +98,13 @@ test('after a first visit the app starts offline with the last list, and says so
   });
   await page.reload();
   const list = topScene(page, 'joblistView');
+  await filterByTown(page, town);
   await expect(list.getByTestId(`job-${kept}`)).toBeVisible();
   await expect(list.getByTestId(`job-${later}`)).toHaveCount(0);
   await expect(band(page)).toBeVisible();
 
   // Every scene shows it: back on the home too.
+  await closeFilter(page);
   await page.goBack();
   await expect(
     topScene(page, 'settings').getByRole('button', { name: /Avoinna olevat/ }),
@@ -103,9 +114,11 @@ test('after a first visit the app starts offline with the last list, and says so
   await context.setOffline(false);
   await expect(band(page)).toHaveCount(0);
   await openJobList(page);
+  await filterByTown(page, town);
   await expect(page.getByTestId(`job-${later}`)).toBeVisible();
 
   // Signing out drops the copies of this user's lists.
+  await closeFilter(page);
   await page.goBack();
   await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).click();
   await expect.poll(() => page.evaluate(() => caches.has('korvo-lists'))).toBe(false);
