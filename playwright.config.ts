@@ -24,6 +24,9 @@ export default defineConfig({
     locale: 'fi-FI',
     timezoneId: 'Europe/Helsinki',
     screenshot: 'only-on-failure',
+    // A service worker answers what it handles before the page's routes see it, so the tests
+    // that hold or drop answers run without one; e2e/pwa.e2e.ts allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...quietChromiumArgs, '--disable-gpu', '--disable-quic'],

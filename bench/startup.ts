@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
+import { writeServiceWorker } from '../scripts/web/serviceWorker';
 
 const root = resolve(__dirname, '..');
 const loads = Number(process.env.BENCH_LOADS ?? 15);
@@ -151,6 +152,8 @@ async function main() {
   const emptyDir = join(work, 'empty');
   const emptyOut = join(work, 'empty-web');
   exportWeb(root, appOut);
+  // as `npm run build:web` does: the page registers it once loaded
+  await writeServiceWorker(appOut);
   writeEmptyProject(emptyDir);
   exportWeb(emptyDir, emptyOut);
 

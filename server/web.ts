@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isPagePath } from '../app/platform/offline/worker/pagePaths';
+import { workerUrl } from '../app/platform/offline/worker/protocol';
 import { sendError, texts } from './errors';
 
 const baseScriptSrc = "'self'";
@@ -23,6 +25,9 @@ export function contentSecurityPolicy(
     "style-src 'self' 'unsafe-inline'",
     `img-src ${imgSrc}`,
     "connect-src 'self'",
+    // the app's own service worker and install manifest, nothing else
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "frame-src 'self'",
     "frame-ancestors 'self'",
     "object-src 'none'",
@@ -54,15 +59,18 @@ export function inlineScriptHashes(html: string): string[] {
   return hashes;
 }
 
-/** Paths the single-page fallback never answers: they belong to the server's own routes. */
-const serverPaths = /^\/(api|images|push|socket\.io|test|login|stripePaymentPost)(\/|$|\?)/;
+/**
+ * The service worker's own policy: it runs no other script and fetches only from this origin
+ * (the build's files and the lists it keeps).
+ */
+export const workerPolicy = "default-src 'none'; connect-src 'self'";
 
+/** The single-page fallback answers the app's own paths only (the service worker's rule too). */
 function wantsPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const pathname = request.url.split('?')[0];
   if (pathname === '/') return true;
-  if (serverPaths.test(pathname)) return false;
-  if (path.posix.extname(pathname) !== '') return false;
+  if (!isPagePath(pathname)) return false;
   return (request.headers.accept ?? '').includes('text/html');
 }
 
@@ -123,9 +131,17 @@ export async function registerWeb(
       prefix: '/',
       index: false,
       wildcard: true,
-      // index.html changes with every build; the hashed bundles may be cached
+      // index.html, the worker and the manifest change with every build; the hashed bundles
+      // may be cached
       setHeaders(reply, filePath) {
-        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        const file = path.relative(path.resolve(webRoot), filePath).split(path.sep).join('/');
+        if (file.endsWith('.html') || file === 'manifest.webmanifest') {
+          reply.header('Cache-Control', 'no-cache');
+        }
+        if (`/${file}` === workerUrl) {
+          reply.header('Cache-Control', 'no-cache');
+          reply.header('Content-Security-Policy', workerPolicy);
+        }
       },
     });
   }

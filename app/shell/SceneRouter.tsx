@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AlertHost } from '../platform/alerts';
 import { followSceneDepth } from '../platform/back';
 import { log } from '../platform/log';
+import { keepForOffline } from '../platform/offline';
 import { PaymentHost } from '../platform/payment';
 import { PushHost } from '../platform/push';
 import type { Route, RouterCallbacks, Transition } from './navigator';
+import { ConnectionBand } from './ConnectionBand';
 import { buildScene } from './routeTable';
 import { appColumnMaxWidth } from './scale';
 import { SceneStack } from './sceneStack';
@@ -55,6 +57,7 @@ export default function SceneRouter() {
       if (keeping) keepScenes(routes);
     });
     followSceneDepth(stack.getCurrentRoutes().length);
+    keepForOffline();
     // The first refresh is the start's: it is sent here, before the per-build call below.
     const firstRefresh = refresh.updateToken();
     if (firstRefresh) {
@@ -80,6 +83,7 @@ export default function SceneRouter() {
             transition={view.transition}
             renderScene={(route) => buildScene(stack, route, callbacks, stack)}
           />
+          <ConnectionBand />
         </View>
         <AlertHost />
         <PushHost />

@@ -10,7 +10,7 @@ import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, quietChromiumArgs } from '../../e2e/support/chromium';
-import { decodePng, encodePng, smooth } from './png';
+import { shootSvg } from './shoot';
 
 const root = resolve(__dirname, '..', '..');
 const svgDir = join(__dirname, 'svg');
@@ -45,17 +45,8 @@ async function main(): Promise<void> {
     for (const file of files) {
       const svg = readFileSync(join(svgDir, file), 'utf8');
       const { width, height, smoothing } = svgOptions(svg, file);
-      await page.setViewportSize({ width, height });
-      await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${svg}</body></html>`,
-      );
       const out = join(outDir, `${basename(file, '.svg')}.png`);
-      const shot = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width, height },
-      });
-      const bitmap = decodePng(shot);
-      writeFileSync(out, encodePng(smoothing > 0 ? smooth(bitmap, smoothing) : bitmap));
+      writeFileSync(out, await shootSvg(page, svg, { width, height, smoothing }));
       console.log(`${basename(out)}\t${width}x${height}\t${statSync(out).size} B`);
     }
   } finally {

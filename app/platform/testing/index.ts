@@ -7,6 +7,7 @@ import {
   shownAlerts,
 } from '../alerts/fake';
 import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
+import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/fake';
 import { resetDensity, setDensity } from '../density/fake';
 import { fakeImageResize } from '../imageResize/fake';
 import {
@@ -18,6 +19,7 @@ import {
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
+import { resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
@@ -40,6 +42,7 @@ export type { FakeStore } from '../storage/fake';
 export {
   actionListenerCount,
   backHandlerCount,
+  connectionWatchers,
   dismissAlert,
   emitAction,
   emitKeyboardHide,
@@ -63,7 +66,9 @@ export {
   pressAlertButton,
   pressBack,
   setDensity,
+  setOnline,
   shownAlerts,
+  userCopyDrops,
 };
 
 /** Run before every test by setup.ts. */
@@ -74,6 +79,7 @@ export function resetPlatformFakes(): void {
   fakeBackChain.reset();
   resetKeyboard();
   resetDensity();
+  resetConnectivity();
   resetLog();
   resetPush();
   fakePicker.reset();
@@ -82,4 +88,5 @@ export function resetPlatformFakes(): void {
   fakeLocation.reset();
   fakeMap.reset();
   fakePayment.reset();
+  resetOffline();
 }

@@ -1,0 +1,5 @@
+import type { DropUserCopies, KeepForOffline } from './types';
+
+// A phone app's code and pictures are installed with it, and it keeps no lists.
+export const keepForOffline: KeepForOffline = () => {};
+export const dropUserCopies: DropUserCopies = async () => {};

@@ -1,0 +1,10 @@
+/** Paths of the server's own routes: the app's page is never their answer. */
+const serverPaths = /^\/(api|images|push|socket\.io|test|login|stripePaymentPost)(\/|$|\?)/;
+
+/** Whether a path is one of the single-page app's own, answered with its page. */
+export function isPagePath(pathname: string): boolean {
+  if (pathname === '/') return true;
+  if (serverPaths.test(pathname)) return false;
+  // a file of the build (or a missing one) has an extension; scenes have none
+  return !/\.[^/]*$/.test(pathname);
+}
