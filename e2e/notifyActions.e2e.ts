@@ -43,6 +43,8 @@ test('a message’s action opens the employee’s chat of that job', async ({ pa
     .toEqual(['settings', 'selectedJobsView', 'selectedJobDetailView']);
   const detail = topScene(page, 'selectedJobDetailView');
   await expect(detail.getByTestId('chat-message')).toContainText(['Ikkunoita on kahdeksan.']);
+  // named as the list names the employer, though the job came by its id alone
+  await expect(detail.getByText('@Tuomas')).toBeVisible();
 
   // back goes to the list the job is reached from
   await page.keyboard.press('Escape');
