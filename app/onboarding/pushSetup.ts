@@ -63,7 +63,8 @@ export function installNotificationActions(navigator: Navigator) {
       })
       .then((stack) => {
         if (stack) actionNavigator?.immediatelyResetRouteStack(stack);
-      });
+      })
+      .catch((error: unknown) => log.debug('notification action failed', String(error)));
   });
 }
 
