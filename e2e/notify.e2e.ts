@@ -1,30 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { storeProfile } from './profileFlows';
-import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
-import { at, day, type SeededUser, seedWork } from './support/server';
+import { openApp, seedEmployerAndEmployee } from './support/flows';
+import { accessToken, banner, signInReachable } from './support/notices';
+import { at, day, seedWork } from './support/server';
 import { expect, sceneIds, test, topScene } from './support/test';
 
 // Kajaani: no other browser test publishes a job there, so no other page gets these notices.
-
-async function accessToken(request: APIRequestContext, user: SeededUser): Promise<string> {
-  const login = await request.post('/login', {
-    data: { username: user.username, password: user.password },
-  });
-  return ((await login.json()) as { accessToken: string }).accessToken;
-}
-
-/** Signs in and waits until the server can reach this page: registered and streaming. */
-async function signInReachable(page: Page, user: SeededUser) {
-  const registered = page.waitForResponse(
-    (r) => r.url().endsWith('/api/users') && r.request().method() === 'PUT' && r.ok(),
-  );
-  const streaming = page.waitForResponse((r) => r.url().includes('/push/') && r.ok());
-  await signIn(page, user.username, user.password);
-  await Promise.all([registered, streaming]);
-}
-
-const banner = (page: Page) => page.getByTestId('push-banner');
 
 test('a chat message shows on the other party’s page, and not while they are in the chat', async ({
   page,
@@ -54,12 +34,10 @@ test('a chat message shows on the other party’s page, and not while they are i
   await say('Hei, pääsen paikalle kymmeneltä.');
   await expect(banner(page)).toContainText('Uusi viesti tehtävästä: Siivous, Kajaani');
   await banner(page).getByTestId('push-action-Avaa').click();
-  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
+  await expect
+    .poll(() => sceneIds(page))
+    .toEqual(['defaultView', 'submittedJobsView', 'submittedJobDetailView']);
 
-  await page
-    .getByTestId(`posted-job-${workId}`)
-    .getByRole('button', { name: 'Avaa työnäkymä ▶' })
-    .click();
   const chat = topScene(page, 'submittedJobDetailView');
   await expect(chat.getByTestId('chat-message')).toHaveCount(1);
   // the chat's socket joins the job's room as it connects

@@ -34,31 +34,3 @@ export function routeAfterProfile(user: Profile): AfterProfile {
   const home = homeOf(user.accountType);
   return home ? { kind: 'home', route: { id: home }, userId: user._id } : { kind: 'stay' };
 }
-
-export const notificationActions = ['Avaa', 'Selvä', 'Avaa '] as const;
-
-/** The stack that a pressed notification action opens, bottom first; null does nothing. */
-export function actionStack(action: unknown, accountType: string | null): RouteRequest[] | null {
-  if (action === 'Avaa' && accountType === '2') {
-    return [{ id: 'defaultView' }, { id: 'submittedJobsView' }];
-  }
-  if (action === 'Selvä' && accountType === '1') {
-    return [{ id: 'settings' }, { id: 'selectedJobsView' }];
-  }
-  if (action === 'Avaa ' && accountType === '1') {
-    return [{ id: 'settings' }, { id: 'joblistView' }];
-  }
-  return null;
-}
-
-/** The pressed action's name from the event data, a JSON text; anything else reads as none. */
-export function actionOf(data: string): unknown {
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return typeof parsed === 'object' && parsed !== null
-      ? (parsed as { action?: unknown }).action
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -7,6 +7,7 @@ import {
   fakePlainStore,
   fakePush,
   logLines,
+  shownAlerts,
 } from '../platform/testing';
 import { SceneStack } from '../shell/sceneStack';
 import { configurePushNotifications, installNotificationActions } from './pushSetup';
@@ -15,6 +16,10 @@ const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 global.fetch = fetchMock as unknown as typeof fetch;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** A pressed action may wait for a role switch and a list before it opens anything. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await flush();
+};
 const rawUser = { _id: 'u1', username: 'maija', extra: { kept: true } };
 
 beforeEach(() => {
@@ -59,7 +64,7 @@ describe('push registration', () => {
     await flush();
 
     expect(fakePush.localNotifications).toEqual([
-      { message: 'Uusi tehtävä', actions, vibrateMs: 1000 },
+      { message: 'Uusi tehtävä', actions, vibrateMs: 1000, target: undefined },
     ]);
     expect(logLines.some((line) => line.message === 'local notification failed')).toBe(true);
   });
@@ -81,5 +86,66 @@ describe('notification actions', () => {
     emitAction('{"action":"Avaa "}');
     await flush();
     expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['settings', 'joblistView']);
+  });
+});
+
+describe('notification actions naming their job', () => {
+  const action = (name: string, kind: string) =>
+    emitAction(JSON.stringify({ action: name, target: { kind, workId: 'w1' } }));
+  const requests = () => fetchMock.mock.calls.map(([url, init]) => `${init.method} ${url}`);
+  const appliedJob = (employeeReview: string) =>
+    new Response(JSON.stringify([{ work: { _id: 'w1', acceptedEmployee: 'u1', employeeReview } }]));
+
+  it('hand the target to the local notification', () => {
+    configurePushNotifications('token-a', rawUser);
+    const target = { kind: 'message', workId: 'w1' };
+    emitNotification({ message: 'Uusi viesti', clickAction: ['Avaa'], target });
+    expect(fakePush.localNotifications[0]?.target).toEqual(target);
+  });
+
+  it('switch to the role the notice is for, then open its scenes', async () => {
+    const stack = new SceneStack([{ id: 'settings' }]);
+    installNotificationActions(stack);
+    fakePlainStore.values.set('accountType', '1');
+    fetchMock.mockResolvedValue(new Response('{"accountType":"2"}'));
+    action('Avaa', 'reviewed');
+    await settle();
+
+    expect(requests()).toEqual([`PUT ${FAKE_API_URL}/api/profile/accountType`]);
+    expect(fakePlainStore.values.get('accountType')).toBe('2');
+    expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['defaultView', 'paidJobsView']);
+  });
+
+  it('open nothing when the server refuses the switch', async () => {
+    const stack = new SceneStack([{ id: 'settings' }]);
+    installNotificationActions(stack);
+    fakePlainStore.values.set('accountType', '1');
+    fetchMock.mockResolvedValue(new Response('', { status: 500 }));
+    action('Avaa', 'message');
+    await settle();
+
+    expect(shownAlerts.map((alert) => alert.title)).toEqual(['Virhe']);
+    expect(fakePlainStore.values.get('accountType')).toBe('1');
+    expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['settings']);
+  });
+
+  it.each([
+    ['not yet reviewed', () => appliedJob(''), 'selectedJobsView'],
+    ['reviewed by the employee', () => appliedJob('Mukava asiakas'), 'finishedJobsView'],
+    [
+      'when the list cannot be had',
+      () => Promise.reject(new TypeError('offline')),
+      'selectedJobsView',
+    ],
+  ])('the job done opens the applied jobs, %s', async (_name, answer, list) => {
+    const stack = new SceneStack([{ id: 'calendarView' }]);
+    installNotificationActions(stack);
+    fakePlainStore.values.set('accountType', '1');
+    fetchMock.mockImplementation(() => Promise.resolve(answer()));
+    action('Selvä', 'completed');
+    await settle();
+
+    expect(requests()).toEqual([`GET ${FAKE_API_URL}/api/appliedJobs`]);
+    expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['settings', list]);
   });
 });

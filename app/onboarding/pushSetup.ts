@@ -3,8 +3,15 @@ import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { CredentialStore } from '../shell/credentialStore';
 import { putPushRegistration } from '../shell/endpoints';
-import type { Navigator } from '../shell/navigator';
-import { actionOf, actionStack, notificationActions } from './loginFlow';
+import type { Navigator, RouteRequest } from '../shell/navigator';
+import { loadWorkList } from '../shell/RestoredWork';
+import { changeAccountType } from '../shell/roleSwitch';
+import {
+  type ActionPlan,
+  actionEventOf,
+  actionPlan,
+  notificationActions,
+} from './notificationActions';
 
 /**
  * Hands the push service what it needs after a login: every registration it reports
@@ -27,6 +34,7 @@ export function configurePushNotifications(accessToken: string, rawUser: unknown
           message: notification.message,
           actions: notification.clickAction,
           vibrateMs: 1000,
+          target: notification.target,
         })
         .catch((error: unknown) => log.debug('local notification failed', String(error)));
     },
@@ -47,10 +55,32 @@ export function installNotificationActions(navigator: Navigator) {
     .registerActions(notificationActions)
     .catch((error: unknown) => log.debug('notification actions not registered', String(error)));
   push.addActionListener((data) => {
-    const action = actionOf(data);
-    void CredentialStore.read(['accountType']).then((stored) => {
-      const stack = actionStack(action, stored.accountType);
-      if (stack) actionNavigator?.immediatelyResetRouteStack(stack);
-    });
+    const event = actionEventOf(data);
+    void CredentialStore.read(['accountType'])
+      .then((stored) => {
+        const plan = actionPlan(event, stored.accountType);
+        return plan && scenesToOpen(plan);
+      })
+      .then((stack) => {
+        if (stack) actionNavigator?.immediatelyResetRouteStack(stack);
+      })
+      .catch((error: unknown) => log.debug('notification action failed', String(error)));
   });
+}
+
+/** Switches the role when the plan asks (a refused switch opens nothing), then picks the stack. */
+async function scenesToOpen(plan: ActionPlan): Promise<RouteRequest[] | null> {
+  if (plan.switchTo && !(await changeAccountType(plan.switchTo))) return null;
+  if (plan.onceReviewed && (await reviewedByMe(plan.onceReviewed.workId))) {
+    return plan.onceReviewed.stack;
+  }
+  return plan.stack;
+}
+
+/** Whether the employee has already reviewed the job; not knowing reads as not yet. */
+async function reviewedByMe(workId: string): Promise<boolean> {
+  const answer = await loadWorkList('appliedJobs', () => '');
+  if (answer.kind !== 'ok') return false;
+  const work = answer.body.find((entry) => entry.work._id === workId)?.work;
+  return work !== undefined && work.employeeReview !== '';
 }

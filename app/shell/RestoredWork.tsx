@@ -22,7 +22,8 @@ async function ownId(getUser: () => string): Promise<Answer<string>> {
   return id ? { kind: 'ok', status: 200, body: id } : { kind: 'refused', status: 200, error: '' };
 }
 
-async function loadList(source: WorkSource, getUser: () => string) {
+/** The list a job is found in again by its id. */
+export async function loadWorkList(source: WorkSource, getUser: () => string) {
   if (source === 'paidWorks') return getPaidWorks();
   if (source === 'appliedJobs') return getAppliedJobs();
   const id = await ownId(getUser);
@@ -45,7 +46,7 @@ interface Props {
  */
 export function RestoredWork({ navigator, sceneKey, source, workId, getUser, children }: Props) {
   const load = useLoad(
-    () => loadList(source, getUser),
+    () => loadWorkList(source, getUser),
     (answer: Answer<WorkListEntry[]>) => {
       if (answer.kind !== 'ok') return undefined;
       const work = answer.body.find((entry) => entry.work._id === workId)?.work;

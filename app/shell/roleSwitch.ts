@@ -17,20 +17,25 @@ function failureText(answer: Exclude<Answer<null>, { kind: 'ok' }>): string {
 }
 
 /**
- * Asks the server to switch roles; only an accepted switch stores the new role and goes to
- * its home. Otherwise the stored role and the screen stay, and the alert says so: the two
- * must not disagree with the server's record.
+ * Asks the server to switch roles; only an accepted switch stores the new role and answers
+ * true. Otherwise the stored role stays and the alert says so: the two must not disagree
+ * with the server's record.
  */
-export async function switchAccountType(
-  navigator: Navigator,
-  accountType: AccountType,
-): Promise<void> {
+export async function changeAccountType(accountType: AccountType): Promise<boolean> {
   const answer = await putAccountType();
   if (answer.kind !== 'ok') {
     log.debug('role switch failed', answer.kind === 'unsent' ? answer.reason : answer.status);
     showAlert('Virhe', failureText(answer));
-    return;
+    return false;
   }
   await CredentialStore.write({ accountType });
-  navigator.resetTo({ id: roleHomes[accountType] });
+  return true;
+}
+
+/** Switches roles and goes to the new role's home; a refused switch leaves the screen. */
+export async function switchAccountType(
+  navigator: Navigator,
+  accountType: AccountType,
+): Promise<void> {
+  if (await changeAccountType(accountType)) navigator.resetTo({ id: roleHomes[accountType] });
 }

@@ -194,7 +194,8 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
       <AppliedJobDetailView
         navigator={navigator}
         work={work}
-        employerName={route.employerName}
+        // a job found again by its id comes without the name its list gave
+        employerName={route.employerName ?? work?.employer?.firstName}
         distance={route.distance}
         getUsername={router.getUsername}
         getUser={router.getUser}

@@ -34,14 +34,15 @@ describe('a chat message', () => {
     await send(employee);
     await send(employer);
     await send(rival); // refused: not a party
+    const target = { kind: 'message', workId };
     assert.deepEqual(pushes.splice(0), [
       [
         employer.id,
-        { message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio', clickAction: ['Avaa'] },
+        { message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio', clickAction: ['Avaa'], target },
       ],
       [
         employee.id,
-        { message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio', clickAction: ['Selvä'] },
+        { message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio', clickAction: ['Selvä'], target },
       ],
     ]);
 
@@ -131,9 +132,17 @@ describe('the reviews', () => {
         {
           message: 'Tehtävä on kuitattu suoritetuksi ja sait arvion: Siivous, Turku',
           clickAction: ['Selvä'],
+          target: { kind: 'completed', workId },
         },
       ],
-      [employer.id, { message: 'Sait arvion tehtävästä: Siivous, Turku', clickAction: ['Avaa'] }],
+      [
+        employer.id,
+        {
+          message: 'Sait arvion tehtävästä: Siivous, Turku',
+          clickAction: ['Avaa'],
+          target: { kind: 'reviewed', workId },
+        },
+      ],
     ]);
   });
 });
@@ -225,6 +234,7 @@ describe('a job published by its payment', () => {
       assert.deepEqual(notice, {
         message: 'Uusi tehtävä lähelläsi: Siivous, Oulu',
         clickAction: ['Avaa '],
+        target: { kind: 'newJob', workId },
       });
   });
 });

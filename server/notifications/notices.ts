@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { PushNotification } from '../push/hub';
+import type { NoticeKind, PushNotification } from '../push/hub';
 import type { Work } from '../repos/works';
 import { alertsWorker } from './jobAlerts';
 
 // Every event a party of a job should hear of, and who hears it. The action buttons are the
-// three the app routes, each named by the list it opens.
+// three the app routes, each named by the list it opens; the target (the event and the job)
+// lets a newer app open the job's own scene instead. Older apps read only the buttons.
 
-export const noticeTexts = {
+export const noticeTexts: Record<NoticeKind, string> = {
   offer: 'Uusi tarjoutuja tehtävääsi',
   chosen: 'Sinut on valittu tehtävän suorittajaksi',
   notChosen: 'Tehtävään valittiin toinen suorittaja',
@@ -15,7 +16,7 @@ export const noticeTexts = {
   completed: 'Tehtävä on kuitattu suoritetuksi ja sait arvion',
   reviewed: 'Sait arvion tehtävästä',
   newJob: 'Uusi tehtävä lähelläsi',
-} as const;
+};
 
 /** The employer's posted jobs. */
 export const postedJobsAction = ['Avaa'];
@@ -24,10 +25,13 @@ export const appliedJobsAction = ['Selvä'];
 /** The employee's open jobs. The trailing space makes it a name of its own. */
 export const openJobsAction = ['Avaa '];
 
-/** A notice naming the job: "{text}: {type}, {town}". */
-function notice(text: string, work: Work | undefined, actions: string[]): PushNotification {
-  const about = work ? `: ${work.workType}, ${work.city}` : '';
-  return { message: `${text}${about}`, clickAction: actions };
+/** A notice naming the job: "{text}: {type}, {town}", with the event and the job as its target. */
+function notice(kind: NoticeKind, work: Work, actions: string[]): PushNotification {
+  return {
+    message: `${noticeTexts[kind]}: ${work.workType}, ${work.city}`,
+    clickAction: actions,
+    target: { kind, workId: work._id },
+  };
 }
 
 function tell(app: FastifyInstance, userIds: string[], note: PushNotification) {
@@ -48,15 +52,14 @@ function guarded<A extends unknown[]>(notify: (app: FastifyInstance, ...args: A)
 /** Tells the employer that an employee offered to do the job. */
 export const notifyOffer = guarded((app: FastifyInstance, workId: string) => {
   const work = app.repos.works.get(workId);
-  if (work?.employer)
-    tell(app, [work.employer._id], notice(noticeTexts.offer, work, postedJobsAction));
+  if (work?.employer) tell(app, [work.employer._id], notice('offer', work, postedJobsAction));
 });
 
 /** `work` as it was before the choice: the chosen one hears of it, the other applicants too. */
 export const notifyChoice = guarded((app: FastifyInstance, work: Work, chosenId: string) => {
-  tell(app, [chosenId], notice(noticeTexts.chosen, work, appliedJobsAction));
+  tell(app, [chosenId], notice('chosen', work, appliedJobsAction));
   const others = work.applyers.filter((id) => id !== chosenId);
-  tell(app, others, notice(noticeTexts.notChosen, work, appliedJobsAction));
+  tell(app, others, notice('notChosen', work, appliedJobsAction));
 });
 
 /** Tells the other party of a new message, unless they have the job's chat open. */
@@ -67,21 +70,20 @@ export const notifyMessage = guarded((app: FastifyInstance, workId: string, send
   const to = senderId === employerId ? work.acceptedEmployee : employerId;
   if (to === '' || to === senderId || app.hasChatOpen(workId, to)) return;
   const action = to === employerId ? postedJobsAction : appliedJobsAction;
-  tell(app, [to], notice(noticeTexts.message, work, action));
+  tell(app, [to], notice('message', work, action));
 });
 
 /** The employer marked the job done with a review of the employee. */
 export const notifyCompleted = guarded((app: FastifyInstance, workId: string) => {
   const work = app.repos.works.get(workId);
   if (work && work.acceptedEmployee !== '')
-    tell(app, [work.acceptedEmployee], notice(noticeTexts.completed, work, appliedJobsAction));
+    tell(app, [work.acceptedEmployee], notice('completed', work, appliedJobsAction));
 });
 
 /** The employee reviewed the employer. */
 export const notifyEmployerReviewed = guarded((app: FastifyInstance, workId: string) => {
   const work = app.repos.works.get(workId);
-  if (work?.employer)
-    tell(app, [work.employer._id], notice(noticeTexts.reviewed, work, postedJobsAction));
+  if (work?.employer) tell(app, [work.employer._id], notice('reviewed', work, postedJobsAction));
 });
 
 /** A job just published: the workers it suits hear of it. */
@@ -95,6 +97,6 @@ export const notifyPublished = guarded((app: FastifyInstance, workId: string) =>
   tell(
     app,
     workers.map((worker) => worker.id),
-    notice(noticeTexts.newJob, work, openJobsAction),
+    notice('newJob', work, openJobsAction),
   );
 });

@@ -2,9 +2,15 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
 import type { DevicesRepo } from '../repos/devices';
 
+/** The events a notification tells of. */
+export type NoticeKind =
+  'offer' | 'chosen' | 'notChosen' | 'message' | 'completed' | 'reviewed' | 'newJob';
+
 export interface PushNotification {
   message: string;
   clickAction: unknown;
+  /** What the action opens: the event and its job. Sent beside the fields older apps read. */
+  target?: { kind: NoticeKind; workId: string };
 }
 
 /** Open web push streams stop at this many; each holds a socket. */
@@ -91,6 +97,7 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
       const payload = `data: ${JSON.stringify({
         message: notification.message,
         notification: { click_action: notification.clickAction },
+        target: notification.target,
       })}\n\n`;
       let sent = 0;
       for (const device of devices.ofUser(userId)) {

@@ -82,6 +82,14 @@ describe('web push', () => {
       message: 'Uusi tehtävä',
       notification: { click_action: ['Avaa '] },
     });
+    // the target travels beside the two fields every app reads
+    const target = { kind: 'newJob', workId: 'w1' } as const;
+    app.pushHub.send(user.id, { message: 'Uusi tehtävä', clickAction: ['Avaa '], target });
+    assert.deepEqual(JSON.parse(await stream.next()), {
+      message: 'Uusi tehtävä',
+      notification: { click_action: ['Avaa '] },
+      target,
+    });
 
     const signOut = await signed(app, user, {
       method: 'PUT',

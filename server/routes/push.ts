@@ -13,7 +13,8 @@ const streamTokenPattern = /^[\w:.-]{16,256}$/;
 
 /**
  * The web build's push channel: a Server-Sent Events stream per device token. Every
- * notification is one event whose data is `{"message": ..., "notification": {"click_action": ...}}`.
+ * notification is one event whose data is `{"message": ..., "notification": {"click_action": ...}}`,
+ * with a `target` (the event and its job) beside them.
  */
 export default async function pushRoutes(app: FastifyInstance) {
   // no HEAD twin: a HEAD request would hold a stream open that can never carry an event

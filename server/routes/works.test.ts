@@ -298,6 +298,7 @@ describe('offering and choosing', () => {
     const offered = {
       message: 'Uusi tarjoutuja tehtävääsi: Ikkunanpesu, Tampere',
       clickAction: ['Avaa'],
+      target: { kind: 'offer', workId },
     };
     assert.deepEqual(pushes, [
       [employer.id, offered],
@@ -307,6 +308,7 @@ describe('offering and choosing', () => {
         {
           message: 'Sinut on valittu tehtävän suorittajaksi: Ikkunanpesu, Tampere',
           clickAction: ['Selvä'],
+          target: { kind: 'chosen', workId },
         },
       ],
       [
@@ -314,6 +316,7 @@ describe('offering and choosing', () => {
         {
           message: 'Tehtävään valittiin toinen suorittaja: Ikkunanpesu, Tampere',
           clickAction: ['Selvä'],
+          target: { kind: 'notChosen', workId },
         },
       ],
     ]);

@@ -142,12 +142,17 @@ export const push: PushService = {
     await defineCategory(CATEGORY, registered);
   },
 
-  async showLocal({ message, actions, vibrateMs }) {
+  async showLocal({ message, actions, vibrateMs, target }) {
     const names = actionNames(actions).filter((name) => registered.includes(name));
     const categoryIdentifier = names.length > 0 ? await categoryFor(names) : undefined;
     const channelId = await channelFor(vibrateMs);
     await Notifications.scheduleNotificationAsync({
-      content: { body: message, vibrate: [0, vibrateMs], categoryIdentifier },
+      content: {
+        body: message,
+        vibrate: [0, vibrateMs],
+        categoryIdentifier,
+        ...(target !== undefined && { data: { target } }),
+      },
       trigger: channelId ? { channelId } : null,
     });
   },
@@ -159,7 +164,8 @@ export const push: PushService = {
       void Notifications.dismissNotificationAsync(response.notification.request.identifier).catch(
         () => undefined,
       );
-      handler(JSON.stringify({ action: response.actionIdentifier }));
+      const target: unknown = response.notification.request.content.data?.target;
+      handler(JSON.stringify({ action: response.actionIdentifier, target }));
     });
     return () => subscription.remove();
   },

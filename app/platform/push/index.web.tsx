@@ -14,6 +14,7 @@ interface Banner {
   id: number;
   message: string;
   actions: string[];
+  target?: unknown;
 }
 
 let banner: Banner | null = null;
@@ -63,8 +64,8 @@ export const push: PushService = {
 
   registerActions: () => Promise.resolve(),
 
-  showLocal({ message, actions, vibrateMs }) {
-    setBanner({ id: nextBannerId++, message, actions: actionNames(actions) });
+  showLocal({ message, actions, vibrateMs, target }) {
+    setBanner({ id: nextBannerId++, message, actions: actionNames(actions), target });
     if (typeof navigator !== 'undefined') navigator.vibrate?.(vibrateMs);
     return Promise.resolve();
   },
@@ -81,7 +82,7 @@ export const push: PushService = {
 function pressAction(shown: Banner, name: string) {
   if (banner?.id !== shown.id) return;
   setBanner(null);
-  const data = JSON.stringify({ action: name });
+  const data = JSON.stringify({ action: name, target: shown.target });
   [...actionListeners].forEach((listener) => listener(data));
 }
 

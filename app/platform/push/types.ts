@@ -10,6 +10,8 @@ export interface PushRegistration {
 export interface IncomingNotification {
   message: string;
   clickAction: unknown;
+  /** What the notification says its action opens, when it says; passed on unread. */
+  target?: unknown;
 }
 
 export interface PushConfig {
@@ -23,6 +25,8 @@ export interface LocalNotification {
   /** Action buttons, as the notification's `click_action` gave them. */
   actions: unknown;
   vibrateMs: number;
+  /** Handed back with a pressed action. */
+  target?: unknown;
 }
 
 export interface PushService {
@@ -30,7 +34,10 @@ export interface PushService {
   configure(config: PushConfig): void;
   registerActions(names: readonly string[]): Promise<void>;
   showLocal(notification: LocalNotification): Promise<void>;
-  /** The handler gets the event data as JSON text carrying `action`. Returns the remover. */
+  /**
+   * The handler gets the event data as JSON text carrying `action`, and `target` when the
+   * notification had one. Returns the remover.
+   */
   addActionListener(handler: (data: string) => void): () => void;
 }
 

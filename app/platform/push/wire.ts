@@ -39,17 +39,26 @@ export function remoteNotification(
   const inner =
     typeof fields.notification === 'string' ? parsedJson(fields.notification) : fields.notification;
   const nested = isRecord(inner) ? inner.click_action : undefined;
+  const target = typeof fields.target === 'string' ? parsedJson(fields.target) : fields.target;
   return {
     message: typeof fields.message === 'string' ? fields.message : (body ?? ''),
     clickAction: nested ?? fields.click_action,
+    ...(target !== undefined && { target }),
   };
 }
 
-/** One event of the web push stream: `{ message, notification: { click_action } }`, else null. */
+/**
+ * One event of the web push stream: `{ message, notification: { click_action }, target? }`,
+ * else null.
+ */
 export function streamNotification(data: unknown): IncomingNotification | null {
   if (typeof data !== 'string') return null;
   const event = parsedJson(data);
   if (!isRecord(event) || typeof event.message !== 'string') return null;
   const inner = isRecord(event.notification) ? event.notification : {};
-  return { message: event.message, clickAction: inner.click_action };
+  return {
+    message: event.message,
+    clickAction: inner.click_action,
+    ...(event.target !== undefined && { target: event.target }),
+  };
 }

@@ -1,0 +1,25 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { signIn } from './flows';
+import type { SeededUser } from './server';
+
+// Helpers of the tests that wait for a job event's notification on the page.
+
+export async function accessToken(request: APIRequestContext, user: SeededUser): Promise<string> {
+  const login = await request.post('/login', {
+    data: { username: user.username, password: user.password },
+  });
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
+/** Signs in and waits until the server can reach this page: registered and streaming. */
+export async function signInReachable(page: Page, user: SeededUser) {
+  const registered = page.waitForResponse(
+    (r) => r.url().endsWith('/api/users') && r.request().method() === 'PUT' && r.ok(),
+  );
+  const streaming = page.waitForResponse((r) => r.url().includes('/push/') && r.ok());
+  await signIn(page, user.username, user.password);
+  await Promise.all([registered, streaming]);
+}
+
+export const banner = (page: Page) => page.getByTestId('push-banner');
