@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
 import { putReview } from '../shell/endpoints';
 import type { Navigator } from '../shell/navigator';
 import { colors, font } from '../shell/theme';
+import { BusyButton, useBusy } from '../shell/ui/BusyButton';
 import { StarRating } from '../worker/StarRating';
 import {
   failedMessage,
@@ -37,6 +38,7 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
   // A second press while a review is on its way would count the stars twice and drop
   // one scene too many on the way back.
   const sending = useRef(false);
+  const { busy, track } = useBusy();
   const body = renderBodyText(accountType);
 
   function reviewReady(): boolean {
@@ -55,7 +57,7 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
     }
     sending.current = true;
     const from = topSceneKey(navigator);
-    const answer = await putReview(workId, mode, { review, stars, user: targetUser });
+    const answer = await track(putReview(workId, mode, { review, stars, user: targetUser }));
     sending.current = false;
     // No connection: nothing moves, so the user can press again.
     if (answer.kind === 'unsent') return;
@@ -102,13 +104,15 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
             emptyStar={images.starEmpty}
           />
         </View>
-        <Pressable
-          role="button"
+        <BusyButton
+          busy={busy}
+          holdWhileBusy={false}
           onPress={onSendPress}
-          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+          style={styles.send}
+          pressedStyle={styles.pressed}
         >
           <Text style={styles.sendText}>{renderSendButtonText(accountType)}</Text>
-        </Pressable>
+        </BusyButton>
       </View>
     </View>
   );

@@ -28,11 +28,14 @@ interface Bubble {
   line: string | undefined;
 }
 
+// The touch area is 44 px square (a finger's), with the pin drawn in its middle.
+const touchSize = 44;
+
 const pinIcon = L.divIcon({
   className: 'korvo-marker',
   html: '<span class="korvo-pin"></span>',
-  iconSize: [26, 26],
-  iconAnchor: [13, 29],
+  iconSize: [touchSize, touchSize],
+  iconAnchor: [22, 38],
   popupAnchor: [0, -28],
 });
 
@@ -45,11 +48,12 @@ const ownIcon = L.divIcon({
 
 function clusterIcon(count: number) {
   const size = count < 10 ? 30 : count < 100 ? 36 : count < 1000 ? 42 : 48;
+  const box = Math.max(size, touchSize);
   return L.divIcon({
-    className: 'korvo-cluster',
-    html: `<span class="korvo-cluster-count">${count}</span>`,
-    iconSize: [size, size],
-    iconAnchor: [size / 2, size / 2],
+    className: 'korvo-cluster-box',
+    html: `<span class="korvo-cluster korvo-cluster-${size}"><span class="korvo-cluster-count">${count}</span></span>`,
+    iconSize: [box, box],
+    iconAnchor: [box / 2, box / 2],
   });
 }
 

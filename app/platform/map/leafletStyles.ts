@@ -53,9 +53,9 @@ svg.leaflet-zoom-animated { will-change: transform; }
 .leaflet-marker-icon.leaflet-interactive, .leaflet-pane > svg path.leaflet-interactive { pointer-events: auto; }
 .leaflet-bar { box-shadow: 0 1px 5px rgba(0, 0, 0, 0.4); border-radius: 4px; }
 .leaflet-bar a {
-  display: block; width: 34px; height: 34px; line-height: 34px; text-align: center;
+  display: block; width: 44px; height: 44px; line-height: 44px; text-align: center;
   text-decoration: none; color: #1b2533; background: #fff; border-bottom: 1px solid #ccc;
-  font: bold 20px/34px system-ui, sans-serif;
+  font: bold 22px/44px system-ui, sans-serif;
 }
 .leaflet-bar a:first-child { border-top-left-radius: 4px; border-top-right-radius: 4px; }
 .leaflet-bar a:last-child { border-bottom-left-radius: 4px; border-bottom-right-radius: 4px; border-bottom: none; }
@@ -79,7 +79,7 @@ svg.leaflet-zoom-animated { will-change: transform; }
 }
 .korvo-marker { background: none; border: none; }
 .korvo-pin {
-  position: absolute; left: 2px; top: 2px; width: 22px; height: 22px; box-sizing: border-box;
+  position: absolute; left: 11px; top: 11px; width: 22px; height: 22px; box-sizing: border-box;
   border-radius: 50% 50% 50% 0; transform: rotate(-45deg);
   background: #d7263d; border: 2px solid #fff; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.45);
 }
@@ -93,6 +93,11 @@ svg.leaflet-zoom-animated { will-change: transform; }
   border-radius: 50%; background: #1a73e8; border: 3px solid #fff;
   box-shadow: 0 0 0 6px rgba(26, 115, 232, 0.25), 0 1px 4px rgba(0, 0, 0, 0.45);
 }
+.korvo-cluster-box { display: flex; align-items: center; justify-content: center; }
+.korvo-cluster-30 { width: 30px; height: 30px; }
+.korvo-cluster-36 { width: 36px; height: 36px; }
+.korvo-cluster-42 { width: 42px; height: 42px; }
+.korvo-cluster-48 { width: 48px; height: 48px; }
 .korvo-cluster {
   display: flex; align-items: center; justify-content: center; box-sizing: border-box;
   border-radius: 50%; background: rgba(215, 38, 61, 0.9); border: 3px solid #fff;
