@@ -3,18 +3,45 @@ const expoPreset = require('jest-expo/jest-preset');
 // @shopify/flash-list ships ES modules: let Babel compile it like the React Native packages.
 const [nodeModules, ...otherIgnored] = expoPreset.transformIgnorePatterns;
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/app'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     nodeModules.replace('(?!(', '(?!(@shopify/flash-list|'),
     ...otherIgnored,
   ],
   // The list measures its parent, which a test renderer cannot: the package's own stand-ins.
   setupFiles: ['@shopify/flash-list/jestSetup'],
-  setupFilesAfterEnv: ['<rootDir>/app/platform/testing/setup.ts'],
   // On a fresh machine the first render in each file compiles React Native's modules on the
   // spot (4-5 s here with an empty cache), and that time counts against the test.
   testTimeout: 30000,
+};
+
+// Three runs: the app against the platform fakes; the phone implementations of app/platform/
+// (`*.native.test.*`) under the Android preset, where imports resolve to `index.native.*` and
+// only the native libraries are stood in; the web implementations (`*.web.test.*`) in jsdom.
+module.exports = {
+  testTimeout: shared.testTimeout,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/app/platform/testing/setup.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
+      setupFiles: [...shared.setupFiles, '<rootDir>/app/platform/testing/nativeLibraries.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+    },
+  ],
 };

@@ -1,5 +1,11 @@
 // Control of the platform fakes that app tests run against (see setup.ts).
-import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, shownAlerts } from '../alerts/fake';
+import {
+  dismissAlert,
+  openAlerts,
+  pressAlertButton,
+  resetAlerts,
+  shownAlerts,
+} from '../alerts/fake';
 import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
 import { resetDensity, setDensity } from '../density/fake';
 import {
