@@ -35,7 +35,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
-      setupFiles: [...shared.setupFiles, '<rootDir>/app/platform/testing/nativeLibraries.ts'],
+      setupFilesAfterEnv: ['<rootDir>/app/platform/testing/nativeLibraries.ts'],
     },
     {
       ...shared,
