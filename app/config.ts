@@ -15,5 +15,4 @@ function checkedApiUrl(url: string): string {
 }
 
 export const apiUrl = checkedApiUrl(process.env.EXPO_PUBLIC_API_URL || defaultApiUrl());
-export const pushSenderId = process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '';
 export const paymentPublishableKey = process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY ?? '';

@@ -5,6 +5,8 @@ import type { DevicesRepo } from '../repos/devices';
 export interface PushNotification {
   message: string;
   clickAction: unknown;
+  /** The phone's notification category that draws the buttons in the background. */
+  categoryId?: string;
 }
 
 /** Open web push streams stop at this many; each holds a socket. */
@@ -42,6 +44,7 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
       const payload = `data: ${JSON.stringify({
         message: notification.message,
         notification: { click_action: notification.clickAction },
+        categoryId: notification.categoryId,
       })}\n\n`;
       let sent = 0;
       for (const device of devices.ofUser(userId)) {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Work } from '../repos/works';
 import { multipart, signed, testApp, tinyPng } from '../testing/helper';
 import { cast, jobCard, postJob, pushLog, seedJob } from '../testing/jobs';
-import { chosenActions, offerActions, worksTexts } from './works';
+import { chosenNotification, offerNotification, worksTexts } from './works';
 
 type Entry = { work: Work };
 const ids = (entries: Entry[]) => entries.map((entry) => entry.work._id);
@@ -208,11 +208,7 @@ describe('old open jobs', () => {
       seedJob(app, employer.id, {
         workDate: { type, start_date: daysAgo(days), end_date: daysAgo(days) },
       });
-    const kept = [
-      await seed('EXACTLY', 0.5),
-      await seed('FLEXIBLY', -1),
-      await seed('ASAP', 7.5),
-    ];
+    const kept = [await seed('EXACTLY', 0.5), await seed('FLEXIBLY', -1), await seed('ASAP', 7.5)];
     const dropped = [await seed('EXACTLY', 1.5), await seed('ASAP', 8.5)];
     const paidWorks = async (user: typeof employer) =>
       ids((await signed(app, user, { url: '/api/paidWorks' })).json<Entry[]>());
@@ -282,17 +278,21 @@ describe('offering and choosing', () => {
 
     const offered = {
       message: `${worksTexts.offerNotice}: Ikkunanpesu, Tampere`,
-      clickAction: offerActions,
+      clickAction: ['Avaa'],
+      categoryId: offerNotification.id,
     };
     assert.deepEqual(pushes, [
       [employer.id, offered],
       [employer.id, offered],
       [
         employee.id,
-        { message: `${worksTexts.chosenNotice}: Ikkunanpesu, Tampere`, clickAction: chosenActions },
+        {
+          message: `${worksTexts.chosenNotice}: Ikkunanpesu, Tampere`,
+          clickAction: ['Selvä'],
+          categoryId: chosenNotification.id,
+        },
       ],
     ]);
-    assert.deepEqual([offerActions, chosenActions], [['Avaa'], ['Selvä']]);
   });
 
   it('refuses choices that are not the employer’s to make', async () => {

@@ -3,6 +3,10 @@ import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { formTexts, readForm } from '../form';
 import { pictureType, servePicture } from '../pictures';
 import type { PushNotification } from '../push/hub';
+import {
+  type NotificationCategory,
+  notificationCategories,
+} from '../../app/platform/push/categories';
 import type { NewWork, Work, WorkFacts } from '../repos/works';
 import { jobPosition } from '../towns';
 import { anything, objectBody, recordId, text } from './schemas';
@@ -37,10 +41,10 @@ export const worksTexts = {
   chosenNotice: 'Sinut on valittu tehtävän suorittajaksi',
 } as const;
 
-// Action names of the app's notification buttons: "Avaa" opens an employer's posted jobs,
-// "Selvä" an employee's applied jobs.
-export const offerActions = ['Avaa'];
-export const chosenActions = ['Selvä'];
+// The app's notification kinds: "Avaa" opens an employer's posted jobs, "Selvä" an employee's
+// applied jobs. The category id lets a phone draw the buttons while the app is in the background.
+export const offerNotification = notificationCategories.offer;
+export const chosenNotification = notificationCategories.chosen;
 
 const descriptionMax = 350;
 const reviewMax = 250;
@@ -179,16 +183,20 @@ export function partiesOf(work: WorkFacts): string[] {
 }
 
 /** A notice naming the job, for the push notifications of its parties. */
-function notice(message: string, work: Work | undefined, actions: string[]): PushNotification {
+function notice(
+  message: string,
+  work: Work | undefined,
+  kind: NotificationCategory,
+): PushNotification {
   const about = work ? `: ${work.workType}, ${work.city}` : '';
-  return { message: `${message}${about}`, clickAction: actions };
+  return { message: `${message}${about}`, clickAction: [...kind.actions], categoryId: kind.id };
 }
 
 /** Tells the employer that an employee offered to do the job. */
 export function notifyOffer(app: FastifyInstance, workId: string) {
   const work = app.repos.works.get(workId);
   if (work?.employer) {
-    app.pushHub.send(work.employer._id, notice(worksTexts.offerNotice, work, offerActions));
+    app.pushHub.send(work.employer._id, notice(worksTexts.offerNotice, work, offerNotification));
   }
 }
 
@@ -390,7 +398,7 @@ export default async function worksRoutes(app: FastifyInstance) {
       const work = works.get(workId);
       if (!work?.applyers.includes(userId)) throw badRequest(worksTexts.notApplicant);
       if (!works.accept(workId, userId)) throw new ApiError(409, worksTexts.alreadyChosen);
-      app.pushHub.send(userId, notice(worksTexts.chosenNotice, work, chosenActions));
+      app.pushHub.send(userId, notice(worksTexts.chosenNotice, work, chosenNotification));
       return { acceptedEmployee: userId };
     },
   );

@@ -12,9 +12,11 @@ export interface IncomingNotification {
   clickAction: unknown;
 }
 
+// No sender id: on Android the sender comes with the build's Google services file.
 export interface PushConfig {
-  senderId: string;
   onRegister(registration: PushRegistration): void;
+  /** No device token could be had; the service has already written a warning. */
+  onRegisterFailed?(reason: string): void;
   onNotification(notification: IncomingNotification): void;
 }
 
@@ -30,7 +32,10 @@ export interface PushService {
   configure(config: PushConfig): void;
   registerActions(names: readonly string[]): Promise<void>;
   showLocal(notification: LocalNotification): Promise<void>;
-  /** The handler gets the event data as JSON text carrying `action`. Returns the remover. */
+  /**
+   * The handler gets the event data as JSON text carrying `action`, also for the button that
+   * started the app from a notification. Returns the remover.
+   */
   addActionListener(handler: (data: string) => void): () => void;
 }
 

@@ -25,8 +25,10 @@ import {
   emitAction,
   emitNotification,
   emitRegistration,
+  emitRegistrationFailure,
   failNextLocalNotification,
   fakePush,
+  launchWithAction,
   resetPush,
 } from '../push/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
@@ -45,6 +47,7 @@ export {
   emitKeyboardShow,
   emitNotification,
   emitRegistration,
+  emitRegistrationFailure,
   FAKE_API_URL,
   failNextLocalNotification,
   fakeLocation,
@@ -56,6 +59,7 @@ export {
   fakeSecretStore,
   fakeWebView,
   keyboardDismissals,
+  launchWithAction,
   logLines,
   openAlerts,
   pressAlertButton,

@@ -1,6 +1,9 @@
 // The phone implementations of app/platform/ run against the native libraries' own jest mocks
 // (jest-expo mocks every Expo native module); where a mock keeps no state, a small in-memory
 // stand-in of the library's documented native calls takes its place.
+import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
+import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
+import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -9,6 +12,53 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@stripe/stripe-react-native', () =>
   jest.requireActual('@stripe/stripe-react-native/jest/mock'),
 );
+
+// The app runs as its own build, not inside Expo Go (which jest-expo's mocks stand for).
+jest.mock('expo/build/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/build/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
+
+// jest-expo's mocks lack the Android-only notification channel modules: the library's calls.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: {
+    getNotificationChannelsAsync: jest.fn(async () => []),
+    getNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({
+      id,
+      ...channel,
+    })),
+    deleteNotificationChannelAsync: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  default: {
+    getNotificationChannelGroupsAsync: jest.fn(async () => []),
+    getNotificationChannelGroupAsync: jest.fn(async () => null),
+    setNotificationChannelGroupAsync: jest.fn(async (id: string, group: object) => ({
+      id,
+      ...group,
+    })),
+    deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+  },
+}));
+
+// The generated mocks replace the native modules' event subscription with a bare jest.fn; the
+// modules are event emitters on a phone, so their own subscription comes back.
+type Emitter = { addListener: (...args: never[]) => unknown };
+const { EventEmitter } = (
+  globalThis as unknown as { expo: { EventEmitter: { prototype: Emitter } } }
+).expo;
+for (const module of [NotificationsEmitterModule, NotificationsHandlerModule, PushTokenManager]) {
+  jest.mocked((module as unknown as Emitter).addListener).mockImplementation(function (
+    this: unknown,
+    ...args
+  ) {
+    return EventEmitter.prototype.addListener.apply(module, args);
+  });
+}
 
 const secrets = new Map<string, string>();
 
