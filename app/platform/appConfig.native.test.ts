@@ -6,8 +6,13 @@ import { defaultChannelId } from './push/categories';
 
 // The build settings of app.config.js, read the way Expo reads them for a phone build.
 const appJson = jest.requireActual<{ expo: object }>('../../app.json');
+interface BuildConfig {
+  userInterfaceStyle?: string;
+  android: { config: { googleMaps: { apiKey: string } }; googleServicesFile?: string };
+  plugins: (string | [string, Record<string, unknown>])[];
+}
 const appConfig =
-  jest.requireActual<(context: { config: object }) => Record<string, any>>('../../app.config.js');
+  jest.requireActual<(context: { config: object }) => BuildConfig>('../../app.config.js');
 
 const googleServices = join(mkdtempSync(join(tmpdir(), 'korvo-')), 'google-services.json');
 writeFileSync(googleServices, '{}');
