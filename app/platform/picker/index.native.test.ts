@@ -51,7 +51,7 @@ describe('the phone picker', () => {
   it('asks with the title, and a dismissed question is a cancellation', async () => {
     let title = '';
     jest.spyOn(Alert, 'alert').mockImplementationOnce((given, _m, _b, options) => {
-      title = given;
+      title = given ?? '';
       options?.onDismiss?.();
     });
     await expect(pickPicture({ title: 'Profiilikuva' })).resolves.toEqual({ kind: 'cancelled' });
