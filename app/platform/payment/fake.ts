@@ -8,6 +8,8 @@ const keys: string[] = [];
 
 export const openCardForm: OpenCardForm = (publishableKey) => {
   keys.push(publishableKey);
+  // One form at a time, as on the phone: a newer form cancels one still open.
+  waiting.splice(0).forEach((resolve) => resolve({ kind: 'canceled' }));
   const next = scripted.shift();
   if (next) return Promise.resolve(next);
   return new Promise((resolve) => waiting.push(resolve));

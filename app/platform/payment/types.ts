@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 
 export type CardTokenResult =
-  | { kind: 'token'; id: string }
-  | { kind: 'canceled' }
-  | { kind: 'failed'; message: string };
+  { kind: 'token'; id: string } | { kind: 'canceled' } | { kind: 'failed'; message: string };
 
 /** Opens the card form over the app; the card data never reaches our server, only the token id. */
 export type OpenCardForm = (publishableKey: string) => Promise<CardTokenResult>;

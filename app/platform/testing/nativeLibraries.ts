@@ -9,9 +9,16 @@ import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@stripe/stripe-react-native', () =>
-  jest.requireActual('@stripe/stripe-react-native/jest/mock'),
-);
+// The mock's CardField draws a bare text, which React Native refuses outside a <Text>: a plain
+// native view with the field's props takes its place, so a test can type a card into it.
+jest.mock('@stripe/stripe-react-native', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ...jest.requireActual('@stripe/stripe-react-native/jest/mock'),
+    CardField: (props: object) => createElement(View, { ...props, testID: 'stripe-card-field' }),
+  };
+});
 
 // The app runs as its own build, not inside Expo Go (which jest-expo's mocks stand for).
 jest.mock('expo/build/environment/ExpoGo', () => ({
