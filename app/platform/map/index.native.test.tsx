@@ -1,0 +1,37 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { describeMapContract } from './contract';
+import { MapView } from './index';
+
+// react-native-maps' own components run; its native views are React Native's test hosts, and its
+// native module (asked only for camera and snapshot calls the app never makes) a bare stand-in.
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
+  __esModule: true,
+  default: {},
+}));
+
+function drawn(type: string) {
+  return screen.container.queryAll((node) => node.type === type).map((node) => node.props);
+}
+
+describeMapContract('the phone map (react-native-maps)', () => ({
+  MapView,
+  ready: () => act(async () => drawn('RNMapsMapView')[0].onMapReady()),
+  drawnMarkers: () =>
+    drawn('RNMapsMarker').map(({ coordinate, title, description }) => ({
+      latitude: coordinate.latitude,
+      ...(title !== undefined && { title }),
+      ...(description !== undefined && { description }),
+    })),
+  drawnCircles: () => drawn('RNMapsCircle').map(({ center, radius }) => ({ ...center, radius })),
+  pressMarker: (index) =>
+    act(async () => drawn('RNMapsMarker')[index].onPress({ nativeEvent: {} })),
+  pressBubble: (index) =>
+    act(async () => drawn('RNMapsMarker')[index].onCalloutPress({ nativeEvent: {} })),
+  pan: (region) =>
+    act(async () => {
+      drawn('RNMapsMapView')[0].onRegionChangeComplete({
+        nativeEvent: { region, isGesture: true },
+      });
+    }),
+}));
