@@ -35,13 +35,17 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/app/platform/testing/nativeLibraries.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/app/platform/testing/quietConsole.ts',
+        '<rootDir>/app/platform/testing/nativeLibraries.ts',
+      ],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/app/platform/testing/quietConsole.ts'],
     },
   ],
 };

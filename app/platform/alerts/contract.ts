@@ -3,10 +3,12 @@ import type { ShowAlert } from './types';
 /** One implementation of the alerts as the contract drives it. */
 export interface AlertsUnderTest {
   showAlert: ShowAlert;
-  /** The alert on screen now: its texts, its buttons and whether an outside tap or back closes it. */
-  onScreen(): { title: string; message: string; buttons: string[]; dismissable: boolean } | null;
+  /** The alert on screen now: its texts and buttons. */
+  onScreen(): { title: string; message: string; buttons: string[] } | null;
   /** The user presses a button of the alert on screen. */
   press(text: string): void;
+  /** The user taps beside the alert, or presses back. */
+  tapOutside(): void;
 }
 
 /** The behaviour every alert keeps, whatever draws it. */
@@ -19,9 +21,9 @@ export function describeAlertsContract(name: string, make: () => AlertsUnderTest
         title: 'Virhe',
         message: 'Palvelimeen ei saatu yhteyttä',
         buttons: ['OK'],
-        dismissable: true,
       });
-      subject.press('OK');
+      subject.tapOutside();
+      expect(subject.onScreen()).toBeNull();
     });
 
     it('runs the pressed button only, and only its own buttons close a buttons-only alert', () => {
@@ -36,9 +38,11 @@ export function describeAlertsContract(name: string, make: () => AlertsUnderTest
         ],
         { buttonsOnly: true },
       );
-      expect(subject.onScreen()).toMatchObject({ buttons: ['Peruuta', 'OK'], dismissable: false });
+      subject.tapOutside();
+      expect(subject.onScreen()).toMatchObject({ buttons: ['Peruuta', 'OK'] });
       subject.press('OK');
       expect(pressed).toEqual(['OK']);
+      expect(subject.onScreen()).toBeNull();
     });
   });
 }

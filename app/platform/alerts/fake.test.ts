@@ -1,17 +1,17 @@
 import { describeAlertsContract } from './contract';
-import { openAlerts, pressAlertButton, showAlert } from './fake';
+import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, showAlert } from './fake';
 
-describeAlertsContract('the alerts stand-in', () => ({
-  showAlert,
-  onScreen() {
-    const alert = openAlerts()[0];
-    if (!alert) return null;
-    return {
-      title: alert.title,
-      message: alert.message,
-      buttons: alert.buttons.map((button) => button.text),
-      dismissable: !alert.options.buttonsOnly,
-    };
-  },
-  press: pressAlertButton,
-}));
+describeAlertsContract('the alerts stand-in', () => {
+  resetAlerts();
+  return {
+    showAlert,
+    onScreen() {
+      const alert = openAlerts()[0];
+      return alert
+        ? { title: alert.title, message: alert.message, buttons: alert.buttons.map((b) => b.text) }
+        : null;
+    },
+    press: pressAlertButton,
+    tapOutside: () => void dismissAlert(),
+  };
+});

@@ -83,9 +83,3 @@ jest.mocked(ExpoSecureStore.deleteValueWithKeyAsync).mockImplementation(async (k
 
 /** What the phone's keystore holds now. */
 export const secureStoreValues = secrets;
-
-// The debug log writes to the console; the tests read what they need from the spies.
-beforeEach(() => {
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});

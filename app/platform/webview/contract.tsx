@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import type { SessionWebViewProps } from './types';
 
@@ -9,6 +9,8 @@ export const entryName = 'credentials';
 /** One implementation of the view as the contract drives it. */
 export interface WebViewUnderTest {
   SessionWebView: ComponentType<SessionWebViewProps>;
+  /** Draws the view; the React Native testing library's render unless the platform needs another. */
+  render?(element: ReactElement): Promise<void>;
   /** The address the view opened first. */
   openedAddress(): string;
   /** The user's way through the pages leads to `url`; that page holds `entries` in its session storage. */
@@ -21,7 +23,9 @@ export function describeWebViewContract(name: string, make: () => WebViewUnderTe
     async function shown() {
       const subject = make();
       const received: string[] = [];
-      await render(
+      const draw =
+        subject.render ?? (async (element: ReactElement) => void (await render(element)));
+      await draw(
         <subject.SessionWebView
           uri={`${viewOrigin}/login`}
           origin={viewOrigin}
