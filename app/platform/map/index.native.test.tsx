@@ -3,13 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { describeMapContract } from './contract';
 import { MapView } from './index';
 
-// react-native-maps' own components run; its native views are React Native's test hosts, and its
-// native module (asked only for camera and snapshot calls the app never makes) a bare stand-in.
-jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
-  __esModule: true,
-  default: {},
-}));
-
+// react-native-maps' own components run; its native views are React Native's test hosts.
 function drawn(type: string) {
   return screen.container.queryAll((node) => node.type === type).map((node) => node.props);
 }

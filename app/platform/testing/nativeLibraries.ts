@@ -67,6 +67,17 @@ for (const module of [NotificationsEmitterModule, NotificationsHandlerModule, Pu
   });
 }
 
+// Native modules that their libraries ask for at load, with no jest mock of their own: the calls
+// the app makes through them (the web view's load decision; the map's camera calls are unused).
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
+  __esModule: true,
+  default: {},
+}));
+
 const secrets = new Map<string, string>();
 
 jest

@@ -6,12 +6,7 @@ import { describeWebViewContract, viewOrigin } from './contract';
 import { SessionWebView } from './index';
 import { originOf } from './origin';
 
-// The library's native module, which answers the library's own load decision.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
-}));
-
+// The library's native module (stood in by the test setup) answers its own load decision.
 const decided = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
 let openedOutside: jest.SpyInstance;
 let lock = 0;
