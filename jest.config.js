@@ -1,4 +1,5 @@
 const expoPreset = require('jest-expo/jest-preset');
+const androidPreset = require('jest-expo/android/jest-preset');
 
 // @shopify/flash-list ships ES modules: let Babel compile it like the React Native packages.
 const [nodeModules, ...otherIgnored] = expoPreset.transformIgnorePatterns;
@@ -15,6 +16,20 @@ const shared = {
   // spot (4-5 s here with an empty cache), and that time counts against the test.
   testTimeout: 30000,
 };
+
+/** The preset's Babel transform, with `import()` made a require (see the plugin). */
+function withDynamicImportAsRequire(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0].includes('babel-jest')
+        ? [
+            pattern,
+            [entry[0], { ...entry[1], plugins: ['./scripts/jest/dynamicImportAsRequire.js'] }],
+          ]
+        : [pattern, entry],
+    ),
+  );
+}
 
 // Three runs: the app against the platform fakes; the phone implementations of app/platform/
 // (`*.native.test.*`) under the Android preset, where imports resolve to `index.native.*` and
@@ -34,6 +49,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      transform: withDynamicImportAsRequire(androidPreset.transform),
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
       setupFilesAfterEnv: [
         '<rootDir>/app/platform/testing/quietConsole.ts',

@@ -16,7 +16,8 @@ export async function startLocalServer(): Promise<LocalServer> {
   const child: ChildProcess = spawn(
     'npx',
     ['tsx', 'server/main.ts', '--test', '--port', '0', '--db', dbPath],
-    { cwd: resolve(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+    // Its own process group: npx, tsx and the server all end together.
+    { cwd: resolve(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
   const origin = await new Promise<string>((ok, fail) => {
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -25,5 +26,12 @@ export async function startLocalServer(): Promise<LocalServer> {
     });
     child.once('exit', (code) => fail(new Error(`the local server ended (${code})`)));
   });
-  return { origin, dbPath, stop: () => void child.kill() };
+  return {
+    origin,
+    dbPath,
+    stop() {
+      child.stdout?.destroy();
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    },
+  };
 }

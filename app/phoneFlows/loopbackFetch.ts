@@ -14,7 +14,10 @@ function multipart(form: PhoneFormData): { body: string; type: string } {
     if (part.string === undefined) throw new Error(`file part ${part.fieldName} not supported`);
     return `--${boundary}\r\nContent-Disposition: form-data; name="${part.fieldName}"\r\n\r\n${part.string}\r\n`;
   });
-  return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
+  return {
+    body: `${parts.join('')}--${boundary}--\r\n`,
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 export function loopbackFetch(url: string, init: RequestInit = {}): Promise<Response> {
@@ -27,7 +30,7 @@ export function loopbackFetch(url: string, init: RequestInit = {}): Promise<Resp
     headers['Content-Type'] = encoded.type;
   }
   return new Promise((resolve, reject) => {
-    const sent = request(url, { method: init.method ?? 'GET', headers }, (answer) => {
+    const sent = request(url, { method: init.method ?? 'GET', headers, agent: false }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
       answer.on('end', () => {

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import NotificationPermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
+import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
+import PushTokenManager from 'expo-notifications/build/PushTokenManager';
+import type { ComponentType } from 'react';
+import { Alert, type AlertButton, DeviceEventEmitter } from 'react-native';
+
+import { type LocalServer, startLocalServer } from './localServer';
+import { loopbackFetch } from './loopbackFetch';
+
+// The whole app as a phone runs it: the phone implementations of the platform layer over the
+// native libraries' mocks, talking to the real local server over loopback.
+
+let server: LocalServer;
+let SceneRouter: ComponentType;
+const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+
+async function seed(path: string, body: object): Promise<{ id: string }> {
+  const answer = await loopbackFetch(`${server.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return answer.json() as Promise<{ id: string }>;
+}
+
+// The app's own timers (the 60 s refresh cool-down among them) end with the run instead of
+// holding it open.
+const appTimers = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+  const timer = realSetTimeout(...args);
+  appTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+afterAll(() => appTimers.forEach((timer) => clearTimeout(timer)));
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  process.env.EXPO_PUBLIC_API_URL = server.origin;
+  Object.defineProperty(globalThis, 'fetch', {
+    value: loopbackFetch,
+    writable: true,
+    configurable: true,
+  });
+  Object.defineProperty(globalThis, 'WebSocket', {
+    value: jest.requireActual('ws'),
+    writable: true,
+    configurable: true,
+  });
+  SceneRouter = jest.requireActual<{ default: ComponentType }>('../shell/SceneRouter').default;
+}, 60000);
+
+afterAll(() => server?.stop());
+
+/** What the server's database holds now. */
+function query(sql: string, ...params: unknown[]): unknown[] {
+  const Database = jest.requireActual<typeof import('better-sqlite3')>('better-sqlite3');
+  const db = new Database(server.dbPath, { readonly: true });
+  try {
+    return db.prepare(sql).all(...params);
+  } finally {
+    db.close();
+  }
+}
+
+/** From the employer's home to the chosen job's detail. */
+async function openPostedJob() {
+  await fireEvent.press(await screen.findByText('Ilmoittamasi\ntehtävät', {}, { timeout: 10000 }));
+  const card = await screen.findByTestId(`posted-job-${workId}`, {}, { timeout: 10000 });
+  await fireEvent.press(await within(card).findByText('Avaa työnäkymä ▶', {}, { timeout: 10000 }));
+}
+
+const messages = () => alerts.map((alert) => alert.message);
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title: title ?? '', message: message ?? undefined, buttons });
+  });
+});
+
+async function pressAlert(text: string) {
+  const alert = alerts.shift();
+  if (!alert) throw new Error(`no alert to press "${text}"`);
+  const button = alert.buttons?.find((candidate) => candidate.text === text);
+  await act(async () => button?.onPress?.());
+}
+
+async function signIn(username: string, password: string, fromIntro = true) {
+  if (fromIntro) await fireEvent.press(await screen.findByText('KIRJAUDU'));
+  await fireEvent.changeText(await screen.findByPlaceholderText('Käyttäjänimi'), username);
+  await fireEvent.changeText(screen.getByPlaceholderText('Salasana'), password);
+  await fireEvent.press(screen.getByText('Kirjaudu'));
+}
+
+const password = 'salasana-123';
+const day = 24 * 3600 * 1000;
+let employer: { id: string };
+let employee: { id: string };
+let workId: string;
+
+function pressBack() {
+  return act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+/** A notification button pressed on the phone, as expo-notifications reports it. */
+function pressNotificationAction(action: string) {
+  const emitter = NotificationsEmitterModule as unknown as {
+    emit(event: string, payload: unknown): void;
+  };
+  return act(async () =>
+    emitter.emit('onDidReceiveNotificationResponse', {
+      actionIdentifier: action,
+      notification: {
+        date: Date.now(),
+        request: {
+          identifier: `remote-${action}`,
+          content: { title: null, body: 'x', data: {} },
+          trigger: null,
+        },
+      },
+    }),
+  );
+}
+
+beforeAll(async () => {
+  employer = await seed('/test/users', {
+    username: 'tyonantaja',
+    password,
+    accountType: '2',
+    identified: true,
+    firstName: 'Tuomas',
+  });
+  employee = await seed('/test/users', {
+    username: 'tyontekija',
+    password,
+    accountType: '1',
+    identified: true,
+    firstName: 'Tiina',
+  });
+  const iso = new Date(Date.now() + 2 * day).toISOString();
+  ({ id: workId } = await seed('/test/works', {
+    employerId: employer.id,
+    city: 'Tampere',
+    description: 'Kaksion siivous',
+    payment: '45',
+    duration: '3',
+    workDate: { type: 'EXACTLY', start_date: iso, end_date: iso },
+  }));
+});
+
+// One run of the app holds the whole road: the notification handler that the first login screen
+// installs stays with that run, as on a phone. The restart comes last.
+it('runs the road of a job on the phone, against the local server', async () => {
+  // The user allows notifications; the push service hands this phone's token.
+  jest.mocked(NotificationPermissionsModule.requestPermissionsAsync!).mockResolvedValue({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  } as never);
+  jest.mocked(PushTokenManager.getDevicePushTokenAsync!).mockResolvedValue('fcm-token-employee');
+  const run = await render(<SceneRouter />);
+
+  // The employee signs in; the push registration goes to the server.
+  await signIn('tyontekija', password);
+  await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 });
+  await waitFor(() =>
+    expect(
+      query('SELECT user_id, os FROM push_devices WHERE token = ?', 'fcm-token-employee'),
+    ).toEqual([{ user_id: employee.id, os: 'android' }]),
+  );
+
+  // An offer from the job's detail; the hardware back key leads home.
+  await fireEvent.press(await screen.findByText('Avoinna olevat\ntehtävät'));
+  const entry = await screen.findByTestId(`job-${workId}`, {}, { timeout: 10000 });
+  await fireEvent.press(within(entry).getByText('Tarkastele  ▶'));
+  await fireEvent.press(await screen.findByText('Tarjoudu tekemään'));
+  await waitFor(() => expect(messages()).toContain('Olet nyt hakenut tehtävään.'));
+  await pressAlert('OK');
+  await pressBack();
+  await screen.findByText('Valitut tehtävät');
+
+  // The employer signs in; a notification's button opens the posted jobs.
+  await fireEvent.press(screen.getByText('KIRJAUDU ULOS'));
+  await signIn('tyonantaja', password, false);
+  await screen.findByText('Ilmoittamasi\ntehtävät', {}, { timeout: 10000 });
+  await pressNotificationAction('Avaa');
+  const card = await screen.findByTestId(`posted-job-${workId}`, {}, { timeout: 10000 });
+
+  // The employer chooses the employee and writes in the job's chat.
+  await fireEvent.press(within(card).getByText('Valitse suorittaja (1)▼'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Valitse tyontekija' }));
+  await waitFor(() =>
+    expect(messages()).toContain('tyontekija on nyt valittu tehtävän suorittajaksi.'),
+  );
+  await pressAlert('OK');
+  await openPostedJob();
+  await fireEvent.changeText(await screen.findByLabelText('Viesti'), 'Sopiiko huomenna?');
+  await fireEvent.press(screen.getByRole('button', { name: '▶' }));
+  await screen.findByText(/tyonantaja: Sopiiko huomenna\?/, {}, { timeout: 10000 });
+
+  expect(query('SELECT accepted_employee FROM works WHERE id = ?', workId)).toEqual([
+    { accepted_employee: employee.id },
+  ]);
+  await run.unmount();
+});
