@@ -201,8 +201,81 @@ it('runs the road of a job on the phone, against the local server', async () => 
   await fireEvent.press(screen.getByRole('button', { name: '▶' }));
   await screen.findByText(/tyonantaja: Sopiiko huomenna\?/, {}, { timeout: 10000 });
 
-  expect(query('SELECT accepted_employee FROM works WHERE id = ?', workId)).toEqual([
-    { accepted_employee: employee.id },
-  ]);
+  // The employer signs out from the side menu; the employee reads the message and answers.
+  await pressBack();
+  await pressBack();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Valikko' }));
+  await fireEvent.press(await screen.findByText('Kirjaudu ulos'));
+  await signIn('tyontekija', password);
+  await fireEvent.press(await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 }));
+  const applied = await screen.findByTestId(`applied-job-${workId}`, {}, { timeout: 10000 });
+  await fireEvent.press(within(applied).getByText('Tarkastele  ▶'));
+  await screen.findByText(/tyonantaja: Sopiiko huomenna\?/, {}, { timeout: 10000 });
+  await fireEvent.changeText(await screen.findByLabelText('Viesti'), 'Sopii, tulen kymmeneltä.');
+  await fireEvent.press(screen.getByRole('button', { name: '▶' }));
+  await screen.findByText(/tyontekija: Sopii, tulen kymmeneltä\./, {}, { timeout: 10000 });
+
+  // The employer marks the job done and reviews the employee.
+  await pressBack();
+  await pressBack();
+  await fireEvent.press(screen.getByText('KIRJAUDU ULOS'));
+  await signIn('tyonantaja', password, false);
+  await openPostedJob();
+  await fireEvent.press(await screen.findByRole('tab', { name: 'Kuittaa työ' }));
+  await fireEvent.changeText(await screen.findByLabelText('Sanallinen arvio'), 'Siisti jälki');
+  await fireEvent.press(screen.getByRole('button', { name: '5 tähteä' }));
+  await fireEvent.press(screen.getByText('Kuittaa ja arvioi'));
+  await waitFor(() =>
+    expect(messages()).toContain(
+      'Arvioinnin lähetys onnistui ja työ on nyt kuitattu suoritetuksi.',
+    ),
+  );
+  await pressAlert('OK');
+
+  // The employee reviews the employer.
+  await fireEvent.press(await screen.findByRole('button', { name: 'Valikko' }));
+  await fireEvent.press(await screen.findByText('Kirjaudu ulos'));
+  await signIn('tyontekija', password);
+  await fireEvent.press(await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 }));
+  const done = await screen.findByTestId(`applied-job-${workId}`, {}, { timeout: 10000 });
+  await fireEvent.press(within(done).getByText('Tarkastele  ▶'));
+  await fireEvent.changeText(await screen.findByLabelText('Sanallinen arvio'), 'Selkeät ohjeet');
+  await fireEvent.press(screen.getByRole('button', { name: '4 tähteä' }));
+  await fireEvent.press(screen.getByText('Lähetä'));
+  await waitFor(() =>
+    expect(messages()).toContain(
+      'Arvioinnin lähetys onnistui ja työ on nyt kuitattu suoritetuksi.',
+    ),
+  );
+  await pressAlert('OK');
   await run.unmount();
+
+  // A restart of the app goes straight to the signed-in employee's home.
+  await render(<SceneRouter />);
+  await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 });
+
+  expect(query('SELECT user_id FROM applyers WHERE work_id = ?', workId)).toEqual([
+    { user_id: employee.id },
+  ]);
+  expect(
+    query('SELECT username, message FROM chat_messages WHERE work_id = ? ORDER BY id', workId),
+  ).toEqual([
+    { username: 'tyonantaja', message: 'Sopiiko huomenna?' },
+    { username: 'tyontekija', message: 'Sopii, tulen kymmeneltä.' },
+  ]);
+  expect(
+    query(
+      'SELECT accepted_employee, completed, review, stars, employee_review, employee_stars FROM works WHERE id = ?',
+      workId,
+    ),
+  ).toEqual([
+    {
+      accepted_employee: employee.id,
+      completed: 1,
+      review: 'Siisti jälki',
+      stars: 5,
+      employee_review: 'Selkeät ohjeet',
+      employee_stars: 4,
+    },
+  ]);
 });
