@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import NotificationPermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
+import { createToken } from '@stripe/stripe-react-native';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton, DeviceEventEmitter } from 'react-native';
 
@@ -39,6 +40,7 @@ afterAll(() => appTimers.forEach((timer) => clearTimeout(timer)));
 beforeAll(async () => {
   server = await startLocalServer();
   process.env.EXPO_PUBLIC_API_URL = server.origin;
+  process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY = 'pk_test_phone_flows';
   Object.defineProperty(globalThis, 'fetch', {
     value: loopbackFetch,
     writable: true,
@@ -63,6 +65,29 @@ function query(sql: string, ...params: unknown[]): unknown[] {
   } finally {
     db.close();
   }
+}
+
+/**
+ * Waits for a chat line. The chat's messages arrive on the socket outside React's act, so the
+ * wait lets real time pass inside act for the app to draw them.
+ */
+async function seeLine(text: RegExp) {
+  for (let waited = 0; waited < 10000; waited += 100) {
+    if (screen.queryByText(text)) return;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  }
+  throw new Error(`no chat line ${text}`);
+}
+
+/** Presses the wizard's forward button until the step counter shows `counter` (moves cool down). */
+async function nextStep(counter: string) {
+  await waitFor(
+    async () => {
+      if (!screen.queryByText(counter)) await fireEvent.press(screen.getByText('Seuraava vaihe'));
+      expect(screen.getByText(counter)).toBeTruthy();
+    },
+    { timeout: 10000, interval: 200 },
+  );
 }
 
 /** From the employer's home to the chosen job's detail. */
@@ -95,7 +120,6 @@ async function signIn(username: string, password: string, fromIntro = true) {
 }
 
 const password = 'salasana-123';
-const day = 24 * 3600 * 1000;
 let employer: { id: string };
 let employee: { id: string };
 let workId: string;
@@ -139,15 +163,6 @@ beforeAll(async () => {
     identified: true,
     firstName: 'Tiina',
   });
-  const iso = new Date(Date.now() + 2 * day).toISOString();
-  ({ id: workId } = await seed('/test/works', {
-    employerId: employer.id,
-    city: 'Tampere',
-    description: 'Kaksion siivous',
-    payment: '45',
-    duration: '3',
-    workDate: { type: 'EXACTLY', start_date: iso, end_date: iso },
-  }));
 });
 
 // One run of the app holds the whole road: the notification handler that the first login screen
@@ -160,10 +175,54 @@ it('runs the road of a job on the phone, against the local server', async () => 
     canAskAgain: true,
     expires: 'never',
   } as never);
-  jest.mocked(PushTokenManager.getDevicePushTokenAsync!).mockResolvedValue('fcm-token-employee');
+  jest.mocked(PushTokenManager.getDevicePushTokenAsync!).mockResolvedValue('fcm-token-employer');
   const run = await render(<SceneRouter />);
 
+  // The employer posts an ASAP job and pays for it with the card form of Stripe's mock.
+  await signIn('tyonantaja', password);
+  await fireEvent.press(await screen.findByText('Ilmoita\nuusi tehtävä', {}, { timeout: 10000 }));
+  await fireEvent.press(await screen.findByText('Siivous'));
+  await nextStep('2 / 5');
+  await fireEvent.changeText(screen.getByLabelText('Tehtävänkuvaus'), 'Kaksion siivous');
+  await nextStep('3 / 5');
+  await fireEvent.press(screen.getByText('Mahdollisimman pian (heti)'));
+  await fireEvent.changeText(screen.getByLabelText('Arvioitu tehtävän kesto'), '3');
+  await nextStep('4 / 5');
+  await fireEvent.changeText(await screen.findByLabelText('Palkka'), '45');
+  await fireEvent.press(screen.getByText('Muu sijainti'));
+  await fireEvent.changeText(screen.getByLabelText('Katuosoite'), 'Hämeenkatu 1');
+  await fireEvent.changeText(screen.getByLabelText('Postinumero'), '33100');
+  await fireEvent.changeText(screen.getByLabelText('Postitoimipaikka'), 'Tampere');
+  await nextStep('5 / 5');
+  jest.mocked(createToken).mockResolvedValue({ token: { id: 'tok_visa' } } as never);
+  await waitFor(
+    async () => {
+      if (!screen.queryByTestId('stripe-card-field')) {
+        await fireEvent.press(screen.getByText('Maksa ja julkaise tehtävä'));
+      }
+      expect(screen.getByTestId('stripe-card-field')).toBeTruthy();
+    },
+    { timeout: 10000, interval: 200 },
+  );
+  await act(async () =>
+    screen.getByTestId('stripe-card-field').props.onCardChange({ complete: true }),
+  );
+  await fireEvent.press(screen.getByText('Maksa'));
+  await waitFor(() => expect(alerts.map((alert) => alert.title)).toContain('Maksu suoritettu'), {
+    timeout: 10000,
+  });
+  await pressAlert('OK');
+  [{ id: workId }] = query(
+    'SELECT id FROM works WHERE employer_id = ? AND paid = 1',
+    employer.id,
+  ) as {
+    id: string;
+  }[];
+  await fireEvent.press(await screen.findByRole('button', { name: 'Valikko' }));
+  await fireEvent.press(await screen.findByText('Kirjaudu ulos'));
+
   // The employee signs in; the push registration goes to the server.
+  jest.mocked(PushTokenManager.getDevicePushTokenAsync!).mockResolvedValue('fcm-token-employee');
   await signIn('tyontekija', password);
   await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 });
   await waitFor(() =>
@@ -199,7 +258,7 @@ it('runs the road of a job on the phone, against the local server', async () => 
   await openPostedJob();
   await fireEvent.changeText(await screen.findByLabelText('Viesti'), 'Sopiiko huomenna?');
   await fireEvent.press(screen.getByRole('button', { name: '▶' }));
-  await screen.findByText(/tyonantaja: Sopiiko huomenna\?/, {}, { timeout: 10000 });
+  await seeLine(/tyonantaja: Sopiiko huomenna\?/);
 
   // The employer signs out from the side menu; the employee reads the message and answers.
   await pressBack();
@@ -210,10 +269,10 @@ it('runs the road of a job on the phone, against the local server', async () => 
   await fireEvent.press(await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 }));
   const applied = await screen.findByTestId(`applied-job-${workId}`, {}, { timeout: 10000 });
   await fireEvent.press(within(applied).getByText('Tarkastele  ▶'));
-  await screen.findByText(/tyonantaja: Sopiiko huomenna\?/, {}, { timeout: 10000 });
+  await seeLine(/tyonantaja: Sopiiko huomenna\?/);
   await fireEvent.changeText(await screen.findByLabelText('Viesti'), 'Sopii, tulen kymmeneltä.');
   await fireEvent.press(screen.getByRole('button', { name: '▶' }));
-  await screen.findByText(/tyontekija: Sopii, tulen kymmeneltä\./, {}, { timeout: 10000 });
+  await seeLine(/tyontekija: Sopii, tulen kymmeneltä\./);
 
   // The employer marks the job done and reviews the employee.
   await pressBack();

@@ -9,14 +9,16 @@ import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The mock's CardField draws a bare text, which React Native refuses outside a <Text>: a plain
-// native view with the field's props takes its place, so a test can type a card into it.
+// The mock's CardField and StripeProvider draw a bare text, which React Native refuses outside a
+// <Text>: a plain native view with the field's props takes the field's place, so a test can type
+// a card into it, and the provider draws its children.
 jest.mock('@stripe/stripe-react-native', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ...jest.requireActual('@stripe/stripe-react-native/jest/mock'),
     CardField: (props: object) => createElement(View, { ...props, testID: 'stripe-card-field' }),
+    StripeProvider: ({ children }: { children: unknown }) => children,
   };
 });
 
