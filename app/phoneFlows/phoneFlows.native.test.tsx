@@ -67,6 +67,11 @@ function query(sql: string, ...params: unknown[]): unknown[] {
   }
 }
 
+/** Real time passes inside act: the chat connects and joins its room. */
+function settle(ms: number) {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
 /**
  * Waits for a chat line. The chat's messages arrive on the socket outside React's act, so the
  * wait lets real time pass inside act for the app to draw them.
@@ -74,7 +79,7 @@ function query(sql: string, ...params: unknown[]): unknown[] {
 async function seeLine(text: RegExp) {
   for (let waited = 0; waited < 10000; waited += 100) {
     if (screen.queryByText(text)) return;
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
   }
   throw new Error(`no chat line ${text}`);
 }
@@ -256,6 +261,8 @@ it('runs the road of a job on the phone, against the local server', async () => 
   );
   await pressAlert('OK');
   await openPostedJob();
+  // A message sent before the chat has joined its room would not come back live.
+  await settle(1000);
   await fireEvent.changeText(await screen.findByLabelText('Viesti'), 'Sopiiko huomenna?');
   await fireEvent.press(screen.getByRole('button', { name: '▶' }));
   await seeLine(/tyonantaja: Sopiiko huomenna\?/);
@@ -270,6 +277,7 @@ it('runs the road of a job on the phone, against the local server', async () => 
   const applied = await screen.findByTestId(`applied-job-${workId}`, {}, { timeout: 10000 });
   await fireEvent.press(within(applied).getByText('Tarkastele  ▶'));
   await seeLine(/tyonantaja: Sopiiko huomenna\?/);
+  await settle(1000);
   await fireEvent.changeText(await screen.findByLabelText('Viesti'), 'Sopii, tulen kymmeneltä.');
   await fireEvent.press(screen.getByRole('button', { name: '▶' }));
   await seeLine(/tyontekija: Sopii, tulen kymmeneltä\./);
