@@ -31,7 +31,8 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/**'],
+    // The whole-app phone tests drive the native libraries' mocks, as the platform tests do.
+    ignores: ['app/platform/**', 'app/phoneFlows/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,21 +1,68 @@
 const expoPreset = require('jest-expo/jest-preset');
+const androidPreset = require('jest-expo/android/jest-preset');
 
 // @shopify/flash-list and supercluster (with its kdbush) ship ES modules: let Babel compile
 // them like the React Native packages.
 const [nodeModules, ...otherIgnored] = expoPreset.transformIgnorePatterns;
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/app'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     nodeModules.replace('(?!(', '(?!(@shopify/flash-list|supercluster|kdbush|'),
     ...otherIgnored,
   ],
   // The list measures its parent, which a test renderer cannot: the package's own stand-ins.
   setupFiles: ['@shopify/flash-list/jestSetup'],
-  setupFilesAfterEnv: ['<rootDir>/app/platform/testing/setup.ts'],
   // On a fresh machine the first render in each file compiles React Native's modules on the
   // spot (4-5 s here with an empty cache), and that time counts against the test.
   testTimeout: 30000,
+};
+
+/** The preset's Babel transform, with `import()` made a require (see the plugin). */
+function withDynamicImportAsRequire(transform) {
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0].includes('babel-jest')
+        ? [
+            pattern,
+            [entry[0], { ...entry[1], plugins: ['./scripts/jest/dynamicImportAsRequire.js'] }],
+          ]
+        : [pattern, entry],
+    ),
+  );
+}
+
+// Three runs: the app against the platform fakes; the phone implementations of app/platform/
+// (`*.native.test.*`) under the Android preset, where imports resolve to `index.native.*` and
+// only the native libraries are stood in; the web implementations (`*.web.test.*`) in jsdom.
+module.exports = {
+  testTimeout: shared.testTimeout,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/app/platform/testing/setup.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: withDynamicImportAsRequire(androidPreset.transform),
+      testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
+      setupFilesAfterEnv: [
+        '<rootDir>/app/platform/testing/quietConsole.ts',
+        '<rootDir>/app/platform/testing/nativeLibraries.ts',
+      ],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/app/platform/testing/quietConsole.ts'],
+    },
+  ],
 };

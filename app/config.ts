@@ -2,12 +2,15 @@ import { defaultApiUrl } from './platform/origin';
 
 // Build-time settings (EXPO_PUBLIC_* are written into the bundle when it is built).
 
-function checkedApiUrl(url: string): string {
+// A development build on a phone reaches the local server over the home or office network.
+const PRIVATE_NETWORK = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)|\.local$/;
+
+/** The server origin; plain http only for loopback, and in development builds for a local network. */
+export function checkedApiUrl(url: string, development: boolean = __DEV__): string {
   const trimmed = url.replace(/\/+$/, '');
   const { protocol, hostname } = new URL(trimmed);
   const loopback = hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
-  const emulatorHost = hostname === '10.0.2.2';
-  const devHostAllowed = __DEV__ ? loopback || emulatorHost : loopback;
+  const devHostAllowed = loopback || (development && PRIVATE_NETWORK.test(hostname));
   if (protocol !== 'https:' && !devHostAllowed) {
     throw new Error(`apiUrl must be https: ${trimmed}`);
   }
@@ -15,5 +18,4 @@ function checkedApiUrl(url: string): string {
 }
 
 export const apiUrl = checkedApiUrl(process.env.EXPO_PUBLIC_API_URL || defaultApiUrl());
-export const pushSenderId = process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '';
 export const paymentPublishableKey = process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY ?? '';

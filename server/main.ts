@@ -80,10 +80,12 @@ async function main() {
   process.on('SIGINT', () => close('SIGINT'));
   process.on('SIGTERM', () => close('SIGTERM'));
 
-  await app.listen({ host: 'localhost', port: portOf(args.port ?? process.env.PORT) });
+  // HOST=0.0.0.0 lets a phone on the same network reach the server.
+  const host = process.env.HOST || 'localhost';
+  await app.listen({ host, port: portOf(args.port ?? process.env.PORT) });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : portOf(args.port);
-  console.log(`Korvo: http://localhost:${port}`);
+  console.log(`Korvo: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`);
 }
 
 main().catch((error: unknown) => {

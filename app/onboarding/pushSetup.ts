@@ -1,4 +1,3 @@
-import { pushSenderId } from '../config';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { CredentialStore } from '../shell/credentialStore';
@@ -19,7 +18,6 @@ import {
  */
 export function configurePushNotifications(accessToken: string, rawUser: unknown) {
   push.configure({
-    senderId: pushSenderId,
     onRegister(registration) {
       // Stored first: the sign-out reports the stored token even when this request fails.
       void CredentialStore.write({ deviceToken: registration.token, os: registration.os })

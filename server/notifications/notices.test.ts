@@ -38,11 +38,21 @@ describe('a chat message', () => {
     assert.deepEqual(pushes.splice(0), [
       [
         employer.id,
-        { message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio', clickAction: ['Avaa'], target },
+        {
+          message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio',
+          clickAction: ['Avaa'],
+          categoryId: 'korvo-offer',
+          target,
+        },
       ],
       [
         employee.id,
-        { message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio', clickAction: ['Selvä'], target },
+        {
+          message: 'Uusi viesti tehtävästä: Lumenluonti, Kuopio',
+          clickAction: ['Selvä'],
+          categoryId: 'korvo-chosen',
+          target,
+        },
       ],
     ]);
 
@@ -132,6 +142,7 @@ describe('the reviews', () => {
         {
           message: 'Tehtävä on kuitattu suoritetuksi ja sait arvion: Siivous, Turku',
           clickAction: ['Selvä'],
+          categoryId: 'korvo-chosen',
           target: { kind: 'completed', workId },
         },
       ],
@@ -140,6 +151,7 @@ describe('the reviews', () => {
         {
           message: 'Sait arvion tehtävästä: Siivous, Turku',
           clickAction: ['Avaa'],
+          categoryId: 'korvo-offer',
           target: { kind: 'reviewed', workId },
         },
       ],
@@ -234,6 +246,7 @@ describe('a job published by its payment', () => {
       assert.deepEqual(notice, {
         message: 'Uusi tehtävä lähelläsi: Siivous, Oulu',
         clickAction: ['Avaa '],
+        categoryId: 'korvo-open-jobs',
         target: { kind: 'newJob', workId },
       });
   });

@@ -1,4 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  type NotificationCategory,
+  notificationCategories,
+} from '../../app/platform/push/categories';
 import type { NoticeKind, PushNotification } from '../push/hub';
 import type { Work } from '../repos/works';
 import { alertsWorker } from './jobAlerts';
@@ -18,19 +22,23 @@ export const noticeTexts: Record<NoticeKind, string> = {
   newJob: 'Uusi tehtävä lähelläsi',
 };
 
-/** The employer's posted jobs. */
-export const postedJobsAction = ['Avaa'];
-/** The employee's applied jobs, where each job's state shows. */
-export const appliedJobsAction = ['Selvä'];
-/** The employee's open jobs. The trailing space makes it a name of its own. */
-export const openJobsAction = ['Avaa '];
+/** "Avaa": the employer's posted jobs. */
+export const postedJobsAction = notificationCategories.offer;
+/** "Selvä": the employee's applied jobs, where each job's state shows. */
+export const appliedJobsAction = notificationCategories.chosen;
+/** "Avaa ": the employee's open jobs. The trailing space makes it a name of its own. */
+export const openJobsAction = notificationCategories.openJobs;
 
-/** A notice naming the job: "{text}: {type}, {town}", with the event and the job as its target. */
-function notice(kind: NoticeKind, work: Work, actions: string[]): PushNotification {
+/**
+ * A notice naming the job: "{text}: {type}, {town}", with the event and the job as its target,
+ * and the category a phone draws the buttons from while the app is in the background.
+ */
+function notice(kind: NoticeKind, work: Work, buttons: NotificationCategory): PushNotification {
   return {
     message: `${noticeTexts[kind]}: ${work.workType}, ${work.city}`,
-    clickAction: actions,
+    clickAction: [...buttons.actions],
     target: { kind, workId: work._id },
+    categoryId: buttons.id,
   };
 }
 

@@ -11,6 +11,8 @@ export interface PushNotification {
   clickAction: unknown;
   /** What the action opens: the event and its job. Sent beside the fields older apps read. */
   target?: { kind: NoticeKind; workId: string };
+  /** The phone's notification category that draws the buttons in the background. */
+  categoryId?: string;
 }
 
 /** Open web push streams stop at this many; each holds a socket. */
@@ -98,6 +100,7 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
         message: notification.message,
         notification: { click_action: notification.clickAction },
         target: notification.target,
+        categoryId: notification.categoryId,
       })}\n\n`;
       let sent = 0;
       for (const device of devices.ofUser(userId)) {

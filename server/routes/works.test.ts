@@ -298,6 +298,7 @@ describe('offering and choosing', () => {
     const offered = {
       message: 'Uusi tarjoutuja tehtävääsi: Ikkunanpesu, Tampere',
       clickAction: ['Avaa'],
+      categoryId: 'korvo-offer',
       target: { kind: 'offer', workId },
     };
     assert.deepEqual(pushes, [
@@ -308,6 +309,7 @@ describe('offering and choosing', () => {
         {
           message: 'Sinut on valittu tehtävän suorittajaksi: Ikkunanpesu, Tampere',
           clickAction: ['Selvä'],
+          categoryId: 'korvo-chosen',
           target: { kind: 'chosen', workId },
         },
       ],
@@ -316,6 +318,7 @@ describe('offering and choosing', () => {
         {
           message: 'Tehtävään valittiin toinen suorittaja: Ikkunanpesu, Tampere',
           clickAction: ['Selvä'],
+          categoryId: 'korvo-chosen',
           target: { kind: 'notChosen', workId },
         },
       ],

@@ -1,20 +1,11 @@
 import { connectivity } from './index.web';
 
-// The test environment's window is the global object without events or a navigator: give it
-// the two that the browser version reads.
-const events = new EventTarget();
+// jsdom's navigator is always online: its answer is stood in, and the events are the window's.
 let onLine = true;
 beforeAll(() => {
-  Object.assign(globalThis, {
-    addEventListener: events.addEventListener.bind(events),
-    removeEventListener: events.removeEventListener.bind(events),
-    navigator: {
-      get onLine() {
-        return onLine;
-      },
-    },
-  });
+  jest.spyOn(window.navigator, 'onLine', 'get').mockImplementation(() => onLine);
 });
+const events = window;
 
 describe('the browser connection', () => {
   it.each([

@@ -5,9 +5,11 @@ let answer: PositionResult = { kind: 'denied' };
 let holding = false;
 const held: ((result: PositionResult) => void)[] = [];
 const asked: number[] = [];
+const laterListeners: ((position: Position) => void)[] = [];
 
-export const getCurrentPosition: GetCurrentPosition = (timeoutMs) => {
+export const getCurrentPosition: GetCurrentPosition = (timeoutMs, onLater) => {
   asked.push(timeoutMs);
+  if (onLater) laterListeners.push(onLater);
   if (holding) return new Promise((resolve) => held.push(resolve));
   return Promise.resolve(answer);
 };
@@ -31,6 +33,10 @@ export const fakeLocation = {
     holding = false;
     held.splice(0).forEach((resolve) => resolve(result));
   },
+  /** A fresh fix after the first answer reaches every request that asked for one. */
+  later(position: Position): void {
+    laterListeners.splice(0).forEach((listener) => listener(position));
+  },
   /** The timeout of every request so far, oldest first. */
   requests(): readonly number[] {
     return asked;
@@ -40,5 +46,6 @@ export const fakeLocation = {
     holding = false;
     held.length = 0;
     asked.length = 0;
+    laterListeners.length = 0;
   },
 };

@@ -1,55 +1,57 @@
-import * as Location from 'expo-location';
+// Outside the package's exports map: the module instance the library itself calls.
+import ExpoLocation from '../../../node_modules/expo-location/build/ExpoLocation';
 
-// The test setup swaps this module for its fake everywhere; here the real one is under test.
-const { getCurrentPosition } =
-  jest.requireActual<typeof import('./index.native')>('./index.native');
+import { describeLocationContract } from './contract';
+import { getCurrentPosition } from './index';
+import { lastKnownMaxAgeMs } from './types';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
+// expo-location's own mock of its native module (expo-location/mocks) stands in for the phone.
+const native = jest.mocked(ExpoLocation);
+
+const located = (position: { latitude: number; longitude: number }) => ({
+  coords: {
+    ...position,
+    accuracy: 5,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+  timestamp: Date.now(),
+});
+
+describeLocationContract('the phone position request (expo-location)', () => ({
+  getCurrentPosition,
+  phoneWill({ granted, lastKnown, fresh, freshAfterMs = 0 }) {
+    native.requestForegroundPermissionsAsync.mockResolvedValue({
+      granted,
+      status: granted ? 'granted' : 'denied',
+      canAskAgain: true,
+      expires: 'never',
+    });
+    native.getLastKnownPositionAsync.mockResolvedValue(lastKnown ? located(lastKnown) : null);
+    native.getCurrentPositionAsync.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          if (fresh === null) return;
+          setTimeout(
+            () => (fresh instanceof Error ? reject(fresh) : resolve(located(fresh))),
+            freshAfterMs,
+          );
+        }),
+    );
+  },
 }));
 
-const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
-const position = Location.getCurrentPositionAsync as jest.Mock;
-const coords = { latitude: 60.17, longitude: 24.94 };
-
-describe('phone position request', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('a refused permission asks for no position', async () => {
-    permission.mockResolvedValue({ granted: false });
-    await expect(getCurrentPosition(5000)).resolves.toEqual({ kind: 'denied' });
-    expect(position).not.toHaveBeenCalled();
-  });
-
-  it('asks with high accuracy and answers the position', async () => {
-    permission.mockResolvedValue({ granted: true });
-    position.mockResolvedValue({ coords });
-    await expect(getCurrentPosition(5000)).resolves.toEqual({ kind: 'position', position: coords });
-    expect(position).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
-  });
-
-  it('a position that does not come in time is a failure', async () => {
-    permission.mockResolvedValue({ granted: true });
-    position.mockReturnValue(new Promise(() => {}));
-    const result = getCurrentPosition(5000);
-    await jest.advanceTimersByTimeAsync(5000);
-    await expect(result).resolves.toMatchObject({ kind: 'failed' });
-  });
-
-  it.each([
-    ['the permission request', () => permission.mockRejectedValue(new Error('no services'))],
-    [
-      'the position request',
-      () => {
-        permission.mockResolvedValue({ granted: true });
-        position.mockRejectedValue(new Error('location off'));
-      },
-    ],
-  ])('a throwing %s is a failure, not a crash', async (_case, arrange) => {
-    arrange();
-    await expect(getCurrentPosition(5000)).resolves.toMatchObject({ kind: 'failed' });
-  });
+it('asks for high accuracy and a recent last known position only', async () => {
+  native.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  native.getLastKnownPositionAsync.mockResolvedValue(null);
+  native.getCurrentPositionAsync.mockResolvedValue(located({ latitude: 1, longitude: 2 }));
+  await getCurrentPosition(5000);
+  expect(native.getCurrentPositionAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ accuracy: 4 }),
+  );
+  expect(native.getLastKnownPositionAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ maxAge: lastKnownMaxAgeMs }),
+  );
 });

@@ -10,6 +10,8 @@ const totals: (string | undefined)[] = [];
 export const openCardForm: OpenCardForm = (publishableKey, options) => {
   keys.push(publishableKey);
   totals.push(options?.total);
+  // One form at a time, as on the phone: a newer form cancels one still open.
+  waiting.splice(0).forEach((resolve) => resolve({ kind: 'canceled' }));
   const next = scripted.shift();
   if (next) return Promise.resolve(next);
   return new Promise((resolve) => waiting.push(resolve));

@@ -1,12 +1,19 @@
-import type { AppendPicture, PickOutcome, PickPicture } from './types';
+import type { AppendPicture, PickOutcome, PickPicture, TakePendingPicture } from './types';
 
 // Tests queue what the next picks answer; an unqueued pick is a cancellation.
 const queued: PickOutcome[] = [];
 const titles: string[] = [];
+let pending: PickOutcome | null = null;
 
 export const pickPicture: PickPicture = async ({ title }) => {
   titles.push(title);
   return queued.shift() ?? { kind: 'cancelled' };
+};
+
+export const takePendingPicture: TakePendingPicture = async () => {
+  const taken = pending;
+  pending = null;
+  return taken;
 };
 
 /** Node's FormData cannot hold a phone's file part, so the fake writes a marker text. */
@@ -22,8 +29,13 @@ export const fakePicker = {
   titles(): readonly string[] {
     return titles;
   },
+  /** The app starts with this outcome of a pick that the system interrupted. */
+  leavePending(outcome: PickOutcome) {
+    pending = outcome;
+  },
   reset() {
     queued.length = 0;
     titles.length = 0;
+    pending = null;
   },
 };

@@ -2,12 +2,22 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { fileNameOf, mediaTypeOf } from './naming';
-import type { AppendPicture, PickOutcome, PickPicture } from './types';
+import type { AppendPicture, PickOutcome, PickPicture, TakePendingPicture } from './types';
 
 type Source = 'camera' | 'library';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
+}
+
+function outcomeOf(result: ImagePicker.ImagePickerResult): PickOutcome {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return { kind: 'cancelled' };
+  const name = fileNameOf(asset.uri, asset.fileName);
+  return {
+    kind: 'picked',
+    picture: { uri: asset.uri, name, type: mediaTypeOf(name, asset.mimeType) },
+  };
 }
 
 // Camera photos stay in the picker's cache folder, which the system never backs up.
@@ -18,21 +28,31 @@ async function launch(source: Source): Promise<PickOutcome> {
       if (!permission.granted) return { kind: 'failed', reason: 'camera permission refused' };
     }
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
-    const result =
+    return outcomeOf(
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return { kind: 'cancelled' };
-    const name = fileNameOf(asset.uri, asset.fileName);
-    return {
-      kind: 'picked',
-      picture: { uri: asset.uri, name, type: mediaTypeOf(name, asset.mimeType) },
-    };
+        : await ImagePicker.launchImageLibraryAsync(options),
+    );
   } catch (error) {
     return { kind: 'failed', reason: describe(error) };
   }
 }
+
+// Read once, as the app starts: a result left by a run that Android ended mid-pick.
+let pending: Promise<PickOutcome | null> | null = ImagePicker.getPendingResultAsync().then(
+  (result) => {
+    if (!result) return null;
+    if ('code' in result) return { kind: 'failed', reason: result.message || result.code };
+    return outcomeOf(result);
+  },
+  () => null,
+);
+
+export const takePendingPicture: TakePendingPicture = async () => {
+  const taken = pending;
+  pending = null;
+  return taken ? await taken : null;
+};
 
 /** Asks first whether to take a photo or pick one from the gallery. */
 export const pickPicture: PickPicture = ({ title }) =>

@@ -1,6 +1,6 @@
 import { log } from '../log';
 import { fileNameOf, mediaTypeOf } from './naming';
-import type { AppendPicture, PickPicture } from './types';
+import type { AppendPicture, PickPicture, TakePendingPicture } from './types';
 import { keepFile, keptFile } from './webFiles';
 
 // The browser picks from files (or the camera, where the browser offers it) through a
@@ -61,3 +61,6 @@ export const appendPicture: AppendPicture = (form, field, picture) => {
   log.warn(`picture for ${field} is no longer available`);
   form.append(field, '');
 };
+
+// A browser tab keeps its page while the file chooser is open: no pick is ever left pending.
+export const takePendingPicture: TakePendingPicture = () => Promise.resolve(null);

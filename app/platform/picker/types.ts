@@ -20,6 +20,12 @@ export interface PickOptions {
 /** Never rejects: a cancellation and a failure are outcomes of their own. */
 export type PickPicture = (options: PickOptions) => Promise<PickOutcome>;
 
+/**
+ * The outcome of a pick that the system interrupted: Android may end the app while the camera
+ * is open, and the photo then waits for the next start. Answered once; null when there is none.
+ */
+export type TakePendingPicture = () => Promise<PickOutcome | null>;
+
 /** Appends a picked picture to a multipart form as a file part. */
 export type AppendPicture = (
   form: FormData,

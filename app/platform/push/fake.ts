@@ -16,6 +16,7 @@ export const fakePush = {
 
 const actionListeners = new Set<(data: string) => void>();
 let localFailure: Error | null = null;
+let launchAction: string | null = null;
 
 export const push: PushService = {
   configure(config) {
@@ -35,6 +36,7 @@ export const push: PushService = {
   addActionListener(handler) {
     const entry = (data: string) => handler(data);
     actionListeners.add(entry);
+    if (launchAction !== null) handler(launchAction);
     return () => {
       actionListeners.delete(entry);
     };
@@ -52,6 +54,16 @@ function lastConfig(): PushConfig {
 /** The push service reports this device's registration to the latest configuration. */
 export function emitRegistration(registration: PushRegistration): void {
   lastConfig().onRegister(registration);
+}
+
+/** The push service could give no device token. */
+export function emitRegistrationFailure(reason = 'no device token'): void {
+  lastConfig().onRegisterFailed?.(reason);
+}
+
+/** The app was started by a press of a notification's button, with this event data. */
+export function launchWithAction(data: string | null): void {
+  launchAction = data;
 }
 
 export function emitNotification(notification: IncomingNotification): void {
@@ -76,6 +88,7 @@ export function resetPush(): void {
   fakePush.registeredActions.length = 0;
   fakePush.localNotifications.length = 0;
   localFailure = null;
+  launchAction = null;
 }
 
 export function actionListenerCount(): number {

@@ -3,10 +3,11 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
+import { channelIdFor, notificationCategories } from './categories';
 import type { PushHostComponent, PushRegistration, PushService } from './types';
 import { actionNames, remoteNotification } from './wire';
 
-const CATEGORY = 'korvo-actions';
+const ALL_ACTIONS = 'korvo-actions';
 
 function attempt<T>(read: () => T): T | null {
   try {
@@ -18,12 +19,18 @@ function attempt<T>(read: () => T): T | null {
 
 function isRemote(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger;
-  return typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push';
+  return (
+    typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push'
+  );
 }
 
 function registrationOf(token: Notifications.DevicePushToken): PushRegistration {
   const data: unknown = token.data;
   return { token: typeof data === 'string' ? data : JSON.stringify(data), os: token.type };
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 // The app shows its own local copy of a remote notification while it runs, so only the local
@@ -40,16 +47,9 @@ Notifications.setNotificationHandler({
   },
 });
 
-// The response that launched the app, if any: it is never handed to the action listeners.
+// A button pressed while the app was not running starts it; that press is read once, at start,
+// and handed to the action listeners like a press while running.
 const launchResponse = attempt(() => Notifications.getLastNotificationResponse());
-
-function isLaunchResponse(response: Notifications.NotificationResponse): boolean {
-  return (
-    launchResponse !== null &&
-    response.actionIdentifier === launchResponse.actionIdentifier &&
-    response.notification.request.identifier === launchResponse.notification.request.identifier
-  );
-}
 
 let registered: string[] = [];
 const categories = new Map<string, Promise<unknown>>();
@@ -70,10 +70,17 @@ function defineCategory(id: string, names: readonly string[]): Promise<unknown> 
   return made;
 }
 
-/** A category holding exactly these buttons; the full set is the one registered up front. */
+const sameNames = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((name, index) => name === b[index]);
+
+/** The category holding exactly these buttons: a fixed one where there is one. */
 async function categoryFor(names: string[]): Promise<string> {
-  if (names.length === registered.length) return CATEGORY;
-  const id = `${CATEGORY}-${names.map((name) => registered.indexOf(name)).join('-')}`;
+  if (sameNames(names, registered)) return ALL_ACTIONS;
+  const fixed = Object.values(notificationCategories).find(({ actions }) =>
+    sameNames(actions, names),
+  );
+  const id =
+    fixed?.id ?? `${ALL_ACTIONS}-${names.map((name) => registered.indexOf(name)).join('-')}`;
   await (categories.get(id) ?? defineCategory(id, names));
   return id;
 }
@@ -81,7 +88,7 @@ async function categoryFor(names: string[]): Promise<string> {
 /** Android 8+ takes the vibration from the channel, so each length gets its own channel. */
 async function channelFor(vibrateMs: number): Promise<string | null> {
   if (Platform.OS !== 'android') return null;
-  const id = `korvo-vibrate-${vibrateMs}`;
+  const id = channelIdFor(vibrateMs);
   let made = channels.get(vibrateMs);
   if (!made) {
     made = Notifications.setNotificationChannelAsync(id, {
@@ -97,25 +104,29 @@ async function channelFor(vibrateMs: number): Promise<string | null> {
   return id;
 }
 
-// Android 13 shows the permission prompt only once a channel exists.
 const USUAL_VIBRATE_MS = 1000;
 
-async function register(report: (registration: PushRegistration) => void) {
+async function register(
+  report: (registration: PushRegistration) => void,
+  failed: (reason: string) => void,
+) {
   try {
+    // Android 13 shows the permission prompt only once a channel exists.
     await channelFor(USUAL_VIBRATE_MS);
     const permission = await Notifications.requestPermissionsAsync();
     if (!permission.granted) log.debug('notification permission not granted');
     report(registrationOf(await Notifications.getDevicePushTokenAsync()));
   } catch (error) {
-    log.debug('push registration failed', String(error));
+    // Without a token the server can never reach this phone: say so where a developer sees it.
+    const reason = reasonOf(error);
+    log.warn('push registration failed: no device token', reason);
+    failed(reason);
   }
 }
 
 export const push: PushService = {
   configure(config) {
     subscriptions.forEach((subscription) => subscription.remove());
-    // The notification that opened the app is not delivered again.
-    attempt(() => Notifications.clearLastNotificationResponse());
 
     let lastToken: string | null = null;
     const report = (registration: PushRegistration) => {
@@ -133,13 +144,20 @@ export const push: PushService = {
         if (registration.token !== lastToken) report(registration);
       }),
     ];
-    void register(report);
+    void register(report, (reason) => config.onRegisterFailed?.(reason));
   },
 
   async registerActions(names) {
     registered = [...new Set(names)];
     categories.clear();
-    await defineCategory(CATEGORY, registered);
+    // The fixed categories first: the server names them in the notifications it sends.
+    const fixed = Object.values(notificationCategories).filter(({ actions }) =>
+      actions.every((name) => registered.includes(name)),
+    );
+    await Promise.all([
+      ...fixed.map(({ id, actions }) => defineCategory(id, actions)),
+      defineCategory(ALL_ACTIONS, registered),
+    ]);
   },
 
   async showLocal({ message, actions, vibrateMs, target }) {
@@ -158,15 +176,24 @@ export const push: PushService = {
   },
 
   addActionListener(handler) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const handled = new Set<string>();
+    function deliver(response: Notifications.NotificationResponse) {
       if (response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) return;
-      if (isLaunchResponse(response)) return;
+      const key = `${response.notification.request.identifier}\n${response.actionIdentifier}`;
+      if (handled.has(key)) return;
+      handled.add(key);
       void Notifications.dismissNotificationAsync(response.notification.request.identifier).catch(
         () => undefined,
       );
       const target: unknown = response.notification.request.content.data?.target;
       handler(JSON.stringify({ action: response.actionIdentifier, target }));
-    });
+    }
+    const subscription = Notifications.addNotificationResponseReceivedListener(deliver);
+    if (launchResponse) {
+      deliver(launchResponse);
+      // A later start from the launcher must not press the button again.
+      attempt(() => Notifications.clearLastNotificationResponse());
+    }
     return () => subscription.remove();
   },
 };

@@ -14,9 +14,11 @@ export interface IncomingNotification {
   target?: unknown;
 }
 
+// No sender id: on Android the sender comes with the build's Google services file.
 export interface PushConfig {
-  senderId: string;
   onRegister(registration: PushRegistration): void;
+  /** No device token could be had; the service has already written a warning. */
+  onRegisterFailed?(reason: string): void;
   onNotification(notification: IncomingNotification): void;
 }
 
@@ -36,7 +38,8 @@ export interface PushService {
   showLocal(notification: LocalNotification): Promise<void>;
   /**
    * The handler gets the event data as JSON text carrying `action`, and `target` when the
-   * notification had one. Returns the remover.
+   * notification had one, also for the button that started the app from a notification.
+   * Returns the remover.
    */
   addActionListener(handler: (data: string) => void): () => void;
 }

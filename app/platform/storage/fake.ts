@@ -1,3 +1,4 @@
+import { checkedSecretKey } from './secretKey';
 import type { TextStore } from './types';
 
 export interface FakeStore {
@@ -11,13 +12,18 @@ export interface FakeStore {
   reset(): void;
 }
 
-function createFakeStore(): FakeStore {
+function createFakeStore(checkKey: (key: string) => string = (key) => key): FakeStore {
   const values = new Map<string, string>();
   let writeFailure: Error | null = null;
   let readFailure: Error | null = null;
 
   // Operations apply at call time, like the real stores apply them in issue order.
-  function write(apply: () => void): Promise<void> {
+  function write(keys: string[], apply: () => void): Promise<void> {
+    try {
+      keys.forEach(checkKey);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const failure = writeFailure;
     writeFailure = null;
     if (failure) return Promise.reject(failure);
@@ -29,6 +35,11 @@ function createFakeStore(): FakeStore {
     values,
     store: {
       getMany(keys) {
+        try {
+          keys.forEach(checkKey);
+        } catch (error) {
+          return Promise.reject(error);
+        }
         const failure = readFailure;
         readFailure = null;
         if (failure) return Promise.reject(failure);
@@ -37,8 +48,10 @@ function createFakeStore(): FakeStore {
         return Promise.resolve(answer);
       },
       setMany: (entries) =>
-        write(() => Object.entries(entries).forEach(([key, value]) => values.set(key, value))),
-      removeMany: (keys) => write(() => keys.forEach((key) => values.delete(key))),
+        write(Object.keys(entries), () =>
+          Object.entries(entries).forEach(([key, value]) => values.set(key, value)),
+        ),
+      removeMany: (keys) => write([...keys], () => keys.forEach((key) => values.delete(key))),
     },
     failNextWrite(error = new Error('fake store write failed')) {
       writeFailure = error;
@@ -55,7 +68,7 @@ function createFakeStore(): FakeStore {
 }
 
 export const fakePlainStore = createFakeStore();
-export const fakeSecretStore = createFakeStore();
+export const fakeSecretStore = createFakeStore(checkedSecretKey);
 
 export const plainStore: TextStore = fakePlainStore.store;
 export const secretStore: TextStore = fakeSecretStore.store;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { checkedSecretKey } from './secretKey';
 import { nullsFor, serial } from './serial';
 import type { TextStore } from './types';
 
@@ -27,32 +28,24 @@ export const plainStore: TextStore = {
     }),
 };
 
-// The keychain / keystore refuses other characters.
-const SECURE_KEY = /^[\w.-]+$/;
-
-function checkedKey(key: string): string {
-  if (!SECURE_KEY.test(key)) throw new Error(`unusable secure store key "${key}"`);
-  return key;
-}
-
 const secretQueue = serial();
 
 export const secretStore: TextStore = {
   getMany: (keys) =>
     secretQueue(async () => {
       const answer = nullsFor(keys);
-      for (const key of keys) answer[key] = await SecureStore.getItemAsync(checkedKey(key));
+      for (const key of keys) answer[key] = await SecureStore.getItemAsync(checkedSecretKey(key));
       return answer;
     }),
   setMany: (entries) =>
     secretQueue(async () => {
       const pairs = Object.entries(entries);
-      pairs.forEach(([key]) => checkedKey(key));
+      pairs.forEach(([key]) => checkedSecretKey(key));
       for (const [key, value] of pairs) await SecureStore.setItemAsync(key, value);
     }),
   removeMany: (keys) =>
     secretQueue(async () => {
-      keys.forEach(checkedKey);
+      keys.forEach(checkedSecretKey);
       for (const key of keys) await SecureStore.deleteItemAsync(key);
     }),
 };

@@ -1,3 +1,4 @@
+import { checkedSecretKey } from './secretKey';
 import { nullsFor } from './serial';
 import type { TextStore } from './types';
 
@@ -24,24 +25,27 @@ function attempt<T>(operation: (storage: Storage) => T): Promise<T> {
   }
 }
 
-function localStore(prefix: string): TextStore {
+function localStore(prefix: string, checkKey: (key: string) => string = (key) => key): TextStore {
   return {
     getMany: (keys) =>
       attempt((storage) => {
         const answer = nullsFor(keys);
-        for (const key of keys) answer[key] = storage.getItem(prefix + key);
+        for (const key of keys) answer[key] = storage.getItem(prefix + checkKey(key));
         return answer;
       }),
     setMany: (entries) =>
       attempt((storage) => {
-        for (const [key, value] of Object.entries(entries)) storage.setItem(prefix + key, value);
+        const pairs = Object.entries(entries);
+        pairs.forEach(([key]) => checkKey(key));
+        for (const [key, value] of pairs) storage.setItem(prefix + key, value);
       }),
     removeMany: (keys) =>
       attempt((storage) => {
+        keys.forEach(checkKey);
         for (const key of keys) storage.removeItem(prefix + key);
       }),
   };
 }
 
 export const plainStore: TextStore = localStore('korvo.');
-export const secretStore: TextStore = localStore('korvo.secret.');
+export const secretStore: TextStore = localStore('korvo.secret.', checkedSecretKey);

@@ -28,8 +28,10 @@ import {
   emitAction,
   emitNotification,
   emitRegistration,
+  emitRegistrationFailure,
   failNextLocalNotification,
   fakePush,
+  launchWithAction,
   resetPush,
 } from '../push/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
@@ -49,6 +51,7 @@ export {
   emitKeyboardShow,
   emitNotification,
   emitRegistration,
+  emitRegistrationFailure,
   FAKE_API_URL,
   fakeImageResize,
   failNextLocalNotification,
@@ -61,6 +64,7 @@ export {
   fakeSecretStore,
   fakeWebView,
   keyboardDismissals,
+  launchWithAction,
   logLines,
   openAlerts,
   pressAlertButton,

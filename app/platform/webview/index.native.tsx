@@ -1,16 +1,33 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../log';
-import { originOf, sameOrigin } from './origin';
+import { mayOpenInView, originOf, sameOrigin } from './origin';
 import { pageScript } from './pageScript';
 import type { SessionWebViewProps } from './types';
+
+// The library hands any address its whitelist refuses to the phone's browser, which would take
+// the identification out of the app halfway through the bank's pages. So the whitelist lets
+// everything reach our own decision, which keeps https pages inside and drops the rest.
+const everyAddress = ['*'];
 
 export function SessionWebView({ uri, origin, entryName, onMessage }: SessionWebViewProps) {
   const script = useMemo(() => pageScript(entryName), [entryName]);
   const allowed = originOf(origin) ?? origin;
 
+  function mayLoad({ url }: ShouldStartLoadRequest): boolean {
+    if (mayOpenInView(url, allowed)) return true;
+    log.debug('web view address refused', originOf(url) ?? url.split(':')[0]);
+    return false;
+  }
+
+  // The only guard of the tokens: any https page may load, but only the server's exact origin
+  // may hand them over.
   function receive(event: WebViewMessageEvent) {
     // Android reports only the sender's origin, iOS its whole address; both compare.
     const { url, data } = event.nativeEvent;
@@ -26,10 +43,12 @@ export function SessionWebView({ uri, origin, entryName, onMessage }: SessionWeb
       source={{ uri }}
       style={styles.view}
       javaScriptEnabled
+      // Run after every page load of the main frame, whichever origin it is.
       injectedJavaScript={script}
+      injectedJavaScriptForMainFrameOnly
       onMessage={receive}
-      // Pages of other origins open outside the app; the origin check above still holds.
-      originWhitelist={[allowed]}
+      originWhitelist={everyAddress}
+      onShouldStartLoadWithRequest={mayLoad}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -1,4 +1,4 @@
-import { originOf, sameOrigin } from './origin';
+import { mayOpenInView, originOf, sameOrigin } from './origin';
 import { pageScript } from './pageScript';
 
 describe('originOf', () => {
@@ -46,5 +46,20 @@ describe('pageScript', () => {
   it('posts the entry text once and nothing on a page without it', () => {
     expect(run({ credentials: '{"a":1}' })).toEqual({ posted: ['{"a":1}'], result: true });
     expect(run({ other: 'x' })).toEqual({ posted: [], result: true });
+  });
+});
+
+describe('mayOpenInView', () => {
+  it.each([
+    ['https://tunnistus.pankki.example/auth', true],
+    ['https://api.korvo.fi.evil.example/', true],
+    ['http://10.0.2.2:8080/login', true],
+    ['about:blank', true],
+    ['http://10.0.2.2:9999/login', false],
+    ['http://pankki.example/', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+  ])('%j: %s', (url, expected) => {
+    expect(mayOpenInView(url, 'http://10.0.2.2:8080')).toBe(expected);
   });
 });

@@ -19,3 +19,14 @@ export function sameOrigin(url: string, origin: string): boolean {
   const a = originOf(url);
   return a !== null && a === originOf(origin);
 }
+
+/**
+ * Whether the view may open an address: every https page (the identification passes through
+ * the banks' own pages), the server's own origin (http on a development machine) and blank
+ * frames. Nothing else loads, and nothing is handed to another app.
+ */
+export function mayOpenInView(url: string, origin: string): boolean {
+  if (/^about:(blank|srcdoc)$/i.test(url)) return true;
+  const opened = originOf(url);
+  return opened !== null && (opened.startsWith('https://') || opened === originOf(origin));
+}

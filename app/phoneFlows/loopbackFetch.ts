@@ -1,0 +1,52 @@
+import { request } from 'node:http';
+
+// The phone's fetch is Expo's native one, which jest-expo stubs. This stand-in speaks HTTP over
+// loopback with Node, taking what the app hands fetch: text bodies and React Native's FormData
+// (text parts only; these flows pick no pictures).
+
+interface PhoneFormData {
+  getParts(): { fieldName: string; string?: string }[];
+}
+
+function multipart(form: PhoneFormData): { body: string; type: string } {
+  const boundary = `korvo${Math.random().toString(16).slice(2)}`;
+  const parts = form.getParts().map((part) => {
+    if (part.string === undefined) throw new Error(`file part ${part.fieldName} not supported`);
+    return `--${boundary}\r\nContent-Disposition: form-data; name="${part.fieldName}"\r\n\r\n${part.string}\r\n`;
+  });
+  return {
+    body: `${parts.join('')}--${boundary}--\r\n`,
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+export function loopbackFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+  let body: string | undefined;
+  if (typeof init.body === 'string') body = init.body;
+  else if (init.body && 'getParts' in (init.body as object)) {
+    const encoded = multipart(init.body as unknown as PhoneFormData);
+    body = encoded.body;
+    headers['Content-Type'] = encoded.type;
+  }
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method: init.method ?? 'GET', headers, agent: false }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = answer.statusCode ?? 0;
+        resolve({
+          status,
+          ok: status >= 200 && status < 300,
+          text: async () => text,
+          json: async () => JSON.parse(text),
+        } as Response);
+      });
+    });
+    sent.on('error', reject);
+    init.signal?.addEventListener('abort', () => sent.destroy(new Error('aborted')));
+    if (body !== undefined) sent.write(body);
+    sent.end();
+  });
+}

@@ -1,0 +1,17 @@
+import { describeAlertsContract } from './contract';
+import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, showAlert } from './fake';
+
+describeAlertsContract('the alerts stand-in', () => {
+  resetAlerts();
+  return {
+    showAlert,
+    onScreen() {
+      const alert = openAlerts()[0];
+      return alert
+        ? { title: alert.title, message: alert.message, buttons: alert.buttons.map((b) => b.text) }
+        : null;
+    },
+    press: pressAlertButton,
+    tapOutside: () => void dismissAlert(),
+  };
+});

@@ -1,0 +1,7 @@
+import { describeBackContract } from './contract';
+import { addBackHandler, fakeBackChain, pressBack } from './fake';
+
+describeBackContract('the back button stand-in', () => {
+  fakeBackChain.reset();
+  return { addBackHandler, press: pressBack };
+});

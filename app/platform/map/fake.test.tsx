@@ -1,0 +1,17 @@
+import { describeMapContract } from './contract';
+import { fakeMap, MapView } from './fake';
+
+describeMapContract('the map stand-in', () => ({
+  MapView,
+  ready: async () => undefined,
+  drawnMarkers: () =>
+    fakeMap.props().markers.map(({ coordinate, title, description }) => ({
+      latitude: coordinate.latitude,
+      ...(title !== undefined && { title }),
+      ...(description !== undefined && { description }),
+    })),
+  drawnCircles: () => fakeMap.props().circles.map(({ center, radius }) => ({ ...center, radius })),
+  pressMarker: async (index) => fakeMap.pressMarker(fakeMap.props().markers[index].key),
+  pressBubble: async (index) => fakeMap.pressCallout(fakeMap.props().markers[index].key),
+  pan: async (region) => fakeMap.pan(region),
+}));

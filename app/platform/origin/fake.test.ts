@@ -1,0 +1,4 @@
+import { describeOriginContract } from './contract';
+import { defaultApiUrl, FAKE_API_URL } from './fake';
+
+describeOriginContract('the origin stand-in', defaultApiUrl, FAKE_API_URL);

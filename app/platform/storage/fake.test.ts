@@ -1,0 +1,15 @@
+import { describeSecretKeyRule, describeStoreContract, type StoreUnderTest } from './contract';
+import { type FakeStore, fakePlainStore, fakeSecretStore } from './fake';
+
+function underTest(fake: FakeStore): StoreUnderTest {
+  return {
+    store: fake.store,
+    seed: (values) => Object.entries(values).forEach(([key, value]) => fake.values.set(key, value)),
+    failNextWrite: () => fake.failNextWrite(),
+    clear: () => fake.reset(),
+  };
+}
+
+describeStoreContract('the plain store stand-in', () => underTest(fakePlainStore));
+describeStoreContract('the secret store stand-in', () => underTest(fakeSecretStore));
+describeSecretKeyRule('the secret store stand-in', () => underTest(fakeSecretStore));

@@ -1,0 +1,8 @@
+import { describeWebViewContract } from './contract';
+import { fakeWebView, SessionWebView } from './fake';
+
+describeWebViewContract('the web view stand-in', () => ({
+  SessionWebView,
+  openedAddress: () => fakeWebView.shown()?.uri ?? '',
+  visit: async (url, entries) => fakeWebView.loadPage(url, entries),
+}));
