@@ -8,6 +8,7 @@ import type { PickedPicture } from '../platform/picker/types';
 import type { PictureField } from '../shell/endpoints';
 import { profilePictureUrl, randomPictureNumber } from '../shell/pictures';
 import { colors, font } from '../shell/theme';
+import { usePendingPicture } from '../shell/ui/usePendingPicture';
 
 interface Props {
   /** Names the stored photo on the server. */
@@ -26,6 +27,7 @@ export function PhotoStep({ userId, photo, onPicked }: Props) {
   // Drawn anew each time the step is built.
   const [random] = useState(() => randomPictureNumber());
   const uri = picked ? picked.uri : userId !== '' ? profilePictureUrl(userId, random) : null;
+  usePendingPicture(onPicked);
 
   async function chooseImage() {
     const outcome = await pickPicture({ title: 'Valitse kuva' });

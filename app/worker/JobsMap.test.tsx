@@ -144,6 +144,18 @@ describe('JobsMap, list-wide', () => {
     expect(holds(opened, placeOf(far))).toBe(false);
   });
 
+  it('moves to the user and the nearest job when a fix comes after the time ran out', async () => {
+    fakeLocation.fail('timed out');
+    const [, nokia] = jobs();
+    await showList();
+    expect(fakeMap.moves()).toHaveLength(1);
+    await act(async () => fakeLocation.later(home));
+    await waitFor(() => expect(fakeMap.moves()).toHaveLength(2));
+    const opened = fakeMap.showing();
+    expect([holds(opened, home), holds(opened, placeOf(nokia))]).toEqual([true, true]);
+    expect(fakeMap.props().userPosition).toEqual(home);
+  });
+
   it('with the permission refused: every job, the alert, and no distance in the window', async () => {
     fakeLocation.deny();
     await showList();

@@ -11,7 +11,7 @@ import { selectJob as sendOffer } from './jobDetail/jobDetail';
 import { JobWindow } from './jobsMap/JobWindow';
 import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';
 import { firstRegion, jobPositions, openingRegion } from './jobsMap/openingRegion';
-import { getOwnView } from './jobsMap/ownView';
+import { getOwnView, type LaterView } from './jobsMap/ownView';
 
 export interface JobsMapProps {
   works: WorkListEntry[];
@@ -39,12 +39,18 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
   useEffect(() => {
     if (singleJob) return;
     let live = true;
-    void getOwnView().then((result) => {
+    const openOn = (position: Position, travelKm: number | null) => {
+      setRegion(openingRegion(jobPositions(shownWorks.current), position, travelKm));
+      setUserLocation(position);
+    };
+    const later = ({ position, travelKm }: LaterView) => {
+      if (live) openOn(position, travelKm);
+    };
+    void getOwnView(later).then((result) => {
       if (!live) return;
       const jobs = jobPositions(shownWorks.current);
       if (result.kind === 'position') {
-        setRegion(openingRegion(jobs, result.position, result.travelKm));
-        setUserLocation(result.position);
+        openOn(result.position, result.travelKm);
       } else if (result.kind === 'denied') {
         setRegion(openingRegion(jobs, null, null));
         showAlert(

@@ -13,6 +13,7 @@ import {
   createDate,
   type DateItem,
   type DateKey,
+  firstFreeSlot,
   imageKeys,
   isValidScene1,
   isValidScene2,
@@ -201,6 +202,7 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
             selectImage={(slot: number, image: JobImage) =>
               update({ [imageKeys[slot - 1]]: image })
             }
+            freeSlot={firstFreeSlot(card)}
           />
         );
       case 3:

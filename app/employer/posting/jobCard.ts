@@ -96,6 +96,12 @@ export function cardOfWork(work: Work): PostingCard {
 export const jobImagesOf = (card: PostingCard) =>
   [card.image1, card.image2, card.image3, card.image4] as const;
 
+/** The first picture slot (1 to 4) the card holds nothing in, or null when all are taken. */
+export function firstFreeSlot(card: PostingCard): number | null {
+  const index = jobImagesOf(card).findIndex((image) => !image);
+  return index < 0 ? null : index + 1;
+}
+
 export function jobImage(picture: { uri: string; name: string; type: string }, number: number) {
   const image: JobImage = { uri: picture.uri, name: picture.name, type: picture.type, number };
   return image;

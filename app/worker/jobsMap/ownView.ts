@@ -22,13 +22,19 @@ async function travelDistance(): Promise<number | null> {
   }
 }
 
+export type LaterView = { position: Position; travelKm: number | null };
+
 /**
  * The phone's position and the user's travel distance, asked for side by side. A profile
  * slower than the position's own time limit does not hold the map: it opens without it.
+ * A fresh fix that comes after the answer (the system's dialog, a cold start) goes to
+ * `onLater`, so the map can open on it after all.
  */
-export async function getOwnView(): Promise<OwnView> {
+export async function getOwnView(onLater?: (view: LaterView) => void): Promise<OwnView> {
   const travel = raceTimeout(travelDistance(), positionTimeoutMs, () => null);
-  const result = await getCurrentPosition(positionTimeoutMs);
+  const result = await getCurrentPosition(positionTimeoutMs, (position) => {
+    void travel.then((travelKm) => onLater?.({ position, travelKm }));
+  });
   if (result.kind !== 'position') return result;
   return { ...result, travelKm: await travel };
 }

@@ -8,6 +8,7 @@ import { pickPicture } from '../../../platform/picker';
 import type { JobImage } from '../../../shell/records';
 import { colors, font } from '../../../shell/theme';
 import { Backdrop } from '../../../shell/ui/Backdrop';
+import { usePendingPicture } from '../../../shell/ui/usePendingPicture';
 import { BodyText, CheckBox, Heading, StepPage } from '../controls';
 import { jobImage } from '../jobCard';
 
@@ -18,6 +19,8 @@ interface Props {
   selectEmployerHasTools(value: boolean): void;
   /** Slot 1 to 4. */
   selectImage(slot: number, image: JobImage): void;
+  /** The first slot without a picture (a picture the system kept for us goes there), or null. */
+  freeSlot: number | null;
 }
 
 const slots = [1, 2, 3, 4];
@@ -47,6 +50,10 @@ export function DescriptionStep(props: Props) {
     setShown((before) => ({ ...before, [slot]: picture.uri }));
     props.selectImage(slot, jobImage(picture, slot));
   }
+
+  usePendingPicture((picture) => {
+    if (props.freeSlot !== null) saveImage(props.freeSlot, picture);
+  });
 
   return (
     <StepPage>
