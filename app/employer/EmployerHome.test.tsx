@@ -23,7 +23,9 @@ describe.each([
   async function open(answer: FakeAnswer) {
     fakeApi({ 'GET /api/profile': answer });
     const setNameInfo = jest.fn();
-    await render(<Home navigator={new SceneStack([{ id }])} setNameInfo={setNameInfo} />);
+    const stack = new SceneStack([{ id }]);
+    const sceneKey = stack.getCurrentRoutes()[0].key;
+    await render(<Home navigator={stack} sceneKey={sceneKey} setNameInfo={setNameInfo} />);
     await act(async () => {});
     return setNameInfo;
   }

@@ -56,7 +56,7 @@ const card = (id: string) => within(screen.getByTestId(`posted-job-${id}`));
 
 async function open() {
   const stack = new SceneStack([{ id: 'defaultView' }, { id: 'submittedJobsView' }]);
-  await render(<SubmittedJobsView navigator={stack} />);
+  await render(<SubmittedJobsView navigator={stack} sceneKey={stack.getCurrentRoutes()[1].key} />);
   await settle();
   return stack;
 }

@@ -20,8 +20,17 @@ export interface Load<T> {
   state: LoadState<T>;
   /** The loaded data, or undefined while loading or after a failure. */
   data: T | undefined;
-  /** Sends the request again (the "Yritä uudelleen" of a failed load, or a refresh). */
+  /** Sends the request again from "Ladataan" (the "Yritä uudelleen" of a failed load). */
   retry(): void;
+  /**
+   * Sends the request again while the loaded data stays shown (a pull, or the scene back
+   * on top); before there is data it is a retry.
+   */
+  refresh(): void;
+  /** A refresh is on its way. */
+  refreshing: boolean;
+  /** Why the last refresh gave nothing; the data shown is the earlier one. Null otherwise. */
+  refreshFailure: LoadFailure | null;
   /** Changes the loaded data in place, e.g. a job dropped after an action. */
   update(change: (data: T) => T): void;
 }
@@ -79,12 +88,20 @@ export function useLoad<A, T = A, K = undefined>(
   const waiting = 'after' in options && after === undefined;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailure, setRefreshFailure] = useState<LoadFailure | null>(null);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
   const send = useEffectEvent(request);
   const settle = useEffectEvent((answer: Answer<A>) => {
     const data = handle(answer);
-    if (data !== undefined) setState({ status: 'ready', data });
-    else setState({ status: 'failed', failure: failureOf(answer) });
+    setRefreshing(false);
+    if (data !== undefined) {
+      setState({ status: 'ready', data });
+      setRefreshFailure(null);
+    } else if (refreshing && state.status === 'ready') {
+      // A failed refresh keeps what was shown; the screen says briefly that it is old.
+      setRefreshFailure(failureOf(answer));
+    } else setState({ status: 'failed', failure: failureOf(answer) });
   });
 
   useEffect(() => {
@@ -98,13 +115,29 @@ export function useLoad<A, T = A, K = undefined>(
 
   const retry = useCallback(() => {
     setState({ status: 'loading' });
+    setRefreshing(false);
+    setRefreshFailure(null);
     setAttempt((n) => n + 1);
   }, []);
+  const hasData = state.status === 'ready';
+  const refresh = useCallback(() => {
+    if (!hasData) return retry();
+    setRefreshing(true);
+    setAttempt((n) => n + 1);
+  }, [hasData, retry]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
   }, []);
 
-  return { state, data: state.status === 'ready' ? state.data : undefined, retry, update };
+  return {
+    state,
+    data: state.status === 'ready' ? state.data : undefined,
+    retry,
+    refresh,
+    refreshing,
+    refreshFailure,
+    update,
+  };
 }
 
 /**

@@ -45,10 +45,14 @@ beforeEach(() => {
   fakeSecretStore.values.set('accessToken', 'tk');
 });
 
+const topKey = (stack: SceneStack) => stack.getCurrentRoutes().at(-1)?.key ?? '';
+
 async function openFinished(replies: Record<string, Reply>) {
   const asked = serve(replies);
   const stack = new SceneStack([{ id: 'settings' }, { id: 'finishedJobsView' }]);
-  await render(<FinishedJobsView navigator={stack} getUser={() => 'u1'} />);
+  await render(
+    <FinishedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'u1'} />,
+  );
   await settle();
   return { stack, asked };
 }
@@ -56,7 +60,7 @@ async function openFinished(replies: Record<string, Reply>) {
 async function openPaid(replies: Record<string, Reply>) {
   const asked = serve(replies);
   const stack = new SceneStack([{ id: 'defaultView' }, { id: 'paidJobsView' }]);
-  await render(<PaidJobsView navigator={stack} getUser={() => 'e1'} />);
+  await render(<PaidJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'e1'} />);
   await settle();
   return { stack, asked };
 }
@@ -129,7 +133,9 @@ describe('the completed jobs list', () => {
   it('goes back to the employee home, dropping the scenes above it', async () => {
     const asked = serve({ '/api/paidWorks': { body: [] } });
     const stack = new SceneStack([{ id: 'settings' }, { id: 'x' }, { id: 'finishedJobsView' }]);
-    const view = await render(<FinishedJobsView navigator={stack} getUser={() => 'u1'} />);
+    const view = await render(
+      <FinishedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'u1'} />,
+    );
     await settle();
     expect(pressBack()).toBe(true);
     expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['settings']);
