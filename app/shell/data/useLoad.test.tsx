@@ -1,8 +1,9 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { Answer } from '../answer';
 import { LoadStatus } from './LoadStatus';
+import { RefreshNote } from './Refresh';
 import { notJsonReason, timedOutReason } from '../api';
 import { useLoad } from './useLoad';
 
@@ -17,6 +18,10 @@ function harness() {
     const load = useLoad(request);
     return (
       <>
+        <RefreshNote load={load} />
+        <Pressable onPress={load.refresh}>
+          <Text>{load.refreshing ? 'päivittyy' : 'päivitä'}</Text>
+        </Pressable>
         <LoadStatus state={load.state} retry={load.retry} empty="Ei mitään" />
         {load.data?.map((item) => (
           <Text key={item}>{item}</Text>
@@ -102,5 +107,49 @@ describe('useLoad', () => {
     await view.rerender(<Screen id="u1" />);
     await act(async () => {});
     expect(request.mock.calls).toEqual([['u1']]);
+  });
+
+  describe('a refresh', () => {
+    async function shownWith(items: string[]) {
+      const h = harness();
+      await render(<h.Screen />);
+      await act(async () => h.pending[0].resolve(ok(items)));
+      await fireEvent.press(screen.getByText('päivitä'));
+      return h;
+    }
+
+    it('keeps the rows shown while the request is on its way, then shows the new ones', async () => {
+      const { pending, request } = await shownWith(['vanha']);
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('päivittyy')).toBeTruthy();
+      expect(screen.getByText('vanha')).toBeTruthy();
+      expect(screen.queryByText('Ladataan')).toBeNull();
+      await act(async () => pending[1].resolve(ok(['vanha', 'uusi'])));
+      expect(screen.getByText('uusi')).toBeTruthy();
+      expect(screen.getByText('päivitä')).toBeTruthy();
+    });
+
+    it('that fails keeps the rows and says so in one line, until a refresh succeeds', async () => {
+      const { pending } = await shownWith(['vanha']);
+      await act(async () => pending[1].resolve({ kind: 'unsent', reason: 'offline' }));
+      expect(screen.getByText('vanha')).toBeTruthy();
+      expect(screen.getByText('Ei päivittynyt. Yhteys palvelimeen ei onnistunut.')).toBeTruthy();
+      expect(screen.queryByText('Yritä uudelleen')).toBeNull();
+      expect(screen.getByText('päivitä')).toBeTruthy();
+      await fireEvent.press(screen.getByText('päivitä'));
+      await act(async () => pending[2].resolve(ok(['uusi'])));
+      expect(screen.getByText('uusi')).toBeTruthy();
+      expect(screen.queryByText(/Ei päivittynyt/)).toBeNull();
+    });
+
+    it('before any data is a retry from "Ladataan"', async () => {
+      const { pending, request, Screen } = harness();
+      await render(<Screen />);
+      await act(async () => pending[0].resolve({ kind: 'unsent', reason: 'offline' }));
+      await fireEvent.press(screen.getByText('päivitä'));
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Ladataan')).toBeTruthy();
+      expect(screen.getByText('päivitä')).toBeTruthy();
+    });
   });
 });
