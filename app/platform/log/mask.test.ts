@@ -2,18 +2,10 @@ import { maskSecrets, maskText } from './mask';
 
 describe('maskText', () => {
   it.each([
-    [
-      'a JSON body',
-      '{"username":"maija","password":"hunter22"}',
-      '{"username":"maija","password":"***"}',
-    ],
+    ['a JSON body', '{"username":"maija","password":"hunter22"}', '{"username":"maija","password":"***"}'],
     ['a bearer header', 'Authorization: Bearer abc.def-1', 'Authorization: *** ***'],
     ['a query string', '/x?token=abc&page=2', '/x?token=***&page=2'],
-    [
-      'a printed object',
-      "{ accessToken: 'abc', refreshToken: \"def\", os: 'ios' }",
-      "{ accessToken: ***, refreshToken: ***, os: 'ios' }",
-    ],
+    ['a printed object', "{ accessToken: 'abc', refreshToken: \"def\", os: 'ios' }", "{ accessToken: ***, refreshToken: ***, os: 'ios' }"],
     ['a plain pair', 'password: hunter22', 'password: ***'],
   ])('masks %s', (_case, text, masked) => expect(maskText(text)).toBe(masked));
 

@@ -18,9 +18,7 @@ function attempt<T>(read: () => T): T | null {
 
 function isRemote(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger;
-  return (
-    typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push'
-  );
+  return typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push';
 }
 
 function registrationOf(token: Notifications.DevicePushToken): PushRegistration {
