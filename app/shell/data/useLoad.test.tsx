@@ -142,6 +142,39 @@ describe('useLoad', () => {
       expect(screen.queryByText(/Ei päivittynyt/)).toBeNull();
     });
 
+    it('asked before a change in place is sent again: its answer would undo the change', async () => {
+      const pending: Pending[] = [];
+      const request = jest.fn(
+        () => new Promise<Answer<string[]>>((resolve) => pending.push({ resolve })),
+      );
+      function Screen() {
+        const load = useLoad(request);
+        return (
+          <>
+            <Pressable onPress={load.refresh}>
+              <Text>päivitä</Text>
+            </Pressable>
+            <Pressable onPress={() => load.update((items) => items.filter((i) => i !== 'a'))}>
+              <Text>pois a</Text>
+            </Pressable>
+            {load.data?.map((item) => (
+              <Text key={item}>{item}</Text>
+            ))}
+          </>
+        );
+      }
+      await render(<Screen />);
+      await act(async () => pending[0].resolve(ok(['a', 'b'])));
+      await fireEvent.press(screen.getByText('päivitä'));
+      await fireEvent.press(screen.getByText('pois a'));
+      expect(request).toHaveBeenCalledTimes(3);
+      await act(async () => pending[1].resolve(ok(['a', 'b'])));
+      expect(screen.queryByText('a')).toBeNull();
+      await act(async () => pending[2].resolve(ok(['b', 'c'])));
+      expect(screen.getByText('c')).toBeTruthy();
+      expect(screen.queryByText('a')).toBeNull();
+    });
+
     it('before any data is a retry from "Ladataan"', async () => {
       const { pending, request, Screen } = harness();
       await render(<Screen />);

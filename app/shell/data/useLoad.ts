@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { Answer } from '../answer';
 import { notJsonReason, timedOutReason, unreadableReason } from '../api';
@@ -90,11 +90,18 @@ export function useLoad<A, T = A, K = undefined>(
   const [attempt, setAttempt] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshFailure, setRefreshFailure] = useState<LoadFailure | null>(null);
+  // `refreshing` as a ref too, for `update` (which keeps one identity): a change in place
+  // made while a refresh is on its way asks once more, as that answer predates the change.
+  const refreshingNow = useRef(false);
+  const setRefreshingBoth = useCallback((on: boolean) => {
+    refreshingNow.current = on;
+    setRefreshing(on);
+  }, []);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
   const send = useEffectEvent(request);
   const settle = useEffectEvent((answer: Answer<A>) => {
     const data = handle(answer);
-    setRefreshing(false);
+    setRefreshingBoth(false);
     if (data !== undefined) {
       setState({ status: 'ready', data });
       setRefreshFailure(null);
@@ -115,18 +122,19 @@ export function useLoad<A, T = A, K = undefined>(
 
   const retry = useCallback(() => {
     setState({ status: 'loading' });
-    setRefreshing(false);
+    setRefreshingBoth(false);
     setRefreshFailure(null);
     setAttempt((n) => n + 1);
-  }, []);
+  }, [setRefreshingBoth]);
   const hasData = state.status === 'ready';
   const refresh = useCallback(() => {
     if (!hasData) return retry();
-    setRefreshing(true);
+    setRefreshingBoth(true);
     setAttempt((n) => n + 1);
-  }, [hasData, retry]);
+  }, [hasData, retry, setRefreshingBoth]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
+    if (refreshingNow.current) setAttempt((n) => n + 1);
   }, []);
 
   return {
