@@ -5,7 +5,7 @@ import type { Answer } from '../answer';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';
 import { notJsonReason, timedOutReason } from '../api';
-import { useLoad } from './useLoad';
+import { useLoad, useLoadEach } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };
 
@@ -184,5 +184,28 @@ describe('useLoad', () => {
       expect(screen.getByText('Ladataan')).toBeTruthy();
       expect(screen.getByText('päivitä')).toBeTruthy();
     });
+  });
+});
+
+describe('useLoadEach', () => {
+  it('asks each key once, and a key that came later when it comes', async () => {
+    const request = jest.fn(async (key: string): Promise<Answer<string>> => ({
+      kind: 'ok',
+      status: 200,
+      body: `nimi ${key}`,
+    }));
+    function Part({ keys }: { keys: string[] }) {
+      const kept = useLoadEach(keys, request, (_key, answer) =>
+        answer.kind === 'ok' ? answer.body : undefined,
+      );
+      return keys.map((key) => <Text key={key}>{kept[key] ?? '…'}</Text>);
+    }
+    const view = await render(<Part keys={['a']} />);
+    await act(async () => {});
+    await view.rerender(<Part keys={['a', 'b']} />);
+    await act(async () => {});
+    expect(request.mock.calls).toEqual([['a'], ['b']]);
+    expect(screen.getByText('nimi a')).toBeTruthy();
+    expect(screen.getByText('nimi b')).toBeTruthy();
   });
 });

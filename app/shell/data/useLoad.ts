@@ -150,7 +150,8 @@ export function useLoad<A, T = A, K = undefined>(
 
 /**
  * One request per key, each sent once while the screen shows, for parts that fill in as
- * their answers come (no failure line, no retry). Gives what was kept for each key so far.
+ * their answers come (no failure line, no retry). A key that comes later (a refresh of the
+ * list brought it) is asked when it comes. Gives what was kept for each key so far.
  */
 export function useLoadEach<A, T>(
   keys: readonly string[],
@@ -163,22 +164,29 @@ export function useLoadEach<A, T>(
     const data = handle(key, answer);
     if (data !== undefined) setKept((now) => ({ ...now, [key]: data }));
   });
-  // Asked once, for the keys the part was built with.
-  const [asked] = useState(() => [...keys]);
-
+  const asked = useRef(new Set<string>());
+  const shown = useRef(false);
   useEffect(() => {
-    let current = true;
-    for (const key of asked) {
+    const askedNow = asked.current;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      askedNow.clear();
+    };
+  }, []);
+  const askNew = useEffectEvent(() => {
+    for (const key of keys) {
+      if (asked.current.has(key)) continue;
+      asked.current.add(key);
       follow(
         send(key),
-        () => current,
+        () => shown.current,
         (answer) => settle(key, answer),
       );
     }
-    return () => {
-      current = false;
-    };
-  }, [asked]);
+  });
+  const wanted = JSON.stringify(keys);
+  useEffect(() => askNew(), [wanted]);
 
   return kept;
 }
