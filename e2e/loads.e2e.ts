@@ -74,8 +74,11 @@ for (const failure of failures) {
       workDate: at(day),
     });
     await openApp(page);
+    // the home's unseen messages count asks the applied jobs too: the failure is the list's
+    const homeCounted = page.waitForResponse((r) => r.url().endsWith('/api/appliedJobs'));
     await signIn(page, employee.username, employee.password);
     await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+    await homeCounted;
 
     await answerOnce(page, 'GET', '/api/appliedJobs', failure.answer);
     await openAppliedJobs(page);

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
-import { fakeSecretStore } from '../platform/testing';
+import { fakePlainStore, fakeSecretStore } from '../platform/testing';
 import { fakeApi, type FakeAnswer } from '../shell/fakeServer';
 import { SceneStack } from '../shell/sceneStack';
 import { EmployeeHome } from '../worker/EmployeeHome';
 import { EmployerHome } from './EmployerHome';
+import { markApplicantsSeen } from './postedJobs/seenApplicants';
+import { job } from '../worker/appliedJobs/testJobs';
 
 const profile = {
   body: { user: { _id: 'u1', firstName: 'Eeva', username: 'eeva', accountType: '2', tupas: [{}] } },
@@ -23,7 +26,9 @@ describe.each([
   async function open(answer: FakeAnswer) {
     fakeApi({ 'GET /api/profile': answer });
     const setNameInfo = jest.fn();
-    await render(<Home navigator={new SceneStack([{ id }])} setNameInfo={setNameInfo} />);
+    const stack = new SceneStack([{ id }]);
+    const sceneKey = stack.getCurrentRoutes()[0].key;
+    await render(<Home navigator={stack} sceneKey={sceneKey} setNameInfo={setNameInfo} />);
     await act(async () => {});
     return setNameInfo;
   }
@@ -46,5 +51,33 @@ describe.each([
     await open(answer);
     expect(screen.queryByLabelText('Ladataan')).toBeNull();
     expect(heading().some((text) => new RegExp(line).test(String(text)))).toBe(true);
+  });
+});
+
+describe('the employer home’s badge', () => {
+  beforeEach(() => fakePlainStore.values.clear());
+
+  it('counts the applicants not shown yet, and again once the home is back on top', async () => {
+    const works = [
+      { work: job({ _id: 'w1', applyers: ['a', 'b'], employer: { _id: 'u1' } }) },
+      { work: job({ _id: 'w2', applyers: ['c'], employer: { _id: 'u1' } }) },
+    ];
+    fakeApi({ 'GET /api/profile': profile, 'GET /api/announcedWorks/u1': { body: works } });
+    const stack = new SceneStack([{ id: 'defaultView' }]);
+    const sceneKey = stack.getCurrentRoutes()[0].key;
+    function Scene() {
+      const [, setRoutes] = useState(stack.getCurrentRoutes());
+      useEffect(() => stack.subscribe(setRoutes), []);
+      return <EmployerHome navigator={stack} sceneKey={sceneKey} setNameInfo={jest.fn()} />;
+    }
+    await render(<Scene />);
+    await act(async () => {});
+    expect(screen.getByLabelText('3 uutta hakijaa')).toBeTruthy();
+
+    await act(async () => stack.push({ id: 'submittedJobsView' }));
+    await markApplicantsSeen([works[0].work]);
+    await act(async () => stack.pop());
+    await act(async () => {});
+    expect(screen.getByLabelText('1 uusi hakija')).toBeTruthy();
   });
 });

@@ -9,6 +9,10 @@ import {
 } from 'react-native';
 
 import { images } from '../assets/images';
+import { useLoad } from '../shell/data/useLoad';
+import { CountBadge } from '../shell/ui/CountBadge';
+import { useBackOnTop } from '../shell/useBackOnTop';
+import { loadNewApplicants } from './postedJobs/newApplicants';
 import type { Navigator, RouteId } from '../shell/navigator';
 import { box, colors, font } from '../shell/theme';
 import { greetingText, useOwnFirstName } from '../shell/useOwnFirstName';
@@ -17,6 +21,7 @@ import { getGreeting } from './greeting';
 
 interface Props {
   navigator: Navigator;
+  sceneKey: string;
   setNameInfo(firstName: string, username: string): void;
 }
 
@@ -26,8 +31,11 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
   { icon: images.starIcon, label: 'Maksetut\ntehtävät', route: 'paidJobsView' },
 ];
 
-export function EmployerHome({ navigator, setNameInfo }: Props) {
+export function EmployerHome({ navigator, sceneKey, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
+  // Counted again each time the home is back on top, e.g. after the posted jobs.
+  const newApplicants = useLoad(loadNewApplicants);
+  useBackOnTop(navigator, sceneKey, newApplicants.refresh);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
 
   return (
@@ -53,6 +61,13 @@ export function EmployerHome({ navigator, setNameInfo }: Props) {
           >
             <Image source={action.icon} style={styles.actionIcon} resizeMode="contain" />
             <Text style={styles.actionText}>{action.label}</Text>
+            {action.route === 'submittedJobsView' && (
+              <CountBadge
+                count={newApplicants.data}
+                label={(count) => `${count} ${count === 1 ? 'uusi hakija' : 'uutta hakijaa'}`}
+                testID="new-applicants-badge"
+              />
+            )}
           </Pressable>
         ))}
         {sideMenu}

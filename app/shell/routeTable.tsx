@@ -124,11 +124,11 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
   register: (navigator, _route, router) => (
     <RegisterScreen navigator={navigator} setUser={router.setUser} />
   ),
-  defaultView: (navigator, _route, router) => (
-    <EmployerHome navigator={navigator} setNameInfo={router.setNameInfo} />
+  defaultView: (navigator, route, router) => (
+    <EmployerHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
   ),
-  settings: (navigator, _route, router) => (
-    <EmployeeHome navigator={navigator} setNameInfo={router.setNameInfo} />
+  settings: (navigator, route, router) => (
+    <EmployeeHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
   ),
   updateEmployer: (navigator, _route, router) => (
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
@@ -143,8 +143,8 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
       (work) => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={work} />,
       () => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} />,
     ),
-  joblistView: (navigator, _route, router) => (
-    <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
+  joblistView: (navigator, route, router) => (
+    <OpenJobsScreen navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
   ),
   // A detail without its job has nothing to show.
   jobDetailView: (navigator, route, router, control) =>
@@ -175,19 +175,19 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
       ),
       () => <EmptyScene navigator={navigator} />,
     ),
-  finishedJobsView: (navigator, _route, router) => (
-    <FinishedJobsView navigator={navigator} getUser={router.getUser} />
+  finishedJobsView: (navigator, route, router) => (
+    <FinishedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
   ),
-  paidJobsView: (navigator, _route, router) => (
-    <PaidJobsView navigator={navigator} getUser={router.getUser} />
+  paidJobsView: (navigator, route, router) => (
+    <PaidJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
   ),
-  calendarView: (navigator) => <CalendarView navigator={navigator} />,
+  calendarView: (navigator, route) => <CalendarView navigator={navigator} sceneKey={route.key} />,
   inboxView: (navigator, route) => <InboxView navigator={navigator} sceneKey={route.key} />,
-  receiptsView: (navigator, _route, router) => (
-    <ReceiptsView navigator={navigator} getUser={router.getUser} />
+  receiptsView: (navigator, route, router) => (
+    <ReceiptsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
   ),
-  selectedJobsView: (navigator, _route, router) => (
-    <AppliedJobsView navigator={navigator} getUser={router.getUser} />
+  selectedJobsView: (navigator, route, router) => (
+    <AppliedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
   ),
   selectedJobDetailView: (navigator, route, router) => {
     const draw = (work?: Work) => (
@@ -203,7 +203,9 @@ const routeTable: Partial<Record<RouteId, SceneBuilder>> = {
     );
     return withWork(navigator, route, router, 'appliedJobs', draw, () => draw());
   },
-  submittedJobsView: (navigator) => <SubmittedJobsView navigator={navigator} />,
+  submittedJobsView: (navigator, route) => (
+    <SubmittedJobsView navigator={navigator} sceneKey={route.key} />
+  ),
   submittedJobDetailView: (navigator, route, router) => {
     const draw = (work?: Work) => (
       <SubmittedJobDetailView

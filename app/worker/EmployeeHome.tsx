@@ -11,6 +11,10 @@ import {
 } from 'react-native';
 
 import { Backdrop } from '../shell/ui/Backdrop';
+import { CountBadge } from '../shell/ui/CountBadge';
+import { useLoad } from '../shell/data/useLoad';
+import { useBackOnTop } from '../shell/useBackOnTop';
+import { loadUnseenMessages } from './inbox/unseenMessages';
 import { images } from '../assets/images';
 import type { Navigator, RouteId } from '../shell/navigator';
 import { employer } from '../shell/records';
@@ -21,6 +25,7 @@ import { logOut } from './signOut';
 
 interface Props {
   navigator: Navigator;
+  sceneKey: string;
   setNameInfo(firstName: string, username: string): void;
 }
 
@@ -59,8 +64,11 @@ export function tileSide(width: number, height: number): number {
 export const getOwnNameText = (firstName: string | undefined) =>
   greetingText('Tervetuloa', firstName);
 
-export function EmployeeHome({ navigator, setNameInfo }: Props) {
+export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
+  // Counted again each time the home is back on top, e.g. after the inbox.
+  const unseen = useLoad(loadUnseenMessages);
+  useBackOnTop(navigator, sceneKey, unseen.refresh);
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);
   const measureMenu = ({ nativeEvent }: LayoutChangeEvent) =>
@@ -97,6 +105,13 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
                 >
                   <Image source={tile.icon} style={styles.icon} resizeMode="contain" />
                   <Text style={styles.label}>{tile.label}</Text>
+                  {tile.action === 'inboxView' && (
+                    <CountBadge
+                      count={unseen.data}
+                      label={(count) => `${count} ${count === 1 ? 'uusi viesti' : 'uutta viestiä'}`}
+                      testID="unseen-messages-badge"
+                    />
+                  )}
                 </Pressable>
               ))}
             </View>

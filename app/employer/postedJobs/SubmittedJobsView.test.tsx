@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
+  fakePlainStore,
   fakeSecretStore,
   logLines,
   openAlerts,
@@ -9,6 +10,7 @@ import {
 } from '../../platform/testing';
 import { SceneStack } from '../../shell/sceneStack';
 import { jobsServer, type JobsServer } from './fakeJobsServer';
+import { loadSeenApplicants } from './seenApplicants';
 import { SubmittedJobsView } from './SubmittedJobsView';
 
 const day = 24 * 3600 * 1000;
@@ -56,12 +58,20 @@ const card = (id: string) => within(screen.getByTestId(`posted-job-${id}`));
 
 async function open() {
   const stack = new SceneStack([{ id: 'defaultView' }, { id: 'submittedJobsView' }]);
-  await render(<SubmittedJobsView navigator={stack} />);
+  await render(<SubmittedJobsView navigator={stack} sceneKey={stack.getCurrentRoutes()[1].key} />);
   await settle();
   return stack;
 }
 
 describe('SubmittedJobsView', () => {
+  it('marks the applicants it shows seen, for the home’s count', async () => {
+    fakePlainStore.values.clear();
+    server.setWorks({ body: [work('w1', { applyers: ['a1', 'a2'] }), work('w2')] });
+    await open();
+    await settle();
+    await expect(loadSeenApplicants()).resolves.toEqual({ w1: ['a1', 'a2'], w2: [] });
+  });
+
   it('lists the jobs without a review, each with its status and action', async () => {
     server.setWorks({
       body: [

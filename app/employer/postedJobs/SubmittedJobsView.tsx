@@ -1,26 +1,30 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { log } from '../../platform/log';
 import { bodyOrReport } from '../../shell/answerBody';
 import { LoadStatus } from '../../shell/data/LoadStatus';
+import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import { TitleStrip } from '../TitleStrip';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { useBackOnTop } from '../../shell/useBackOnTop';
 import { useSideMenuHost } from '../../shell/useSideMenuHost';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { PostedJobCard } from './PostedJobCard';
 import { workIsValid } from './postedJobs';
+import { markApplicantsSeen } from './seenApplicants';
 
 interface Props {
   navigator: Navigator;
+  sceneKey: string;
 }
 
 /** The jobs the signed-in employer has posted, each with the one action its state allows. */
-export function SubmittedJobsView({ navigator }: Props) {
+export function SubmittedJobsView({ navigator, sceneKey }: Props) {
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   useCommonBackRule(navigator);
 
@@ -41,7 +45,12 @@ export function SubmittedJobsView({ navigator }: Props) {
     },
     { after: profile.data },
   );
-  const works = jobs.data ?? [];
+  const works = useMemo(() => jobs.data ?? [], [jobs.data]);
+  // Every applicant shown here is no longer new on the home's tile.
+  useEffect(() => {
+    if (jobs.data) void markApplicantsSeen(jobs.data);
+  }, [jobs.data]);
+  useBackOnTop(navigator, sceneKey, profile.data === undefined ? profile.retry : jobs.refresh);
   // A failed profile is what the screen shows and retries; otherwise the jobs' load.
   const shown =
     profile.state.status === 'failed'
@@ -53,6 +62,7 @@ export function SubmittedJobsView({ navigator }: Props) {
       {topBar}
       <View style={styles.area}>
         <TitleStrip title="Ilmoittamasi tehtävät" />
+        <RefreshNote load={jobs} />
         {works.length === 0 ? (
           <LoadStatus
             state={shown.state}
@@ -61,7 +71,11 @@ export function SubmittedJobsView({ navigator }: Props) {
             tone="onDark"
           />
         ) : (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            refreshControl={refreshControlOf(jobs)}
+          >
             {works.map((work, index) => (
               <Fragment key={work._id || `work-${index}`}>
                 {index > 0 && <View style={styles.divider} />}

@@ -13,6 +13,7 @@ export const keptNames = [
   'employerProfileDraft',
   'chatDrafts',
   'seenMessages',
+  'seenApplicants',
 ] as const;
 export type KeptName = (typeof keptNames)[number];
 

@@ -1,10 +1,11 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { Answer } from '../answer';
 import { LoadStatus } from './LoadStatus';
+import { RefreshNote } from './Refresh';
 import { notJsonReason, timedOutReason } from '../api';
-import { useLoad } from './useLoad';
+import { useLoad, useLoadEach } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };
 
@@ -17,6 +18,10 @@ function harness() {
     const load = useLoad(request);
     return (
       <>
+        <RefreshNote load={load} />
+        <Pressable onPress={load.refresh}>
+          <Text>{load.refreshing ? 'päivittyy' : 'päivitä'}</Text>
+        </Pressable>
         <LoadStatus state={load.state} retry={load.retry} empty="Ei mitään" />
         {load.data?.map((item) => (
           <Text key={item}>{item}</Text>
@@ -102,5 +107,105 @@ describe('useLoad', () => {
     await view.rerender(<Screen id="u1" />);
     await act(async () => {});
     expect(request.mock.calls).toEqual([['u1']]);
+  });
+
+  describe('a refresh', () => {
+    async function shownWith(items: string[]) {
+      const h = harness();
+      await render(<h.Screen />);
+      await act(async () => h.pending[0].resolve(ok(items)));
+      await fireEvent.press(screen.getByText('päivitä'));
+      return h;
+    }
+
+    it('keeps the rows shown while the request is on its way, then shows the new ones', async () => {
+      const { pending, request } = await shownWith(['vanha']);
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('päivittyy')).toBeTruthy();
+      expect(screen.getByText('vanha')).toBeTruthy();
+      expect(screen.queryByText('Ladataan')).toBeNull();
+      await act(async () => pending[1].resolve(ok(['vanha', 'uusi'])));
+      expect(screen.getByText('uusi')).toBeTruthy();
+      expect(screen.getByText('päivitä')).toBeTruthy();
+    });
+
+    it('that fails keeps the rows and says so in one line, until a refresh succeeds', async () => {
+      const { pending } = await shownWith(['vanha']);
+      await act(async () => pending[1].resolve({ kind: 'unsent', reason: 'offline' }));
+      expect(screen.getByText('vanha')).toBeTruthy();
+      expect(screen.getByText('Ei päivittynyt. Yhteys palvelimeen ei onnistunut.')).toBeTruthy();
+      expect(screen.queryByText('Yritä uudelleen')).toBeNull();
+      expect(screen.getByText('päivitä')).toBeTruthy();
+      await fireEvent.press(screen.getByText('päivitä'));
+      await act(async () => pending[2].resolve(ok(['uusi'])));
+      expect(screen.getByText('uusi')).toBeTruthy();
+      expect(screen.queryByText(/Ei päivittynyt/)).toBeNull();
+    });
+
+    it('asked before a change in place is sent again: its answer would undo the change', async () => {
+      const pending: Pending[] = [];
+      const request = jest.fn(
+        () => new Promise<Answer<string[]>>((resolve) => pending.push({ resolve })),
+      );
+      function Screen() {
+        const load = useLoad(request);
+        return (
+          <>
+            <Pressable onPress={load.refresh}>
+              <Text>päivitä</Text>
+            </Pressable>
+            <Pressable onPress={() => load.update((items) => items.filter((i) => i !== 'a'))}>
+              <Text>pois a</Text>
+            </Pressable>
+            {load.data?.map((item) => (
+              <Text key={item}>{item}</Text>
+            ))}
+          </>
+        );
+      }
+      await render(<Screen />);
+      await act(async () => pending[0].resolve(ok(['a', 'b'])));
+      await fireEvent.press(screen.getByText('päivitä'));
+      await fireEvent.press(screen.getByText('pois a'));
+      expect(request).toHaveBeenCalledTimes(3);
+      await act(async () => pending[1].resolve(ok(['a', 'b'])));
+      expect(screen.queryByText('a')).toBeNull();
+      await act(async () => pending[2].resolve(ok(['b', 'c'])));
+      expect(screen.getByText('c')).toBeTruthy();
+      expect(screen.queryByText('a')).toBeNull();
+    });
+
+    it('before any data is a retry from "Ladataan"', async () => {
+      const { pending, request, Screen } = harness();
+      await render(<Screen />);
+      await act(async () => pending[0].resolve({ kind: 'unsent', reason: 'offline' }));
+      await fireEvent.press(screen.getByText('päivitä'));
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Ladataan')).toBeTruthy();
+      expect(screen.getByText('päivitä')).toBeTruthy();
+    });
+  });
+});
+
+describe('useLoadEach', () => {
+  it('asks each key once, and a key that came later when it comes', async () => {
+    const request = jest.fn(async (key: string): Promise<Answer<string>> => ({
+      kind: 'ok',
+      status: 200,
+      body: `nimi ${key}`,
+    }));
+    function Part({ keys }: { keys: string[] }) {
+      const kept = useLoadEach(keys, request, (_key, answer) =>
+        answer.kind === 'ok' ? answer.body : undefined,
+      );
+      return keys.map((key) => <Text key={key}>{kept[key] ?? '…'}</Text>);
+    }
+    const view = await render(<Part keys={['a']} />);
+    await act(async () => {});
+    await view.rerender(<Part keys={['a', 'b']} />);
+    await act(async () => {});
+    expect(request.mock.calls).toEqual([['a'], ['b']]);
+    expect(screen.getByText('nimi a')).toBeTruthy();
+    expect(screen.getByText('nimi b')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { Answer } from '../answer';
 import { notJsonReason, timedOutReason, unreadableReason } from '../api';
@@ -20,8 +20,17 @@ export interface Load<T> {
   state: LoadState<T>;
   /** The loaded data, or undefined while loading or after a failure. */
   data: T | undefined;
-  /** Sends the request again (the "Yritä uudelleen" of a failed load, or a refresh). */
+  /** Sends the request again from "Ladataan" (the "Yritä uudelleen" of a failed load). */
   retry(): void;
+  /**
+   * Sends the request again while the loaded data stays shown (a pull, or the scene back
+   * on top); before there is data it is a retry.
+   */
+  refresh(): void;
+  /** A refresh is on its way. */
+  refreshing: boolean;
+  /** Why the last refresh gave nothing; the data shown is the earlier one. Null otherwise. */
+  refreshFailure: LoadFailure | null;
   /** Changes the loaded data in place, e.g. a job dropped after an action. */
   update(change: (data: T) => T): void;
 }
@@ -79,12 +88,27 @@ export function useLoad<A, T = A, K = undefined>(
   const waiting = 'after' in options && after === undefined;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshFailure, setRefreshFailure] = useState<LoadFailure | null>(null);
+  // `refreshing` as a ref too, for `update` (which keeps one identity): a change in place
+  // made while a refresh is on its way asks once more, as that answer predates the change.
+  const refreshingNow = useRef(false);
+  const setRefreshingBoth = useCallback((on: boolean) => {
+    refreshingNow.current = on;
+    setRefreshing(on);
+  }, []);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
   const send = useEffectEvent(request);
   const settle = useEffectEvent((answer: Answer<A>) => {
     const data = handle(answer);
-    if (data !== undefined) setState({ status: 'ready', data });
-    else setState({ status: 'failed', failure: failureOf(answer) });
+    setRefreshingBoth(false);
+    if (data !== undefined) {
+      setState({ status: 'ready', data });
+      setRefreshFailure(null);
+    } else if (refreshing && state.status === 'ready') {
+      // A failed refresh keeps what was shown; the screen says briefly that it is old.
+      setRefreshFailure(failureOf(answer));
+    } else setState({ status: 'failed', failure: failureOf(answer) });
   });
 
   useEffect(() => {
@@ -98,18 +122,36 @@ export function useLoad<A, T = A, K = undefined>(
 
   const retry = useCallback(() => {
     setState({ status: 'loading' });
+    setRefreshingBoth(false);
+    setRefreshFailure(null);
     setAttempt((n) => n + 1);
-  }, []);
+  }, [setRefreshingBoth]);
+  const hasData = state.status === 'ready';
+  const refresh = useCallback(() => {
+    if (!hasData) return retry();
+    setRefreshingBoth(true);
+    setAttempt((n) => n + 1);
+  }, [hasData, retry, setRefreshingBoth]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
+    if (refreshingNow.current) setAttempt((n) => n + 1);
   }, []);
 
-  return { state, data: state.status === 'ready' ? state.data : undefined, retry, update };
+  return {
+    state,
+    data: state.status === 'ready' ? state.data : undefined,
+    retry,
+    refresh,
+    refreshing,
+    refreshFailure,
+    update,
+  };
 }
 
 /**
  * One request per key, each sent once while the screen shows, for parts that fill in as
- * their answers come (no failure line, no retry). Gives what was kept for each key so far.
+ * their answers come (no failure line, no retry). A key that comes later (a refresh of the
+ * list brought it) is asked when it comes. Gives what was kept for each key so far.
  */
 export function useLoadEach<A, T>(
   keys: readonly string[],
@@ -122,22 +164,29 @@ export function useLoadEach<A, T>(
     const data = handle(key, answer);
     if (data !== undefined) setKept((now) => ({ ...now, [key]: data }));
   });
-  // Asked once, for the keys the part was built with.
-  const [asked] = useState(() => [...keys]);
-
+  const asked = useRef(new Set<string>());
+  const shown = useRef(false);
   useEffect(() => {
-    let current = true;
-    for (const key of asked) {
+    const askedNow = asked.current;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      askedNow.clear();
+    };
+  }, []);
+  const askNew = useEffectEvent(() => {
+    for (const key of keys) {
+      if (asked.current.has(key)) continue;
+      asked.current.add(key);
       follow(
         send(key),
-        () => current,
+        () => shown.current,
         (answer) => settle(key, answer),
       );
     }
-    return () => {
-      current = false;
-    };
-  }, [asked]);
+  });
+  const wanted = JSON.stringify(keys);
+  useEffect(() => askNew(), [wanted]);
 
   return kept;
 }

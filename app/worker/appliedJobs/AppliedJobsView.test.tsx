@@ -10,6 +10,8 @@ import { AppliedJobsView } from './AppliedJobsView';
 import { job, me } from './testJobs';
 import { statusTextColor } from '../../shell/theme';
 
+const topKey = (stack: SceneStack) => stack.getCurrentRoutes().at(-1)?.key ?? '';
+
 describe('AppliedJobsView', () => {
   beforeEach(() => {
     fakeSecretStore.values.set('accessToken', 'tok-1');
@@ -18,7 +20,7 @@ describe('AppliedJobsView', () => {
   async function shown(answer: FakeAnswer, stackRoutes: RouteRequest[] = [{ id: 'settings' }]) {
     const api = fakeApi({ 'GET /api/appliedJobs': answer });
     const stack = new SceneStack([...stackRoutes, { id: 'selectedJobsView' }]);
-    await render(<AppliedJobsView navigator={stack} getUser={() => me} />);
+    await render(<AppliedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => me} />);
     await act(async () => {});
     return { api, stack };
   }

@@ -3,11 +3,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { bodyOrReport } from '../../shell/answerBody';
 import { LoadStatus } from '../../shell/data/LoadStatus';
+import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getAppliedJobs } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import { colors, font } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
+import { useBackOnTop } from '../../shell/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
@@ -17,11 +19,12 @@ import { workIsValid } from './appliedJobs';
 
 interface Props {
   navigator: Navigator;
+  sceneKey: string;
   getUser(): string;
 }
 
 /** The jobs the employee offered to do and has not yet reviewed, each with its state. */
-export function AppliedJobsView({ navigator, getUser }: Props) {
+export function AppliedJobsView({ navigator, sceneKey, getUser }: Props) {
   const userRegion = useOwnLocation();
 
   // This list never lets the back button close the app; above the home it goes home.
@@ -36,6 +39,7 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
       return bodyOrReport(answer, 'applied jobs not loaded')?.filter(workIsValid);
     },
   );
+  useBackOnTop(navigator, sceneKey, works.refresh);
   const data = works.data ?? [];
 
   const user = getUser();
@@ -57,6 +61,7 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
           />
         )}
         ItemSeparatorComponent={Separator}
+        refreshControl={refreshControlOf(works)}
       />
     );
   }
@@ -69,6 +74,7 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
           Valitut tehtävät
         </Text>
       </View>
+      <RefreshNote load={works} />
       <View style={styles.content}>{renderChosenJobs()}</View>
     </Backdrop>
   );

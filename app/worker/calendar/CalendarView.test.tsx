@@ -25,7 +25,9 @@ async function open(reply: FakeAnswer) {
   const asked = () =>
     sent.map(({ path, headers }) => ({ path, authorization: headers.Authorization }));
   const stack = new SceneStack([{ id: 'settings' }, { id: 'x' }, { id: 'calendarView' }]);
-  const view = await render(<CalendarView navigator={stack} />);
+  const view = await render(
+    <CalendarView navigator={stack} sceneKey={stack.getCurrentRoutes()[2].key} />,
+  );
   await settle();
   return { stack, asked, view };
 }

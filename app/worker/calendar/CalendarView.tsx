@@ -3,13 +3,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { images } from '../../assets/images';
 import { LoadStatus } from '../../shell/data/LoadStatus';
+import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getAppliedJobs } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { useBackOnTop } from '../../shell/useBackOnTop';
 import { popToSettings } from '../backRules';
 import {
   accentColor,
@@ -29,24 +30,27 @@ const lightBlue = '#A7D3F2';
  * A month with the days of the user's jobs marked, and the jobs of a tapped day or, behind
  * "☰", of the whole month. It opens on the current month; the arrows move it.
  */
-export function CalendarView({ navigator }: { navigator: Navigator }) {
+export function CalendarView({ navigator, sceneKey }: { navigator: Navigator; sceneKey: string }) {
   const [date, setDate] = useState(() => new Date());
-  const [currentJobs, setCurrentJobs] = useState<Work[]>([]);
+  // The tapped day; its jobs follow the loaded ones, so a refresh shows there too.
+  const [chosenDay, setChosenDay] = useState<Date | null>(null);
   const [wholeMonth, setWholeMonth] = useState(false);
   useCommonBackRule(navigator);
   const load = useLoad(() => getAppliedJobs('byStatus'), appliedJobsOf);
+  useBackOnTop(navigator, sceneKey, load.refresh);
   const jobs = load.data ?? [];
 
   function handleDateSelect(day: Date) {
-    setCurrentJobs(jobsOfDay(jobs, day));
+    setChosenDay(day);
     setDate(day);
   }
 
   function moveMonth(by: -1 | 1) {
     setDate(monthMoved(date, by));
-    setCurrentJobs([]);
+    setChosenDay(null);
   }
 
+  const currentJobs = chosenDay ? jobsOfDay(jobs, chosenDay) : [];
   const listed = wholeMonth ? jobsOfMonth(jobs, date) : currentJobs;
 
   return (
@@ -77,7 +81,11 @@ export function CalendarView({ navigator }: { navigator: Navigator }) {
           <Image source={images.menuIcon} style={styles.headerIcon} resizeMode="contain" />
         </Pressable>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        refreshControl={refreshControlOf(load)}
+      >
         <MonthGrid
           date={date}
           jobs={jobStarts(jobs)}
@@ -87,6 +95,7 @@ export function CalendarView({ navigator }: { navigator: Navigator }) {
         <View style={styles.gridLine} />
         {/* The month stays usable while loading; a failure says so under it. */}
         {load.state.status === 'failed' && <LoadStatus state={load.state} retry={load.retry} />}
+        <RefreshNote load={load} />
         {wholeMonth && (
           <Text style={styles.listTitle} role="heading">
             {listed.length > 0 ? 'Kuukauden tehtävät' : 'Ei tehtäviä tässä kuussa'}

@@ -2,18 +2,28 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadStatus } from '../../shell/data/LoadStatus';
+import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { type Load, useLoad } from '../../shell/data/useLoad';
 import { getPaidWorks } from '../../shell/endpoints';
+import type { Navigator } from '../../shell/navigator';
 import type { Work, WorkListEntry } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
+import { useBackOnTop } from '../../shell/useBackOnTop';
 import { type FinishedListKind, keptWorks, listTexts, workIsValid } from './finishedJobs';
 
-/** Loads the scene's jobs once; the list is not refreshed while it stays open. */
-export function useFinishedWorks(kind: FinishedListKind, getUser: () => string) {
+/** Loads the scene's jobs, and again each time the scene is back on top. */
+export function useFinishedWorks(
+  kind: FinishedListKind,
+  getUser: () => string,
+  navigator: Navigator,
+  sceneKey: string,
+) {
   // The user id is read when the answer is there: after a restart it may arrive meanwhile.
-  return useLoad(getPaidWorks, (answer) =>
+  const works = useLoad(getPaidWorks, (answer) =>
     keptWorks(answer, (work) => workIsValid(kind, work, getUser())),
   );
+  useBackOnTop(navigator, sceneKey, works.refresh);
+  return works;
 }
 
 interface Props {
@@ -33,13 +43,18 @@ export function FinishedList({ kind, works, renderItem }: Props) {
           {title}
         </Text>
       </View>
+      <RefreshNote load={works} />
       {data.length === 0 ? (
         <LoadStatus state={works.state} retry={works.retry} empty={empty} tone="onDark" />
       ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControlOf(works)}
+        >
           {data.map((entry, index) => (
-            // The list never changes while shown, so the place is a stable key.
-            <Fragment key={index}>
+            // A refresh may bring other jobs: the job's id keeps each row with its job.
+            <Fragment key={entry.work._id || `work-${index}`}>
               {index > 0 && <View style={styles.separator} />}
               {renderItem(entry.work)}
             </Fragment>

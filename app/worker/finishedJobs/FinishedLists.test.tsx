@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { fakeSecretStore, logLines, pressBack, shownAlerts } from '../../platform/testing';
 import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
@@ -9,8 +10,8 @@ import { PaidJobsView } from './PaidJobsView';
 type Reply = FakeAnswer;
 
 /** Answers reads by path; the profile of the top bar is refused, which it takes quietly. */
-function serve(replies: Record<string, Reply>) {
-  const answers: Record<string, Reply> = {
+function serve(replies: Record<string, Reply | (() => Reply)>) {
+  const answers: Record<string, Reply | (() => Reply)> = {
     'GET /api/profile': { status: 401, body: { error: 'ei' } },
   };
   for (const [path, reply] of Object.entries(replies)) answers[`GET ${path}`] = reply;
@@ -45,10 +46,14 @@ beforeEach(() => {
   fakeSecretStore.values.set('accessToken', 'tk');
 });
 
+const topKey = (stack: SceneStack) => stack.getCurrentRoutes().at(-1)?.key ?? '';
+
 async function openFinished(replies: Record<string, Reply>) {
   const asked = serve(replies);
   const stack = new SceneStack([{ id: 'settings' }, { id: 'finishedJobsView' }]);
-  await render(<FinishedJobsView navigator={stack} getUser={() => 'u1'} />);
+  await render(
+    <FinishedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'u1'} />,
+  );
   await settle();
   return { stack, asked };
 }
@@ -56,7 +61,7 @@ async function openFinished(replies: Record<string, Reply>) {
 async function openPaid(replies: Record<string, Reply>) {
   const asked = serve(replies);
   const stack = new SceneStack([{ id: 'defaultView' }, { id: 'paidJobsView' }]);
-  await render(<PaidJobsView navigator={stack} getUser={() => 'e1'} />);
+  await render(<PaidJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'e1'} />);
   await settle();
   return { stack, asked };
 }
@@ -129,13 +134,76 @@ describe('the completed jobs list', () => {
   it('goes back to the employee home, dropping the scenes above it', async () => {
     const asked = serve({ '/api/paidWorks': { body: [] } });
     const stack = new SceneStack([{ id: 'settings' }, { id: 'x' }, { id: 'finishedJobsView' }]);
-    const view = await render(<FinishedJobsView navigator={stack} getUser={() => 'u1'} />);
+    const view = await render(
+      <FinishedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'u1'} />,
+    );
     await settle();
     expect(pressBack()).toBe(true);
     expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['settings']);
     await view.unmount();
     expect(pressBack()).toBe(false);
     expect(asked.filter((a) => a.path === '/api/paidWorks')).toHaveLength(1);
+  });
+});
+
+/** What a pull on the list does: the refresh control's own call. */
+function pullDown() {
+  type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+  const find = (node: Node): (() => void) | undefined => {
+    const { onRefresh, refreshControl } = node.props as {
+      onRefresh?: () => void;
+      refreshControl?: { props: { onRefresh?: () => void } };
+    };
+    const found = onRefresh ?? refreshControl?.props.onRefresh;
+    if (found) return found;
+    for (const child of node.children) {
+      const inChild = typeof child === 'string' ? undefined : find(child);
+      if (inChild) return inChild;
+    }
+    return undefined;
+  };
+  const onRefresh = find(screen.root as unknown as Node);
+  if (!onRefresh) throw new Error('no refresh control');
+  onRefresh();
+}
+
+describe('a fresh completed jobs list', () => {
+  // The server's list grows between the first answer and the next one.
+  async function growingList() {
+    const list = [job({ _id: 'a', description: 'Ensimmäinen' })];
+    const asked = serve({ '/api/paidWorks': () => ({ body: list }) });
+    const stack = new SceneStack([{ id: 'settings' }, { id: 'finishedJobsView' }]);
+    const sceneKey = topKey(stack);
+    // Drawn again on each change of the stack, as the router does.
+    function Scene() {
+      const [, setRoutes] = useState(stack.getCurrentRoutes());
+      useEffect(() => stack.subscribe(setRoutes), []);
+      return <FinishedJobsView navigator={stack} sceneKey={sceneKey} getUser={() => 'u1'} />;
+    }
+    await render(<Scene />);
+    await settle();
+    const grow = () => list.push(job({ _id: 'b', description: 'Uusi työ' }));
+    return { stack, grow, lists: () => asked.filter((sent) => sent.path === '/api/paidWorks') };
+  }
+
+  it('is asked again on a pull and shows the job that came meanwhile', async () => {
+    const { grow, lists } = await growingList();
+    grow();
+    await act(async () => pullDown());
+    expect(lists()).toHaveLength(2);
+    expect(screen.getByText('Ensimmäinen')).toBeTruthy();
+    expect(screen.getByText('Uusi työ')).toBeTruthy();
+  });
+
+  it('is asked again when its scene is back on top, not while covered', async () => {
+    const { stack, grow, lists } = await growingList();
+    await act(async () => stack.push({ id: 'x' }));
+    expect(lists()).toHaveLength(1);
+    grow();
+    await act(async () => stack.pop());
+    await settle();
+    expect(lists()).toHaveLength(2);
+    expect(screen.getByText('Uusi työ')).toBeTruthy();
   });
 });
 

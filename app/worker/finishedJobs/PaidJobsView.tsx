@@ -12,12 +12,13 @@ import { FinishedList, useFinishedWorks } from './FinishedList';
 
 interface Props {
   navigator: Navigator;
+  sceneKey: string;
   getUser(): string;
 }
 
 /** The employer's paid jobs that both sides have reviewed, each with the employee's review. */
-export function PaidJobsView({ navigator, getUser }: Props) {
-  const works = useFinishedWorks('paid', getUser);
+export function PaidJobsView({ navigator, sceneKey, getUser }: Props) {
+  const works = useFinishedWorks('paid', getUser, navigator, sceneKey);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   useBackHandler(() => paidBackRule(navigator));
 

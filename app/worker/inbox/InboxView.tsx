@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
@@ -7,6 +7,7 @@ import { useLoad } from '../../shell/data/useLoad';
 import type { Navigator } from '../../shell/navigator';
 import { colors, font } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
+import { useBackOnTop } from '../../shell/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
@@ -64,19 +65,12 @@ export function InboxView({ navigator, sceneKey }: Props) {
 
   // Back on top after a chat: what it held was read there; then load again in case the
   // channel missed something meanwhile.
-  const onTop = navigator.getCurrentRoutes().at(-1)?.key === sceneKey;
-  const wasOnTop = useRef(onTop);
-  const { retry } = load;
-  const backOnTop = useEffectEvent(() => {
+  useBackOnTop(navigator, sceneKey, () => {
     const read = all.find((c) => c.work._id === opened.current);
     opened.current = null;
     if (read) void markSeen(read.work._id, read.messages.length).then(setSeen);
-    retry();
+    load.refresh();
   });
-  useEffect(() => {
-    if (onTop && !wasOnTop.current) backOnTop();
-    wasOnTop.current = onTop;
-  }, [onTop]);
 
   function open(conversation: Conversation) {
     const { work, side, otherName, messages } = conversation;

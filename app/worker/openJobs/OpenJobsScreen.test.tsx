@@ -90,7 +90,9 @@ function ListAndTop(props: { stack: SceneStack; router: RouterCallbacks; listSce
   const listOpen = routes.some((route) => route.key === listScene.key);
   return (
     <>
-      {listOpen && <OpenJobsScreen navigator={stack} getUser={router.getUser} />}
+      {listOpen && (
+        <OpenJobsScreen navigator={stack} sceneKey={listScene.key} getUser={router.getUser} />
+      )}
       {top.id === 'jobDetailView' && top.work && (
         <JobDetailScreen
           key={top.key}
@@ -115,11 +117,16 @@ beforeEach(() => {
 
 describe('open jobs list and applying', () => {
   it('applies from the detail: alert, back on the list, and the job is gone', async () => {
-    const sent = server([
+    const jobs = [
       job('a', 'Siivous', 'Tampere'),
       job('b', 'Ikkunanpesu', 'Espoo'),
       job('c', 'Siivous', 'Oulu', ['me']),
-    ]);
+    ];
+    // The server lists the offer from then on, as the list's reload on its return shows.
+    const sent = server(jobs, () => {
+      jobs[0].work.applyers.push('me');
+      return new Response('{}');
+    });
     const { stack } = await openList();
     expect(screen.getByText('Kuvaus a')).toBeTruthy();
     expect(screen.getByText('Kuvaus b')).toBeTruthy();
@@ -146,7 +153,9 @@ describe('open jobs list and applying', () => {
     expect(ids(stack)).toEqual(['settings', 'joblistView']);
     expect(screen.queryByText('Kuvaus a')).toBeNull();
     expect(screen.getByText('Kuvaus b')).toBeTruthy();
-    expect(sent.filter((s) => s.path === '/api/paidWorks')).toHaveLength(1); // no reload
+    // back on top, the list is asked again; the job stays out of it
+    expect(sent.filter((s) => s.path === '/api/paidWorks')).toHaveLength(2);
+    expect(screen.queryByText('Kuvaus a')).toBeNull();
   });
 
   it.each([

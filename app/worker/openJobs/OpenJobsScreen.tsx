@@ -6,6 +6,7 @@ import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { LoadStatus } from '../../shell/data/LoadStatus';
+import { RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getPaidWorks } from '../../shell/endpoints';
 import { JobFilters } from '../../shell/JobFilters';
@@ -14,6 +15,7 @@ import type { InterestSet, Work, WorkListEntry } from '../../shell/records';
 import { font } from '../../shell/theme';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
+import { useBackOnTop } from '../../shell/useBackOnTop';
 import { JobsMap } from '../JobsMap';
 import { OpenJobsFrame } from '../OpenJobsFrame';
 import { useOwnLocation } from '../ownLocation';
@@ -31,11 +33,12 @@ import {
 
 interface Props {
   navigator: Navigator;
+  sceneKey: string;
   getUser(): string;
 }
 
 /** The open jobs an employee can still offer to do, as a list or on the map. */
-export function OpenJobsScreen({ navigator, getUser }: Props) {
+export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   const [listVisible, setListVisible] = useState(true);
   const [filters, setFilters] = useState(initialFilters);
   const { display, openDrawer, closeDrawer } = useDrawer();
@@ -43,7 +46,8 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
 
   useBackHandler(() => backToSettings(navigator));
 
-  // Loaded once per scene; the user's id is read when the answer arrives.
+  // Loaded when the scene shows and again each time it is back on top (or pulled); the
+  // user's id is read when the answer arrives.
   const works = useLoad(getPaidWorks, function getWorks(answer): OpenJobs | undefined {
     const outcome = judgeWorks(answer, getUser, Date.now());
     if (outcome.kind === 'loaded') return { data: outcome.data, rest: outcome.rest };
@@ -51,6 +55,7 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
     else log.debug('open jobs not loaded', outcome.reason);
     return undefined;
   });
+  useBackOnTop(navigator, sceneKey, works.refresh);
   const data = useMemo(() => works.data?.data ?? [], [works.data]);
   const { update } = works;
   const updateWorkList = useCallback(
@@ -116,6 +121,8 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
           extraData={region}
           ItemSeparatorComponent={Separator}
           testID="open-jobs-list"
+          refreshing={works.refreshing}
+          onRefresh={works.refresh}
         />
       );
     }
@@ -148,6 +155,7 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
       }
     >
       <View style={styles.content}>
+        <RefreshNote load={works} />
         {renderJobs()}
         <Drawer visible={display} onClose={closeDrawer} keepMounted>
           <JobFilters

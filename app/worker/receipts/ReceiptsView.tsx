@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { bodyOrReport } from '../../shell/answerBody';
 import { LoadStatus } from '../../shell/data/LoadStatus';
+import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getPaidWorks } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
 import type { Work } from '../../shell/records';
 import { colors, font } from '../../shell/theme';
 import { TopBar } from '../../shell/TopBar';
+import { useBackOnTop } from '../../shell/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
@@ -16,6 +18,7 @@ import { isReceipt, newestReceiptsFirst, paySum, receiptLines } from './receipts
 
 interface Props {
   navigator: Navigator;
+  sceneKey: string;
   getUser(): string;
 }
 
@@ -26,7 +29,7 @@ const texts = {
 } as const;
 
 /** The worker's done and paid jobs, newest first, each as a receipt of its pay. */
-export function ReceiptsView({ navigator, getUser }: Props) {
+export function ReceiptsView({ navigator, sceneKey, getUser }: Props) {
   useBackHandler(() => backToSettings(navigator));
   // The user id is read when the answer is there: after a restart it may arrive meanwhile.
   const load = useLoad(getPaidWorks, (answer) => {
@@ -35,6 +38,7 @@ export function ReceiptsView({ navigator, getUser }: Props) {
     const works = entries.map((entry) => entry.work).filter((work) => isReceipt(work, getUser()));
     return newestReceiptsFirst(works);
   });
+  useBackOnTop(navigator, sceneKey, load.refresh);
   const works = load.data ?? [];
   const sum = paySum(works);
 
@@ -47,10 +51,15 @@ export function ReceiptsView({ navigator, getUser }: Props) {
             {texts.title}
           </Text>
         </View>
+        <RefreshNote load={load} />
         {works.length === 0 ? (
           <LoadStatus state={load.state} retry={load.retry} empty={texts.empty} tone="onDark" />
         ) : (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            refreshControl={refreshControlOf(load)}
+          >
             {sum !== null && (
               <Text style={[styles.line, styles.sum]} testID="receipts-sum">
                 {texts.sum + sum}
