@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { failureLine, type LoadState } from '../shell/data/useLoad';
 import { colors, font } from '../shell/theme';
+import { RetryButton } from '../shell/ui/RetryButton';
 import { loadFailedLine } from './profileSave';
 
 interface Props {
@@ -18,13 +19,7 @@ export function ProfileLoadNotice({ state, retry }: Props) {
   return (
     <View style={styles.band} role="alert">
       <Text style={styles.text}>{`${loadFailedLine} ${failureLine(state.failure)}`}</Text>
-      <Pressable
-        role="button"
-        onPress={retry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>Yritä uudelleen</Text>
-      </Pressable>
+      <RetryButton onPress={retry} />
     </View>
   );
 }
@@ -41,14 +36,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   text: { flex: 1, fontSize: font(10), color: colors.text },
-  retry: {
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    backgroundColor: colors.darkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  retryText: { color: colors.white, fontSize: font(10), fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import {
 
 import { postChat } from '../endpoints';
 import { colors, font } from '../theme';
+import { RetryButton } from '../ui/RetryButton';
 import { keepChatDraft, loadChatDraft, settleChatDraft } from './chatDrafts';
 import {
   afterSent,
@@ -114,13 +115,7 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
       {failed ? (
         <View style={styles.failure} role="alert">
           <Text style={styles.failureText}>Viestiä ei lähetetty.</Text>
-          <Pressable
-            role="button"
-            onPress={() => void sendMessage()}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>Yritä uudelleen</Text>
-          </Pressable>
+          <RetryButton onPress={() => void sendMessage()} />
         </View>
       ) : null}
       <View style={styles.inputRow}>
@@ -162,15 +157,6 @@ const styles = StyleSheet.create({
   composer: { gap: 8 },
   failure: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   failureText: { flexShrink: 1, color: colors.text, fontSize: font(9) },
-  retry: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: colors.darkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.white, fontSize: font(9), fontWeight: '600' },
   inputRow: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
   input: {
     flex: 1,

@@ -1,6 +1,7 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors, font } from '../theme';
+import { RetryButton } from '../ui/RetryButton';
 import { failureLine, type LoadState } from './useLoad';
 
 interface Props<T> {
@@ -24,13 +25,7 @@ export function LoadStatus<T>({ state, retry, empty, tone = 'onLight' }: Props<T
   return (
     <View style={styles.centre} role="alert">
       <Text style={textStyle}>{failureLine(state.failure)}</Text>
-      <Pressable
-        role="button"
-        onPress={retry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>Yritä uudelleen</Text>
-      </Pressable>
+      <RetryButton onPress={retry} style={styles.retry} />
     </View>
   );
 }
@@ -47,15 +42,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   notice: { fontSize: font(10), color: colors.text, textAlign: 'center' },
   onDark: { color: colors.white, fontSize: font(13) },
-  retry: {
-    marginTop: 12,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: colors.darkBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  retryText: { color: colors.white, fontSize: font(10), fontWeight: '600' },
+  retry: { marginTop: 12 },
 });
