@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { LoadStatus } from '../../shell/data/LoadStatus';
+import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
 import type { Navigator } from '../../shell/navigator';
 import { colors, font } from '../../shell/theme';
@@ -93,36 +93,28 @@ export function InboxView({ navigator, sceneKey }: Props) {
     <View style={styles.screen}>
       <TopBar navigator={navigator} />
       <Backdrop source={images.bgSettings} style={styles.content}>
-        <View style={styles.strip}>
-          <Text style={styles.title} role="heading">
-            {texts.title}
-          </Text>
-        </View>
-        {conversations.length === 0 ? (
-          <LoadStatus
-            state={seen ? load.state : { status: 'loading' }}
-            retry={load.retry}
-            empty={texts.empty}
-            tone="onDark"
-          />
-        ) : (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {conversations.map((conversation, index) => (
-              <ConversationRow
-                key={conversation.work._id}
-                conversation={conversation}
-                first={index === 0}
-                ownUsername={inbox?.ownUsername ?? ''}
-                unseen={unseenCount(
-                  conversation.messages,
-                  seen?.[conversation.work._id] ?? 0,
-                  inbox?.ownUsername ?? '',
-                )}
-                onPress={() => open(conversation)}
-              />
-            ))}
-          </ScrollView>
-        )}
+        <ListPanel
+          title={texts.title}
+          load={load}
+          hasRows={conversations.length > 0}
+          empty={texts.empty}
+          state={seen ? load.state : { status: 'loading' }}
+        >
+          {conversations.map((conversation, index) => (
+            <ConversationRow
+              key={conversation.work._id}
+              conversation={conversation}
+              first={index === 0}
+              ownUsername={inbox?.ownUsername ?? ''}
+              unseen={unseenCount(
+                conversation.messages,
+                seen?.[conversation.work._id] ?? 0,
+                inbox?.ownUsername ?? '',
+              )}
+              onPress={() => open(conversation)}
+            />
+          ))}
+        </ListPanel>
       </Backdrop>
     </View>
   );
@@ -180,14 +172,6 @@ function ConversationRow({ conversation, first, ownUsername, unseen, onPress }: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   content: { flex: 1 },
-  strip: {
-    backgroundColor: 'rgba(5, 15, 35, 0.55)',
-    paddingVertical: font(10),
-    alignItems: 'center',
-  },
-  title: { color: colors.white, fontSize: font(16), fontWeight: '600' },
-  list: { flex: 1 },
-  listContent: { margin: 10, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
   row: { padding: 12, gap: 4, backgroundColor: colors.white },
   separated: { borderTopWidth: 1, borderTopColor: 'grey' },
   pressed: { backgroundColor: colors.nearWhite },

@@ -1,9 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { bodyOrReport } from '../../shell/answerBody';
-import { LoadStatus } from '../../shell/data/LoadStatus';
-import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
+import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
 import { getPaidWorks } from '../../shell/endpoints';
 import type { Navigator } from '../../shell/navigator';
@@ -46,30 +45,16 @@ export function ReceiptsView({ navigator, sceneKey, getUser }: Props) {
     <View style={styles.screen}>
       <TopBar navigator={navigator} />
       <Backdrop source={images.bgSettings} style={styles.content}>
-        <View style={styles.strip}>
-          <Text style={styles.title} role="heading">
-            {texts.title}
-          </Text>
-        </View>
-        <RefreshNote load={load} />
-        {works.length === 0 ? (
-          <LoadStatus state={load.state} retry={load.retry} empty={texts.empty} tone="onDark" />
-        ) : (
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            refreshControl={refreshControlOf(load)}
-          >
-            {sum !== null && (
-              <Text style={[styles.line, styles.sum]} testID="receipts-sum">
-                {texts.sum + sum}
-              </Text>
-            )}
-            {works.map((work) => (
-              <Receipt key={work._id} work={work} />
-            ))}
-          </ScrollView>
-        )}
+        <ListPanel title={texts.title} load={load} hasRows={works.length > 0} empty={texts.empty}>
+          {sum !== null && (
+            <Text style={[styles.line, styles.sum]} testID="receipts-sum">
+              {texts.sum + sum}
+            </Text>
+          )}
+          {works.map((work) => (
+            <Receipt key={work._id} work={work} />
+          ))}
+        </ListPanel>
       </Backdrop>
     </View>
   );
@@ -91,14 +76,6 @@ function Receipt({ work }: { work: Work }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   content: { flex: 1 },
-  strip: {
-    backgroundColor: 'rgba(5, 15, 35, 0.55)',
-    paddingVertical: font(10),
-    alignItems: 'center',
-  },
-  title: { color: colors.white, fontSize: font(16), fontWeight: '600' },
-  list: { flex: 1 },
-  listContent: { margin: 10, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
   sum: { padding: 12, fontWeight: 'bold', backgroundColor: colors.nearWhite },
   receipt: { padding: 12, gap: 2, borderTopWidth: 1, borderTopColor: 'grey' },
   line: { fontSize: font(11), color: colors.text },
