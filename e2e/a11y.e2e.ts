@@ -130,6 +130,24 @@ test('the filter panel and the side menu take focus, and Escape closes them befo
   expect(await sceneIds(page)).toEqual(['defaultView']);
 });
 
+test('Space chooses a radio button and ticks a check box', async ({ page, request }) => {
+  const employer = await seedUser(request, { accountType: '2', identified: true });
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await page.getByRole('button', { name: /Ilmoita/ }).click();
+  const cleaning = page.getByRole('radio', { name: 'Siivous' });
+  await cleaning.focus();
+  await page.keyboard.press(' ');
+  await expect(cleaning).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Seuraava vaihe' }).click();
+  const tools = page.getByRole('checkbox', { name: /Työvälineet löytyvät/ });
+  await tools.focus();
+  await page.keyboard.press(' ');
+  await expect(tools).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press(' ');
+  await expect(tools).toHaveAttribute('aria-checked', 'false');
+});
+
 test('the calendar shows its month to screen readers without prohibited states', async ({
   page,
   request,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
@@ -28,6 +28,7 @@ import {
   type UnansweredRegistration,
   unsentRegistrationMessage,
 } from './registerForm';
+import { PressableChoice } from '../shell/ui/PressableChoice';
 
 interface Props {
   navigator: Navigator;
@@ -184,7 +185,7 @@ function Radio({
   onPress(): void;
 }) {
   return (
-    <Pressable
+    <PressableChoice
       role="radio"
       aria-checked={selected}
       onPress={onPress}
@@ -193,7 +194,7 @@ function Radio({
     >
       <View style={styles.radioRing}>{selected && <View style={styles.radioDot} />}</View>
       <Text style={styles.radioLabel}>{label}</Text>
-    </Pressable>
+    </PressableChoice>
   );
 }
 

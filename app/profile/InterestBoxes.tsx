@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { InterestSet, JobKind } from '../shell/records';
 import { colors, font } from '../shell/theme';
 import { checkAlljobs, select } from './interests';
+import { PressableChoice } from '../shell/ui/PressableChoice';
 
 const rows: [keyof InterestSet, string][][] = [
   [
@@ -34,7 +35,7 @@ export function InterestBoxes({ value, onChange }: Props) {
       {rows.map((row) => (
         <View key={row[0][0]} style={styles.row}>
           {row.map(([flag, label]) => (
-            <Pressable
+            <PressableChoice
               key={flag}
               role="checkbox"
               aria-checked={value[flag]}
@@ -47,7 +48,7 @@ export function InterestBoxes({ value, onChange }: Props) {
                 <Text style={[styles.tick, !value[flag] && styles.hiddenTick]}>✓</Text>
               </View>
               <Text style={styles.label}>{label}</Text>
-            </Pressable>
+            </PressableChoice>
           ))}
         </View>
       ))}

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { select } from './filterSelection';
 import type { Navigator } from './navigator';
 import type { InterestSet } from './records';
 import { box, colors, font } from './theme';
+import { PressableChoice } from './ui/PressableChoice';
 
 interface Props {
   navigator: Navigator;
@@ -89,7 +90,7 @@ function CheckBox({
   onPress(): void;
 }) {
   return (
-    <Pressable
+    <PressableChoice
       role="checkbox"
       aria-checked={checked}
       accessibilityState={{ checked }}
@@ -100,7 +101,7 @@ function CheckBox({
         <Text style={[styles.tick, !checked && styles.invisible]}>✓</Text>
       </View>
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </PressableChoice>
   );
 }
 

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors, font } from '../../shell/theme';
+import { PressableChoice } from '../../shell/ui/PressableChoice';
 
 // The small controls that the posting steps share.
 
@@ -45,7 +38,7 @@ export function BodyText({ children }: { children: string }) {
 export function RadioButton(props: { label: string; chosen: boolean; onPress(): void }) {
   const { label, chosen, onPress } = props;
   return (
-    <Pressable
+    <PressableChoice
       role="radio"
       aria-checked={chosen}
       accessibilityState={{ checked: chosen }}
@@ -57,7 +50,7 @@ export function RadioButton(props: { label: string; chosen: boolean; onPress(): 
         {chosen && <View style={styles.dot} />}
       </View>
       <Text style={[styles.radioText, !chosen && styles.radioTextIdle]}>{label}</Text>
-    </Pressable>
+    </PressableChoice>
   );
 }
 
@@ -65,7 +58,7 @@ export function RadioButton(props: { label: string; chosen: boolean; onPress(): 
 export function CheckBox(props: { label: string; checked: boolean; onPress(): void }) {
   const { label, checked, onPress } = props;
   return (
-    <Pressable
+    <PressableChoice
       role="checkbox"
       aria-checked={checked}
       accessibilityState={{ checked }}
@@ -77,7 +70,7 @@ export function CheckBox(props: { label: string; checked: boolean; onPress(): vo
         <Text style={[styles.tick, !checked && styles.hidden]}>✓</Text>
       </View>
       <Text style={styles.checkText}>{label}</Text>
-    </Pressable>
+    </PressableChoice>
   );
 }
 

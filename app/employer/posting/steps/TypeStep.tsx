@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../../shell/theme';
 import { blue, BodyText, StepPage } from '../controls';
 import { jobTypes } from '../jobCard';
+import { PressableChoice } from '../../../shell/ui/PressableChoice';
 
 interface Props {
   workType: string;
@@ -20,7 +21,7 @@ export function TypeStep({ workType, select }: Props) {
         {jobTypes.map((type, index) => {
           const chosen = type === workType;
           return (
-            <Pressable
+            <PressableChoice
               key={type}
               role="radio"
               aria-checked={chosen}
@@ -32,7 +33,7 @@ export function TypeStep({ workType, select }: Props) {
               {/* The mark keeps its room in every row so the names line up. */}
               <Text style={[styles.mark, !chosen && styles.hidden]}>✓</Text>
               <Text style={[styles.name, chosen && styles.chosen]}>{type}</Text>
-            </Pressable>
+            </PressableChoice>
           );
         })}
       </View>
