@@ -1,13 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { logLines, pressBack } from '../platform/testing';
 import type { RouterCallbacks } from './navigator';
 import { buildScene } from './routeTable';
 import { SceneStack } from './sceneStack';
 
+// The intro breaks while `mockBroken` holds, as a screen whose code could not be loaded does.
+let mockBroken = true;
 jest.mock('../onboarding/IntroScreen', () => ({
   IntroScreen: () => {
-    throw new Error('intro broke');
+    if (mockBroken) throw new Error('intro broke');
+    const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Shown>Tervetuloa</Shown>;
   },
 }));
 
@@ -18,12 +22,13 @@ const router: RouterCallbacks = {
   getUsername: () => '',
 };
 
-it('turns a screen that throws into an empty scene that back leaves', async () => {
+it('says so where a scene could not be drawn, and back leaves it', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockBroken = true;
   const stack = new SceneStack([{ id: 'settings' }, { id: 'introMain' }]);
   const [, top] = stack.getCurrentRoutes();
   await render(buildScene(stack, top, router));
-  expect(screen.getByTestId('empty-scene')).toBeTruthy();
+  expect(screen.getByText('Näkymää ei voitu avata. Tarkista yhteys.')).toBeTruthy();
   expect(logLines).toContainEqual({
     level: 'warn',
     message: 'scene introMain failed',
@@ -31,6 +36,16 @@ it('turns a screen that throws into an empty scene that back leaves', async () =
   });
   expect(pressBack()).toBe(true);
   expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual(['settings']);
+});
+
+it('draws the scene again on "Yritä uudelleen"', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  mockBroken = true;
+  const stack = new SceneStack([{ id: 'introMain' }]);
+  await render(buildScene(stack, stack.getCurrentRoutes()[0], router));
+  mockBroken = false;
+  await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
+  expect(screen.getByText('Tervetuloa')).toBeTruthy();
 });
 
 it('builds an empty scene for an id that has no screen', async () => {

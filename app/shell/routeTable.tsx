@@ -1,11 +1,22 @@
-import { Component, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { IntroScreen } from '../onboarding/IntroScreen';
 import { log } from '../platform/log';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
 import type { Work } from './records';
 import { RestoredWork, type WorkSource } from './RestoredWork';
+import { colors, font } from './theme';
 import { EmptyScene } from './ui/EmptyScene';
+import { RetryButton } from './ui/RetryButton';
 import { useCommonBackRule } from './ui/useBackHandler';
 
 /** What the router does for a scene besides the navigator: build another scene afresh. */
@@ -51,67 +62,93 @@ function withWork(
   );
 }
 
+/**
+ * A screen whose code loads on first use. A load that fails (no connection yet) is not kept:
+ * the next showing of the screen loads it again, so "Yritä uudelleen" can bring it.
+ */
+function lazyScreen<C extends (props: never) => ReactNode>(
+  load: () => Promise<{ default: C }>,
+): C {
+  type Props = Parameters<C>[0];
+  const fresh = () =>
+    lazy(() =>
+      load().then(
+        (module) => ({ default: module.default as unknown as ComponentType<Props> }),
+        (error: unknown) => {
+          current = fresh();
+          throw error;
+        },
+      ),
+    );
+  let current = fresh();
+  function Screen(props: Props) {
+    return createElement(current, props);
+  }
+  // The stand-in takes exactly the screen's props, so callers keep the screen's own type.
+  return Screen as unknown as C;
+}
+
 // Screens load on first use: the web build then fetches only the intro's code before the
 // first page shows; phone bundles hold everything, so there it costs nothing. Each import
 // names its export, so the props below are checked against the screen's own.
-const LoginScreen = lazy(() =>
+const LoginScreen = lazyScreen(() =>
   import('../onboarding/LoginScreen').then((m) => ({ default: m.LoginScreen })),
 );
-const RegisterScreen = lazy(() =>
+const RegisterScreen = lazyScreen(() =>
   import('../onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
 );
-const EmployerHome = lazy(() =>
+const EmployerHome = lazyScreen(() =>
   import('../employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
 );
-const EmployeeHome = lazy(() =>
+const EmployeeHome = lazyScreen(() =>
   import('../worker/EmployeeHome').then((m) => ({ default: m.EmployeeHome })),
 );
-const EmployerProfileWizard = lazy(() =>
+const EmployerProfileWizard = lazyScreen(() =>
   import('../profile/EmployerProfileWizard').then((m) => ({ default: m.EmployerProfileWizard })),
 );
-const EmployeeProfileWizard = lazy(() =>
+const EmployeeProfileWizard = lazyScreen(() =>
   import('../profile/EmployeeProfileWizard').then((m) => ({ default: m.EmployeeProfileWizard })),
 );
-const PostingWizard = lazy(() =>
+const PostingWizard = lazyScreen(() =>
   import('../employer/posting/PostingWizard').then((m) => ({ default: m.PostingWizard })),
 );
-const SubmittedJobsView = lazy(() =>
+const SubmittedJobsView = lazyScreen(() =>
   import('../employer/postedJobs/SubmittedJobsView').then((m) => ({
     default: m.SubmittedJobsView,
   })),
 );
-const SubmittedJobDetailView = lazy(() =>
+const SubmittedJobDetailView = lazyScreen(() =>
   import('../employer/postedJobDetail/SubmittedJobDetailView').then((m) => ({
     default: m.SubmittedJobDetailView,
   })),
 );
-const AppliedJobsView = lazy(() =>
+const AppliedJobsView = lazyScreen(() =>
   import('../worker/appliedJobs/AppliedJobsView').then((m) => ({ default: m.AppliedJobsView })),
 );
-const AppliedJobDetailView = lazy(() =>
+const AppliedJobDetailView = lazyScreen(() =>
   import('../worker/appliedJobDetail/AppliedJobDetailView').then((m) => ({
     default: m.AppliedJobDetailView,
   })),
 );
-const FinishedJobsView = lazy(() =>
+const FinishedJobsView = lazyScreen(() =>
   import('../worker/finishedJobs/FinishedJobsView').then((m) => ({ default: m.FinishedJobsView })),
 );
-const PaidJobsView = lazy(() =>
+const PaidJobsView = lazyScreen(() =>
   import('../worker/finishedJobs/PaidJobsView').then((m) => ({ default: m.PaidJobsView })),
 );
-const CalendarView = lazy(() =>
+const CalendarView = lazyScreen(() =>
   import('../worker/calendar/CalendarView').then((m) => ({ default: m.CalendarView })),
 );
-const InboxView = lazy(() =>
+const InboxView = lazyScreen(() =>
   import('../worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
 );
-const ReceiptsView = lazy(() =>
+const ReceiptsView = lazyScreen(() =>
   import('../worker/receipts/ReceiptsView').then((m) => ({ default: m.ReceiptsView })),
 );
-const OpenJobsScreen = lazy(() =>
+const OpenJobsScreen = lazyScreen(() =>
   import('../worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
 );
-const JobDetailScreen = lazy(() =>
+const JobDetailScreen = lazyScreen(() =>
   import('../worker/jobDetail/JobDetailScreen').then((m) => ({ default: m.JobDetailScreen })),
 );
 
@@ -241,10 +278,38 @@ class SceneBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   render() {
-    if (this.state.failed) return <EmptyScene navigator={this.props.navigator} />;
-    return this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <SceneFailed
+        navigator={this.props.navigator}
+        retry={() => this.setState({ failed: false })}
+      />
+    );
   }
 }
+
+/** A scene that could not be drawn (most often, its code could not be loaded): say so. */
+function SceneFailed({ navigator, retry }: { navigator: Navigator; retry(): void }) {
+  useCommonBackRule(navigator);
+  return (
+    <View style={styles.failed} role="alert" testID="scene-failed">
+      <Text style={styles.failedText}>Näkymää ei voitu avata. Tarkista yhteys.</Text>
+      <RetryButton onPress={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 16,
+    backgroundColor: colors.white,
+  },
+  failedText: { fontSize: font(10), color: colors.text, textAlign: 'center' },
+});
 
 /** A scene whose code is still on its way: nothing to draw, but back already leaves it. */
 function SceneLoading({ navigator }: { navigator: Navigator }) {
