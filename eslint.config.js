@@ -9,11 +9,26 @@ const platformOnly = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-location',
-  'expo-device',
   'react-native-webview',
   'react-native-maps',
   '@stripe/stripe-react-native',
 ];
+
+const platformPaths = platformOnly.map((name) => ({ name, message: 'Use app/platform/ instead.' }));
+
+// The shell is what every screen stands on: it knows no screen and not the app's top.
+const screenImports = {
+  group: [
+    '**/onboarding/**',
+    '**/employer/**',
+    '**/worker/**',
+    '**/profile/**',
+    '**/routes',
+    '**/startUp',
+    '**/App',
+  ],
+  message: 'app/shell/ imports no screen; the app wires them in app/routes.tsx.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -34,16 +49,17 @@ module.exports = defineConfig([
     // The whole-app phone tests drive the native libraries' mocks, as the platform tests do.
     ignores: ['app/platform/**', 'app/phoneFlows/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformOnly.map((name) => ({ name, message: 'Use app/platform/ instead.' })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: platformPaths }],
       'no-restricted-properties': [
         'error',
         { object: 'Platform', property: 'OS', message: 'Use app/platform/ instead.' },
       ],
+    },
+  },
+  {
+    files: ['app/shell/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformPaths, patterns: [screenImports] }],
     },
   },
   {

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import SceneRouter from './shell/SceneRouter';
+import App from './App';
 
-AppRegistry.registerComponent('VelmoMobile', () => SceneRouter);
+AppRegistry.registerComponent('VelmoMobile', () => App);
 // Expo's host looks for "main"; both names start the same root.
-registerRootComponent(SceneRouter);
+registerRootComponent(App);

@@ -1,6 +1,6 @@
 // The open jobs list's filtering over many jobs: the validity test when the list arrives
 // and filterData on each change of the filters (median of several runs, in ms).
-import { readWork, type WorkListEntry } from '../app/shell/records';
+import { readWork, type WorkListEntry } from '../app/shell/exchange/records';
 import {
   filterData,
   type Filters,

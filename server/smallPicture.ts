@@ -1,7 +1,7 @@
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { fitWithin, smallSide } from '../pictureSizes/fit';
-import type { PictureType } from './pictures';
+import type { PictureType } from './pictureType';
 
 const smallQuality = 80;
 

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { fakePlainStore, fakeSecretStore } from '../platform/testing';
-import { fakeApi, type FakeAnswer } from '../shell/fakeServer';
-import { SceneStack } from '../shell/sceneStack';
+import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
+import { SceneStack } from '../shell/router/sceneStack';
+import { job } from '../worker/appliedJobs/testJobs';
 import { EmployeeHome } from '../worker/EmployeeHome';
 import { EmployerHome } from './EmployerHome';
 import { markApplicantsSeen } from './postedJobs/seenApplicants';
-import { job } from '../worker/appliedJobs/testJobs';
 
 const profile = {
   body: { user: { _id: 'u1', firstName: 'Eeva', username: 'eeva', accountType: '2', tupas: [{}] } },

@@ -10,14 +10,14 @@ import {
 
 import { images } from '../assets/images';
 import { useLoad } from '../shell/data/useLoad';
+import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
+import type { Navigator, RouteId } from '../shell/router/navigator';
+import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { CountBadge } from '../shell/ui/CountBadge';
-import { useBackOnTop } from '../shell/useBackOnTop';
-import { loadNewApplicants } from './postedJobs/newApplicants';
-import type { Navigator, RouteId } from '../shell/navigator';
-import { box, colors, font } from '../shell/theme';
-import { greetingText, useOwnFirstName } from '../shell/useOwnFirstName';
-import { useSideMenuHost } from '../shell/useSideMenuHost';
+import { box, colors, font } from '../shell/ui/theme';
+import { useSideMenuHost } from '../shell/ui/useSideMenuHost';
 import { getGreeting } from './greeting';
+import { loadNewApplicants } from './postedJobs/newApplicants';
 
 interface Props {
   navigator: Navigator;

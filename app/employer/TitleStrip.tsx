@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../shell/theme';
+import { colors, font } from '../shell/ui/theme';
 
 /** The dark strip with the screen's title under the top bar of the employer's job screens. */
 export function TitleStrip({ title }: { title: string }) {

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
-import type { Navigator } from '../shell/navigator';
-import { SceneStack } from '../shell/sceneStack';
-import { StackView } from '../shell/StackView';
-import { colors, font } from '../shell/theme';
+import type { Navigator } from '../shell/router/navigator';
+import { SceneStack } from '../shell/router/sceneStack';
+import { StackView } from '../shell/router/StackView';
+import { Backdrop } from '../shell/ui/Backdrop';
+import { colors, font } from '../shell/ui/theme';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 
 interface Props {

@@ -1,27 +1,27 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
-import { CredentialStore } from '../shell/credentialStore';
-import { sendPendingRemoval } from '../shell/deviceRemoval';
-import { getProfile, postLogin } from '../shell/endpoints';
-import type { Navigator } from '../shell/navigator';
-import { colors, ellipseRatio, font } from '../shell/theme';
+import { getProfile, postLogin } from '../shell/exchange/endpoints';
+import type { Navigator } from '../shell/router/navigator';
+import { CredentialStore } from '../shell/session/credentialStore';
+import { sendPendingRemoval } from '../shell/session/deviceRemoval';
+import { Backdrop } from '../shell/ui/Backdrop';
+import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
+import { colors, ellipseRatio, font } from '../shell/ui/theme';
 import { useBackHandler } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
-import { useBusy } from '../shell/ui/BusyButton';
-import { PillButton } from './PillButton';
 import {
   refusedLoginMessage,
   routeAfterProfile,
   unsentLoginMessage,
   wrongCredentials,
 } from './loginFlow';
+import { PillButton } from './PillButton';
 import { configurePushNotifications, installNotificationActions } from './pushSetup';
 
 interface Props {

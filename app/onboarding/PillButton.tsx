@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { colors, font } from '../shell/theme';
 import { BusyButton } from '../shell/ui/BusyButton';
+import { colors, font } from '../shell/ui/theme';
 
 interface Props {
   label: string;

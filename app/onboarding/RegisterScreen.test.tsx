@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, shownAlerts } from '../platform/testing';
-import { fakeApi } from '../shell/fakeServer';
-import { SceneStack } from '../shell/sceneStack';
+import { fakeApi } from '../shell/exchange/fakeServer';
+import { SceneStack } from '../shell/router/sceneStack';
 import { RegisterScreen } from './RegisterScreen';
 
 const taken = { status: 409, body: { error: 'Käyttäjätunnus on jo käytössä' } };

@@ -1,19 +1,26 @@
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Backdrop } from '../shell/ui/Backdrop';
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
-import { CredentialStore } from '../shell/credentialStore';
-import { getProfile, getUsers, postLogin, postUsers, type Tokens } from '../shell/endpoints';
-import type { Navigator } from '../shell/navigator';
-import { colors, ellipseRatio, font } from '../shell/theme';
+import {
+  getProfile,
+  getUsers,
+  postLogin,
+  postUsers,
+  type Tokens,
+} from '../shell/exchange/endpoints';
+import type { Navigator } from '../shell/router/navigator';
+import { CredentialStore } from '../shell/session/credentialStore';
+import { Backdrop } from '../shell/ui/Backdrop';
+import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
+import { PressableChoice } from '../shell/ui/PressableChoice';
+import { colors, ellipseRatio, font } from '../shell/ui/theme';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { ValidityMark } from '../shell/ui/ValidityMark';
-import { useBusy } from '../shell/ui/BusyButton';
 import { PillButton } from './PillButton';
 import {
   emptyRegisterForm,
@@ -28,7 +35,6 @@ import {
   type UnansweredRegistration,
   unsentRegistrationMessage,
 } from './registerForm';
-import { PressableChoice } from '../shell/ui/PressableChoice';
 
 interface Props {
   navigator: Navigator;

@@ -1,4 +1,4 @@
-import type { Profile } from '../shell/records';
+import type { Profile } from '../shell/exchange/records';
 import { refusedLoginMessage, routeAfterProfile } from './loginFlow';
 
 const profile = (overrides: Partial<Profile>) =>

@@ -1,5 +1,5 @@
-import { homeOf, type RouteRequest } from '../shell/navigator';
-import type { Profile } from '../shell/records';
+import type { Profile } from '../shell/exchange/records';
+import { homeOf, type RouteRequest } from '../shell/router/navigator';
 
 export const wrongCredentials = 'tarkista käyttäjänimi ja salasana.';
 export const serverUnreachable = 'Palvelimeen ei saatu yhteyttä';

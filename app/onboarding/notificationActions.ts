@@ -1,5 +1,5 @@
-import type { RouteRequest } from '../shell/navigator';
-import { type AccountType, employee, employer, isRecord } from '../shell/records';
+import { type AccountType, employee, employer, isRecord } from '../shell/exchange/records';
+import type { RouteRequest } from '../shell/router/navigator';
 
 // Where a pressed notification action leads. The action's name alone opens a list; a newer
 // server also names the event and its job (the target), which opens the job's own scene.

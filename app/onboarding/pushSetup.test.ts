@@ -9,7 +9,7 @@ import {
   logLines,
   shownAlerts,
 } from '../platform/testing';
-import { SceneStack } from '../shell/sceneStack';
+import { SceneStack } from '../shell/router/sceneStack';
 import { configurePushNotifications, installNotificationActions } from './pushSetup';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();

@@ -1,10 +1,10 @@
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { CredentialStore } from '../shell/credentialStore';
-import { putPushRegistration } from '../shell/endpoints';
-import type { Navigator, RouteRequest } from '../shell/navigator';
-import { loadWorkList } from '../shell/RestoredWork';
-import { changeAccountType } from '../shell/roleSwitch';
+import { putPushRegistration } from '../shell/exchange/endpoints';
+import type { Navigator, RouteRequest } from '../shell/router/navigator';
+import { loadWorkList } from '../shell/router/RestoredWork';
+import { CredentialStore } from '../shell/session/credentialStore';
+import { changeAccountType } from '../shell/session/roleSwitch';
 import {
   type ActionPlan,
   actionEventOf,

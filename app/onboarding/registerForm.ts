@@ -1,4 +1,4 @@
-import type { AccountType } from '../shell/records';
+import type { AccountType } from '../shell/exchange/records';
 
 // The registration form as plain state changes, so the rules are testable without rendering.
 

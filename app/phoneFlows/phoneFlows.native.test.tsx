@@ -13,7 +13,7 @@ import { loopbackFetch } from './loopbackFetch';
 // native libraries' mocks, talking to the real local server over loopback.
 
 let server: LocalServer;
-let SceneRouter: ComponentType;
+let App: ComponentType;
 const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
 
 async function seed(path: string, body: object): Promise<{ id: string }> {
@@ -51,7 +51,7 @@ beforeAll(async () => {
     writable: true,
     configurable: true,
   });
-  SceneRouter = jest.requireActual<{ default: ComponentType }>('../shell/SceneRouter').default;
+  App = jest.requireActual<{ default: ComponentType }>('../App').default;
 }, 60000);
 
 afterAll(() => server?.stop());
@@ -181,7 +181,7 @@ it('runs the road of a job on the phone, against the local server', async () => 
     expires: 'never',
   } as never);
   jest.mocked(PushTokenManager.getDevicePushTokenAsync!).mockResolvedValue('fcm-token-employer');
-  const run = await render(<SceneRouter />);
+  const run = await render(<App />);
 
   // The employer posts an ASAP job and pays for it with the card form of Stripe's mock.
   await signIn('tyonantaja', password);
@@ -318,7 +318,7 @@ it('runs the road of a job on the phone, against the local server', async () => 
   await run.unmount();
 
   // A restart of the app goes straight to the signed-in employee's home.
-  await render(<SceneRouter />);
+  await render(<App />);
   await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 });
 
   expect(query('SELECT user_id FROM applyers WHERE work_id = ?', workId)).toEqual([

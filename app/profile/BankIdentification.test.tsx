@@ -7,8 +7,8 @@ import {
   logLines,
   shownAlerts,
 } from '../platform/testing';
-import type { Route } from '../shell/navigator';
-import { SceneStack } from '../shell/sceneStack';
+import type { Route } from '../shell/router/navigator';
+import { SceneStack } from '../shell/router/sceneStack';
 import { BankIdentification } from './BankIdentification';
 import { profileServer, storedEmployee } from './fakeProfileServer';
 

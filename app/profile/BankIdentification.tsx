@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { apiUrl } from '../config';
 import { SessionWebView } from '../platform/webview';
-import type { Navigator } from '../shell/navigator';
-import { colors, font } from '../shell/theme';
+import type { Navigator } from '../shell/router/navigator';
+import { colors, font } from '../shell/ui/theme';
 import { credentialsEntry, handleWebViewMessage } from './identification';
 
 interface Props {

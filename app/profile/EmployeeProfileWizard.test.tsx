@@ -14,7 +14,7 @@ import {
   shownAlerts,
 } from '../platform/testing';
 import { keptKey } from '../shell/data/keptState';
-import { SceneStack } from '../shell/sceneStack';
+import { SceneStack } from '../shell/router/sceneStack';
 import { EmployeeProfileWizard } from './EmployeeProfileWizard';
 import { storedEmployee } from './fakeProfileServer';
 import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';

@@ -2,11 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
-import { employeeProfileForm, getProfile } from '../shell/endpoints';
-import type { Navigator } from '../shell/navigator';
-import type { InterestSet } from '../shell/records';
-import { colors, font } from '../shell/theme';
-import { TopBar } from '../shell/TopBar';
+import { employeeProfileForm, getProfile } from '../shell/exchange/endpoints';
+import type { InterestSet } from '../shell/exchange/records';
+import type { Navigator } from '../shell/router/navigator';
+import { colors, font } from '../shell/ui/theme';
+import { TopBar } from '../shell/ui/TopBar';
 import type { StepRoute } from '../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../shell/wizard/WizardFrame';
 import { BankIdentification } from './BankIdentification';
@@ -14,7 +14,6 @@ import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { InterestBoxes } from './InterestBoxes';
 import { PhotoStep } from './PhotoStep';
 import { employeeDraft, type ProfileDraft } from './profileDraft';
-import { ProfileLoadNotice } from './ProfileLoadNotice';
 import { FormStep, ProfileField } from './ProfileField';
 import {
   defaultEmployeeForm,
@@ -23,6 +22,7 @@ import {
   employeeSaveFields,
   type EmployeeTextField,
 } from './profileForms';
+import { ProfileLoadNotice } from './ProfileLoadNotice';
 import {
   freeTextMax,
   isValidScene1,

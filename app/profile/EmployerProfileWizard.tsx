@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 
 import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
-import type { Answer } from '../shell/answer';
-import { employerProfileForm, getProfile, type ProfileAnswer } from '../shell/endpoints';
-import type { Navigator } from '../shell/navigator';
-import type { Profile } from '../shell/records';
+import type { Answer } from '../shell/exchange/answer';
+import { employerProfileForm, getProfile, type ProfileAnswer } from '../shell/exchange/endpoints';
+import type { Profile } from '../shell/exchange/records';
+import type { Navigator } from '../shell/router/navigator';
+import { useSideMenuHost } from '../shell/ui/useSideMenuHost';
 import type { StepRoute } from '../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../shell/wizard/WizardFrame';
-import { useSideMenuHost } from '../shell/useSideMenuHost';
 import { BankIdentification } from './BankIdentification';
 import { AddressStep, ContactStep } from './ContactAndAddressSteps';
 import { PhotoStep } from './PhotoStep';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { InterestSet, JobKind } from '../shell/records';
-import { colors, font } from '../shell/theme';
-import { checkAlljobs, select } from './interests';
+import type { InterestSet, JobKind } from '../shell/exchange/records';
 import { PressableChoice } from '../shell/ui/PressableChoice';
+import { colors, font } from '../shell/ui/theme';
+import { checkAlljobs, select } from './interests';
 
 const rows: [keyof InterestSet, string][][] = [
   [

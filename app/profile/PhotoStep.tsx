@@ -5,9 +5,9 @@ import { resizeForUpload } from '../platform/imageResize';
 import { log } from '../platform/log';
 import { pickPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
-import type { PictureField } from '../shell/endpoints';
-import { profilePictureUrl, randomPictureNumber } from '../shell/pictures';
-import { colors, font } from '../shell/theme';
+import type { PictureField } from '../shell/exchange/endpoints';
+import { profilePictureUrl, randomPictureNumber } from '../shell/exchange/pictures';
+import { colors, font } from '../shell/ui/theme';
 import { usePendingPicture } from '../shell/ui/usePendingPicture';
 
 interface Props {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors, font } from '../shell/theme';
+import { colors, font } from '../shell/ui/theme';
 import { ValidityMark } from '../shell/ui/ValidityMark';
 
 export const stepIntroText =

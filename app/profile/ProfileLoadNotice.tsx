@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { failureLine, type LoadState } from '../shell/data/useLoad';
-import { colors, font } from '../shell/theme';
 import { RetryButton } from '../shell/ui/RetryButton';
+import { colors, font } from '../shell/ui/theme';
 import { loadFailedLine } from './profileSave';
 
 interface Props {

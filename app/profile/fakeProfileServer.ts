@@ -1,4 +1,4 @@
-import { readRequest } from '../shell/fakeServer';
+import { readRequest } from '../shell/exchange/fakeServer';
 
 // A stand-in server for the wizard tests: answers the profile endpoints and keeps what
 // was sent. Other requests get an empty success.

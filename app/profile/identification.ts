@@ -1,9 +1,9 @@
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
-import { CredentialStore } from '../shell/credentialStore';
-import { getProfile, type Tokens } from '../shell/endpoints';
-import { homeOf, type Navigator } from '../shell/navigator';
-import { isRecord } from '../shell/records';
+import { getProfile, type Tokens } from '../shell/exchange/endpoints';
+import { isRecord } from '../shell/exchange/records';
+import { homeOf, type Navigator } from '../shell/router/navigator';
+import { CredentialStore } from '../shell/session/credentialStore';
 
 // The end of the bank identification: the server's page hands over a fresh token pair,
 // the app keeps it and goes to the home of the account's role.

@@ -1,4 +1,4 @@
-import { defaultInterests, type InterestSet, jobKinds } from '../shell/records';
+import { defaultInterests, type InterestSet, jobKinds } from '../shell/exchange/records';
 import { checkAlljobs, normalizeInterests, select } from './interests';
 
 const only = (...on: (keyof InterestSet)[]): InterestSet => ({

@@ -1,4 +1,4 @@
-import { type InterestSet, type JobKind, jobKinds } from '../shell/records';
+import { type InterestSet, type JobKind, jobKinds } from '../shell/exchange/records';
 
 // The job-interest boxes. The rule they keep: either `allJobs` is on, or at least one of
 // the five kinds is; no tap ever leaves every box empty.

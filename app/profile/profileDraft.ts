@@ -1,6 +1,6 @@
 import { type Kept, kept } from '../shell/data/keptState';
-import type { PictureField } from '../shell/endpoints';
-import { isRecord, type PictureRef, readInterests } from '../shell/records';
+import type { PictureField } from '../shell/exchange/endpoints';
+import { isRecord, type PictureRef, readInterests } from '../shell/exchange/records';
 import { normalizeInterests } from './interests';
 import {
   defaultEmployeeForm,

@@ -1,6 +1,6 @@
 import { appendPicture } from '../platform/picker';
-import { employeeProfileForm, employerProfileForm } from '../shell/endpoints';
-import { readProfile } from '../shell/records';
+import { employeeProfileForm, employerProfileForm } from '../shell/exchange/endpoints';
+import { readProfile } from '../shell/exchange/records';
 import { storedEmployee } from './fakeProfileServer';
 import {
   defaultEmployeeForm,

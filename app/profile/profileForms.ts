@@ -2,8 +2,8 @@ import type {
   EmployeeProfileFields,
   EmployerProfileFields,
   PictureField,
-} from '../shell/endpoints';
-import { defaultInterests, type InterestSet, type Profile } from '../shell/records';
+} from '../shell/exchange/endpoints';
+import { defaultInterests, type InterestSet, type Profile } from '../shell/exchange/records';
 import { normalizeInterests } from './interests';
 
 // The form records of the two wizards and what each sends back to the server.

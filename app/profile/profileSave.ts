@@ -1,5 +1,5 @@
-import type { Answer } from '../shell/answer';
 import type { LoadState } from '../shell/data/useLoad';
+import type { Answer } from '../shell/exchange/answer';
 
 // What the wizards tell the user when their profile cannot be saved.
 

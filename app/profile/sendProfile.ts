@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
-import type { Answer } from '../shell/answer';
-import { putProfile } from '../shell/endpoints';
+import type { Answer } from '../shell/exchange/answer';
+import { putProfile } from '../shell/exchange/endpoints';
 
 /** Sends a profile form and gives the judged answer; a failure is also logged. */
 export async function sendProfile(body: FormData): Promise<Answer<null>> {

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
-import type { Answer } from '../shell/answer';
 import type { Kept } from '../shell/data/keptState';
 import { useLoad } from '../shell/data/useLoad';
-import type { ProfileAnswer } from '../shell/endpoints';
-import type { Navigator } from '../shell/navigator';
-import type { Profile } from '../shell/records';
+import type { Answer } from '../shell/exchange/answer';
+import type { ProfileAnswer } from '../shell/exchange/endpoints';
+import type { Profile } from '../shell/exchange/records';
+import type { Navigator } from '../shell/router/navigator';
 import { useWizardSteps } from '../shell/wizard/useWizardSteps';
 import type { ProfileDraft } from './profileDraft';
 import { notLoadedMessage, saveFailedMessage, saveFailedTitle } from './profileSave';

@@ -1,4 +1,4 @@
-import type { Profile } from '../shell/records';
+import type { Profile } from '../shell/exchange/records';
 
 // What the two profile wizards share: the step counts and counters, and whether the
 // account still has to identify through the banks.

@@ -10,17 +10,17 @@ import {
   View,
 } from 'react-native';
 
+import { images } from '../assets/images';
+import { useLoad } from '../shell/data/useLoad';
+import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
+import { employer } from '../shell/exchange/records';
+import type { Navigator, RouteId } from '../shell/router/navigator';
+import { useBackOnTop } from '../shell/router/useBackOnTop';
+import { switchAccountType } from '../shell/session/roleSwitch';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { CountBadge } from '../shell/ui/CountBadge';
-import { useLoad } from '../shell/data/useLoad';
-import { useBackOnTop } from '../shell/useBackOnTop';
+import { colors, font } from '../shell/ui/theme';
 import { loadUnseenMessages } from './inbox/unseenMessages';
-import { images } from '../assets/images';
-import type { Navigator, RouteId } from '../shell/navigator';
-import { employer } from '../shell/records';
-import { switchAccountType } from '../shell/roleSwitch';
-import { colors, font } from '../shell/theme';
-import { greetingText, useOwnFirstName } from '../shell/useOwnFirstName';
 import { logOut } from './signOut';
 
 interface Props {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../shell/theme';
+import { colors, font } from '../shell/ui/theme';
 import type { SummaryTexts } from './jobSummary';
 
 interface Props {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import type { MapPoint, MapRegion } from '../platform/map/types';
 import {
   FAKE_API_URL,
   fakeLocation,
@@ -11,9 +12,8 @@ import {
   pressBack,
   shownAlerts,
 } from '../platform/testing';
-import type { MapPoint, MapRegion } from '../platform/map/types';
-import { fakeApi } from '../shell/fakeServer';
-import { readWork, type Work, type WorkListEntry } from '../shell/records';
+import { fakeApi } from '../shell/exchange/fakeServer';
+import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
 import { JobsMap } from './JobsMap';
 
 const job = (

@@ -6,7 +6,7 @@ import type { Position } from '../platform/location/types';
 import { log } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { MapMarker, MapRegion } from '../platform/map/types';
-import type { Work, WorkListEntry } from '../shell/records';
+import type { Work, WorkListEntry } from '../shell/exchange/records';
 import { selectJob as sendOffer } from './jobDetail/jobDetail';
 import { JobWindow } from './jobsMap/JobWindow';
 import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
-import type { Navigator } from '../shell/navigator';
-import { colors, font } from '../shell/theme';
-import { TopBar } from '../shell/TopBar';
+import type { Navigator } from '../shell/router/navigator';
 import { Backdrop } from '../shell/ui/Backdrop';
+import { colors, font } from '../shell/ui/theme';
+import { TopBar } from '../shell/ui/TopBar';
 
 interface Props {
   navigator: Navigator;

@@ -1,4 +1,4 @@
-import type { Navigator } from '../shell/navigator';
+import type { Navigator } from '../shell/router/navigator';
 
 /**
  * Back to the employee home, dropping every scene above it. A stack without the home

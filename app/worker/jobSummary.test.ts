@@ -1,4 +1,4 @@
-import { readWork } from '../shell/records';
+import { readWork } from '../shell/exchange/records';
 import { getDistance, getStarAverage, getTime, twoPointDistance } from './jobSummary';
 
 const start = new Date(2026, 11, 23, 9, 5).toISOString();

@@ -1,6 +1,6 @@
-import { date, startAndEndTime } from '../shell/dateTexts';
-import type { Work } from '../shell/records';
 import { distanceKm } from '../../places/distance';
+import type { Work } from '../shell/exchange/records';
+import { date, startAndEndTime } from '../shell/format/dateTexts';
 
 export { distanceKm };
 

@@ -1,8 +1,12 @@
 import { fakePlainStore, fakeSecretStore } from '../platform/testing';
 import { keptKey } from '../shell/data/keptState';
-import { pendingBearerKey, pendingRemovalKey, sendPendingRemoval } from '../shell/deviceRemoval';
-import { fakeApi, type FakeAnswer } from '../shell/fakeServer';
-import { SceneStack } from '../shell/sceneStack';
+import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
+import { SceneStack } from '../shell/router/sceneStack';
+import {
+  pendingBearerKey,
+  pendingRemovalKey,
+  sendPendingRemoval,
+} from '../shell/session/deviceRemoval';
 import { logOut } from './signOut';
 
 const user = { _id: 'u1', accountType: '1', tupas: [{}] };

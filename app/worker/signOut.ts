@@ -1,7 +1,11 @@
-import { CredentialStore } from '../shell/credentialStore';
-import { dropPendingRemoval, keepPendingRemoval, sendDeviceRemoval } from '../shell/deviceRemoval';
-import type { Navigator } from '../shell/navigator';
-import { endSession } from '../shell/session';
+import type { Navigator } from '../shell/router/navigator';
+import { CredentialStore } from '../shell/session/credentialStore';
+import {
+  dropPendingRemoval,
+  keepPendingRemoval,
+  sendDeviceRemoval,
+} from '../shell/session/deviceRemoval';
+import { endSession } from '../shell/session/session';
 
 /**
  * The worker's sign-out: the device is signed out at once, whatever the server answers

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../errors';
 import { formTexts, readForm } from '../form';
-import { pictureType, servePicture } from '../pictures';
+import { servePicture } from '../pictures';
+import { pictureType } from '../pictureType';
 import {
   type Interests,
   interestKeys,

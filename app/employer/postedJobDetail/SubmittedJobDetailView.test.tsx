@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { emitKeyboardHide, emitKeyboardShow, pressBack } from '../../platform/testing';
-import { readWork } from '../../shell/records';
-import { SceneStack } from '../../shell/sceneStack';
+import { readWork } from '../../shell/exchange/records';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { SubmittedJobDetailView } from './SubmittedJobDetailView';
 
 // The chat and the review form are their own components: here they only record what they
 // were given and how often they were built.
 const built: { component: string; props: Record<string, unknown> }[] = [];
-jest.mock('../../shell/ChatView', () => {
+jest.mock('../../shell/chat/ChatView', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {
     ChatView(props: Record<string, unknown>) {
@@ -17,7 +17,7 @@ jest.mock('../../shell/ChatView', () => {
     },
   };
 });
-jest.mock('../../profile/ReviewView', () => {
+jest.mock('../../profile/review/ReviewView', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {
     ReviewView(props: Record<string, unknown>) {

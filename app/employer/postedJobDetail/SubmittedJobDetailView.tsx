@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { ReviewView } from '../../profile/ReviewView';
-import { ChatView } from '../../shell/ChatView';
-import type { Navigator } from '../../shell/navigator';
-import { readWork, type Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
-import { TitleStrip } from '../TitleStrip';
+import { ReviewView } from '../../profile/review/ReviewView';
+import { ChatView } from '../../shell/chat/ChatView';
+import { readWork, type Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
-import { useSideMenuHost } from '../../shell/useSideMenuHost';
+import { colors, font } from '../../shell/ui/theme';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
+import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { PostedJobSummary } from '../postedJobs/PostedJobSummary';
+import { TitleStrip } from '../TitleStrip';
 import { lowerArea, type Tab, tabs } from './postedJobDetail';
 
 interface Props {

@@ -1,7 +1,7 @@
-import type { ChatViewProps } from '../../shell/ChatView';
-import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
-import type { ReviewViewProps } from '../../profile/ReviewView';
+import type { ReviewViewProps } from '../../profile/review/ReviewView';
+import type { ChatViewProps } from '../../shell/chat/ChatView';
+import type { Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
 
 // Which of the two tabs shows, and what its component is given.
 

@@ -5,16 +5,15 @@ import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { topSceneKey } from '../../profile/review/reviewForm';
-import { bodyOrReport } from '../../shell/answerBody';
 import { useLoadEach } from '../../shell/data/useLoad';
-import { getEmployeeDetails, putWork } from '../../shell/endpoints';
-import type { Navigator } from '../../shell/navigator';
-import { profilePictureUrl, randomPictureNumber } from '../../shell/pictures';
-import type { Work } from '../../shell/records';
-import { colors, font, statusTextColor } from '../../shell/theme';
+import { bodyOrReport } from '../../shell/exchange/answerBody';
+import { getEmployeeDetails, putWork } from '../../shell/exchange/endpoints';
+import { profilePictureUrl, randomPictureNumber } from '../../shell/exchange/pictures';
+import type { Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
+import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { StarRating } from '../../worker/StarRating';
-import { PostedJobSummary } from './PostedJobSummary';
 import {
   type Applicant,
   applicantOf,
@@ -24,6 +23,7 @@ import {
   refusalText,
   showsApplicants,
 } from './postedJobs';
+import { PostedJobSummary } from './PostedJobSummary';
 
 const cooldownMs = 500;
 const touchSlop = { top: 15, bottom: 15, left: 15, right: 15 };

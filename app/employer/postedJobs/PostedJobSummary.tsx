@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
+import type { Work } from '../../shell/exchange/records';
+import { colors, font } from '../../shell/ui/theme';
 import { getTime } from '../../worker/jobSummary';
 import { durationText, getAccpetedEmployeeName, paymentText } from './postedJobs';
 

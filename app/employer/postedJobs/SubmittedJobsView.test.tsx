@@ -8,7 +8,7 @@ import {
   pressAlertButton,
   pressBack,
 } from '../../platform/testing';
-import { SceneStack } from '../../shell/sceneStack';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { jobsServer, type JobsServer } from './fakeJobsServer';
 import { loadSeenApplicants } from './seenApplicants';
 import { SubmittedJobsView } from './SubmittedJobsView';

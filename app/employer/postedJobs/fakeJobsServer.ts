@@ -1,4 +1,4 @@
-import { answerWith, readRequest } from '../../shell/fakeServer';
+import { answerWith, readRequest } from '../../shell/exchange/fakeServer';
 
 // A stand-in server for the posted jobs tests: the employer's profile, their jobs, the
 // applicants' details and the choice of an employee. It keeps what was sent.

@@ -1,6 +1,6 @@
-import { type Answer, failureOf } from '../../shell/answer';
-import { unreadableReason } from '../../shell/api';
-import { getAnnouncedWorks, getProfile } from '../../shell/endpoints';
+import { type Answer, failureOf } from '../../shell/exchange/answer';
+import { unreadableReason } from '../../shell/exchange/api';
+import { getAnnouncedWorks, getProfile } from '../../shell/exchange/endpoints';
 import { workIsValid } from './postedJobs';
 import { loadSeenApplicants, newApplicantCount } from './seenApplicants';
 

@@ -1,6 +1,6 @@
 import { FAKE_API_URL } from '../../platform/testing';
-import { readWork, type Work } from '../../shell/records';
-import { profilePictureUrl } from '../../shell/pictures';
+import { profilePictureUrl } from '../../shell/exchange/pictures';
+import { readWork, type Work } from '../../shell/exchange/records';
 import {
   chooseActionButton,
   employeeStarAverage,

@@ -1,8 +1,8 @@
-import { serverErrorIn } from '../../shell/answer';
-import type { EmployeeDetails } from '../../shell/endpoints';
-import type { Work, WorkListEntry } from '../../shell/records';
-import { workIsExpired } from '../../shell/workExpiry';
-import { colors } from '../../shell/theme';
+import { serverErrorIn } from '../../shell/exchange/answer';
+import type { EmployeeDetails } from '../../shell/exchange/endpoints';
+import type { Work, WorkListEntry } from '../../shell/exchange/records';
+import { workIsExpired } from '../../shell/exchange/workExpiry';
+import { colors } from '../../shell/ui/theme';
 
 // The decisions of the posted jobs list, apart from the screen so they can be tested as
 // functions. `now` is passed in: expiry depends on the clock.

@@ -1,5 +1,5 @@
 import { kept } from '../../shell/data/keptState';
-import { isRecord, type Work } from '../../shell/records';
+import { isRecord, type Work } from '../../shell/exchange/records';
 
 // The applicants the employer has seen, per job, kept on the device only: each showing of
 // the posted jobs marks every applicant of the jobs shown. The home counts the others.

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../shell/theme';
+import { colors } from '../../shell/ui/theme';
 import { WideButton } from '../../shell/wizard/WideButton';
 import { type CheckoutContext, publishWork } from './checkout';
 

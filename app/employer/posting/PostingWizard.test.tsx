@@ -14,8 +14,8 @@ import {
   shownAlerts,
 } from '../../platform/testing';
 import { keptKey } from '../../shell/data/keptState';
-import { readWork, type WorkDate } from '../../shell/records';
-import { SceneStack } from '../../shell/sceneStack';
+import { readWork, type WorkDate } from '../../shell/exchange/records';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { jobServer, type JobServer, profileUser } from './fakeJobServer';
 import { PostingWizard } from './PostingWizard';
 

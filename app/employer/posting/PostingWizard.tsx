@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
-import { getProfile } from '../../shell/endpoints';
-import type { Navigator } from '../../shell/navigator';
-import type { JobImage, Work } from '../../shell/records';
-import { useSideMenuHost } from '../../shell/useSideMenuHost';
+import { getProfile } from '../../shell/exchange/endpoints';
+import type { JobImage, Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
+import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { type StepRoute, useWizardSteps } from '../../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../../shell/wizard/WizardFrame';
 import { Checkout } from './Checkout';

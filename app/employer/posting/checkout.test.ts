@@ -5,7 +5,7 @@ import {
   openAlerts,
   pressAlertButton,
 } from '../../platform/testing';
-import { SceneStack } from '../../shell/sceneStack';
+import { SceneStack } from '../../shell/router/sceneStack';
 import {
   type CheckoutContext,
   emptyWorkJSON,

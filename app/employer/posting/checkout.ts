@@ -12,10 +12,10 @@ import {
   postWorks,
   putWorkDetails,
   workImagesForm,
-} from '../../shell/endpoints';
-import type { Navigator } from '../../shell/navigator';
-import { readText, type Work } from '../../shell/records';
-import { chargedText, totalText } from '../../shell/price';
+} from '../../shell/exchange/endpoints';
+import { readText, type Work } from '../../shell/exchange/records';
+import { chargedText, totalText } from '../../shell/format/price';
+import type { Navigator } from '../../shell/router/navigator';
 import { jobImagesOf, type PostingCard } from './jobCard';
 
 /** The created job as the server answered it. */

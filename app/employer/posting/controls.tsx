@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { colors, font } from '../../shell/theme';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
+import { colors, font } from '../../shell/ui/theme';
 
 // The small controls that the posting steps share.
 

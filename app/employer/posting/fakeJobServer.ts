@@ -1,4 +1,4 @@
-import { readRequest } from '../../shell/fakeServer';
+import { readRequest } from '../../shell/exchange/fakeServer';
 
 // A stand-in server for the posting tests: the profile, the job create and update, the
 // pictures, the payment and the employer's posted jobs, each answering as set. It keeps

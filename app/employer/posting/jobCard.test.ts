@@ -1,5 +1,5 @@
 import { shownAlerts } from '../../platform/testing';
-import { readWork } from '../../shell/records';
+import { readWork } from '../../shell/exchange/records';
 import {
   cardOfWork,
   createDate,

@@ -1,12 +1,12 @@
 import { showAlert } from '../../platform/alerts';
-import { date, hourMinutesRule, startAndEndTime, time } from '../../shell/dateTexts';
 import {
   type JobCard,
   type JobImage,
   readText,
   type TimeType,
   type Work,
-} from '../../shell/records';
+} from '../../shell/exchange/records';
+import { date, hourMinutesRule, startAndEndTime, time } from '../../shell/format/dateTexts';
 
 // The job card that the posting wizard builds, the wizard's items beside it, and the
 // rules that guard each step. All pure except the `isValidScene…` checks, which show

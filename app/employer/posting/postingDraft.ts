@@ -1,5 +1,5 @@
 import { kept, type Kept } from '../../shell/data/keptState';
-import { isRecord, type JobImage, readText } from '../../shell/records';
+import { isRecord, type JobImage, readText } from '../../shell/exchange/records';
 import { emptyWorkJSON, type Unsure, type WorkJSON } from './checkout';
 import {
   createDate,

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
-import { SceneStack } from '../../shell/sceneStack';
-import { ReviewView } from '../ReviewView';
+import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { SceneStack } from '../../shell/router/sceneStack';
 import {
   renderBodyText,
   renderPlaceholder,
@@ -11,6 +10,7 @@ import {
   reviewMode,
   reviewProblem,
 } from './reviewForm';
+import { ReviewView } from './ReviewView';
 
 beforeEach(() => {
   fakeSecretStore.values.set('accessToken', 'tok-1');

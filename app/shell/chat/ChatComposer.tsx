@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { postChat } from '../endpoints';
-import { colors, font } from '../theme';
+import { postChat } from '../exchange/endpoints';
 import { RetryButton } from '../ui/RetryButton';
+import { colors, font } from '../ui/theme';
 import { keepChatDraft, loadChatDraft, settleChatDraft } from './chatDrafts';
 import {
   afterSent,

@@ -2,8 +2,8 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ChatMessage } from '../records';
-import { colors, font } from '../theme';
+import type { ChatMessage } from '../exchange/records';
+import { colors, font } from '../ui/theme';
 import { chatIntroText, type KeyedMessage, messageLine } from './chatMessages';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlainStore, fakeSecretStore, FAKE_API_URL, logLines } from '../../platform/testing';
-import { ChatView } from '../ChatView';
-import { createFinnishDate } from '../dateTexts';
 import { keptKey } from '../data/keptState';
+import { type FakeAnswer, fakeApi } from '../exchange/fakeServer';
+import { createFinnishDate } from '../format/dateTexts';
 import * as chatMessages from './chatMessages';
 import {
   afterSent,
@@ -14,7 +14,7 @@ import {
   keyMessages,
   messageLine,
 } from './chatMessages';
-import { type FakeAnswer, fakeApi } from '../fakeServer';
+import { ChatView } from './ChatView';
 import { lastChannel, openedChannels, openChatChannel } from './fakeChannel';
 
 const party = { workId: 'w1', userId: 'emp1', username: 'maija' };

@@ -1,5 +1,5 @@
 import { kept } from '../data/keptState';
-import { isRecord } from '../records';
+import { isRecord } from '../exchange/records';
 import { afterSent } from './chatMessages';
 
 // The unsent text of each job's chat, kept as it is typed so that a reload, or the system

@@ -1,5 +1,5 @@
-import { createFinnishDate, type DateValue } from '../dateTexts';
-import { type ChatMessage, readChatMessages } from '../records';
+import { type ChatMessage, readChatMessages } from '../exchange/records';
+import { createFinnishDate, type DateValue } from '../format/dateTexts';
 import type { ChatChannel } from './channel';
 
 export const chatIntroText = 'Voit kysyä lisätietoja ja keskustella tehtävän suorituksesta tässä.';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font } from '../ui/theme';
 import { LoadStatus } from './LoadStatus';
 import { refreshControlOf, RefreshNote } from './Refresh';
 import type { Load, LoadState } from './useLoad';

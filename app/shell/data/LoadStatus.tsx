@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { colors, font } from '../theme';
 import { RetryButton } from '../ui/RetryButton';
+import { colors, font } from '../ui/theme';
 import { failureLine, type LoadState } from './useLoad';
 
 interface Props<T> {

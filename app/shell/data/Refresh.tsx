@@ -1,6 +1,6 @@
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font } from '../ui/theme';
 import { failureLine, type Load } from './useLoad';
 
 type Refreshable = Pick<Load<unknown>, 'refresh' | 'refreshing' | 'refreshFailure'>;

@@ -1,10 +1,10 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { Answer } from '../answer';
+import type { Answer } from '../exchange/answer';
+import { notJsonReason, timedOutReason } from '../exchange/api';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';
-import { notJsonReason, timedOutReason } from '../api';
 import { useLoad, useLoadEach } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import type { Answer } from '../answer';
-import { notJsonReason, timedOutReason, unreadableReason } from '../api';
+import type { Answer } from '../exchange/answer';
+import { notJsonReason, timedOutReason, unreadableReason } from '../exchange/api';
 
 /** Why a load gave nothing: what the server refused, or what never arrived. */
 export type LoadFailure =

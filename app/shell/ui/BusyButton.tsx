@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from './theme';
 
 interface Props extends Omit<PressableProps, 'style' | 'children' | 'disabled'> {
   /** A request this button sent is on its way. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '../navigator';
-import { colors } from '../theme';
+import type { Navigator } from '../router/navigator';
+import { colors } from './theme';
 import { useCommonBackRule } from './useBackHandler';
 
 /** The scene of a route id that has no screen. */

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font } from './theme';
 
 interface Props extends Pick<
   TextInputProps,

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font } from './theme';
 
 interface Props {
   onPress(): void;

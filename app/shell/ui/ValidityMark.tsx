@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font } from './theme';
 
 interface Props {
   shown: boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { addBackHandler } from '../../platform/back';
-import type { Navigator } from '../navigator';
+import type { Navigator } from '../router/navigator';
 
 /** Installs a back handler while the screen lives; the newest installed is asked first. */
 export function useBackHandler(handler: () => boolean) {

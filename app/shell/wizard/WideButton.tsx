@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../assets/images';
-import { colors, font } from '../theme';
 import { Backdrop } from '../ui/Backdrop';
+import { colors, font } from '../ui/theme';
 
 /** The wide button picture with its label. */
 export function WideButton(props: { label: string; onPress(): void; disabled?: boolean }) {

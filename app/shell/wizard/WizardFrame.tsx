@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StackView } from '../StackView';
-import { colors, font } from '../theme';
+import { StackView } from '../router/StackView';
+import { colors, font } from '../ui/theme';
 import { useKeyboardShown } from '../ui/useKeyboardShown';
 import type { StepRoute, WizardSteps } from './useWizardSteps';
 import { WideButton } from './WideButton';

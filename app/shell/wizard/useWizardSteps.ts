@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Navigator } from '../navigator';
+import type { Navigator } from '../router/navigator';
 import { useBackHandler } from '../ui/useBackHandler';
 
 export const coolDownMs = 500;

@@ -7,10 +7,10 @@ import {
   fakeSecretStore,
   pressBack,
 } from '../../platform/testing';
-import { fakeApi } from '../../shell/fakeServer';
 import { lastChannel, openedChannels } from '../../shell/chat/fakeChannel';
-import type { Work } from '../../shell/records';
-import { SceneStack } from '../../shell/sceneStack';
+import { fakeApi } from '../../shell/exchange/fakeServer';
+import type { Work } from '../../shell/exchange/records';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { job, me } from '../appliedJobs/testJobs';
 import { AppliedJobDetailView } from './AppliedJobDetailView';
 

@@ -3,19 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { MapsLink } from '../../platform/mapsLink';
-import { ReviewView } from '../../profile/ReviewView';
-import { ChatView } from '../../shell/ChatView';
-import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
+import { ReviewView } from '../../profile/review/ReviewView';
+import { ChatView } from '../../shell/chat/ChatView';
+import type { Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { EmptyScene } from '../../shell/ui/EmptyScene';
+import { colors, font } from '../../shell/ui/theme';
+import { TopBar } from '../../shell/ui/TopBar';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
+import { JobsMap } from '../JobsMap';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
-import { JobsMap } from '../JobsMap';
 import { jobAddress } from './appliedJobDetail';
 
 interface Props {

@@ -1,4 +1,4 @@
-import type { Work } from '../../shell/records';
+import type { Work } from '../../shell/exchange/records';
 
 /**
  * The job's street address for the chosen worker, as a map search reads it; null when the

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
+import type { Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
 import { PressableLink } from '../../shell/ui/PressableLink';
-import { colors, font, statusTextColor } from '../../shell/theme';
+import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { getDistance, type Position, summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { hasDetailLink, stateOfJob } from './appliedJobs';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeLocation, fakeSecretStore, pressBack, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
-import type { RouteRequest } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
-import { SceneStack } from '../../shell/sceneStack';
+import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import type { Work } from '../../shell/exchange/records';
+import type { RouteRequest } from '../../shell/router/navigator';
+import { SceneStack } from '../../shell/router/sceneStack';
+import { statusTextColor } from '../../shell/ui/theme';
 import { detailLinkText } from './AppliedJobItem';
 import { AppliedJobsView } from './AppliedJobsView';
 import { job, me } from './testJobs';
-import { statusTextColor } from '../../shell/theme';
 
 const topKey = (stack: SceneStack) => stack.getCurrentRoutes().at(-1)?.key ?? '';
 

@@ -1,16 +1,16 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { bodyOrReport } from '../../shell/answerBody';
 import { LoadStatus } from '../../shell/data/LoadStatus';
 import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
-import { getAppliedJobs } from '../../shell/endpoints';
-import type { Navigator } from '../../shell/navigator';
-import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
-import { useBackOnTop } from '../../shell/useBackOnTop';
+import { bodyOrReport } from '../../shell/exchange/answerBody';
+import { getAppliedJobs } from '../../shell/exchange/endpoints';
+import type { Navigator } from '../../shell/router/navigator';
+import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { colors, font } from '../../shell/ui/theme';
+import { TopBar } from '../../shell/ui/TopBar';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { popToSettings } from '../backRules';
 import { useOwnLocation } from '../ownLocation';

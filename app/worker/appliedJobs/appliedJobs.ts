@@ -1,5 +1,5 @@
-import type { Work, WorkListEntry } from '../../shell/records';
-import { colors } from '../../shell/theme';
+import type { Work, WorkListEntry } from '../../shell/exchange/records';
+import { colors } from '../../shell/ui/theme';
 
 // Where an applied job stands, seen by the employee who offered to do it.
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, logLines, pressBack, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
-import { SceneStack } from '../../shell/sceneStack';
+import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { CalendarView } from './CalendarView';
 
 const settle = () => act(async () => {});

@@ -5,12 +5,12 @@ import { images } from '../../assets/images';
 import { LoadStatus } from '../../shell/data/LoadStatus';
 import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
-import { getAppliedJobs } from '../../shell/endpoints';
-import type { Navigator } from '../../shell/navigator';
-import { colors, font } from '../../shell/theme';
+import { getAppliedJobs } from '../../shell/exchange/endpoints';
+import type { Navigator } from '../../shell/router/navigator';
+import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { colors, font } from '../../shell/ui/theme';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
-import { useBackOnTop } from '../../shell/useBackOnTop';
 import { popToSettings } from '../backRules';
 import {
   accentColor,

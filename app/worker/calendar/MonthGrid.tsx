@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../shell/theme';
+import { colors, font } from '../../shell/ui/theme';
 import { accentColor } from './calendar';
 import {
   type Cell,

@@ -1,6 +1,6 @@
 import { log } from '../../platform/log';
-import type { Answer } from '../../shell/answer';
-import type { Work, WorkListEntry } from '../../shell/records';
+import type { Answer } from '../../shell/exchange/answer';
+import type { Work, WorkListEntry } from '../../shell/exchange/records';
 import { sameLocalDay, toLocalDate } from './monthGrid';
 
 // Decisions of the job calendar beside its screen.

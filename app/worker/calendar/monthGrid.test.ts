@@ -1,4 +1,4 @@
-import { readWork } from '../../shell/records';
+import { readWork } from '../../shell/exchange/records';
 import { getWorkDate, jobsOfDay } from './calendar';
 import {
   type Cell,

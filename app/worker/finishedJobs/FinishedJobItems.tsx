@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLoad } from '../../shell/data/useLoad';
-import { getEmployeeNameAndDateOfBirth } from '../../shell/endpoints';
-import type { Work } from '../../shell/records';
-import { chargedText } from '../../shell/price';
-import { colors, font } from '../../shell/theme';
+import { getEmployeeNameAndDateOfBirth } from '../../shell/exchange/endpoints';
+import type { Work } from '../../shell/exchange/records';
+import { chargedText } from '../../shell/format/price';
+import { colors, font } from '../../shell/ui/theme';
 import { StarRating } from '../StarRating';
 import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
 

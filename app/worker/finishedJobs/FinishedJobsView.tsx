@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import type { Navigator } from '../../shell/navigator';
-import { colors } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
+import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { colors } from '../../shell/ui/theme';
+import { TopBar } from '../../shell/ui/TopBar';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
 import { CompletedJobItem } from './FinishedJobItems';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ListPanel } from '../../shell/data/ListPanel';
 import { type Load, useLoad } from '../../shell/data/useLoad';
-import { getPaidWorks } from '../../shell/endpoints';
-import type { Navigator } from '../../shell/navigator';
-import type { Work, WorkListEntry } from '../../shell/records';
-import { useBackOnTop } from '../../shell/useBackOnTop';
+import { getPaidWorks } from '../../shell/exchange/endpoints';
+import type { Work, WorkListEntry } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
+import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { type FinishedListKind, keptWorks, listTexts, workIsValid } from './finishedJobs';
 
 /** Loads the scene's jobs, and again each time the scene is back on top. */

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { fakeSecretStore, logLines, pressBack, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/fakeServer';
-import { SceneStack } from '../../shell/sceneStack';
+import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { FinishedJobsView } from './FinishedJobsView';
 import { PaidJobsView } from './PaidJobsView';
 

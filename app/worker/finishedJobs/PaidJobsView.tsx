@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import type { Navigator } from '../../shell/navigator';
-import { colors } from '../../shell/theme';
+import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
-import { useSideMenuHost } from '../../shell/useSideMenuHost';
+import { colors } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
+import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { paidBackRule } from '../backRules';
 import { PaidJobItem } from './FinishedJobItems';
 import { FinishedList, useFinishedWorks } from './FinishedList';

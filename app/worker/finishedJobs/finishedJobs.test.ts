@@ -1,5 +1,5 @@
-import { readWork, type Work } from '../../shell/records';
-import { SceneStack } from '../../shell/sceneStack';
+import { readWork, type Work } from '../../shell/exchange/records';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { backToSettings, paidBackRule } from '../backRules';
 import { finishedWorkIsValid, getReview, getStars, getTime, paidWorkIsValid } from './finishedJobs';
 

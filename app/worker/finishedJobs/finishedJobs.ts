@@ -1,7 +1,7 @@
-import { bodyOrReport } from '../../shell/answerBody';
-import { date, startAndEndTime, time } from '../../shell/dateTexts';
-import type { Answer } from '../../shell/answer';
-import type { Work, WorkListEntry } from '../../shell/records';
+import type { Answer } from '../../shell/exchange/answer';
+import { bodyOrReport } from '../../shell/exchange/answerBody';
+import type { Work, WorkListEntry } from '../../shell/exchange/records';
+import { date, startAndEndTime, time } from '../../shell/format/dateTexts';
 
 // Decisions of the two finished-job lists: which jobs each keeps and how an entry reads.
 

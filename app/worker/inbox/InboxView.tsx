@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
-import type { Navigator } from '../../shell/navigator';
-import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
-import { useBackOnTop } from '../../shell/useBackOnTop';
+import type { Navigator } from '../../shell/router/navigator';
+import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { colors, font } from '../../shell/ui/theme';
+import { TopBar } from '../../shell/ui/TopBar';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
 import {

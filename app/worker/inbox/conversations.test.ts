@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../shell/records';
+import type { ChatMessage } from '../../shell/exchange/records';
 import { job } from '../appliedJobs/testJobs';
 import {
   type Conversation,

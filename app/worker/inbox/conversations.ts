@@ -1,4 +1,4 @@
-import type { ChatMessage, Work } from '../../shell/records';
+import type { ChatMessage, Work } from '../../shell/exchange/records';
 
 // Decisions of the inbox beside its screen: what a conversation is, how old its last
 // message is, how many of its messages the user has not seen, and their order.

@@ -1,5 +1,5 @@
-import { isRecord } from '../../shell/records';
 import { kept } from '../../shell/data/keptState';
+import { isRecord } from '../../shell/exchange/records';
 import type { SeenCounts } from './conversations';
 
 // How far the user has read each conversation, kept on the device only: the server knows

@@ -1,4 +1,4 @@
-import { type Answer, failureOf } from '../../shell/answer';
+import { type Answer, failureOf } from '../../shell/exchange/answer';
 import { type SeenCounts, unseenCount } from './conversations';
 import { type Inbox, loadConversations } from './loadConversations';
 import { loadSeen } from './seenMessages';

@@ -4,15 +4,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
-import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
-import { box, colors, font } from '../../shell/theme';
+import type { Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
+import { box, colors, font } from '../../shell/ui/theme';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { JobsMap } from '../JobsMap';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
-import { JobsMap } from '../JobsMap';
 import { OpenJobsFrame } from '../OpenJobsFrame';
 import { generateImageSource, pictureNumbers, selectJob } from './jobDetail';
 

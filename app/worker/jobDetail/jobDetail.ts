@@ -1,7 +1,11 @@
-import { type Answer, serverErrorIn } from '../../shell/answer';
-import { putWorkOffer } from '../../shell/endpoints';
-import { type PictureSize, randomPictureNumber, workPictureUrl } from '../../shell/pictures';
-import type { Work } from '../../shell/records';
+import { type Answer, serverErrorIn } from '../../shell/exchange/answer';
+import { putWorkOffer } from '../../shell/exchange/endpoints';
+import {
+  type PictureSize,
+  randomPictureNumber,
+  workPictureUrl,
+} from '../../shell/exchange/pictures';
+import type { Work } from '../../shell/exchange/records';
 
 // The decisions of the job detail: the picture addresses and the offer to do the job.
 

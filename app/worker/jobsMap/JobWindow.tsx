@@ -2,9 +2,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { images } from '../../assets/images';
 import type { Position } from '../../platform/location/types';
-import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
+import type { Work } from '../../shell/exchange/records';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { colors, font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { windowLines } from './windowTexts';
 

@@ -1,5 +1,5 @@
-import type { WorkListEntry } from '../../shell/records';
-import { readWork } from '../../shell/records';
+import type { WorkListEntry } from '../../shell/exchange/records';
+import { readWork } from '../../shell/exchange/records';
 import { drawnCircles, getMarkers, jobPosition, startingRegion } from './mapShapes';
 import { firstRegion } from './openingRegion';
 

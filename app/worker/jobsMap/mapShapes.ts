@@ -1,5 +1,5 @@
 import type { MapCircle, MapMarker, MapPoint, MapRegion } from '../../platform/map/types';
-import { readOptionalNumber, type Work, type WorkListEntry } from '../../shell/records';
+import { readOptionalNumber, type Work, type WorkListEntry } from '../../shell/exchange/records';
 
 // Where the map looks and what it draws for the jobs it is given.
 

@@ -1,6 +1,6 @@
 import type { MapPoint, MapRegion } from '../../platform/map/types';
+import type { WorkListEntry } from '../../shell/exchange/records';
 import { distanceKm } from '../jobSummary';
-import type { WorkListEntry } from '../../shell/records';
 import { deltaValue, jobPosition, regionAround, startingRegion } from './mapShapes';
 
 // Where the list-wide map opens: on the user and the jobs they could go to, or on every job.

@@ -1,7 +1,7 @@
 import { getCurrentPosition } from '../../platform/location';
 import type { Position } from '../../platform/location/types';
 import { raceTimeout } from '../../raceTimeout';
-import { getProfile } from '../../shell/endpoints';
+import { getProfile } from '../../shell/exchange/endpoints';
 import { positionTimeoutMs } from '../ownLocation';
 import { readTravelKm } from './openingRegion';
 

@@ -1,5 +1,5 @@
 import type { Position } from '../../platform/location/types';
-import type { Work } from '../../shell/records';
+import type { Work } from '../../shell/exchange/records';
 import { getDistance, getStarAverage, getTime } from '../jobSummary';
 
 /** The job window's lines, top to bottom, before its button. */

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
+import type { Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
 import { PressableLink } from '../../shell/ui/PressableLink';
-import { colors, font } from '../../shell/theme';
+import { colors, font } from '../../shell/ui/theme';
 import type { Position } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { jobListItemTexts } from './openJobs';

@@ -10,8 +10,8 @@ import {
   pressBack,
   shownAlerts,
 } from '../../platform/testing';
-import type { Route, RouterCallbacks } from '../../shell/navigator';
-import { SceneStack } from '../../shell/sceneStack';
+import type { Route, RouterCallbacks } from '../../shell/router/navigator';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { JobDetailScreen } from '../jobDetail/JobDetailScreen';
 import { firstPassEntries } from './openJobs';
 import { OpenJobsScreen } from './OpenJobsScreen';

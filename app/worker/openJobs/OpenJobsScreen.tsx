@@ -8,19 +8,19 @@ import { log } from '../../platform/log';
 import { LoadStatus } from '../../shell/data/LoadStatus';
 import { RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
-import { getPaidWorks } from '../../shell/endpoints';
-import { JobFilters } from '../../shell/JobFilters';
-import type { Navigator } from '../../shell/navigator';
-import type { InterestSet, Work, WorkListEntry } from '../../shell/records';
-import { font } from '../../shell/theme';
+import { getPaidWorks } from '../../shell/exchange/endpoints';
+import type { InterestSet, Work, WorkListEntry } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
+import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
+import { font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
-import { useBackOnTop } from '../../shell/useBackOnTop';
+import { backToSettings } from '../backRules';
 import { JobsMap } from '../JobsMap';
 import { OpenJobsFrame } from '../OpenJobsFrame';
 import { useOwnLocation } from '../ownLocation';
+import { JobFilters } from './JobFilters';
 import { JobListItem } from './JobListItem';
-import { backToSettings } from '../backRules';
 import {
   checkRest,
   filterData,

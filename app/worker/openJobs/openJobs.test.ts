@@ -1,7 +1,12 @@
-import type { Answer } from '../../shell/answer';
-import { SceneStack } from '../../shell/sceneStack';
-import { defaultInterests, readWork, type Work, type WorkListEntry } from '../../shell/records';
-import { workIsExpired } from '../../shell/workExpiry';
+import type { Answer } from '../../shell/exchange/answer';
+import {
+  defaultInterests,
+  readWork,
+  type Work,
+  type WorkListEntry,
+} from '../../shell/exchange/records';
+import { workIsExpired } from '../../shell/exchange/workExpiry';
+import { SceneStack } from '../../shell/router/sceneStack';
 import { backToSettings } from '../backRules';
 import {
   checkRest,

@@ -1,6 +1,5 @@
-import type { Answer } from '../../shell/answer';
-import { errorText } from '../../shell/answer';
-import { workIsExpired } from '../../shell/workExpiry';
+import type { Answer } from '../../shell/exchange/answer';
+import { errorText } from '../../shell/exchange/answer';
 import {
   defaultInterests,
   type InterestSet,
@@ -8,7 +7,8 @@ import {
   jobTypeOfKind,
   type Work,
   type WorkListEntry,
-} from '../../shell/records';
+} from '../../shell/exchange/records';
+import { workIsExpired } from '../../shell/exchange/workExpiry';
 import {
   getDistance,
   getStarAverage,

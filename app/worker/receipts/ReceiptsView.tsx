@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { bodyOrReport } from '../../shell/answerBody';
 import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
-import { getPaidWorks } from '../../shell/endpoints';
-import type { Navigator } from '../../shell/navigator';
-import type { Work } from '../../shell/records';
-import { colors, font } from '../../shell/theme';
-import { TopBar } from '../../shell/TopBar';
-import { useBackOnTop } from '../../shell/useBackOnTop';
+import { bodyOrReport } from '../../shell/exchange/answerBody';
+import { getPaidWorks } from '../../shell/exchange/endpoints';
+import type { Work } from '../../shell/exchange/records';
+import type { Navigator } from '../../shell/router/navigator';
+import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
+import { colors, font } from '../../shell/ui/theme';
+import { TopBar } from '../../shell/ui/TopBar';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
 import { isReceipt, newestReceiptsFirst, paySum, receiptLines } from './receipts';

@@ -1,6 +1,6 @@
-import { date } from '../../shell/dateTexts';
-import { euroText, payCents } from '../../shell/price';
-import type { Work } from '../../shell/records';
+import type { Work } from '../../shell/exchange/records';
+import { date } from '../../shell/format/dateTexts';
+import { euroText, payCents } from '../../shell/format/price';
 
 // The worker's receipts: one for each job they did that was paid for and marked done.
 

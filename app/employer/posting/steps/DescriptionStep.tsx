@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { images } from '../../../assets/images';
-import { log } from '../../../platform/log';
 import { resizeForUpload } from '../../../platform/imageResize';
+import { log } from '../../../platform/log';
 import { pickPicture } from '../../../platform/picker';
-import type { JobImage } from '../../../shell/records';
-import { colors, font } from '../../../shell/theme';
+import type { JobImage } from '../../../shell/exchange/records';
 import { Backdrop } from '../../../shell/ui/Backdrop';
+import { colors, font } from '../../../shell/ui/theme';
 import { usePendingPicture } from '../../../shell/ui/usePendingPicture';
 import { BodyText, CheckBox, Heading, StepPage } from '../controls';
 import { jobImage } from '../jobCard';

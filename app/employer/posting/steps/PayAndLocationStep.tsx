@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../../platform/log';
-import { getProfile } from '../../../shell/endpoints';
-import { colors, font } from '../../../shell/theme';
+import { getProfile } from '../../../shell/exchange/endpoints';
+import { colors, font } from '../../../shell/ui/theme';
 import { BodyText, Field, Heading, RadioButton, StepPage } from '../controls';
 import { addressText, type LocationChoice } from '../jobCard';
 

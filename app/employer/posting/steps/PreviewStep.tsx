@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { totalText } from '../../../shell/price';
-import { colors, font } from '../../../shell/theme';
+import { totalText } from '../../../shell/format/price';
+import { colors, font } from '../../../shell/ui/theme';
 import { Heading, StepPage } from '../controls';
 import { addressText, type PostingCard, previewTimeText } from '../jobCard';
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { numericDate, time } from '../../../shell/dateTexts';
-import { colors, font } from '../../../shell/theme';
+import { numericDate, time } from '../../../shell/format/dateTexts';
+import { colors, font } from '../../../shell/ui/theme';
 import { BodyText, Field, Heading, RadioButton, StepPage } from '../controls';
 import {
   type DateItem,

@@ -1,0 +1,8 @@
+import { scenes } from './routes';
+import { SceneRouter } from './shell/router/SceneRouter';
+import { startApp } from './startUp';
+
+/** The root of the app: the router with this app's scenes and start. */
+export default function App() {
+  return <SceneRouter scenes={scenes} startApp={startApp} />;
+}

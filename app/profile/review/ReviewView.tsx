@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { showAlert } from '../../platform/alerts';
+import { putReview } from '../../shell/exchange/endpoints';
+import type { Navigator } from '../../shell/router/navigator';
+import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
+import { colors, font } from '../../shell/ui/theme';
+import { StarRating } from '../../worker/StarRating';
+import {
+  failedMessage,
+  failedTitle,
+  maxReviewLength,
+  renderBodyText,
+  renderPlaceholder,
+  renderSendButtonText,
+  returnToList,
+  reviewMode,
+  reviewProblem,
+  sentMessage,
+  sentTitle,
+  topSceneKey,
+} from './reviewForm';
+
+export interface ReviewViewProps {
+  workId: string;
+  /** "1": the employee reviews the employer; "2": the employer marks the job done. */
+  accountType: string;
+  targetUser: string;
+  navigator: Navigator;
+}
+
+/** Closes a job with stars and a written review; embedded by both job detail screens. */
+export function ReviewView({ workId, accountType, targetUser, navigator }: ReviewViewProps) {
+  const [review, setReview] = useState('');
+  const [stars, setStars] = useState<number | ''>('');
+  // A second press while a review is on its way would count the stars twice and drop
+  // one scene too many on the way back.
+  const sending = useRef(false);
+  const { busy, track } = useBusy();
+  const body = renderBodyText(accountType);
+
+  function reviewReady(): boolean {
+    const problem = reviewProblem({ stars, review, targetUser });
+    if (problem) showAlert('Virhe', problem);
+    return problem === null;
+  }
+
+  async function sendReview() {
+    if (stars === '') return;
+    const mode = reviewMode(accountType);
+    if (mode === 'error') {
+      showAlert(failedTitle, failedMessage);
+      returnToList(navigator);
+      return;
+    }
+    sending.current = true;
+    const from = topSceneKey(navigator);
+    const answer = await track(putReview(workId, mode, { review, stars, user: targetUser }));
+    sending.current = false;
+    // No connection: nothing moves, so the user can press again.
+    if (answer.kind === 'unsent') return;
+    if (answer.kind === 'ok') showAlert(sentTitle, sentMessage);
+    else showAlert(failedTitle, failedMessage);
+    returnToList(navigator, from);
+  }
+
+  function onSendPress() {
+    if (sending.current) return;
+    if (reviewReady()) void sendReview();
+  }
+
+  return (
+    <View style={styles.form}>
+      {body.heading !== null && (
+        <Text style={styles.heading} role="heading">
+          {body.heading}
+        </Text>
+      )}
+      <Text style={styles.bodyText}>{body.text}</Text>
+      <TextInput
+        style={styles.input}
+        value={review}
+        onChangeText={setReview}
+        placeholder={renderPlaceholder(accountType)}
+        placeholderTextColor={colors.mutedText}
+        maxLength={maxReviewLength}
+        multiline
+        numberOfLines={7}
+        textAlignVertical="top"
+        aria-label="Sanallinen arvio"
+      />
+      <View style={styles.row}>
+        <View style={styles.stars}>
+          <StarRating
+            count={5}
+            half={false}
+            rating={0}
+            update={setStars}
+            starSize={30}
+            spacing={4}
+            fullStar={images.starFull}
+            emptyStar={images.starEmpty}
+          />
+        </View>
+        <BusyButton
+          busy={busy}
+          holdWhileBusy={false}
+          onPress={onSendPress}
+          style={styles.send}
+          pressedStyle={styles.pressed}
+        >
+          <Text style={styles.sendText}>{renderSendButtonText(accountType)}</Text>
+        </BusyButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, padding: 10, gap: 8 },
+  heading: { fontWeight: 'bold', fontSize: font(11), color: colors.text },
+  bodyText: { fontSize: font(8), color: colors.text },
+  input: {
+    height: font(8) * 1.4 * 7 + 12,
+    borderWidth: 1,
+    borderColor: 'grey',
+    borderRadius: 8,
+    padding: 6,
+    backgroundColor: colors.white,
+    color: colors.text,
+    fontSize: font(8),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  stars: { alignItems: 'flex-start' },
+  send: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.darkBlue,
+  },
+  pressed: { opacity: 0.7 },
+  sendText: { color: colors.white, fontSize: font(9), fontWeight: '600' },
+});

@@ -1,0 +1,210 @@
+import type { ReactElement } from 'react';
+
+import { IntroScreen } from './onboarding/IntroScreen';
+import type { Work } from './shell/exchange/records';
+import type { SceneTable } from './shell/router/buildScene';
+import { lazyScreen } from './shell/router/lazyScreen';
+import type { Navigator, Route, RouterCallbacks } from './shell/router/navigator';
+import { RestoredWork, type WorkSource } from './shell/router/RestoredWork';
+import { EmptyScene } from './shell/ui/EmptyScene';
+
+// The top of the app: which screen each route id shows, and with what.
+
+/** The scene just under this one, or undefined. */
+const sceneBelow = (navigator: Navigator, key: string) => {
+  const routes = navigator.getCurrentRoutes();
+  const index = routes.findIndex((route) => route.key === key);
+  return index > 0 ? routes[index - 1] : undefined;
+};
+
+/** The route's job, or a loader that finds it again by its kept id. */
+function withWork(
+  navigator: Navigator,
+  route: Route,
+  router: RouterCallbacks,
+  source: WorkSource,
+  draw: (work: Work) => ReactElement,
+  without: () => ReactElement,
+): ReactElement {
+  if (route.work) return draw(route.work);
+  if (!route.workId) return without();
+  return (
+    <RestoredWork
+      navigator={navigator}
+      sceneKey={route.key}
+      source={source}
+      workId={route.workId}
+      getUser={router.getUser}
+    >
+      {draw}
+    </RestoredWork>
+  );
+}
+
+// Screens load on first use: the web build then fetches only the intro's code before the
+// first page shows; phone bundles hold everything, so there it costs nothing. Each import
+// names its export, so the props below are checked against the screen's own.
+const LoginScreen = lazyScreen(() =>
+  import('./onboarding/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('./onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
+);
+const EmployerHome = lazyScreen(() =>
+  import('./employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
+);
+const EmployeeHome = lazyScreen(() =>
+  import('./worker/EmployeeHome').then((m) => ({ default: m.EmployeeHome })),
+);
+const EmployerProfileWizard = lazyScreen(() =>
+  import('./profile/EmployerProfileWizard').then((m) => ({ default: m.EmployerProfileWizard })),
+);
+const EmployeeProfileWizard = lazyScreen(() =>
+  import('./profile/EmployeeProfileWizard').then((m) => ({ default: m.EmployeeProfileWizard })),
+);
+const PostingWizard = lazyScreen(() =>
+  import('./employer/posting/PostingWizard').then((m) => ({ default: m.PostingWizard })),
+);
+const SubmittedJobsView = lazyScreen(() =>
+  import('./employer/postedJobs/SubmittedJobsView').then((m) => ({
+    default: m.SubmittedJobsView,
+  })),
+);
+const SubmittedJobDetailView = lazyScreen(() =>
+  import('./employer/postedJobDetail/SubmittedJobDetailView').then((m) => ({
+    default: m.SubmittedJobDetailView,
+  })),
+);
+const AppliedJobsView = lazyScreen(() =>
+  import('./worker/appliedJobs/AppliedJobsView').then((m) => ({ default: m.AppliedJobsView })),
+);
+const AppliedJobDetailView = lazyScreen(() =>
+  import('./worker/appliedJobDetail/AppliedJobDetailView').then((m) => ({
+    default: m.AppliedJobDetailView,
+  })),
+);
+const FinishedJobsView = lazyScreen(() =>
+  import('./worker/finishedJobs/FinishedJobsView').then((m) => ({ default: m.FinishedJobsView })),
+);
+const PaidJobsView = lazyScreen(() =>
+  import('./worker/finishedJobs/PaidJobsView').then((m) => ({ default: m.PaidJobsView })),
+);
+const CalendarView = lazyScreen(() =>
+  import('./worker/calendar/CalendarView').then((m) => ({ default: m.CalendarView })),
+);
+const InboxView = lazyScreen(() =>
+  import('./worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
+);
+const ReceiptsView = lazyScreen(() =>
+  import('./worker/receipts/ReceiptsView').then((m) => ({ default: m.ReceiptsView })),
+);
+const OpenJobsScreen = lazyScreen(() =>
+  import('./worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
+);
+const JobDetailScreen = lazyScreen(() =>
+  import('./worker/jobDetail/JobDetailScreen').then((m) => ({ default: m.JobDetailScreen })),
+);
+
+/** Each screen gets the navigator and only what its row names. */
+export const scenes: SceneTable = {
+  introMain: (navigator) => <IntroScreen navigator={navigator} />,
+  login: (navigator, _route, router) => (
+    <LoginScreen navigator={navigator} setUser={router.setUser} />
+  ),
+  register: (navigator, _route, router) => (
+    <RegisterScreen navigator={navigator} setUser={router.setUser} />
+  ),
+  defaultView: (navigator, route, router) => (
+    <EmployerHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
+  ),
+  settings: (navigator, route, router) => (
+    <EmployeeHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
+  ),
+  updateEmployer: (navigator, _route, router) => (
+    <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
+  ),
+  updateEmployee: (navigator) => <EmployeeProfileWizard navigator={navigator} />,
+  createjob: (navigator, route, router) =>
+    withWork(
+      navigator,
+      route,
+      router,
+      'announcedWorks',
+      (work) => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={work} />,
+      () => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} />,
+    ),
+  joblistView: (navigator, route, router) => (
+    <OpenJobsScreen navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  ),
+  // A detail without its job has nothing to show.
+  jobDetailView: (navigator, route, router, control) =>
+    withWork(
+      navigator,
+      route,
+      router,
+      'paidWorks',
+      (work) => (
+        <JobDetailScreen
+          navigator={navigator}
+          work={work}
+          employerName={route.employerName ?? ''}
+          distance={route.distance ?? ''}
+          // Bound to this scene's own route: an answer that arrives after the detail has
+          // closed still reaches the list that opened it. A detail rebuilt after a restart
+          // has no list to tell, so the list under it loads afresh.
+          updateWorkList={(done) => {
+            if (route.updateWorkList) route.updateWorkList(done);
+            else {
+              const below = sceneBelow(navigator, route.key);
+              if (below) control.renew(below.key);
+            }
+          }}
+          getUsername={router.getUsername}
+          getUser={router.getUser}
+        />
+      ),
+      () => <EmptyScene navigator={navigator} />,
+    ),
+  finishedJobsView: (navigator, route, router) => (
+    <FinishedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  ),
+  paidJobsView: (navigator, route, router) => (
+    <PaidJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  ),
+  calendarView: (navigator, route) => <CalendarView navigator={navigator} sceneKey={route.key} />,
+  inboxView: (navigator, route) => <InboxView navigator={navigator} sceneKey={route.key} />,
+  receiptsView: (navigator, route, router) => (
+    <ReceiptsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  ),
+  selectedJobsView: (navigator, route, router) => (
+    <AppliedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  ),
+  selectedJobDetailView: (navigator, route, router) => {
+    const draw = (work?: Work) => (
+      <AppliedJobDetailView
+        navigator={navigator}
+        work={work}
+        // a job found again by its id comes without the name its list gave
+        employerName={route.employerName ?? work?.employer?.firstName}
+        distance={route.distance}
+        getUsername={router.getUsername}
+        getUser={router.getUser}
+      />
+    );
+    return withWork(navigator, route, router, 'appliedJobs', draw, () => draw());
+  },
+  submittedJobsView: (navigator, route) => (
+    <SubmittedJobsView navigator={navigator} sceneKey={route.key} />
+  ),
+  submittedJobDetailView: (navigator, route, router) => {
+    const draw = (work?: Work) => (
+      <SubmittedJobDetailView
+        navigator={navigator}
+        work={work}
+        employeeName={route.employeeName}
+        getUsername={router.getUsername}
+      />
+    );
+    return withWork(navigator, route, router, 'announcedWorks', draw, () => draw());
+  },
+};

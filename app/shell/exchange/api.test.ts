@@ -1,0 +1,202 @@
+import {
+  type ApiRequest,
+  byBody,
+  byStatus,
+  fetchInit,
+  formSignedHeaders,
+  jsonAnonymousHeaders,
+  jsonSignedHeaders,
+  notJudged,
+  notJsonReason,
+  statusOnly,
+  noConnectionReason,
+  timedOutReason,
+  timeLimitMs,
+} from './api';
+
+jest.mock('../../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {
+  virtual: true,
+});
+jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), warn: jest.fn() } }), {
+  virtual: true,
+});
+const { log } = jest.requireMock<{ log: { debug: jest.Mock; warn: jest.Mock } }>(
+  '../../platform/log',
+);
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+const answerWith = (status: number, text: string) =>
+  fetchMock.mockResolvedValueOnce(new Response(text, { status }));
+
+const request: ApiRequest = {
+  method: 'POST',
+  path: '/login',
+  headers: jsonSignedHeaders('secret-token'),
+  body: { username: 'maija', password: 'hunter22' },
+};
+const read = (json: unknown) => ({ read: json });
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  log.debug.mockClear();
+  log.warn.mockClear();
+});
+
+describe('header sets', () => {
+  it.each([
+    [
+      'JSON anonymous',
+      jsonAnonymousHeaders(),
+      { Accept: 'application/json', 'Content-Type': 'application/json' },
+    ],
+    [
+      'JSON signed',
+      jsonSignedHeaders('t1'),
+      {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer t1',
+      },
+    ],
+    [
+      'form signed',
+      formSignedHeaders('t1'),
+      {
+        Accept: 'application/json',
+        'Content-Type': 'multipart/form-data',
+        Authorization: 'Bearer t1',
+      },
+    ],
+  ])('%s', (_name, headers, expected) => expect(headers).toEqual(expected));
+});
+
+describe('fetchInit', () => {
+  it('writes an object body as JSON', () => {
+    const init = fetchInit(request);
+    expect(init.body).toBe('{"username":"maija","password":"hunter22"}');
+    expect(init.headers).toEqual(jsonSignedHeaders('secret-token'));
+  });
+
+  it('leaves the multipart content type of a form body to the HTTP layer', () => {
+    const form = new FormData();
+    const init = fetchInit({
+      method: 'PUT',
+      path: '/api/profile',
+      headers: formSignedHeaders('t'),
+      body: form,
+    });
+    expect(init.body).toBe(form);
+    expect(init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer t' });
+  });
+
+  it('keeps the multipart header of a request without a body', () => {
+    const init = fetchInit({
+      method: 'PUT',
+      path: '/api/profile/accountType',
+      headers: formSignedHeaders('t'),
+    });
+    expect(init.body).toBeUndefined();
+    expect(init.headers).toEqual(formSignedHeaders('t'));
+  });
+});
+
+describe('sending', () => {
+  it('goes to apiUrl followed by the path', async () => {
+    answerWith(200, '{}');
+    await byStatus(request, read);
+    expect(fetchMock.mock.calls[0][0]).toBe('https://api.example.test/login');
+    expect(fetchMock.mock.calls[0][1].method).toBe('POST');
+  });
+
+  it('counts a request without an answer in 30 s as not sent, and judges its late answer', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (response: Response) => void = () => {};
+      fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const pending = byStatus(request, read);
+      await jest.advanceTimersByTimeAsync(timeLimitMs);
+      const timedOut = await pending;
+      expect(timedOut).toMatchObject({ kind: 'unsent', reason: timedOutReason });
+      answer(new Response('{"error":"myöhässä"}', { status: 200 }));
+      await expect(timedOut.kind === 'unsent' && timedOut.late).resolves.toEqual({
+        kind: 'refused',
+        status: 200,
+        error: 'myöhässä',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never hands a token or a password to the log', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await byBody(request, read);
+    answerWith(500, 'oops');
+    await notJudged(request);
+    const logged = JSON.stringify([...log.debug.mock.calls, ...log.warn.mock.calls]);
+    expect(logged).toContain('/login');
+    expect(logged).not.toMatch(/secret-token|hunter22/);
+  });
+});
+
+type Judge = (r: ApiRequest) => Promise<unknown>;
+const judges: Record<string, Judge> = {
+  byStatus: (r) => byStatus(r, read),
+  byBody: (r) => byBody(r, read),
+  statusOnly: (r) => statusOnly(r),
+};
+
+describe.each(Object.keys(judges))('%s', (name) => {
+  const judge = judges[name];
+
+  it('gives unsent without a connection', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(judge(request)).resolves.toEqual({ kind: 'unsent', reason: noConnectionReason });
+  });
+});
+
+describe('judging answers', () => {
+  it.each<[string, number, string, unknown]>([
+    [
+      'byStatus',
+      200,
+      '{"accessToken":"a"}',
+      { kind: 'ok', status: 200, body: { read: { accessToken: 'a' } } },
+    ],
+    ['byStatus', 200, '<html>', { kind: 'unsent', reason: notJsonReason }],
+    ['byStatus', 401, 'Unauthorized', { kind: 'refused', status: 401, error: 'Unauthorized' }],
+    ['byStatus', 400, '{"error":"x"}', { kind: 'refused', status: 400, error: '{"error":"x"}' }],
+    ['byStatus', 200, '{"error":"x"}', { kind: 'refused', status: 200, error: 'x' }],
+    ['byStatus', 201, '{"error":null}', { kind: 'refused', status: 201, error: null }],
+    ['byBody', 200, '[1]', { kind: 'ok', status: 200, body: { read: [1] } }],
+    ['byBody', 500, '{"id":"u"}', { kind: 'ok', status: 500, body: { read: { id: 'u' } } }],
+    ['byBody', 200, '{"error":"Väärä"}', { kind: 'refused', status: 200, error: 'Väärä' }],
+    ['byBody', 400, '{"error":{"code":1}}', { kind: 'refused', status: 400, error: { code: 1 } }],
+    ['byBody', 200, '{"error":null,"id":"u"}', { kind: 'refused', status: 200, error: null }],
+    ['byBody', 502, 'Bad Gateway', { kind: 'unsent', reason: notJsonReason }],
+    ['statusOnly', 204, '', { kind: 'ok', status: 204, body: null }],
+    ['statusOnly', 200, 'not json', { kind: 'ok', status: 200, body: null }],
+    ['statusOnly', 402, 'declined', { kind: 'refused', status: 402, error: 'declined' }],
+    [
+      'statusOnly',
+      200,
+      '{"error":"Kortti hylättiin"}',
+      { kind: 'refused', status: 200, error: 'Kortti hylättiin' },
+    ],
+    ['statusOnly', 200, '{"ok":true}', { kind: 'ok', status: 200, body: null }],
+  ])('%s: %i %s', async (name, status, text, expected) => {
+    fetchMock.mockResolvedValueOnce(new Response(status === 204 ? null : text, { status }));
+    await expect(judges[name](request)).resolves.toEqual(expected);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['an error status', () => answerWith(500, 'x'), true],
+    ['a non-JSON body', () => answerWith(200, 'x'), true],
+    ['no connection', () => fetchMock.mockRejectedValueOnce(new TypeError('offline')), false],
+  ])('notJudged after %s tells only whether an answer came', async (_case, arrange, answered) => {
+    arrange();
+    await expect(notJudged(request)).resolves.toBe(answered);
+  });
+});

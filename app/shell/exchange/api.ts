@@ -1,0 +1,210 @@
+import { apiUrl } from '../../config';
+import { log } from '../../platform/log';
+import { raceTimeout } from '../../raceTimeout';
+import type { Answer } from './answer';
+import { isRecord } from './records';
+
+// How every request to our server is built, sent and judged. Screens go through
+// endpoints.ts; nothing else calls fetch.
+
+export type HeaderSet = Readonly<Record<string, string>>;
+
+export function jsonAnonymousHeaders(): HeaderSet {
+  return { Accept: 'application/json', 'Content-Type': 'application/json' };
+}
+
+export function jsonSignedHeaders(token: string): HeaderSet {
+  return { ...jsonAnonymousHeaders(), Authorization: `Bearer ${token}` };
+}
+
+export function formSignedHeaders(token: string): HeaderSet {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'multipart/form-data',
+    Authorization: `Bearer ${token}`,
+  };
+}
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+/** A request as data, so that what would be sent can be checked without a network. */
+export interface ApiRequest {
+  method: Method;
+  /** Begins with "/"; appended to apiUrl as it stands. */
+  path: string;
+  headers: HeaderSet;
+  body?: object | FormData;
+}
+
+/** What came back before any judging; a timed-out exchange's answer may still come `late`. */
+export type Exchange =
+  | { kind: 'answered'; status: number; text: string }
+  | { kind: 'unsent'; reason: string; late?: Promise<Exchange> };
+
+export const timeLimitMs = 30000;
+export const timedOutReason = 'Palvelin ei vastannut ajoissa';
+export const noConnectionReason = 'Ei yhteyttä palvelimeen';
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** The fetch options of a request: object bodies as JSON, form bodies left to the HTTP layer. */
+export function fetchInit(request: ApiRequest): RequestInit {
+  const { method, headers, body } = request;
+  if (body === undefined) return { method, headers: { ...headers } };
+  if (isFormData(body)) {
+    // The HTTP layer writes "multipart/form-data; boundary=..." itself; a hand-set
+    // Content-Type would have no boundary and the server could not split the parts.
+    const rest = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+    );
+    return { method, headers: rest, body };
+  }
+  return { method, headers: { ...headers }, body: JSON.stringify(body) };
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/**
+ * Sends a request and reads its body as text. Never rejects: no connection, or no
+ * answer within the time limit, gives `unsent`. A timed-out request is not cancelled:
+ * the server may still do what was asked, and a screen that is still showing can use
+ * the answer that comes late.
+ */
+export async function send(request: ApiRequest): Promise<Exchange> {
+  const exchange = (async (): Promise<Exchange> => {
+    try {
+      const response = await fetch(apiUrl + request.path, fetchInit(request));
+      const text = await response.text();
+      return { kind: 'answered', status: response.status, text };
+    } catch (error) {
+      // The browser's and the phone's own words are English: the log keeps them, the user
+      // reads ours.
+      log.debug(`${request.method} ${request.path} failed`, describe(error));
+      return { kind: 'unsent', reason: noConnectionReason };
+    }
+  })();
+  const outcome = await raceTimeout(exchange, timeLimitMs, (): Exchange => ({
+    kind: 'unsent',
+    reason: timedOutReason,
+    late: exchange,
+  }));
+  // Method and path only: headers and bodies may carry tokens and passwords.
+  if (outcome.kind === 'unsent') {
+    log.debug(`${request.method} ${request.path} not sent`, outcome.reason);
+  }
+  return outcome;
+}
+
+export const notJsonReason = 'Vastaus ei ollut JSON-muotoinen';
+export const unreadableReason = 'Vastauksesta puuttui odotettu tieto';
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Turns the parsed JSON into what the caller reads; it must not throw. `undefined` means
+ * the answer lacks what the caller cannot do without, which counts like a non-JSON answer.
+ */
+export type Reader<T> = (json: unknown) => T | undefined;
+
+function readOrUnsent<T>(status: number, value: unknown, read: Reader<T>): Answer<T> {
+  const body = read(value);
+  if (body === undefined) return { kind: 'unsent', reason: unreadableReason };
+  return { kind: 'ok', status, body };
+}
+
+/** An exchange that got no answer in time is judged, when its answer comes, as any other. */
+function unsentAnswer<T>(
+  exchange: Extract<Exchange, { kind: 'unsent' }>,
+  judge: (came: Exchange) => Answer<T>,
+): Answer<T> {
+  const { reason, late } = exchange;
+  return late ? { kind: 'unsent', reason, late: late.then(judge) } : { kind: 'unsent', reason };
+}
+
+/** Having the field is what counts: the registration may put any JSON value there, null too. */
+export function carriesError(value: unknown): value is { error: unknown } {
+  return isRecord(value) && 'error' in value;
+}
+
+/**
+ * 2xx: the body is parsed as JSON; any other status is refused with the raw body text.
+ * A success that carries `error` is refused too: the server did not do what was asked.
+ */
+export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
+  if (exchange.kind === 'unsent')
+    return unsentAnswer(exchange, (came) => judgeByStatus(came, read));
+  if (!isSuccess(exchange.status)) {
+    return { kind: 'refused', status: exchange.status, error: exchange.text };
+  }
+  const parsed = parseJson(exchange.text);
+  if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
+  if (carriesError(parsed.value)) {
+    return { kind: 'refused', status: exchange.status, error: parsed.value.error };
+  }
+  return readOrUnsent(exchange.status, parsed.value, read);
+}
+
+/** The body is parsed whatever the status; an object carrying `error` is refused. */
+export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
+  if (exchange.kind === 'unsent') return unsentAnswer(exchange, (came) => judgeByBody(came, read));
+  const parsed = parseJson(exchange.text);
+  if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
+  const { value } = parsed;
+  if (carriesError(value)) return { kind: 'refused', status: exchange.status, error: value.error };
+  return readOrUnsent(exchange.status, value, read);
+}
+
+/**
+ * Whether the status is a success; an empty or non-JSON body is fine, but a success
+ * whose JSON body carries `error` is refused.
+ */
+export function judgeStatusOnly(exchange: Exchange): Answer<null> {
+  if (exchange.kind === 'unsent') return unsentAnswer(exchange, judgeStatusOnly);
+  if (!isSuccess(exchange.status)) {
+    return { kind: 'refused', status: exchange.status, error: exchange.text };
+  }
+  const parsed = parseJson(exchange.text);
+  if (parsed.ok && carriesError(parsed.value)) {
+    return { kind: 'refused', status: exchange.status, error: parsed.value.error };
+  }
+  return { kind: 'ok', status: exchange.status, body: null };
+}
+
+export async function byStatus<T>(request: ApiRequest, read: Reader<T>): Promise<Answer<T>> {
+  return judgeByStatus(await send(request), read);
+}
+
+export async function byBody<T>(request: ApiRequest, read: Reader<T>): Promise<Answer<T>> {
+  return judgeByBody(await send(request), read);
+}
+
+export async function statusOnly(request: ApiRequest): Promise<Answer<null>> {
+  return judgeStatusOnly(await send(request));
+}
+
+/**
+ * Sent without looking at the answer. Gives whether any answer arrived at all, so a
+ * flow can still stop when the request could not be sent; failures are only logged.
+ */
+export async function notJudged(request: ApiRequest): Promise<boolean> {
+  const exchange = await send(request);
+  if (exchange.kind === 'answered' && !isSuccess(exchange.status)) {
+    log.debug(`${request.method} ${request.path} answered ${exchange.status}`);
+  }
+  return exchange.kind === 'answered';
+}

@@ -1,0 +1,543 @@
+import { readAccessToken } from '../session/credentialStore';
+import type { Answer } from './answer';
+import {
+  type ApiRequest,
+  byBody,
+  byStatus,
+  carriesError,
+  formSignedHeaders,
+  jsonAnonymousHeaders,
+  jsonSignedHeaders,
+  type Method,
+  notJudged,
+  statusOnly,
+} from './api';
+import {
+  type ChatMessage,
+  type InterestSet,
+  isRecord,
+  type JobCard,
+  type JobImage,
+  type PictureRef,
+  type Profile,
+  readChatMessages,
+  readOptionalNumber,
+  readProfile,
+  readText,
+  readWorkList,
+  type WorkListEntry,
+} from './records';
+
+// Every exchange with the server, one function each. The `...Request` builders are pure
+// and show exactly what is sent; the functions send it and read the answer tolerantly.
+//
+// Endpoints judged "by status" whose answer the app does not read still need a JSON
+// success body (`ignored` reads nothing from it); statusOnly is for those that look at
+// the status alone.
+//
+// Signed endpoints read the access token from the store just before sending, unless the
+// caller passes one (the login and the registration use the token of their own answer).
+
+async function signedToken(token?: string): Promise<string> {
+  return token ?? readAccessToken();
+}
+
+const enc = encodeURIComponent;
+
+const ignored = (): null => null;
+
+/** A signed JSON request; an object `body` is sent as JSON. */
+function signedJson(method: Method, path: string, token: string, body?: object): ApiRequest {
+  const request: ApiRequest = { method, path, headers: jsonSignedHeaders(token) };
+  return body === undefined ? request : { ...request, body };
+}
+
+// ---- Sign-in and tokens ----
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** A success without both tokens would store empty ones: it counts as an unreadable answer. */
+function readTokens(json: unknown): Tokens | undefined {
+  const fields = isRecord(json) ? json : {};
+  const accessToken = readText(fields.accessToken);
+  const refreshToken = readText(fields.refreshToken);
+  return accessToken && refreshToken ? { accessToken, refreshToken } : undefined;
+}
+
+function readTokensAndId(json: unknown): (Tokens & { id: string }) | undefined {
+  const tokens = readTokens(json);
+  const fields = isRecord(json) ? json : {};
+  return tokens && { ...tokens, id: readText(fields.id) };
+}
+
+export function loginRequest(username: string, password: string): ApiRequest {
+  return {
+    method: 'POST',
+    path: '/login',
+    headers: jsonAnonymousHeaders(),
+    body: { username, password },
+  };
+}
+
+export function postLogin(username: string, password: string): Promise<Answer<Tokens>> {
+  return byStatus(loginRequest(username, password), readTokens);
+}
+
+export function refreshTokenRequest(refreshToken: string, accessToken: string): ApiRequest {
+  return signedJson('POST', '/api/refresh_token', accessToken, { refreshToken });
+}
+
+/** The bearer is the stored access token, which may have run out. */
+export function postRefreshToken(
+  refreshToken: string,
+  accessToken: string,
+): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(refreshTokenRequest(refreshToken, accessToken), readTokensAndId);
+}
+
+export interface RegistrationFields {
+  username: string;
+  password: string;
+  passwordVerification: string;
+  accountType: string;
+  /** The server requires the field; the app always has it empty. */
+  terms?: string;
+}
+
+export function registrationRequest(fields: RegistrationFields): ApiRequest {
+  const { username, password, passwordVerification, accountType, terms = '' } = fields;
+  return {
+    method: 'POST',
+    path: '/api/users',
+    headers: jsonAnonymousHeaders(),
+    body: { username, password, passwordVerification, accountType, terms },
+  };
+}
+
+/** Refused answers carry the server's `error`, which may be any JSON value. */
+export function postUsers(fields: RegistrationFields): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(registrationRequest(fields), readTokensAndId);
+}
+
+export function getUsersRequest(token: string): ApiRequest {
+  return signedJson('GET', '/api/users', token);
+}
+
+export async function getUsers(token?: string): Promise<Answer<null>> {
+  return byStatus(getUsersRequest(await signedToken(token)), ignored);
+}
+
+// ---- Users and profile ----
+
+export interface PushRegistrationToken {
+  token: string;
+  os: string;
+}
+
+export function pushRegistrationRequest(
+  rawUser: unknown,
+  registration: PushRegistrationToken,
+  token: string,
+): ApiRequest {
+  return signedJson('PUT', '/api/users', token, {
+    user: rawUser,
+    token: { token: registration.token, os: registration.os },
+  });
+}
+
+/** `rawUser` is the profile answer's `user` exactly as received. */
+export async function putPushRegistration(
+  rawUser: unknown,
+  registration: PushRegistrationToken,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(
+    pushRegistrationRequest(rawUser, registration, await signedToken(token)),
+    ignored,
+  );
+}
+
+export function workOfferRequest(workId: string, userId: string, token: string): ApiRequest {
+  return signedJson('PUT', '/api/users', token, { workId, userId });
+}
+
+/** The employee offers to do the job; the server adds them to its `applyers`. */
+export async function putWorkOffer(
+  workId: string,
+  userId: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(workOfferRequest(workId, userId, await signedToken(token)), ignored);
+}
+
+export interface DeviceTokenBody {
+  /** The `user` of a fresh profile answer, as received. */
+  user: unknown;
+  /** As stored: null when this phone never registered for push notifications. */
+  deviceToken: string | null;
+  os: string | null;
+}
+
+export function deviceTokenRequest(body: DeviceTokenBody, token: string): ApiRequest {
+  const { user, deviceToken, os } = body;
+  return signedJson('PUT', '/api/users/devicetoken', token, { user, deviceToken, os });
+}
+
+/** Not judged: true once any answer arrived, false when it could not be sent. */
+export async function putDeviceToken(body: DeviceTokenBody, token?: string): Promise<boolean> {
+  return notJudged(deviceTokenRequest(body, await signedToken(token)));
+}
+
+export interface ProfileAnswer {
+  /** null when the answer held no user record. */
+  user: Profile | null;
+  /** The `user` exactly as received, for the requests that send it back. */
+  rawUser: unknown;
+}
+
+function readProfileAnswer(json: unknown): ProfileAnswer {
+  const rawUser = isRecord(json) ? json.user : undefined;
+  return { user: readProfile(rawUser), rawUser };
+}
+
+export function profileRequest(token: string): ApiRequest {
+  return signedJson('GET', '/api/profile', token);
+}
+
+export async function getProfile(token?: string): Promise<Answer<ProfileAnswer>> {
+  return byStatus(profileRequest(await signedToken(token)), readProfileAnswer);
+}
+
+/**
+ * Appends a picked picture as a file part. Phones and the browser build file parts
+ * differently, so the picker platform module supplies this.
+ */
+export type AppendPicture = (form: FormData, field: string, picture: PictureRef) => void;
+
+/** A picture field: the picture the user picked, or the form's current text. */
+export type PictureField = string | PictureRef;
+
+function appendPictureField(
+  form: FormData,
+  field: string,
+  value: PictureField,
+  appendPicture: AppendPicture,
+) {
+  if (typeof value === 'string') form.append(field, value);
+  else appendPicture(form, field, value);
+}
+
+// The server reads the parts in the order of these lists.
+const contactFields = [
+  'firstName',
+  'lastName',
+  'dateOfBirth',
+  'phone',
+  'email',
+  'streetAddress',
+  'postalCode',
+  'locality',
+] as const;
+
+const employeeTextFields = [
+  'motto',
+  'school',
+  'hobbies',
+  'previousJobHistory',
+  'bankAccountNumber',
+] as const;
+
+type TextFields<Names extends readonly string[]> = Record<Names[number], string>;
+
+export interface EmployeeProfileFields
+  extends TextFields<typeof contactFields>, TextFields<typeof employeeTextFields> {
+  distance: string;
+  profileImage: PictureField;
+  jobsIAmInterestedOf: InterestSet;
+}
+
+export interface EmployerProfileFields extends TextFields<typeof contactFields> {
+  username: string;
+  profileImage: PictureField;
+}
+
+export function employeeProfileForm(
+  fields: EmployeeProfileFields,
+  appendPicture: AppendPicture,
+): FormData {
+  const form = new FormData();
+  form.append('distance', fields.distance);
+  for (const name of contactFields) form.append(name, fields[name]);
+  appendPictureField(form, 'profileImage', fields.profileImage, appendPicture);
+  for (const name of employeeTextFields) form.append(name, fields[name]);
+  form.append('jobsIAmInterestedOf', JSON.stringify(fields.jobsIAmInterestedOf));
+  return form;
+}
+
+export function employerProfileForm(
+  fields: EmployerProfileFields,
+  appendPicture: AppendPicture,
+): FormData {
+  const form = new FormData();
+  form.append('username', fields.username);
+  for (const name of contactFields) form.append(name, fields[name]);
+  appendPictureField(form, 'profileImage', fields.profileImage, appendPicture);
+  return form;
+}
+
+export function putProfileRequest(form: FormData, token: string): ApiRequest {
+  return { method: 'PUT', path: '/api/profile', headers: formSignedHeaders(token), body: form };
+}
+
+/** `form` comes from employeeProfileForm or employerProfileForm. */
+export async function putProfile(form: FormData, token?: string): Promise<Answer<null>> {
+  return byStatus(putProfileRequest(form, await signedToken(token)), ignored);
+}
+
+export function accountTypeRequest(token: string): ApiRequest {
+  // The server expects the form header set here even though there is no body.
+  return { method: 'PUT', path: '/api/profile/accountType', headers: formSignedHeaders(token) };
+}
+
+/** The server switches the signed-in user to the other role; an empty success is accepted. */
+export async function putAccountType(token?: string): Promise<Answer<null>> {
+  return statusOnly(accountTypeRequest(await signedToken(token)));
+}
+
+export interface EmployeeDetails {
+  username: string;
+  dateOfBirth: string;
+  starSum?: number;
+  starCount?: number;
+}
+
+function readEmployeeDetails(json: unknown): EmployeeDetails {
+  const fields = isRecord(json) ? json : {};
+  return {
+    username: readText(fields.username),
+    dateOfBirth: readText(fields.dateOfBirth),
+    starSum: readOptionalNumber(fields.starSum),
+    starCount: readOptionalNumber(fields.starCount),
+  };
+}
+
+export function employeeDetailsRequest(userId: string, token: string): ApiRequest {
+  // The trailing "/" is part of the path.
+  return signedJson('GET', `/api/users/${enc(userId)}/employeeDetails/`, token);
+}
+
+export async function getEmployeeDetails(
+  userId: string,
+  token?: string,
+): Promise<Answer<EmployeeDetails>> {
+  return byBody(employeeDetailsRequest(userId, await signedToken(token)), readEmployeeDetails);
+}
+
+export function employeeNameRequest(userId: string, token: string): ApiRequest {
+  return signedJson('GET', `/api/employeeNameAndDateOfBirth/${enc(userId)}`, token);
+}
+
+export async function getEmployeeNameAndDateOfBirth(
+  userId: string,
+  token?: string,
+): Promise<Answer<{ firstName: string }>> {
+  return byBody(employeeNameRequest(userId, await signedToken(token)), (json) => ({
+    firstName: readText(isRecord(json) ? json.firstName : undefined),
+  }));
+}
+
+// ---- Jobs ----
+
+export interface SavedWork {
+  returnedId: string;
+  response: { description: string; payment: string };
+}
+
+function readSavedWork(json: unknown): SavedWork {
+  const fields = isRecord(json) ? json : {};
+  const response = isRecord(fields.response) ? fields.response : {};
+  return {
+    returnedId: readText(fields.returnedId),
+    response: { description: readText(response.description), payment: readText(response.payment) },
+  };
+}
+
+export function postWorksRequest(card: JobCard, token: string): ApiRequest {
+  return signedJson('POST', '/api/works', token, card);
+}
+
+export async function postWorks(card: JobCard, token?: string): Promise<Answer<SavedWork>> {
+  return byStatus(postWorksRequest(card, await signedToken(token)), readSavedWork);
+}
+
+export function workDetailsRequest(workId: string, job: object, token: string): ApiRequest {
+  // No "/" between "work_details" and the id.
+  return signedJson('PUT', `/api/work_details${enc(workId)}`, token, job);
+}
+
+/** A saved, unpaid job paid for later; `job` is the job as the wizard holds it. */
+export async function putWorkDetails(
+  workId: string,
+  job: object,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(workDetailsRequest(workId, job, await signedToken(token)), ignored);
+}
+
+export type JobImages = readonly [JobImage | '', JobImage | '', JobImage | '', JobImage | ''];
+
+/** Always four `jobImage` parts, in picture order; a missing picture is an empty text part. */
+export function workImagesForm(
+  workId: string,
+  images: JobImages,
+  appendPicture: AppendPicture,
+): FormData {
+  const form = new FormData();
+  form.append('workId', workId);
+  form.append('workNumber', '1');
+  for (const image of images) {
+    if (image === '') form.append('jobImage', '');
+    else appendPicture(form, 'jobImage', { uri: image.uri, name: image.name, type: image.type });
+  }
+  return form;
+}
+
+export function workImagesRequest(form: FormData, token: string): ApiRequest {
+  return { method: 'POST', path: '/api/workImages', headers: formSignedHeaders(token), body: form };
+}
+
+/** Not judged: true once any answer arrived. `form` comes from workImagesForm. */
+export async function postWorkImages(form: FormData, token?: string): Promise<boolean> {
+  return notJudged(workImagesRequest(form, await signedToken(token)));
+}
+
+export interface PaymentWork {
+  id: string;
+  payment: string;
+  description: string;
+}
+
+export function stripePaymentRequest(
+  cardTokenId: string,
+  work: PaymentWork,
+  token: string,
+): ApiRequest {
+  const { id, payment, description } = work;
+  return signedJson('POST', '/stripePaymentPost', token, {
+    id: cardTokenId,
+    work: { id, payment, description },
+  });
+}
+
+/** ok: the card was charged and the job published. */
+export async function postStripePayment(
+  cardTokenId: string,
+  work: PaymentWork,
+  token?: string,
+): Promise<Answer<null>> {
+  return statusOnly(stripePaymentRequest(cardTokenId, work, await signedToken(token)));
+}
+
+export function paidWorksRequest(token: string): ApiRequest {
+  return signedJson('GET', '/api/paidWorks', token);
+}
+
+export async function getPaidWorks(token?: string): Promise<Answer<WorkListEntry[]>> {
+  return byBody(paidWorksRequest(await signedToken(token)), readWorkList);
+}
+
+export function appliedJobsRequest(token: string): ApiRequest {
+  return signedJson('GET', '/api/appliedJobs', token);
+}
+
+/** A success whose body carries `error` is no list either; it must not read as no jobs. */
+const readWorkListWithoutError = (json: unknown) =>
+  carriesError(json) ? undefined : readWorkList(json);
+
+/** The applied list judges by body; the calendar by status. */
+export async function getAppliedJobs(
+  judged: 'byBody' | 'byStatus' = 'byBody',
+  token?: string,
+): Promise<Answer<WorkListEntry[]>> {
+  const request = appliedJobsRequest(await signedToken(token));
+  return judged === 'byBody'
+    ? byBody(request, readWorkList)
+    : byStatus(request, readWorkListWithoutError);
+}
+
+export function announcedWorksRequest(userId: string, token: string): ApiRequest {
+  return signedJson('GET', `/api/announcedWorks/${enc(userId)}`, token);
+}
+
+/** The jobs posted by the employer `userId`. */
+export async function getAnnouncedWorks(
+  userId: string,
+  token?: string,
+): Promise<Answer<WorkListEntry[]>> {
+  return byBody(announcedWorksRequest(userId, await signedToken(token)), readWorkList);
+}
+
+export function chooseEmployeeRequest(workId: string, userId: string, token: string): ApiRequest {
+  return signedJson('PUT', '/api/work', token, { workId, userId });
+}
+
+/** The employer chooses `userId` to do the job. */
+export async function putWork(
+  workId: string,
+  userId: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(chooseEmployeeRequest(workId, userId, await signedToken(token)), ignored);
+}
+
+export type ReviewMode = 'employeeReview' | 'finishJob';
+
+export interface ReviewBody {
+  review: string;
+  stars: number;
+  /** The id of the user being reviewed. */
+  user: string;
+}
+
+export function reviewRequest(
+  workId: string,
+  mode: ReviewMode,
+  body: ReviewBody,
+  token: string,
+): ApiRequest {
+  // No "/" between "works" and the id; one between the id and the mode.
+  const { review, stars, user } = body;
+  return signedJson('PUT', `/api/works${enc(workId)}/${mode}`, token, { review, stars, user });
+}
+
+export async function putReview(
+  workId: string,
+  mode: ReviewMode,
+  body: ReviewBody,
+  token?: string,
+): Promise<Answer<null>> {
+  return statusOnly(reviewRequest(workId, mode, body, await signedToken(token)));
+}
+
+// ---- Chat ----
+
+export function postChatRequest(message: ChatMessage, token: string): ApiRequest {
+  const { message: text, userId, workId, username, date } = message;
+  return signedJson('POST', '/api/chat', token, { message: text, userId, workId, username, date });
+}
+
+/** Judged by its status alone: the chat keeps a refused message for another try. */
+export async function postChat(message: ChatMessage, token?: string): Promise<Answer<null>> {
+  return statusOnly(postChatRequest(message, await signedToken(token)));
+}
+
+export function chatRequest(workId: string, token: string): ApiRequest {
+  return signedJson('GET', `/api/chat/${enc(workId)}`, token);
+}
+
+export async function getChat(workId: string, token?: string): Promise<Answer<ChatMessage[]>> {
+  return byStatus(chatRequest(workId, await signedToken(token)), readChatMessages);
+}

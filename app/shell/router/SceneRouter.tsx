@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '../../platform/alerts';
+import { followSceneDepth } from '../../platform/back';
+import { log } from '../../platform/log';
+import { keepForOffline } from '../../platform/offline';
+import { PaymentHost } from '../../platform/payment';
+import { PushHost } from '../../platform/push';
+import { createTokenRefresh, type RefreshOutcome } from '../session/tokenRefresh';
+import { ConnectionBand } from '../ui/ConnectionBand';
+import { appColumnMaxWidth } from '../ui/scale';
+import { colors } from '../ui/theme';
+import { buildScene, type SceneTable } from './buildScene';
+import type { Navigator, Route, RouterCallbacks, Transition } from './navigator';
+import { keepScenes } from './sceneRestore';
+import { SceneStack } from './sceneStack';
+import { StackView } from './StackView';
+
+interface StackState {
+  routes: Route[];
+  transition: Transition;
+}
+
+/** What the app does once at start; `keeping` tells the router to keep the stack from then on. */
+export type StartApp = (
+  navigator: Navigator,
+  firstRefresh: Promise<RefreshOutcome>,
+  keeping: () => void,
+) => Promise<void>;
+
+interface Props {
+  scenes: SceneTable;
+  startApp: StartApp;
+}
+
+/** Owns the one scene stack and the signed-in user's id and name. */
+export function SceneRouter({ scenes, startApp }: Props) {
+  const [stack] = useState(() => new SceneStack([{ id: 'introMain' }]));
+  const [view, setView] = useState<StackState>(() => ({
+    routes: stack.getCurrentRoutes(),
+    transition: 'none',
+  }));
+  const [, setRouterState] = useState(0);
+
+  // The signed-in user lives as long as the router; a change re-renders the scenes.
+  const [callbacks] = useState<RouterCallbacks>(() => {
+    const session = { user: '', username: '' };
+    return {
+      setUser(id) {
+        session.user = id;
+        setRouterState((n) => n + 1);
+      },
+      setNameInfo(_firstName, name) {
+        session.username = name;
+        setRouterState((n) => n + 1);
+      },
+      getUser: () => session.user,
+      getUsername: () => session.username,
+    };
+  });
+  const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));
+
+  useEffect(() => {
+    let keeping = false;
+    const stopFollowing = stack.subscribe((routes, transition) => {
+      setView({ routes, transition });
+      followSceneDepth(routes.length);
+      if (keeping) keepScenes(routes);
+    });
+    followSceneDepth(stack.getCurrentRoutes().length);
+    keepForOffline();
+    // The first refresh is the start's: it is sent here, before the per-build call below.
+    const firstRefresh = refresh.updateToken();
+    if (firstRefresh) {
+      startApp(stack, firstRefresh, () => {
+        keeping = true;
+      }).catch((error: unknown) => log.warn('start failed', String(error)));
+    }
+    return stopFollowing;
+  }, [stack, refresh, startApp]);
+
+  // Every build of the scenes asks for a token refresh; its cool-down makes most calls no-ops.
+  useEffect(() => {
+    void refresh.updateToken();
+  });
+
+  return (
+    <PaymentHost>
+      <View style={styles.root}>
+        <View style={styles.phone} role="main">
+          <StackView
+            testID="scene-stack"
+            routes={view.routes}
+            transition={view.transition}
+            renderScene={(route) => buildScene(scenes, stack, route, callbacks, stack)}
+          />
+          <ConnectionBand />
+        </View>
+        <AlertHost />
+        <PushHost />
+      </View>
+    </PaymentHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.navy, alignItems: 'center' },
+  // On a wide browser window the app keeps a phone's proportions.
+  phone: { flex: 1, width: '100%', maxWidth: appColumnMaxWidth, backgroundColor: colors.white },
+});

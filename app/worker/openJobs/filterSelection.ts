@@ -1,0 +1,35 @@
+import {
+  type InterestSet,
+  type JobKind,
+  jobKinds,
+  jobTypeOfKind,
+} from '../../shell/exchange/records';
+
+/** The name that the "Kaikki" box passes. */
+export const allJobsName = 'Kaikki työt';
+
+const kindOfJobType: Readonly<Record<string, JobKind>> = Object.fromEntries(
+  jobKinds.map((kind) => [jobTypeOfKind[kind], kind]),
+);
+
+/**
+ * A filter box was pressed. The host's own set is changed in place (the host holds on
+ * to that object); with no type left, the filter falls back to all jobs.
+ */
+export function select(
+  name: string,
+  interests: InterestSet,
+  checkAllJobs: () => void,
+  updateJobsIAmInterestedOf: (interests: InterestSet) => void,
+): void {
+  if (name === allJobsName) {
+    checkAllJobs();
+    return;
+  }
+  const flag = kindOfJobType[name];
+  if (!flag) return;
+  interests.allJobs = false;
+  interests[flag] = !interests[flag];
+  if (!jobKinds.some((kind) => interests[kind])) interests.allJobs = true;
+  updateJobsIAmInterestedOf(interests);
+}
