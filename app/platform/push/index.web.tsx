@@ -32,12 +32,38 @@ const currentBanner = () => banner;
 let deviceToken: string | null = null;
 let stream: EventSource | null = null;
 
-/** One token per page load; a new login registers the same device again. */
+const keptTokenKey = 'korvo.pushToken';
+const tokenPattern = /^[0-9a-f]{64}$/;
+
+/** The tab's kept token; sessionStorage can be refused (private modes), then there is none. */
+function keptToken(): string | null {
+  try {
+    const kept = sessionStorage.getItem(keptTokenKey);
+    return kept && tokenPattern.test(kept) ? kept : null;
+  } catch {
+    return null;
+  }
+}
+
+function keepToken(token: string) {
+  try {
+    sessionStorage.setItem(keptTokenKey, token);
+  } catch (error) {
+    log.debug('push token not kept', String(error));
+  }
+}
+
+/**
+ * One token per tab, kept across its reloads: a reload that made a new one would leave the
+ * old one registered on the server for good. A new login registers the same device again.
+ */
 function tokenOfThisDevice(): string {
+  deviceToken ??= keptToken();
   if (!deviceToken) {
     const bytes = new Uint8Array(32);
     crypto.getRandomValues(bytes);
     deviceToken = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    keepToken(deviceToken);
   }
   return deviceToken;
 }
