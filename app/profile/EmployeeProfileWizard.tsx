@@ -4,6 +4,7 @@ import { appendPicture } from '../platform/picker';
 import type { PickedPicture } from '../platform/picker/types';
 import { employeeProfileForm, getProfile } from '../shell/exchange/endpoints';
 import type { InterestSet } from '../shell/exchange/records';
+import { keptPending, useKeptValue } from '../shell/data/useKeptValue';
 import type { Navigator } from '../shell/router/navigator';
 import { colors, font } from '../shell/ui/theme';
 import { TopBar } from '../shell/ui/TopBar';
@@ -35,7 +36,7 @@ import {
   ProfileRules,
 } from './profileRules';
 import { sendProfile } from './sendProfile';
-import { isPending, useProfileWizard, useRestoredDraft } from './useProfileWizard';
+import { useProfileWizard } from './useProfileWizard';
 import { counterText, identificationStep, profileFrame } from './wizard';
 
 const photoStep = identificationStep.employee - 1;
@@ -72,8 +73,8 @@ interface Props {
 
 /** `updateEmployee`: the employee's profile in nine steps, the last only until identified. */
 export function EmployeeProfileWizard({ navigator }: Props) {
-  const draft = useRestoredDraft(employeeDraft);
-  if (isPending(draft)) return null;
+  const draft = useKeptValue(employeeDraft);
+  if (draft === keptPending) return null;
   return <EmployeeWizard navigator={navigator} restored={draft} />;
 }
 

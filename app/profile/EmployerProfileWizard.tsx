@@ -5,6 +5,7 @@ import type { PickedPicture } from '../platform/picker/types';
 import type { Answer } from '../shell/exchange/answer';
 import { employerProfileForm, getProfile, type ProfileAnswer } from '../shell/exchange/endpoints';
 import type { Profile } from '../shell/exchange/records';
+import { keptPending, useKeptValue } from '../shell/data/useKeptValue';
 import type { Navigator } from '../shell/router/navigator';
 import { useSideMenuHost } from '../shell/ui/useSideMenuHost';
 import type { StepRoute } from '../shell/wizard/useWizardSteps';
@@ -22,7 +23,7 @@ import {
 import { ProfileLoadNotice } from './ProfileLoadNotice';
 import { isValidScene1, isValidScene2 } from './profileRules';
 import { sendProfile } from './sendProfile';
-import { isPending, useProfileWizard, useRestoredDraft } from './useProfileWizard';
+import { useProfileWizard } from './useProfileWizard';
 import { counterText, isIdentified, profileFrame } from './wizard';
 
 function saveEmployerProfile(form: EmployerForm) {
@@ -57,8 +58,8 @@ interface Props {
 
 /** `updateEmployer`: contact, address and photo, then the bank step until identified. */
 export function EmployerProfileWizard(props: Props) {
-  const draft = useRestoredDraft(employerDraft);
-  if (isPending(draft)) return null;
+  const draft = useKeptValue(employerDraft);
+  if (draft === keptPending) return null;
   return <EmployerWizard {...props} restored={draft} />;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
@@ -13,27 +13,6 @@ import type { ProfileDraft } from './profileDraft';
 import { notLoadedMessage, saveFailedMessage, saveFailedTitle } from './profileSave';
 import { useProfileForm } from './useProfileForm';
 import { identificationOf, identificationStep, stepCount, type WizardKind } from './wizard';
-
-const pending = Symbol('draft pending');
-
-/** The wizard's kept draft, once read from the store (undefined: there is none). */
-export function useRestoredDraft<F>(
-  kept: Kept<ProfileDraft<F>>,
-): ProfileDraft<F> | undefined | typeof pending {
-  const [draft, setDraft] = useState<ProfileDraft<F> | undefined | typeof pending>(pending);
-  useEffect(() => {
-    let live = true;
-    void kept.load().then((value) => {
-      if (live) setDraft(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, [kept]);
-  return draft;
-}
-
-export const isPending = (draft: unknown): draft is typeof pending => draft === pending;
 
 interface Options<F extends object> {
   kind: WizardKind;

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { watchAccessibility } from './axe';
+import { recordRequests } from './requestLog';
 
 // The browser writes its own console line for every answer with an error status, and for
 // every request a test aborts or drops; the tests provoke both on purpose, so those lines
@@ -9,7 +10,7 @@ const httpStatusLine =
   /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
 /** Every test fails on a page error, a console error or an unhandled promise rejection. */
-export const test = base.extend<{ guard: void; accessibility: void }>({
+export const test = base.extend<{ guard: void; accessibility: void; requestLog: void }>({
   guard: [
     async ({ page }, use) => {
       const faults: string[] = [];
@@ -40,6 +41,14 @@ export const test = base.extend<{ guard: void; accessibility: void }>({
       if (!process.env.AXE_REPORT_ONLY) {
         expect(failing, 'serious or critical accessibility violations').toEqual([]);
       }
+    },
+    { auto: true },
+  ],
+  requestLog: [
+    async ({ page }, use, testInfo) => {
+      const write = recordRequests(page, testInfo);
+      await use();
+      write();
     },
     { auto: true },
   ],

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '../../platform/log';
+import { useKeptValue, keptPending } from '../../shell/data/useKeptValue';
+import { useLoad } from '../../shell/data/useLoad';
 import { getProfile } from '../../shell/exchange/endpoints';
 import type { JobImage, Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
@@ -83,21 +85,12 @@ function leavingWith(navigator: Navigator, onLeave: () => void): Navigator {
  */
 export function PostingWizard(props: Props) {
   const loaded = props.paymentOnly ? props.work : undefined;
-  // undefined while the draft is being read; null for none.
-  const [restored, setRestored] = useState<PostingDraft | null | undefined>(
-    loaded ? null : undefined,
+  const draft = useKeptValue(loaded ? null : postingDraft);
+  // Read once, when the draft comes: its times are judged against that moment.
+  const restored = useMemo(
+    () => (draft === keptPending ? undefined : draft ? restoredDraft(draft, new Date()) : null),
+    [draft],
   );
-
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    void postingDraft.load().then((draft) => {
-      if (live) setRestored(draft ? restoredDraft(draft, new Date()) : null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
 
   if (restored === undefined) return null;
   return <Wizard navigator={props.navigator} loaded={loaded} restored={restored} />;
@@ -169,22 +162,19 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
 
   // `getProfile`: each time the checkout shows, the employer's own record goes into the
   // card, without redrawing.
-  useEffect(() => {
-    if (progress !== lastStep) return;
-    let live = true;
-    void getProfile().then((answer) => {
-      if (!live) return;
+  useLoad(
+    () => getProfile(),
+    (answer) => {
       if (answer.kind === 'unsent') {
         log.debug(`ERROR: ${answer.reason}`);
-        return;
+        return undefined;
       }
       const employer = answer.kind === 'ok' ? answer.body.rawUser : undefined;
       latest.current = { ...latest.current, card: { ...latest.current.card, employer } };
-    });
-    return () => {
-      live = false;
-    };
-  }, [progress]);
+      return true;
+    },
+    { after: progress === lastStep ? progress : undefined },
+  );
 
   const { card, items } = state;
 

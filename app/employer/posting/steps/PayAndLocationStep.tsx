@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../../platform/log';
+import { useLoad } from '../../../shell/data/useLoad';
 import { getProfile } from '../../../shell/exchange/endpoints';
 import { colors, font } from '../../../shell/ui/theme';
 import { BodyText, Field, Heading, RadioButton, StepPage } from '../controls';
@@ -38,7 +39,6 @@ const noAddress = (a: Address) => a.street === '' && a.postalCode === '' && a.ci
 /** Step 4: the pay, and the place: the employer's own address or another one. */
 export function PayAndLocationStep(props: Props) {
   const { location, selectLocation, selectLocationType } = props;
-  const [own, setOwn] = useState<Address | null>(null);
   const [other, setOther] = useState<Address>(() =>
     location === 'other'
       ? { street: props.street, postalCode: props.postalCode, city: props.city }
@@ -52,7 +52,7 @@ export function PayAndLocationStep(props: Props) {
     chosen.current = location;
   });
 
-  function selectOwnLocation(address: Address | null) {
+  function selectOwnLocation(address: Address | undefined) {
     // Without the profile's address there is nothing whole to hand over.
     if (!address) return;
     chosen.current = 'own';
@@ -66,25 +66,19 @@ export function PayAndLocationStep(props: Props) {
     selectLocation(other.street, other.postalCode, other.city);
   }
 
-  useEffect(() => {
-    let live = true;
-    async function getOwnAddress() {
-      const answer = await getProfile();
-      if (!live) return;
+  const own = useLoad(
+    () => getProfile(),
+    (answer) => {
       if (answer.kind === 'refused') log.warn('profile refused', answer.error);
-      if (answer.kind !== 'ok' || !answer.body.user) return;
+      if (answer.kind !== 'ok' || !answer.body.user) return undefined;
       const { streetAddress, postalCode, locality } = answer.body.user;
       const address = { street: streetAddress, postalCode, city: locality };
-      setOwn(address);
       // The own address is the choice made for the employer, never over "Muu sijainti",
       // whether the employer chose it or a job opened to be paid for keeps its own address.
       if (chosen.current !== 'other') selectOwnLocation(address);
-    }
-    void getOwnAddress();
-    return () => {
-      live = false;
-    };
-  }, []);
+      return address;
+    },
+  ).data;
 
   const selectPart = {
     street: props.selectStreet,
