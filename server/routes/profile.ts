@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../errors';
 import { formTexts, readForm } from '../form';
 import { pictureType, servePicture } from '../pictures';
+import type { InterestSet } from '../../wire/records';
 import {
-  type Interests,
   interestKeys,
   type ProfileTextField,
   profileTextFields,
@@ -21,7 +21,7 @@ const tooLong = (field: string) => `Kenttä ${field} on liian pitkä`;
 /** The address the app loads a profile picture from; also kept as the profile's `profileImage`. */
 export const profilePicturePath = (userId: string) => `/images/profile/${userId}.png`;
 
-function readInterests(value: unknown): Interests | undefined {
+function readInterests(value: unknown): InterestSet | undefined {
   let parsed = value;
   if (typeof value === 'string') {
     try {
@@ -31,7 +31,7 @@ function readInterests(value: unknown): Interests | undefined {
     }
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const flags = {} as Interests;
+  const flags = {} as InterestSet;
   for (const key of interestKeys) {
     const flag = (parsed as Record<string, unknown>)[key] ?? false;
     if (typeof flag !== 'boolean') return undefined;
