@@ -4,6 +4,12 @@
 // stays as the app has always read it.
 import { type Static, Type } from '@sinclair/typebox';
 
+/** The sign-in's two tokens: the login, the registration and the refresh answer them, with `id`. */
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
 /** '1' is an employee, '2' an employer. */
 export type AccountType = '1' | '2';
 

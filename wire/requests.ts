@@ -10,7 +10,7 @@ import {
   reviewMax,
   usernameMaxLength,
 } from './limits';
-import { jobTypes, timeTypes } from './records';
+import { jobTypes, type Profile, timeTypes } from './records';
 import { anything, oneOf, recordId, text } from './schema';
 
 const { Optional } = Type;
@@ -129,6 +129,16 @@ export const chatBody = Type.Object({
   date: text(64),
 });
 export type ChatBody = Static<typeof chatBody>;
+
+/**
+ * The profile save (PUT /api/profile) is a multipart form: text parts named as these fields of
+ * the profile, `jobsIAmInterestedOf` as JSON text, and `profileImage` either the kept address
+ * as text or a new picture as a file part.
+ */
+export type ProfileTextField = Exclude<
+  keyof Profile,
+  '_id' | 'username' | 'accountType' | 'jobsIAmInterestedOf' | 'tupas' | 'starSum' | 'starCount'
+>;
 
 export const userParams = Type.Object({ userId: recordId });
 export const workParams = Type.Object({ workId: recordId });

@@ -1,3 +1,4 @@
+import type { Tokens } from '../../wire/records';
 import type {
   ChatBody,
   ChoiceBody,
@@ -5,6 +6,7 @@ import type {
   DeviceTokenBody as DeviceTokenFields,
   LoginBody,
   PaymentBody,
+  ProfileTextField,
   PushRegistrationBody,
   RefreshBody,
   RegistrationBody,
@@ -67,10 +69,7 @@ function signedJson(method: Method, path: string, token: string, body?: object):
 
 // ---- Sign-in and tokens ----
 
-export interface Tokens {
-  accessToken: string;
-  refreshToken: string;
-}
+export type { Tokens };
 
 /** A success without both tokens would store empty ones: it counts as an unreadable answer. */
 function readTokens(json: unknown): Tokens | undefined {
@@ -250,7 +249,7 @@ const contactFields = [
   'streetAddress',
   'postalCode',
   'locality',
-] as const;
+] as const satisfies readonly ProfileTextField[];
 
 const employeeTextFields = [
   'motto',
@@ -258,7 +257,7 @@ const employeeTextFields = [
   'hobbies',
   'previousJobHistory',
   'bankAccountNumber',
-] as const;
+] as const satisfies readonly ProfileTextField[];
 
 type TextFields<Names extends readonly string[]> = Record<Names[number], string>;
 

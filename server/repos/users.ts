@@ -1,4 +1,5 @@
 import type { AccountType, InterestSet, Profile } from '../../wire/records';
+import type { ProfileTextField } from '../../wire/requests';
 import type { Db } from '../db';
 import { newId } from '../db';
 
@@ -29,8 +30,7 @@ export const profileTextFields = {
   hobbies: { column: 'hobbies', max: 2048 },
   previousJobHistory: { column: 'previous_job_history', max: 2048 },
   bankAccountNumber: { column: 'bank_account_number', max: 64 },
-} as const;
-export type ProfileTextField = keyof typeof profileTextFields;
+} as const satisfies Record<ProfileTextField, { column: string; max: number }>;
 
 interface UserRow {
   id: string;

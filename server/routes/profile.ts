@@ -3,12 +3,8 @@ import { unauthorized } from '../errors';
 import { formTexts, readForm } from '../form';
 import { pictureType, servePicture } from '../pictures';
 import type { InterestSet } from '../../wire/records';
-import {
-  interestKeys,
-  type ProfileTextField,
-  profileTextFields,
-  type ProfileUpdate,
-} from '../repos/users';
+import type { ProfileTextField } from '../../wire/requests';
+import { interestKeys, profileTextFields, type ProfileUpdate } from '../repos/users';
 
 export const profileTexts = {
   notPicture: 'Profiilikuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
