@@ -11,7 +11,8 @@ export interface Tokens {
 }
 
 /** '1' is an employee, '2' an employer. */
-export type AccountType = '1' | '2';
+export const accountTypes = ['1', '2'] as const;
+export type AccountType = (typeof accountTypes)[number];
 
 export const jobTypes: readonly string[] = [
   'Siivous',

@@ -10,12 +10,12 @@ import {
   reviewMax,
   usernameMaxLength,
 } from './limits';
-import { jobTypes, type Profile, timeTypes } from './records';
+import { accountTypes, jobTypes, type Profile, timeTypes } from './records';
 import { anything, oneOf, recordId, text } from './schema';
 
 const { Optional } = Type;
 
-export const accountTypeField = oneOf(['1', '2'] as const);
+export const accountTypeField = oneOf(accountTypes);
 
 export const loginBody = Type.Object({
   username: text(256),
