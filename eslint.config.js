@@ -64,6 +64,21 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // wire/ carries the server's TypeBox schemas: the app takes only its types.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/wire/*'],
+              allowTypeImports: true,
+              message: 'Import only types from wire/ (import type).',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { NewWork, TimeType } from './repos/works';
-import type { AccountType, ProfileUpdate } from './repos/users';
+import type { AccountType, TimeType } from '../wire/records';
+import type { ProfileUpdate } from './repos/users';
+import type { NewWork } from './repos/works';
 import { encodePng, type Rgb } from './png';
 import { jobPosition } from './towns';
 

@@ -1,8 +1,8 @@
 /** What the server accepts as a username and a password, with the Finnish refusals. */
+import { passwordMaxLength, usernameMaxLength } from '../../wire/limits';
 
-export const usernameMaxLength = 64;
+export { passwordMaxLength, usernameMaxLength };
 export const passwordMinLength = 5;
-export const passwordMaxLength = 256;
 
 export const accountTexts = {
   usernameMissing: 'Käyttäjätunnus puuttuu',

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { twoPointDistance } from '../../app/worker/jobSummary';
 import { distanceKm } from '../../places/distance';
-import type { Interests, TravellingWorker } from '../repos/users';
+import type { InterestSet as Interests } from '../../wire/records';
+import type { TravellingWorker } from '../repos/users';
 import { alertsWorker, homeOf, travelKm, wantsJobType } from './jobAlerts';
 
 const none: Interests = {

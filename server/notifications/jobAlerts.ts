@@ -1,5 +1,6 @@
 import { distanceKm, type LatLng } from '../../places/distance';
-import type { InterestKey, Interests, TravellingWorker } from '../repos/users';
+import type { InterestSet } from '../../wire/records';
+import type { InterestKey, TravellingWorker } from '../repos/users';
 import { jobPosition, knownTownCentre } from '../towns';
 
 // Which workers hear of a newly published job: those who want its type and live within their
@@ -13,7 +14,7 @@ const interestOfJobType = new Map<string, InterestKey>([
   ['Muu työ', 'other'],
 ]);
 
-export function wantsJobType(interests: Interests, workType: string): boolean {
+export function wantsJobType(interests: InterestSet, workType: string): boolean {
   if (interests.allJobs) return true;
   const key = interestOfJobType.get(workType);
   return key !== undefined && interests[key];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
-import type { Interests } from '../repos/users';
+import type { InterestSet as Interests } from '../../wire/records';
 import { signed, signUp, testApp, type TestUser } from '../testing/helper';
 import { cast, postJob, pushLog, seedJob } from '../testing/jobs';
 

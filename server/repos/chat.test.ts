@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import { openDb } from '../db';
 import { testApp } from '../testing/helper';
 import { cast, seedJob } from '../testing/jobs';
-import { chatRepo, type ChatMessage } from './chat';
+import type { ChatMessage } from '../../wire/records';
+import { chatRepo } from './chat';
 
 describe('chat repository', () => {
   it('answers from memory what the table holds, also after messages were added', async () => {

@@ -1,12 +1,5 @@
+import type { ChatMessage } from '../../wire/records';
 import type { Db } from '../db';
-
-export interface ChatMessage {
-  message: string;
-  userId: string;
-  workId: string;
-  username: string;
-  date: string;
-}
 
 /** How many jobs' message lists stay in memory. */
 const keptLists = 200;

@@ -1,13 +1,9 @@
 import crypto from 'node:crypto';
+import type { Tokens } from '../../wire/records';
 import type { Db } from '../db';
 
 export const accessTokenLifetimeMs = 60 * 60 * 1000;
 export const refreshTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
-
-export interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
-}
 
 /** A live access token: whose it is, which sign-in it comes from, and until when. */
 export interface Session {
@@ -45,7 +41,7 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
   const revokeListeners = new Set<(family: string) => void>();
 
-  function issue(userId: string, family: string = crypto.randomUUID()): TokenPair {
+  function issue(userId: string, family: string = crypto.randomUUID()): Tokens {
     const pair = { accessToken: randomToken(), refreshToken: randomToken() };
     const at = now();
     insert.run(digest(pair.accessToken), userId, 'access', at + accessTokenLifetimeMs, family);
@@ -59,7 +55,7 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
   }
 
   const rotate = db.transaction(
-    (refreshToken: string): ({ userId: string } & TokenPair) | 'reused' | undefined => {
+    (refreshToken: string): ({ userId: string } & Tokens) | 'reused' | undefined => {
       const row = findRefresh.get(digest(refreshToken));
       if (!row || row.expires_at <= now()) return undefined;
       if (row.spent || spend.run(digest(refreshToken)).changes === 0) return 'reused';
@@ -84,7 +80,7 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
      * a bad or expired one. A token spent before means it was copied: the whole family goes,
      * so neither the thief nor the owner keeps the session.
      */
-    rotate(refreshToken: string): ({ userId: string } & TokenPair) | undefined {
+    rotate(refreshToken: string): ({ userId: string } & Tokens) | undefined {
       const rotated = rotate(refreshToken);
       if (rotated !== 'reused') return rotated;
       const family = findRefresh.get(digest(refreshToken))?.family;

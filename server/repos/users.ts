@@ -1,7 +1,7 @@
+import type { AccountType, InterestSet, Profile } from '../../wire/records';
+import type { ProfileTextField } from '../../wire/requests';
 import type { Db } from '../db';
 import { newId } from '../db';
-
-export type AccountType = '1' | '2';
 
 export const interestKeys = [
   'allJobs',
@@ -10,9 +10,8 @@ export const interestKeys = [
   'snowClearing',
   'helpingWithPets',
   'other',
-] as const;
+] as const satisfies readonly (keyof InterestSet)[];
 export type InterestKey = (typeof interestKeys)[number];
-export type Interests = Record<InterestKey, boolean>;
 
 /** Profile texts a user may edit, with the column each lives in and its length cap. */
 export const profileTextFields = {
@@ -31,38 +30,7 @@ export const profileTextFields = {
   hobbies: { column: 'hobbies', max: 2048 },
   previousJobHistory: { column: 'previous_job_history', max: 2048 },
   bankAccountNumber: { column: 'bank_account_number', max: 64 },
-} as const;
-export type ProfileTextField = keyof typeof profileTextFields;
-
-export interface TupasEntry {
-  bank: string;
-  identifiedAt: string;
-}
-
-export interface Profile {
-  _id: string;
-  username: string;
-  accountType: AccountType;
-  firstName: string;
-  lastName: string;
-  dateOfBirth: string;
-  phone: string;
-  email: string;
-  streetAddress: string;
-  postalCode: string;
-  locality: string;
-  profileImage: string;
-  distance: string;
-  jobsIAmInterestedOf: Interests;
-  motto: string;
-  school: string;
-  hobbies: string;
-  previousJobHistory: string;
-  bankAccountNumber: string;
-  tupas: TupasEntry[];
-  starSum: number;
-  starCount: number;
-}
+} as const satisfies Record<ProfileTextField, { column: string; max: number }>;
 
 interface UserRow {
   id: string;
@@ -89,7 +57,7 @@ interface UserRow {
   star_count: number;
 }
 
-export function readInterests(json: string): Interests {
+export function readInterests(json: string): InterestSet {
   let parsed: unknown = null;
   try {
     parsed = JSON.parse(json);
@@ -97,7 +65,7 @@ export function readInterests(json: string): Interests {
     parsed = null;
   }
   const source = typeof parsed === 'object' && parsed !== null ? parsed : {};
-  const flags = {} as Interests;
+  const flags = {} as InterestSet;
   for (const key of interestKeys) flags[key] = (source as Record<string, unknown>)[key] === true;
   return flags;
 }
@@ -109,7 +77,7 @@ export interface TravellingWorker {
   streetAddress: string;
   postalCode: string;
   locality: string;
-  jobsIAmInterestedOf: Interests;
+  jobsIAmInterestedOf: InterestSet;
 }
 
 export interface NewUser {
@@ -120,7 +88,7 @@ export interface NewUser {
 }
 
 export type ProfileUpdate = Partial<Record<ProfileTextField, string>> & {
-  jobsIAmInterestedOf?: Interests;
+  jobsIAmInterestedOf?: InterestSet;
 };
 
 export function usersRepo(db: Db) {

@@ -1,54 +1,28 @@
+import type { Work as WorkRecord } from '../../wire/records';
 import type { Db } from '../db';
 import { newId } from '../db';
 
-export type TimeType = 'ASAP' | 'EXACTLY' | 'FLEXIBLY';
+/**
+ * A job as stored, in the form the app reads it: `stars` are the employer's for the employee
+ * (beside `review`), `employeeStars` the employee's for the employer (beside `employeeReview`),
+ * which `seenBy` hands to the employer as `stars`.
+ */
+export type Work = WorkRecord & { employeeStars?: number };
 
-export interface WorkEmployer {
-  _id: string;
-  firstName: string;
-  lastName: string;
-  starSum: number;
-  starCount: number;
-}
-
-/** A job in the form the app reads it. */
-export interface Work {
-  _id: string;
-  workType: string;
-  description: string;
-  duration: string;
-  payment: string;
-  city: string;
-  street: string;
-  postalCode: string;
-  employerHasTools: boolean;
-  coordinates?: { latitude: number; longitude: number };
-  workDate: { type: string; start_date: string; end_date: string };
-  paid: boolean;
-  workIsCompleted: boolean;
-  employer: WorkEmployer | null;
-  applyers: string[];
-  acceptedEmployee: string;
-  /** The employer's review of the employee, with its stars. */
-  review: string;
-  stars?: number;
-  /** The employee's review of the employer, with its stars. */
-  employeeReview: string;
-  employeeStars?: number;
-}
-
-export interface NewWork {
-  workType: string;
-  description: string;
-  duration: string;
-  payment: string;
-  street: string;
-  postalCode: string;
-  city: string;
-  employerHasTools: boolean;
-  workDate: { type: string; start_date: string; end_date: string };
-  coordinates?: { latitude: number; longitude: number };
-}
+/** What the employer says of a job. */
+export type NewWork = Pick<
+  Work,
+  | 'workType'
+  | 'description'
+  | 'duration'
+  | 'payment'
+  | 'street'
+  | 'postalCode'
+  | 'city'
+  | 'employerHasTools'
+  | 'workDate'
+  | 'coordinates'
+>;
 
 /** The state columns that the rules of job actions look at. */
 export interface WorkFacts {

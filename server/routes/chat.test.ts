@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
-import type { ChatMessage } from '../repos/chat';
+import type { ChatMessage } from '../../wire/records';
 import { signed, testApp, type TestUser } from '../testing/helper';
 import { cast, seedJob } from '../testing/jobs';
 import { chatTexts } from './chat';

@@ -1,23 +1,14 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { chatBody, workParams } from '../../wire/requests';
 import { forbidden } from '../errors';
 import { notifyMessage } from '../notifications/notices';
 import type { WorkFacts } from '../repos/works';
-import { objectBody, recordId, text } from './schemas';
 import { partiesOf, workFacts } from './works';
 
 export const chatTexts = {
   notParty: 'Vain tehtävän työnantaja ja suorittaja voivat keskustella tehtävästä',
 } as const;
-
-export const messageMax = 250;
-
-interface ChatBody {
-  message: string;
-  userId: string;
-  workId: string;
-  username?: string;
-  date: string;
-}
 
 /** The job, when `userId` is one of its two parties; throws the refusal otherwise. */
 export function chatWork(app: FastifyInstance, workId: string, userId: string): WorkFacts {
@@ -26,25 +17,10 @@ export function chatWork(app: FastifyInstance, workId: string, userId: string): 
   return work;
 }
 
-export default async function chatRoutes(app: FastifyInstance) {
-  app.post<{ Body: ChatBody }>(
+const chatRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     '/api/chat',
-    {
-      onRequest: app.authenticate,
-      schema: {
-        body: objectBody(
-          {
-            // an empty message is sent like any other
-            message: text(messageMax),
-            userId: text(64),
-            workId: recordId,
-            username: text(256),
-            date: text(64),
-          },
-          ['message', 'userId', 'workId', 'date'],
-        ),
-      },
-    },
+    { onRequest: app.authenticate, schema: { body: chatBody } },
     async (request) => {
       const { message, userId, workId, date } = request.body;
       chatWork(app, workId, request.userId);
@@ -56,15 +32,14 @@ export default async function chatRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { workId: string } }>(
+  app.get(
     '/api/chat/:workId',
-    {
-      onRequest: app.authenticate,
-      schema: { params: objectBody({ workId: recordId }, ['workId']) },
-    },
+    { onRequest: app.authenticate, schema: { params: workParams } },
     async (request) => {
       chatWork(app, request.params.workId, request.userId);
       return app.repos.chat.ofWork(request.params.workId);
     },
   );
-}
+};
+
+export default chatRoutes;

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { paymentBody } from '../../wire/requests';
 import { ApiError, badRequest } from '../errors';
 import { notifyPublished } from '../notifications/notices';
-import { anything, objectBody, recordId, text } from './schemas';
 import { ownWork, worksTexts } from './works';
 
 // TEST STAND-IN for the card payment service. Nothing is charged: the card form's token id
@@ -46,32 +46,16 @@ export function chargeCents(payment: string): number {
   return Number.isFinite(euros) ? Math.round(euros * 100 * (1 + feeRate)) : 0;
 }
 
-interface PaymentBody {
-  id: string;
-  work: { id: string; payment?: unknown; description?: unknown };
-}
-
-export default async function paymentRoutes(app: FastifyInstance) {
+const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // With a real secret configured, the charge would be created at the payment service here
   // (card token id, amount in cents, currency EUR, the job's id as its metadata) and its answer
   // would decide below. This stand-in makes no network calls, so it refuses instead of
   // pretending to charge a real card.
   const realSecretConfigured = Boolean(process.env.STRIPE_SECRET_KEY);
 
-  app.post<{ Body: PaymentBody }>(
+  app.post(
     '/stripePaymentPost',
-    {
-      onRequest: app.authenticate,
-      schema: {
-        body: objectBody(
-          {
-            id: text(255, 1),
-            work: objectBody({ id: recordId, payment: anything, description: anything }, ['id']),
-          },
-          ['id', 'work'],
-        ),
-      },
-    },
+    { onRequest: app.authenticate, schema: { body: paymentBody } },
     async (request) => {
       const { id: cardToken, work: paid } = request.body;
       const work = ownWork(app, paid.id, request.userId);
@@ -102,4 +86,6 @@ export default async function paymentRoutes(app: FastifyInstance) {
       return { paid: true, workId: work.id, amount, currency: 'EUR' };
     },
   );
-}
+};
+
+export default paymentRoutes;

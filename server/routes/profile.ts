@@ -3,13 +3,9 @@ import { unauthorized } from '../errors';
 import { formTexts, readForm } from '../form';
 import { servePicture } from '../pictures';
 import { pictureType } from '../pictureType';
-import {
-  type Interests,
-  interestKeys,
-  type ProfileTextField,
-  profileTextFields,
-  type ProfileUpdate,
-} from '../repos/users';
+import type { InterestSet } from '../../wire/records';
+import type { ProfileTextField } from '../../wire/requests';
+import { interestKeys, profileTextFields, type ProfileUpdate } from '../repos/users';
 
 export const profileTexts = {
   notPicture: 'Profiilikuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
@@ -22,7 +18,7 @@ const tooLong = (field: string) => `Kenttä ${field} on liian pitkä`;
 /** The address the app loads a profile picture from; also kept as the profile's `profileImage`. */
 export const profilePicturePath = (userId: string) => `/images/profile/${userId}.png`;
 
-function readInterests(value: unknown): Interests | undefined {
+function readInterests(value: unknown): InterestSet | undefined {
   let parsed = value;
   if (typeof value === 'string') {
     try {
@@ -32,7 +28,7 @@ function readInterests(value: unknown): Interests | undefined {
     }
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const flags = {} as Interests;
+  const flags = {} as InterestSet;
   for (const key of interestKeys) {
     const flag = (parsed as Record<string, unknown>)[key] ?? false;
     if (typeof flag !== 'boolean') return undefined;

@@ -1,16 +1,15 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import type { AccountType } from '../../wire/records';
+import { deviceTokenBody, registrationBody, usersPutBody } from '../../wire/requests';
 import { bearerToken } from '../auth/authenticate';
 import {
   accountTexts,
   isUniqueViolation,
-  passwordMaxLength,
   passwordProblem,
-  usernameMaxLength,
   usernameProblem,
 } from '../auth/accountRules';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
-import type { AccountType } from '../repos/users';
-import { anything, objectBody, recordId, text } from './schemas';
 import { notifyOffer } from '../notifications/notices';
 
 export const usersTexts = {
@@ -22,31 +21,6 @@ export const usersTexts = {
   deviceTaken: 'Laitetunnus on jo toisen käyttäjän käytössä',
   tooManyRegistrations: 'Liian monta rekisteröitymistä. Yritä myöhemmin uudelleen.',
 } as const;
-
-/** Push service tokens: printable ASCII without spaces (FCM tokens carry ':' '-' '_'). */
-export const deviceTokenPattern = '^[\\x21-\\x7e]{8,4096}$';
-const osPattern = '^[A-Za-z0-9_-]{1,32}$';
-
-interface RegistrationBody {
-  username: string;
-  password: string;
-  passwordVerification: string;
-  accountType: AccountType;
-  terms: string;
-}
-
-interface PutUsersBody {
-  user?: unknown;
-  token?: { token: string; os: string };
-  workId?: string;
-  userId?: string;
-}
-
-interface DeviceTokenBody {
-  user?: unknown;
-  deviceToken?: string | null;
-  os?: string | null;
-}
 
 /**
  * Creates an account, or throws the Finnish refusal. Shared with the test-only seeding route,
@@ -76,31 +50,14 @@ export async function createAccount(
   }
 }
 
-export default async function usersRoutes(app: FastifyInstance) {
-  app.post<{ Body: RegistrationBody }>(
-    '/api/users',
-    {
-      schema: {
-        body: objectBody(
-          {
-            username: text(usernameMaxLength * 4),
-            password: text(passwordMaxLength * 4),
-            passwordVerification: text(passwordMaxLength * 4),
-            accountType: { type: 'string', enum: ['1', '2'] },
-            terms: text(2048),
-          },
-          ['username', 'password', 'passwordVerification', 'accountType', 'terms'],
-        ),
-      },
-    },
-    async (request) => {
-      // Each registration costs a password hash: one address cannot make them without end.
-      if (!app.registrationLimiter.take(request.ip))
-        throw new ApiError(429, usersTexts.tooManyRegistrations);
-      const id = await createAccount(app, request.body);
-      return { id, ...app.repos.tokens.issue(id) };
-    },
-  );
+const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/api/users', { schema: { body: registrationBody } }, async (request) => {
+    // Each registration costs a password hash: one address cannot make them without end.
+    if (!app.registrationLimiter.take(request.ip))
+      throw new ApiError(429, usersTexts.tooManyRegistrations);
+    const id = await createAccount(app, request.body);
+    return { id, ...app.repos.tokens.issue(id) };
+  });
 
   app.get('/api/users', { onRequest: app.authenticate }, async (request) => ({
     id: request.userId,
@@ -108,25 +65,9 @@ export default async function usersRoutes(app: FastifyInstance) {
 
   // One path, two uses, told apart by the body: a push registration carries `token`, an offer
   // to do a job carries `workId` and `userId`.
-  app.put<{ Body: PutUsersBody }>(
+  app.put(
     '/api/users',
-    {
-      onRequest: app.authenticate,
-      schema: {
-        body: objectBody({
-          user: anything,
-          token: objectBody(
-            {
-              token: { type: 'string', pattern: deviceTokenPattern },
-              os: { type: 'string', pattern: osPattern },
-            },
-            ['token', 'os'],
-          ),
-          workId: recordId,
-          userId: recordId,
-        }),
-      },
-    },
+    { onRequest: app.authenticate, schema: { body: usersPutBody } },
     async (request) => {
       const { token, workId, userId } = request.body;
       const offer = workId !== undefined || userId !== undefined;
@@ -150,18 +91,9 @@ export default async function usersRoutes(app: FastifyInstance) {
     },
   );
 
-  app.put<{ Body: DeviceTokenBody }>(
+  app.put(
     '/api/users/devicetoken',
-    {
-      onRequest: app.authenticate,
-      schema: {
-        body: objectBody({
-          user: anything,
-          deviceToken: { type: ['string', 'null'], maxLength: 4096 },
-          os: { type: ['string', 'null'], maxLength: 64 },
-        }),
-      },
-    },
+    { onRequest: app.authenticate, schema: { body: deviceTokenBody } },
     async (request) => {
       const { deviceToken } = request.body;
       // This is the sign-out: the session's tokens end here, whatever the device.
@@ -174,4 +106,6 @@ export default async function usersRoutes(app: FastifyInstance) {
       return { removed };
     },
   );
-}
+};
+
+export default usersRoutes;

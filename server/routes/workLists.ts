@@ -1,11 +1,11 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { workList as workListSchema } from '../../wire/records';
+import { userParams } from '../../wire/requests';
 import { forbidden } from '../errors';
 import { type BuiltList, type Encoding, type ListAnswer, listCache } from '../listCache';
 import type { WorkStamp } from '../repos/works';
 import { entryStore, shapeOf } from './listEntries';
-import { objectBody, recordId } from './schemas';
-import { workListSchema } from './workSchemas';
 import { seenBy, worksTexts } from './works';
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;
@@ -63,8 +63,6 @@ async function sendList(request: FastifyRequest, reply: FastifyReply, answer: Li
   const bytes = await answer.encoded(encoding);
   return reply.header('Content-Encoding', encoding).send(bytes);
 }
-
-const userParams = objectBody({ userId: recordId }, ['userId']);
 
 /**
  * The whole-list routes. Each answer is serialised once per viewer and data version, from the

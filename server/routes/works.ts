@@ -1,4 +1,15 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  choiceBody,
+  type JobUpdateBody,
+  jobUpdateBody,
+  newJobBody,
+  reviewBody,
+  reviewParams,
+  userParams,
+  workParams,
+} from '../../wire/requests';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
 import { formTexts, readForm } from '../form';
 import { notifyChoice, notifyCompleted, notifyEmployerReviewed } from '../notifications/notices';
@@ -6,10 +17,6 @@ import { servePicture } from '../pictures';
 import { pictureType } from '../pictureType';
 import type { NewWork, Work, WorkFacts } from '../repos/works';
 import { jobPosition } from '../towns';
-import { anything, objectBody, recordId, text } from './schemas';
-
-export const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
-export const timeTypes = ['ASAP', 'EXACTLY', 'FLEXIBLY'];
 
 export const worksTexts = {
   workNotFound: 'Tehtävää ei löytynyt',
@@ -38,9 +45,6 @@ export const worksTexts = {
   tooManyPictures: 'Tehtävällä voi olla enintään neljä kuvaa',
 } as const;
 
-const descriptionMax = 350;
-const reviewMax = 250;
-
 /** A date text that parses, in the ISO form every answer carries; undefined otherwise. */
 export function isoDate(value: string): string | undefined {
   const ms = Date.parse(value);
@@ -59,56 +63,8 @@ const paymentIsValid = (text: string) => paymentPattern.test(text) && amountOf(t
 const durationIsValid = (text: string) =>
   durationPattern.test(text) && amountOf(text) > 0 && amountOf(text) < 24;
 
-const amount = { anyOf: [text(16), { type: 'number', minimum: 0 }] } as const;
-
-const jobFields = {
-  workType: { type: 'string', enum: jobTypes },
-  description: text(descriptionMax),
-  employerHasTools: { type: 'boolean' },
-  duration: amount,
-  payment: amount,
-  street: text(200),
-  postalCode: text(20),
-  city: text(100),
-  workDate: objectBody(
-    { type: { type: 'string', enum: timeTypes }, start_date: text(64), end_date: text(64) },
-    ['type', 'start_date', 'end_date'],
-  ),
-  // sent back as received, never trusted: the bearer is the employer, the server sets the state
-  employer: anything,
-  paid: anything,
-  workIsCompleted: anything,
-  image1: anything,
-  image2: anything,
-  image3: anything,
-  image4: anything,
-};
-
-const requiredJobFields = [
-  'workType',
-  'description',
-  'duration',
-  'payment',
-  'street',
-  'postalCode',
-  'city',
-  'workDate',
-] as const;
-
-interface JobBody {
-  workType?: string;
-  description?: string;
-  employerHasTools?: boolean;
-  duration?: string | number;
-  payment?: string | number;
-  street?: string;
-  postalCode?: string;
-  city?: string;
-  workDate?: { type: string; start_date: string; end_date: string };
-}
-
 /** The job to store from what the app sent over what is stored; throws the Finnish refusal. */
-function jobFrom(body: JobBody, stored?: Work): NewWork {
+function jobFrom(body: JobUpdateBody, stored?: Work): NewWork {
   const duration = amountText(body.duration ?? stored?.duration ?? '');
   const payment = amountText(body.payment ?? stored?.payment ?? '');
   if (!durationIsValid(duration)) throw badRequest(worksTexts.durationInvalid);
@@ -221,29 +177,12 @@ async function readPictureForm(
   return form;
 }
 
-const userParams = objectBody({ userId: recordId }, ['userId']);
-const workParams = objectBody({ workId: recordId }, ['workId']);
-
-interface ChooseBody {
-  workId: string;
-  userId: string;
-}
-
-interface ReviewBody {
-  review: string;
-  stars: number;
-  user: string;
-}
-
-export default async function worksRoutes(app: FastifyInstance) {
+const worksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { works, users } = app.repos;
 
-  app.post<{ Body: JobBody }>(
+  app.post(
     '/api/works',
-    {
-      onRequest: app.authenticate,
-      schema: { body: objectBody(jobFields, requiredJobFields) },
-    },
+    { onRequest: app.authenticate, schema: { body: newJobBody } },
     async (request) => {
       const id = works.create(request.userId, jobFrom(request.body));
       return { returnedId: id, response: works.get(id) };
@@ -251,12 +190,9 @@ export default async function worksRoutes(app: FastifyInstance) {
   );
 
   // The id follows "work_details" with no "/" between them. Only an unpaid job changes.
-  app.put<{ Params: { workId: string }; Body: JobBody }>(
+  app.put(
     '/api/work_details:workId',
-    {
-      onRequest: app.authenticate,
-      schema: { params: workParams, body: objectBody(jobFields) },
-    },
+    { onRequest: app.authenticate, schema: { params: workParams, body: jobUpdateBody } },
     async (request) => {
       const { workId } = request.params;
       const facts = ownWork(app, workId, request.userId);
@@ -302,7 +238,7 @@ export default async function worksRoutes(app: FastifyInstance) {
   };
 
   // The trailing "/" is part of the path.
-  app.get<{ Params: { userId: string } }>(
+  app.get(
     '/api/users/:userId/employeeDetails/',
     { onRequest: app.authenticate, schema: { params: userParams } },
     async (request) => {
@@ -317,7 +253,7 @@ export default async function worksRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { userId: string } }>(
+  app.get(
     '/api/employeeNameAndDateOfBirth/:userId',
     { onRequest: app.authenticate, schema: { params: userParams } },
     async (request) => {
@@ -327,12 +263,9 @@ export default async function worksRoutes(app: FastifyInstance) {
   );
 
   // The employer chooses one of the applicants; they all hear of it at once.
-  app.put<{ Body: ChooseBody }>(
+  app.put(
     '/api/work',
-    {
-      onRequest: app.authenticate,
-      schema: { body: objectBody({ workId: recordId, userId: recordId }, ['workId', 'userId']) },
-    },
+    { onRequest: app.authenticate, schema: { body: choiceBody } },
     async (request) => {
       const { workId, userId } = request.body;
       const facts = ownWork(app, workId, request.userId);
@@ -350,22 +283,9 @@ export default async function worksRoutes(app: FastifyInstance) {
   );
 
   // The id follows "works" with no "/" between them; the mode word comes after a "/".
-  app.put<{ Params: { workId: string; mode: string }; Body: ReviewBody }>(
+  app.put(
     '/api/works:workId/:mode',
-    {
-      onRequest: app.authenticate,
-      schema: {
-        params: objectBody({ workId: recordId, mode: text(32) }, ['workId', 'mode']),
-        body: objectBody(
-          {
-            review: text(reviewMax, 1),
-            stars: { type: 'integer', minimum: 1, maximum: 5 },
-            user: recordId,
-          },
-          ['review', 'stars', 'user'],
-        ),
-      },
-    },
+    { onRequest: app.authenticate, schema: { params: reviewParams, body: reviewBody } },
     async (request) => {
       const { workId, mode } = request.params;
       const { review, stars, user } = request.body;
@@ -392,4 +312,6 @@ export default async function worksRoutes(app: FastifyInstance) {
       return { work: seenBy(works.get(workId) as Work, request.userId) };
     },
   );
-}
+};
+
+export default worksRoutes;

@@ -1,4 +1,19 @@
 import { readAccessToken } from '../session/credentialStore';
+import type { Tokens } from '../../../wire/records';
+import type {
+  ChatBody,
+  ChoiceBody,
+  DeviceRegistration,
+  DeviceTokenBody as DeviceTokenFields,
+  LoginBody,
+  PaymentBody,
+  ProfileTextField,
+  PushRegistrationBody,
+  RefreshBody,
+  RegistrationBody,
+  ReviewBody,
+  WorkOfferBody,
+} from '../../../wire/requests';
 import type { Answer } from './answer';
 import {
   type ApiRequest,
@@ -54,10 +69,7 @@ function signedJson(method: Method, path: string, token: string, body?: object):
 
 // ---- Sign-in and tokens ----
 
-export interface Tokens {
-  accessToken: string;
-  refreshToken: string;
-}
+export type { Tokens };
 
 /** A success without both tokens would store empty ones: it counts as an unreadable answer. */
 function readTokens(json: unknown): Tokens | undefined {
@@ -78,7 +90,7 @@ export function loginRequest(username: string, password: string): ApiRequest {
     method: 'POST',
     path: '/login',
     headers: jsonAnonymousHeaders(),
-    body: { username, password },
+    body: { username, password } satisfies LoginBody,
   };
 }
 
@@ -87,7 +99,9 @@ export function postLogin(username: string, password: string): Promise<Answer<To
 }
 
 export function refreshTokenRequest(refreshToken: string, accessToken: string): ApiRequest {
-  return signedJson('POST', '/api/refresh_token', accessToken, { refreshToken });
+  return signedJson('POST', '/api/refresh_token', accessToken, {
+    refreshToken,
+  } satisfies RefreshBody);
 }
 
 /** The bearer is the stored access token, which may have run out. */
@@ -98,14 +112,9 @@ export function postRefreshToken(
   return byBody(refreshTokenRequest(refreshToken, accessToken), readTokensAndId);
 }
 
-export interface RegistrationFields {
-  username: string;
-  password: string;
-  passwordVerification: string;
-  accountType: string;
-  /** The server requires the field; the app always has it empty. */
-  terms?: string;
-}
+/** `terms`, which the server requires, is always empty from the app. */
+export type RegistrationFields = Omit<RegistrationBody, 'terms'> &
+  Partial<Pick<RegistrationBody, 'terms'>>;
 
 export function registrationRequest(fields: RegistrationFields): ApiRequest {
   const { username, password, passwordVerification, accountType, terms = '' } = fields;
@@ -113,7 +122,13 @@ export function registrationRequest(fields: RegistrationFields): ApiRequest {
     method: 'POST',
     path: '/api/users',
     headers: jsonAnonymousHeaders(),
-    body: { username, password, passwordVerification, accountType, terms },
+    body: {
+      username,
+      password,
+      passwordVerification,
+      accountType,
+      terms,
+    } satisfies RegistrationBody,
   };
 }
 
@@ -132,26 +147,21 @@ export async function getUsers(token?: string): Promise<Answer<null>> {
 
 // ---- Users and profile ----
 
-export interface PushRegistrationToken {
-  token: string;
-  os: string;
-}
-
 export function pushRegistrationRequest(
   rawUser: unknown,
-  registration: PushRegistrationToken,
+  registration: DeviceRegistration,
   token: string,
 ): ApiRequest {
   return signedJson('PUT', '/api/users', token, {
     user: rawUser,
     token: { token: registration.token, os: registration.os },
-  });
+  } satisfies PushRegistrationBody);
 }
 
 /** `rawUser` is the profile answer's `user` exactly as received. */
 export async function putPushRegistration(
   rawUser: unknown,
-  registration: PushRegistrationToken,
+  registration: DeviceRegistration,
   token?: string,
 ): Promise<Answer<null>> {
   return byStatus(
@@ -161,7 +171,7 @@ export async function putPushRegistration(
 }
 
 export function workOfferRequest(workId: string, userId: string, token: string): ApiRequest {
-  return signedJson('PUT', '/api/users', token, { workId, userId });
+  return signedJson('PUT', '/api/users', token, { workId, userId } satisfies WorkOfferBody);
 }
 
 /** The employee offers to do the job; the server adds them to its `applyers`. */
@@ -173,17 +183,16 @@ export async function putWorkOffer(
   return byStatus(workOfferRequest(workId, userId, await signedToken(token)), ignored);
 }
 
-export interface DeviceTokenBody {
-  /** The `user` of a fresh profile answer, as received. */
-  user: unknown;
-  /** As stored: null when this phone never registered for push notifications. */
-  deviceToken: string | null;
-  os: string | null;
-}
+/** `user` is the `user` of a fresh profile answer, as received; the device as stored. */
+export type DeviceTokenBody = Required<DeviceTokenFields>;
 
 export function deviceTokenRequest(body: DeviceTokenBody, token: string): ApiRequest {
   const { user, deviceToken, os } = body;
-  return signedJson('PUT', '/api/users/devicetoken', token, { user, deviceToken, os });
+  return signedJson('PUT', '/api/users/devicetoken', token, {
+    user,
+    deviceToken,
+    os,
+  } satisfies DeviceTokenFields);
 }
 
 /** Not judged: true once any answer arrived, false when it could not be sent. */
@@ -240,7 +249,7 @@ const contactFields = [
   'streetAddress',
   'postalCode',
   'locality',
-] as const;
+] as const satisfies readonly ProfileTextField[];
 
 const employeeTextFields = [
   'motto',
@@ -248,7 +257,7 @@ const employeeTextFields = [
   'hobbies',
   'previousJobHistory',
   'bankAccountNumber',
-] as const;
+] as const satisfies readonly ProfileTextField[];
 
 type TextFields<Names extends readonly string[]> = Record<Names[number], string>;
 
@@ -429,7 +438,7 @@ export function stripePaymentRequest(
   return signedJson('POST', '/stripePaymentPost', token, {
     id: cardTokenId,
     work: { id, payment, description },
-  });
+  } satisfies PaymentBody);
 }
 
 /** ok: the card was charged and the job published. */
@@ -481,7 +490,7 @@ export async function getAnnouncedWorks(
 }
 
 export function chooseEmployeeRequest(workId: string, userId: string, token: string): ApiRequest {
-  return signedJson('PUT', '/api/work', token, { workId, userId });
+  return signedJson('PUT', '/api/work', token, { workId, userId } satisfies ChoiceBody);
 }
 
 /** The employer chooses `userId` to do the job. */
@@ -495,12 +504,7 @@ export async function putWork(
 
 export type ReviewMode = 'employeeReview' | 'finishJob';
 
-export interface ReviewBody {
-  review: string;
-  stars: number;
-  /** The id of the user being reviewed. */
-  user: string;
-}
+export type { ReviewBody };
 
 export function reviewRequest(
   workId: string,
@@ -510,7 +514,11 @@ export function reviewRequest(
 ): ApiRequest {
   // No "/" between "works" and the id; one between the id and the mode.
   const { review, stars, user } = body;
-  return signedJson('PUT', `/api/works${enc(workId)}/${mode}`, token, { review, stars, user });
+  return signedJson('PUT', `/api/works${enc(workId)}/${mode}`, token, {
+    review,
+    stars,
+    user,
+  } satisfies ReviewBody);
 }
 
 export async function putReview(
@@ -526,7 +534,13 @@ export async function putReview(
 
 export function postChatRequest(message: ChatMessage, token: string): ApiRequest {
   const { message: text, userId, workId, username, date } = message;
-  return signedJson('POST', '/api/chat', token, { message: text, userId, workId, username, date });
+  return signedJson('POST', '/api/chat', token, {
+    message: text,
+    userId,
+    workId,
+    username,
+    date,
+  } satisfies ChatBody);
 }
 
 /** Judged by its status alone: the chat keeps a refused message for another try. */

@@ -1,64 +1,45 @@
 // Records exchanged with the server. Readers below never throw: a missing
 // field, a null, a number sent as text or an absent list reads as a safe value.
+import type {
+  AccountType,
+  ChatMessage,
+  InterestSet,
+  Profile as ProfileRecord,
+  TimeType,
+  Work as WorkRecord,
+  WorkDate,
+  WorkEmployer as WorkEmployerRecord,
+} from '../../../wire/records';
+import type { NewJobBody } from '../../../wire/requests';
 
-export type AccountType = '1' | '2';
+export type { AccountType, ChatMessage, InterestSet, TimeType, WorkDate };
+
 export const employee: AccountType = '1';
 export const employer: AccountType = '2';
 
-export type TimeType = 'ASAP' | 'EXACTLY' | 'FLEXIBLY';
+// The records are the server's (wire/); where a reader keeps what came rather than the
+// record's own type, the app's type below says so.
 
-export interface WorkDate {
-  type: string;
-  start_date: string;
-  end_date: string;
-}
+/** Numbers, or numeric texts as they came. */
+export type Coordinates = Record<keyof NonNullable<WorkRecord['coordinates']>, number | string>;
 
-export interface Coordinates {
-  latitude: number | string;
-  longitude: number | string;
-}
+/** The stars are absent when the answer had none. */
+export type WorkEmployer = Omit<WorkEmployerRecord, 'starSum' | 'starCount'> &
+  Partial<Pick<WorkEmployerRecord, 'starSum' | 'starCount'>>;
 
-export interface WorkEmployer {
-  _id: string;
-  firstName: string;
-  lastName: string;
-  starSum?: number;
-  starCount?: number;
-}
-
-export interface Work {
-  _id: string;
-  workType: string;
-  description: string;
+export interface Work extends Omit<
+  WorkRecord,
+  'duration' | 'payment' | 'coordinates' | 'employer'
+> {
+  /** The hours and the pay as they came: a number or a text. */
   duration: number | string;
   payment: number | string;
-  city: string;
-  street: string;
-  postalCode: string;
-  employerHasTools: boolean;
   coordinates?: Coordinates;
-  workDate: WorkDate;
-  paid: boolean;
-  workIsCompleted: boolean;
   employer: WorkEmployer | null;
-  applyers: string[];
-  acceptedEmployee: string;
-  review: string;
-  employeeReview: string;
-  stars?: number;
 }
 
 export interface WorkListEntry {
   work: Work;
-}
-
-export interface InterestSet {
-  allJobs: boolean;
-  cleaning: boolean;
-  windowCleaning: boolean;
-  snowClearing: boolean;
-  helpingWithPets: boolean;
-  other: boolean;
 }
 
 /** The five job kinds of an interest set; `allJobs` is its sixth flag. */
@@ -75,26 +56,12 @@ export const jobTypeOfKind: Readonly<Record<JobKind, string>> = {
 
 export const jobKinds = Object.keys(jobTypeOfKind) as readonly JobKind[];
 
-export interface Profile {
-  _id: string;
-  username: string;
+/** The stars are not read; the account type is any text that came. */
+export interface Profile extends Omit<
+  ProfileRecord,
+  'accountType' | 'tupas' | 'starSum' | 'starCount'
+> {
   accountType: string;
-  firstName: string;
-  lastName: string;
-  dateOfBirth: string;
-  phone: string;
-  email: string;
-  streetAddress: string;
-  postalCode: string;
-  locality: string;
-  profileImage: string;
-  distance: string;
-  jobsIAmInterestedOf: InterestSet;
-  motto: string;
-  school: string;
-  hobbies: string;
-  previousJobHistory: string;
-  bankAccountNumber: string;
   /** null when the answer had no `tupas` list at all. */
   tupas: unknown[] | null;
 }
@@ -110,31 +77,21 @@ export interface JobImage extends PictureRef {
   number: number;
 }
 
-export interface JobCard {
-  workType: string;
-  description: string;
+/**
+ * The job as the posting wizard holds it, sent whole as the new job's body. Its time type is
+ * any text until the wizard's steps have judged it.
+ */
+export interface JobCard extends Omit<NewJobBody, 'workDate'> {
+  workDate: WorkDate;
   employerHasTools: boolean;
   workIsCompleted: boolean;
   duration: string;
   payment: string;
-  street: string;
-  postalCode: string;
-  city: string;
   paid: boolean;
-  employer?: unknown;
   image1: JobImage | '';
   image2: JobImage | '';
   image3: JobImage | '';
   image4: JobImage | '';
-  workDate: WorkDate;
-}
-
-export interface ChatMessage {
-  message: string;
-  userId: string;
-  workId: string;
-  username: string;
-  date: string;
 }
 
 // ---- Tolerant readers ----
