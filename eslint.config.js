@@ -81,4 +81,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // App tests answer through the one stand-in server (app/shell/exchange/fakeServer.ts),
+    // which the shared set-up installs; the phone flows talk to the real local server.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/testing/setup.ts', 'app/phoneFlows/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression > MemberExpression.left[property.name='fetch']",
+          message: 'Declare answers with fakeApi from app/shell/exchange/fakeServer.ts instead.',
+        },
+      ],
+    },
+  },
 ]);

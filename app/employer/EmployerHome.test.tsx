@@ -12,7 +12,7 @@ import { markApplicantsSeen } from './postedJobs/seenApplicants';
 const profile = {
   body: { user: { _id: 'u1', firstName: 'Eeva', username: 'eeva', accountType: '2', tupas: [{}] } },
 };
-const never: FakeAnswer = new Promise<never>(() => {});
+const never: FakeAnswer = 'never';
 const word = '(Hei|Huomenta|Päivää|Iltaa)';
 
 beforeEach(() => {

@@ -9,11 +9,9 @@ import {
   logLines,
   shownAlerts,
 } from '../platform/testing';
+import { fakeApi, type FakeAnswer, fakeServer } from '../shell/exchange/fakeServer';
 import { SceneStack } from '../shell/router/sceneStack';
 import { configurePushNotifications, installNotificationActions } from './pushSetup';
-
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-global.fetch = fetchMock as unknown as typeof fetch;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A pressed action may wait for a role switch and a list before it opens anything. */
@@ -22,31 +20,27 @@ const settle = async () => {
 };
 const rawUser = { _id: 'u1', username: 'maija', extra: { kept: true } };
 
-beforeEach(() => {
-  fetchMock.mockReset();
-});
-
 describe('push registration', () => {
   it('stores the device token and os and sends them with the user record as received', async () => {
-    fetchMock.mockResolvedValue(new Response('{}'));
+    fakeApi({ 'PUT /api/users': { body: {} } });
     configurePushNotifications('token-a', rawUser);
     emitRegistration({ token: 'dev-1', os: 'android' });
     await flush();
 
     expect(fakePlainStore.values.get('deviceToken')).toBe('dev-1');
     expect(fakePlainStore.values.get('os')).toBe('android');
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe(`${FAKE_API_URL}/api/users`);
-    expect(init.method).toBe('PUT');
-    expect((init.headers as Record<string, string>).Authorization).toBe('Bearer token-a');
-    expect(JSON.parse(init.body as string)).toEqual({
+    const [sent] = fakeServer.sent;
+    expect(sent.url).toBe(`${FAKE_API_URL}/api/users`);
+    expect(sent.method).toBe('PUT');
+    expect(sent.headers.Authorization).toBe('Bearer token-a');
+    expect(sent.body).toEqual({
       user: rawUser,
       token: { token: 'dev-1', os: 'android' },
     });
   });
 
   it('a registration that cannot be sent is logged and stays stored', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    fakeApi({ 'PUT /api/users': 'down' });
     configurePushNotifications('token-a', rawUser);
     emitRegistration({ token: 'dev-2', os: 'ios' });
     await flush();
@@ -92,9 +86,10 @@ describe('notification actions', () => {
 describe('notification actions naming their job', () => {
   const action = (name: string, kind: string) =>
     emitAction(JSON.stringify({ action: name, target: { kind, workId: 'w1' } }));
-  const requests = () => fetchMock.mock.calls.map(([url, init]) => `${init.method} ${url}`);
-  const appliedJob = (employeeReview: string) =>
-    new Response(JSON.stringify([{ work: { _id: 'w1', acceptedEmployee: 'u1', employeeReview } }]));
+  const requests = () => fakeServer.sent.map(({ method, url }) => `${method} ${url}`);
+  const appliedJob = (employeeReview: string): FakeAnswer => ({
+    body: [{ work: { _id: 'w1', acceptedEmployee: 'u1', employeeReview } }],
+  });
 
   it('hand the target to the local notification', () => {
     configurePushNotifications('token-a', rawUser);
@@ -107,7 +102,7 @@ describe('notification actions naming their job', () => {
     const stack = new SceneStack([{ id: 'settings' }]);
     installNotificationActions(stack);
     fakePlainStore.values.set('accountType', '1');
-    fetchMock.mockResolvedValue(new Response('{"accountType":"2"}'));
+    fakeApi({ 'PUT /api/profile/accountType': { body: { accountType: '2' } } });
     action('Avaa', 'reviewed');
     await settle();
 
@@ -120,7 +115,7 @@ describe('notification actions naming their job', () => {
     const stack = new SceneStack([{ id: 'settings' }]);
     installNotificationActions(stack);
     fakePlainStore.values.set('accountType', '1');
-    fetchMock.mockResolvedValue(new Response('', { status: 500 }));
+    fakeApi({ 'PUT /api/profile/accountType': { status: 500, body: '' } });
     action('Avaa', 'message');
     await settle();
 
@@ -132,16 +127,12 @@ describe('notification actions naming their job', () => {
   it.each([
     ['not yet reviewed', () => appliedJob(''), 'selectedJobsView'],
     ['reviewed by the employee', () => appliedJob('Mukava asiakas'), 'finishedJobsView'],
-    [
-      'when the list cannot be had',
-      () => Promise.reject(new TypeError('offline')),
-      'selectedJobsView',
-    ],
+    ['when the list cannot be had', (): FakeAnswer => 'down', 'selectedJobsView'],
   ])('the job done opens the applied jobs, %s', async (_name, answer, list) => {
     const stack = new SceneStack([{ id: 'calendarView' }]);
     installNotificationActions(stack);
     fakePlainStore.values.set('accountType', '1');
-    fetchMock.mockImplementation(() => Promise.resolve(answer()));
+    fakeApi({ 'GET /api/appliedJobs': answer() });
     action('Selvä', 'completed');
     await settle();
 

@@ -16,7 +16,6 @@ let server: ReturnType<typeof profileServer>;
 
 beforeEach(() => {
   server = profileServer();
-  global.fetch = server.fetchMock as unknown as typeof fetch;
   fakeSecretStore.values.set('accessToken', 'old-a');
   fakeSecretStore.values.set('refreshToken', 'old-r');
 });
@@ -57,7 +56,7 @@ describe('BankIdentification', () => {
     const stack = await shown();
     await load(`${FAKE_API_URL}/identify/done`, { credentials: tokens });
     expect(storedTokens()).toEqual(['new-a', 'new-r']);
-    expect(server.profileReads().at(-1)?.authorization).toBe('Bearer new-a');
+    expect(server.profileReads().at(-1)?.headers.Authorization).toBe('Bearer new-a');
     expect(ids(stack.getCurrentRoutes())).toEqual([home]);
   });
 

@@ -96,7 +96,7 @@ describe('EmployeeProfileWizard', () => {
 
     await next();
     const [save] = server.profileSaves();
-    expect(save.authorization).toBe('Bearer old-token');
+    expect(save.headers.Authorization).toBe('Bearer old-token');
     expect(save.parts.map(([name]) => name)).toEqual([
       'distance',
       'firstName',
@@ -154,7 +154,7 @@ describe('EmployeeProfileWizard', () => {
       });
     });
     expect(fakeSecretStore.values.get('accessToken')).toBe('new-a');
-    expect(server.profileReads().at(-1)?.authorization).toBe('Bearer new-a');
+    expect(server.profileReads().at(-1)?.headers.Authorization).toBe('Bearer new-a');
     expect(ids(stack.getCurrentRoutes())).toEqual(['settings']);
   });
 

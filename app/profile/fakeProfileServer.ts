@@ -1,44 +1,27 @@
-import { readRequest } from '../shell/exchange/fakeServer';
+import { type FakeAnswer, fakeApi } from '../shell/exchange/fakeServer';
 
-// A stand-in server for the wizard tests: answers the profile endpoints and keeps what
-// was sent. Other requests get an empty success.
-
-export interface Sent {
-  method: string;
-  path: string;
-  authorization: string | undefined;
-  parts: [string, unknown][];
-}
+// The profile endpoints of the one stand-in server, for the wizard tests. Other requests get
+// an empty success.
 
 export function profileServer() {
   let user: unknown = null;
   let down = false;
   let saveStatus = 200;
-  const held: (() => void)[] = [];
-  let holding = false;
-  const sent: Sent[] = [];
+  let release: (() => void) | undefined;
+  const unlessDown = (answer: FakeAnswer): FakeAnswer => (down ? 'down' : answer);
 
-  const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
-    const { method, path, headers, parts = [] } = readRequest(url, init);
-    sent.push({ method, path, authorization: headers.Authorization, parts });
-    if (down) throw new TypeError('Network request failed');
-    if (method === 'GET' && path === '/api/profile') {
-      if (holding) await new Promise<void>((resolve) => held.push(resolve));
-      return user === null
-        ? new Response('{"error":"ei"}', { status: 401 })
-        : new Response(JSON.stringify({ user }));
-    }
-    if (method === 'PUT' && path === '/api/profile') {
-      return new Response(saveStatus === 200 ? '{}' : '{"error":"ei"}', { status: saveStatus });
-    }
-    return new Response('{}');
+  const server = fakeApi({
+    'GET /api/profile': () =>
+      unlessDown(user === null ? { status: 401, body: { error: 'ei' } } : { body: { user } }),
+    'PUT /api/profile': () =>
+      unlessDown(saveStatus === 200 ? { body: {} } : { status: saveStatus, body: { error: 'ei' } }),
+    '*': () => unlessDown({ body: {} }),
   });
 
   return {
-    fetchMock,
-    sent,
-    profileSaves: () => sent.filter((s) => s.method === 'PUT' && s.path === '/api/profile'),
-    profileReads: () => sent.filter((s) => s.method === 'GET' && s.path === '/api/profile'),
+    sent: server.sent,
+    profileSaves: () => server.to('PUT', '/api/profile'),
+    profileReads: () => server.to('GET', '/api/profile'),
     setUser(next: unknown) {
       user = next;
     },
@@ -51,11 +34,10 @@ export function profileServer() {
     },
     /** Profile answers wait until `release`. */
     hold() {
-      holding = true;
+      release = server.hold('GET /api/profile');
     },
     release() {
-      holding = false;
-      held.splice(0).forEach((resolve) => resolve());
+      release?.();
     },
   };
 }

@@ -9,7 +9,7 @@ import { profileServer } from './fakeProfileServer';
 type ProfileServer = ReturnType<typeof profileServer>;
 
 /**
- * Before each test: fake timers, a fresh stand-in server behind fetch and `accessToken`
+ * Before each test: fake timers, the stand-in server's profile answers and `accessToken`
  * in the credential store. The handle always reaches the running test's server.
  */
 export function profileServerForEachTest(accessToken: string): ProfileServer {
@@ -17,7 +17,6 @@ export function profileServerForEachTest(accessToken: string): ProfileServer {
   beforeEach(() => {
     jest.useFakeTimers();
     running = profileServer();
-    global.fetch = running.fetchMock as unknown as typeof fetch;
     fakeSecretStore.values.set('accessToken', accessToken);
   });
   afterEach(() => {

@@ -3,7 +3,6 @@ import { useState } from 'react';
 
 import type { MapPoint, MapRegion } from '../platform/map/types';
 import {
-  FAKE_API_URL,
   fakeLocation,
   fakeMap,
   fakeSecretStore,
@@ -12,7 +11,7 @@ import {
   pressBack,
   shownAlerts,
 } from '../platform/testing';
-import { fakeApi } from '../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
 import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
 import { JobsMap } from './JobsMap';
 
@@ -55,20 +54,9 @@ const placeOf = (entry: WorkListEntry) => ({
   longitude: Number(entry.work.coordinates?.longitude),
 });
 
-/** Answers the offer; `offer` decides the answer. */
-function server(offer: () => Response | Promise<Response> = () => new Response('{}')) {
-  const sent: { method: string; path: string; auth: string; body: unknown }[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const headers = new Headers(init.headers);
-    sent.push({
-      method: init.method ?? 'GET',
-      path: url.slice(FAKE_API_URL.length),
-      auth: headers.get('Authorization') ?? '',
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return offer();
-  }) as unknown as typeof fetch;
-  return sent;
+/** Every request (the offer among them) gets `answer`. */
+function server(answer: FakeAnswer = { body: {} }) {
+  return fakeApi({ '*': answer }).sent;
 }
 
 /** The open jobs list's part: it drops a job after an accepted offer. */
@@ -261,7 +249,12 @@ describe('JobsMap, list-wide', () => {
     await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
     await settle();
     expect(sent.filter((request) => request.method === 'PUT')).toEqual([
-      { method: 'PUT', path: '/api/users', auth: 'Bearer tk', body: { workId: 'a', userId: 'me' } },
+      expect.objectContaining({
+        method: 'PUT',
+        path: '/api/users',
+        headers: expect.objectContaining({ Authorization: 'Bearer tk' }),
+        body: { workId: 'a', userId: 'me' },
+      }),
     ]);
     expect(openAlerts()).toEqual([
       expect.objectContaining({ title: 'Onnistui', message: 'Olet nyt hakenut tehtävään.' }),
@@ -273,24 +266,27 @@ describe('JobsMap, list-wide', () => {
   });
 
   it.each([
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), []],
+    ['no connection', 'down' as const, []],
     [
       'a refusal',
-      () => new Response('{"error":"Olet jo hakenut tehtävään"}', { status: 400 }),
+      { status: 400, body: { error: 'Olet jo hakenut tehtävään' } },
       [{ title: 'Virhe', message: 'Olet jo hakenut tehtävään' }],
     ],
-  ])('%s keeps the window open and the job on the map', async (_case, offer, alerts) => {
-    server(offer);
-    fakeLocation.setPosition(home);
-    const updated = await showList();
-    await openWindow('a');
-    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
-    await settle();
-    expect(shownAlerts.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
-    expect(screen.getByTestId('job-window')).toBeTruthy();
-    expect(updated).toEqual([]);
-    expect(markerKeys()).toEqual(['a', 'b']);
-  });
+  ])(
+    '%s keeps the window open and the job on the map',
+    async (_case, offer: FakeAnswer, alerts) => {
+      server(offer);
+      fakeLocation.setPosition(home);
+      const updated = await showList();
+      await openWindow('a');
+      await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+      await settle();
+      expect(shownAlerts.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
+      expect(screen.getByTestId('job-window')).toBeTruthy();
+      expect(updated).toEqual([]);
+      expect(markerKeys()).toEqual(['a', 'b']);
+    },
+  );
 });
 
 describe('JobsMap, single job', () => {

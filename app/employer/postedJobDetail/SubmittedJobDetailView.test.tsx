@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { emitKeyboardHide, emitKeyboardShow, pressBack } from '../../platform/testing';
+import { fakeApi } from '../../shell/exchange/fakeServer';
 import { readWork } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { SubmittedJobDetailView } from './SubmittedJobDetailView';
@@ -29,9 +30,7 @@ jest.mock('../../profile/review/ReviewView', () => {
 
 beforeEach(() => {
   built.length = 0;
-  global.fetch = jest.fn(
-    async () => new Response('{"error":"ei"}', { status: 401 }),
-  ) as typeof fetch;
+  fakeApi({ '*': { status: 401, body: { error: 'ei' } } });
 });
 
 const start = '2026-12-23T07:05:00.000Z';

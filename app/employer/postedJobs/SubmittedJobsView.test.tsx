@@ -45,7 +45,6 @@ let server: JobsServer;
 beforeEach(() => {
   jest.useFakeTimers();
   server = jobsServer();
-  global.fetch = server.fetchMock as unknown as typeof fetch;
   fakeSecretStore.values.set('accessToken', 'tk');
 });
 afterEach(() => {
@@ -145,7 +144,11 @@ describe('SubmittedJobsView', () => {
     await settle();
 
     expect(server.choices()).toEqual([
-      { method: 'PUT', path: '/api/work', body: { workId: 'w1', userId: 'a1' } },
+      expect.objectContaining({
+        method: 'PUT',
+        path: '/api/work',
+        body: { workId: 'w1', userId: 'a1' },
+      }),
     ]);
     expect(openAlerts()).toEqual([
       expect.objectContaining({

@@ -26,7 +26,6 @@ beforeEach(() => {
   // A February day: a typed 31.3. lies ahead in the same year.
   jest.setSystemTime(new Date(2026, 1, 10, 14, 20, 5));
   server = jobServer();
-  global.fetch = server.fetchMock as unknown as typeof fetch;
   fakeSecretStore.values.set('accessToken', 'tk');
 });
 
@@ -304,7 +303,7 @@ describe('PostingWizard', () => {
     await tap('button', 'Maksa ja julkaise tehtävä');
     await tap('button', 'Maksa ja julkaise tehtävä');
     expect(server.calls()).toEqual(['POST /api/works', 'POST /api/workImages']);
-    expect(server.last('POST', '/api/works')?.json).toEqual({
+    expect(server.last('POST', '/api/works')?.body).toEqual({
       workType: 'Ikkunanpesu',
       description: 'Kuusi ikkunaa molemmin puolin',
       employerHasTools: false,
@@ -322,7 +321,7 @@ describe('PostingWizard', () => {
       image4: '',
       workDate: { type: 'FLEXIBLY', start_date: expect.any(String), end_date: expect.any(String) },
     });
-    const { workDate } = server.last('POST', '/api/works')?.json as { workDate: WorkDate };
+    const { workDate } = server.last('POST', '/api/works')?.body as { workDate: WorkDate };
     expect(workDate.start_date).toMatch(isoUtc);
     expect(clock(workDate.start_date)).toEqual([2026, 3, 31, 9, 0]);
     expect(clock(workDate.end_date)).toEqual([2026, 3, 31, 15, 45]);
@@ -370,7 +369,7 @@ describe('PostingWizard', () => {
     server.reply('GET /api/profile', 'refused');
     await rebuildStep();
     await tap('button', 'Maksa ja julkaise tehtävä');
-    const sent = server.last('POST', '/api/works')?.json as Record<string, unknown>;
+    const sent = server.last('POST', '/api/works')?.body as Record<string, unknown>;
     const { start_date: start, end_date: end } = sent.workDate as WorkDate;
     expect(start).toMatch(isoUtc);
     expect(end).toBe(start);
@@ -427,7 +426,7 @@ describe('PostingWizard', () => {
     fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
     await tap('button', 'Maksa ja julkaise tehtävä');
     expect(server.calls()).toEqual(['PUT /api/work_detailsabc', 'POST /stripePaymentPost']);
-    expect(server.last('PUT', '/api/work_detailsabc')?.json).toMatchObject({
+    expect(server.last('PUT', '/api/work_detailsabc')?.body).toMatchObject({
       _id: 'abc',
       street: 'Mökkitie 3',
       payment: '60',

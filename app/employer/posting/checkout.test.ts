@@ -5,6 +5,7 @@ import {
   openAlerts,
   pressAlertButton,
 } from '../../platform/testing';
+import { fakeServer } from '../../shell/exchange/fakeServer';
 import { SceneStack } from '../../shell/router/sceneStack';
 import {
   type CheckoutContext,
@@ -24,10 +25,7 @@ let formsOpenedAt: number[];
 beforeEach(() => {
   server = jobServer();
   formsOpenedAt = [];
-  global.fetch = ((url: string, init?: RequestInit) => {
-    formsOpenedAt.push(fakePayment.opened().length);
-    return server.fetchMock(url, init);
-  }) as typeof fetch;
+  fakeServer.onRequest = () => formsOpenedAt.push(fakePayment.opened().length);
   fakeSecretStore.values.set('accessToken', 'tk');
 });
 
@@ -96,7 +94,7 @@ describe('publishWork, a new job', () => {
     expect(fakePayment.isOpen()).toBe(true);
     // The card form was open before the pictures left.
     expect(formsOpenedAt).toEqual([0, 1]);
-    expect(server.last('POST', '/api/works')?.json).toEqual(JSON.parse(JSON.stringify(newCard)));
+    expect(server.last('POST', '/api/works')?.body).toEqual(JSON.parse(JSON.stringify(newCard)));
     expect(server.last('POST', '/api/workImages')?.parts).toEqual([
       ['workId', 'w1'],
       ['workNumber', '1'],
@@ -118,11 +116,11 @@ describe('publishWork, a new job', () => {
       'POST /stripePaymentPost',
     ]);
     // The pay and description as the server saved them.
-    expect(server.last('POST', '/stripePaymentPost')?.json).toEqual({
+    expect(server.last('POST', '/stripePaymentPost')?.body).toEqual({
       id: 'tok_visa',
       work: { id: 'w1', payment: '30', description: 'Kuvaus' },
     });
-    expect(server.sent.every((r) => r.authorization === 'Bearer tk')).toBe(true);
+    expect(server.sent.every((r) => r.headers.Authorization === 'Bearer tk')).toBe(true);
     expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
     expect(closeAlert()).toEqual(paidAlert);
     expect(ids(navigator)).toEqual(['defaultView']);
@@ -209,10 +207,10 @@ describe('publishWork, a job that exists', () => {
     await run();
     await settle();
     expect(server.calls()).toEqual(['PUT /api/work_detailsabc', 'POST /stripePaymentPost']);
-    expect(server.last('PUT', '/api/work_detailsabc')?.json).toEqual(
+    expect(server.last('PUT', '/api/work_detailsabc')?.body).toEqual(
       JSON.parse(JSON.stringify(loaded)),
     );
-    expect(server.last('POST', '/stripePaymentPost')?.json).toEqual({
+    expect(server.last('POST', '/stripePaymentPost')?.body).toEqual({
       id: 'tok_visa',
       work: { id: 'abc', payment: '30', description: 'Imurointi ja pölyjen pyyhintä' },
     });
@@ -222,7 +220,7 @@ describe('publishWork, a job that exists', () => {
   });
 
   it('ends the flow on a refused update without opening the card form', async () => {
-    server.reply('PUT /api/work_details', 'refused');
+    server.reply('PUT /api/work_details:id', 'refused');
     const { navigator, run } = checkout({ card: loaded, published: true });
     await run();
     await settle();
@@ -238,7 +236,7 @@ describe('publishWork, a job that exists', () => {
     await run();
     await settle();
     expect(server.calls()).toEqual(['PUT /api/work_detailsw1', 'POST /stripePaymentPost']);
-    expect(server.last('POST', '/stripePaymentPost')?.json).toMatchObject({ work: { id: 'w1' } });
+    expect(server.last('POST', '/stripePaymentPost')?.body).toMatchObject({ work: { id: 'w1' } });
   });
 });
 
@@ -316,7 +314,7 @@ describe('publishWork, answers lost after the server acted', () => {
 
   it('creates nothing while it cannot learn whether the job exists', async () => {
     server.reply('POST /api/works', 'lost');
-    server.reply('GET /api/announcedWorks/e1', 'down');
+    server.reply('GET /api/announcedWorks/:id', 'down');
     const { tap, state, navigator } = wizardCheckout();
     await tap();
     await tap();
@@ -345,14 +343,14 @@ describe('publishWork, answers lost after the server acted', () => {
 
   it('reads the job again on the next tap when even the reading got no answer', async () => {
     server.reply('POST /stripePaymentPost', 'lost');
-    server.reply('GET /api/announcedWorks/e1', 'down');
+    server.reply('GET /api/announcedWorks/:id', 'down');
     fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
     const { tap, state } = wizardCheckout();
     await tap();
     expect(openAlerts()).toEqual([]);
     expect(state.unsure).toBe('payment');
 
-    server.reply('GET /api/announcedWorks/e1', 'ok');
+    server.reply('GET /api/announcedWorks/:id', 'ok');
     await tap();
     // Paid already: no second update, no second charge.
     expect(server.calls().filter((call) => call === 'POST /stripePaymentPost')).toHaveLength(1);

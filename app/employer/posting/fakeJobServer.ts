@@ -1,17 +1,13 @@
-import { readRequest } from '../../shell/exchange/fakeServer';
+import {
+  type FakeAnswer,
+  fakeApi,
+  type Handler,
+  type FakeRoute,
+} from '../../shell/exchange/fakeServer';
 
-// A stand-in server for the posting tests: the profile, the job create and update, the
-// pictures, the payment and the employer's posted jobs, each answering as set. It keeps
-// every request in order, and the jobs that the creates and payments made.
-
-export interface SentRequest {
-  method: string;
-  path: string;
-  authorization: string | undefined;
-  /** A JSON body as an object, a form as its parts. */
-  json?: unknown;
-  parts?: [string, unknown][];
-}
+// The posting endpoints of the one stand-in server: the profile, the job create and update,
+// the pictures, the payment and the employer's posted jobs. It keeps the jobs that the
+// creates and payments made.
 
 /**
  * down: no answer, nothing done; lost: done, but the answer never arrives; error200: a
@@ -37,79 +33,60 @@ export const profileUser = {
 };
 
 export function jobServer() {
-  const sent: SentRequest[] = [];
-  const replies: Record<string, Reply> = {};
   let user: unknown = profileUser;
   let created = { returnedId: 'w1', response: { description: 'Kuvaus', payment: '30' } };
   const jobs: StoredJob[] = [];
-  const held = new Map<string, Promise<void>>();
 
-  /** What the server does for a request that reaches it. */
-  function act(key: string, json: unknown) {
-    if (key === 'POST /api/works') {
-      jobs.push({ ...(json as object), _id: created.returnedId, paid: false });
-    } else if (key === 'POST /stripePaymentPost') {
-      const { work } = json as { work: { id: string } };
+  /** What the server does for a request that reaches it, and its answer. */
+  const acting: Record<string, Handler> = {
+    'GET /api/profile': () => ({ body: { user } }),
+    'POST /api/works': ({ body }) => {
+      jobs.push({ ...(body as object), _id: created.returnedId, paid: false });
+      return { body: created };
+    },
+    'POST /stripePaymentPost': ({ body }) => {
+      const { work } = body as { work: { id: string } };
       const job = jobs.find((stored) => stored._id === work.id);
       if (job) job.paid = true;
-    }
-  }
+      return { body: {} };
+    },
+    'GET /api/announcedWorks/:id': () => ({ body: jobs.map((work) => ({ work })) }),
+  };
+  const server = fakeApi({ ...acting });
 
-  function answer(key: string): Response {
-    if (key === 'GET /api/profile') return new Response(JSON.stringify({ user }));
-    if (key === 'POST /api/works') return new Response(JSON.stringify(created));
-    if (key.startsWith('GET /api/announcedWorks/')) {
-      return new Response(JSON.stringify(jobs.map((work) => ({ work }))));
-    }
-    return new Response('{}');
-  }
-
-  const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
-    const { method, path, headers, json, parts } = readRequest(url, init);
-    const request: SentRequest = { method, path, authorization: headers.Authorization };
-    if (parts) request.parts = parts;
-    else if (json !== undefined) request.json = json;
-    sent.push(request);
-    const key = `${method} ${path.startsWith('/api/work_details') ? '/api/work_details' : path}`;
-    await held.get(key);
-    const reply = replies[key] ?? 'ok';
-    if (reply === 'down') throw new TypeError('Network request failed');
-    if (reply === 'refused') return new Response('{"error":"ei käy"}', { status: 400 });
-    if (reply === 'error200') return new Response('{"error":"ei käy"}', { status: 200 });
-    act(key, json);
-    if (reply === 'lost') throw new TypeError('Network request failed');
-    return answer(key);
-  });
+  const replies: Record<Reply, (key: string) => FakeRoute> = {
+    ok: (key) => acting[key] ?? { body: {} },
+    refused: () => ({ status: 400, body: { error: 'ei käy' } }),
+    down: () => 'down',
+    error200: () => ({ body: { error: 'ei käy' } }),
+    lost:
+      (key) =>
+      async (request): Promise<FakeAnswer> => {
+        await acting[key]?.(request);
+        return 'down';
+      },
+  };
 
   return {
-    fetchMock,
-    sent,
+    sent: server.sent,
     /** The jobs on the server, as the creates made them. */
     jobs,
     /** "METHOD path" of every request but the profile reads, in order. */
-    calls: () => sent.filter((r) => r.path !== '/api/profile').map((r) => `${r.method} ${r.path}`),
-    /** Keyed by "METHOD path"; the update path is keyed without its id. */
+    calls: () =>
+      server.sent.filter((r) => r.path !== '/api/profile').map((r) => `${r.method} ${r.path}`),
+    /** Keyed by route, as `PUT /api/work_details:id`. */
     reply(key: string, reply: Reply) {
-      replies[key] = reply;
+      server.answers[key] = replies[reply](key);
     },
     /** Answers to `key` wait until the returned function is called. */
-    hold(key: string): () => void {
-      let release = () => {};
-      held.set(key, new Promise((resolve) => (release = resolve)));
-      return () => {
-        held.delete(key);
-        release();
-      };
-    },
+    hold: (key: string) => server.hold(key),
     setUser(next: unknown) {
       user = next;
     },
     setCreated(next: typeof created) {
       created = next;
     },
-    last(method: string, path: string) {
-      return [...sent].reverse().find((r) => r.method === method && r.path === path);
-    },
+    last: (method: string, path: string) => server.last(method, path),
   };
 }
 

@@ -1,4 +1,6 @@
-import { beforeEach, jest } from '@jest/globals';
+import { afterEach, beforeEach, jest } from '@jest/globals';
+
+import { fakeServer } from '../../shell/exchange/fakeServer';
 
 // App tests never reach a native module: every platform service is its in-memory fake.
 jest.mock('../alerts', () => jest.requireActual('../alerts/fake'));
@@ -19,6 +21,11 @@ jest.mock('../storage', () => jest.requireActual('../storage/fake'));
 jest.mock('../webview', () => jest.requireActual('../webview/fake'));
 // Not a platform service, but a network connection all the same.
 jest.mock('../../shell/chat/channel', () => jest.requireActual('../../shell/chat/fakeChannel'));
+
+// Every request of an app test goes to the one stand-in server; each test declares its own
+// answers (`fakeApi`) and starts with none.
+global.fetch = fakeServer.fetch as typeof fetch;
+afterEach(() => fakeServer.reset());
 
 beforeEach(() => {
   jest.requireActual<typeof import('./index')>('./index').resetPlatformFakes();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/fakeServer';
 import { SceneStack } from '../../shell/router/sceneStack';
 import {
   renderBodyText,
@@ -62,7 +62,7 @@ describe('ReviewView', () => {
       { id: 'selectedJobDetailView', distance: '3.0 km', employerName: 'Tuomas' },
     ]);
 
-  async function shown(accountType: string, answer?: FakeAnswer, targetUser = 'employer-1') {
+  async function shown(accountType: string, answer?: FakeRoute, targetUser = 'employer-1') {
     const api = fakeApi(answer ? { [`PUT /api/worksw1/${reviewMode(accountType)}`]: answer } : {});
     const stack = detailStack();
     await render(
@@ -163,15 +163,15 @@ describe('ReviewView', () => {
   });
 
   it('sends one review however often the button is pressed while it is on its way', async () => {
-    let answer: (response: Response) => void = () => {};
+    let answer: (given: FakeAnswer) => void = () => {};
     const { api, stack } = await shown(
       '1',
-      new Promise<never>((resolve) => (answer = resolve as never)),
+      new Promise<FakeAnswer>((resolve) => (answer = resolve)),
     );
     await fill('Hyvä', 5);
     await send('Lähetä');
     await send('Lähetä');
-    await act(async () => answer(new Response('{}')));
+    await act(async () => answer({ body: {} }));
     expect(api.to('PUT', '/api/worksw1/employeeReview')).toHaveLength(1);
     expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual([
       'settings',
@@ -180,15 +180,12 @@ describe('ReviewView', () => {
   });
 
   it('leaves the stack alone when the detail was left while the review was on its way', async () => {
-    let answer: (response: Response) => void = () => {};
-    const { stack } = await shown(
-      '1',
-      new Promise<never>((resolve) => (answer = resolve as never)),
-    );
+    let answer: (given: FakeAnswer) => void = () => {};
+    const { stack } = await shown('1', new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     await fill('Hyvä', 5);
     await send('Lähetä');
     stack.pop();
-    await act(async () => answer(new Response('{}')));
+    await act(async () => answer({ body: {} }));
     expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Valmis' })]);
     expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual([
       'settings',

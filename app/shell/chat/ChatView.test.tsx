@@ -193,13 +193,13 @@ describe('ChatView', () => {
   });
 
   it('lets a late history answer replace an earlier channel list', async () => {
-    let answer: (response: Response) => void = () => {};
+    let answer: (given: FakeAnswer) => void = () => {};
     fakeApi({
-      'GET /api/chat/w1': () => new Promise<never>((resolve) => (answer = resolve as never)),
+      'GET /api/chat/w1': () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
     });
     await shown();
     await act(async () => lastChannel().serverSends([hello, reply]));
-    await act(async () => answer(new Response(JSON.stringify([reply]))));
+    await act(async () => answer({ body: [reply] }));
     expect(lineTexts()).toEqual(['1.2.2026 klo 9.05 - maija: Moi ']);
   });
 
@@ -314,10 +314,10 @@ describe('ChatView', () => {
   });
 
   it('sends once while a message is on its way, and keeps what was typed meanwhile', async () => {
-    let answer: (response: Response) => void = () => {};
+    let answer: (given: FakeAnswer) => void = () => {};
     const api = fakeApi({
       'GET /api/chat/w1': { body: [] },
-      'POST /api/chat': () => new Promise<never>((resolve) => (answer = resolve as never)),
+      'POST /api/chat': () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
     });
     await shown();
     await type('Hei');
@@ -326,7 +326,7 @@ describe('ChatView', () => {
     await type('Hei, vielä yksi asia');
     await send();
     expect(api.to('POST', '/api/chat')).toHaveLength(1);
-    await act(async () => answer(new Response('{}')));
+    await act(async () => answer({ body: {} }));
     expect(field().props.value).toBe(', vielä yksi asia');
     expect(drafts()).toEqual({ w1: ', vielä yksi asia' });
   });
@@ -347,17 +347,17 @@ describe('ChatView', () => {
   });
 
   it('drops the draft of a message that went through after the chat closed', async () => {
-    let answer: (response: Response) => void = () => {};
+    let answer: (given: FakeAnswer) => void = () => {};
     fakeApi({
       'GET /api/chat/w1': { body: [] },
-      'POST /api/chat': () => new Promise<never>((resolve) => (answer = resolve as never)),
+      'POST /api/chat': () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
     });
     await shown();
     await type('Lähtee kohta');
     await send();
     await act(async () => screen.unmount());
     expect(drafts()).toEqual({ w1: 'Lähtee kohta' });
-    await act(async () => answer(new Response('{}')));
+    await act(async () => answer({ body: {} }));
     expect(drafts()).toEqual({});
   });
 
@@ -376,15 +376,15 @@ describe('ChatView', () => {
   });
 
   it('closes the connection when it closes and ignores what arrives later', async () => {
-    let answer: (response: Response) => void = () => {};
+    let answer: (given: FakeAnswer) => void = () => {};
     fakeApi({
-      'GET /api/chat/w1': () => new Promise<never>((resolve) => (answer = resolve as never)),
+      'GET /api/chat/w1': () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
     });
     await shown();
     const channel = lastChannel();
     await act(async () => screen.unmount());
     expect(channel.closed).toBe(true);
-    await act(async () => answer(new Response(JSON.stringify([hello]))));
+    await act(async () => answer({ body: [hello] }));
     expect(logLines.filter((line) => line.level === 'warn')).toEqual([]);
   });
 });

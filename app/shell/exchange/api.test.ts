@@ -13,6 +13,7 @@ import {
   timedOutReason,
   timeLimitMs,
 } from './api';
+import { fakeApi, type FakeAnswer, fakeServer } from './fakeServer';
 
 jest.mock('../../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {
   virtual: true,
@@ -24,11 +25,7 @@ const { log } = jest.requireMock<{ log: { debug: jest.Mock; warn: jest.Mock } }>
   '../../platform/log',
 );
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-global.fetch = fetchMock as unknown as typeof fetch;
-
-const answerWith = (status: number, text: string) =>
-  fetchMock.mockResolvedValueOnce(new Response(text, { status }));
+const answerWith = (answer: FakeAnswer) => fakeApi({ 'POST /login': answer });
 
 const request: ApiRequest = {
   method: 'POST',
@@ -39,7 +36,6 @@ const request: ApiRequest = {
 const read = (json: unknown) => ({ read: json });
 
 beforeEach(() => {
-  fetchMock.mockReset();
   log.debug.mockClear();
   log.warn.mockClear();
 });
@@ -104,22 +100,23 @@ describe('fetchInit', () => {
 
 describe('sending', () => {
   it('goes to apiUrl followed by the path', async () => {
-    answerWith(200, '{}');
+    answerWith({ body: {} });
     await byStatus(request, read);
-    expect(fetchMock.mock.calls[0][0]).toBe('https://api.example.test/login');
-    expect(fetchMock.mock.calls[0][1].method).toBe('POST');
+    expect(fakeServer.sent[0].url).toBe('https://api.example.test/login');
+    expect(fakeServer.sent[0].method).toBe('POST');
   });
 
   it('counts a request without an answer in 30 s as not sent, and judges its late answer', async () => {
     jest.useFakeTimers();
     try {
-      let answer: (response: Response) => void = () => {};
-      fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const answer = fakeApi({ 'POST /login': { body: { error: 'myöhässä' } } }).hold(
+        'POST /login',
+      );
       const pending = byStatus(request, read);
       await jest.advanceTimersByTimeAsync(timeLimitMs);
       const timedOut = await pending;
       expect(timedOut).toMatchObject({ kind: 'unsent', reason: timedOutReason });
-      answer(new Response('{"error":"myöhässä"}', { status: 200 }));
+      answer();
       await expect(timedOut.kind === 'unsent' && timedOut.late).resolves.toEqual({
         kind: 'refused',
         status: 200,
@@ -131,9 +128,9 @@ describe('sending', () => {
   });
 
   it('never hands a token or a password to the log', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    answerWith('down');
     await byBody(request, read);
-    answerWith(500, 'oops');
+    answerWith({ status: 500, body: 'oops' });
     await notJudged(request);
     const logged = JSON.stringify([...log.debug.mock.calls, ...log.warn.mock.calls]);
     expect(logged).toContain('/login');
@@ -152,7 +149,7 @@ describe.each(Object.keys(judges))('%s', (name) => {
   const judge = judges[name];
 
   it('gives unsent without a connection', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    answerWith('down');
     await expect(judge(request)).resolves.toEqual({ kind: 'unsent', reason: noConnectionReason });
   });
 });
@@ -187,14 +184,14 @@ describe('judging answers', () => {
     ],
     ['statusOnly', 200, '{"ok":true}', { kind: 'ok', status: 200, body: null }],
   ])('%s: %i %s', async (name, status, text, expected) => {
-    fetchMock.mockResolvedValueOnce(new Response(status === 204 ? null : text, { status }));
+    answerWith({ status, body: text });
     await expect(judges[name](request)).resolves.toEqual(expected);
   });
 
   it.each<[string, () => void, boolean]>([
-    ['an error status', () => answerWith(500, 'x'), true],
-    ['a non-JSON body', () => answerWith(200, 'x'), true],
-    ['no connection', () => fetchMock.mockRejectedValueOnce(new TypeError('offline')), false],
+    ['an error status', () => answerWith({ status: 500, body: 'x' }), true],
+    ['a non-JSON body', () => answerWith({ body: 'x' }), true],
+    ['no connection', () => answerWith('down'), false],
   ])('notJudged after %s tells only whether an answer came', async (_case, arrange, answered) => {
     arrange();
     await expect(notJudged(request)).resolves.toBe(answered);

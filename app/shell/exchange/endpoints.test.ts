@@ -1,15 +1,15 @@
 import { fakeSecretStore } from '../../platform/testing';
 import type { ApiRequest } from './api';
 import * as endpoints from './endpoints';
+import { fakeApi, type FakeAnswer, fakeServer } from './fakeServer';
 import type { JobImage, PictureRef } from './records';
 
 const secretReads = jest.spyOn(fakeSecretStore.store, 'getMany');
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-global.fetch = fetchMock as unknown as typeof fetch;
+/** Every request answered alike. */
+const answerAll = (answer: FakeAnswer) => fakeApi({ '*': answer });
 
 beforeEach(() => {
-  fetchMock.mockReset();
   secretReads.mockClear();
 });
 
@@ -254,26 +254,26 @@ describe('multipart bodies', () => {
 });
 
 describe('sending and reading', () => {
-  const sent = () => fetchMock.mock.calls[0][1];
+  const sent = () => fakeServer.sent[0];
 
   it('reads the stored access token just before a signed request', async () => {
     fakeSecretStore.values.set('accessToken', 'stored');
-    fetchMock.mockResolvedValueOnce(new Response('[]'));
+    answerAll({ body: [] });
     await endpoints.getPaidWorks();
     expect(sent().headers).toMatchObject({ Authorization: 'Bearer stored' });
   });
 
   it('uses a token given by the caller without reading the store', async () => {
-    fetchMock.mockResolvedValueOnce(new Response('{}'));
+    answerAll({ body: {} });
     await endpoints.getProfile('fresh');
     expect(secretReads).not.toHaveBeenCalled();
     expect(sent().headers).toMatchObject({ Authorization: 'Bearer fresh' });
   });
 
   it('sends the role switch with the multipart header and no body', async () => {
-    fetchMock.mockResolvedValueOnce(new Response('{"accountType":"1"}'));
+    answerAll({ body: { accountType: '1' } });
     await expect(endpoints.putAccountType('tk')).resolves.toMatchObject({ kind: 'ok' });
-    expect(sent().body).toBeUndefined();
+    expect(sent()).toMatchObject({ body: undefined, parts: [] });
     expect(sent().headers).toMatchObject({ 'Content-Type': 'multipart/form-data' });
   });
 
@@ -317,7 +317,7 @@ describe('sending and reading', () => {
     ],
     ['chat messages that are not a list', () => endpoints.getChat('abc', 't'), 'null', []],
   ])('reads %s tolerantly', async (_case, call, text, body) => {
-    fetchMock.mockResolvedValueOnce(new Response(text));
+    answerAll({ body: text });
     await expect(call()).resolves.toEqual({ kind: 'ok', status: 200, body });
   });
 
@@ -340,7 +340,7 @@ describe('sending and reading', () => {
       'ok',
     ],
   ])('a 200 without a JSON body: %s is %s', async (_case, call, kind) => {
-    fetchMock.mockResolvedValueOnce(new Response('OK'));
+    answerAll({ body: 'OK' });
     await expect(call()).resolves.toMatchObject({ kind });
   });
 
@@ -364,17 +364,16 @@ describe('sending and reading', () => {
       '{"accessToken":"","refreshToken":"r2","id":"u1"}',
     ],
   ])('%s answered without both tokens counts as unsent', async (_case, call, text) => {
-    fetchMock.mockResolvedValueOnce(new Response(text));
+    answerAll({ body: text });
     await expect(call()).resolves.toMatchObject({ kind: 'unsent' });
   });
 
   it('judges the applied jobs by body for the list and by status for the calendar', async () => {
-    fetchMock.mockResolvedValue(new Response('{"error":"ei"}', { status: 403 }));
+    answerAll({ status: 403, body: { error: 'ei' } });
     await expect(endpoints.getAppliedJobs('byBody', 't')).resolves.toMatchObject({
       kind: 'refused',
       error: 'ei',
     });
-    fetchMock.mockResolvedValue(new Response('{"error":"ei"}', { status: 403 }));
     await expect(endpoints.getAppliedJobs('byStatus', 't')).resolves.toMatchObject({
       kind: 'refused',
       error: '{"error":"ei"}',

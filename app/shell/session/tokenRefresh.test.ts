@@ -1,4 +1,5 @@
 import { fakePlainStore, fakeSecretStore } from '../../platform/testing';
+import { fakeApi, type FakeAnswer, fakeServer } from '../exchange/fakeServer';
 import { SceneStack } from '../router/sceneStack';
 import { createTokenRefresh, directUser, refreshCooldownMs } from './tokenRefresh';
 
@@ -12,9 +13,6 @@ jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }), { virtual: 
 
 const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../platform/alerts');
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-global.fetch = fetchMock as unknown as typeof fetch;
-
 function store(values: Partial<Record<string, string>>) {
   for (const [key, value] of Object.entries(values)) {
     const target =
@@ -23,7 +21,8 @@ function store(values: Partial<Record<string, string>>) {
   }
 }
 const stored = () => Object.fromEntries([...fakeSecretStore.values, ...fakePlainStore.values]);
-const renewed = '{"accessToken":"a2","refreshToken":"r2","id":"u1"}';
+const renewed = { body: { accessToken: 'a2', refreshToken: 'r2', id: 'u1' } };
+const refreshes = () => fakeServer.sent;
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 function setup() {
@@ -35,8 +34,7 @@ const top = (navigator: SceneStack) => navigator.getCurrentRoutes().map((route) 
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => new Response(renewed));
+  fakeApi({ 'POST /api/refresh_token': renewed });
   showAlert.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -67,11 +65,11 @@ describe('the refresh', () => {
       store(values);
       const { setUser, build } = setup();
       await expect(build()).resolves.toEqual({ signedIn: true, accountType });
-      expect(fetchMock).toHaveBeenCalledTimes(1);
-      const [url, init] = fetchMock.mock.calls[0];
-      expect(url).toBe('https://api.example.test/api/refresh_token');
-      expect(init.headers).toMatchObject({ Authorization: 'Bearer a1' });
-      expect(init.body).toBe('{"refreshToken":"r1"}');
+      expect(refreshes()).toHaveLength(1);
+      const [sent] = refreshes();
+      expect(sent.url).toBe('https://api.example.test/api/refresh_token');
+      expect(sent.headers).toMatchObject({ Authorization: 'Bearer a1' });
+      expect(sent.body).toEqual({ refreshToken: 'r1' });
       expect(stored()).toEqual(after);
       expect(setUser).toHaveBeenCalledWith('u1');
     },
@@ -85,7 +83,7 @@ describe('the refresh', () => {
     store(values);
     const { build } = setup();
     await expect(build()).resolves.toMatchObject({ signedIn: false });
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(refreshes()).toEqual([]);
     expect(stored()).toEqual(values);
   });
 
@@ -105,15 +103,15 @@ describe('cool-down', () => {
     await jest.advanceTimersByTimeAsync(100);
     build();
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(refreshes()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(refreshCooldownMs - 101);
     build();
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(refreshes()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     build();
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(refreshes()).toHaveLength(2);
   });
 
   it('is set and cleared even when nothing is stored', async () => {
@@ -137,25 +135,21 @@ describe('cool-down', () => {
     first.build();
     second.build();
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(refreshes()).toHaveLength(2);
   });
 });
 
 describe('answers', () => {
   beforeEach(() => store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' }));
 
-  it.each<[string, () => Promise<Response>, string | null]>([
-    [
-      'an error text',
-      async () => new Response('{"error":"Token vanhentunut"}', { status: 401 }),
-      'Token vanhentunut',
-    ],
-    ['an error object', async () => new Response('{"error":{"code":7}}'), '{"code":7}'],
-    ['a body that is no JSON', async () => new Response('<html>', { status: 502 }), null],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), null],
-    ['a success without tokens', async () => new Response('{"id":"u1"}'), null],
+  it.each<[string, FakeAnswer, string | null]>([
+    ['an error text', { status: 401, body: { error: 'Token vanhentunut' } }, 'Token vanhentunut'],
+    ['an error object', { body: { error: { code: 7 } } }, '{"code":7}'],
+    ['a body that is no JSON', { status: 502, body: '<html>' }, null],
+    ['no connection', 'down', null],
+    ['a success without tokens', { body: { id: 'u1' } }, null],
   ])('with %s keeps the old tokens', async (_case, answer, alerted) => {
-    fetchMock.mockImplementation(answer);
+    fakeApi({ 'POST /api/refresh_token': answer });
     const { setUser, build } = setup();
     build();
     await settle();

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import {
-  FAKE_API_URL,
   fakeLocation,
   fakeMap,
   fakeSecretStore,
@@ -10,6 +9,7 @@ import {
   pressBack,
   shownAlerts,
 } from '../../platform/testing';
+import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/fakeServer';
 import type { Route, RouterCallbacks } from '../../shell/router/navigator';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { JobDetailScreen } from '../jobDetail/JobDetailScreen';
@@ -35,27 +35,13 @@ const job = (id: string, workType: string, city: string, applyers: string[] = []
   },
 });
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** Answers the list and the offers; `offer` decides each offer's answer. */
-function server(
-  list: unknown,
-  offer: () => Response | Promise<Response> = () => new Response('{}'),
-) {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const method = init.method ?? 'GET';
-    const path = url.slice(FAKE_API_URL.length);
-    sent.push({ method, path, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    if (path === '/api/paidWorks') return new Response(JSON.stringify(list));
-    if (method === 'PUT' && path === '/api/users') return offer();
-    return new Response('{"error":"ei"}', { status: 401 });
-  }) as unknown as typeof fetch;
-  return sent;
+function server(list: unknown, offer: FakeRoute = { body: {} }) {
+  return fakeApi({
+    'GET /api/paidWorks': () => ({ body: list }),
+    'PUT /api/users': offer,
+    '*': { status: 401, body: { error: 'ei' } },
+  }).sent;
 }
 
 const settle = () => act(async () => {});
@@ -125,7 +111,7 @@ describe('open jobs list and applying', () => {
     // The server lists the offer from then on, as the list's reload on its return shows.
     const sent = server(jobs, () => {
       jobs[0].work.applyers.push('me');
-      return new Response('{}');
+      return { body: {} };
     });
     const { stack } = await openList();
     expect(screen.getByText('Kuvaus a')).toBeTruthy();
@@ -145,7 +131,11 @@ describe('open jobs list and applying', () => {
     await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
     await settle();
     expect(sent.filter((s) => s.method === 'PUT')).toEqual([
-      { method: 'PUT', path: '/api/users', body: { workId: 'a', userId: 'me' } },
+      expect.objectContaining({
+        method: 'PUT',
+        path: '/api/users',
+        body: { workId: 'a', userId: 'me' },
+      }),
     ]);
     expect(shownAlerts).toEqual([
       expect.objectContaining({ title: 'Onnistui', message: 'Olet nyt hakenut tehtävään.' }),
@@ -161,15 +151,11 @@ describe('open jobs list and applying', () => {
   it.each([
     [
       'a refusal: the server’s text, and the job stays',
-      () => new Response('{"error":"Haku on suljettu"}', { status: 409 }),
+      { status: 409, body: { error: 'Haku on suljettu' } },
       'Haku on suljettu',
     ],
-    [
-      'no connection: logged only',
-      () => Promise.reject(new TypeError('Network request failed')),
-      null,
-    ],
-  ])('%s', async (_name, offer, alertText) => {
+    ['no connection: logged only', 'down' as const, null],
+  ])('%s', async (_name, offer: FakeAnswer, alertText) => {
     server([job('a', 'Siivous', 'Tampere')], offer);
     const { stack } = await openList();
     await fireEvent.press(screen.getByText(detailLink, exactly));
@@ -187,9 +173,9 @@ describe('open jobs list and applying', () => {
   });
 
   it('an offer accepted after the user left the detail still drops the job and says so', async () => {
-    let accept: (response: Response) => void = () => {};
+    let accept: (answer: FakeAnswer) => void = () => {};
     server([job('a', 'Siivous', 'Tampere'), job('b', 'Siivous', 'Espoo')], () => {
-      return new Promise<Response>((resolve) => (accept = resolve));
+      return new Promise<FakeAnswer>((resolve) => (accept = resolve));
     });
     const { stack } = await openList();
     await fireEvent.press(screen.getAllByText(detailLink, exactly)[0]);
@@ -198,7 +184,7 @@ describe('open jobs list and applying', () => {
     await act(async () => expect(pressBack()).toBe(true));
     expect(ids(stack)).toEqual(['settings', 'joblistView']);
 
-    await act(async () => accept(new Response('{}')));
+    await act(async () => accept({ body: {} }));
     expect(shownAlerts).toEqual([
       expect.objectContaining({ title: 'Onnistui', message: 'Olet nyt hakenut tehtävään.' }),
     ]);
