@@ -33,6 +33,7 @@ function watchViews() {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let firstChange = 0;
   let running = false;
+  let stopped = false;
 
   const visible = (selector: string) =>
     [...document.querySelectorAll<HTMLElement>(selector)].filter((n) => n.offsetParent !== null)
@@ -76,12 +77,13 @@ function watchViews() {
     });
   }
   function schedule() {
-    if (fingerprint() === checked && !timer) return;
+    if (stopped || (fingerprint() === checked && !timer)) return;
     const now = Date.now();
     if (!timer) firstChange = now;
     clearTimeout(timer);
     const wait = Math.min(quietMs, Math.max(0, firstChange + longestWaitMs - now));
     timer = setTimeout(function fire() {
+      if (stopped) return;
       if (moving()) {
         timer = setTimeout(fire, 100);
         return;
@@ -97,9 +99,18 @@ function watchViews() {
     }, wait);
   }
   (window as unknown as { axeView(): string }).axeView = currentView;
-  (window as unknown as { axeIdle(): Promise<void> }).axeIdle = async () => {
-    const until = Date.now() + 3000;
-    while ((timer || running || moving()) && Date.now() < until) {
+  // Before the last check from outside: let the page settle, then stop watching and wait
+  // for a run under way, as axe refuses to run twice at once.
+  (window as unknown as { axeStop(): Promise<void> }).axeStop = async () => {
+    const settleBy = Date.now() + 3000;
+    while ((timer || running || moving()) && Date.now() < settleBy) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    stopped = true;
+    clearTimeout(timer);
+    timer = undefined;
+    const runBy = Date.now() + 20000;
+    while (running && Date.now() < runBy) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   };
@@ -121,7 +132,7 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   return async function finish(): Promise<ViewViolations[]> {
     if (!page.isClosed() && page.url().startsWith('http')) {
       await page
-        .evaluate(() => (window as unknown as { axeIdle(): Promise<void> }).axeIdle())
+        .evaluate(() => (window as unknown as { axeStop(): Promise<void> }).axeStop())
         .catch(() => undefined);
       const view = await page
         .evaluate(() => (window as unknown as { axeView(): string }).axeView())
