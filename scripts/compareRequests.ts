@@ -2,16 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Compares folders written by the browser tests with E2E_REQUEST_LOG: for every test, how
-// often its page sent each request. Several "before" folders (comma-separated) give each
-// count a range, since refreshes and retries depend on timing; an "after" count outside the
-// range is a difference. Prints each difference and exits with 1 if there is one.
+// often its page sent each request. Several runs on either side (comma-separated folders)
+// give each count a range, since refreshes and retries depend on timing; ranges that do not
+// meet are a difference. Prints each difference and exits with 1 if there is one.
 
-const [beforeArg, after] = process.argv.slice(2);
-if (!beforeArg || !after) {
-  console.error('usage: npx tsx scripts/compareRequests.ts <before>[,<before>…] <after>');
+const [beforeArg, afterArg] = process.argv.slice(2);
+if (!beforeArg || !afterArg) {
+  console.error(
+    'usage: npx tsx scripts/compareRequests.ts <before>[,<before>…] <after>[,<after>…]',
+  );
   process.exit(2);
 }
 const befores = beforeArg.split(',');
+const afters = afterArg.split(',');
 
 function counts(folder: string, file: string): Map<string, number> | null {
   const full = path.join(folder, file);
@@ -23,25 +26,31 @@ function counts(folder: string, file: string): Map<string, number> | null {
   return all;
 }
 
-const files = new Set([...befores, after].flatMap((folder) => fs.readdirSync(folder)));
+const range = (runs: Map<string, number>[], line: string) => {
+  const seen = runs.map((run) => run.get(line) ?? 0);
+  return [Math.min(...seen), Math.max(...seen)] as const;
+};
+const shown = ([low, high]: readonly [number, number]) =>
+  low === high ? `${low}` : `${low}–${high}`;
+
+const files = new Set([...befores, ...afters].flatMap((folder) => fs.readdirSync(folder)));
 let differences = 0;
 let timingDependent = 0;
 for (const file of [...files].sort()) {
   const old = befores.map((folder) => counts(folder, file)).filter((run) => run !== null);
-  const now = counts(after, file);
-  if (old.length === 0 || !now) {
-    console.log(`${file}: only ${now ? 'after' : 'before'}`);
+  const now = afters.map((folder) => counts(folder, file)).filter((run) => run !== null);
+  if (old.length === 0 || now.length === 0) {
+    console.log(`${file}: only ${now.length > 0 ? 'after' : 'before'}`);
     differences++;
     continue;
   }
-  const lines = new Set([...old.flatMap((run) => [...run.keys()]), ...now.keys()]);
+  const lines = new Set([...old, ...now].flatMap((run) => [...run.keys()]));
   for (const line of lines) {
-    const was = old.map((run) => run.get(line) ?? 0);
-    const [low, high] = [Math.min(...was), Math.max(...was)];
-    if (low !== high) timingDependent++;
-    const is = now.get(line) ?? 0;
-    if (is < low || is > high) {
-      console.log(`${file}: ${line}: ${low === high ? low : `${low}–${high}`} before, ${is} after`);
+    const was = range(old, line);
+    const is = range(now, line);
+    if (was[0] !== was[1]) timingDependent++;
+    if (is[1] < was[0] || is[0] > was[1]) {
+      console.log(`${file}: ${line}: ${shown(was)} before, ${shown(is)} after`);
       differences++;
     }
   }
