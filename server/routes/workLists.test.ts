@@ -241,6 +241,10 @@ describe('kept list answers', () => {
     const { employer, employee, rival, stranger } = people;
     // something in every list to begin with, so that writes land among kept entries
     for (let k = 0; k < 6; k++) await seedJob(app, k % 2 ? stranger.id : employer.id);
+    const monthAgo = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
+    await seedJob(app, stranger.id, {
+      workDate: { type: 'EXACTLY', start_date: monthAgo, end_date: monthAgo },
+    });
     const other = await seedJob(app, stranger.id, { applyers: [employee.id, rival.id] });
     await seedJob(app, employer.id, { applyers: [rival.id], acceptedEmployee: rival.id });
     const ids: Record<string, string> = {};
@@ -254,7 +258,13 @@ describe('kept list answers', () => {
     const review = (user: TestUser, mode: string, payload: object) =>
       put(app, user, `/api/works${ids.job}/${mode}`, payload);
     const steps: [string, () => Promise<unknown>][] = [
-      ['a new job', async () => (ids.job = (await postJob(app, employer)).json().returnedId)],
+      [
+        'a new job, and one after it',
+        async () => {
+          ids.job = (await postJob(app, employer)).json().returnedId;
+          return seedJob(app, stranger.id);
+        },
+      ],
       [
         'a change of the unpaid job',
         () =>
@@ -312,20 +322,25 @@ describe('kept list answers', () => {
           await seedJob(app, stranger.id, {
             workDate: { type: 'EXACTLY', start_date: start, end_date: start },
           });
+          await seedJob(app, stranger.id);
           await allLists();
           await new Promise((done) => setTimeout(done, 400));
           return seedJob(app, employer.id);
         },
       ],
     ];
-    for (const [name, write] of steps) {
-      await allLists();
-      const answer = await write();
-      if (answer && typeof answer === 'object' && 'statusCode' in answer)
-        assert.equal(answer.statusCode, 200, name);
+    // each check also leaves every list kept for the next write
+    const check = async (name: string) => {
       const fresh = listsAsBefore(dir);
       const expected = viewers.flatMap((viewer) => listPaths.map((path) => fresh[path](viewer.id)));
       assert.deepEqual(await allLists(), expected, name);
+    };
+    await check('at first');
+    for (const [name, write] of steps) {
+      const answer = await write();
+      if (answer && typeof answer === 'object' && 'statusCode' in answer)
+        assert.equal(answer.statusCode, 200, name);
+      await check(name);
     }
   });
 

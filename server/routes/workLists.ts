@@ -2,7 +2,16 @@ import negotiate from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden } from '../errors';
 import { type BuiltList, type Encoding, type ListAnswer, listCache } from '../listCache';
-import type { WorkStamp } from '../repos/works';
+import type { WorksRepo, WorkStamp } from '../repos/works';
+import {
+  applyChanges,
+  type ListEntry,
+  listEntry,
+  type ListItem,
+  listBody,
+  listTag,
+  newItem,
+} from './keptList';
 import { entryStore, shapeOf } from './listEntries';
 import { objectBody, recordId } from './schemas';
 import { workListSchema } from './workSchemas';
@@ -23,24 +32,18 @@ export function openUntil(workDate: { type: string; start_date: string }): numbe
 }
 
 /** Each user's view of the jobs; old open jobs of others would only pile up in the open list. */
-function paidWorksFor(stamps: WorkStamp[], userId: string, now: number) {
-  let validUntil = Infinity;
-  const kept = stamps.filter((stamp) => {
-    if (stamp.employerId === userId || stamp.acceptedEmployee === userId) return true;
-    const until = openUntil(stamp.workDate);
-    if (now > until) return false;
-    validUntil = Math.min(validUntil, until);
-    return true;
-  });
-  return { stamps: kept, validUntil };
-}
+const paidUntil = (viewerId: string) => (stamp: WorkStamp) =>
+  stamp.employerId === viewerId || stamp.acceptedEmployee === viewerId
+    ? Infinity
+    : openUntil(stamp.workDate);
+const always = () => Infinity;
 
-// At 10,000 jobs one viewer's open list is about 6 MB with its compressed forms.
+// At 10,000 jobs one viewer's open list is about 6 MB with its compressed forms, and as much
+// again in what its next build starts from.
 const cacheBytes = 128 * 1024 * 1024;
 // Some 650 bytes each: every job in three or four shapes.
 const keptEntries = 50_000;
 const encodings: (Encoding | 'identity')[] = ['br', 'gzip', 'identity'];
-const [open, comma, close] = ['[', ',', ']'].map((mark) => Buffer.from(mark));
 
 /** If-None-Match holds the tag (weak comparison, as for GET). */
 function unchanged(request: FastifyRequest, etag: string): boolean {
@@ -64,69 +67,92 @@ async function sendList(request: FastifyRequest, reply: FastifyReply, answer: Li
   return reply.header('Content-Encoding', encoding).send(bytes);
 }
 
+/** A viewer's list as last made: what the next one after a write starts from. */
+interface KeptList {
+  items: ListItem[];
+  body: Buffer;
+}
+
+type ListStamps = WorksRepo['stamps'][keyof WorksRepo['stamps']];
+
 const userParams = objectBody({ userId: recordId }, ['userId']);
 
 /**
- * The whole-list routes. Each answer is serialised once per viewer and data version, from the
- * entries kept per job, and then sent as kept, compressed as the client accepts, or as 304.
+ * The whole-list routes. Each answer is serialised once per viewer and data version and then
+ * sent as kept, compressed as the client accepts, or as 304. After a write a viewer's list is
+ * made from its last build: only the jobs written to since are read again.
  */
 export default async function workListRoutes(app: FastifyInstance) {
   const { works } = app.repos;
-  const cache = listCache({ version: works.listVersion, maxBytes: cacheBytes });
-  const entries = entryStore(keptEntries);
+  const cache = listCache<KeptList>({ version: works.listVersion, maxBytes: cacheBytes });
+  const entries = entryStore<ListEntry>(keptEntries);
 
-  /** The list's JSON: kept entries where the job is unchanged, the others made and kept. */
-  function listBody(reply: FastifyReply, stamps: WorkStamp[], viewerId: string): Buffer {
-    const found = stamps.map((stamp) => entries.get(stamp, shapeOf(stamp, viewerId)));
-    const missing = stamps.filter((_, k) => !found[k]);
-    if (missing.length > 0) {
-      const serialize = reply.compileSerializationSchema(workListSchema.items);
-      const whole = new Map(works.byIds(missing.map((s) => s.id)).map((w) => [w._id, w]));
-      stamps.forEach((stamp, k) => {
-        if (found[k]) return;
-        const work = whole.get(stamp.id);
-        if (!work) throw new Error(`job ${stamp.id} vanished while its list was made`);
-        const entry = Buffer.from(serialize({ work: seenBy(work, viewerId) }));
-        entries.set(stamp, shapeOf(stamp, viewerId), entry);
-        found[k] = entry;
-      });
+  /** Fills in the entries of the items that have none: kept ones, else made and kept. */
+  function fillEntries(reply: FastifyReply, items: ListItem[], viewerId: string) {
+    const missing: ListItem[] = [];
+    for (const item of items) {
+      if (item.entry) continue;
+      item.entry = entries.get(item.stamp, shapeOf(item.stamp, viewerId));
+      if (!item.entry) missing.push(item);
     }
-    const parts: Buffer[] = [open];
-    found.forEach((entry, k) => {
-      if (k > 0) parts.push(comma);
-      if (entry) parts.push(entry);
-    });
-    parts.push(close);
-    return Buffer.concat(parts);
+    if (missing.length === 0) return;
+    const serialize = reply.compileSerializationSchema(workListSchema.items);
+    const whole = new Map(works.byIds(missing.map((item) => item.stamp.id)).map((w) => [w._id, w]));
+    for (const item of missing) {
+      const work = whole.get(item.stamp.id);
+      if (!work) throw new Error(`job ${item.stamp.id} vanished while its list was made`);
+      item.entry = listEntry(Buffer.from(serialize({ work: seenBy(work, viewerId) })));
+      entries.set(item.stamp, shapeOf(item.stamp, viewerId), item.entry);
+    }
   }
 
   const answer = (
     request: FastifyRequest,
     reply: FastifyReply,
     route: string,
-    build: () => { stamps: WorkStamp[]; validUntil?: number },
+    stamps: ListStamps,
+    untilOf: (stamp: WorkStamp) => number = always,
   ) =>
     sendList(
       request,
       reply,
-      cache.answer(`${route} ${request.userId}`, (): BuiltList => {
-        const { stamps, validUntil } = build();
-        return { body: listBody(reply, stamps, request.userId), validUntil };
+      cache.answer(`${route} ${request.userId}`, (previous): BuiltList<KeptList> => {
+        const viewerId = request.userId;
+        const now = Date.now();
+        const items =
+          previous && previous.version >= works.wholeListsSince()
+            ? applyChanges(
+                previous.state.items,
+                stamps.changedSince(viewerId, previous.version),
+                untilOf,
+                now,
+              )
+            : stamps
+                .all(viewerId)
+                .map((stamp) => newItem(stamp, untilOf(stamp)))
+                .filter((item) => now <= item.until);
+        fillEntries(reply, items, viewerId);
+        const body = listBody(items, previous?.state.body);
+        const validUntil = items.reduce((soonest, item) => Math.min(soonest, item.until), Infinity);
+        // the entries, about the body again
+        return {
+          body,
+          etag: listTag(items),
+          validUntil,
+          state: { items, body },
+          stateBytes: body.length,
+        };
       }),
     );
 
   const listed = { onRequest: app.authenticate, schema: { response: { 200: workListSchema } } };
 
   app.get('/api/paidWorks', listed, (request, reply) =>
-    answer(request, reply, 'paidWorks', () =>
-      paidWorksFor(works.stamps.paidFor(request.userId), request.userId, Date.now()),
-    ),
+    answer(request, reply, 'paidWorks', works.stamps.paidFor, paidUntil(request.userId)),
   );
 
   app.get('/api/appliedJobs', listed, (request, reply) =>
-    answer(request, reply, 'appliedJobs', () => ({
-      stamps: works.stamps.appliedBy(request.userId),
-    })),
+    answer(request, reply, 'appliedJobs', works.stamps.appliedBy),
   );
 
   app.get<{ Params: { userId: string } }>(
@@ -134,9 +160,7 @@ export default async function workListRoutes(app: FastifyInstance) {
     { ...listed, schema: { ...listed.schema, params: userParams } },
     async (request, reply) => {
       if (request.params.userId !== request.userId) throw forbidden(worksTexts.othersWorks);
-      return answer(request, reply, 'announcedWorks', () => ({
-        stamps: works.stamps.ofEmployer(request.userId),
-      }));
+      return answer(request, reply, 'announcedWorks', works.stamps.ofEmployer);
     },
   );
 }

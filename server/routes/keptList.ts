@@ -1,0 +1,112 @@
+import crypto from 'node:crypto';
+import type { StampChange, WorkStamp } from '../repos/works';
+
+/** A job's serialised entry in one shape, with the digest of its bytes. */
+export interface ListEntry {
+  json: Buffer;
+  digest: Buffer;
+}
+
+const digestBytes = 20;
+
+export function listEntry(json: Buffer): ListEntry {
+  return { json, digest: crypto.hash('sha1', json, 'buffer') };
+}
+
+/** A job of a kept list, with its serialised entry and where that stands in the list's body. */
+export interface ListItem {
+  stamp: WorkStamp;
+  /** Until `entries` fills it in, for a job new to the list or changed. */
+  entry?: ListEntry;
+  /** Its entry's offset in the last body made; -1 while it is in none. */
+  at: number;
+  /** When it leaves the list without any write. */
+  until: number;
+}
+
+const [open, comma, close] = ['[', ',', ']'].map((mark) => mark.charCodeAt(0));
+
+const precedes = (a: WorkStamp, b: WorkStamp) =>
+  a.order < b.order || (a.order === b.order && a.seq < b.seq);
+
+export function newItem(stamp: WorkStamp, until: number): ListItem {
+  return { stamp, at: -1, until };
+}
+
+/**
+ * The items of a list after `changes`, at the moment `now`: each changed job taken out and put
+ * back at its place if it is still listed, and the jobs whose time is up dropped. In one pass
+ * over the list, however many jobs changed (an employer's new name changes all of theirs).
+ */
+export function applyChanges(
+  items: ListItem[],
+  changes: StampChange[],
+  untilOf: (stamp: WorkStamp) => number,
+  now: number,
+): ListItem[] {
+  const changed = new Set(changes.map((change) => change.stamp.id));
+  const added = changes
+    .filter((change) => change.listed)
+    .map((change) => newItem(change.stamp, untilOf(change.stamp)))
+    .filter((item) => now <= item.until)
+    .sort((a, b) => (precedes(a.stamp, b.stamp) ? -1 : 1));
+  const result: ListItem[] = [];
+  let next = 0;
+  for (const item of items) {
+    if (changed.has(item.stamp.id) || now > item.until) continue;
+    while (next < added.length && precedes(added[next].stamp, item.stamp)) {
+      result.push(added[next++]);
+    }
+    result.push(item);
+  }
+  while (next < added.length) result.push(added[next++]);
+  return result;
+}
+
+/**
+ * The list's JSON array of the items' entries (all filled in). Runs of items that stood side by
+ * side in `last` are copied from it in one piece: after a write the body costs a few copies,
+ * not one per job. Notes each item's offset in the new body.
+ */
+export function listBody(items: ListItem[], last?: Buffer): Buffer {
+  let size = 2 + Math.max(0, items.length - 1);
+  for (const item of items) size += (item.entry as ListEntry).json.length;
+  const body = Buffer.allocUnsafe(size);
+  body[0] = open;
+  let offset = 1;
+  for (let k = 0; k < items.length;) {
+    if (k > 0) body[offset++] = comma;
+    const first = items[k];
+    const entry = (first.entry as ListEntry).json;
+    if (!last || first.at < 0) {
+      entry.copy(body, offset);
+      first.at = offset;
+      offset += entry.length;
+      k += 1;
+      continue;
+    }
+    const from = first.at;
+    let end = from + entry.length;
+    let j = k + 1;
+    while (j < items.length && items[j].at === end + 1) {
+      end = items[j].at + (items[j].entry as ListEntry).json.length;
+      j += 1;
+    }
+    last.copy(body, offset, from, end);
+    for (let i = k; i < j; i++) items[i].at += offset - from;
+    offset += end - from;
+    k = j;
+  }
+  body[offset] = close;
+  return body;
+}
+
+/**
+ * The list's tag, from its entries' digests: one list has one tag whoever looks and however it
+ * was made, as a digest of the body would, without reading the body's megabytes again.
+ */
+export function listTag(items: ListItem[]): string {
+  const digests = Buffer.allocUnsafe(items.length * digestBytes);
+  items.forEach((item, k) => digests.set((item.entry as ListEntry).digest, k * digestBytes));
+  return `W/"${crypto.hash('sha1', digests, 'base64url')}"`;
+}
