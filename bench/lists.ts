@@ -1,7 +1,9 @@
 // The local server's whole-list routes at 1,000 and 10,000 jobs, on loopback: the server runs
 // in its own process on a temporary database (test mode), seeded through its test routes; each
 // figure is the time from sending the request to the last byte of the answer (decoding the
-// body is the client's work and is left out).
+// body is the client's work and is left out): the kept answer plain, gzip, brotli and as 304,
+// and the first answer after a write (an offer for another job of the list) in each encoding.
+// BENCH_SIZES=1000,10000 and BENCH_SAMPLES=15 by default.
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import { resolve } from 'node:path';
@@ -214,25 +216,45 @@ interface Figure {
   entries: number;
 }
 
-const modes = ['plain', 'gzip', 'br', '304', 'after write'] as const;
-type Mode = (typeof modes)[number];
+interface Mode {
+  name: string;
+  encoding?: 'gzip' | 'br';
+  /** Asked with the tag of the answer before: 304. */
+  conditional?: boolean;
+  /** Each sample is the first request after a write that changes the list. */
+  afterWrite?: boolean;
+}
+
+const modes: Mode[] = [
+  { name: 'plain' },
+  { name: 'gzip', encoding: 'gzip' },
+  { name: 'br', encoding: 'br' },
+  { name: '304', conditional: true },
+  { name: 'write, plain', afterWrite: true },
+  { name: 'write, gzip', encoding: 'gzip', afterWrite: true },
+  { name: 'write, br', encoding: 'br', afterWrite: true },
+];
 
 const ms = (from: bigint) => Number(process.hrtime.bigint() - from) / 1e6;
+const pause = (time: number) => new Promise((done) => setTimeout(done, time));
 
 async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds: string[]) {
-  const signed = { authorization: `Bearer ${route.viewer.token}` };
+  const signed = {
+    authorization: `Bearer ${route.viewer.token}`,
+    ...(mode.encoding ? { 'accept-encoding': mode.encoding } : {}),
+  };
+  // the kept answer in this encoding, its compressed form made again in the background
   const first = await send(base, 'GET', route.path, signed);
+  await pause(300);
   const etag = first.headers.etag;
   const headers: Record<string, string> = {
     ...signed,
-    ...(mode === 'gzip' ? { 'accept-encoding': 'gzip' } : {}),
-    ...(mode === 'br' ? { 'accept-encoding': 'br' } : {}),
-    ...(mode === '304' && typeof etag === 'string' ? { 'if-none-match': etag } : {}),
+    ...(mode.conditional && typeof etag === 'string' ? { 'if-none-match': etag } : {}),
   };
   const times: number[] = [];
   let last = first;
   for (let k = 0; k < samples; k++) {
-    if (mode === 'after write') {
+    if (mode.afterWrite) {
       // an offer by someone else: a write that changes the employer's answers, not only the viewer's
       const workId = openIds.pop();
       if (!workId) throw new Error('no open jobs left to offer for');
@@ -241,17 +263,14 @@ async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds:
         'PUT',
         '/api/users',
         { authorization: `Bearer ${cast.writer.token}` },
-        {
-          workId,
-          userId: cast.writer.id,
-        },
+        { workId, userId: cast.writer.id },
       );
     }
     const from = process.hrtime.bigint();
     last = await send(base, 'GET', route.path, headers);
     times.push(Number(last.receivedAt - from) / 1e6);
-    if (last.status !== 200 && last.status !== 304)
-      throw new Error(`${route.path}: ${last.status}`);
+    if (last.status !== (mode.conditional ? 304 : 200))
+      throw new Error(`${route.path} (${mode.name}): ${last.status}`);
   }
   times.sort((a, b) => a - b);
   const entries = last.status === 200 ? (JSON.parse(last.body.toString()) as unknown[]).length : 0;
@@ -261,7 +280,6 @@ async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds:
     high: times[times.length - 1],
     wireKB: last.wireBytes / 1024,
     entries,
-    status: last.status,
   };
 }
 
@@ -296,7 +314,7 @@ async function main() {
       for (const mode of modes) {
         for (const route of routes) {
           const figure = await measure(base, route, mode, cast, openIds);
-          figures.push({ route: route.name, jobs: size, mode, ...figure });
+          figures.push({ route: route.name, jobs: size, mode: mode.name, ...figure });
         }
       }
       const counts = figures.filter((f) => f.jobs === size && f.mode === 'plain');
@@ -312,35 +330,35 @@ async function main() {
 function print(figures: Figure[]) {
   const [small, large] = [sizes[0], sizes[sizes.length - 1]];
   console.log(
-    `Whole-list routes on loopback: median (min–max) of ${samples} requests, ms; KB on the wire`,
+    `Whole-list routes on loopback: median (min–max) of ${samples} requests, ms; KB on the wire.`,
   );
   console.log(
-    `${'route'.padEnd(22)} ${'mode'.padEnd(12)}` +
-      sizes.map((size) => `${`${size} jobs`.padStart(30)}`).join('') +
+    "'write, …': the first answer after a write to the list, in that encoding; ratio: " +
+      `${large} jobs against ${small}`,
+  );
+  const cell = (f: Figure | undefined) =>
+    (f
+      ? `${f.median.toFixed(1)} (${f.low.toFixed(1)}–${f.high.toFixed(1)}) ${f.wireKB.toFixed(0)} KB`
+      : '-'
+    ).padStart(30);
+  console.log(
+    `${'route'.padEnd(22)} ${'mode'.padEnd(13)}` +
+      sizes.map((size) => `${size} jobs`.padStart(30)).join('') +
       `${'ratio'.padStart(8)}  target`,
   );
-  const keys = [...new Set(figures.map((f) => `${f.route}|${f.mode}`))];
-  for (const key of keys) {
-    const [route, mode] = key.split('|');
-    const cells = sizes.map((size) =>
-      figures.find((f) => f.route === route && f.mode === mode && f.jobs === size),
-    );
-    const text = cells
-      .map((f) =>
-        f
-          ? `${f.median.toFixed(1)} (${f.low.toFixed(1)}–${f.high.toFixed(1)}) ${f.wireKB.toFixed(0)} KB`.padStart(
-              26,
-            )
-          : '-'.padStart(30),
-      )
-      .join('');
-    const a = cells[0];
-    const b = cells[cells.length - 1];
-    const ratio = a && b ? b.median / a.median : NaN;
-    const met = b && b.median <= 50 && ratio <= 2;
-    console.log(
-      `${route.padEnd(22)} ${mode.padEnd(12)}${text}${ratio.toFixed(2).padStart(8)}  ${met ? 'met' : 'MISSED'}`,
-    );
+  for (const route of [...new Set(figures.map((f) => f.route))]) {
+    for (const { name } of modes) {
+      const cells = sizes.map((size) =>
+        figures.find((f) => f.route === route && f.mode === name && f.jobs === size),
+      );
+      const [a, b] = [cells[0], cells[cells.length - 1]];
+      const ratio = a && b ? b.median / a.median : NaN;
+      const met = b !== undefined && b.median <= 50 && ratio <= 2;
+      console.log(
+        `${route.padEnd(22)} ${name.padEnd(13)}${cells.map(cell).join('')}` +
+          `${ratio.toFixed(2).padStart(8)}  ${met ? 'met' : 'MISSED'}`,
+      );
+    }
   }
   console.log(`targets: median ≤ 50 ms at ${large} jobs and ≤ 2× the median at ${small}`);
 }
