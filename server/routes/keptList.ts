@@ -16,12 +16,20 @@ export function listEntry(json: Buffer): ListEntry {
 /** A job of a kept list, with its serialised entry and where that stands in the list's body. */
 export interface ListItem {
   stamp: WorkStamp;
-  /** Until `entries` fills it in, for a job new to the list or changed. */
+  /** Until it is filled in, for a job new to the list or changed. */
   entry?: ListEntry;
-  /** Its entry's offset in the last body made; -1 while it is in none. */
+  /** Its entry's offset in the last body made, and its place in that list; -1 while in none. */
   at: number;
+  index: number;
   /** When it leaves the list without any write. */
   until: number;
+}
+
+/** A list as made: its items in order, its body, and its entries' digests in the same order. */
+export interface MadeList {
+  items: ListItem[];
+  body: Buffer;
+  digests: Buffer;
 }
 
 const [open, comma, close] = ['[', ',', ']'].map((mark) => mark.charCodeAt(0));
@@ -30,20 +38,21 @@ const precedes = (a: WorkStamp, b: WorkStamp) =>
   a.order < b.order || (a.order === b.order && a.seq < b.seq);
 
 export function newItem(stamp: WorkStamp, until: number): ListItem {
-  return { stamp, at: -1, until };
+  return { stamp, at: -1, index: -1, until };
 }
 
 /**
  * The items of a list after `changes`, at the moment `now`: each changed job taken out and put
  * back at its place if it is still listed, and the jobs whose time is up dropped. In one pass
  * over the list, however many jobs changed (an employer's new name changes all of theirs).
+ * `added` are the items whose entries are to be filled in.
  */
 export function applyChanges(
   items: ListItem[],
   changes: StampChange[],
   untilOf: (stamp: WorkStamp) => number,
   now: number,
-): ListItem[] {
+): { items: ListItem[]; added: ListItem[] } {
   const changed = new Set(changes.map((change) => change.stamp.id));
   const added = changes
     .filter((change) => change.listed)
@@ -60,53 +69,63 @@ export function applyChanges(
     result.push(item);
   }
   while (next < added.length) result.push(added[next++]);
-  return result;
+  return { items: result, added };
 }
 
 /**
- * The list's JSON array of the items' entries (all filled in). Runs of items that stood side by
- * side in `last` are copied from it in one piece: after a write the body costs a few copies,
- * not one per job. Notes each item's offset in the new body.
+ * The list's JSON array of the items' entries (all filled in), and the entries' digests. Runs
+ * of items that stood side by side in `last` are copied from it in one piece: after a write the
+ * list costs a few copies, not one per job. Notes each item's offset and place in the new list.
  */
-export function listBody(items: ListItem[], last?: Buffer): Buffer {
+export function makeList(items: ListItem[], last?: MadeList): MadeList {
   let size = 2 + Math.max(0, items.length - 1);
   for (const item of items) size += (item.entry as ListEntry).json.length;
   const body = Buffer.allocUnsafe(size);
+  const digests = Buffer.allocUnsafe(items.length * digestBytes);
   body[0] = open;
   let offset = 1;
   for (let k = 0; k < items.length;) {
     if (k > 0) body[offset++] = comma;
     const first = items[k];
-    const entry = (first.entry as ListEntry).json;
+    const entry = first.entry as ListEntry;
     if (!last || first.at < 0) {
-      entry.copy(body, offset);
+      entry.json.copy(body, offset);
+      entry.digest.copy(digests, k * digestBytes);
       first.at = offset;
-      offset += entry.length;
+      first.index = k;
+      offset += entry.json.length;
       k += 1;
       continue;
     }
     const from = first.at;
-    let end = from + entry.length;
+    let end = from + entry.json.length;
     let j = k + 1;
     while (j < items.length && items[j].at === end + 1) {
       end = items[j].at + (items[j].entry as ListEntry).json.length;
       j += 1;
     }
-    last.copy(body, offset, from, end);
-    for (let i = k; i < j; i++) items[i].at += offset - from;
+    last.body.copy(body, offset, from, end);
+    last.digests.copy(
+      digests,
+      k * digestBytes,
+      first.index * digestBytes,
+      items[j - 1].index * digestBytes + digestBytes,
+    );
+    for (let i = k; i < j; i++) {
+      items[i].at += offset - from;
+      items[i].index = i;
+    }
     offset += end - from;
     k = j;
   }
   body[offset] = close;
-  return body;
+  return { items, body, digests };
 }
 
 /**
  * The list's tag, from its entries' digests: one list has one tag whoever looks and however it
  * was made, as a digest of the body would, without reading the body's megabytes again.
  */
-export function listTag(items: ListItem[]): string {
-  const digests = Buffer.allocUnsafe(items.length * digestBytes);
-  items.forEach((item, k) => digests.set((item.entry as ListEntry).digest, k * digestBytes));
-  return `W/"${crypto.hash('sha1', digests, 'base64url')}"`;
+export function listTag(list: MadeList): string {
+  return `W/"${crypto.hash('sha1', list.digests, 'base64url')}"`;
 }

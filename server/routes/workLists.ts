@@ -1,15 +1,22 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden } from '../errors';
-import { type BuiltList, type Encoding, type ListAnswer, listCache } from '../listCache';
+import {
+  type BuiltList,
+  type Encoding,
+  type ListAnswer,
+  listCache,
+  type Previous,
+} from '../listCache';
 import type { WorksRepo, WorkStamp } from '../repos/works';
 import {
   applyChanges,
   type ListEntry,
   listEntry,
   type ListItem,
-  listBody,
   listTag,
+  type MadeList,
+  makeList,
   newItem,
 } from './keptList';
 import { entryStore, shapeOf } from './listEntries';
@@ -67,11 +74,8 @@ async function sendList(request: FastifyRequest, reply: FastifyReply, answer: Li
   return reply.header('Content-Encoding', encoding).send(bytes);
 }
 
-/** A viewer's list as last made: what the next one after a write starts from. */
-interface KeptList {
-  items: ListItem[];
-  body: Buffer;
-}
+/** A viewer's list as last made, and when it ends by itself: what the next build starts from. */
+type KeptList = MadeList & { validUntil: number };
 
 type ListStamps = WorksRepo['stamps'][keyof WorksRepo['stamps']];
 
@@ -87,11 +91,10 @@ export default async function workListRoutes(app: FastifyInstance) {
   const cache = listCache<KeptList>({ version: works.listVersion, maxBytes: cacheBytes });
   const entries = entryStore<ListEntry>(keptEntries);
 
-  /** Fills in the entries of the items that have none: kept ones, else made and kept. */
+  /** Fills in the items' entries: kept ones, else made and kept. */
   function fillEntries(reply: FastifyReply, items: ListItem[], viewerId: string) {
     const missing: ListItem[] = [];
     for (const item of items) {
-      if (item.entry) continue;
       item.entry = entries.get(item.stamp, shapeOf(item.stamp, viewerId));
       if (!item.entry) missing.push(item);
     }
@@ -106,6 +109,51 @@ export default async function workListRoutes(app: FastifyInstance) {
     }
   }
 
+  const soonest = (items: ListItem[], from = Infinity) =>
+    items.reduce((until, item) => Math.min(until, item.until), from);
+
+  /** The viewer's list now: from its last build the jobs written to since, else all. */
+  function build(
+    reply: FastifyReply,
+    viewerId: string,
+    stamps: ListStamps,
+    untilOf: (stamp: WorkStamp) => number,
+    previous?: Previous<KeptList>,
+  ): BuiltList<KeptList> {
+    const now = Date.now();
+    let list: { items: ListItem[]; added: ListItem[] };
+    let validUntil: number;
+    if (previous && previous.version >= works.wholeListsSince()) {
+      const last = previous.state;
+      list = applyChanges(
+        last.items,
+        stamps.changedSince(viewerId, previous.version),
+        untilOf,
+        now,
+      );
+      // the soonest end is looked for again only once it has come
+      validUntil =
+        now <= last.validUntil ? soonest(list.added, last.validUntil) : soonest(list.items);
+    } else {
+      const items = stamps
+        .all(viewerId)
+        .map((stamp) => newItem(stamp, untilOf(stamp)))
+        .filter((item) => now <= item.until);
+      list = { items, added: items };
+      validUntil = soonest(items);
+    }
+    fillEntries(reply, list.added, viewerId);
+    const made = makeList(list.items, previous?.state);
+    // the entries, about the body again
+    return {
+      body: made.body,
+      etag: listTag(made),
+      validUntil,
+      state: { ...made, validUntil },
+      stateBytes: made.body.length,
+    };
+  }
+
   const answer = (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -116,33 +164,9 @@ export default async function workListRoutes(app: FastifyInstance) {
     sendList(
       request,
       reply,
-      cache.answer(`${route} ${request.userId}`, (previous): BuiltList<KeptList> => {
-        const viewerId = request.userId;
-        const now = Date.now();
-        const items =
-          previous && previous.version >= works.wholeListsSince()
-            ? applyChanges(
-                previous.state.items,
-                stamps.changedSince(viewerId, previous.version),
-                untilOf,
-                now,
-              )
-            : stamps
-                .all(viewerId)
-                .map((stamp) => newItem(stamp, untilOf(stamp)))
-                .filter((item) => now <= item.until);
-        fillEntries(reply, items, viewerId);
-        const body = listBody(items, previous?.state.body);
-        const validUntil = items.reduce((soonest, item) => Math.min(soonest, item.until), Infinity);
-        // the entries, about the body again
-        return {
-          body,
-          etag: listTag(items),
-          validUntil,
-          state: { items, body },
-          stateBytes: body.length,
-        };
-      }),
+      cache.answer(`${route} ${request.userId}`, (previous) =>
+        build(reply, request.userId, stamps, untilOf, previous),
+      ),
     );
 
   const listed = { onRequest: app.authenticate, schema: { response: { 200: workListSchema } } };
