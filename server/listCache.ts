@@ -17,9 +17,10 @@ const brotliAt = (quality: number) => (body: Buffer) =>
   });
 
 // Off the event loop (zlib's thread pool). A fresh answer is first compressed fast (brotli 1,
-// gzip 1: about a fifth of the time, 5-20 % larger), and the kept form then made again, once,
-// as well as is worth it: brotli 4, as @fastify/compress has it (11 takes seconds on a list of
-// thousands of jobs for a few per cent less), and gzip's default 6.
+// gzip 1: a fifth to a third of the time, 5-20 % larger, or the builder's own fast form), and
+// the kept form then made again, once, as well as is worth it: brotli 4, as @fastify/compress
+// has it (11 takes seconds on a list of thousands of jobs for a few per cent less), and gzip's
+// default 6.
 const compressors: Record<Encoding, { fast: Compress; kept: Compress }> = {
   br: { fast: brotliAt(1), kept: brotliAt(4) },
   gzip: { fast: (body) => gzip(body, { level: 1 }), kept: (body) => gzip(body) },
@@ -45,6 +46,8 @@ export interface BuiltList<State> {
   state: State;
   /** About how much memory `state` holds beside the body. */
   stateBytes?: number;
+  /** First forms the builder makes itself, faster than compressing the body. */
+  fastForms?: Partial<Record<Encoding, () => Promise<Buffer>>>;
 }
 
 /** The last build of a key, handed to its next one. */
@@ -107,7 +110,7 @@ export function listCache<State>(options: {
           const form = forms.get(encoding);
           if (form) return form;
           const { fast, kept } = compressors[encoding];
-          const first = fast(body);
+          const first = built.fastForms?.[encoding]?.() ?? fast(body);
           forms.set(encoding, first);
           first.then(
             (bytes) => {

@@ -30,6 +30,8 @@ export interface MadeList {
   items: ListItem[];
   body: Buffer;
   digests: Buffer;
+  /** Compressed segments of its gzip form, or of the last one made before it. */
+  segments: Map<string, Promise<Buffer>>;
 }
 
 const [open, comma, close] = ['[', ',', ']'].map((mark) => mark.charCodeAt(0));
@@ -119,7 +121,7 @@ export function makeList(items: ListItem[], last?: MadeList): MadeList {
     k = j;
   }
   body[offset] = close;
-  return { items, body, digests };
+  return { items, body, digests, segments: last?.segments ?? new Map() };
 }
 
 /**

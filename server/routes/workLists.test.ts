@@ -249,10 +249,21 @@ describe('kept list answers', () => {
     await seedJob(app, employer.id, { applyers: [rival.id], acceptedEmployee: rival.id });
     const ids: Record<string, string> = {};
     const viewers = Object.values(people);
+    // every list plain and in both encodings, which must agree
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
     const allLists = () =>
       Promise.all(
         viewers.flatMap((viewer) =>
-          listPaths.map(async (path) => (await list(app, viewer, path)).body),
+          listPaths.map(async (path) => {
+            const url = urlOf(path, viewer.id);
+            const plain = (await signed(app, viewer, { url })).body;
+            for (const encoding of ['gzip', 'br'] as const) {
+              const headers = { 'accept-encoding': encoding };
+              const bytes = (await signed(app, viewer, { url, headers })).rawPayload;
+              assert.equal(decode[encoding](bytes).toString(), plain, `${encoding} ${url}`);
+            }
+            return plain;
+          }),
         ),
       );
     const review = (user: TestUser, mode: string, payload: object) =>

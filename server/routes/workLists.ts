@@ -20,6 +20,7 @@ import {
   newItem,
 } from './keptList';
 import { entryStore, shapeOf } from './listEntries';
+import { gzipList } from './listGzip';
 import { objectBody, recordId } from './schemas';
 import { workListSchema } from './workSchemas';
 import { seenBy, worksTexts } from './works';
@@ -143,14 +144,15 @@ export default async function workListRoutes(app: FastifyInstance) {
       validUntil = soonest(items);
     }
     fillEntries(reply, list.added, viewerId);
-    const made = makeList(list.items, previous?.state);
-    // the entries, about the body again
+    const state = { ...makeList(list.items, previous?.state), validUntil };
     return {
-      body: made.body,
-      etag: listTag(made),
+      body: state.body,
+      etag: listTag(state),
       validUntil,
-      state: { ...made, validUntil },
-      stateBytes: made.body.length,
+      state,
+      // the entries, about the body again, and the gzip segments
+      stateBytes: Math.round(state.body.length * 1.1),
+      fastForms: { gzip: () => gzipList(state) },
     };
   }
 
