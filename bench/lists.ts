@@ -243,7 +243,8 @@ async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds:
     authorization: `Bearer ${route.viewer.token}`,
     ...(mode.encoding ? { 'accept-encoding': mode.encoding } : {}),
   };
-  // the kept answer in this encoding, its compressed form made again in the background
+  // the kept answer in this encoding: asked again, it is compressed better in the background
+  await send(base, 'GET', route.path, signed);
   const first = await send(base, 'GET', route.path, signed);
   await pause(300);
   const etag = first.headers.etag;

@@ -68,14 +68,14 @@ describe('list cache', () => {
     assert.notEqual(answer('b', 2000).etag, first.etag);
   });
 
-  it('compresses fast first, then once as well as it keeps it', async () => {
+  it('compresses fast first, and once as well as it keeps it when asked again', async () => {
     const { answer } = fixture(10_000);
     const list = answer('a', 2000);
     const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
     for (const encoding of ['br', 'gzip'] as const) {
       const fast = list.encoded(encoding);
-      assert.equal(list.encoded(encoding), fast);
       assert.deepEqual(decode[encoding](await fast), list.body);
+      assert.equal(list.encoded(encoding), fast); // the better one starts now
       for (let k = 0; k < 200 && list.encoded(encoding) === fast; k++)
         await new Promise((done) => setTimeout(done, 5));
       const kept = list.encoded(encoding);

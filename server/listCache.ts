@@ -17,10 +17,11 @@ const brotliAt = (quality: number) => (body: Buffer) =>
   });
 
 // Off the event loop (zlib's thread pool). A fresh answer is first compressed fast (brotli 1,
-// gzip 1: a fifth to a third of the time, 5-20 % larger, or the builder's own fast form), and
-// the kept form then made again, once, as well as is worth it: brotli 4, as @fastify/compress
-// has it (11 takes seconds on a list of thousands of jobs for a few per cent less), and gzip's
-// default 6.
+// gzip 1: a fifth to a third of the time, 5-20 % larger, or the builder's own fast form); if it
+// is asked again before the next write, the kept form is made, once, as well as is worth it:
+// brotli 4, as @fastify/compress has it (11 takes seconds on a list of thousands of jobs for a
+// few per cent less), and gzip's default 6. Between writes in quick turn nothing is compressed
+// twice.
 const compressors: Record<Encoding, { fast: Compress; kept: Compress }> = {
   br: { fast: brotliAt(1), kept: brotliAt(4) },
   gzip: { fast: (body) => gzip(body, { level: 1 }), kept: (body) => gzip(body) },
@@ -32,7 +33,7 @@ export interface ListAnswer {
   body: Buffer;
   /** Weak, from the content: the same list in any encoding, for any viewer, has one tag. */
   etag: string;
-  /** The best form made so far; the first one asked starts the making of both. */
+  /** The best form made so far: a fast one first, a better one once it is asked again. */
   encoded(encoding: Encoding): Promise<Buffer>;
 }
 
@@ -97,7 +98,7 @@ export function listCache<State>(options: {
   function create(key: string, built: BuiltList<State>, version: number): Entry<State> {
     const { body } = built;
     const etag = built.etag ?? `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
-    const forms = new Map<Encoding, Promise<Buffer>>();
+    const forms = new Map<Encoding, { bytes: Promise<Buffer>; final: boolean }>();
     const entry: Entry<State> = {
       bytes: 0,
       version,
@@ -107,26 +108,30 @@ export function listCache<State>(options: {
         body,
         etag,
         encoded(encoding) {
-          const form = forms.get(encoding);
-          if (form) return form;
           const { fast, kept } = compressors[encoding];
-          const first = built.fastForms?.[encoding]?.() ?? fast(body);
-          forms.set(encoding, first);
-          first.then(
-            (bytes) => {
-              grow(key, entry, bytes.length);
-              // should the better form fail, the first one stays
-              return kept(body).then(
-                (better) => {
-                  forms.set(encoding, Promise.resolve(better));
-                  grow(key, entry, better.length - bytes.length);
-                },
-                () => undefined,
-              );
-            },
-            () => forms.delete(encoding),
-          );
-          return first;
+          const form = forms.get(encoding);
+          if (!form) {
+            const first = built.fastForms?.[encoding]?.() ?? fast(body);
+            forms.set(encoding, { bytes: first, final: false });
+            first.then(
+              (bytes) => grow(key, entry, bytes.length),
+              () => forms.delete(encoding),
+            );
+            return first;
+          }
+          // asked again: worth the better form, made once, while the first one answers
+          if (!form.final) {
+            form.final = true;
+            Promise.all([form.bytes, kept(body)]).then(
+              ([first, better]) => {
+                forms.set(encoding, { bytes: Promise.resolve(better), final: true });
+                grow(key, entry, better.length - first.length);
+              },
+              // should it fail, the first one stays
+              () => undefined,
+            );
+          }
+          return form.bytes;
         },
       },
     };
