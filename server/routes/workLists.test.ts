@@ -327,6 +327,14 @@ describe('kept list answers', () => {
         () => seedJob(app, stranger.id, { acceptedEmployee: employee.id }),
       ],
       [
+        'a job removed (no route removes one; a removal must still show)',
+        async () => {
+          const db = new Database(path.join(dir, 'test.db'));
+          db.prepare('DELETE FROM works WHERE id = ?').run(other);
+          db.close();
+        },
+      ],
+      [
         'an open job’s time running out, and a write elsewhere',
         async () => {
           const start = new Date(Date.now() - 24 * 3600 * 1000 + 300).toISOString();
