@@ -2,7 +2,8 @@
 // in its own process on a temporary database (test mode), seeded through its test routes; each
 // figure is the time from sending the request to the last byte of the answer (decoding the
 // body is the client's work and is left out): the kept answer plain, gzip, brotli and as 304,
-// and the first answer after a write (an offer for another job of the list) in each encoding.
+// and the first answer after a write (an offer for a job in the middle of the list) in each
+// encoding.
 // BENCH_SIZES=1000,10000 and BENCH_SAMPLES=15 by default.
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
@@ -203,7 +204,16 @@ interface Route {
   name: string;
   path: string;
   viewer: Person;
+  /**
+   * Who offers for a job in the middle of the list before each sample after a write: the
+   * writer for one of the employer's jobs (the employer sees the new applicant), or the
+   * employee for another's (the employee's own offer shows in both of their lists).
+   */
+  offerer: 'writer' | 'employee';
 }
+
+/** Open jobs nobody has offered for yet, the employer's and others', taken one per write. */
+type OpenJobs = Record<Route['offerer'], string[]>;
 
 interface Figure {
   route: string;
@@ -238,7 +248,7 @@ const modes: Mode[] = [
 const ms = (from: bigint) => Number(process.hrtime.bigint() - from) / 1e6;
 const pause = (time: number) => new Promise((done) => setTimeout(done, time));
 
-async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds: string[]) {
+async function measure(base: URL, route: Route, mode: Mode, cast: Cast, open: OpenJobs) {
   const signed = {
     authorization: `Bearer ${route.viewer.token}`,
     ...(mode.encoding ? { 'accept-encoding': mode.encoding } : {}),
@@ -256,16 +266,18 @@ async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds:
   let last = first;
   for (let k = 0; k < samples; k++) {
     if (mode.afterWrite) {
-      // an offer by someone else: a write that changes the employer's answers, not only the viewer's
-      const workId = openIds.pop();
-      if (!workId) throw new Error('no open jobs left to offer for');
-      await send(
+      const jobs = open[route.offerer];
+      const workId = jobs.splice(Math.floor(jobs.length / 2), 1)[0];
+      if (!workId) throw new Error(`no open jobs left for the ${route.offerer} to offer for`);
+      const offerer = cast[route.offerer];
+      const offered = await send(
         base,
         'PUT',
         '/api/users',
-        { authorization: `Bearer ${cast.writer.token}` },
-        { workId, userId: cast.writer.id },
+        { authorization: `Bearer ${offerer.token}` },
+        { workId, userId: offerer.id },
       );
+      if (offered.status !== 200) throw new Error(`offer: ${offered.status}`);
     }
     const from = process.hrtime.bigint();
     last = await send(base, 'GET', route.path, headers);
@@ -290,13 +302,24 @@ async function main() {
   try {
     const cast = await seedCast(base);
     const routes: Route[] = [
-      { name: 'paidWorks (employee)', path: '/api/paidWorks', viewer: cast.employee },
-      { name: 'paidWorks (employer)', path: '/api/paidWorks', viewer: cast.employer },
-      { name: 'appliedJobs', path: '/api/appliedJobs', viewer: cast.employee },
+      {
+        name: 'paidWorks (employee)',
+        path: '/api/paidWorks',
+        viewer: cast.employee,
+        offerer: 'employee',
+      },
+      {
+        name: 'paidWorks (employer)',
+        path: '/api/paidWorks',
+        viewer: cast.employer,
+        offerer: 'writer',
+      },
+      { name: 'appliedJobs', path: '/api/appliedJobs', viewer: cast.employee, offerer: 'employee' },
       {
         name: `announcedWorks/:id`,
         path: `/api/announcedWorks/${cast.employer.id}`,
         viewer: cast.employer,
+        offerer: 'writer',
       },
     ];
     let seeded = 0;
@@ -305,16 +328,31 @@ async function main() {
       await seedJobs(base, cast, seeded, size);
       seeded = size;
       console.error(`seeded ${size} jobs in ${(ms(from) / 1000).toFixed(1)} s`);
-      // jobs still open to the writer, for the writes between the cold samples
-      const open = await json<
-        { work: { _id: string; acceptedEmployee: string; applyers?: string[] } }[]
-      >(send(base, 'GET', '/api/paidWorks', { authorization: `Bearer ${cast.writer.token}` }));
-      const openIds = open
-        .filter(({ work }) => work.acceptedEmployee === '' && !work.applyers?.length)
-        .map(({ work }) => work._id);
+      // open jobs in the order of the lists, for the writes before the samples after a write
+      const openTo = async (viewer: Person) =>
+        (
+          await json<
+            {
+              work: {
+                _id: string;
+                acceptedEmployee: string;
+                applyers: string[];
+                employer: { _id: string } | null;
+              };
+            }[]
+          >(send(base, 'GET', '/api/paidWorks', { authorization: `Bearer ${viewer.token}` }))
+        )
+          .map(({ work }) => work)
+          .filter((work) => work.acceptedEmployee === '' && work.applyers.length === 0);
+      const employers = (mine: boolean) => (work: { employer: { _id: string } | null }) =>
+        (work.employer?._id === cast.employer.id) === mine;
+      const open: OpenJobs = {
+        writer: (await openTo(cast.writer)).filter(employers(true)).map((work) => work._id),
+        employee: (await openTo(cast.employee)).filter(employers(false)).map((work) => work._id),
+      };
       for (const mode of modes) {
         for (const route of routes) {
-          const figure = await measure(base, route, mode, cast, openIds);
+          const figure = await measure(base, route, mode, cast, open);
           figures.push({ route: route.name, jobs: size, mode: mode.name, ...figure });
         }
       }

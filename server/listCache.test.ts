@@ -37,6 +37,25 @@ describe('list cache', () => {
     assert.deepEqual(builds, ['a', 'b', 'a from a1 at 1', 'b from b1 at 1']);
   });
 
+  it('keeps the last answer, forms and all, at the new version when the build finds it stands', async () => {
+    const state = { version: 1 };
+    const cache = listCache<string>({ version: () => state.version, maxBytes: 10_000 });
+    let builds = 0;
+    const answer = () =>
+      cache.answer('a', (previous) => {
+        builds += 1;
+        if (previous) return undefined;
+        return { body: Buffer.from('a'.repeat(2000)), state: 'a' };
+      });
+    const first = answer();
+    const br = first.encoded('br');
+    state.version = 2;
+    assert.equal(answer(), first);
+    assert.equal(answer(), first);
+    assert.equal(builds, 2);
+    assert.equal(first.encoded('br'), br);
+  });
+
   it('builds anew once an answer’s own time is up', () => {
     const { state, builds, answer } = fixture();
     answer('a', 100, 50);

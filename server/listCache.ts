@@ -141,8 +141,14 @@ export function listCache<State>(options: {
   }
 
   return {
-    /** The kept answer for `key`, or the one `build` makes now, from the last if there is one. */
-    answer(key: string, build: (previous?: Previous<State>) => BuiltList<State>): ListAnswer {
+    /**
+     * The kept answer for `key`, or the one `build` makes now, from the last if there is one;
+     * `build` answers nothing when the last answer, its compressed forms and its state stand.
+     */
+    answer(
+      key: string,
+      build: (previous?: Previous<State>) => BuiltList<State> | undefined,
+    ): ListAnswer {
       const current = options.version();
       const kept = entries.get(key);
       if (kept) {
@@ -155,7 +161,13 @@ export function listCache<State>(options: {
         }
       }
       const previous = kept && { state: kept.state, version: kept.version };
-      return create(key, build(previous), current).answer;
+      const built = build(previous);
+      if (built) return create(key, built, current).answer;
+      if (!kept) throw new Error(`nothing built for ${key}`);
+      kept.version = current;
+      entries.set(key, kept);
+      total += kept.bytes;
+      return kept.answer;
     },
   };
 }

@@ -43,41 +43,82 @@ export function newItem(stamp: WorkStamp, until: number): ListItem {
   return { stamp, at: -1, index: -1, until };
 }
 
+/** A list after the changes since its last build: what came, went and came back. */
+export interface ChangedList {
+  items: ListItem[];
+  /** The items whose entries are to be filled in. */
+  added: ListItem[];
+  /** The changed jobs' items taken out, by job. */
+  removed: Map<string, ListItem>;
+  /** Whether jobs left by their time. */
+  expired: boolean;
+}
+
 /**
  * The items of a list after `changes`, at the moment `now`: each changed job taken out and put
  * back at its place if it is still listed, and the jobs whose time is up dropped. In one pass
  * over the list, however many jobs changed (an employer's new name changes all of theirs).
- * `added` are the items whose entries are to be filled in.
  */
 export function applyChanges(
   items: ListItem[],
   changes: StampChange[],
   untilOf: (stamp: WorkStamp) => number,
   now: number,
-): { items: ListItem[]; added: ListItem[] } {
+): ChangedList {
   const changed = new Set(changes.map((change) => change.stamp.id));
   const added = changes
     .filter((change) => change.listed)
     .map((change) => newItem(change.stamp, untilOf(change.stamp)))
     .filter((item) => now <= item.until)
     .sort((a, b) => (precedes(a.stamp, b.stamp) ? -1 : 1));
+  const removed = new Map<string, ListItem>();
+  let expired = false;
   const result: ListItem[] = [];
   let next = 0;
   for (const item of items) {
-    if (changed.has(item.stamp.id) || now > item.until) continue;
+    if (changed.has(item.stamp.id)) {
+      removed.set(item.stamp.id, item);
+      continue;
+    }
+    if (now > item.until) {
+      expired = true;
+      continue;
+    }
     while (next < added.length && precedes(added[next].stamp, item.stamp)) {
       result.push(added[next++]);
     }
     result.push(item);
   }
   while (next < added.length) result.push(added[next++]);
-  return { items: result, added };
+  return { items: result, added, removed, expired };
+}
+
+/**
+ * Whether the changed list, its entries filled in, reads as before: every job that changed is
+ * back at its place with the same entry (a write the viewer does not see, such as another's
+ * offer for a job in an open list).
+ */
+export function readsAsBefore({ added, removed, expired }: ChangedList): boolean {
+  return (
+    !expired &&
+    added.length === removed.size &&
+    added.every((item) => {
+      const old = removed.get(item.stamp.id);
+      return (
+        old !== undefined &&
+        old.stamp.order === item.stamp.order &&
+        old.stamp.seq === item.stamp.seq &&
+        (old.entry as ListEntry).digest.equals((item.entry as ListEntry).digest)
+      );
+    })
+  );
 }
 
 /**
  * The list's JSON array of the items' entries (all filled in), and the entries' digests. Runs
  * of items that stood side by side in `last` are copied from it in one piece: after a write the
- * list costs a few copies, not one per job. Notes each item's offset and place in the new list.
+ * list costs a few copies, not one per job. Notes each item's offset and place in the new list,
+ * in the items themselves: `last` is spent.
  */
 export function makeList(items: ListItem[], last?: MadeList): MadeList {
   let size = 2 + Math.max(0, items.length - 1);

@@ -18,6 +18,7 @@ import {
   type MadeList,
   makeList,
   newItem,
+  readsAsBefore,
 } from './keptList';
 import { entryStore, shapeOf } from './listEntries';
 import { gzipList } from './listGzip';
@@ -120,18 +121,21 @@ export default async function workListRoutes(app: FastifyInstance) {
     stamps: ListStamps,
     untilOf: (stamp: WorkStamp) => number,
     previous?: Previous<KeptList>,
-  ): BuiltList<KeptList> {
+  ): BuiltList<KeptList> | undefined {
     const now = Date.now();
     let list: { items: ListItem[]; added: ListItem[] };
     let validUntil: number;
     if (previous && previous.version >= works.wholeListsSince()) {
       const last = previous.state;
-      list = applyChanges(
+      const changed = applyChanges(
         last.items,
         stamps.changedSince(viewerId, previous.version),
         untilOf,
         now,
       );
+      fillEntries(reply, changed.added, viewerId);
+      if (readsAsBefore(changed)) return undefined;
+      list = changed;
       // the soonest end is looked for again only once it has come
       validUntil =
         now <= last.validUntil ? soonest(list.added, last.validUntil) : soonest(list.items);
@@ -140,10 +144,10 @@ export default async function workListRoutes(app: FastifyInstance) {
         .all(viewerId)
         .map((stamp) => newItem(stamp, untilOf(stamp)))
         .filter((item) => now <= item.until);
+      fillEntries(reply, items, viewerId);
       list = { items, added: items };
       validUntil = soonest(items);
     }
-    fillEntries(reply, list.added, viewerId);
     const state = { ...makeList(list.items, previous?.state), validUntil };
     return {
       body: state.body,
