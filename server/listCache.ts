@@ -7,24 +7,23 @@ export type Encoding = 'br' | 'gzip';
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-const brotliAt = (quality: number, window?: number) => (body: Buffer) =>
+const brotliAt = (quality: number) => (body: Buffer) =>
   brotli(body, {
     params: {
       [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      ...(window ? { [zlib.constants.BROTLI_PARAM_LGWIN]: window } : {}),
     },
   });
 
-// Off the event loop (zlib's thread pool). A fresh answer is first compressed fast, unless its
-// builder makes its own fast form: brotli 1 in a 256 KB window (on a 5.7 MB list about 11 ms
-// against 15 in the default 4 MB window, the same size), gzip 1 (37 ms against 66 for 6, a
-// fifth larger). Asked again before the next write, an answer gets its kept form, made once as
-// well as is worth it: brotli 4, as @fastify/compress has it (100 ms there, 7 % smaller; 11 takes
-// seconds), and gzip's default 6. Between writes in quick turn nothing is compressed twice.
+// Off the event loop (zlib's thread pool). A fresh answer is first compressed fast (brotli 1,
+// gzip 1: a fifth to a third of the time, 5-20 % larger, or the builder's own fast form); if it
+// is asked again before the next write, the kept form is made, once, as well as is worth it:
+// brotli 4, as @fastify/compress has it (11 takes seconds on a list of thousands of jobs for a
+// few per cent less), and gzip's default 6. Between writes in quick turn nothing is compressed
+// twice.
 const compressors: Record<Encoding, { fast: Compress; kept: Compress }> = {
-  br: { fast: brotliAt(1, 18), kept: brotliAt(4) },
+  br: { fast: brotliAt(1), kept: brotliAt(4) },
   gzip: { fast: (body) => gzip(body, { level: 1 }), kept: (body) => gzip(body) },
 };
 type Compress = (body: Buffer) => Promise<Buffer>;
