@@ -16,12 +16,11 @@ const brotliAt = (quality: number) => (body: Buffer) =>
     },
   });
 
-// Off the event loop (zlib's thread pool). A fresh answer is first compressed fast (brotli 1,
-// gzip 1: a fifth to a third of the time, 5-20 % larger, or the builder's own fast form); if it
-// is asked again before the next write, the kept form is made, once, as well as is worth it:
-// brotli 4, as @fastify/compress has it (11 takes seconds on a list of thousands of jobs for a
-// few per cent less), and gzip's default 6. Between writes in quick turn nothing is compressed
-// twice.
+// Off the event loop (zlib's thread pool). A fresh answer is first compressed fast, unless its
+// builder makes its own fast form: on a list of 5.7 MB brotli 1 takes 16-24 ms against 100 for
+// 4 (7 % larger), gzip 1 37 ms against 66 for 6 (a fifth larger). Asked again before the next
+// write, an answer gets its kept form, made once: brotli 4, as @fastify/compress has it (11
+// takes seconds for a few per cent less), and gzip 6. Writes in quick turn compress nothing twice.
 const compressors: Record<Encoding, { fast: Compress; kept: Compress }> = {
   br: { fast: brotliAt(1), kept: brotliAt(4) },
   gzip: { fast: (body) => gzip(body, { level: 1 }), kept: (body) => gzip(body) },
