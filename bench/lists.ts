@@ -1,7 +1,10 @@
 // The local server's whole-list routes at 1,000 and 10,000 jobs, on loopback: the server runs
 // in its own process on a temporary database (test mode), seeded through its test routes; each
 // figure is the time from sending the request to the last byte of the answer (decoding the
-// body is the client's work and is left out).
+// body is the client's work and is left out): the kept answer plain, gzip, brotli and as 304,
+// and the first answer after a write (an offer for a job in the middle of the list) in each
+// encoding.
+// BENCH_SIZES=1000,10000 and BENCH_SAMPLES=15 by default.
 import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import { resolve } from 'node:path';
@@ -201,7 +204,16 @@ interface Route {
   name: string;
   path: string;
   viewer: Person;
+  /**
+   * Who offers for a job in the middle of the list before each sample after a write: the
+   * writer for one of the employer's jobs (the employer sees the new applicant), or the
+   * employee for another's (the employee's own offer shows in both of their lists).
+   */
+  offerer: 'writer' | 'employee';
 }
+
+/** Open jobs nobody has offered for yet, the employer's and others', taken one per write. */
+type OpenJobs = Record<Route['offerer'], string[]>;
 
 interface Figure {
   route: string;
@@ -214,44 +226,64 @@ interface Figure {
   entries: number;
 }
 
-const modes = ['plain', 'gzip', 'br', '304', 'after write'] as const;
-type Mode = (typeof modes)[number];
+interface Mode {
+  name: string;
+  encoding?: 'gzip' | 'br';
+  /** Asked with the tag of the answer before: 304. */
+  conditional?: boolean;
+  /** Each sample is the first request after a write that changes the list. */
+  afterWrite?: boolean;
+}
+
+const modes: Mode[] = [
+  { name: 'plain' },
+  { name: 'gzip', encoding: 'gzip' },
+  { name: 'br', encoding: 'br' },
+  { name: '304', conditional: true },
+  { name: 'write, plain', afterWrite: true },
+  { name: 'write, gzip', encoding: 'gzip', afterWrite: true },
+  { name: 'write, br', encoding: 'br', afterWrite: true },
+];
 
 const ms = (from: bigint) => Number(process.hrtime.bigint() - from) / 1e6;
+const pause = (time: number) => new Promise((done) => setTimeout(done, time));
 
-async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds: string[]) {
-  const signed = { authorization: `Bearer ${route.viewer.token}` };
+async function measure(base: URL, route: Route, mode: Mode, cast: Cast, open: OpenJobs) {
+  const signed = {
+    authorization: `Bearer ${route.viewer.token}`,
+    ...(mode.encoding ? { 'accept-encoding': mode.encoding } : {}),
+  };
+  // the kept answer in this encoding: asked again, it is compressed better in the background
+  await send(base, 'GET', route.path, signed);
   const first = await send(base, 'GET', route.path, signed);
+  await pause(300);
   const etag = first.headers.etag;
   const headers: Record<string, string> = {
     ...signed,
-    ...(mode === 'gzip' ? { 'accept-encoding': 'gzip' } : {}),
-    ...(mode === 'br' ? { 'accept-encoding': 'br' } : {}),
-    ...(mode === '304' && typeof etag === 'string' ? { 'if-none-match': etag } : {}),
+    ...(mode.conditional && typeof etag === 'string' ? { 'if-none-match': etag } : {}),
   };
   const times: number[] = [];
   let last = first;
   for (let k = 0; k < samples; k++) {
-    if (mode === 'after write') {
-      // an offer by someone else: a write that changes the employer's answers, not only the viewer's
-      const workId = openIds.pop();
-      if (!workId) throw new Error('no open jobs left to offer for');
-      await send(
+    if (mode.afterWrite) {
+      const jobs = open[route.offerer];
+      const workId = jobs.splice(Math.floor(jobs.length / 2), 1)[0];
+      if (!workId) throw new Error(`no open jobs left for the ${route.offerer} to offer for`);
+      const offerer = cast[route.offerer];
+      const offered = await send(
         base,
         'PUT',
         '/api/users',
-        { authorization: `Bearer ${cast.writer.token}` },
-        {
-          workId,
-          userId: cast.writer.id,
-        },
+        { authorization: `Bearer ${offerer.token}` },
+        { workId, userId: offerer.id },
       );
+      if (offered.status !== 200) throw new Error(`offer: ${offered.status}`);
     }
     const from = process.hrtime.bigint();
     last = await send(base, 'GET', route.path, headers);
     times.push(Number(last.receivedAt - from) / 1e6);
-    if (last.status !== 200 && last.status !== 304)
-      throw new Error(`${route.path}: ${last.status}`);
+    if (last.status !== (mode.conditional ? 304 : 200))
+      throw new Error(`${route.path} (${mode.name}): ${last.status}`);
   }
   times.sort((a, b) => a - b);
   const entries = last.status === 200 ? (JSON.parse(last.body.toString()) as unknown[]).length : 0;
@@ -261,7 +293,6 @@ async function measure(base: URL, route: Route, mode: Mode, cast: Cast, openIds:
     high: times[times.length - 1],
     wireKB: last.wireBytes / 1024,
     entries,
-    status: last.status,
   };
 }
 
@@ -271,13 +302,24 @@ async function main() {
   try {
     const cast = await seedCast(base);
     const routes: Route[] = [
-      { name: 'paidWorks (employee)', path: '/api/paidWorks', viewer: cast.employee },
-      { name: 'paidWorks (employer)', path: '/api/paidWorks', viewer: cast.employer },
-      { name: 'appliedJobs', path: '/api/appliedJobs', viewer: cast.employee },
+      {
+        name: 'paidWorks (employee)',
+        path: '/api/paidWorks',
+        viewer: cast.employee,
+        offerer: 'employee',
+      },
+      {
+        name: 'paidWorks (employer)',
+        path: '/api/paidWorks',
+        viewer: cast.employer,
+        offerer: 'writer',
+      },
+      { name: 'appliedJobs', path: '/api/appliedJobs', viewer: cast.employee, offerer: 'employee' },
       {
         name: `announcedWorks/:id`,
         path: `/api/announcedWorks/${cast.employer.id}`,
         viewer: cast.employer,
+        offerer: 'writer',
       },
     ];
     let seeded = 0;
@@ -286,17 +328,32 @@ async function main() {
       await seedJobs(base, cast, seeded, size);
       seeded = size;
       console.error(`seeded ${size} jobs in ${(ms(from) / 1000).toFixed(1)} s`);
-      // jobs still open to the writer, for the writes between the cold samples
-      const open = await json<
-        { work: { _id: string; acceptedEmployee: string; applyers?: string[] } }[]
-      >(send(base, 'GET', '/api/paidWorks', { authorization: `Bearer ${cast.writer.token}` }));
-      const openIds = open
-        .filter(({ work }) => work.acceptedEmployee === '' && !work.applyers?.length)
-        .map(({ work }) => work._id);
+      // open jobs in the order of the lists, for the writes before the samples after a write
+      const openTo = async (viewer: Person) =>
+        (
+          await json<
+            {
+              work: {
+                _id: string;
+                acceptedEmployee: string;
+                applyers: string[];
+                employer: { _id: string } | null;
+              };
+            }[]
+          >(send(base, 'GET', '/api/paidWorks', { authorization: `Bearer ${viewer.token}` }))
+        )
+          .map(({ work }) => work)
+          .filter((work) => work.acceptedEmployee === '' && work.applyers.length === 0);
+      const employers = (mine: boolean) => (work: { employer: { _id: string } | null }) =>
+        (work.employer?._id === cast.employer.id) === mine;
+      const open: OpenJobs = {
+        writer: (await openTo(cast.writer)).filter(employers(true)).map((work) => work._id),
+        employee: (await openTo(cast.employee)).filter(employers(false)).map((work) => work._id),
+      };
       for (const mode of modes) {
         for (const route of routes) {
-          const figure = await measure(base, route, mode, cast, openIds);
-          figures.push({ route: route.name, jobs: size, mode, ...figure });
+          const figure = await measure(base, route, mode, cast, open);
+          figures.push({ route: route.name, jobs: size, mode: mode.name, ...figure });
         }
       }
       const counts = figures.filter((f) => f.jobs === size && f.mode === 'plain');
@@ -312,35 +369,35 @@ async function main() {
 function print(figures: Figure[]) {
   const [small, large] = [sizes[0], sizes[sizes.length - 1]];
   console.log(
-    `Whole-list routes on loopback: median (min–max) of ${samples} requests, ms; KB on the wire`,
+    `Whole-list routes on loopback: median (min–max) of ${samples} requests, ms; KB on the wire.`,
   );
   console.log(
-    `${'route'.padEnd(22)} ${'mode'.padEnd(12)}` +
-      sizes.map((size) => `${`${size} jobs`.padStart(30)}`).join('') +
+    "'write, …': the first answer after a write to the list, in that encoding; ratio: " +
+      `${large} jobs against ${small}`,
+  );
+  const cell = (f: Figure | undefined) =>
+    (f
+      ? `${f.median.toFixed(1)} (${f.low.toFixed(1)}–${f.high.toFixed(1)}) ${f.wireKB.toFixed(0)} KB`
+      : '-'
+    ).padStart(30);
+  console.log(
+    `${'route'.padEnd(22)} ${'mode'.padEnd(13)}` +
+      sizes.map((size) => `${size} jobs`.padStart(30)).join('') +
       `${'ratio'.padStart(8)}  target`,
   );
-  const keys = [...new Set(figures.map((f) => `${f.route}|${f.mode}`))];
-  for (const key of keys) {
-    const [route, mode] = key.split('|');
-    const cells = sizes.map((size) =>
-      figures.find((f) => f.route === route && f.mode === mode && f.jobs === size),
-    );
-    const text = cells
-      .map((f) =>
-        f
-          ? `${f.median.toFixed(1)} (${f.low.toFixed(1)}–${f.high.toFixed(1)}) ${f.wireKB.toFixed(0)} KB`.padStart(
-              26,
-            )
-          : '-'.padStart(30),
-      )
-      .join('');
-    const a = cells[0];
-    const b = cells[cells.length - 1];
-    const ratio = a && b ? b.median / a.median : NaN;
-    const met = b && b.median <= 50 && ratio <= 2;
-    console.log(
-      `${route.padEnd(22)} ${mode.padEnd(12)}${text}${ratio.toFixed(2).padStart(8)}  ${met ? 'met' : 'MISSED'}`,
-    );
+  for (const route of [...new Set(figures.map((f) => f.route))]) {
+    for (const { name } of modes) {
+      const cells = sizes.map((size) =>
+        figures.find((f) => f.route === route && f.mode === name && f.jobs === size),
+      );
+      const [a, b] = [cells[0], cells[cells.length - 1]];
+      const ratio = a && b ? b.median / a.median : NaN;
+      const met = b !== undefined && b.median <= 50 && ratio <= 2;
+      console.log(
+        `${route.padEnd(22)} ${name.padEnd(13)}${cells.map(cell).join('')}` +
+          `${ratio.toFixed(2).padStart(8)}  ${met ? 'met' : 'MISSED'}`,
+      );
+    }
   }
   console.log(`targets: median ≤ 50 ms at ${large} jobs and ≤ 2× the median at ${small}`);
 }

@@ -187,6 +187,57 @@ const migrations: string[] = [
       UPDATE list_version SET n = n + 1;
     END;
   `,
+  `
+  -- A job's revision becomes the list version of its last change, so that a list made at
+  -- version v is brought up to date by reading only the jobs whose revision is past v. A removed
+  -- job leaves no such trace: its removal sets whole_since, and lists older than it are made whole.
+  ALTER TABLE list_version ADD COLUMN whole_since INTEGER NOT NULL DEFAULT 0;
+  DROP TRIGGER list_work_added;
+  DROP TRIGGER list_work_changed;
+  DROP TRIGGER list_work_removed;
+  DROP TRIGGER list_applyer_added;
+  DROP TRIGGER list_applyer_changed;
+  DROP TRIGGER list_applyer_removed;
+  DROP TRIGGER list_employer_changed;
+  UPDATE list_version SET n = n + 1, whole_since = n + 1;
+  UPDATE works SET revision = (SELECT n FROM list_version);
+  CREATE INDEX works_revision ON works(revision);
+  CREATE TRIGGER list_work_added AFTER INSERT ON works
+    BEGIN
+      UPDATE list_version SET n = n + 1;
+      UPDATE works SET revision = (SELECT n FROM list_version) WHERE rowid = NEW.rowid;
+    END;
+  CREATE TRIGGER list_work_changed AFTER UPDATE ON works WHEN NEW.revision = OLD.revision
+    BEGIN
+      UPDATE list_version SET n = n + 1;
+      UPDATE works SET revision = (SELECT n FROM list_version) WHERE rowid = NEW.rowid;
+    END;
+  CREATE TRIGGER list_work_removed AFTER DELETE ON works
+    BEGIN UPDATE list_version SET n = n + 1, whole_since = n + 1; END;
+  CREATE TRIGGER list_applyer_added AFTER INSERT ON applyers
+    BEGIN
+      UPDATE list_version SET n = n + 1;
+      UPDATE works SET revision = (SELECT n FROM list_version) WHERE id = NEW.work_id;
+    END;
+  CREATE TRIGGER list_applyer_changed AFTER UPDATE ON applyers
+    BEGIN
+      UPDATE list_version SET n = n + 1;
+      UPDATE works SET revision = (SELECT n FROM list_version) WHERE id IN (OLD.work_id, NEW.work_id);
+    END;
+  CREATE TRIGGER list_applyer_removed AFTER DELETE ON applyers
+    BEGIN
+      UPDATE list_version SET n = n + 1;
+      UPDATE works SET revision = (SELECT n FROM list_version) WHERE id = OLD.work_id;
+    END;
+  CREATE TRIGGER list_employer_changed AFTER UPDATE OF first_name, last_name, star_sum, star_count
+    ON users
+    WHEN OLD.first_name IS NOT NEW.first_name OR OLD.last_name IS NOT NEW.last_name
+      OR OLD.star_sum IS NOT NEW.star_sum OR OLD.star_count IS NOT NEW.star_count
+    BEGIN
+      UPDATE list_version SET n = n + 1;
+      UPDATE works SET revision = (SELECT n FROM list_version) WHERE employer_id = NEW.id;
+    END;
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

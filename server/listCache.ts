@@ -7,60 +7,84 @@ export type Encoding = 'br' | 'gzip';
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-// Off the event loop (zlib's thread pool). Brotli at quality 4, as @fastify/compress has it:
-// the default 11 takes seconds on a list of thousands of jobs for a few per cent less.
-const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) =>
-    brotli(body, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-  gzip: (body) => gzip(body),
+const brotliAt = (quality: number) => (body: Buffer) =>
+  brotli(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+
+// Off the event loop (zlib's thread pool). A fresh answer is first compressed fast, unless its
+// builder makes its own fast form: on a list of 5.7 MB brotli 1 takes 16-24 ms against 100 for
+// 4 (7 % larger), gzip 1 37 ms against 66 for 6 (a fifth larger). Asked again before the next
+// write, an answer gets its kept form, made once: brotli 4, as @fastify/compress has it (11
+// takes seconds for a few per cent less), and gzip 6. Writes in quick turn compress nothing twice.
+const compressors: Record<Encoding, { fast: Compress; kept: Compress }> = {
+  br: { fast: brotliAt(1), kept: brotliAt(4) },
+  gzip: { fast: (body) => gzip(body, { level: 1 }), kept: (body) => gzip(body) },
 };
+type Compress = (body: Buffer) => Promise<Buffer>;
 
 /** One serialised answer, with its tag and its compressed forms, each made once. */
 export interface ListAnswer {
   body: Buffer;
   /** Weak, from the content: the same list in any encoding, for any viewer, has one tag. */
   etag: string;
+  /** The best form made so far: a fast one first, a better one once it is asked again. */
   encoded(encoding: Encoding): Promise<Buffer>;
 }
 
-export interface BuiltList {
+export interface BuiltList<State> {
   body: Buffer;
+  /** By default a digest of the body. */
+  etag?: string;
   /** When the answer would change without any write (a job leaving the list by its date). */
   validUntil?: number;
+  /** What the next build may start from, instead of from nothing. */
+  state: State;
+  /** About how much memory `state` holds beside the body. */
+  stateBytes?: number;
+  /** First forms the builder makes itself, faster than compressing the body. */
+  fastForms?: Partial<Record<Encoding, () => Promise<Buffer>>>;
 }
 
-interface Entry {
+/** The last build of a key, handed to its next one. */
+export interface Previous<State> {
+  state: State;
+  /** The data version it was made at. */
+  version: number;
+}
+
+interface Entry<State> {
   answer: ListAnswer;
   bytes: number;
+  version: number;
   validUntil: number;
+  state: State;
 }
 
 /**
- * Serialised answers by key (a route and its viewer), kept while the data version stands and
- * until each answer's own expiry; the least recently used go first past `maxBytes`.
+ * Serialised answers by key (a route and its viewer), each answered while the data version
+ * stands and until its own expiry, then made again from the last build; the least recently used
+ * go first past `maxBytes`.
  */
-export function listCache(options: {
+export function listCache<State>(options: {
   version: () => number;
   maxBytes: number;
   now?: () => number;
 }) {
   const now = options.now ?? Date.now;
-  const entries = new Map<string, Entry>();
-  let version = Number.NaN;
+  const entries = new Map<string, Entry<State>>();
   let total = 0;
 
-  const drop = (key: string, entry: Entry) => {
+  const drop = (key: string, entry: Entry<State>) => {
     entries.delete(key);
     total -= entry.bytes;
   };
 
-  const grow = (key: string, entry: Entry, bytes: number) => {
+  const grow = (key: string, entry: Entry<State>, bytes: number) => {
     if (entries.get(key) !== entry) return;
     entry.bytes += bytes;
     total += bytes;
@@ -70,57 +94,79 @@ export function listCache(options: {
     }
   };
 
-  function create(key: string, built: BuiltList): Entry {
+  function create(key: string, built: BuiltList<State>, version: number): Entry<State> {
     const { body } = built;
-    const etag = `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
-    const forms = new Map<Encoding, Promise<Buffer>>();
-    const entry: Entry = {
+    const etag = built.etag ?? `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
+    const forms = new Map<Encoding, { bytes: Promise<Buffer>; final: boolean }>();
+    const entry: Entry<State> = {
       bytes: 0,
+      version,
       validUntil: built.validUntil ?? Infinity,
+      state: built.state,
       answer: {
         body,
         etag,
         encoded(encoding) {
-          let form = forms.get(encoding);
+          const { fast, kept } = compressors[encoding];
+          const form = forms.get(encoding);
           if (!form) {
-            form = compressors[encoding](body);
-            forms.set(encoding, form);
-            form.then(
+            const first = built.fastForms?.[encoding]?.() ?? fast(body);
+            forms.set(encoding, { bytes: first, final: false });
+            first.then(
               (bytes) => grow(key, entry, bytes.length),
               () => forms.delete(encoding),
             );
+            return first;
           }
-          return form;
+          // asked again: worth the better form, made once, while the first one answers
+          if (!form.final) {
+            form.final = true;
+            Promise.all([form.bytes, kept(body)]).then(
+              ([first, better]) => {
+                forms.set(encoding, { bytes: Promise.resolve(better), final: true });
+                grow(key, entry, better.length - first.length);
+              },
+              // should it fail, the first one stays
+              () => undefined,
+            );
+          }
+          return form.bytes;
         },
       },
     };
     entries.set(key, entry);
-    grow(key, entry, body.length);
+    grow(key, entry, body.length + (built.stateBytes ?? 0));
     return entry;
   }
 
   return {
-    /** The kept answer for `key`, or the one `build` makes now. */
-    answer(key: string, build: () => BuiltList): ListAnswer {
+    /**
+     * The kept answer for `key`, or the one `build` makes now, from the last if there is one;
+     * `build` answers nothing when the last answer, its compressed forms and its state stand.
+     */
+    answer(
+      key: string,
+      build: (previous?: Previous<State>) => BuiltList<State> | undefined,
+    ): ListAnswer {
       const current = options.version();
-      if (current !== version) {
-        entries.clear();
-        total = 0;
-        version = current;
-      }
       const kept = entries.get(key);
       if (kept) {
         drop(key, kept);
-        if (now() <= kept.validUntil) {
+        if (kept.version === current && now() <= kept.validUntil) {
           // most recently used last
           entries.set(key, kept);
           total += kept.bytes;
           return kept.answer;
         }
       }
-      return create(key, build()).answer;
+      const previous = kept && { state: kept.state, version: kept.version };
+      const built = build(previous);
+      if (built) return create(key, built, current).answer;
+      if (!kept) throw new Error(`nothing built for ${key}`);
+      kept.version = current;
+      entries.set(key, kept);
+      total += kept.bytes;
+      return kept.answer;
     },
   };
 }
-
-export type ListCache = ReturnType<typeof listCache>;

@@ -80,13 +80,22 @@ type ApplyerRow = [workId: string, userId: string];
 /** A job of a list as far as a kept entry of it needs to know: what it is to the viewer. */
 export interface WorkStamp {
   id: string;
-  /** Moves with every write to what the job's entry shows. */
+  /** The list version of the last write to what the job's entry shows. */
   revision: number;
   employerId: string;
   acceptedEmployee: string;
   /** The viewer has offered to do it. */
   applied: boolean;
   workDate: { type: string; start_date: string };
+  /** The job's place in its list: by `order`, then by `seq`. */
+  order: number;
+  seq: number;
+}
+
+/** A job written to since a list was made, and whether it is in that list now. */
+export interface StampChange {
+  stamp: WorkStamp;
+  listed: boolean;
 }
 
 type StampRow = [
@@ -96,37 +105,62 @@ type StampRow = [
   acceptedEmployee: string,
   dateType: string,
   startDate: string,
+  order: number,
+  seq: number,
 ];
+
+const toStamp = (
+  [id, revision, employerId, acceptedEmployee, type, start, order, seq]: StampRow,
+  applied: boolean,
+): WorkStamp => ({
+  id,
+  revision,
+  employerId,
+  acceptedEmployee,
+  applied,
+  workDate: { type, start_date: start },
+  order,
+  seq,
+});
 
 // The viewer's own offer, for the lists whose order needs it.
 const viewersOffer = 'LEFT JOIN applyers mine ON mine.work_id = w.id AND mine.user_id = @user';
 
 /**
  * The stamps of one job list: `where` picks the jobs (a condition on `w`, the viewer being
- * `@user`) in `order`; `byIds` then brings whole the ones whose kept entries will not do.
+ * `@user`), ordered by `order` and then the row; `byIds` then brings whole the ones whose kept
+ * entries will not do. `changedSince` reads only the jobs written to after a list version,
+ * each with whether it is listed now: `listedIf`, the same condition as `where` for one job.
  */
-function listQuery(db: Db, where: string, order: string, join = '') {
+function listQuery(db: Db, where: string, order: string, join = '', listedIf = where) {
+  const columns = `w.id, w.revision, w.employer_id, w.accepted_employee, w.date_type, w.start_date,
+    ${order}, w.rowid`;
   const stamps = db
     .prepare<{ user: string }, StampRow>(
-      `SELECT w.id, w.revision, w.employer_id, w.accepted_employee, w.date_type, w.start_date
-       FROM works w ${join} WHERE ${where} ORDER BY ${order}`,
+      `SELECT ${columns} FROM works w ${join} WHERE ${where} ORDER BY ${order}, w.rowid`,
     )
     .raw();
   const offered = db
     .prepare<[string], string>('SELECT work_id FROM applyers WHERE user_id = ?')
     .pluck();
-  return (user: string): WorkStamp[] => {
-    const applied = new Set(offered.all(user));
-    return stamps
-      .all({ user })
-      .map(([id, revision, employerId, acceptedEmployee, type, start]) => ({
-        id,
-        revision,
-        employerId,
-        acceptedEmployee,
-        applied: applied.has(id),
-        workDate: { type, start_date: start },
+  const changed = db
+    .prepare<{ user: string; since: number }, [...StampRow, number, number]>(
+      `SELECT ${columns}, (${listedIf}),
+         EXISTS (SELECT 1 FROM applyers a WHERE a.work_id = w.id AND a.user_id = @user)
+       FROM works w ${join} WHERE w.revision > @since`,
+    )
+    .raw();
+  return {
+    all(user: string): WorkStamp[] {
+      const applied = new Set(offered.all(user));
+      return stamps.all({ user }).map((row) => toStamp(row, applied.has(row[0])));
+    },
+    changedSince(user: string, since: number): StampChange[] {
+      return changed.all({ user, since }).map((row) => ({
+        stamp: toStamp(row.slice(0, 8) as StampRow, row[9] === 1),
+        listed: row[8] === 1,
       }));
+    },
   };
 }
 
@@ -160,9 +194,9 @@ export function worksRepo(db: Db) {
     `w.paid = 1
        AND ((w.accepted_employee = '' AND w.completed = 0)
          OR w.employer_id = @user OR w.accepted_employee = @user)`,
-    'w.created_at, w.rowid',
+    'w.created_at',
   );
-  const ofEmployer = listQuery(db, 'w.employer_id = @user', 'w.created_at, w.rowid');
+  const ofEmployer = listQuery(db, 'w.employer_id = @user', 'w.created_at');
   const byIds = db
     .prepare<[string], WorkRow>(`${selectWork} WHERE w.id IN (SELECT value FROM json_each(?))`)
     .raw();
@@ -177,10 +211,13 @@ export function worksRepo(db: Db) {
     db,
     `w.id IN (SELECT work_id FROM applyers WHERE user_id = @user
               UNION SELECT id FROM works WHERE accepted_employee = @user)`,
-    'COALESCE(mine.applied_at, w.created_at), w.rowid',
+    'COALESCE(mine.applied_at, w.created_at)',
     viewersOffer,
+    'mine.user_id IS NOT NULL OR w.accepted_employee = @user',
   );
-  const listVersion = db.prepare<[], { n: number }>('SELECT n FROM list_version');
+  const listVersion = db.prepare<[], { n: number; whole_since: number }>(
+    'SELECT n, whole_since FROM list_version',
+  );
   const updateDetails = db.prepare(
     `UPDATE works SET work_type = @workType, description = @description, duration = @duration,
        payment = @payment, street = @street, postal_code = @postalCode, city = @city,
@@ -375,15 +412,17 @@ export function worksRepo(db: Db) {
       );
     },
 
-    /** The paid jobs that `userId` may see, oldest first. */
-    /** The stamps of the job lists, each in its order; `byIds` brings the jobs whole. */
+    /**
+     * The stamps of the job lists, each in its order, all or those changed since a version:
+     * the paid jobs that the user may see, the employer's and the ones the user applied for.
+     */
     stamps: { paidFor, ofEmployer, appliedBy },
 
     byIds: wholeWorks,
 
     /** The employer's jobs, oldest first. */
     ofEmployer(employerId: string): Work[] {
-      const stamps = ofEmployer(employerId);
+      const stamps = ofEmployer.all(employerId);
       const byId = new Map(wholeWorks(stamps.map((s) => s.id)).map((w) => [w._id, w]));
       return stamps.map((s) => byId.get(s.id) as Work);
     },
@@ -391,6 +430,11 @@ export function worksRepo(db: Db) {
     /** Moves with every write to what the job lists show (jobs, offers, employers' names and stars). */
     listVersion(): number {
       return listVersion.get()?.n ?? 0;
+    },
+
+    /** The version of the last removal of a job: lists made before it must be made whole. */
+    wholeListsSince(): number {
+      return listVersion.get()?.whole_since ?? 0;
     },
 
     /** Answers false when the user had already applied. */

@@ -10,6 +10,8 @@ const stamp = (id: string, revision = 0): WorkStamp => ({
   acceptedEmployee: '',
   applied: false,
   workDate: { type: 'ASAP', start_date: '' },
+  order: 0,
+  seq: 0,
 });
 
 describe('kept list entries', () => {

@@ -18,16 +18,16 @@ export function shapeOf(stamp: WorkStamp, viewerId: string): string {
  * Entries are kept as UTF-8 bytes: a list is then one copy of its entries, where joining the
  * serialiser's strings (trees of small pieces) took several times as long.
  */
-export function entryStore(maxEntries: number) {
-  const jobs = new Map<string, { revision: number; shapes: Map<string, Buffer> }>();
+export function entryStore<Entry = Buffer>(maxEntries: number) {
+  const jobs = new Map<string, { revision: number; shapes: Map<string, Entry> }>();
   let count = 0;
   return {
-    get(stamp: WorkStamp, shape: string): Buffer | undefined {
+    get(stamp: WorkStamp, shape: string): Entry | undefined {
       const job = jobs.get(stamp.id);
       return job?.revision === stamp.revision ? job.shapes.get(shape) : undefined;
     },
 
-    set(stamp: WorkStamp, shape: string, entry: Buffer) {
+    set(stamp: WorkStamp, shape: string, entry: Entry) {
       let job = jobs.get(stamp.id);
       if (job?.revision !== stamp.revision) {
         count -= job?.shapes.size ?? 0;
@@ -46,4 +46,4 @@ export function entryStore(maxEntries: number) {
   };
 }
 
-export type EntryStore = ReturnType<typeof entryStore>;
+export type EntryStore<Entry = Buffer> = ReturnType<typeof entryStore<Entry>>;

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { loadDemo } from '../demo';
 import type { Work } from '../repos/works';
 import { multipart, signed, testApp, type TestUser } from '../testing/helper';
-import { cast, postJob, seedJob } from '../testing/jobs';
+import { cast, jobCard, postJob, seedJob } from '../testing/jobs';
 import { seenBy } from './works';
 
 /**
@@ -234,6 +234,134 @@ describe('kept list answers', () => {
       assert.equal((await list(app, viewer, path)).body, fresh);
     });
   }
+
+  it('equal a fresh full build for every viewer after each kind of write, one after another', async () => {
+    const { app, dir } = await testApp();
+    const people = await cast(app);
+    const { employer, employee, rival, stranger } = people;
+    // something in every list to begin with, so that writes land among kept entries
+    for (let k = 0; k < 6; k++) await seedJob(app, k % 2 ? stranger.id : employer.id);
+    const monthAgo = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
+    await seedJob(app, stranger.id, {
+      workDate: { type: 'EXACTLY', start_date: monthAgo, end_date: monthAgo },
+    });
+    const other = await seedJob(app, stranger.id, { applyers: [employee.id, rival.id] });
+    await seedJob(app, employer.id, { applyers: [rival.id], acceptedEmployee: rival.id });
+    const ids: Record<string, string> = {};
+    const viewers = Object.values(people);
+    // every list plain and in both encodings, which must agree
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    const allLists = () =>
+      Promise.all(
+        viewers.flatMap((viewer) =>
+          listPaths.map(async (path) => {
+            const url = urlOf(path, viewer.id);
+            const plain = (await signed(app, viewer, { url })).body;
+            for (const encoding of ['gzip', 'br'] as const) {
+              const headers = { 'accept-encoding': encoding };
+              const bytes = (await signed(app, viewer, { url, headers })).rawPayload;
+              assert.equal(decode[encoding](bytes).toString(), plain, `${encoding} ${url}`);
+            }
+            return plain;
+          }),
+        ),
+      );
+    const review = (user: TestUser, mode: string, payload: object) =>
+      put(app, user, `/api/works${ids.job}/${mode}`, payload);
+    const steps: [string, () => Promise<unknown>][] = [
+      [
+        'a new job, and one after it',
+        async () => {
+          ids.job = (await postJob(app, employer)).json().returnedId;
+          return seedJob(app, stranger.id);
+        },
+      ],
+      [
+        'a change of the unpaid job',
+        () =>
+          put(app, employer, `/api/work_details${ids.job}`, {
+            ...jobCard({ description: 'Uusi kuvaus' }),
+          }),
+      ],
+      [
+        'its payment',
+        () =>
+          signed(app, employer, {
+            method: 'POST',
+            url: '/stripePaymentPost',
+            payload: { id: 'tok_visa', work: { id: ids.job, payment: '60', description: '' } },
+          }),
+      ],
+      [
+        'an offer',
+        () => put(app, employee, '/api/users', { workId: ids.job, userId: employee.id }),
+      ],
+      ['another offer', () => put(app, rival, '/api/users', { workId: ids.job, userId: rival.id })],
+      [
+        'an offer for another’s job',
+        () => put(app, employee, '/api/users', { workId: other, userId: employee.id }),
+      ],
+      [
+        'the choice',
+        () => put(app, employer, '/api/work', { workId: ids.job, userId: employee.id }),
+      ],
+      [
+        'the completion',
+        () => review(employer, 'finishJob', { review: 'Hyvä', stars: 4, user: employee.id }),
+      ],
+      [
+        'the employee’s review',
+        () => review(employee, 'employeeReview', { review: 'Kiitos', stars: 5, user: employer.id }),
+      ],
+      [
+        'the employer’s new name',
+        async () =>
+          signed(app, employer, {
+            method: 'PUT',
+            url: '/api/profile',
+            ...(await multipart([['firstName', 'Maija-Liisa']])),
+          }),
+      ],
+      [
+        'a choice made without an offer',
+        () => seedJob(app, stranger.id, { acceptedEmployee: employee.id }),
+      ],
+      [
+        'a job removed (no route removes one; a removal must still show)',
+        async () => {
+          const db = new Database(path.join(dir, 'test.db'));
+          db.prepare('DELETE FROM works WHERE id = ?').run(other);
+          db.close();
+        },
+      ],
+      [
+        'an open job’s time running out, and a write elsewhere',
+        async () => {
+          const start = new Date(Date.now() - 24 * 3600 * 1000 + 300).toISOString();
+          await seedJob(app, stranger.id, {
+            workDate: { type: 'EXACTLY', start_date: start, end_date: start },
+          });
+          await seedJob(app, stranger.id);
+          await allLists();
+          await new Promise((done) => setTimeout(done, 400));
+          return seedJob(app, employer.id);
+        },
+      ],
+    ];
+    // each check also leaves every list kept for the next write
+    const check = async (name: string) => {
+      const fresh = listsAsBefore(dir);
+      const expected = viewers.flatMap((viewer) => listPaths.map((path) => fresh[path](viewer.id)));
+      assert.deepEqual(await allLists(), expected, name);
+    };
+    await check('at first');
+    for (const [name, write] of steps) {
+      const answer = await write();
+      if (answer && typeof answer === 'object' && 'statusCode' in answer)
+        assert.equal(answer.statusCode, 200, name);
+      await check(name);
+    }
+  });
 
   it('are made anew after a payment publishes a job', async () => {
     const { app } = await testApp();

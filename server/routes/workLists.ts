@@ -3,9 +3,27 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { workList as workListSchema } from '../../wire/records';
 import { userParams } from '../../wire/requests';
 import { forbidden } from '../errors';
-import { type BuiltList, type Encoding, type ListAnswer, listCache } from '../listCache';
-import type { WorkStamp } from '../repos/works';
+import {
+  type BuiltList,
+  type Encoding,
+  type ListAnswer,
+  listCache,
+  type Previous,
+} from '../listCache';
+import type { WorksRepo, WorkStamp } from '../repos/works';
+import {
+  applyChanges,
+  type ListEntry,
+  listEntry,
+  type ListItem,
+  listTag,
+  type MadeList,
+  makeList,
+  newItem,
+  readsAsBefore,
+} from './keptList';
 import { entryStore, shapeOf } from './listEntries';
+import { gzipList } from './listGzip';
 import { seenBy, worksTexts } from './works';
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;
@@ -23,24 +41,18 @@ export function openUntil(workDate: { type: string; start_date: string }): numbe
 }
 
 /** Each user's view of the jobs; old open jobs of others would only pile up in the open list. */
-function paidWorksFor(stamps: WorkStamp[], userId: string, now: number) {
-  let validUntil = Infinity;
-  const kept = stamps.filter((stamp) => {
-    if (stamp.employerId === userId || stamp.acceptedEmployee === userId) return true;
-    const until = openUntil(stamp.workDate);
-    if (now > until) return false;
-    validUntil = Math.min(validUntil, until);
-    return true;
-  });
-  return { stamps: kept, validUntil };
-}
+const paidUntil = (viewerId: string) => (stamp: WorkStamp) =>
+  stamp.employerId === viewerId || stamp.acceptedEmployee === viewerId
+    ? Infinity
+    : openUntil(stamp.workDate);
+const always = () => Infinity;
 
-// At 10,000 jobs one viewer's open list is about 6 MB with its compressed forms.
+// At 10,000 jobs one viewer's open list is about 6 MB with its compressed forms, and as much
+// again in what its next build starts from.
 const cacheBytes = 128 * 1024 * 1024;
 // Some 650 bytes each: every job in three or four shapes.
 const keptEntries = 50_000;
 const encodings: (Encoding | 'identity')[] = ['br', 'gzip', 'identity'];
-const [open, comma, close] = ['[', ',', ']'].map((mark) => Buffer.from(mark));
 
 /** If-None-Match holds the tag (weak comparison, as for GET). */
 function unchanged(request: FastifyRequest, etag: string): boolean {
@@ -64,67 +76,111 @@ async function sendList(request: FastifyRequest, reply: FastifyReply, answer: Li
   return reply.header('Content-Encoding', encoding).send(bytes);
 }
 
+/** A viewer's list as last made, and when it ends by itself: what the next build starts from. */
+type KeptList = MadeList & { validUntil: number };
+
+type ListStamps = WorksRepo['stamps'][keyof WorksRepo['stamps']];
+
 /**
- * The whole-list routes. Each answer is serialised once per viewer and data version, from the
- * entries kept per job, and then sent as kept, compressed as the client accepts, or as 304.
+ * The whole-list routes. Each answer is serialised once per viewer and data version and then
+ * sent as kept, compressed as the client accepts, or as 304. After a write a viewer's list is
+ * made from its last build: only the jobs written to since are read again.
  */
 export default async function workListRoutes(app: FastifyInstance) {
   const { works } = app.repos;
-  const cache = listCache({ version: works.listVersion, maxBytes: cacheBytes });
-  const entries = entryStore(keptEntries);
+  const cache = listCache<KeptList>({ version: works.listVersion, maxBytes: cacheBytes });
+  const entries = entryStore<ListEntry>(keptEntries);
 
-  /** The list's JSON: kept entries where the job is unchanged, the others made and kept. */
-  function listBody(reply: FastifyReply, stamps: WorkStamp[], viewerId: string): Buffer {
-    const found = stamps.map((stamp) => entries.get(stamp, shapeOf(stamp, viewerId)));
-    const missing = stamps.filter((_, k) => !found[k]);
-    if (missing.length > 0) {
-      const serialize = reply.compileSerializationSchema(workListSchema.items);
-      const whole = new Map(works.byIds(missing.map((s) => s.id)).map((w) => [w._id, w]));
-      stamps.forEach((stamp, k) => {
-        if (found[k]) return;
-        const work = whole.get(stamp.id);
-        if (!work) throw new Error(`job ${stamp.id} vanished while its list was made`);
-        const entry = Buffer.from(serialize({ work: seenBy(work, viewerId) }));
-        entries.set(stamp, shapeOf(stamp, viewerId), entry);
-        found[k] = entry;
-      });
+  /** Fills in the items' entries: kept ones, else made and kept. */
+  function fillEntries(reply: FastifyReply, items: ListItem[], viewerId: string) {
+    const missing: ListItem[] = [];
+    for (const item of items) {
+      item.entry = entries.get(item.stamp, shapeOf(item.stamp, viewerId));
+      if (!item.entry) missing.push(item);
     }
-    const parts: Buffer[] = [open];
-    found.forEach((entry, k) => {
-      if (k > 0) parts.push(comma);
-      if (entry) parts.push(entry);
-    });
-    parts.push(close);
-    return Buffer.concat(parts);
+    if (missing.length === 0) return;
+    const serialize = reply.compileSerializationSchema(workListSchema.items);
+    const whole = new Map(works.byIds(missing.map((item) => item.stamp.id)).map((w) => [w._id, w]));
+    for (const item of missing) {
+      const work = whole.get(item.stamp.id);
+      if (!work) throw new Error(`job ${item.stamp.id} vanished while its list was made`);
+      item.entry = listEntry(Buffer.from(serialize({ work: seenBy(work, viewerId) })));
+      entries.set(item.stamp, shapeOf(item.stamp, viewerId), item.entry);
+    }
+  }
+
+  const soonest = (items: ListItem[], from = Infinity) =>
+    items.reduce((until, item) => Math.min(until, item.until), from);
+
+  /** The viewer's list now: from its last build the jobs written to since, else all. */
+  function build(
+    reply: FastifyReply,
+    viewerId: string,
+    stamps: ListStamps,
+    untilOf: (stamp: WorkStamp) => number,
+    previous?: Previous<KeptList>,
+  ): BuiltList<KeptList> | undefined {
+    const now = Date.now();
+    let list: { items: ListItem[]; added: ListItem[] };
+    let validUntil: number;
+    if (previous && previous.version >= works.wholeListsSince()) {
+      const last = previous.state;
+      const changed = applyChanges(
+        last.items,
+        stamps.changedSince(viewerId, previous.version),
+        untilOf,
+        now,
+      );
+      fillEntries(reply, changed.added, viewerId);
+      if (readsAsBefore(changed)) return undefined;
+      list = changed;
+      // the soonest end is looked for again only once it has come
+      validUntil =
+        now <= last.validUntil ? soonest(list.added, last.validUntil) : soonest(list.items);
+    } else {
+      const items = stamps
+        .all(viewerId)
+        .map((stamp) => newItem(stamp, untilOf(stamp)))
+        .filter((item) => now <= item.until);
+      fillEntries(reply, items, viewerId);
+      list = { items, added: items };
+      validUntil = soonest(items);
+    }
+    const state = { ...makeList(list.items, previous?.state), validUntil };
+    return {
+      body: state.body,
+      etag: listTag(state),
+      validUntil,
+      state,
+      // the entries, about the body again, and the gzip segments
+      stateBytes: Math.round(state.body.length * 1.1),
+      fastForms: { gzip: () => gzipList(state) },
+    };
   }
 
   const answer = (
     request: FastifyRequest,
     reply: FastifyReply,
     route: string,
-    build: () => { stamps: WorkStamp[]; validUntil?: number },
+    stamps: ListStamps,
+    untilOf: (stamp: WorkStamp) => number = always,
   ) =>
     sendList(
       request,
       reply,
-      cache.answer(`${route} ${request.userId}`, (): BuiltList => {
-        const { stamps, validUntil } = build();
-        return { body: listBody(reply, stamps, request.userId), validUntil };
-      }),
+      cache.answer(`${route} ${request.userId}`, (previous) =>
+        build(reply, request.userId, stamps, untilOf, previous),
+      ),
     );
 
   const listed = { onRequest: app.authenticate, schema: { response: { 200: workListSchema } } };
 
   app.get('/api/paidWorks', listed, (request, reply) =>
-    answer(request, reply, 'paidWorks', () =>
-      paidWorksFor(works.stamps.paidFor(request.userId), request.userId, Date.now()),
-    ),
+    answer(request, reply, 'paidWorks', works.stamps.paidFor, paidUntil(request.userId)),
   );
 
   app.get('/api/appliedJobs', listed, (request, reply) =>
-    answer(request, reply, 'appliedJobs', () => ({
-      stamps: works.stamps.appliedBy(request.userId),
-    })),
+    answer(request, reply, 'appliedJobs', works.stamps.appliedBy),
   );
 
   app.get<{ Params: { userId: string } }>(
@@ -132,9 +188,7 @@ export default async function workListRoutes(app: FastifyInstance) {
     { ...listed, schema: { ...listed.schema, params: userParams } },
     async (request, reply) => {
       if (request.params.userId !== request.userId) throw forbidden(worksTexts.othersWorks);
-      return answer(request, reply, 'announcedWorks', () => ({
-        stamps: works.stamps.ofEmployer(request.userId),
-      }));
+      return answer(request, reply, 'announcedWorks', works.stamps.ofEmployer);
     },
   );
 }
