@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import jpeg from 'jpeg-js';
 
-import { counter, forwardTo, solidPng } from './profileFlows';
+import { counter, forwardTo, nextButton, solidPng } from './profileFlows';
 import {
   filterByTown,
   openApp,
@@ -130,7 +130,8 @@ test('a large photo is shrunk in the browser before it is uploaded', async ({ pa
   const saved = page.waitForResponse(
     (r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === '/api/profile',
   );
-  await forwardTo(page, '4 / 4');
+  // One press: the save of the resized photo may take longer than a retried press would wait.
+  await nextButton(page).click();
   expect((await saved).status()).toBe(200);
   await expect(counter(page)).toHaveText('4 / 4');
 
