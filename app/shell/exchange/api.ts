@@ -249,8 +249,9 @@ async function readInParts<T>(
   const decoder = new TextDecoder();
   const splitter = new ListSplitter();
   const read: T[] = [];
+  /** The body has been read to its end (or found not to be a list). */
   let whole = false;
-  /** Reads the next piece; gives the answer once there is one to give. */
+  /** Reads the next piece; gives the answer once `wanted` entries or the end have come. */
   const step = async (wanted: number): Promise<Answer<T[]> | 'more'> => {
     let piece: ReadableStreamReadResult<Uint8Array>;
     try {
@@ -263,15 +264,15 @@ async function readInParts<T>(
     whole = piece.done || next.kind !== 'entries';
     if (next.kind === 'notList') {
       // Some other JSON value (a refusal, say) or none: judged whole, as ever.
-      let whole = splitter.taken();
+      let body = splitter.taken();
       try {
         for (let rest = await reader.read(); !rest.done; rest = await reader.read()) {
-          whole += decoder.decode(rest.value, { stream: true });
+          body += decoder.decode(rest.value, { stream: true });
         }
       } catch (error) {
         return notSent(request, error);
       }
-      return judgeByBody({ kind: 'answered', status, text: whole + decoder.decode() }, readPart);
+      return judgeByBody({ kind: 'answered', status, text: body + decoder.decode() }, readPart);
     }
     if (next.kind === 'invalid') {
       void reader.cancel().catch(() => undefined);
