@@ -3,18 +3,21 @@
 // employer's send tap) to the other (the line in the employee's pane). The two chats are
 // measured in turn, round by round, so whatever else the machine does falls on both alike.
 //
-//   npx tsx bench/chat.ts            builds the web app into .bench/chat-web first
-//   BENCH_WEB=dist npx tsx bench/chat.ts   uses a build that is already there
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+// Run: npx tsx bench/chat.ts (BENCH_WEB, BENCH_NO_BUILD: see browserBench.ts)
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
+import {
+  launchChromium,
+  median,
+  percentile,
+  phonePage,
+  post,
+  ratioLine,
+  signIn,
+  startServer,
+  webBuild,
+} from './browserBench';
 
-const root = resolve(__dirname, '..');
 const sizes = (process.env.BENCH_MESSAGES ?? '10,1000').split(',').map(Number);
 // Short rounds, so that a busy spell of the machine falls on both chats alike.
 const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
@@ -25,45 +28,6 @@ const keyGapMs = 120;
 // Lets the pane's scroll after each new list settle before the next message.
 const sendGapMs = 150;
 
-function buildWeb(): string {
-  if (process.env.BENCH_WEB) return resolve(root, process.env.BENCH_WEB);
-  const out = join(root, '.bench', 'chat-web');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  return out;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => ok(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-/** The local server in test mode, in a process of its own so that it does not share our loop. */
-async function startServer(web: string, port: number): Promise<ChildProcess> {
-  const db = join(mkdtempSync(join(tmpdir(), 'korvo-bench-')), 'bench.db');
-  const server = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--test', '--port', String(port), '--db', db, '--web', web],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise<void>((ok, fail) => {
-    server.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
-    server.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Korvo:')) ok();
-    });
-  });
-  return server;
-}
-
 interface Party {
   id: string;
   username: string;
@@ -71,16 +35,6 @@ interface Party {
 }
 
 let seeded = 0;
-
-async function post<T>(base: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 async function seedUser(base: string, accountType: '1' | '2'): Promise<Party> {
   seeded += 1;
@@ -145,34 +99,20 @@ const instruments = `
   }, true);
 `;
 
-async function openPage(browser: Browser, base: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 860 },
+async function signedIn(browser: Browser, base: string, party: Party): Promise<Page> {
+  const page = await phonePage(browser, base, instruments, {
     deviceScaleFactor: 2.625,
-    locale: 'fi-FI',
     timezoneId: 'Europe/Helsinki',
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.addInitScript(instruments);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'KIRJAUDU' }).click();
+  await signIn(page, party);
   return page;
-}
-
-async function signIn(page: Page, party: Party) {
-  await page.getByLabel('Käyttäjänimi').fill(party.username);
-  await page.getByLabel('Salasana').fill(party.password);
-  await page.getByRole('button', { name: 'Kirjaudu', exact: true }).click();
 }
 
 const scene = (page: Page, id: string) =>
   page.locator(`[data-testid="scene-stack"] > [data-testid="scene-${id}"]`);
 
 async function chatOfEmployee(browser: Browser, base: string, party: Party, workId: string) {
-  const page = await openPage(browser, base);
-  await signIn(page, party);
+  const page = await signedIn(browser, base, party);
   await page.getByRole('button', { name: 'Valitut tehtävät' }).click();
   await page
     .getByTestId(`applied-job-${workId}`)
@@ -184,8 +124,7 @@ async function chatOfEmployee(browser: Browser, base: string, party: Party, work
 }
 
 async function chatOfEmployer(browser: Browser, base: string, party: Party, workId: string) {
-  const page = await openPage(browser, base);
-  await signIn(page, party);
+  const page = await signedIn(browser, base, party);
   await page.getByRole('button', { name: /Ilmoittamasi/ }).click();
   await page
     .getByTestId(`posted-job-${workId}`)
@@ -248,28 +187,13 @@ async function sendOne(pair: Pair) {
 // The send button's accessible name; older builds showed only its sign.
 const sendButtonName = new RegExp(process.env.BENCH_SEND_NAME ?? '^(Lähetä viesti|▶)$');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
 const figure = (values: number[]) =>
   `${median(values).toFixed(1).padStart(7)} ms (p10–p90 ${percentile(values, 10).toFixed(1)}–${percentile(values, 90).toFixed(1)})`;
 
 async function main() {
-  const web = buildWeb();
-  const port = await freePort();
-  const base = `http://localhost:${port}`;
-  const server = await startServer(web, port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...quietChromiumArgs, '--disable-gpu'],
-  });
+  const server = await startServer(webBuild());
+  const base = server.origin;
+  const browser = await launchChromium(['--disable-gpu']);
   try {
     const pairs: Pair[] = [];
     for (const size of sizes) {
@@ -301,17 +225,18 @@ async function main() {
     }
     if (pairs.length === 2) {
       const [few, many] = pairs;
-      const keyRatio = median(many.keys) / median(few.keys);
-      const sendRatio = median(many.deliveries) / median(few.deliveries);
+      const keys = (pair: Pair) => ({ size: pair.size, values: pair.keys });
+      const deliveries = (pair: Pair) => ({ size: pair.size, values: pair.deliveries });
+      console.log(ratioLine('key to frame, messages', keys(many), keys(few), 1.3));
+      console.log(ratioLine('delivery, messages', deliveries(many), deliveries(few), 1.3));
       console.log(
-        `ratios ${many.size} vs ${few.size}: key ${keyRatio.toFixed(2)}, delivery ` +
-          `${sendRatio.toFixed(2)} (target ≤ 1.3 each); delivery median ≤ 100 ms: ` +
-          `${median(many.deliveries) <= 100 ? 'met' : 'MISSED'}`,
+        `delivery beside ${many.size} messages, median ≤ 100 ms: ` +
+          (median(many.deliveries) <= 100 ? 'met' : 'MISSED'),
       );
     }
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
+    server.stop();
   }
 }
 

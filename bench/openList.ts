@@ -1,101 +1,38 @@
 // The open jobs list in headless Chromium with few and with many jobs: from the tap on
-// "Avoinna olevat tehtävät" to the first row painted, split at the end of the list's answer
-// (Resource Timing), with the long tasks (PerformanceObserver) in between and until the page
-// is still again. The two sizes have a local server each and are measured in turns.
-// Run: npx tsx bench/openList.ts
-//   BENCH_NO_BUILD=1   use the web build in dist as it is
-//   BENCH_WEB=DIR      use the web build in DIR as it is (to set two builds side by side)
+// "Avoinna olevat tehtävät" to the first row painted, beside the first and the last byte of
+// the list's answer (Resource Timing), with the long tasks (PerformanceObserver) in between
+// and until the page is still again. The two sizes have a local server each and are measured
+// in turns. Run: npx tsx bench/openList.ts (BENCH_WEB, BENCH_NO_BUILD: see browserBench.ts)
 //   BENCH_RUNS=N       openings per size (default 9, after one left out as warm-up)
 //   BENCH_JOBS=50,5000 the sizes
 //   BENCH_PROFILE=N    also take Chromium's CPU profile of one more opening of each size and
 //                      print its N heaviest functions by own time (the build is then unminified)
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
 import { towns } from '../places/towns';
+import {
+  type BenchServer,
+  figure,
+  helsinki,
+  launchChromium,
+  median,
+  phonePage,
+  post,
+  random,
+  ratioLine,
+  signIn,
+  startServer,
+  webBuild,
+} from './browserBench';
 
-const root = resolve(__dirname, '..');
 const sizes = (process.env.BENCH_JOBS ?? '50,5000').split(',').map(Number);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const profileTop = Number(process.env.BENCH_PROFILE ?? 0);
-const helsinki = { latitude: 60.1699, longitude: 24.9384 };
 /** After each opening the page must be free of long tasks this long before going back. */
 const stillMs = 500;
-
-/** The web build: dist, or an unminified one of its own when profiling (readable names). */
-function buildWeb(): string {
-  if (process.env.BENCH_WEB) return resolve(process.env.BENCH_WEB);
-  if (process.env.BENCH_NO_BUILD) return join(root, 'dist');
-  const out = profileTop > 0 ? mkdtempSync(join(tmpdir(), 'korvo-bench-web-')) : 'dist';
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
-  if (profileTop > 0) args.push('--no-minify');
-  execFileSync('npx', args, {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  return resolve(root, out);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-interface Server {
-  process: ChildProcess;
-  origin: string;
-}
-
-async function startServer(web: string): Promise<Server> {
-  const port = await freePort();
-  const db = join(mkdtempSync(join(tmpdir(), 'korvo-bench-list-')), 'bench.db');
-  const child = spawn(
-    'npx',
-    ['tsx', 'server/main.ts', '--test', '--port', String(port), '--db', db, '--web', web],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { process: child, origin };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  throw new Error('the server did not start');
-}
-
-async function post(origin: string, path: string, body: unknown): Promise<{ id: string }> {
-  const answer = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-  return (await answer.json()) as { id: string };
-}
-
-/** A small fixed-seed generator, so every run seeds the same jobs. */
-function random(seed: number) {
-  let state = seed;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
 const words = ['kaksion', 'imurointi', 'pihan', 'ikkunat', 'koiran', 'ulkoilutus', 'lumityöt'];
@@ -147,19 +84,9 @@ async function seed(origin: string, count: number) {
 
 // Noted inside the page. The tap is the pointerdown on the home's button; the first row is the
 // first list entry laid out inside the viewport, and its paint the render time Element Timing
-// gives (a task queued behind the frame would count the work that follows it as well). The
-// list's answer is the longest text given to JSON.parse after the tap: its end splits the time
-// into what grows with the answer's size (sending, decoding, parsing) and the app's own work.
+// gives (a task queued behind the frame would count the work that follows it as well).
 const instruments = `
-  window.bench = { tap: 0, row: 0, framed: 0, painted: 0, parsed: 0, parsedLength: 0, longTasks: [] };
-  const parse = JSON.parse;
-  JSON.parse = function (text, reviver) {
-    const value = parse.call(this, text, reviver);
-    if (window.bench.tap > 0 && typeof text === 'string' && text.length > window.bench.parsedLength) {
-      Object.assign(window.bench, { parsed: performance.now(), parsedLength: text.length });
-    }
-    return value;
-  };
+  window.bench = { tap: 0, row: 0, framed: 0, painted: 0, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -198,10 +125,9 @@ const instruments = `
 interface Sample {
   /** Tap to the first row painted. */
   ms: number;
-  /** Tap to the last byte of the list's answer. */
+  /** Tap to the first and the last byte of the list's answer. */
+  firstByte: number;
   answered: number;
-  /** Tap to the end of the answer's JSON.parse. */
-  parsed: number;
   answerBytes: number;
   /** Long tasks between the tap and the first row painted. */
   longestTask: number;
@@ -218,7 +144,7 @@ interface Opened {
   tap: number;
   row: number;
   painted: number;
-  parsed: number;
+  answerStart: number;
   answerEnd: number;
   answerBytes: number;
   longTasks: [start: number, duration: number][];
@@ -229,19 +155,11 @@ async function signedInPage(
   origin: string,
   user: { username: string; password: string },
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+  const page = await phonePage(browser, origin, instruments, {
     geolocation: helsinki,
     permissions: ['geolocation'],
-    locale: 'fi-FI',
   });
-  const page = await context.newPage();
-  await page.addInitScript(instruments);
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'KIRJAUDU' }).click();
-  await page.getByLabel('Käyttäjänimi').fill(user.username);
-  await page.getByLabel('Salasana').fill(user.password);
-  await page.getByRole('button', { name: 'Kirjaudu', exact: true }).click();
+  await signIn(page, user);
   await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
   return page;
 }
@@ -261,7 +179,7 @@ async function untilStill(page: Page) {
 async function openOnce(page: Page, around?: (open: () => Promise<void>) => Promise<void>) {
   await page.evaluate(`
     performance.clearResourceTimings();
-    Object.assign(window.bench, { armed: true, tap: 0, row: 0, framed: 0, painted: 0, parsed: 0, parsedLength: 0 });
+    Object.assign(window.bench, { armed: true, tap: 0, row: 0, framed: 0, painted: 0 });
   `);
   const open = async () => {
     await page.getByRole('button', { name: /Avoinna olevat/ }).click();
@@ -275,7 +193,11 @@ async function openOnce(page: Page, around?: (open: () => Promise<void>) => Prom
     ...window.bench,
     ...(performance.getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('/api/paidWorks'))
-      .map((entry) => ({ answerEnd: entry.responseEnd, answerBytes: entry.decodedBodySize }))[0]),
+      .map((entry) => ({
+        answerStart: entry.responseStart,
+        answerEnd: entry.responseEnd,
+        answerBytes: entry.decodedBodySize,
+      }))[0]),
   })`)) as Opened;
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
@@ -286,8 +208,8 @@ async function openOnce(page: Page, around?: (open: () => Promise<void>) => Prom
   const after = within(opened.painted, Infinity);
   return {
     ms: opened.painted - opened.tap,
+    firstByte: opened.answerStart - opened.tap,
     answered: opened.answerEnd - opened.tap,
-    parsed: opened.parsed - opened.tap,
     answerBytes: opened.answerBytes,
     longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
     blocked: before.reduce((sum, [, duration]) => sum + duration, 0),
@@ -333,20 +255,10 @@ async function profileOnce(page: Page, count: number, top: number) {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const spread = (values: number[]) =>
-  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-
 async function main() {
-  const web = buildWeb();
-  const servers: Server[] = [];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: quietChromiumArgs,
-  });
+  const web = webBuild({ unminified: profileTop > 0 });
+  const servers: BenchServer[] = [];
+  const browser = await launchChromium();
   try {
     const pages: Page[] = [];
     for (const count of sizes) {
@@ -363,27 +275,25 @@ async function main() {
       }
     }
     console.log(
-      `Open jobs list in headless Chromium, user in Helsinki: tap to first row painted ` +
-        `(median and min–max of ${runs} openings, the sizes in turns; answered: the answer's ` +
-        `last byte; parsed: the end of its JSON.parse; long tasks before the row, and the ` +
-        `longest after it)`,
+      `Open jobs list in headless Chromium, user in Helsinki, ${runs} openings of each size ` +
+        `in turns: median (min–max) from the tap to the first row painted, to the first and ` +
+        `the last byte of the list's answer; long tasks before the row, and the longest after it`,
     );
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const columns: [title: string, cell: (list: Sample[]) => string][] = [
-      ['first row', (list) => ms(median(list.map((s) => s.ms)))],
-      ['min–max', (list) => spread(list.map((s) => s.ms))],
-      ['answered', (list) => ms(median(list.map((s) => s.answered)))],
-      ['parsed', (list) => ms(median(list.map((s) => s.parsed)))],
-      ['parsed→row', (list) => ms(median(list.map((s) => s.ms - s.parsed)))],
+      ['first row', (list) => figure(list.map((s) => s.ms))],
+      ['first byte', (list) => figure(list.map((s) => s.firstByte))],
+      ['last byte', (list) => figure(list.map((s) => s.answered))],
       ['longest task', (list) => ms(median(list.map((s) => s.longestTask)))],
       ['blocked', (list) => ms(median(list.map((s) => s.blocked)))],
       ['later task', (list) => ms(Math.max(...list.map((s) => s.afterLongest)))],
       ['answer', (list) => `${(median(list.map((s) => s.answerBytes)) / 1000).toFixed(0)} kB`],
     ];
+    const widths = columns.map(([title], k) =>
+      Math.max(title.length, ...samples.map((list) => columns[k][1](list).length)),
+    );
     const line = (first: string, cells: string[]) =>
-      [first.padStart(6), ...cells.map((cell, k) => cell.padStart(columns[k][0].length + 2))].join(
-        ' ',
-      );
+      [first.padStart(6), ...cells.map((cell, k) => cell.padStart(widths[k] + 1))].join(' ');
     console.log(
       line(
         'jobs',
@@ -399,21 +309,15 @@ async function main() {
       );
     }
     if (sizes.length === 2) {
-      const ratio = (of: (s: Sample) => number) => {
-        const [few, many] = samples.map((list) => median(list.map(of)));
-        return `${(many / few).toFixed(2)}×`;
-      };
-      console.log(
-        `${sizes[1]} vs ${sizes[0]} jobs: first row ${ratio((s) => s.ms)} (target ≤ 1.3×), ` +
-          `parsed→row ${ratio((s) => s.ms - s.parsed)}`,
-      );
+      const of = (i: number) => ({ size: sizes[i], values: samples[i].map((s) => s.ms) });
+      console.log(ratioLine('first row, jobs', of(1), of(0), 1.3));
     }
     if (profileTop > 0) {
       for (const [i, page] of pages.entries()) await profileOnce(page, sizes[i], profileTop);
     }
   } finally {
     await browser.close();
-    for (const server of servers) if (server.process.pid) process.kill(-server.process.pid);
+    for (const server of servers) server.stop();
   }
 }
 

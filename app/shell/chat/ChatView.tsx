@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiUrl } from '../../config';
@@ -7,11 +7,11 @@ import { log } from '../../platform/log';
 import { LoadStatus } from '../data/LoadStatus';
 import { useLoad } from '../data/useLoad';
 import { getChat } from '../exchange/endpoints';
-import type { ChatMessage } from '../exchange/records';
 import { readAccessToken } from '../session/credentialStore';
 import { type ChatChannel, openChatChannel } from './channel';
 import { ChatComposer } from './ChatComposer';
-import { configureChat, type KeyedMessage, keyMessages } from './chatMessages';
+import { createChatLines } from './chatLines';
+import { configureChat, type KeyedMessage } from './chatMessages';
 import { ChatPane } from './ChatPane';
 
 export interface ChatViewProps {
@@ -34,7 +34,8 @@ export function ChatView(props: ChatViewProps) {
 }
 
 function JobChat({ workId, userId, username }: ChatViewProps) {
-  const [messages, setMessages] = useState<KeyedMessage[]>([]);
+  const [lines] = useState(createChatLines);
+  const messages = useSyncExternalStore(lines.subscribe, lines.current);
   // A list from the channel is the whole conversation, so it shows even if the history failed.
   const [heard, setHeard] = useState(false);
   const list = useRef<FlashListRef<KeyedMessage>>(null);
@@ -42,9 +43,7 @@ function JobChat({ workId, userId, username }: ChatViewProps) {
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const party = useMemo(() => ({ workId, userId, username }), [workId, userId, username]);
 
-  const receive = useCallback((next: ChatMessage[]) => {
-    setMessages((previous) => keyMessages(previous, next));
-  }, []);
+  const { receive } = lines;
 
   const history = useLoad(
     () => getChat(workId),

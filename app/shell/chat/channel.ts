@@ -1,5 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { chatParser } from './listDecoder';
+
 // The chat's real-time channel. socket.io-client is plain JavaScript on phones and in the
 // browser alike; it sits behind this small interface so that tests can put a fake in.
 
@@ -37,6 +39,7 @@ type ClientEvents = Record<ChatEmit, (workId: string) => void>;
 export const openChatChannel: OpenChatChannel = (url, readToken) => {
   const socket: Socket<ServerEvents, ClientEvents> = io(url, {
     transports: ['websocket'],
+    parser: chatParser,
     auth: (send) => {
       void readToken().then((token) => send({ token }));
     },

@@ -1,4 +1,4 @@
-import { type ChatMessage, readChatMessages } from '../exchange/records';
+import { type ChatMessage, readChatMessage } from '../exchange/records';
 import { createFinnishDate, type DateValue } from '../format/dateTexts';
 import type { ChatChannel } from './channel';
 
@@ -56,10 +56,11 @@ const messageFields = (message: ChatMessage) =>
   [message.date, message.userId, message.username, message.message].join('\u0000');
 
 const sameMessage = (a: ChatMessage, b: ChatMessage) =>
-  a.message === b.message &&
-  a.date === b.date &&
-  a.username === b.username &&
-  a.userId === b.userId;
+  a === b ||
+  (a.message === b.message &&
+    a.date === b.date &&
+    a.username === b.username &&
+    a.userId === b.userId);
 
 /** How many messages of each content a keyed list holds: what the next list's keys build on. */
 const contentCounts = new WeakMap<KeyedMessage[], Map<string, number>>();
@@ -119,12 +120,30 @@ export function configureChat(
   onIgnored: (payload: unknown) => void = () => {},
 ): ChatChannel {
   channel.on('connect', () => channel.emit('room', workId));
+  // The channel hands on the entries a list shares with the one before as the same objects
+  // (see listDecoder.ts): each is read once, and the line identities then match at a glance.
+  const known = new WeakMap<object, ChatMessage | null>();
   channel.on('messages', (payload) => {
-    if (Array.isArray(payload)) onMessages(readChatMessages(payload));
+    if (Array.isArray(payload)) onMessages(readEach(payload, known));
     else onIgnored(payload);
   });
   channel.on('disconnect', (reason) => {
     if (reason === 'io server disconnect') channel.connect();
   });
   return channel;
+}
+
+/** `readChatMessages`, reading each entry object once. */
+function readEach(list: unknown[], known: WeakMap<object, ChatMessage | null>): ChatMessage[] {
+  const messages: ChatMessage[] = [];
+  for (const value of list) {
+    const object = typeof value === 'object' && value !== null ? value : null;
+    let message = object ? known.get(object) : undefined;
+    if (message === undefined) {
+      message = readChatMessage(value);
+      if (object) known.set(object, message);
+    }
+    if (message) messages.push(message);
+  }
+  return messages;
 }

@@ -22,6 +22,9 @@ function harness() {
         <Pressable onPress={load.refresh}>
           <Text>{load.refreshing ? 'päivittyy' : 'päivitä'}</Text>
         </Pressable>
+        <Pressable onPress={() => load.update((items) => items.filter((i) => i !== 'a'))}>
+          <Text>pois a</Text>
+        </Pressable>
         <LoadStatus state={load.state} retry={load.retry} empty="Ei mitään" />
         {load.data?.map((item) => (
           <Text key={item}>{item}</Text>
@@ -184,6 +187,59 @@ describe('useLoad', () => {
       expect(screen.getByText('Ladataan')).toBeTruthy();
       expect(screen.getByText('päivitä')).toBeTruthy();
     });
+  });
+});
+
+describe('a list answered in parts', () => {
+  function inParts(first: string[]) {
+    let answerWhole: (answer: Answer<string[]>) => void = () => {};
+    const more = new Promise<Answer<string[]>>((resolve) => (answerWhole = resolve));
+    const answer: Answer<string[]> = { kind: 'ok', status: 200, body: first, more };
+    return { answer, answerWhole };
+  }
+
+  it('shows the first part, then the whole list', async () => {
+    const { pending, Screen } = harness();
+    await render(<Screen />);
+    const { answer, answerWhole } = inParts(['eka']);
+    await act(async () => pending[0].resolve(answer));
+    expect(screen.getByText('eka')).toBeTruthy();
+    await act(async () => answerWhole(ok(['eka', 'toka'])));
+    expect(screen.getByText('toka')).toBeTruthy();
+  });
+
+  it('makes a change in place made meanwhile again on the whole list', async () => {
+    const { pending, request, Screen } = harness();
+    await render(<Screen />);
+    const { answer, answerWhole } = inParts(['a', 'b']);
+    await act(async () => pending[0].resolve(answer));
+    await fireEvent.press(screen.getByText('pois a'));
+    await act(async () => answerWhole(ok(['a', 'b', 'c'])));
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByText('c')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails when the rest cannot be read', async () => {
+    const { pending, Screen } = harness();
+    await render(<Screen />);
+    const { answer, answerWhole } = inParts(['eka']);
+    await act(async () => pending[0].resolve(answer));
+    await act(async () => answerWhole({ kind: 'unsent', reason: notJsonReason }));
+    expect(screen.getByText('Palvelimen vastausta ei voitu lukea.')).toBeTruthy();
+    expect(screen.queryByText('eka')).toBeNull();
+  });
+
+  it('drops the rest of an answer once the request was sent again', async () => {
+    const { pending, Screen } = harness();
+    await render(<Screen />);
+    const { answer, answerWhole } = inParts(['vanha']);
+    await act(async () => pending[0].resolve(answer));
+    await fireEvent.press(screen.getByText('päivitä'));
+    await act(async () => pending[1].resolve(ok(['uusi'])));
+    await act(async () => answerWhole(ok(['vanha', 'vanhempi'])));
+    expect(screen.getByText('uusi')).toBeTruthy();
+    expect(screen.queryByText('vanhempi')).toBeNull();
   });
 });
 

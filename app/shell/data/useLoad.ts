@@ -57,8 +57,9 @@ const defaultHandle = <A, T>(answer: Answer<A>) =>
 
 /**
  * Sends a request and hands each current answer to `settle`: the first one, and when that
- * one timed out, the answer that still comes late. `current()` turns false once the load
- * has moved on (closed, or sent again); later answers are then dropped.
+ * one timed out, the answer that still comes late; when it held the first part of a list,
+ * the answer of the whole list. `current()` turns false once the load has moved on (closed,
+ * or sent again); later answers are then dropped.
  */
 function follow<A>(
   request: Promise<Answer<A>>,
@@ -69,6 +70,7 @@ function follow<A>(
     if (!current()) return;
     settle(answer);
     if (answer.kind === 'unsent' && answer.late) void answer.late.then(take);
+    if (answer.kind === 'ok' && answer.more) void answer.more.then(take);
   };
   void request.then(take);
 }
@@ -97,10 +99,16 @@ export function useLoad<A, T = A, K = undefined>(
     refreshingNow.current = on;
     setRefreshing(on);
   }, []);
+  // Changes in place made while the rest of a list is on its way, made again on the whole
+  // list when it comes (null while nothing more is coming).
+  const changesMeanwhile = useRef<((data: T) => T)[] | null>(null);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
   const send = useEffectEvent(request);
   const settle = useEffectEvent((answer: Answer<A>) => {
-    const data = handle(answer);
+    let data = handle(answer);
+    const changes = changesMeanwhile.current;
+    changesMeanwhile.current = answer.kind === 'ok' && answer.more ? [] : null;
+    if (data !== undefined && changes) for (const change of changes) data = change(data);
     setRefreshingBoth(false);
     if (data !== undefined) {
       setState({ status: 'ready', data });
@@ -114,6 +122,7 @@ export function useLoad<A, T = A, K = undefined>(
   useEffect(() => {
     if (waiting) return;
     let current = true;
+    changesMeanwhile.current = null;
     follow(send(after as K), () => current, settle);
     return () => {
       current = false;
@@ -134,6 +143,7 @@ export function useLoad<A, T = A, K = undefined>(
   }, [hasData, retry, setRefreshingBoth]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
+    changesMeanwhile.current?.push(change);
     if (refreshingNow.current) setAttempt((n) => n + 1);
   }, []);
 

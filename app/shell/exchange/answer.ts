@@ -4,9 +4,11 @@
  * - refused: an error status (its raw body text in `error`) or a body with `error`
  * - unsent: no connection, the time limit ran out, or the body was not the JSON expected;
  *   past the time limit the request goes on, and `late` gives its answer if one comes
+ * A long list may be read as it arrives: its first answer then holds the first entries, and
+ * `more` gives the answer of the whole list (or the failure to read the rest of it).
  */
 export type Answer<T> =
-  | { kind: 'ok'; status: number; body: T }
+  | { kind: 'ok'; status: number; body: T; more?: Promise<Answer<T>> }
   | { kind: 'refused'; status: number; error: unknown }
   | { kind: 'unsent'; reason: string; late?: Promise<Answer<T>> };
 

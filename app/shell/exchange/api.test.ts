@@ -1,6 +1,7 @@
 import {
   type ApiRequest,
   byBody,
+  byBodyInParts,
   byStatus,
   fetchInit,
   formSignedHeaders,
@@ -195,5 +196,86 @@ describe('judging answers', () => {
   ])('notJudged after %s tells only whether an answer came', async (_case, arrange, answered) => {
     arrange();
     await expect(notJudged(request)).resolves.toBe(answered);
+  });
+});
+
+describe('a list read in parts', () => {
+  const listRequest: ApiRequest = { method: 'GET', path: '/api/list', headers: {} };
+  const readPart = (json: unknown) => (Array.isArray(json) ? json.map(String) : undefined);
+  const encoder = new TextEncoder();
+
+  /** An answer whose body comes in `pieces`, each once the test lets it (`next()`). */
+  function streamed(pieces: (string | Error)[], status = 200) {
+    let release: () => void = () => {};
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise<void>((resolve) => (release = resolve));
+        const piece = pieces.shift();
+        if (piece === undefined) controller.close();
+        else if (piece instanceof Error) controller.error(piece);
+        else controller.enqueue(encoder.encode(piece));
+      },
+    });
+    fetchMock.mockResolvedValueOnce(new Response(stream, { status }));
+    return { next: () => release() };
+  }
+
+  /** Lets the body go on piece by piece until `settled` settles. */
+  async function drive<T>(settled: Promise<T>, next: () => void): Promise<T> {
+    let done = false;
+    void settled.finally(() => (done = true));
+    while (!done) {
+      next();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return settled;
+  }
+
+  it('gives the first entries before the rest has come, then the whole list', async () => {
+    const { next } = streamed(['[1, 2,', ' 3, 4', ', 5]']);
+    const first = await drive(byBodyInParts(listRequest, readPart, 2), next);
+    expect(first).toMatchObject({ kind: 'ok', status: 200, body: ['1', '2'] });
+    const whole = await drive((first as { more: Promise<unknown> }).more, next);
+    expect(whole).toEqual({ kind: 'ok', status: 200, body: ['1', '2', '3', '4', '5'] });
+  });
+
+  it.each<[string, (string | Error)[], unknown]>([
+    ['a short list whole', ['[1,', ' 2]'], { kind: 'ok', status: 200, body: ['1', '2'] }],
+    [
+      'a refusal in a list answer by its body',
+      ['{"error":', '"x"}'],
+      { kind: 'refused', status: 200, error: 'x' },
+    ],
+    ['a page that is no JSON', ['<html>'], { kind: 'unsent', reason: notJsonReason }],
+    ['a broken list', ['[1, 2', ' 3]'], { kind: 'unsent', reason: notJsonReason }],
+    [
+      'a connection broken off',
+      ['[1', new Error('reset')],
+      { kind: 'unsent', reason: noConnectionReason },
+    ],
+  ])('judges %s as byBody does', async (_, pieces, expected) => {
+    const { next } = streamed(pieces);
+    const answer = await drive(byBodyInParts(listRequest, readPart, 5), next);
+    expect(answer).toEqual(expected);
+  });
+
+  it.each<[string, (string | Error)[], string]>([
+    ['is broken', ['[1, 2, 3', ' 4}'], notJsonReason],
+    ['breaks off', ['[1, 2, 3', new Error('reset')], noConnectionReason],
+  ])('gives unsent as the whole list when its rest %s', async (_, pieces, reason) => {
+    const { next } = streamed(pieces);
+    const first = await drive(byBodyInParts(listRequest, readPart, 2), next);
+    expect(first).toMatchObject({ kind: 'ok', body: ['1', '2'] });
+    const whole = await drive((first as { more: Promise<unknown> }).more, next);
+    expect(whole).toEqual({ kind: 'unsent', reason });
+  });
+
+  it('reads a body that comes only whole (a phone) as byBody does', async () => {
+    fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '[1, 2, 3]' } as Response);
+    expect(await byBodyInParts(listRequest, readPart, 2)).toEqual({
+      kind: 'ok',
+      status: 200,
+      body: ['1', '2', '3'],
+    });
   });
 });

@@ -2,6 +2,7 @@ import { apiUrl } from '../../config';
 import { log } from '../../platform/log';
 import { raceTimeout } from '../../raceTimeout';
 import type { Answer } from './answer';
+import { ListSplitter } from './listParts';
 import { isRecord } from './records';
 
 // How every request to our server is built, sent and judged. Screens go through
@@ -76,25 +77,41 @@ function describe(error: unknown): string {
  * the answer that comes late.
  */
 export async function send(request: ApiRequest): Promise<Exchange> {
-  const exchange = (async (): Promise<Exchange> => {
+  return withinTimeLimit(request, async (): Promise<Exchange> => {
     try {
       const response = await fetch(apiUrl + request.path, fetchInit(request));
       const text = await response.text();
       return { kind: 'answered', status: response.status, text };
     } catch (error) {
-      // The browser's and the phone's own words are English: the log keeps them, the user
-      // reads ours.
-      log.debug(`${request.method} ${request.path} failed`, describe(error));
-      return { kind: 'unsent', reason: noConnectionReason };
+      return notSent(request, error);
     }
-  })();
-  const outcome = await raceTimeout(exchange, timeLimitMs, (): Exchange => ({
-    kind: 'unsent',
-    reason: timedOutReason,
-    late: exchange,
-  }));
+  });
+}
+
+/** No connection, or it broke off. */
+function notSent(request: ApiRequest, error: unknown): { kind: 'unsent'; reason: string } {
+  // The browser's and the phone's own words are English: the log keeps them, the user
+  // reads ours.
+  log.debug(`${request.method} ${request.path} failed`, describe(error));
+  return { kind: 'unsent', reason: noConnectionReason };
+}
+
+/** What `exchange` gives, or, past the time limit, `unsent` with the answer still to come. */
+async function withinTimeLimit<E extends Exchange | Answer<unknown>>(
+  request: ApiRequest,
+  exchange: () => Promise<E>,
+): Promise<E> {
+  const coming = exchange();
+  const outcome = await raceTimeout(
+    coming,
+    timeLimitMs,
+    () => ({ kind: 'unsent', reason: timedOutReason, late: coming }) as unknown as E,
+  );
   // Method and path only: headers and bodies may carry tokens and passwords.
-  if (outcome.kind === 'unsent') {
+  if (
+    outcome.kind === 'unsent' &&
+    (outcome.reason === timedOutReason || outcome.reason === noConnectionReason)
+  ) {
     log.debug(`${request.method} ${request.path} not sent`, outcome.reason);
   }
   return outcome;
@@ -191,6 +208,95 @@ export async function byStatus<T>(request: ApiRequest, read: Reader<T>): Promise
 
 export async function byBody<T>(request: ApiRequest, read: Reader<T>): Promise<Answer<T>> {
   return judgeByBody(await send(request), read);
+}
+
+/**
+ * A list judged by body, read as it arrives: once `firstEntries` entries have come the answer
+ * holds them, and its `more` the whole list when the rest has come. `readPart` reads any part
+ * of the list, entry by entry, so that the parts read one by one give the list read whole.
+ * An answer that is no list, a short list, and a phone's fetch (which gives the body only
+ * whole) are judged as `byBody` judges them.
+ */
+export async function byBodyInParts<T>(
+  request: ApiRequest,
+  readPart: Reader<T[]>,
+  firstEntries: number,
+): Promise<Answer<T[]>> {
+  return withinTimeLimit(request, async (): Promise<Answer<T[]>> => {
+    let response: Response;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    try {
+      response = await fetch(apiUrl + request.path, fetchInit(request));
+      reader = response.body?.getReader();
+      if (!reader) {
+        const text = await response.text();
+        return judgeByBody({ kind: 'answered', status: response.status, text }, readPart);
+      }
+    } catch (error) {
+      return notSent(request, error);
+    }
+    return readInParts(request, response.status, reader, readPart, firstEntries);
+  });
+}
+
+async function readInParts<T>(
+  request: ApiRequest,
+  status: number,
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  readPart: Reader<T[]>,
+  firstEntries: number,
+): Promise<Answer<T[]>> {
+  const decoder = new TextDecoder();
+  const splitter = new ListSplitter();
+  const read: T[] = [];
+  /** The body has been read to its end (or found not to be a list). */
+  let whole = false;
+  /** Reads the next piece; gives the answer once `wanted` entries or the end have come. */
+  const step = async (wanted: number): Promise<Answer<T[]> | 'more'> => {
+    let piece: ReadableStreamReadResult<Uint8Array>;
+    try {
+      piece = await reader.read();
+    } catch (error) {
+      return notSent(request, error);
+    }
+    const text = piece.done ? decoder.decode() : decoder.decode(piece.value, { stream: true });
+    const next = piece.done ? splitter.end(text) : splitter.push(text);
+    whole = piece.done || next.kind !== 'entries';
+    if (next.kind === 'notList') {
+      // Some other JSON value (a refusal, say) or none: judged whole, as ever.
+      let body = splitter.taken();
+      try {
+        for (let rest = await reader.read(); !rest.done; rest = await reader.read()) {
+          body += decoder.decode(rest.value, { stream: true });
+        }
+      } catch (error) {
+        return notSent(request, error);
+      }
+      return judgeByBody({ kind: 'answered', status, text: body + decoder.decode() }, readPart);
+    }
+    if (next.kind === 'invalid') {
+      void reader.cancel().catch(() => undefined);
+      return { kind: 'unsent', reason: notJsonReason };
+    }
+    if (next.entries.length > 0) {
+      const part = readPart(next.entries);
+      if (part === undefined) {
+        void reader.cancel().catch(() => undefined);
+        return { kind: 'unsent', reason: unreadableReason };
+      }
+      for (const entry of part) read.push(entry);
+    }
+    return whole || read.length >= wanted ? { kind: 'ok', status, body: read.slice() } : 'more';
+  };
+  const until = async (wanted: number): Promise<Answer<T[]>> => {
+    for (;;) {
+      const outcome = await step(wanted);
+      if (outcome !== 'more') return outcome;
+    }
+  };
+  const first = await until(firstEntries);
+  if (first.kind !== 'ok' || whole) return first;
+  return { ...first, more: until(Infinity) };
 }
 
 export async function statusOnly(request: ApiRequest): Promise<Answer<null>> {

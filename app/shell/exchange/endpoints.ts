@@ -18,6 +18,7 @@ import type { Answer } from './answer';
 import {
   type ApiRequest,
   byBody,
+  byBodyInParts,
   byStatus,
   carriesError,
   formSignedHeaders,
@@ -456,6 +457,14 @@ export function paidWorksRequest(token: string): ApiRequest {
 
 export async function getPaidWorks(token?: string): Promise<Answer<WorkListEntry[]>> {
   return byBody(paidWorksRequest(await signedToken(token)), readWorkList);
+}
+
+/** The same list, its first `firstEntries` entries given before the rest has come. */
+export async function getPaidWorksInParts(
+  firstEntries: number,
+  token?: string,
+): Promise<Answer<WorkListEntry[]>> {
+  return byBodyInParts(paidWorksRequest(await signedToken(token)), readWorkList, firstEntries);
 }
 
 export function appliedJobsRequest(token: string): ApiRequest {

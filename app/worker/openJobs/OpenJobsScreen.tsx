@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { LoadStatus } from '../../shell/data/LoadStatus';
 import { RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
-import { getPaidWorks } from '../../shell/exchange/endpoints';
+import { getPaidWorksInParts } from '../../shell/exchange/endpoints';
 import type { InterestSet, Work, WorkListEntry } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
@@ -24,6 +24,7 @@ import { JobListItem } from './JobListItem';
 import {
   checkRest,
   filterData,
+  firstPartEntries,
   initialFilters,
   judgeWorks,
   type OpenJobs,
@@ -47,10 +48,15 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   useBackHandler(() => backToSettings(navigator));
 
   // Loaded when the scene shows and again each time it is back on top (or pulled); the
-  // user's id is read when the answer arrives.
+  // user's id is read when the answer arrives. A long list shows its first part while the
+  // rest is still coming.
+  const getPaidWorks = () => getPaidWorksInParts(firstPartEntries);
   const works = useLoad(getPaidWorks, function getWorks(answer): OpenJobs | undefined {
     const outcome = judgeWorks(answer, getUser, Date.now());
-    if (outcome.kind === 'loaded') return { data: outcome.data, rest: outcome.rest };
+    if (outcome.kind === 'loaded') {
+      const { data, rest, partial } = outcome;
+      return { data, rest, partial };
+    }
     if (outcome.kind === 'refused') showAlert('Virhe', outcome.message);
     else log.debug('open jobs not loaded', outcome.reason);
     return undefined;
@@ -103,9 +109,10 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
 
   function renderJobs() {
     if (data.length === 0) {
+      // No job of the first part may be offered for: the rest decides whether any can.
       return (
         <LoadStatus
-          state={works.state}
+          state={works.data?.partial ? loading : works.state}
           retry={works.retry}
           empty="Tehtäviä ei löytynyt"
           tone="onDark"
@@ -172,6 +179,8 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
     </OpenJobsFrame>
   );
 }
+
+const loading = { status: 'loading' } as const;
 
 /** Runs `task` after the frame about to be drawn has been painted; gives its cancel. */
 function afterNextFrame(task: () => void): () => void {

@@ -213,6 +213,17 @@ describe('judgeWorks', () => {
     expect(getUser).toHaveBeenCalledTimes(1);
   });
 
+  it('marks the first part of a long answer, so that no job in it is not yet "no jobs"', () => {
+    const more = new Promise<Answer<WorkListEntry[]>>(() => {});
+    const first = judgeWorks(
+      { kind: 'ok', status: 200, body: [entries[1]], more },
+      () => 'me',
+      now,
+    );
+    expect(first).toEqual({ kind: 'loaded', data: [], partial: true });
+    if (first.kind === 'loaded') expect(checkRest(first).partial).toBe(true);
+  });
+
   it.each([
     ['exactly a first pass of valid entries', firstPassEntries],
     ['fewer', 3],

@@ -81,6 +81,8 @@ export function updateWorkList(data: readonly WorkListEntry[], work: Work): Work
 export interface OpenJobs {
   data: WorkListEntry[];
   rest?: Unchecked;
+  /** Only the first part of the answer has come; the whole list follows. */
+  partial?: boolean;
 }
 
 interface Unchecked {
@@ -92,6 +94,12 @@ interface Unchecked {
 
 /** More than a phone's screen shows, so the first frame is full. */
 export const firstPassEntries = 30;
+
+/**
+ * The entries of a long answer read before its rest has come: enough for a first frame even
+ * when some of them are the user's own or already offered for.
+ */
+export const firstPartEntries = 2 * firstPassEntries;
 
 /** Checks from `from` on until `wanted` entries have passed or the entries end. */
 function checkFrom(unchecked: Unchecked, wanted: number): OpenJobs {
@@ -109,7 +117,7 @@ function checkFrom(unchecked: Unchecked, wanted: number): OpenJobs {
 /** The second pass: every entry still unchecked, after those already kept. */
 export function checkRest(jobs: OpenJobs): OpenJobs {
   if (!jobs.rest) return jobs;
-  return { data: [...jobs.data, ...checkFrom(jobs.rest, Infinity).data] };
+  return { data: [...jobs.data, ...checkFrom(jobs.rest, Infinity).data], partial: jobs.partial };
 }
 
 export type LoadOutcome =
@@ -118,9 +126,9 @@ export type LoadOutcome =
   | { kind: 'unsent'; reason: string };
 
 /**
- * Reads the answer of the one load: the first pass of the validity test. The user's id is
- * asked for only now that the list has arrived, so a user set meanwhile by the token refresh
- * counts.
+ * Reads an answer of the load (the first part of a long list, then the whole list): the
+ * first pass of the validity test. The user's id is asked for only now that the list has
+ * arrived, so a user set meanwhile by the token refresh counts.
  */
 export function judgeWorks(
   answer: Answer<WorkListEntry[]>,
@@ -130,7 +138,10 @@ export function judgeWorks(
   if (answer.kind === 'refused') return { kind: 'refused', message: errorText(answer.error) };
   if (answer.kind === 'unsent') return answer;
   const unchecked = { entries: answer.body, from: 0, userId: getUser(), now };
-  return { kind: 'loaded', ...checkFrom(unchecked, firstPassEntries) };
+  const checked = checkFrom(unchecked, firstPassEntries);
+  return answer.more
+    ? { kind: 'loaded', ...checked, partial: true }
+    : { kind: 'loaded', ...checked };
 }
 
 /** What one list entry shows. */

@@ -1,0 +1,158 @@
+// What the browser benches share: the web build, a local server in test mode on a temporary
+// database (in a process of its own, so that it does not share the bench's loop), seeding
+// through its test routes, headless Chromium with a phone-sized page, the sign-in, and the
+// figures (medians, spreads and the ratio of the two sizes beside its target).
+//
+//   BENCH_WEB=DIR     use the web build in DIR as it is (to set two builds side by side)
+//   BENCH_NO_BUILD=1  use the web build in dist as it is
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+
+import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
+
+export const root = resolve(__dirname, '..');
+
+/**
+ * The web build to serve: BENCH_WEB, or dist as it is (BENCH_NO_BUILD), or a fresh build
+ * into dist; `unminified` builds into a directory of its own with readable names (profiles).
+ */
+export function webBuild({ unminified = false } = {}): string {
+  if (process.env.BENCH_WEB) return resolve(root, process.env.BENCH_WEB);
+  if (process.env.BENCH_NO_BUILD) return join(root, 'dist');
+  const out = unminified ? mkdtempSync(join(tmpdir(), 'korvo-bench-web-')) : join(root, 'dist');
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  if (unminified) args.push('--no-minify');
+  execFileSync('npx', args, {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+  return out;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export interface BenchServer {
+  origin: string;
+  stop(): void;
+}
+
+/** The local server in test mode on a fresh temporary database, serving `web`. */
+export async function startServer(web: string): Promise<BenchServer> {
+  const port = await freePort();
+  const db = join(mkdtempSync(join(tmpdir(), 'korvo-bench-')), 'bench.db');
+  const child: ChildProcess = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--test', '--port', String(port), '--db', db, '--web', web],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((ready, fail) => {
+    child.once('exit', (code) => fail(new Error(`the server ended with ${code}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Korvo:')) ready();
+    });
+  });
+  child.stdout?.resume();
+  child.removeAllListeners('exit');
+  return { origin: `http://localhost:${port}`, stop: () => child.kill('SIGTERM') };
+}
+
+/** A test route of the server (seeding); gives its JSON answer. */
+export async function post<T = { id: string }>(
+  origin: string,
+  path: string,
+  body: unknown,
+): Promise<T> {
+  const answer = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as T;
+}
+
+/** A small fixed-seed generator, so every run seeds the same data. */
+export function random(seed: number) {
+  let state = seed;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...args] });
+}
+
+export const helsinki = { latitude: 60.1699, longitude: 24.9384 };
+
+/**
+ * A page of a phone's size in a context of its own, the app opened with `instruments` set
+ * up before it runs; a page error is printed.
+ */
+export async function phonePage(
+  browser: Browser,
+  origin: string,
+  instruments: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'fi-FI',
+    ...options,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.addInitScript(instruments);
+  await page.goto(`${origin}/`);
+  return page;
+}
+
+/** Signs in from the intro. */
+export async function signIn(page: Page, user: { username: string; password: string }) {
+  await page.getByRole('button', { name: 'KIRJAUDU' }).click();
+  await page.getByLabel('Käyttäjänimi').fill(user.username);
+  await page.getByLabel('Salasana').fill(user.password);
+  await page.getByRole('button', { name: 'Kirjaudu', exact: true }).click();
+}
+
+// ---- Figures ----
+
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+export const median = (values: readonly number[]) => percentile(values, 50);
+
+/** "52 ms (49–67)": the median and the smallest and largest value. */
+export function figure(values: readonly number[], digits = 0): string {
+  const ms = (value: number) => value.toFixed(digits);
+  return `${ms(median(values))} ms (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+}
+
+/** "delivery 1000 vs 10: 1.24× (target ≤ 1.3×: met)", by the medians. */
+export function ratioLine(
+  what: string,
+  many: { size: number; values: readonly number[] },
+  few: { size: number; values: readonly number[] },
+  target: number,
+): string {
+  const ratio = median(many.values) / median(few.values);
+  const verdict = ratio <= target ? 'met' : 'MISSED';
+  return `${what} ${many.size} vs ${few.size}: ${ratio.toFixed(2)}× (target ≤ ${target}×: ${verdict})`;
+}
