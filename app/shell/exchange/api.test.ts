@@ -216,7 +216,7 @@ describe('a list read in parts', () => {
         else controller.enqueue(encoder.encode(piece));
       },
     });
-    fetchMock.mockResolvedValueOnce(new Response(stream, { status }));
+    fakeApi({ 'GET /api/list': { response: new Response(stream, { status }) } });
     return { next: () => release() };
   }
 
@@ -271,7 +271,9 @@ describe('a list read in parts', () => {
   });
 
   it('reads a body that comes only whole (a phone) as byBody does', async () => {
-    fetchMock.mockResolvedValueOnce({ status: 200, text: async () => '[1, 2, 3]' } as Response);
+    fakeApi({
+      'GET /api/list': { response: { status: 200, text: async () => '[1, 2, 3]' } as Response },
+    });
     expect(await byBodyInParts(listRequest, readPart, 2)).toEqual({
       kind: 'ok',
       status: 200,

@@ -24,9 +24,11 @@ export interface RoutedRequest extends SentRequest {
 
 /**
  * A status (200 unless told) and a body (a text as it stands, anything else as JSON);
- * `down`: no answer, as when the phone has no connection; `never`: an answer that never comes.
+ * `down`: no answer, as when the phone has no connection; `never`: an answer that never comes;
+ * a `response` as it stands, for a body that comes in pieces.
  */
-export type FakeAnswer = { status?: number; body: unknown } | 'down' | 'never';
+export type FakeAnswer =
+  { status?: number; body: unknown } | { response: Response } | 'down' | 'never';
 
 /** An answer made for each request; it may act on the request, and it may wait. */
 export type Handler = (request: RoutedRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -87,6 +89,7 @@ function matchRoute(key: string, method: string, path: string): Record<string, s
 function respond(answer: FakeAnswer): Promise<Response> | Response {
   if (answer === 'down') throw new TypeError('Network request failed');
   if (answer === 'never') return new Promise<never>(() => {});
+  if ('response' in answer) return answer.response;
   const status = answer.status ?? 200;
   const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
   // 204 and 205 answers have no body at all; Response refuses to be given one.
