@@ -125,8 +125,10 @@ test.describe('checkout with lost answers', () => {
     await expect(alertDialog(page)).toBeHidden();
     await expect(cardForm(page)).toBeHidden();
 
-    // The only way on: back to step 4, forward, and a new tap.
+    // The only way on: back to step 4, forward, and a new tap. The pay changed meanwhile
+    // still finds the job the lost create made, by the card that create sent.
     await forwardTo(page, '4 / 5', backButton(page));
+    await page.getByLabel('Palkka', { exact: true }).fill('35');
     await forwardTo(page, '5 / 5', page.getByRole('button', { name: 'Vaihe eteenpäin' }));
     const lookedUp = page.waitForRequest((r) => r.url().includes('/api/announcedWorks/'));
     await tapCheckout(page, () => cardForm(page).isVisible());
@@ -142,7 +144,7 @@ test.describe('checkout with lost answers', () => {
 
     const jobs = await postedJobs(page, employer.id);
     expect(jobs).toHaveLength(1);
-    expect(jobs[0]).toMatchObject({ paid: true, street: 'Mannerheimintie 1', payment: '30' });
+    expect(jobs[0]).toMatchObject({ paid: true, street: 'Mannerheimintie 1', payment: '35' });
   });
 
   test('a payment success that carries an error is told as a failure, and the job stays unpaid', async ({

@@ -566,7 +566,11 @@ describe('PostingWizard drafts', () => {
     await fillToPreview('25');
     server.reply('POST /api/works', 'lost');
     await tap('button', 'Maksa ja julkaise tehtävä');
-    expect(keptDraft()).toMatchObject({ unsure: 'create', step: 5 });
+    expect(keptDraft()).toMatchObject({
+      unsure: 'create',
+      sentCard: expect.objectContaining({ payment: '25' }),
+      step: 5,
+    });
 
     server.reply('POST /api/works', 'ok');
     await reopen();

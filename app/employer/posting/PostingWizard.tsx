@@ -249,7 +249,8 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
           workPublished={() => change({ published: true })}
           setWork={(id, description, payment) => change({ workJSON: { id, payment, description } })}
           unsure={state.unsure}
-          setUnsure={(unsure) => change({ unsure })}
+          sentCard={state.sentCard}
+          setUnsure={(unsure, sentCard) => change({ unsure, sentCard: sentCard ?? null })}
           finished={() => keeper?.drop()}
         />
       }

@@ -63,6 +63,7 @@ function checkout(fields: Partial<CheckoutContext> & { card?: PostingCard } = {}
     workPublished: jest.fn(),
     setWork: jest.fn(),
     unsure: '' as const,
+    sentCard: null,
     setUnsure: jest.fn(),
     enableButton: jest.fn(),
     finished: jest.fn(),
@@ -193,7 +194,7 @@ describe('publishWork, a new job', () => {
     expect(server.calls()).toEqual(['POST /api/works']);
     expect(openAlerts()).toEqual([]);
     expect(ctx.enableButton).not.toHaveBeenCalled();
-    expect(ctx.setUnsure).toHaveBeenCalledWith('create');
+    expect(ctx.setUnsure).toHaveBeenCalledWith('create', newCard);
     expect(ids(navigator)).toEqual(['defaultView', 'createjob']);
   });
 });
@@ -243,16 +244,22 @@ describe('publishWork, a job that exists', () => {
 /** The wizard's side of the checkout across taps: its flags live on between them. */
 function wizardCheckout(card: PostingCard = newCard) {
   const navigator = new SceneStack([{ id: 'defaultView' }, { id: 'createjob' }]);
-  const state = { published: false, workJSON: emptyWorkJSON, unsure: '' as Unsure };
+  const state = {
+    published: false,
+    workJSON: emptyWorkJSON,
+    unsure: '' as Unsure,
+    sentCard: null as PostingCard | null,
+    card,
+  };
   const finished = jest.fn();
   const tap = async () => {
     await publishWork({
-      getCard: () => card,
+      getCard: () => state.card,
       ...state,
       navigator,
       workPublished: () => (state.published = true),
       setWork: (id, description, payment) => (state.workJSON = { id, payment, description }),
-      setUnsure: (unsure) => (state.unsure = unsure),
+      setUnsure: (unsure, sentCard) => Object.assign(state, { unsure, sentCard: sentCard ?? null }),
       enableButton: jest.fn(),
       finished,
     });
@@ -288,6 +295,25 @@ describe('publishWork, answers lost after the server acted', () => {
     expect(closeAlert()).toEqual(paidAlert);
     expect(finished).toHaveBeenCalledTimes(1);
     expect(ids(navigator)).toEqual(['defaultView']);
+  });
+
+  it('finds the job of a lost create by the card it sent, though the card was edited since', async () => {
+    server.reply('POST /api/works', 'lost');
+    const { state, tap } = wizardCheckout();
+    await tap();
+    state.card = { ...newCard, description: 'Imurointi, pölyt ja ikkunat', payment: '40' };
+    server.reply('POST /api/works', 'ok');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap();
+    expect(server.calls().filter((call) => call === 'POST /api/works')).toHaveLength(1);
+    expect(server.jobs).toHaveLength(1);
+    expect(server.jobs[0].paid).toBe(true);
+    // the job takes the card as it stands now
+    expect(server.last('PUT', '/api/work_detailsw1')?.body).toMatchObject({
+      description: 'Imurointi, pölyt ja ikkunat',
+      payment: '40',
+    });
+    expect(state).toMatchObject({ unsure: '', sentCard: null });
   });
 
   it('creates the job after all when the lost create never reached the server', async () => {

@@ -42,7 +42,9 @@ export interface CheckoutContext {
   workPublished(): void;
   setWork(id: string, description: string, payment: string): void;
   unsure: Unsure;
-  setUnsure(unsure: Unsure): void;
+  /** The card a create whose answer was lost sent: the job it made is found by it. */
+  sentCard: PostingCard | null;
+  setUnsure(unsure: Unsure, sentCard?: PostingCard): void;
   /** The button again, after the card form was closed without a token. */
   enableButton(): void;
   /** The flow has ended with the job on the server, paid or left to be paid for later. */
@@ -78,7 +80,7 @@ export async function publishWork(ctx: CheckoutContext): Promise<void> {
     return;
   }
   if (ctx.unsure === 'create') {
-    const found = await createdBefore(card);
+    const found = await createdBefore(ctx.sentCard ?? card);
     if (found === 'unknown') return;
     if (found === 'refused') {
       endFlow(ctx.navigator, 'Virhe', postingFailed);
@@ -102,7 +104,7 @@ async function createAndPay(ctx: CheckoutContext, card: PostingCard) {
   const answer = await postWorks(card);
   if (answer.kind === 'unsent') {
     log.debug('job not sent', answer.reason);
-    ctx.setUnsure('create');
+    ctx.setUnsure('create', card);
     return;
   }
   ctx.setUnsure('');

@@ -53,6 +53,7 @@ describe('readPostingDraft', () => {
   it('reads back what was kept, its days and times as date-times again', () => {
     const draft = filledDraft({
       unsure: 'create',
+      sentCard: filledDraft().card,
       workJSON: { id: 'w1', payment: '30', description: 'x' },
     });
     const read = readPostingDraft(throughJson(draft));

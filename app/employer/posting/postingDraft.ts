@@ -47,6 +47,8 @@ export interface PostingDraft {
   published: boolean;
   workJSON: WorkJSON;
   unsure: Unsure;
+  /** The card of a create whose answer was lost (`unsure` is then 'create'). */
+  sentCard: PostingCard | null;
   timeTexts: TimeTexts;
   step: number;
 }
@@ -133,6 +135,8 @@ export function readPostingDraft(json: unknown): PostingDraft | undefined {
       description: readText(work.description),
     },
     unsure: oneOf(json.unsure, ['', 'create', 'payment'] as const),
+    // kept since the create's lost answer; a draft from before reads as none
+    sentCard: isRecord(json.sentCard) ? readCard(json.sentCard) : null,
     timeTexts: readTimeTexts(json.timeTexts),
     step: Math.min(Math.max(step, 1), 5),
   };
@@ -167,6 +171,7 @@ export function emptyDraft(): PostingDraft {
     published: false,
     workJSON: emptyWorkJSON,
     unsure: '',
+    sentCard: null,
     timeTexts: emptyTimeTexts(),
     step: 1,
   };
