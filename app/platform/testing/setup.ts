@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, jest } from '@jest/globals';
+import { afterAll, afterEach, beforeEach, jest } from '@jest/globals';
 
 import { fakeServer } from '../../shell/exchange/fakeServer';
 
@@ -33,3 +33,19 @@ beforeEach(() => {
     .requireActual<typeof import('../../shell/chat/fakeChannel')>('../../shell/chat/fakeChannel')
     .resetChatChannels();
 });
+
+// A test that leaves a request unanswered leaves its time limit running (30 s); real timers
+// outlive the test file and would hold its worker open at the end of the run.
+const leftTimers = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+  const timer = realSetTimeout(...args);
+  leftTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) leftTimers.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+afterAll(() => leftTimers.forEach((timer) => realClearTimeout(timer)));
