@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
+import { towns } from '../places/towns';
 
 export const root = resolve(__dirname, '..');
 
@@ -83,6 +84,47 @@ export async function post<T = { id: string }>(
   });
   if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
   return (await answer.json()) as T;
+}
+
+/**
+ * The list benches' two accounts: the employer whose jobs are seeded, and the employee who
+ * signs in to see them.
+ */
+export async function seedParties(origin: string) {
+  const password = 'salasana-123';
+  const employer = await post(origin, '/test/users', {
+    username: 'bench-employer',
+    password,
+    firstName: 'Tuomas',
+    accountType: '2',
+    identified: true,
+  });
+  await post(origin, '/test/users', {
+    username: 'bench-employee',
+    password,
+    accountType: '1',
+    identified: true,
+  });
+  return { employerId: employer.id, employee: { username: 'bench-employee', password } };
+}
+
+/** A seeded job's town, the first towns of the list more often, and a point some 15 km around it. */
+export function jobPlace(next: () => number) {
+  const town = towns[Math.floor(next() * next() * towns.length)];
+  return {
+    city: town.name,
+    coordinates: {
+      latitude: town.latitude + (next() - 0.5) * 0.25,
+      longitude: town.longitude + (next() - 0.5) * 0.5,
+    },
+  };
+}
+
+/** Posts the jobs through the test route, a few dozen at a time. */
+export async function postJobs(origin: string, jobs: readonly object[]): Promise<void> {
+  for (let i = 0; i < jobs.length; i += 32) {
+    await Promise.all(jobs.slice(i, i + 32).map((job) => post(origin, '/test/works', job)));
+  }
 }
 
 /** A small fixed-seed generator, so every run seeds the same data. */

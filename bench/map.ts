@@ -5,13 +5,14 @@
 // Run: npx tsx bench/map.ts (BENCH_WEB, BENCH_NO_BUILD: see browserBench.ts)
 import type { Browser, Page } from 'playwright-core';
 
-import { towns } from '../places/towns';
 import {
   figure,
   helsinki,
   launchChromium,
   phonePage,
-  post,
+  jobPlace,
+  postJobs,
+  seedParties,
   random,
   ratioLine,
   signIn,
@@ -28,40 +29,18 @@ const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu
 
 /** An employee, and `count` open jobs spread over the towns (within some 15 km of each). */
 async function seed(origin: string, count: number) {
-  const password = 'salasana-123';
-  const employer = await post(origin, '/test/users', {
-    username: 'bench-employer',
-    password,
-    firstName: 'Tuomas',
-    accountType: '2',
-    identified: true,
-  });
-  await post(origin, '/test/users', {
-    username: 'bench-employee',
-    password,
-    accountType: '1',
-    identified: true,
-  });
+  const { employerId, employee } = await seedParties(origin);
   const next = random(count);
   const start = new Date(Date.now() + 86_400_000).toISOString();
-  const jobs = Array.from({ length: count }, (_, i) => {
-    const town = towns[Math.floor(next() * next() * towns.length)];
-    return {
-      employerId: employer.id,
-      workType: jobTypes[i % jobTypes.length],
-      description: `Tehtävä ${i}`,
-      city: town.name,
-      coordinates: {
-        latitude: town.latitude + (next() - 0.5) * 0.25,
-        longitude: town.longitude + (next() - 0.5) * 0.5,
-      },
-      workDate: { type: 'EXACTLY', start_date: start, end_date: start },
-    };
-  });
-  for (let i = 0; i < jobs.length; i += 16) {
-    await Promise.all(jobs.slice(i, i + 16).map((job) => post(origin, '/test/works', job)));
-  }
-  return { username: 'bench-employee', password };
+  const jobs = Array.from({ length: count }, (_, i) => ({
+    employerId,
+    workType: jobTypes[i % jobTypes.length],
+    description: `Tehtävä ${i}`,
+    ...jobPlace(next),
+    workDate: { type: 'EXACTLY', start_date: start, end_date: start },
+  }));
+  await postJobs(origin, jobs);
+  return employee;
 }
 
 // Noted inside the page: long tasks, and the time of the last change anywhere in the map.

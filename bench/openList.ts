@@ -12,7 +12,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { towns } from '../places/towns';
 import {
   type BenchServer,
   figure,
@@ -20,7 +19,9 @@ import {
   launchChromium,
   median,
   phonePage,
-  post,
+  jobPlace,
+  postJobs,
+  seedParties,
   random,
   ratioLine,
   signIn,
@@ -41,45 +42,25 @@ const day = 86_400_000;
 
 /** An employee, and `count` open jobs of every type and time type, over the towns. */
 async function seed(origin: string, count: number) {
-  const password = 'salasana-123';
-  const employer = await post(origin, '/test/users', {
-    username: 'bench-employer',
-    password,
-    firstName: 'Tuomas',
-    accountType: '2',
-    identified: true,
-  });
-  await post(origin, '/test/users', {
-    username: 'bench-employee',
-    password,
-    accountType: '1',
-    identified: true,
-  });
+  const { employerId, employee } = await seedParties(origin);
   const next = random(count);
   const jobs = Array.from({ length: count }, (_, i) => {
-    const town = towns[Math.floor(next() * next() * towns.length)];
     const start = new Date(Date.now() + (1 + (i % 20)) * day).toISOString();
     const end = new Date(Date.parse(start) + 3 * 3_600_000).toISOString();
     return {
-      employerId: employer.id,
+      employerId,
       workType: jobTypes[i % jobTypes.length],
+      ...jobPlace(next),
       description: Array.from({ length: 8 + (i % 9) }, () => words[Math.floor(next() * 7)]).join(
         ' ',
       ),
-      city: town.name,
       payment: String(20 + (i % 80)),
       duration: String(1 + (i % 6)),
-      coordinates: {
-        latitude: town.latitude + (next() - 0.5) * 0.25,
-        longitude: town.longitude + (next() - 0.5) * 0.5,
-      },
       workDate: { type: timeTypes[i % timeTypes.length], start_date: start, end_date: end },
     };
   });
-  for (let i = 0; i < jobs.length; i += 32) {
-    await Promise.all(jobs.slice(i, i + 32).map((job) => post(origin, '/test/works', job)));
-  }
-  return { username: 'bench-employee', password };
+  await postJobs(origin, jobs);
+  return employee;
 }
 
 // Noted inside the page. The tap is the pointerdown on the home's button; the first row is the
