@@ -6,6 +6,7 @@ import { createToken } from '@stripe/stripe-react-native';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton, DeviceEventEmitter } from 'react-native';
 
+import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
 import { type LocalServer, startLocalServer } from './localServer';
 import { loopbackFetch } from './loopbackFetch';
 
@@ -26,16 +27,8 @@ async function seed(path: string, body: object): Promise<{ id: string }> {
   return answer.json() as Promise<{ id: string }>;
 }
 
-// The app's own timers (the 60 s refresh cool-down among them) end with the run instead of
-// holding it open.
-const appTimers = new Set<ReturnType<typeof setTimeout>>();
-const realSetTimeout = globalThis.setTimeout;
-globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
-  const timer = realSetTimeout(...args);
-  appTimers.add(timer);
-  return timer;
-}) as typeof setTimeout;
-afterAll(() => appTimers.forEach((timer) => clearTimeout(timer)));
+// The app's own timers (the 60 s refresh cool-down among them) end with the run.
+endLeftTimersWithFile();
 
 beforeAll(async () => {
   server = await startLocalServer();

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeEach, jest } from '@jest/globals';
+import { afterEach, beforeEach, jest } from '@jest/globals';
 
 import { fakeServer } from '../../shell/exchange/fakeServer';
+import { endLeftTimersWithFile } from './leftTimers';
 
 // App tests never reach a native module: every platform service is its in-memory fake.
 jest.mock('../alerts', () => jest.requireActual('../alerts/fake'));
@@ -34,18 +35,5 @@ beforeEach(() => {
     .resetChatChannels();
 });
 
-// A test that leaves a request unanswered leaves its time limit running (30 s); real timers
-// outlive the test file and would hold its worker open at the end of the run.
-const leftTimers = new Set<ReturnType<typeof setTimeout>>();
-const realSetTimeout = globalThis.setTimeout;
-const realClearTimeout = globalThis.clearTimeout;
-globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
-  const timer = realSetTimeout(...args);
-  leftTimers.add(timer);
-  return timer;
-}) as typeof setTimeout;
-globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
-  if (timer !== undefined) leftTimers.delete(timer);
-  realClearTimeout(timer);
-}) as typeof clearTimeout;
-afterAll(() => leftTimers.forEach((timer) => realClearTimeout(timer)));
+// A test that leaves a request unanswered leaves its time limit (30 s) running.
+endLeftTimersWithFile();
