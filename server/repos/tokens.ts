@@ -51,7 +51,7 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
   const revokeListeners = new Set<(family: string) => void>();
   // Digest of a just-spent refresh token → the pair that replaced it. Memory only, and only for
   // the grace: the database keeps digests alone, so a restart forgets these and a late copy
-  // then counts as reuse. Insertion order is spending order, which lets the stale go first.
+  // then counts as reuse.
   const replacements = new Map<string, Replacement>();
 
   function issue(userId: string, family: string = crypto.randomUUID()): Tokens {
@@ -69,11 +69,13 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
     for (const listener of revokeListeners) listener(family);
   }
 
-  function forgetStaleReplacements() {
-    for (const [spent, replacement] of replacements) {
-      if (now() - replacement.spentAt <= refreshGraceMs) return;
-      replacements.delete(spent);
-    }
+  const withinGrace = (replacement: Replacement) =>
+    now() - replacement.spentAt <= refreshGraceMs;
+
+  function remember(spentDigest: string, replacement: Replacement) {
+    replacements.set(spentDigest, replacement);
+    // the plaintext pair is held no longer than the grace, whether or not anyone asks again
+    setTimeout(() => replacements.delete(spentDigest), refreshGraceMs).unref();
   }
 
   /**
@@ -81,12 +83,11 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
    * that pair is still live; undefined otherwise.
    */
   function graceAnswer(spentDigest: string): ({ userId: string } & Tokens) | undefined {
-    forgetStaleReplacements();
     let replacement = replacements.get(spentDigest);
-    if (!replacement) return undefined;
+    if (!replacement || !withinGrace(replacement)) return undefined;
     for (
       let next = replacements.get(digest(replacement.pair.refreshToken));
-      next;
+      next && withinGrace(next);
       next = replacements.get(digest(next.pair.refreshToken))
     )
       replacement = next;
@@ -101,7 +102,7 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
       if (!row || row.expires_at <= now()) return undefined;
       if (row.spent || spend.run(digest(refreshToken)).changes === 0) return 'reused';
       const pair = issue(row.user_id, row.family);
-      replacements.set(digest(refreshToken), {
+      remember(digest(refreshToken), {
         userId: row.user_id,
         family: row.family,
         pair,
