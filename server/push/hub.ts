@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import type { FastifyBaseLogger } from 'fastify';
 import type { DevicesRepo } from '../repos/devices';
+import type { PhoneDelivery } from './delivery';
 
 /** The events a notification tells of. */
 export type NoticeKind =
@@ -38,10 +38,10 @@ interface OpenStream {
 }
 
 /**
- * Delivers notifications. Web devices get them over their open event streams; there is no
- * phone push service on this machine, so other devices are only logged.
+ * Delivers notifications: web devices get them over their open event streams, phones through
+ * their platform's push service.
  */
-export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
+export function pushHub(devices: DevicesRepo, phones: PhoneDelivery) {
   const streams = new Map<string, Set<ServerResponse>>();
   const open = new Map<ServerResponse, OpenStream>();
 
@@ -94,7 +94,7 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
       return 'opened';
     },
 
-    /** Answers how many web streams the notification was written to. */
+    /** Answers how many web streams the notification was written to; phones get it later. */
     send(userId: string, notification: PushNotification): number {
       const payload = `data: ${JSON.stringify({
         message: notification.message,
@@ -105,7 +105,7 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
       let sent = 0;
       for (const device of devices.ofUser(userId)) {
         if (device.os !== 'web') {
-          log.info({ os: device.os }, 'push notification not delivered: no push service here');
+          phones.deliver(device, notification);
           continue;
         }
         for (const stream of streams.get(device.token) ?? []) {
@@ -129,8 +129,12 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
     /** Streams open now, for tests of the limits. */
     openCount: () => open.size,
 
-    closeAll() {
+    /** Resolves once every phone delivery started so far has ended; for tests. */
+    settled: () => phones.settled(),
+
+    async closeAll() {
       for (const set of streams.values()) for (const stream of set) stream.end();
+      await phones.close();
     },
   };
 }
