@@ -1,6 +1,6 @@
 import type { KeyObject } from 'node:crypto';
 import http2 from 'node:http2';
-import type { PushNotification } from './hub';
+import type { PushNotification } from './notification';
 import { signJwt } from './jwt';
 import { apnsPayload } from './phoneData';
 import { isPassing, type PhoneSender, type SendOutcome, withoutToken } from './sender';

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Device, DevicesRepo } from '../repos/devices';
-import type { PushNotification } from './hub';
+import type { PushNotification } from './notification';
 import { type PhoneSender, type SendOutcome, tokenHint } from './sender';
 
 export interface RetryPolicy {

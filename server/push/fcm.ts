@@ -1,5 +1,5 @@
 import { googleAccessTokens, type ServiceAccount, TokenError } from './googleToken';
-import type { PushNotification } from './hub';
+import type { PushNotification } from './notification';
 import { fcmMessage } from './phoneData';
 import {
   isPassing,

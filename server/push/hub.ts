@@ -1,19 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { DevicesRepo } from '../repos/devices';
 import type { PhoneDelivery } from './delivery';
-
-/** The events a notification tells of. */
-export type NoticeKind =
-  'offer' | 'chosen' | 'notChosen' | 'message' | 'completed' | 'reviewed' | 'newJob';
-
-export interface PushNotification {
-  message: string;
-  clickAction: unknown;
-  /** What the action opens: the event and its job. Sent beside the fields older apps read. */
-  target?: { kind: NoticeKind; workId: string };
-  /** The phone's notification category that draws the buttons in the background. */
-  categoryId?: string;
-}
+import type { PushNotification } from './notification';
 
 /** Open web push streams stop at this many; each holds a socket. */
 export const maxStreams = 1000;

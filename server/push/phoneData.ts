@@ -1,5 +1,5 @@
 import { defaultChannelId } from '../../app/platform/push/categories';
-import type { PushNotification } from './hub';
+import type { PushNotification } from './notification';
 
 // Phones get data-carrying messages so that the app's own handler draws them while it runs,
 // and the system (from `categoryId` and `channelId`) while it does not. FCM data values must

@@ -11,7 +11,7 @@ import { signed, signUp, testApp, type TestUser } from '../testing/helper';
 import type { FakeAnswer } from '../testing/pushFakes';
 import { cast, seedJob } from '../testing/jobs';
 import type { RetryPolicy } from './delivery';
-import type { PushNotification } from './hub';
+import type { PushNotification } from './notification';
 import { phonePushSettings } from './phoneSettings';
 
 interface LogLine {

@@ -108,7 +108,7 @@ export function phonePushSettings(env: Record<string, string | undefined>): Phon
 }
 
 /** A request to a push service gives up after this long and counts as a network failure. */
-export const sendTimeoutMs = 10_000;
+const sendTimeoutMs = 10_000;
 
 export function phoneSenders(
   settings: PhonePushSettings,

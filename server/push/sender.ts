@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { PushNotification } from './hub';
+import type { PushNotification } from './notification';
 
 /** What became of one send to one device. */
 export type SendOutcome =
