@@ -107,6 +107,8 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
   const latest = useRef(state);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   const [keeper] = useState(() => (loaded ? null : draftKeeper()));
+  // A payment was under way when the page went: the checkout finds out as it opens.
+  const resumePending = useRef(restored?.unsure === 'payment');
 
   function change(next: Partial<WizardState>) {
     latest.current = { ...latest.current, ...next };
@@ -251,6 +253,15 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
           unsure={state.unsure}
           sentCard={state.sentCard}
           setUnsure={(unsure, sentCard) => change({ unsure, sentCard: sentCard ?? null })}
+          keys={state.keys}
+          setKeys={(keys) => change({ keys: { ...latest.current.keys, ...keys } })}
+          missingPictures={state.missingPictures}
+          setMissingPictures={(slots) => change({ missingPictures: [...slots] })}
+          takeResume={() => {
+            const resume = resumePending.current;
+            resumePending.current = false;
+            return resume;
+          }}
           finished={() => keeper?.drop()}
         />
       }

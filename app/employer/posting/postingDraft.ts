@@ -1,6 +1,7 @@
 import { kept, type Kept } from '../../shell/data/keptState';
+import { readActionKey } from '../../shell/exchange/idempotency';
 import { isRecord, type JobImage, readText } from '../../shell/exchange/records';
-import { emptyWorkJSON, type Unsure, type WorkJSON } from './checkout';
+import { type CheckoutKeys, emptyWorkJSON, noKeys, type Unsure, type WorkJSON } from './checkout';
 import {
   createDate,
   type DateItem,
@@ -49,6 +50,10 @@ export interface PostingDraft {
   unsure: Unsure;
   /** The card of a create whose answer was lost (`unsure` is then 'create'). */
   sentCard: PostingCard | null;
+  /** The keys of the writes whose outcome is still unknown, so a retry reuses them. */
+  keys: CheckoutKeys;
+  /** Picture slots the server did not get, told with the payment's outcome. */
+  missingPictures: number[];
   timeTexts: TimeTexts;
   step: number;
 }
@@ -104,6 +109,20 @@ function readPair(value: unknown): DatePair {
   return { start_date: readDateItem(pair.start_date), end_date: readDateItem(pair.end_date) };
 }
 
+function readKeys(value: unknown): CheckoutKeys {
+  const keys = isRecord(value) ? value : {};
+  return {
+    create: readActionKey(keys.create),
+    pictures: readActionKey(keys.pictures),
+    payment: readActionKey(keys.payment),
+  };
+}
+
+const readSlots = (value: unknown): number[] =>
+  Array.isArray(value)
+    ? value.filter((slot): slot is number => typeof slot === 'number' && slot >= 1 && slot <= 4)
+    : [];
+
 function readTimeTexts(value: unknown): TimeTexts {
   const texts = isRecord(value) ? value : {};
   const read = emptyTimeTexts();
@@ -137,6 +156,8 @@ export function readPostingDraft(json: unknown): PostingDraft | undefined {
     unsure: oneOf(json.unsure, ['', 'create', 'payment'] as const),
     // kept since the create's lost answer; a draft from before reads as none
     sentCard: isRecord(json.sentCard) ? readCard(json.sentCard) : null,
+    keys: readKeys(json.keys),
+    missingPictures: readSlots(json.missingPictures),
     timeTexts: readTimeTexts(json.timeTexts),
     step: Math.min(Math.max(step, 1), 5),
   };
@@ -172,6 +193,8 @@ export function emptyDraft(): PostingDraft {
     workJSON: emptyWorkJSON,
     unsure: '',
     sentCard: null,
+    keys: noKeys,
+    missingPictures: [],
     timeTexts: emptyTimeTexts(),
     step: 1,
   };
