@@ -561,6 +561,65 @@ describe('PostingWizard drafts', () => {
     expect(keptDraft()).toEqual({ card: { workType: 'Siivous' }, step: 1 });
   });
 
+  /** A job made by this wizard whose card form was closed: the draft holds the job. */
+  async function createdAndLeftUnpaid() {
+    await open();
+    await fillToPreview('25');
+    fakePayment.willYield({ kind: 'canceled' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(keptDraft()).toMatchObject({ published: true, workJSON: { id: 'w1' }, step: 5 });
+  }
+
+  it('opens a new posting, not the draft, when the draft’s job was paid elsewhere since', async () => {
+    await createdAndLeftUnpaid();
+    server.jobs[0].paid = true;
+    await reopen();
+    expect(counter()).toBe('1 / 5');
+    expect(openAlerts()).toEqual([]);
+    expect(keptDraft()).toMatchObject({ published: false, workJSON: { id: '' } });
+  });
+
+  it.each([
+    ['Jatka tehtävää', '5 / 5', true],
+    ['Aloita uusi', '1 / 5', false],
+  ])('asks about a draft whose job waits for payment: "%s"', async (button, step, kept) => {
+    await createdAndLeftUnpaid();
+    await reopen();
+    expect(openAlerts().map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([
+      ['Keskeneräinen tehtävä', ['Aloita uusi', 'Jatka tehtävää']],
+    ]);
+    await act(async () => pressAlertButton(button));
+    await settle();
+    expect(counter()).toBe(step);
+    expect(keptDraft()).toMatchObject({ published: kept });
+    // The job itself stays on the server, to be paid for from the posted jobs.
+    expect(server.jobs.map((job) => job.paid)).toEqual([false]);
+  });
+
+  it('opens the draft as it was when its job cannot be read', async () => {
+    await createdAndLeftUnpaid();
+    server.reply('GET /api/announcedWorks/:id', 'down');
+    await reopen();
+    expect(counter()).toBe('5 / 5');
+    expect(openAlerts()).toEqual([]);
+  });
+
+  it('reads the job of a payment that was on its way when the wizard closed', async () => {
+    await open();
+    await fillToPreview('25');
+    const release = server.hold('POST /stripePaymentPost');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(keptDraft()).toMatchObject({ unsure: 'payment', keys: { payment: { key: 'key-3' } } });
+    // The page goes; the server had charged the card.
+    server.jobs[0].paid = true;
+    await reopen();
+    expect(openAlerts().map((a) => a.title)).toEqual(['Maksu suoritettu']);
+    expect(server.calls()).not.toContain('PUT /api/work_detailsw1');
+    expect(keptDraft()).toBeUndefined();
+    release();
+  });
+
   it('after a create that got no answer, looks for the job before creating again', async () => {
     await open();
     await fillToPreview('25');

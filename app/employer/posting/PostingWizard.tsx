@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { useKeptValue, keptPending } from '../../shell/data/useKeptValue';
@@ -9,7 +10,9 @@ import type { Navigator } from '../../shell/router/navigator';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { type StepRoute, useWizardSteps } from '../../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../../shell/wizard/WizardFrame';
+import { colors } from '../../shell/ui/theme';
 import { Checkout } from './Checkout';
+import { draftToOpen } from './draftJob';
 import {
   cardOfWork,
   createDate,
@@ -91,9 +94,27 @@ export function PostingWizard(props: Props) {
     () => (draft === keptPending ? undefined : draft ? restoredDraft(draft, new Date()) : null),
     [draft],
   );
+  // A draft's job may have been paid or removed since: the server is asked first.
+  const [opened, setOpened] = useState<{ draft: PostingDraft | null }>();
+  useEffect(() => {
+    if (restored === undefined) return;
+    let live = true;
+    void draftToOpen(restored, () => postingDraft.drop()).then((draft) => {
+      if (live) setOpened({ draft });
+    });
+    return () => {
+      live = false;
+    };
+  }, [restored]);
 
-  if (restored === undefined) return null;
-  return <Wizard navigator={props.navigator} loaded={loaded} restored={restored} />;
+  if (!opened) {
+    return (
+      <View style={styles.opening}>
+        <ActivityIndicator color={colors.darkBlue} aria-label="Ladataan" />
+      </View>
+    );
+  }
+  return <Wizard navigator={props.navigator} loaded={loaded} restored={opened.draft} />;
 }
 
 interface WizardProps {
@@ -269,3 +290,7 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -273,11 +273,18 @@ async function createdBefore(card: PostingCard): Promise<Work | null | 'unknown'
   return works.filter((work) => isJobOfCard(work, card)).pop() ?? null;
 }
 
-/** The job as paid, after a payment whose answer was lost; its pay is what was charged for. */
-async function paidState(id: string): Promise<Work | 'unpaid' | 'unknown'> {
+/** The employer's job `id` as the server holds it; null when it holds no such job. */
+export async function postedJob(id: string): Promise<Work | null | 'unknown'> {
   const works = await postedJobs();
   if (!Array.isArray(works)) return 'unknown';
-  return works.find((work) => work._id === id && work.paid) ?? 'unpaid';
+  return works.find((work) => work._id === id) ?? null;
+}
+
+/** The job as paid, after a payment whose answer was lost; its pay is what was charged for. */
+async function paidState(id: string): Promise<Work | 'unpaid' | 'unknown'> {
+  const work = await postedJob(id);
+  if (work === 'unknown') return 'unknown';
+  return work?.paid ? work : 'unpaid';
 }
 
 /** "Tehtävä on nyt julkaistu", and on a line of its own what the card was charged. */
