@@ -13,6 +13,7 @@ import { WizardFrame } from '../../shell/wizard/WizardFrame';
 import { colors } from '../../shell/ui/theme';
 import { Checkout } from './Checkout';
 import { draftToOpen } from './draftJob';
+import { dropSlotPictures, keepSlotPicture, restoreSlotPictures } from './postingPictures';
 import {
   cardOfWork,
   createDate,
@@ -65,6 +66,27 @@ function initialState(loaded: Work | undefined, restored: PostingDraft | null): 
   return { ...fresh, card: cardOfWork(loaded), location: 'other', published: true };
 }
 
+/**
+ * The draft a new posting opens on, with its pictures brought back (those that could not be
+ * are noted as lost); none when there is none or its job is done with. `own`: a new posting,
+ * which alone owns the kept pictures.
+ */
+async function openedDraft(
+  restored: PostingDraft | null,
+  own: boolean,
+): Promise<PostingDraft | null> {
+  const dropAll = () => Promise.all([postingDraft.drop(), dropSlotPictures()]).then(() => {});
+  const draft = await draftToOpen(restored, dropAll);
+  if (!draft) {
+    // Pictures kept without a draft to hold them (left by a drop cut short) are no one's.
+    if (own) await dropSlotPictures();
+    return null;
+  }
+  const { card, lost } = await restoreSlotPictures(draft.card);
+  const lostPictures = [...new Set([...draft.lostPictures, ...lost])].sort();
+  return { ...draft, card, lostPictures };
+}
+
 /** The same navigator, but leaving the wizard by its first step's back runs `onLeave` first. */
 function leavingWith(navigator: Navigator, onLeave: () => void): Navigator {
   return {
@@ -99,13 +121,13 @@ export function PostingWizard(props: Props) {
   useEffect(() => {
     if (restored === undefined) return;
     let live = true;
-    void draftToOpen(restored, () => postingDraft.drop()).then((draft) => {
+    void openedDraft(restored, !loaded).then((draft) => {
       if (live) setOpened({ draft });
     });
     return () => {
       live = false;
     };
-  }, [restored]);
+  }, [restored, loaded]);
 
   if (!opened) {
     return (
@@ -212,10 +234,14 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
             employerHasTools={card.employerHasTools}
             selectDescription={(description) => update({ description })}
             selectEmployerHasTools={(employerHasTools) => update({ employerHasTools })}
-            selectImage={(slot: number, image: JobImage) =>
-              update({ [imageKeys[slot - 1]]: image })
-            }
+            selectImage={(slot: number, image: JobImage) => {
+              update({ [imageKeys[slot - 1]]: image });
+              const lostPictures = latest.current.lostPictures.filter((lost) => lost !== slot);
+              change({ lostPictures });
+              if (keeper) void keepSlotPicture(slot, image);
+            }}
             freeSlot={firstFreeSlot(card)}
+            lost={state.lostPictures}
           />
         );
       case 3:

@@ -2,6 +2,7 @@ import { kept, type Kept } from '../../shell/data/keptState';
 import { readActionKey } from '../../shell/exchange/idempotency';
 import { isRecord, type JobImage, readText } from '../../shell/exchange/records';
 import { type CheckoutKeys, emptyWorkJSON, noKeys, type Unsure, type WorkJSON } from './checkout';
+import { dropSlotPictures } from './postingPictures';
 import {
   createDate,
   type DateItem,
@@ -54,6 +55,8 @@ export interface PostingDraft {
   keys: CheckoutKeys;
   /** Picture slots the server did not get, told with the payment's outcome. */
   missingPictures: number[];
+  /** Picture slots whose pictures a reload lost: they must be picked again. */
+  lostPictures: number[];
   timeTexts: TimeTexts;
   step: number;
 }
@@ -158,6 +161,7 @@ export function readPostingDraft(json: unknown): PostingDraft | undefined {
     sentCard: isRecord(json.sentCard) ? readCard(json.sentCard) : null,
     keys: readKeys(json.keys),
     missingPictures: readSlots(json.missingPictures),
+    lostPictures: readSlots(json.lostPictures),
     timeTexts: readTimeTexts(json.timeTexts),
     step: Math.min(Math.max(step, 1), 5),
   };
@@ -195,6 +199,7 @@ export function emptyDraft(): PostingDraft {
     sentCard: null,
     keys: noKeys,
     missingPictures: [],
+    lostPictures: [],
     timeTexts: emptyTimeTexts(),
     step: 1,
   };
@@ -206,7 +211,10 @@ export const postingDraft: Kept<PostingDraft> = kept('postingDraft', readPosting
  * Saves and drops in the order asked, so a drop is never overtaken by an earlier save;
  * once dropped, later saves of the closing wizard are ignored.
  */
-export function draftKeeper(store: Kept<PostingDraft> = postingDraft) {
+export function draftKeeper(
+  store: Kept<PostingDraft> = postingDraft,
+  dropPictures: () => Promise<void> = dropSlotPictures,
+) {
   let queue: Promise<void> = Promise.resolve();
   let dropped = false;
   return {
@@ -216,7 +224,7 @@ export function draftKeeper(store: Kept<PostingDraft> = postingDraft) {
     },
     drop() {
       dropped = true;
-      queue = queue.then(() => store.drop());
+      queue = queue.then(() => store.drop()).then(dropPictures);
     },
   };
 }
