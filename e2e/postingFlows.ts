@@ -48,6 +48,12 @@ export async function fillTimeAndPlace(page: Page) {
   await forwardTo(page, '5 / 5', nextStep(page));
 }
 
+/** Back to step 4 and forward to the preview: the way on after a tap that got no answer. */
+export async function backToStep4AndPreview(page: Page) {
+  await forwardTo(page, '4 / 5', page.getByRole('button', { name: 'Vaihe taaksepäin' }));
+  await forwardTo(page, '5 / 5', page.getByRole('button', { name: 'Vaihe eteenpäin' }));
+}
+
 /** An "ASAP" job filled to the preview. */
 export async function fillToPreview(page: Page, description: string) {
   await fillTypeAndDescription(page, description);
