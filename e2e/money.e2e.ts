@@ -200,3 +200,49 @@ test('a review answered by a 200 page that is no JSON is told as failed and stay
   const [after] = await postedJobs(page, employer.id);
   expect(after).toMatchObject({ review: 'Siisti ja huolellinen työ', workIsCompleted: true });
 });
+
+test.describe('a kept draft knows its job', () => {
+  /** A job created by the wizard and left unpaid (the card form closed), then the wizard left. */
+  async function createdAndLeft(page: Page, employer: SeededUser, description: string) {
+    await toCardForm(page, employer, description);
+    await cardForm(page).getByRole('button', { name: 'Peruuta' }).click();
+    await expect(cardForm(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Etusivulle' }).click();
+    await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  }
+
+  test('a draft whose job was paid from the posted jobs is dropped', async ({ page, request }) => {
+    const employer = await seedUser(request, { accountType: '2', identified: true });
+    await createdAndLeft(page, employer, 'Siivous, maksettu ilmoitetuista tehtävistä');
+    const [job] = await postedJobs(page, employer.id);
+    await page.getByRole('button', { name: /Ilmoittamasi/ }).click();
+    await page
+      .getByTestId(`posted-job-${String(job._id)}`)
+      .getByRole('button', { name: 'Siirry maksamaan ▶' })
+      .click();
+    await openCardFormByCheckout(page);
+    await payByCard(page);
+    await closeAlert(page, ...paid);
+
+    await openWizard(page);
+    await expect(counter(page)).toHaveText('1 / 5');
+    await expect(alertDialog(page)).toBeHidden();
+    expect(await jobsPaid(page, employer)).toEqual([true]);
+  });
+
+  test('a draft whose job waits for payment asks, and going on pays that job', async ({
+    page,
+    request,
+  }) => {
+    const employer = await seedUser(request, { accountType: '2', identified: true });
+    await createdAndLeft(page, employer, 'Siivous, maksu jäi kesken');
+    await newJobButton(page).click();
+    await expect(alertDialog(page)).toContainText('Keskeneräinen tehtävä');
+    await alertDialog(page).getByRole('button', { name: 'Jatka tehtävää' }).click();
+    await expect(counter(page)).toHaveText('5 / 5');
+    await openCardFormByCheckout(page);
+    await payByCard(page);
+    await closeAlert(page, ...paid);
+    expect(await jobsPaid(page, employer)).toEqual([true]);
+  });
+});
