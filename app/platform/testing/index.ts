@@ -34,6 +34,7 @@ import {
   launchWithAction,
   resetPush,
 } from '../push/fake';
+import { fakeRandom } from '../random/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
 import { fakeWebView } from '../webview/fake';
 
@@ -59,6 +60,7 @@ export {
   fakeMap,
   fakePayment,
   fakePicker,
+  fakeRandom,
   fakePlainStore,
   fakePush,
   fakeSecretStore,
@@ -93,4 +95,5 @@ export function resetPlatformFakes(): void {
   fakeMap.reset();
   fakePayment.reset();
   resetOffline();
+  fakeRandom.reset();
 }

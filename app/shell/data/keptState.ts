@@ -9,6 +9,11 @@ import { plainStore } from '../../platform/storage';
 export const keptNames = [
   'scenes',
   'postingDraft',
+  // The posting's pictures, one key each, apart from its draft that every keystroke rewrites.
+  'postingPicture1',
+  'postingPicture2',
+  'postingPicture3',
+  'postingPicture4',
   'employeeProfileDraft',
   'employerProfileDraft',
   'chatDrafts',
