@@ -6,6 +6,7 @@
 // (one worker alone), every other worker once, then every worker once more after an offer.
 // The server's memory is its resident set after the rounds (and its peak).
 //   BENCH_JOBS=50000 BENCH_WORKERS=200 BENCH_AT_ONCE=10
+//   BENCH_PROFILE=DIR  the server's CPU profile into DIR
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -85,9 +86,20 @@ function seed(dbPath: string): Worker[] {
 
 /** The server in test mode on the seeded database, in a node process of its own. */
 function startServer(dbPath: string): Promise<{ child: ChildProcess; base: URL }> {
+  const profile = process.env.BENCH_PROFILE;
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--db', dbPath],
+    [
+      ...(profile ? ['--cpu-prof', '--cpu-prof-dir', resolve(profile)] : []),
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--test',
+      '--port',
+      '0',
+      '--db',
+      dbPath,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((ok, fail) => {

@@ -196,6 +196,33 @@ export function worksRepo(db: Db) {
          OR w.employer_id = @user OR w.accepted_employee = @user)`,
     'w.created_at',
   );
+  // The paid list's open jobs as anyone sees them, and the viewer's own jobs in it, in its order:
+  // posted by or given to the viewer, or open with the viewer's offer.
+  const open = listQuery(
+    db,
+    "w.paid = 1 AND w.accepted_employee = '' AND w.completed = 0",
+    'w.created_at',
+  );
+  // Read from the viewer's own few jobs: the unary + keeps SQLite from reading every open or
+  // paid job by those columns' indexes instead, which took milliseconds at 50,000 jobs.
+  const ownPaid = listQuery(
+    db,
+    `w.id IN (SELECT id FROM works WHERE employer_id = @user
+              UNION SELECT id FROM works WHERE accepted_employee = @user
+              UNION SELECT work_id FROM applyers WHERE user_id = @user)
+       AND +w.paid = 1
+       AND ((+w.accepted_employee = '' AND w.completed = 0)
+         OR +w.employer_id = @user OR +w.accepted_employee = @user)`,
+    'w.created_at',
+  );
+  // At least as many as the user's own jobs in the paid list, read from the indexes alone.
+  const ownCount = db
+    .prepare<{ user: string }, number>(
+      `SELECT (SELECT count(*) FROM works WHERE employer_id = @user)
+         + (SELECT count(*) FROM works WHERE accepted_employee = @user)
+         + (SELECT count(*) FROM applyers WHERE user_id = @user)`,
+    )
+    .pluck();
   const ofEmployer = listQuery(db, 'w.employer_id = @user', 'w.created_at');
   const byIds = db
     .prepare<[string], WorkRow>(`${selectWork} WHERE w.id IN (SELECT value FROM json_each(?))`)
@@ -414,9 +441,15 @@ export function worksRepo(db: Db) {
 
     /**
      * The stamps of the job lists, each in its order, all or those changed since a version:
-     * the paid jobs that the user may see, the employer's and the ones the user applied for.
+     * the paid jobs that the user may see (the open ones, and the user's own among them), the
+     * employer's and the ones the user applied for.
      */
-    stamps: { paidFor, ofEmployer, appliedBy },
+    stamps: { paidFor, open, ownPaid, ofEmployer, appliedBy },
+
+    /** At least as many as the user's own jobs in the paid list (posted, chosen or offered for). */
+    ownCount(user: string): number {
+      return ownCount.get({ user }) ?? 0;
+    },
 
     byIds: wholeWorks,
 
