@@ -443,6 +443,14 @@ describe('list answers on the wire', () => {
     const changed = await ask(etag);
     assert.equal(changed.statusCode, 200);
     assert.notEqual(changed.headers.etag, etag);
+    // the employee's own list now, with its own tag: not the rival's, and kept past a write the
+    // employee does not see
+    const own = String(changed.headers.etag);
+    const rivals = (tag: string) =>
+      signed(app, rival, { url: '/api/paidWorks', headers: { 'if-none-match': tag } });
+    assert.equal((await rivals(own)).statusCode, 200);
+    await seedJob(app, employer.id, { paid: false });
+    assert.equal((await ask(own)).statusCode, 304);
   });
 
   it('go compressed as the client asks: brotli, gzip or not at all', async () => {
