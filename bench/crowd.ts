@@ -54,7 +54,8 @@ function seed(dbPath: string): Worker[] {
       const postalCode = String(10000 + ((i * 37) % 89999)).padStart(5, '0');
       const start = new Date(Date.now() + (2 + (i % 60)) * day).toISOString();
       const type = (['ASAP', 'EXACTLY', 'FLEXIBLY'] as const)[i % 3];
-      const end = type === 'FLEXIBLY' ? new Date(Date.parse(start) + 10 * day).toISOString() : start;
+      const end =
+        type === 'FLEXIBLY' ? new Date(Date.parse(start) + 10 * day).toISOString() : start;
       const id = repos.works.create(employers[i % employers.length], {
         workType: types[i % types.length],
         description: `Tehtävä ${i}: ${'siivous ja järjestely '.repeat(1 + (i % 8))}`.trim(),
@@ -216,7 +217,9 @@ async function round(agent: http.Agent, base: URL, workers: Worker[]) {
 const line = (name: string, times: number[], extra = '') =>
   `${name.padEnd(34)} median ${percentile(times, 50).toFixed(0).padStart(6)} ms` +
   `   p95 ${percentile(times, 95).toFixed(0).padStart(6)} ms` +
-  `   max ${Math.max(...times).toFixed(0).padStart(6)} ms${extra}`;
+  `   max ${Math.max(...times)
+    .toFixed(0)
+    .padStart(6)} ms${extra}`;
 
 async function main() {
   const dbPath = join(mkdtempSync(join(tmpdir(), 'korvo-crowd-')), 'bench.db');

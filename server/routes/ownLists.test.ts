@@ -62,7 +62,10 @@ describe('viewers’ own lists', () => {
     assert.match(Buffer.concat(changed?.body as Buffer[]).toString(), /own 1/);
     // the shared list made anew (a job leaving it by its time, say): patched anew
     const renewed = { ...shared, answer: { ...shared.answer } };
-    assert.notEqual(lists.answer('a', 4, () => renewed, own(5, 1, 1)), changed);
+    assert.notEqual(
+      lists.answer('a', 4, () => renewed, own(5, 1, 1)),
+      changed,
+    );
   });
 
   it('let the least recently used viewers go past their size', () => {

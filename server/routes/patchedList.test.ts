@@ -21,7 +21,9 @@ const item = (place: number, seen: string, until = Infinity): ListItem => {
   const entry = { work: { _id: `job${place}`, applyers: seen === 'own' ? ['me'] : [] } };
   const made = newItem(stamp(place), until);
   // sizes vary, so that segments are cut at varied places
-  made.entry = listEntry(Buffer.from(JSON.stringify({ ...entry, pad: 'x'.repeat(Math.abs(place) % 40) })));
+  made.entry = listEntry(
+    Buffer.from(JSON.stringify({ ...entry, pad: 'x'.repeat(Math.abs(place) % 40) })),
+  );
   return made;
 };
 

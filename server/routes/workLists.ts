@@ -4,7 +4,13 @@ import { Readable } from 'node:stream';
 import { workList as workListSchema } from '../../wire/records';
 import { userParams } from '../../wire/requests';
 import { forbidden } from '../errors';
-import { type BuiltList, type Bytes, type ListAnswer, listCache, type Previous } from '../listCache';
+import {
+  type BuiltList,
+  type Bytes,
+  type ListAnswer,
+  listCache,
+  type Previous,
+} from '../listCache';
 import type { WorksRepo, WorkStamp } from '../repos/works';
 import {
   applyChanges,
