@@ -65,7 +65,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   const data = useMemo(() => works.data?.data ?? [], [works.data]);
   const { update } = works;
   const updateWorkList = useCallback(
-    (work: Work) => update((now) => ({ ...now, data: withoutWork(now.data, work) })),
+    (work: Work) => update((now) => withoutWork(now, work)),
     [update],
   );
   // The rest of a long list is checked once the first rows are on the screen.
