@@ -1,16 +1,25 @@
+import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, font } from '../ui/theme';
 import { WideButtonBackdrop } from '../ui/WideButtonBackdrop';
 
-/** The wide button picture with its label. */
+/** True where the wide buttons take no presses for a while (a wizard's cool-down after a move). */
+export const WideButtonsHeld = createContext(false);
+
+/**
+ * The wide button picture with its label. Disabled or held, it says so to assistive technology
+ * but stays in the tab order, so it keeps the keyboard's focus and a dialog can give it back.
+ */
 export function WideButton(props: { label: string; onPress(): void; disabled?: boolean }) {
   const { label, onPress, disabled = false } = props;
+  const held = useContext(WideButtonsHeld);
   return (
     <Pressable
       role="button"
       aria-label={label}
-      aria-disabled={disabled}
+      disabled={disabled || held}
+      tabIndex={0}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
     >

@@ -5,7 +5,7 @@ import { StackView } from '../router/StackView';
 import { colors, font } from '../ui/theme';
 import { useKeyboardShown } from '../ui/useKeyboardShown';
 import type { StepRoute, WizardSteps } from './useWizardSteps';
-import { WideButton } from './WideButton';
+import { WideButton, WideButtonsHeld } from './WideButton';
 
 interface Props {
   /** The top bar; kept mounted while collapsed so that it does not load again. */
@@ -36,7 +36,7 @@ export function WizardFrame(props: Props) {
   const { topBar, title, counter, arrowLabels, nextLabel, steps, renderScene } = props;
   const { lastStepButton, overlay, notice } = props;
   const collapsed = useKeyboardShown();
-  const { progress, lastStep, prevScene: onPrev, nextScene: onNext } = steps;
+  const { progress, lastStep, coolingDown, prevScene: onPrev, nextScene: onNext } = steps;
   const onLastStep = progress === lastStep;
   const button = onLastStep ? lastStepButton : <WideButton label={nextLabel} onPress={onNext} />;
   return (
@@ -46,11 +46,23 @@ export function WizardFrame(props: Props) {
       <View style={styles.body}>
         <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
           <View style={styles.bandRow}>
-            <Arrow text="<" label={arrowLabels.prev} disabled={progress === 1} onPress={onPrev} />
+            <Arrow
+              text="<"
+              label={arrowLabels.prev}
+              disabled={progress === 1}
+              held={coolingDown}
+              onPress={onPrev}
+            />
             <Text style={styles.title} role="heading">
               {title}
             </Text>
-            <Arrow text=">" label={arrowLabels.next} disabled={onLastStep} onPress={onNext} />
+            <Arrow
+              text=">"
+              label={arrowLabels.next}
+              disabled={onLastStep}
+              held={coolingDown}
+              onPress={onNext}
+            />
           </View>
           <Text style={styles.counter} testID="step-counter">
             {counter}
@@ -66,7 +78,9 @@ export function WizardFrame(props: Props) {
           />
         </View>
         {button !== undefined && (
-          <View style={[styles.buttonBand, collapsed && styles.collapsed]}>{button}</View>
+          <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
+            <WideButtonsHeld value={coolingDown}>{button}</WideButtonsHeld>
+          </View>
         )}
         {overlay}
       </View>
@@ -74,13 +88,20 @@ export function WizardFrame(props: Props) {
   );
 }
 
-function Arrow(props: { text: string; label: string; disabled: boolean; onPress(): void }) {
+/** Disabled on the first or last step; held in the cool-down, when it keeps its focus. */
+function Arrow(props: {
+  text: string;
+  label: string;
+  disabled: boolean;
+  held: boolean;
+  onPress(): void;
+}) {
   return (
     <Pressable
       role="button"
       aria-label={props.label}
-      aria-disabled={props.disabled}
-      disabled={props.disabled}
+      disabled={props.disabled || props.held}
+      tabIndex={props.disabled ? -1 : 0}
       onPress={props.onPress}
       style={[styles.arrow, props.disabled && styles.faint]}
     >

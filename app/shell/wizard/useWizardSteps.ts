@@ -16,12 +16,14 @@ const routeOf = (step: number): StepRoute => ({ key: `step-${step}`, id: `step${
 /**
  * A wizard's own stack of steps inside its scene. Every move turns the cool-down on
  * for 500 ms; moves asked for meanwhile are ignored by the callers, which check
- * `coolingDown()` first.
+ * `coolingDown()` first. The ref answers a press before the next render; the state is
+ * what the buttons show.
  */
 function useStepStack(initialSteps: readonly number[]) {
   const [steps, setSteps] = useState<readonly number[]>(initialSteps);
   const latest = useRef<readonly number[]>(initialSteps);
   const coolDown = useRef(false);
+  const [coolDownShown, setCoolDownShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -33,9 +35,11 @@ function useStepStack(initialSteps: readonly number[]) {
 
   function startCoolDown() {
     coolDown.current = true;
+    setCoolDownShown(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       coolDown.current = false;
+      setCoolDownShown(false);
       timer.current = null;
     }, coolDownMs);
   }
@@ -51,6 +55,7 @@ function useStepStack(initialSteps: readonly number[]) {
     /** The step shown now, also between a move and the next render. */
     current: () => latest.current[latest.current.length - 1],
     coolingDown: () => coolDown.current,
+    coolDownShown,
     push() {
       const now = latest.current;
       set([...now, now[now.length - 1] + 1]);
@@ -124,6 +129,8 @@ export function useWizardSteps({
     prevScene,
     /** True for 500 ms after each move. */
     isCoolingDown: stack.coolingDown,
+    /** The cool-down as drawn: meanwhile the wizard's buttons say they cannot be pressed. */
+    coolingDown: stack.coolDownShown,
   };
 }
 
