@@ -10,7 +10,7 @@ import {
 } from './profileFlows';
 import { openApp, signIn } from './support/flows';
 import { seedUser, seedWork } from './support/server';
-import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
+import { alertDialog, expect, moveInHistory, sceneIds, test, topScene } from './support/test';
 
 // What the user is told when a profile, a registration or a review does not reach the
 // server as meant, and that nothing typed is lost on the way.
@@ -31,12 +31,6 @@ async function employeeAtHome(page: Page, request: Parameters<typeof seedUser>[0
   await signIn(page, employee.username, employee.password);
   await expect(page.getByText(`Tervetuloa, ${storedEmployeeProfile.firstName}!`)).toBeVisible();
   return employee;
-}
-
-/** "Seuraava" once the step's 500 ms cool-down after the last move has passed. */
-async function pressNext(page: Page) {
-  await page.waitForTimeout(600);
-  await nextButton(page).click();
 }
 
 const openProfile = (page: Page) =>
@@ -68,18 +62,18 @@ test('a profile save that is refused or not sent says so and keeps the form', as
     }
     return route.abort();
   });
-  await pressNext(page);
+  await nextButton(page).click();
   await closeAlert(page, 'Virhe', 'Profiilin tallentaminen epäonnistui.');
   await expect(counter(page)).toHaveText('8/ 8');
 
   failWith = 'abort';
-  await pressNext(page);
+  await nextButton(page).click();
   await closeAlert(page, 'Virhe', 'palvelimeen ei saatu yhteyttä');
   await expect(counter(page)).toHaveText('8/ 8');
   expect((await storedProfile(page)).firstName).toBe(storedEmployeeProfile.firstName);
 
   failWith = null;
-  await pressNext(page);
+  await nextButton(page).click();
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
   expect((await storedProfile(page)).firstName).toBe('Muutettu');
 });
@@ -130,7 +124,7 @@ test('while the profile cannot be loaded the wizard saves nothing over it, and s
   await forwardTo(page, '3/ 8');
   await page.getByLabel('Työmatkan maksimipituus (km)').fill(typed.distance);
   for (let step = 4; step <= 8; step += 1) await forwardTo(page, `${step}/ 8`);
-  await pressNext(page);
+  await nextButton(page).click();
   await closeAlert(
     page,
     'Virhe',
@@ -142,7 +136,7 @@ test('while the profile cannot be loaded the wizard saves nothing over it, and s
   failing = false;
   await notice.getByRole('button', { name: 'Yritä uudelleen' }).click();
   await expect(notice).toBeHidden();
-  await pressNext(page);
+  await nextButton(page).click();
   // Identified, so the save ends at the home and never at the identification.
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
   expect(saves).toHaveLength(1);
@@ -185,8 +179,7 @@ test('an unidentified user does not leave the wizard by back', async ({ page }) 
   await expect(counter(page)).toHaveText('1/ 9');
 
   await page.keyboard.press('Escape');
-  await page.goBack();
-  await page.waitForTimeout(600);
+  await moveInHistory(page, () => page.goBack());
   expect(await sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployee']);
   await expect(counter(page)).toHaveText('1/ 9');
 });
