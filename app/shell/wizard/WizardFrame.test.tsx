@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SceneStack } from '../router/sceneStack';
@@ -25,8 +25,21 @@ function Wizard({ navigator }: { navigator: SceneStack }) {
 }
 
 const counter = () => screen.getByTestId('step-counter').props.children as string;
-const unavailable = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+type Host = ReturnType<typeof screen.getByRole>;
+const label = (button: Host) => String(button.props.accessibilityLabel);
+
+/** The buttons that say they are disabled, by themselves or by the band they stand in. */
+function unavailable(): string[] {
+  // A band is a group of buttons, not a control that a query by role finds.
+  const held = screen.container
+    .queryAll((node) => node.props.role === 'group' && node.props['aria-disabled'] === true)
+    .flatMap((band) => within(band).queryAllByRole('button').map(label));
+  const disabled = screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.disabled === true)
+    .map(label);
+  return [...new Set([...held, ...disabled])].sort();
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -35,26 +48,21 @@ describe('the wizard frame’s cool-down after a move', () => {
   it('shows its buttons unavailable for as long as it ignores them', async () => {
     const navigator = new SceneStack([{ id: 'home' }, { id: 'wizard' }]);
     await render(<Wizard navigator={navigator} />);
-    expect(unavailable('Seuraava vaihe')).toBe(false);
+    expect(unavailable()).toEqual(['Edellinen vaihe']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Seuraava vaihe' }));
     expect(counter()).toBe('2 / 3');
-    for (const name of ['Seuraava vaihe', 'Edellinen vaihe', 'Vaihe eteenpäin']) {
-      expect(unavailable(name)).toBe(true);
-    }
+    expect(unavailable()).toEqual(['Edellinen vaihe', 'Seuraava vaihe', 'Vaihe eteenpäin']);
     await fireEvent.press(screen.getByRole('button', { name: 'Seuraava vaihe' }));
     expect(counter()).toBe('2 / 3');
 
     await act(async () => void jest.advanceTimersByTime(coolDownMs));
-    for (const name of ['Seuraava vaihe', 'Edellinen vaihe', 'Vaihe eteenpäin']) {
-      expect(unavailable(name)).toBe(false);
-    }
+    expect(unavailable()).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Seuraava vaihe' }));
     expect(counter()).toBe('3 / 3');
     // The last step's own button stands in the same band and waits out the same cool-down.
-    expect(unavailable('Lähetä')).toBe(true);
+    expect(unavailable()).toEqual(['Edellinen vaihe', 'Lähetä', 'Vaihe eteenpäin']);
     await act(async () => void jest.advanceTimersByTime(coolDownMs));
-    expect(unavailable('Lähetä')).toBe(false);
-    expect(unavailable('Vaihe eteenpäin')).toBe(true);
+    expect(unavailable()).toEqual(['Vaihe eteenpäin']);
   });
 });

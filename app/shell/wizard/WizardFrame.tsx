@@ -5,7 +5,7 @@ import { StackView } from '../router/StackView';
 import { colors, font } from '../ui/theme';
 import { useKeyboardShown } from '../ui/useKeyboardShown';
 import type { StepRoute, WizardSteps } from './useWizardSteps';
-import { WideButton, WideButtonsHeld } from './WideButton';
+import { WideButton } from './WideButton';
 
 interface Props {
   /** The top bar; kept mounted while collapsed so that it does not load again. */
@@ -45,24 +45,12 @@ export function WizardFrame(props: Props) {
       {/* Everything under the top bar; the side menu comes down over all of it. */}
       <View style={styles.body}>
         <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
-          <View style={styles.bandRow}>
-            <Arrow
-              text="<"
-              label={arrowLabels.prev}
-              disabled={progress === 1}
-              held={coolingDown}
-              onPress={onPrev}
-            />
+          <View style={styles.bandRow} {...heldThrough(coolingDown)}>
+            <Arrow text="<" label={arrowLabels.prev} disabled={progress === 1} onPress={onPrev} />
             <Text style={styles.title} role="heading">
               {title}
             </Text>
-            <Arrow
-              text=">"
-              label={arrowLabels.next}
-              disabled={onLastStep}
-              held={coolingDown}
-              onPress={onNext}
-            />
+            <Arrow text=">" label={arrowLabels.next} disabled={onLastStep} onPress={onNext} />
           </View>
           <Text style={styles.counter} testID="step-counter">
             {counter}
@@ -78,8 +66,11 @@ export function WizardFrame(props: Props) {
           />
         </View>
         {button !== undefined && (
-          <View style={[styles.buttonBand, collapsed && styles.collapsed]}>
-            <WideButtonsHeld value={coolingDown}>{button}</WideButtonsHeld>
+          <View
+            style={[styles.buttonBand, collapsed && styles.collapsed]}
+            {...heldThrough(coolingDown)}
+          >
+            {button}
           </View>
         )}
         {overlay}
@@ -88,20 +79,20 @@ export function WizardFrame(props: Props) {
   );
 }
 
-/** Disabled on the first or last step; held in the cool-down, when it keeps its focus. */
-function Arrow(props: {
-  text: string;
-  label: string;
-  disabled: boolean;
-  held: boolean;
-  onPress(): void;
-}) {
+/**
+ * Through the cool-down the buttons of a band say they are disabled, as the band around them
+ * does: a disabled button itself would lose the keyboard's focus for the moment.
+ */
+const heldThrough = (coolingDown: boolean) =>
+  ({ role: 'group', 'aria-disabled': coolingDown }) as const;
+
+function Arrow(props: { text: string; label: string; disabled: boolean; onPress(): void }) {
   return (
     <Pressable
       role="button"
       aria-label={props.label}
-      disabled={props.disabled || props.held}
-      tabIndex={props.disabled ? -1 : 0}
+      aria-disabled={props.disabled}
+      disabled={props.disabled}
       onPress={props.onPress}
       style={[styles.arrow, props.disabled && styles.faint]}
     >
