@@ -38,6 +38,7 @@ function WelcomePage({ navigator }: Props) {
           source={images.logo}
           style={styles.logo}
           resizeMode="contain"
+          role="img"
           accessibilityLabel="Korvo"
         />
         <Text style={styles.welcome} role="heading">

@@ -90,6 +90,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
             source={images.logoDark}
             style={styles.logo}
             resizeMode="contain"
+            role="img"
             accessibilityLabel="Korvo"
           />
         </View>

@@ -120,6 +120,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
               source={images.logoDark}
               style={styles.logo}
               resizeMode="contain"
+              role="img"
               accessibilityLabel="Korvo"
             />
           </View>
