@@ -257,6 +257,26 @@ describe('open jobs list and applying', () => {
     });
   });
 
+  it('takes a size a dropped row reports late without throwing', async () => {
+    const jobs = [job('a', 'Siivous', 'Tampere'), job('b', 'Siivous', 'Espoo')];
+    server(jobs, () => {
+      jobs[1].work.applyers.push('me');
+      return { body: {} };
+    });
+    await openList();
+    // On the web a row's size comes a turn after it was measured, with the place it had.
+    let cell = screen.getByTestId('job-b').parent;
+    while (cell && typeof cell.props.onLayout !== 'function') cell = cell.parent;
+    const reportSize = cell?.props.onLayout as (event: unknown) => void;
+    await fireEvent.press(screen.getAllByText(detailLink, exactly)[1]);
+    await settle();
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await settle();
+    expect(screen.queryByText('Kuvaus b')).toBeNull();
+    const layout = { x: 0, y: 100, width: 400, height: 120 };
+    expect(() => reportSize({ nativeEvent: { layout } })).not.toThrow();
+  });
+
   it('filters by type and town at once; back closes the panel, then leads to the home', async () => {
     server([
       job('a', 'Siivous', 'Tampere'),

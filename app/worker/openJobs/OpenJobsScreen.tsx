@@ -31,6 +31,7 @@ import {
   updateWorkList as withoutWork,
   workTypeAllJobsChecked,
 } from './openJobs';
+import { useRowCells } from './useRowCells';
 
 interface Props {
   navigator: Navigator;
@@ -94,6 +95,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   );
 
   const shown = useMemo(() => filterData(data, filters), [data, filters]);
+  const RowCell = useRowCells(shown.length);
 
   const renderItem = useCallback<ListRenderItem<WorkListEntry>>(
     ({ item }) => (
@@ -125,6 +127,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
           data={shown}
           renderItem={renderItem}
           keyExtractor={(entry) => entry.work._id}
+          CellRendererComponent={RowCell}
           extraData={region}
           ItemSeparatorComponent={Separator}
           testID="open-jobs-list"
