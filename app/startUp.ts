@@ -6,6 +6,7 @@ import type { Navigator } from './shell/router/navigator';
 import { keptScenes, signInScenes, startStack } from './shell/router/sceneRestore';
 import { readAccessToken } from './shell/session/credentialStore';
 import { sendPendingRemoval } from './shell/session/deviceRemoval';
+import { restoreSignedInUser } from './shell/session/signedInUser';
 import { directUser, type RefreshOutcome } from './shell/session/tokenRefresh';
 
 const onSignInScene = (navigator: Navigator) =>
@@ -24,6 +25,8 @@ export async function startApp(
   keeping: () => void,
 ): Promise<void> {
   installNotificationActions(navigator);
+  // Kept values are the user's: who that is must be known before any is read.
+  await restoreSignedInUser();
   const scenes = await keptScenes.load();
   keeping();
   const start = await firstRefresh;

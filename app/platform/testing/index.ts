@@ -19,7 +19,7 @@ import {
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
-import { resetOffline, userCopyDrops } from '../offline/fake';
+import { listOwners, resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
@@ -35,6 +35,7 @@ import {
   resetPush,
 } from '../push/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
+import { emitOtherTabChange, resetTabs, setTabId } from '../tabs/fake';
 import { fakeWebView } from '../webview/fake';
 
 export type { ShownAlert } from '../alerts/fake';
@@ -50,6 +51,7 @@ export {
   emitKeyboardHide,
   emitKeyboardShow,
   emitNotification,
+  emitOtherTabChange,
   emitRegistration,
   emitRegistrationFailure,
   FAKE_API_URL,
@@ -65,12 +67,14 @@ export {
   fakeWebView,
   keyboardDismissals,
   launchWithAction,
+  listOwners,
   logLines,
   openAlerts,
   pressAlertButton,
   pressBack,
   setDensity,
   setOnline,
+  setTabId,
   shownAlerts,
   userCopyDrops,
 };
@@ -93,4 +97,5 @@ export function resetPlatformFakes(): void {
   fakeMap.reset();
   fakePayment.reset();
   resetOffline();
+  resetTabs();
 }

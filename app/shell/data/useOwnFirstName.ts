@@ -2,6 +2,7 @@ import { log } from '../../platform/log';
 import { getProfile } from '../exchange/endpoints';
 import type { RouterCallbacks } from '../router/navigator';
 import { CredentialStore } from '../session/credentialStore';
+import { learnSignedInUser } from '../session/signedInUser';
 import { type Load, useLoad } from './useLoad';
 
 /**
@@ -14,6 +15,7 @@ export function useOwnFirstName(setNameInfo: RouterCallbacks['setNameInfo']): Lo
     if (answer.kind !== 'ok' || !answer.body.user) return undefined;
     const { user } = answer.body;
     void CredentialStore.write({ accountType: user.accountType });
+    learnSignedInUser({ id: user._id });
     setNameInfo(user.firstName, user.username);
     return user.firstName;
   });
