@@ -6,6 +6,7 @@ import type { Navigator } from './shell/router/navigator';
 import { keptScenes, signInScenes, startStack } from './shell/router/sceneRestore';
 import { readAccessToken } from './shell/session/credentialStore';
 import { sendPendingRemoval } from './shell/session/deviceRemoval';
+import { followOtherTabs } from './shell/session/sessionElsewhere';
 import { restoreSignedInUser } from './shell/session/signedInUser';
 import { directUser, type RefreshOutcome } from './shell/session/tokenRefresh';
 
@@ -14,7 +15,7 @@ const onSignInScene = (navigator: Navigator) =>
 
 /**
  * What the app does once at every start. The notification action handler is installed, a
- * device removal left by a sign-out is sent, and a signed-in user is taken, once the first
+ * sign-out in another tab is followed, a device removal left by a sign-out is sent, and a signed-in user is taken, once the first
  * token refresh is done, to where they were (or their home, or their profile wizard while
  * not identified), with the push set-up made again. `keeping` is called once the kept stack
  * has been read: from then on the stack may overwrite it.
@@ -25,6 +26,7 @@ export async function startApp(
   keeping: () => void,
 ): Promise<void> {
   installNotificationActions(navigator);
+  followOtherTabs(navigator);
   // Kept values are the user's: who that is must be known before any is read.
   await restoreSignedInUser();
   const scenes = await keptScenes.load();

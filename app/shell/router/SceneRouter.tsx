@@ -8,6 +8,7 @@ import { keepForOffline } from '../../platform/offline';
 import { PaymentHost } from '../../platform/payment';
 import { PushHost } from '../../platform/push';
 import { learnSignedInUser, signedInUser, subscribeSignedInUser } from '../session/signedInUser';
+import { leaveIfEndedElsewhere } from '../session/sessionElsewhere';
 import { createTokenRefresh, type RefreshOutcome } from '../session/tokenRefresh';
 import { ConnectionBand } from '../ui/ConnectionBand';
 import { appColumnMaxWidth } from '../ui/scale';
@@ -74,8 +75,11 @@ export function SceneRouter({ scenes, startApp }: Props) {
   }, [stack, refresh, startApp]);
 
   // Every build of the scenes asks for a token refresh; its cool-down makes most calls no-ops.
+  // A tab that finds no tokens while signed in was signed out by another tab.
   useEffect(() => {
-    void refresh.updateToken();
+    void refresh.updateToken()?.then((outcome) => {
+      if (!outcome.signedIn) return leaveIfEndedElsewhere(stack);
+    });
   });
 
   return (

@@ -52,8 +52,10 @@ export function learnSignedInUser(fields: Partial<SignedInUser>): void {
   const samePerson = !told.id || !current.id || told.id === current.id;
   const next = { ...(samePerson ? current : nobody), ...told };
   become(next);
+  // Names known before the id are not written under an empty id, which other tabs would
+  // read as another user's.
   void CredentialStore.write({
-    userId: next.id,
+    userId: next.id || undefined,
     username: next.username,
     firstName: next.firstName,
   });
