@@ -60,7 +60,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
     learnSignedInUser({ username: user.username, firstName: user.firstName });
     // An earlier sign-out's device removal goes first: the registration may be this device's.
     await sendPendingRemoval();
-    configurePushNotifications(accessToken, answer.body.rawUser);
+    configurePushNotifications(accessToken, answer.body.rawUser, { newSignIn: true });
     const next = routeAfterProfile(user);
     if (next.kind === 'wizard') navigator.push(next.route);
     if (next.kind === 'home') navigator.resetTo(next.route);

@@ -32,6 +32,7 @@ import {
   failNextLocalNotification,
   fakePush,
   launchWithAction,
+  pushConfigured,
   resetPush,
 } from '../push/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
@@ -72,6 +73,7 @@ export {
   openAlerts,
   pressAlertButton,
   pressBack,
+  pushConfigured,
   setDensity,
   setOnline,
   setTabId,
