@@ -1,7 +1,8 @@
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
-import { errorText } from '../exchange/answer';
-import { postRefreshToken } from '../exchange/endpoints';
+import { tabs } from '../../platform/tabs';
+import { type Answer, errorText } from '../exchange/answer';
+import { postRefreshToken, type Tokens } from '../exchange/endpoints';
 import { homeOf, type Navigator } from '../router/navigator';
 import {
   accessTokenKey,
@@ -26,6 +27,34 @@ export interface RefreshOutcome {
   accountType: string | null;
 }
 
+/** Another tab renewed the pair since it was read (that pair is this tab's too), or signed out. */
+export const renewedElsewhere = 'renewedElsewhere';
+
+/**
+ * Renews the pair read as `seen`, one tab of the browser at a time: a refresh token works
+ * once, and two tabs sending the same one would end the session as a stolen copy. Inside
+ * the lock the stored pair is read again; when another tab has renewed it meanwhile (or
+ * signed out), nothing is sent. A renewed pair is stored before the lock is let go, unless
+ * the user signed out meanwhile.
+ */
+export function renewInTurn(
+  seen: Tokens,
+): Promise<Answer<Tokens & { id: string }> | typeof renewedElsewhere> {
+  return tabs.oneAtATime('tokenRefresh', async () => {
+    const now = await CredentialStore.read([accessTokenKey, refreshTokenKey]);
+    if (now.refreshToken !== seen.refreshToken || !now.accessToken) return renewedElsewhere;
+    const answer = await postRefreshToken(seen.refreshToken, now.accessToken);
+    if (answer.kind !== 'ok') return answer;
+    // A sign-out while the answer was on its way is not undone by it.
+    if (!(await CredentialStore.read([refreshTokenKey])).refreshToken) return renewedElsewhere;
+    await CredentialStore.write({
+      accessToken: answer.body.accessToken,
+      refreshToken: answer.body.refreshToken,
+    });
+    return answer;
+  });
+}
+
 /**
  * The router calls `updateToken` on every scene build; the cool-down makes it act at
  * most once a minute. There is no timer of its own: a user who stays on one scene
@@ -45,18 +74,13 @@ export function createTokenRefresh(setUser: (id: string) => void) {
     if (!accessToken || !refreshToken) return { signedIn: false, accountType };
     const outcome = { signedIn: true, accountType };
 
-    const answer = await postRefreshToken(refreshToken, accessToken);
+    const answer = await renewInTurn({ accessToken, refreshToken });
+    if (answer === renewedElsewhere || answer.kind === 'unsent') return outcome;
     if (answer.kind === 'refused') {
       showAlert('Virhe', errorText(answer.error));
       return outcome;
     }
-    if (answer.kind === 'unsent') return outcome;
-    const renewed = answer.body;
-    await CredentialStore.write({
-      accessToken: renewed.accessToken,
-      refreshToken: renewed.refreshToken,
-    });
-    setUser(renewed.id);
+    setUser(answer.body.id);
     return outcome;
   }
 

@@ -14,7 +14,7 @@ describe("the employer's side menu", () => {
     const user = { _id: 'u1', accountType: '2', tupas: [{}] };
     const api = fakeApi({
       'GET /api/profile': { body: { user } },
-      'PUT /api/users/devicetoken': {},
+      'PUT /api/users/devicetoken': { body: {} },
     });
     const stack = new SceneStack([{ id: 'defaultView' }]);
     const closeDrawer = jest.fn();
