@@ -104,6 +104,14 @@ describe('a start', () => {
     expect(fakePlainStore.values.has(scenesKey)).toBe(false);
   });
 
+  it('takes a new user back to their wizard even before any role is stored', async () => {
+    signedIn('1', [{ id: 'introMain' }, { id: 'register' }, { id: 'updateEmployee' }]);
+    fakePlainStore.values.delete('accountType');
+    const { ids } = await start({ 'GET /api/profile': profile([]) });
+    expect(ids).toEqual(['introMain', 'register', 'updateEmployee']);
+    expect(fakeSecretStore.values.get('refreshToken')).toBe('r2');
+  });
+
   it('clears a stored account type that is no role and stays on the intro', async () => {
     signedIn('x');
     const { ids } = await start();

@@ -86,9 +86,11 @@ export function RegisterScreen({ navigator, setUser }: Props) {
 
   async function goOn(id: string, tokens: Tokens, accountType: string) {
     setUser(id);
+    // The role goes with the tokens: a start that finds tokens without one signs them out.
     await CredentialStore.write({
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
+      accountType,
     });
     getTokens(tokens.accessToken);
     dismissKeyboard();
