@@ -38,8 +38,8 @@ const stepsUpTo = (step: number) => Array.from({ length: step }, (_, i) => i + 1
  *
  * - The save is sent only once the profile has loaded, and the wizard moves on only when
  *   it succeeded; a failure says so and leaves the user on the photo step with the form.
- * - An account known to be unidentified does not leave the wizard by back: below it
- *   lie the sign-in scenes, which would send the user on to a home.
+ * - Back from step 1 leaves the wizard, dropping its draft, while there is a scene below;
+ *   an account not yet identified may also sign out or switch roles from the wizard.
  */
 export function useProfileWizard<F extends object>(options: Options<F>) {
   const { kind, navigator, restored, kept } = options;
@@ -67,11 +67,13 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
   // Set by a successful save: the photo step's next check passes without saving again.
   const saved = useRef(false);
 
-  function leaveWizard() {
-    if (identification === 'missing') return;
+  // Back from step 1 leaves while there is a scene below; otherwise the press is the system's.
+  function leaveWizard(): boolean {
+    if (navigator.getCurrentRoutes().length < 2) return false;
     left.current = true;
     void kept.drop();
     navigator.pop();
+    return true;
   }
 
   function photoStepLeft(): boolean {
