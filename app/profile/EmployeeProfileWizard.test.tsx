@@ -211,6 +211,54 @@ describe('EmployeeProfileWizard', () => {
     });
   });
 
+  describe('a profile changed elsewhere since the form was loaded', () => {
+    it.each<[string, Record<string, unknown>]>([
+      ['a text', { phone: '0409999999' }],
+      [
+        'the interests',
+        {
+          jobsIAmInterestedOf: {
+            ...storedEmployee.jobsIAmInterestedOf,
+            allJobs: false,
+            cleaning: true,
+          },
+        },
+      ],
+    ])(
+      '(%s) is not overwritten: the new values come in beside the own changes, and a second press saves',
+      async (_case, elsewhere) => {
+        await open({ ...storedEmployee });
+        await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
+        await toPhotoStep();
+        server.setUser({ ...storedEmployee, ...elsewhere });
+        await next();
+        expect(server.profileSaves()).toEqual([]);
+        expect(shownAlerts).toEqual([
+          expect.objectContaining({ title: 'Profiilia on muutettu muualla' }),
+        ]);
+        expect(counter()).toMatch(/^8\//);
+
+        await next();
+        const [save] = server.profileSaves();
+        const parts = Object.fromEntries(save.parts);
+        expect(parts.firstName).toBe('Maikki');
+        for (const [field, value] of Object.entries(elsewhere)) {
+          expect(parts[field]).toBe(typeof value === 'string' ? value : JSON.stringify(value));
+        }
+      },
+    );
+
+    it('saves at once when only the fields the user changed differ', async () => {
+      await open({ ...storedEmployee });
+      await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
+      await toPhotoStep();
+      server.setUser({ ...storedEmployee, firstName: 'Toinen' });
+      await next();
+      expect(shownAlerts).toEqual([]);
+      expect(Object.fromEntries(server.profileSaves()[0].parts).firstName).toBe('Maikki');
+    });
+  });
+
   it('keeps what was typed before a late profile answer', async () => {
     server.hold();
     server.setUser({ ...storedEmployee });
