@@ -52,12 +52,13 @@ export function learnSignedInUser(fields: Partial<SignedInUser>): void {
   const samePerson = !told.id || !current.id || told.id === current.id;
   const next = { ...(samePerson ? current : nobody), ...told };
   become(next);
-  // Names known before the id are not written under an empty id, which other tabs would
-  // read as another user's.
+  // Only what is known is written: names known before the id are not kept under an empty
+  // id, which other tabs would read as another user's. Another person's old names go.
+  const kept = (value: string) => value || (samePerson ? undefined : '');
   void CredentialStore.write({
     userId: next.id || undefined,
-    username: next.username,
-    firstName: next.firstName,
+    username: kept(next.username),
+    firstName: kept(next.firstName),
   });
 }
 
