@@ -48,6 +48,16 @@ export function describeTabsContract(name: string, make: () => Tabs) {
       await expect(next).resolves.toBe('next');
     });
 
+    it('hands what a turn wrote in its note to the next turn under the same name', async () => {
+      const tabs = make();
+      await tabs.oneAtATime('refresh', async (note) => {
+        expect(await note.read()).toBeNull();
+        await note.write('spent r1');
+      });
+      await expect(tabs.oneAtATime('refresh', (note) => note.read())).resolves.toBe('spent r1');
+      await expect(tabs.oneAtATime('other', (note) => note.read())).resolves.toBeNull();
+    });
+
     it('keeps one id for the tab', () => {
       const tabs = make();
       expect(tabs.tabId()).toBe(tabs.tabId());

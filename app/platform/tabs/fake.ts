@@ -1,9 +1,10 @@
-import { namedQueues } from './queue';
+import { memoryNotes, namedQueues } from './queue';
 import type { Tabs } from './types';
 
 let id: string | null = null;
 const watchers = new Set<() => void>();
 let inTurn = namedQueues();
+let noteOf = memoryNotes();
 
 export const tabs: Tabs = {
   tabId: () => id,
@@ -14,7 +15,7 @@ export const tabs: Tabs = {
       watchers.delete(entry);
     };
   },
-  oneAtATime: (name, task) => inTurn(name, task),
+  oneAtATime: (name, task) => inTurn(name, () => task(noteOf(name))),
 };
 
 /** The test runs as a browser tab with this id (null: a phone, the default). */
@@ -31,4 +32,5 @@ export function resetTabs(): void {
   id = null;
   watchers.clear();
   inTurn = namedQueues();
+  noteOf = memoryNotes();
 }

@@ -1,6 +1,6 @@
 import { log } from '../log';
-import { namedQueues } from './queue';
-import type { Tabs } from './types';
+import { memoryNotes, namedQueues } from './queue';
+import type { Tabs, TurnNote } from './types';
 
 // The tabs of one browser share its localStorage: a change one tab makes there reaches the
 // others as a `storage` event. A tab's own id lives in its sessionStorage, which a reload
@@ -105,14 +105,75 @@ async function withStorageLock<T>(name: string, task: () => Promise<T>): Promise
   }
 }
 
+// The notes live in IndexedDB: a committed write there is what every tab reads next, where a
+// tab's copy of localStorage learns of another tab's write only a moment later.
+const notesDatabase = 'korvo-tabs';
+const notesStore = 'notes';
+let notes: Promise<IDBDatabase> | null = null;
+
+function request<T>(asked: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    asked.onsuccess = () => resolve(asked.result);
+    asked.onerror = () => reject(asked.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openNotes(): Promise<IDBDatabase> {
+  notes ??= (() => {
+    if (typeof indexedDB === 'undefined') return Promise.reject(new Error('no IndexedDB'));
+    const opening = indexedDB.open(notesDatabase, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore(notesStore);
+    return request(opening);
+  })();
+  return notes;
+}
+
+const inMemory = memoryNotes();
+
+function storedNote(name: string): TurnNote {
+  const fallback = inMemory(name);
+  // Without IndexedDB (refused in some private modes) the note is this tab's only.
+  const orFallback = <T>(work: (db: IDBDatabase) => Promise<T>, instead: () => Promise<T>) =>
+    openNotes()
+      .then(work)
+      .catch((error: unknown) => {
+        log.debug('tab note kept in this tab only', String(error));
+        return instead();
+      });
+  return {
+    read: () =>
+      orFallback(
+        async (db) => {
+          const text: unknown = await request(
+            db.transaction(notesStore).objectStore(notesStore).get(name),
+          );
+          return typeof text === 'string' ? text : null;
+        },
+        () => fallback.read(),
+      ),
+    write: (text) =>
+      orFallback(
+        (db) =>
+          new Promise<void>((resolve, reject) => {
+            const writing = db.transaction(notesStore, 'readwrite');
+            writing.objectStore(notesStore).put(text, name);
+            writing.oncomplete = () => resolve();
+            writing.onerror = () => reject(writing.error ?? new Error('IndexedDB write failed'));
+          }),
+        () => fallback.write(text),
+      ),
+  };
+}
+
 const inThisTab = namedQueues();
 
-function oneAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
+function oneAtATime<T>(name: string, task: (note: TurnNote) => Promise<T>): Promise<T> {
   // Tasks of this tab wait for each other here first, so one tab never races itself.
   return inThisTab(name, () => {
+    const turn = () => task(storedNote(name));
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    if (locks) return locks.request(`korvo.${name}`, task);
-    return withStorageLock(name, task);
+    if (locks) return locks.request(`korvo.${name}`, turn);
+    return withStorageLock(name, turn);
   });
 }
 

@@ -1,3 +1,5 @@
+import type { TurnNote } from './types';
+
 /** Tasks under one name run one after another within this window, in the order asked. */
 export function namedQueues() {
   const tails = new Map<string, Promise<unknown>>();
@@ -10,4 +12,15 @@ export function namedQueues() {
     });
     return run;
   };
+}
+
+/** Notes kept in this window's memory, where every turn runs in it. */
+export function memoryNotes() {
+  const notes = new Map<string, string>();
+  return (name: string): TurnNote => ({
+    read: async () => notes.get(name) ?? null,
+    write: async (text) => {
+      notes.set(name, text);
+    },
+  });
 }

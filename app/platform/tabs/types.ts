@@ -10,7 +10,15 @@ export interface Tabs {
   watchOtherTabs(onChange: () => void): () => void;
   /**
    * Runs `task` once no other task under `name` runs, in this tab or any other, and gives
-   * its outcome. A task that fails lets the next one run.
+   * its outcome. A task that fails lets the next one run. The task gets the note the tasks
+   * under `name` hand on to each other: what one wrote, the next reads, in whichever tab,
+   * which a tab's own copy of the shared storage may not show yet.
    */
-  oneAtATime<T>(name: string, task: () => Promise<T>): Promise<T>;
+  oneAtATime<T>(name: string, task: (note: TurnNote) => Promise<T>): Promise<T>;
+}
+
+/** A short text handed from one turn to the next; null before anything was written. */
+export interface TurnNote {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
 }

@@ -142,6 +142,14 @@ describe('cool-down', () => {
     expect(refreshes()).toHaveLength(1);
     expect(stored()).toEqual({ accessToken: 'a2', refreshToken: 'r2', accountType: '1' });
   });
+
+  it("sends nothing when another tab spent the pair this tab's store copy still shows", async () => {
+    await setup().build();
+    // A tab's copy of localStorage may learn of another tab's write a moment late.
+    store({ accessToken: 'a1', refreshToken: 'r1' });
+    await expect(setup().build()).resolves.toEqual({ signedIn: true, accountType: '1' });
+    expect(refreshes()).toHaveLength(1);
+  });
 });
 
 describe('answers', () => {

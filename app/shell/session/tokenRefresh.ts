@@ -31,18 +31,38 @@ export interface RefreshOutcome {
 export const renewedElsewhere = 'renewedElsewhere';
 
 /**
+ * A mark of a spent refresh token for the lock's note, which then holds no token itself: a
+ * 53-bit mixing hash, enough to tell one random token from another.
+ */
+export function spentMark(token: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i += 1) {
+    const code = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
  * Renews the pair read as `seen`, one tab of the browser at a time: a refresh token works
  * once, and two tabs sending the same one would end the session as a stolen copy. Inside
- * the lock the stored pair is read again; when another tab has renewed it meanwhile (or
- * signed out), nothing is sent. A renewed pair is stored before the lock is let go, unless
- * the user signed out meanwhile.
+ * the lock the stored pair is read again, and the lock's note tells which token the last
+ * renewal spent (a tab's copy of the stored pair may not show another tab's renewal yet):
+ * when another tab has renewed it meanwhile, or signed out, nothing is sent. A renewed pair
+ * is stored before the lock is let go, unless the user signed out meanwhile.
  */
 export function renewInTurn(
   seen: Tokens,
 ): Promise<Answer<Tokens & { id: string }> | typeof renewedElsewhere> {
-  return tabs.oneAtATime('tokenRefresh', async () => {
+  return tabs.oneAtATime('tokenRefresh', async (note) => {
     const now = await CredentialStore.read([accessTokenKey, refreshTokenKey]);
+    const spent = spentMark(seen.refreshToken);
     if (now.refreshToken !== seen.refreshToken || !now.accessToken) return renewedElsewhere;
+    if ((await note.read()) === spent) return renewedElsewhere;
     const answer = await postRefreshToken(seen.refreshToken, now.accessToken);
     if (answer.kind !== 'ok') return answer;
     // A sign-out while the answer was on its way is not undone by it.
@@ -51,6 +71,7 @@ export function renewInTurn(
       accessToken: answer.body.accessToken,
       refreshToken: answer.body.refreshToken,
     });
+    await note.write(spent);
     return answer;
   });
 }
