@@ -40,11 +40,18 @@ describe('RegisterScreen', () => {
         'POST /api/users': { body: { ...tokens, id: 'u-1' } },
         'GET /api/users': { body: {} },
       });
-      const { stack } = await shown();
+      const { stack, setUser } = await shown();
+      // Signed in as the user only once the tokens are stored: a tab acting for a user
+      // without tokens counts as signed out by another tab.
+      const storedWhenSignedIn: (string | undefined)[] = [];
+      setUser.mockImplementation(() =>
+        storedWhenSignedIn.push(fakeSecretStore.values.get('accessToken')),
+      );
       await fireEvent.press(screen.getByRole('radio', { name: radio }));
       await fill('uusi-kayttaja', 'salasana-1');
       await press();
       expect(routeIds(stack)).toEqual(['introMain', 'register', wizard]);
+      expect(storedWhenSignedIn).toEqual([tokens.accessToken]);
       expect(fakeSecretStore.values.get('refreshToken')).toBe('r-1');
       expect(fakePlainStore.values.get('accountType')).toBe(role);
     },

@@ -85,13 +85,14 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   }
 
   async function goOn(id: string, tokens: Tokens, accountType: string) {
-    setUser(id);
-    // The role goes with the tokens: a start that finds tokens without one signs them out.
+    // The role goes with the tokens (a start that finds tokens without one signs them out),
+    // and both before the user: a tab acting for a user without tokens was signed out.
     await CredentialStore.write({
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
       accountType,
     });
+    setUser(id);
     getTokens(tokens.accessToken);
     dismissKeyboard();
     navigator.push({ id: accountType === '1' ? 'updateEmployee' : 'updateEmployer' });

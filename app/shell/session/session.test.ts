@@ -10,7 +10,9 @@ describe('ending the session', () => {
     fakePlainStore.values.set('userId', 'tester');
     fakePlainStore.values.set(keptKey('scenes'), '[{"id":"defaultView"}]');
     fakePlainStore.values.set(keptKey('postingDraft', 'u-earlier'), '{}');
-    await endSession();
+    const storedWhenLeft: number[] = [];
+    await endSession(() => storedWhenLeft.push(fakeSecretStore.values.size));
+    expect(storedWhenLeft).toEqual([1]); // the tab left its scenes before the store was cleared
     expect([...fakeSecretStore.values, ...fakePlainStore.values]).toEqual([]);
     expect(userCopyDrops()).toBe(1);
     expect(signedInUser()).toEqual(nobody);

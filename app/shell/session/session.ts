@@ -11,10 +11,13 @@ export function leaveSession(): void {
 }
 
 /**
- * Signs out on this device: the credentials, every kept value of every user and the web
- * app's copies of the user's lists go, and the tab acts for nobody. Never rejects.
+ * Signs out on this device: the tab leaves the session and `goOn` takes it off the signed-in
+ * scenes, then the credentials, every kept value of every user and the web app's copies of
+ * the user's lists go. In that order: a signed-in scene still showing would take the cleared
+ * store for another tab's sign-out. Never rejects.
  */
-export async function endSession(): Promise<void> {
+export async function endSession(goOn: () => void): Promise<void> {
   leaveSession();
+  goOn();
   await Promise.all([CredentialStore.clear(), dropAllKept(), dropUserCopies()]);
 }

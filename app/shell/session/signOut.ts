@@ -18,8 +18,7 @@ export async function logOut(navigator: Navigator, landing: RouteId): Promise<vo
     accessToken: stored.accessToken ?? '',
   };
   await keepPendingRemoval(removal);
-  await endSession();
-  navigator.resetTo({ id: landing });
+  await endSession(() => navigator.resetTo({ id: landing }));
   const sent = await sendDeviceRemoval(removal);
   // A sign-out with no device to remove leaves an earlier one's pending removal alone.
   if (sent && removal.deviceToken) await dropPendingRemoval();
