@@ -77,7 +77,9 @@ export function LoginScreen({ navigator, setUser }: Props) {
       return;
     }
     const { accessToken, refreshToken } = answer.body;
-    await CredentialStore.write({ accessToken, refreshToken });
+    // Whose tokens these are is known once the profile answers; until then no other tab
+    // takes them for its own user's.
+    await CredentialStore.write({ accessToken, refreshToken, userId: '' });
     const profileStep = getUser(accessToken);
     dismissKeyboard();
     await profileStep;
