@@ -9,6 +9,7 @@ import { defaultScryptCost, hashPassword, passwordChecker } from './auth/passwor
 import './context';
 import { openDb } from './db';
 import { frameworkError, installErrorHandling } from './errors';
+import { installIdempotency } from './idempotency';
 import { pictureStore } from './pictures';
 import { pushHub } from './push/hub';
 import { registerRealtime } from './realtime';
@@ -40,6 +41,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Registrations one address may make in an hour. */
   registrationsPerHour?: number;
+  /** How long a repeat with an Idempotency-Key waits for the first request still at work. */
+  inFlightWaitMs?: number;
 }
 
 /** Plenty for a household behind one address, too few to flood the password hashing. */
@@ -82,6 +85,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.decorateRequest('userId', '');
 
   installErrorHandling(app);
+  app.decorate('idempotency', installIdempotency(app, repos.idempotency, options.inFlightWaitMs));
   const index = webIndex(options.webRoot);
   app.addHook('onSend', securityHeaders(index));
 
@@ -114,8 +118,16 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   registerRealtime(app);
 
   repos.tokens.purgeExpired();
+  repos.idempotency.purgeExpired();
+  repos.idempotency.dropUnsettled();
   const timers = [
-    setInterval(() => repos.tokens.purgeExpired(), 60 * 60 * 1000),
+    setInterval(
+      () => {
+        repos.tokens.purgeExpired();
+        repos.idempotency.purgeExpired();
+      },
+      60 * 60 * 1000,
+    ),
     setInterval(() => app.pushHub.heartbeat(), 25 * 1000),
   ];
   for (const timer of timers) timer.unref();

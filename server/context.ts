@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import type { LoginLimiter } from './auth/loginLimiter';
 import type { RateLimiter } from './auth/rateLimiter';
+import type { Idempotency } from './idempotency';
 import type { PictureStore } from './pictures';
 import type { PushHub } from './push/hub';
 import type { Repos } from './repos';
@@ -12,6 +13,7 @@ declare module 'fastify' {
     pictures: PictureStore;
     loginLimiter: LoginLimiter;
     registrationLimiter: RateLimiter;
+    idempotency: Idempotency;
     /** The server's clock (token expiry); tests move it. */
     now(): number;
     checkPassword(password: string, stored: string | undefined): Promise<boolean>;

@@ -238,6 +238,23 @@ const migrations: string[] = [
       UPDATE works SET revision = (SELECT n FROM list_version) WHERE employer_id = NEW.id;
     END;
   `,
+  `
+  -- The first answer to each Idempotency-Key, kept for a day, per signed-in user (or, for the
+  -- anonymous registration, per route). The key itself is kept only as its SHA-256 digest and
+  -- the request as an HMAC keyed by the key, so the file alone cannot tell what was sent.
+  -- status is NULL while the first request is being worked on.
+  CREATE TABLE idempotency_keys (
+    scope TEXT NOT NULL,
+    key_hash TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER,
+    content_type TEXT,
+    body BLOB,
+    expires_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key_hash)
+  );
+  CREATE INDEX idempotency_keys_expiry ON idempotency_keys(expires_at);
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

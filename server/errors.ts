@@ -10,6 +10,17 @@ export class ApiError extends Error {
   }
 }
 
+/** A whole answer settled before the route's work (a kept first answer): sent as it stands. */
+export class ReadyAnswer extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly headers: Record<string, string>,
+    readonly body: Buffer,
+  ) {
+    super('ready answer');
+  }
+}
+
 export const badRequest = (message: string) => new ApiError(400, message);
 export const unauthorized = (message = 'Kirjaudu sisään uudelleen') => new ApiError(401, message);
 export const forbidden = (message: string) => new ApiError(403, message);
@@ -92,6 +103,8 @@ export function sendError(reply: FastifyReply, statusCode: number, error: string
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof ReadyAnswer)
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
     if (error.validation) {
       return sendError(reply, 400, validationText(error.validation as ValidationIssue[]));
     }

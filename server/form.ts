@@ -15,7 +15,8 @@ export type Refuse = (text: string) => void;
  * Reads every part of a multipart form through `readPart` before answering, so that the
  * caller can store nothing until the whole form proved good. A part's refusal does not stop
  * the reading; once all parts are read the first refusal is thrown. An ApiError thrown by
- * `readPart` ends the reading at once.
+ * `readPart` ends the reading at once. A form sent with an Idempotency-Key is fingerprinted
+ * by its parts and a repeat answered here, before the caller does anything.
  */
 export async function readForm(
   request: FastifyRequest,
@@ -26,8 +27,12 @@ export async function readForm(
   const refuse: Refuse = (text) => {
     problem ??= text;
   };
+  const fingerprint = request.server.idempotency.form(request);
   try {
-    for await (const part of request.parts()) await readPart(part, refuse);
+    for await (const part of request.parts()) {
+      await fingerprint?.add(part);
+      await readPart(part, refuse);
+    }
   } catch (error) {
     // the plugin's own refusals (too large, too many parts) keep their texts; anything else
     // the form parser throws means the body was not a well-formed form
@@ -36,4 +41,5 @@ export async function readForm(
     throw badRequest(formTexts.malformedForm);
   }
   if (problem) throw badRequest(problem);
+  await fingerprint?.claim();
 }

@@ -74,6 +74,8 @@ describe('generated requests', () => {
           undefined,
         ),
         body: fc.oneof(body, fc.string({ maxLength: 200 })),
+        // a few keys over and over, so that repeats, replays and refusals all come
+        idempotencyKey: fc.option(fc.oneof(fc.constantFrom('k-1', 'k-2', '"k-3"'), oddText)),
       });
 
       let sent = 0;
@@ -83,6 +85,7 @@ describe('generated requests', () => {
           const headers: Record<string, string> = {};
           if (r.auth) headers.authorization = r.auth;
           if (r.contentType) headers['content-type'] = r.contentType;
+          if (r.idempotencyKey !== null) headers['idempotency-key'] = r.idempotencyKey;
           const options: InjectOptions = {
             method: r.route.method as InjectOptions['method'],
             url,

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import type { FastifyInstance } from 'fastify';
-import { accessTokenLifetimeMs } from '../repos/tokens';
+import { accessTokenLifetimeMs, refreshGraceMs } from '../repos/tokens';
 import { cast, seedJob } from '../testing/jobs';
 import { bearer, signed, signIn, signUp, testApp, type TestUser } from '../testing/helper';
 
@@ -71,9 +71,10 @@ describe('sockets end with their session', () => {
   const endings: [string, (s: Awaited<ReturnType<typeof chatSetup>>) => Promise<unknown>][] = [
     ['sign-out', (s) => signOut(s.app, s.employee)],
     [
-      'a reused refresh token',
+      'a refresh token reused after the grace',
       async (s) => {
         await refresh(s.app, s.employee);
+        s.advance(refreshGraceMs + 1);
         await refresh(s.app, s.employee);
       },
     ],

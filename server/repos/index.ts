@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { chatRepo } from './chat';
 import { devicesRepo } from './devices';
+import { idempotencyRepo } from './idempotency';
 import { tokensRepo } from './tokens';
 import { usersRepo } from './users';
 import { worksRepo } from './works';
@@ -12,6 +13,7 @@ export function createRepos(db: Db, now: () => number = Date.now) {
     devices: devicesRepo(db),
     works: worksRepo(db),
     chat: chatRepo(db),
+    idempotency: idempotencyRepo(db, now),
   };
 }
 

@@ -4,6 +4,8 @@ import type { Db } from '../db';
 
 export const accessTokenLifetimeMs = 60 * 60 * 1000;
 export const refreshTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+/** How long a just-spent refresh token still answers the pair that replaced it. */
+export const refreshGraceMs = 10_000;
 
 /** A live access token: whose it is, which sign-in it comes from, and until when. */
 export interface Session {
@@ -21,6 +23,13 @@ export function digest(token: string): string {
 }
 
 type RefreshRow = { user_id: string; family: string; spent: number; expires_at: number };
+
+interface Replacement {
+  userId: string;
+  family: string;
+  pair: Tokens;
+  spentAt: number;
+}
 
 export function tokensRepo(db: Db, now: () => number = Date.now) {
   const insert = db.prepare(
@@ -40,6 +49,10 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
   const removeFamily = db.prepare<[string]>('DELETE FROM tokens WHERE family = ?');
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
   const revokeListeners = new Set<(family: string) => void>();
+  // Digest of a just-spent refresh token → the pair that replaced it. Memory only, and only for
+  // the grace: the database keeps digests alone, so a restart forgets these and a late copy
+  // then counts as reuse.
+  const replacements = new Map<string, Replacement>();
 
   function issue(userId: string, family: string = crypto.randomUUID()): Tokens {
     const pair = { accessToken: randomToken(), refreshToken: randomToken() };
@@ -51,7 +64,36 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
 
   function revokeFamily(family: string) {
     removeFamily.run(family);
+    for (const [spent, replacement] of replacements)
+      if (replacement.family === family) replacements.delete(spent);
     for (const listener of revokeListeners) listener(family);
+  }
+
+  const withinGrace = (replacement: Replacement) =>
+    now() - replacement.spentAt <= refreshGraceMs;
+
+  function remember(spentDigest: string, replacement: Replacement) {
+    replacements.set(spentDigest, replacement);
+    // the plaintext pair is held no longer than the grace, whether or not anyone asks again
+    setTimeout(() => replacements.delete(spentDigest), refreshGraceMs).unref();
+  }
+
+  /**
+   * The newest pair of the family that the refresh token spent within the grace led to, when
+   * that pair is still live; undefined otherwise.
+   */
+  function graceAnswer(spentDigest: string): ({ userId: string } & Tokens) | undefined {
+    let replacement = replacements.get(spentDigest);
+    if (!replacement || !withinGrace(replacement)) return undefined;
+    for (
+      let next = replacements.get(digest(replacement.pair.refreshToken));
+      next && withinGrace(next);
+      next = replacements.get(digest(next.pair.refreshToken))
+    )
+      replacement = next;
+    const newest = findRefresh.get(digest(replacement.pair.refreshToken));
+    if (!newest || newest.spent || newest.expires_at <= now()) return undefined;
+    return { userId: replacement.userId, ...replacement.pair };
   }
 
   const rotate = db.transaction(
@@ -59,7 +101,14 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
       const row = findRefresh.get(digest(refreshToken));
       if (!row || row.expires_at <= now()) return undefined;
       if (row.spent || spend.run(digest(refreshToken)).changes === 0) return 'reused';
-      return { userId: row.user_id, ...issue(row.user_id, row.family) };
+      const pair = issue(row.user_id, row.family);
+      remember(digest(refreshToken), {
+        userId: row.user_id,
+        family: row.family,
+        pair,
+        spentAt: now(),
+      });
+      return { userId: row.user_id, ...pair };
     },
   );
 
@@ -77,12 +126,15 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
 
     /**
      * Spends the refresh token and hands out a fresh pair of the same family; undefined for
-     * a bad or expired one. A token spent before means it was copied: the whole family goes,
-     * so neither the thief nor the owner keeps the session.
+     * a bad or expired one. A token spent within the grace answers the family's newest pair
+     * again (two tabs refreshing at once, an answer lost on the way). Spent before that, it
+     * was copied: the whole family goes, so neither the thief nor the owner keeps the session.
      */
     rotate(refreshToken: string): ({ userId: string } & Tokens) | undefined {
       const rotated = rotate(refreshToken);
       if (rotated !== 'reused') return rotated;
+      const graced = graceAnswer(digest(refreshToken));
+      if (graced) return graced;
       const family = findRefresh.get(digest(refreshToken))?.family;
       if (family) revokeFamily(family);
       return undefined;

@@ -20,7 +20,7 @@ export function chatWork(app: FastifyInstance, workId: string, userId: string): 
 const chatRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/chat',
-    { onRequest: app.authenticate, schema: { body: chatBody } },
+    { onRequest: app.authenticate, schema: { body: chatBody }, config: { idempotent: {} } },
     async (request) => {
       const { message, userId, workId, date } = request.body;
       chatWork(app, workId, request.userId);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { accessTokenLifetimeMs, refreshTokenLifetimeMs } from '../repos/tokens';
-import { bearer, signUp, testApp } from '../testing/helper';
+import type { FastifyInstance } from 'fastify';
+import { accessTokenLifetimeMs, refreshGraceMs, refreshTokenLifetimeMs } from '../repos/tokens';
+import { bearer, signed, signUp, testApp } from '../testing/helper';
 import { loginTexts } from './login';
 
 describe('POST /login', () => {
@@ -74,7 +75,7 @@ describe('POST /api/refresh_token', () => {
     });
 
   it('rotates: the new pair works and the old refresh token is spent', async () => {
-    const { app } = await testApp();
+    const { app, advance } = await testApp();
     const user = await signUp(app);
     const first = await refresh(app, user.refreshToken, user.accessToken);
     assert.equal(first.statusCode, 200);
@@ -85,15 +86,17 @@ describe('POST /api/refresh_token', () => {
 
     const renewed = await refresh(app, pair.refreshToken);
     assert.equal(renewed.statusCode, 200);
+    advance(refreshGraceMs + 1);
     assert.equal((await refresh(app, pair.refreshToken)).statusCode, 401);
   });
 
-  it('ends the whole session when a spent refresh token comes back', async () => {
-    const { app } = await testApp();
+  it('ends the whole session when a spent refresh token comes back after the grace', async () => {
+    const { app, advance } = await testApp();
     const user = await signUp(app);
     const other = await signUp(app);
     // the thief refreshes first; the owner's later try with the same token is the reuse
     const thief = (await refresh(app, user.refreshToken)).json();
+    advance(refreshGraceMs + 1);
     const reused = await refresh(app, user.refreshToken);
     assert.deepEqual(reused.json(), { error: loginTexts.refreshRefused });
 
@@ -102,6 +105,55 @@ describe('POST /api/refresh_token', () => {
     assert.equal((await app.inject({ url: '/api/users', headers: bearer(user) })).statusCode, 401);
     // other sessions are untouched
     assert.equal((await app.inject({ url: '/api/users', headers: bearer(other) })).statusCode, 200);
+  });
+
+  describe('a just-spent refresh token, within the grace', () => {
+    const signedIn = async (app: FastifyInstance, pair: { accessToken: string }) =>
+      (await app.inject({ url: '/api/users', headers: bearer(pair) })).statusCode === 200;
+
+    it('answers the pair that replaced it, and both holders stay signed in', async () => {
+      const { app, advance } = await testApp();
+      const user = await signUp(app);
+      // two tabs refresh with one token, or the first answer was lost on the way
+      const first = (await refresh(app, user.refreshToken)).json();
+      advance(refreshGraceMs - 1000);
+      const second = await refresh(app, user.refreshToken);
+      assert.equal(second.statusCode, 200);
+      assert.deepEqual(second.json(), first);
+      assert.equal(await signedIn(app, first), true);
+      const next = await refresh(app, first.refreshToken);
+      assert.equal(next.statusCode, 200);
+      assert.equal(await signedIn(app, next.json()), true);
+    });
+
+    it('answers the newest pair of the family when its replacement was rotated too', async () => {
+      const { app, advance } = await testApp();
+      const user = await signUp(app);
+      const first = (await refresh(app, user.refreshToken)).json();
+      advance(3000);
+      const newest = (await refresh(app, first.refreshToken)).json();
+      advance(3000);
+      assert.deepEqual((await refresh(app, user.refreshToken)).json(), newest);
+      assert.deepEqual((await refresh(app, first.refreshToken)).json(), newest);
+      assert.equal(await signedIn(app, newest), true);
+    });
+
+    it('does not bring back a session that was signed out', async () => {
+      const { app } = await testApp();
+      const user = await signUp(app);
+      const pair = (await refresh(app, user.refreshToken)).json();
+      const signOut = await signed(app, pair, {
+        method: 'PUT',
+        url: '/api/users/devicetoken',
+        payload: { deviceToken: null, os: null },
+      });
+      assert.equal(signOut.statusCode, 200);
+      assert.deepEqual((await refresh(app, user.refreshToken)).json(), {
+        error: loginTexts.refreshRefused,
+      });
+      assert.equal(await signedIn(app, pair), false);
+      assert.equal((await refresh(app, pair.refreshToken)).statusCode, 401);
+    });
   });
 
   it('renews an expired access token until the refresh token itself runs out', async () => {

@@ -55,7 +55,7 @@ const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/stripePaymentPost',
-    { onRequest: app.authenticate, schema: { body: paymentBody } },
+    { onRequest: app.authenticate, schema: { body: paymentBody }, config: { idempotent: {} } },
     async (request) => {
       const { id: cardToken, work: paid } = request.body;
       const work = ownWork(app, paid.id, request.userId);

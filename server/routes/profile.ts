@@ -93,15 +93,19 @@ export default async function profileRoutes(app: FastifyInstance) {
     user: profileOf(request.userId),
   }));
 
-  app.put('/api/profile', { onRequest: app.authenticate }, async (request) => {
-    const { update, picture } = await readProfileForm(request);
-    if (picture) {
-      await app.pictures.save('profile', request.userId, picture);
-      update.profileImage = profilePicturePath(request.userId);
-    }
-    app.repos.users.updateProfile(request.userId, update);
-    return { user: profileOf(request.userId) };
-  });
+  app.put(
+    '/api/profile',
+    { onRequest: app.authenticate, config: { idempotent: {} } },
+    async (request) => {
+      const { update, picture } = await readProfileForm(request);
+      if (picture) {
+        await app.pictures.save('profile', request.userId, picture);
+        update.profileImage = profilePicturePath(request.userId);
+      }
+      app.repos.users.updateProfile(request.userId, update);
+      return { user: profileOf(request.userId) };
+    },
+  );
 
   // The app sends the form header with no body at all, not even a boundary: the body is never read.
   app.put('/api/profile/accountType', { onRequest: app.authenticate }, async (request) => {

@@ -1,7 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AccountType } from '../../wire/records';
-import { deviceTokenBody, registrationBody, usersPutBody } from '../../wire/requests';
+import {
+  deviceTokenBody,
+  type RegistrationBody,
+  registrationBody,
+  usersPutBody,
+} from '../../wire/requests';
 import { bearerToken } from '../auth/authenticate';
 import {
   accountTexts,
@@ -9,7 +14,9 @@ import {
   passwordProblem,
   usernameProblem,
 } from '../auth/accountRules';
+import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
+import { idempotencyTexts, type IdempotentRoute } from '../idempotency';
 import { notifyOffer } from '../notifications/notices';
 
 export const usersTexts = {
@@ -51,13 +58,36 @@ export async function createAccount(
 }
 
 const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/api/users', { schema: { body: registrationBody } }, async (request) => {
-    // Each registration costs a password hash: one address cannot make them without end.
-    if (!app.registrationLimiter.take(request.ip))
-      throw new ApiError(429, usersTexts.tooManyRegistrations);
-    const id = await createAccount(app, request.body);
-    return { id, ...app.repos.tokens.issue(id) };
-  });
+  // The answer carries the new account's tokens, which are never stored: of a registration
+  // only the account id is kept, and a repeat signs in with the same name and password (the
+  // login limiter counts it) for a fresh pair. So a lost answer is recoverable by whoever
+  // holds the password, as by POST /login, and by nobody else.
+  const registrationKept: IdempotentRoute = {
+    rebuilt: {
+      secretFields: ['password', 'passwordVerification'],
+      keep: (answer) => ({ id: (answer as { id: string }).id }),
+      async answer(request, kept) {
+        const { username, password } = request.body as RegistrationBody;
+        const id = await passwordSignIn(app, username, password, request.ip);
+        if (id === 'blocked') throw new ApiError(429, tooManyAttempts);
+        if (!id || id !== (kept as { id: string }).id)
+          throw new ApiError(422, idempotencyTexts.otherRequest);
+        return { id, ...app.repos.tokens.issue(id) };
+      },
+    },
+  };
+
+  app.post(
+    '/api/users',
+    { schema: { body: registrationBody }, config: { idempotent: registrationKept } },
+    async (request) => {
+      // Each registration costs a password hash: one address cannot make them without end.
+      if (!app.registrationLimiter.take(request.ip))
+        throw new ApiError(429, usersTexts.tooManyRegistrations);
+      const id = await createAccount(app, request.body);
+      return { id, ...app.repos.tokens.issue(id) };
+    },
+  );
 
   app.get('/api/users', { onRequest: app.authenticate }, async (request) => ({
     id: request.userId,
@@ -67,7 +97,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // to do a job carries `workId` and `userId`.
   app.put(
     '/api/users',
-    { onRequest: app.authenticate, schema: { body: usersPutBody } },
+    { onRequest: app.authenticate, schema: { body: usersPutBody }, config: { idempotent: {} } },
     async (request) => {
       const { token, workId, userId } = request.body;
       const offer = workId !== undefined || userId !== undefined;

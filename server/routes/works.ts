@@ -182,7 +182,7 @@ const worksRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/api/works',
-    { onRequest: app.authenticate, schema: { body: newJobBody } },
+    { onRequest: app.authenticate, schema: { body: newJobBody }, config: { idempotent: {} } },
     async (request) => {
       const id = works.create(request.userId, jobFrom(request.body));
       return { returnedId: id, response: works.get(id) };
@@ -205,25 +205,29 @@ const worksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // The pictures of a job, four slots in order; an empty slot removes what was there.
-  app.post('/api/workImages', { onRequest: app.authenticate }, async (request) => {
-    const form = await readPictureForm(request, (id) => ownWork(app, id, request.userId));
-    if (!form.workId) throw badRequest(worksTexts.workIdMissing);
-    const workId = form.workId;
-    const stored: number[] = [];
-    const removed: number[] = [];
-    for (let k = 1; k <= 4; k++) {
-      const bytes = form.slots[k - 1] ?? null;
-      if (bytes) {
-        await app.pictures.save('work', `${workId}_${k}`, bytes);
-        stored.push(k);
-      } else {
-        await app.pictures.remove('work', `${workId}_${k}`);
-        removed.push(k);
+  app.post(
+    '/api/workImages',
+    { onRequest: app.authenticate, config: { idempotent: {} } },
+    async (request) => {
+      const form = await readPictureForm(request, (id) => ownWork(app, id, request.userId));
+      if (!form.workId) throw badRequest(worksTexts.workIdMissing);
+      const workId = form.workId;
+      const stored: number[] = [];
+      const removed: number[] = [];
+      for (let k = 1; k <= 4; k++) {
+        const bytes = form.slots[k - 1] ?? null;
+        if (bytes) {
+          await app.pictures.save('work', `${workId}_${k}`, bytes);
+          stored.push(k);
+        } else {
+          await app.pictures.remove('work', `${workId}_${k}`);
+          removed.push(k);
+        }
       }
-    }
-    works.setImages(workId, { stored, removed });
-    return { images: stored.map((k) => workPicturePath(workId, k)) };
-  });
+      works.setImages(workId, { stored, removed });
+      return { images: stored.map((k) => workPicturePath(workId, k)) };
+    },
+  );
 
   app.get('/images/work/:file', servePicture(app.pictures, 'work'));
 
@@ -265,7 +269,7 @@ const worksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The employer chooses one of the applicants; they all hear of it at once.
   app.put(
     '/api/work',
-    { onRequest: app.authenticate, schema: { body: choiceBody } },
+    { onRequest: app.authenticate, schema: { body: choiceBody }, config: { idempotent: {} } },
     async (request) => {
       const { workId, userId } = request.body;
       const facts = ownWork(app, workId, request.userId);
@@ -285,7 +289,11 @@ const worksRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The id follows "works" with no "/" between them; the mode word comes after a "/".
   app.put(
     '/api/works:workId/:mode',
-    { onRequest: app.authenticate, schema: { params: reviewParams, body: reviewBody } },
+    {
+      onRequest: app.authenticate,
+      schema: { params: reviewParams, body: reviewBody },
+      config: { idempotent: {} },
+    },
     async (request) => {
       const { workId, mode } = request.params;
       const { review, stars, user } = request.body;

@@ -17,8 +17,14 @@ export interface TestApp {
   routes: { method: string; url: string }[];
 }
 
+export interface TestOptions extends Partial<BuildOptions> {
+  /** Routes of the test's own, registered beside the app's (a handler the test holds, say). */
+  extraRoutes?: (app: FastifyInstance) => void;
+}
+
 /** The app on a fresh temporary database, closed and removed when the test file ends. */
-export async function testApp(options: Partial<BuildOptions> = {}): Promise<TestApp> {
+export async function testApp(options: TestOptions = {}): Promise<TestApp> {
+  const { extraRoutes, ...buildOptions } = options;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvo-server-test-'));
   let offset = 0;
   const app = buildApp({
@@ -27,8 +33,9 @@ export async function testApp(options: Partial<BuildOptions> = {}): Promise<Test
     testMode: true,
     scryptCost: testScryptCost,
     now: () => Date.now() + offset,
-    ...options,
+    ...buildOptions,
   });
+  if (extraRoutes) app.register(async (instance) => extraRoutes(instance));
   const routes: TestApp['routes'] = [];
   app.addHook('onRoute', ({ method, url }) => {
     for (const one of [method].flat()) routes.push({ method: one, url });

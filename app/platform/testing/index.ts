@@ -35,6 +35,7 @@ import {
   pushConfigured,
   resetPush,
 } from '../push/fake';
+import { fakeRandom } from '../random/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
 import { emitOtherTabChange, resetTabs, setTabId } from '../tabs/fake';
 import { fakeWebView } from '../webview/fake';
@@ -62,6 +63,7 @@ export {
   fakeMap,
   fakePayment,
   fakePicker,
+  fakeRandom,
   fakePlainStore,
   fakePush,
   fakeSecretStore,
@@ -100,4 +102,5 @@ export function resetPlatformFakes(): void {
   fakePayment.reset();
   resetOffline();
   resetTabs();
+  fakeRandom.reset();
 }

@@ -19,6 +19,7 @@ jest.mock('../origin', () => jest.requireActual('../origin/fake'));
 jest.mock('../payment', () => jest.requireActual('../payment/fake'));
 jest.mock('../picker', () => jest.requireActual('../picker/fake'));
 jest.mock('../push', () => jest.requireActual('../push/fake'));
+jest.mock('../random', () => jest.requireActual('../random/fake'));
 jest.mock('../storage', () => jest.requireActual('../storage/fake'));
 jest.mock('../tabs', () => jest.requireActual('../tabs/fake'));
 jest.mock('../webview', () => jest.requireActual('../webview/fake'));

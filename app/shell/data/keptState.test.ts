@@ -106,6 +106,18 @@ describe('two tabs of one user', () => {
     await expect(inTab('t1').draft.load()).resolves.toEqual({ text: 'ykkönen' });
   });
 
+  it("a new tab takes the posting's pictures from the tab whose draft it copies", async () => {
+    const picture = kept('postingPicture1', readText);
+    setTabId('t1');
+    await draft.save({ text: 'ykkösen luonnos' });
+    await picture.save({ text: 'ykkösen kuva' });
+    setTabId('t2');
+    await draft.save({ text: 'kakkosen luonnos' });
+    setTabId('t3');
+    await expect(draft.load()).resolves.toEqual({ text: 'kakkosen luonnos' });
+    await expect(picture.load()).resolves.toBeUndefined();
+  });
+
   it('share what was seen', async () => {
     await inTab('t1').seen.save({ text: 'w1:3' });
     await expect(inTab('t2').seen.load()).resolves.toEqual({ text: 'w1:3' });

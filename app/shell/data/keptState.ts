@@ -16,6 +16,11 @@ import { signedInUser } from '../session/signedInUser';
 export const keptNames = [
   'scenes',
   'postingDraft',
+  // The posting's pictures, one key each, apart from its draft that every keystroke rewrites.
+  'postingPicture1',
+  'postingPicture2',
+  'postingPicture3',
+  'postingPicture4',
   'employeeProfileDraft',
   'employerProfileDraft',
   'chatDrafts',
@@ -27,10 +32,19 @@ export type KeptName = (typeof keptNames)[number];
 /** What was seen is the user's in every tab; the rest is the tab's own. */
 const sharedByTabs: ReadonlySet<KeptName> = new Set(['seenMessages', 'seenApplicants']);
 
+/** Values that go with another's: a tab without its own copies them from where that one came. */
+const goesWith: Partial<Record<KeptName, KeptName>> = {
+  postingPicture1: 'postingDraft',
+  postingPicture2: 'postingDraft',
+  postingPicture3: 'postingDraft',
+  postingPicture4: 'postingDraft',
+};
+
 const version = 2;
 const userKey = (name: KeptName, userId: string) => `${name}.v${version}.${userId}`;
-/** Which tab kept a tab's value last. */
-const lastTabKey = (name: KeptName, userId: string) => `${userKey(name, userId)}.lastTab`;
+/** Which tab kept a tab's value (or the value it goes with) last. */
+const lastTabKey = (name: KeptName, userId: string) =>
+  `${userKey(goesWith[name] ?? name, userId)}.lastTab`;
 
 /** The store key of a kept value, by default the signed-in user's in this tab. */
 export function keptKey(name: KeptName, userId = signedInUser().id, tabId = tabs.tabId()): string {
@@ -115,8 +129,10 @@ export function kept<T>(name: KeptName, read: (json: unknown) => T | undefined):
       if (!userId) return;
       const tabId = tabs.tabId();
       const keys = [keptKey(name, userId, tabId)];
-      // No later tab starts from a copy of what this tab has finished with.
-      if (perTab && tabId && (await readText(lastTabKey(name, userId))) === tabId) {
+      // No later tab starts from a copy of what this tab has finished with; a value that goes
+      // with another leaves the pointer to that one.
+      const owner = !goesWith[name];
+      if (perTab && owner && tabId && (await readText(lastTabKey(name, userId))) === tabId) {
         keys.push(lastTabKey(name, userId));
       }
       await remove(keys);
