@@ -46,7 +46,7 @@ function watchOtherTabs(onChange: () => void): () => void {
 }
 
 /** How long a lock kept in localStorage holds when its tab goes away without letting go. */
-export const storageLockMs = 10000;
+const storageLockMs = 10000;
 const storageLockPollMs = 50;
 const lockKey = (name: string) => `korvo.lock.${name}`;
 

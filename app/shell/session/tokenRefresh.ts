@@ -28,13 +28,13 @@ export interface RefreshOutcome {
 }
 
 /** Another tab renewed the pair since it was read (that pair is this tab's too), or signed out. */
-export const renewedElsewhere = 'renewedElsewhere';
+const renewedElsewhere = 'renewedElsewhere';
 
 /**
  * A mark of a spent refresh token for the lock's note, which then holds no token itself: a
  * 53-bit mixing hash, enough to tell one random token from another.
  */
-export function spentMark(token: string): string {
+function spentMark(token: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < token.length; i += 1) {
@@ -55,7 +55,7 @@ export function spentMark(token: string): string {
  * when another tab has renewed it meanwhile, or signed out, nothing is sent. A renewed pair
  * is stored before the lock is let go, unless the user signed out meanwhile.
  */
-export function renewInTurn(
+function renewInTurn(
   seen: Tokens,
 ): Promise<Answer<Tokens & { id: string }> | typeof renewedElsewhere> {
   return tabs.oneAtATime('tokenRefresh', async (note) => {
