@@ -174,7 +174,9 @@ test('a wizard draft outlives a reload and shows in the inputs', async ({ page, 
   await expect(page.getByLabel('Sukunimi')).toHaveValue(storedEmployeeProfile.lastName);
 });
 
-test('an unidentified user does not leave the wizard by back', async ({ page }) => {
+test('back from the first step takes an unidentified user to the registration, not to a home', async ({
+  page,
+}) => {
   const password = 'salasana-123';
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
@@ -185,10 +187,8 @@ test('an unidentified user does not leave the wizard by back', async ({ page }) 
   await expect(counter(page)).toHaveText('1/ 9');
 
   await page.keyboard.press('Escape');
-  await page.goBack();
-  await page.waitForTimeout(600);
-  expect(await sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployee']);
-  await expect(counter(page)).toHaveText('1/ 9');
+  await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register']);
+  await expect(page.getByRole('button', { name: 'Rekisteröidy' })).toBeVisible();
 });
 
 test('a registration whose answer was lost goes on with the account it made', async ({
