@@ -10,7 +10,7 @@ import {
 } from './profileFlows';
 import { openApp, signIn } from './support/flows';
 import { seedUser, seedWork } from './support/server';
-import { alertDialog, expect, moveInHistory, sceneIds, test, topScene } from './support/test';
+import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
 // What the user is told when a profile, a registration or a review does not reach the
 // server as meant, and that nothing typed is lost on the way.
@@ -168,7 +168,9 @@ test('a wizard draft outlives a reload and shows in the inputs', async ({ page, 
   await expect(page.getByLabel('Sukunimi')).toHaveValue(storedEmployeeProfile.lastName);
 });
 
-test('an unidentified user does not leave the wizard by back', async ({ page }) => {
+test('back from the first step takes an unidentified user to the registration, not to a home', async ({
+  page,
+}) => {
   const password = 'salasana-123';
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
@@ -179,9 +181,8 @@ test('an unidentified user does not leave the wizard by back', async ({ page }) 
   await expect(counter(page)).toHaveText('1/ 9');
 
   await page.keyboard.press('Escape');
-  await moveInHistory(page, () => page.goBack());
-  expect(await sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployee']);
-  await expect(counter(page)).toHaveText('1/ 9');
+  await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register']);
+  await expect(page.getByRole('button', { name: 'Rekisteröidy' })).toBeVisible();
 });
 
 test('a registration whose answer was lost goes on with the account it made', async ({

@@ -11,6 +11,7 @@ import {
   postUsers,
   type Tokens,
 } from '../shell/exchange/endpoints';
+import { KeyHolder } from '../shell/exchange/idempotency';
 import type { Navigator } from '../shell/router/navigator';
 import { CredentialStore } from '../shell/session/credentialStore';
 import { Backdrop } from '../shell/ui/Backdrop';
@@ -49,9 +50,13 @@ export function RegisterScreen({ navigator, setUser }: Props) {
 
   // An attempt whose answer was lost may still have made the account.
   const unanswered = useRef<UnansweredRegistration | null>(null);
+  // The same form sent again after a lost answer goes under the same key.
+  const [registrationKeys] = useState(() => new KeyHolder());
 
   async function register() {
-    const answer = await postUsers(registrationBody(form));
+    const body = registrationBody(form);
+    const answer = await postUsers(body, registrationKeys.for(body));
+    if (answer.kind !== 'unsent') registrationKeys.settled();
     if (answer.kind === 'unsent') {
       unanswered.current = { username: form.username, password: form.password };
       showAlert('Virhe ', unsentRegistrationMessage);
@@ -85,11 +90,16 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   }
 
   async function goOn(id: string, tokens: Tokens, accountType: string) {
-    setUser(id);
+    // The role and the user go with the tokens: a start that finds tokens without a role
+    // signs them out, a tab acting for a user without tokens was signed out elsewhere, and
+    // another tab acting for someone else leaves at once.
     await CredentialStore.write({
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
+      accountType,
+      userId: id,
     });
+    setUser(id);
     getTokens(tokens.accessToken);
     dismissKeyboard();
     navigator.push({ id: accountType === '1' ? 'updateEmployee' : 'updateEmployer' });

@@ -8,6 +8,7 @@ import { topSceneKey } from '../../profile/review/reviewForm';
 import { useLoadEach } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getEmployeeDetails, putWork } from '../../shell/exchange/endpoints';
+import { KeyHolder } from '../../shell/exchange/idempotency';
 import { profilePictureUrl, randomPictureNumber } from '../../shell/exchange/pictures';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
@@ -46,6 +47,8 @@ export function PostedJobCard({ work, navigator }: Props) {
   const [now] = useState(Date.now);
   const coolingDown = useRef(false);
   const [choosing, setChoosing] = useState('');
+  // A choice made again after an unknown outcome goes under the same key.
+  const [choiceKeys] = useState(() => new KeyHolder());
 
   const cooldownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(cooldownTimer.current), []);
@@ -56,7 +59,9 @@ export function PostedJobCard({ work, navigator }: Props) {
     coolingDown.current = true;
     const from = topSceneKey(navigator);
     setChoosing(userId);
-    const answer = await putWork(work._id, userId).finally(() => setChoosing(''));
+    const key = choiceKeys.for({ workId: work._id, userId });
+    const answer = await putWork(work._id, userId, key).finally(() => setChoosing(''));
+    if (answer.kind !== 'unsent') choiceKeys.settled();
     if (answer.kind === 'ok') {
       showAlert('Onnistui', chosenMessage((applicants[userId] ?? noApplicant).name));
       // Left already (back pressed while the choice was on its way): popping now would

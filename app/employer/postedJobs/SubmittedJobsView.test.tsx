@@ -175,13 +175,19 @@ describe('SubmittedJobsView', () => {
     expect(ids(stack)).toEqual(['defaultView', 'submittedJobsView']);
     expect(screen.getByTestId('applicant-a1')).toBeTruthy();
 
-    // A refusal holds nothing back: the next tap asks again.
+    // A refusal holds nothing back: the next tap asks again, as a new choice.
     server.setChoice('down');
     await fireEvent.press(screen.getByRole('button', { name: 'Valitse eeva' }));
     await settle();
     expect(server.choices()).toHaveLength(2);
     expect(openAlerts()).toHaveLength(1);
     expect(ids(stack)).toEqual(['defaultView', 'submittedJobsView']);
+
+    // Unsent: the same choice again is the same request, under the same key.
+    await fireEvent.press(screen.getByRole('button', { name: 'Valitse eeva' }));
+    await settle();
+    const keys = server.choices().map((choice) => choice.headers['Idempotency-Key']);
+    expect(keys).toEqual(['key-1', 'key-2', 'key-2']);
   });
 
   it('does not pop the home when the list was left while the choice was on its way', async () => {

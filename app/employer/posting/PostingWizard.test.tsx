@@ -18,6 +18,7 @@ import { readWork, type WorkDate } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { jobServer, type JobServer, profileUser } from './fakeJobServer';
 import { PostingWizard } from './PostingWizard';
+import { pickAgainText } from './steps/DescriptionStep';
 
 let server: JobServer;
 
@@ -559,6 +560,167 @@ describe('PostingWizard drafts', () => {
     await open({ paymentOnly: true, work });
     await tap('button', 'Vaihe taaksepäin');
     expect(keptDraft()).toEqual({ card: { workType: 'Siivous' }, step: 1 });
+  });
+
+  const pictureKeys = [1, 2, 3, 4].map((slot) => keptKey(`postingPicture${slot}` as never));
+
+  /** Steps 1 and 2 with a picture picked for each of `slots`. */
+  async function pickPictures(...slots: number[]) {
+    await open();
+    await tap('radio', 'Siivous');
+    await next();
+    await type('Tehtävänkuvaus', 'Imurointi ja pölyjen pyyhintä');
+    for (const slot of slots) {
+      const picture = { uri: `file:///p${slot}.jpg`, name: `p${slot}.jpg`, type: 'image/jpeg' };
+      fakePicker.answerNext({ kind: 'picked', picture });
+      await tap('button', `Kuva ${slot}`);
+    }
+    await settle();
+  }
+
+  it('keeps each picture under a key of its own and brings it back after a reload', async () => {
+    await pickPictures(1, 3);
+    expect(JSON.parse(fakePlainStore.values.get(pictureKeys[0]) ?? 'null')).toEqual({
+      data: 'kept:file:///p1.jpg',
+      name: 'p1.jpg',
+      type: 'image/jpeg',
+    });
+    expect(fakePlainStore.values.get(draftKey)).not.toContain('kept:');
+
+    await reopen();
+    await next();
+    await type('Arvioitu tehtävän kesto', '2');
+    await next();
+    await type('Palkka', '25');
+    await next();
+    fakePayment.willYield({ kind: 'canceled' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(server.last('POST', '/api/workImages')?.parts.slice(2)).toEqual([
+      ['jobImage', 'file:restored:file:///p1.jpg|p1.jpg|image/jpeg'],
+      ['jobImage', ''],
+      ['jobImage', 'file:restored:file:///p3.jpg|p3.jpg|image/jpeg'],
+      ['jobImage', ''],
+    ]);
+  });
+
+  it('says a picture that could not be kept must be picked again, until it is', async () => {
+    // The store is full: the picture's write is refused.
+    fakePicker.answerNext({
+      kind: 'picked',
+      picture: { uri: 'file:///p2.jpg', name: 'p2.jpg', type: 'image/jpeg' },
+    });
+    await open();
+    await tap('radio', 'Siivous');
+    await next();
+    fakePlainStore.failNextWrite(new Error('QuotaExceededError'));
+    await tap('button', 'Kuva 2');
+    await settle();
+    expect(fakePlainStore.values.has(pictureKeys[1])).toBe(false);
+
+    await reopen();
+    expect(counter()).toBe('2 / 5');
+    expect(screen.getByRole('button', { name: `Kuva 2. ${pickAgainText}` })).toBeTruthy();
+    expect(keptDraft()).toMatchObject({ card: { image2: '' }, lostPictures: [2] });
+    // Still lost after another reload; picked again, the note goes.
+    await reopen();
+    fakePicker.answerNext({
+      kind: 'picked',
+      picture: { uri: 'file:///p2b.jpg', name: 'p2b.jpg', type: 'image/jpeg' },
+    });
+    await tap('button', `Kuva 2. ${pickAgainText}`);
+    await settle();
+    expect(screen.queryByText(pickAgainText)).toBeNull();
+    expect(keptDraft()).toMatchObject({ lostPictures: [], card: { image2: { name: 'p2b.jpg' } } });
+  });
+
+  it('refuses a file that cannot be read as a picture when it is picked', async () => {
+    fakeImageResize.setUnreadable('file:///broken.png');
+    fakePicker.answerNext({
+      kind: 'picked',
+      picture: { uri: 'file:///broken.png', name: 'broken.png', type: 'image/png' },
+    });
+    await open();
+    await tap('radio', 'Siivous');
+    await next();
+    await tap('button', 'Kuva 1');
+    expect(openAlerts().map((a) => [a.title, a.message])).toEqual([
+      ['Tarkista kuva', 'Kuvaa ei voitu lukea'],
+    ]);
+    expect(screen.queryByTestId('picture-1')).toBeNull();
+    expect(keptDraft()).toMatchObject({ card: { image1: '' } });
+  });
+
+  it('drops the kept pictures with the draft once the job is paid', async () => {
+    await pickPictures(1);
+    await next();
+    await type('Arvioitu tehtävän kesto', '2');
+    await next();
+    await type('Palkka', '25');
+    await next();
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    await settle();
+    expect(keptDraft()).toBeUndefined();
+    expect(pictureKeys.filter((key) => fakePlainStore.values.has(key))).toEqual([]);
+  });
+
+  /** A job made by this wizard whose card form was closed: the draft holds the job. */
+  async function createdAndLeftUnpaid() {
+    await open();
+    await fillToPreview('25');
+    fakePayment.willYield({ kind: 'canceled' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(keptDraft()).toMatchObject({ published: true, workJSON: { id: 'w1' }, step: 5 });
+  }
+
+  it('opens a new posting, not the draft, when the draft’s job was paid elsewhere since', async () => {
+    await createdAndLeftUnpaid();
+    server.jobs[0].paid = true;
+    await reopen();
+    expect(counter()).toBe('1 / 5');
+    expect(openAlerts()).toEqual([]);
+    expect(keptDraft()).toMatchObject({ published: false, workJSON: { id: '' } });
+  });
+
+  it.each([
+    ['Jatka tehtävää', '5 / 5', true],
+    ['Aloita uusi', '1 / 5', false],
+  ])('asks about a draft whose job waits for payment: "%s"', async (button, step, kept) => {
+    await createdAndLeftUnpaid();
+    await reopen();
+    expect(openAlerts().map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([
+      ['Keskeneräinen tehtävä', ['Aloita uusi', 'Jatka tehtävää']],
+    ]);
+    await act(async () => pressAlertButton(button));
+    await settle();
+    expect(counter()).toBe(step);
+    expect(keptDraft()).toMatchObject({ published: kept });
+    // The job itself stays on the server, to be paid for from the posted jobs.
+    expect(server.jobs.map((job) => job.paid)).toEqual([false]);
+  });
+
+  it('opens the draft as it was when its job cannot be read', async () => {
+    await createdAndLeftUnpaid();
+    server.reply('GET /api/announcedWorks/:id', 'down');
+    await reopen();
+    expect(counter()).toBe('5 / 5');
+    expect(openAlerts()).toEqual([]);
+  });
+
+  it('reads the job of a payment that was on its way when the wizard closed', async () => {
+    await open();
+    await fillToPreview('25');
+    const release = server.hold('POST /stripePaymentPost');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap('button', 'Maksa ja julkaise tehtävä');
+    expect(keptDraft()).toMatchObject({ unsure: 'payment', keys: { payment: { key: 'key-3' } } });
+    // The page goes; the server had charged the card.
+    server.jobs[0].paid = true;
+    await reopen();
+    expect(openAlerts().map((a) => a.title)).toEqual(['Maksu suoritettu']);
+    expect(server.calls()).not.toContain('PUT /api/work_detailsw1');
+    expect(keptDraft()).toBeUndefined();
+    release();
   });
 
   it('after a create that got no answer, looks for the job before creating again', async () => {

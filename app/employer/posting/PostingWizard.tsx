@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { useKeptValue, keptPending } from '../../shell/data/useKeptValue';
@@ -9,7 +10,10 @@ import type { Navigator } from '../../shell/router/navigator';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { type StepRoute, useWizardSteps } from '../../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../../shell/wizard/WizardFrame';
+import { colors } from '../../shell/ui/theme';
 import { Checkout } from './Checkout';
+import { draftToOpen } from './draftJob';
+import { dropSlotPictures, keepSlotPicture, restoreSlotPictures } from './postingPictures';
 import {
   cardOfWork,
   createDate,
@@ -62,6 +66,27 @@ function initialState(loaded: Work | undefined, restored: PostingDraft | null): 
   return { ...fresh, card: cardOfWork(loaded), location: 'other', published: true };
 }
 
+/**
+ * The draft a new posting opens on, with its pictures brought back (those that could not be
+ * are noted as lost); none when there is none or its job is done with. `own`: a new posting,
+ * which alone owns the kept pictures.
+ */
+async function openedDraft(
+  restored: PostingDraft | null,
+  own: boolean,
+): Promise<PostingDraft | null> {
+  const dropAll = () => Promise.all([postingDraft.drop(), dropSlotPictures()]).then(() => {});
+  const draft = await draftToOpen(restored, dropAll);
+  if (!draft) {
+    // Pictures kept without a draft to hold them (left by a drop cut short) are no one's.
+    if (own) await dropSlotPictures();
+    return null;
+  }
+  const { card, lost } = await restoreSlotPictures(draft.card);
+  const lostPictures = [...new Set([...draft.lostPictures, ...lost])].sort();
+  return { ...draft, card, lostPictures };
+}
+
 /** The same navigator, but leaving the wizard by its first step's back runs `onLeave` first. */
 function leavingWith(navigator: Navigator, onLeave: () => void): Navigator {
   return {
@@ -91,9 +116,27 @@ export function PostingWizard(props: Props) {
     () => (draft === keptPending ? undefined : draft ? restoredDraft(draft, new Date()) : null),
     [draft],
   );
+  // A draft's job may have been paid or removed since: the server is asked first.
+  const [opened, setOpened] = useState<{ draft: PostingDraft | null }>();
+  useEffect(() => {
+    if (restored === undefined) return;
+    let live = true;
+    void openedDraft(restored, !loaded).then((draft) => {
+      if (live) setOpened({ draft });
+    });
+    return () => {
+      live = false;
+    };
+  }, [restored, loaded]);
 
-  if (restored === undefined) return null;
-  return <Wizard navigator={props.navigator} loaded={loaded} restored={restored} />;
+  if (!opened) {
+    return (
+      <View style={styles.opening}>
+        <ActivityIndicator color={colors.darkBlue} aria-label="Ladataan" />
+      </View>
+    );
+  }
+  return <Wizard navigator={props.navigator} loaded={loaded} restored={opened.draft} />;
 }
 
 interface WizardProps {
@@ -107,6 +150,8 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
   const latest = useRef(state);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   const [keeper] = useState(() => (loaded ? null : draftKeeper()));
+  // A payment was under way when the page went: the checkout finds out as it opens.
+  const resumePending = useRef(restored?.unsure === 'payment');
 
   function change(next: Partial<WizardState>) {
     latest.current = { ...latest.current, ...next };
@@ -189,10 +234,14 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
             employerHasTools={card.employerHasTools}
             selectDescription={(description) => update({ description })}
             selectEmployerHasTools={(employerHasTools) => update({ employerHasTools })}
-            selectImage={(slot: number, image: JobImage) =>
-              update({ [imageKeys[slot - 1]]: image })
-            }
+            selectImage={(slot: number, image: JobImage) => {
+              update({ [imageKeys[slot - 1]]: image });
+              const lostPictures = latest.current.lostPictures.filter((lost) => lost !== slot);
+              change({ lostPictures });
+              if (keeper) void keepSlotPicture(slot, image);
+            }}
             freeSlot={firstFreeSlot(card)}
+            lost={state.lostPictures}
           />
         );
       case 3:
@@ -251,6 +300,15 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
           unsure={state.unsure}
           sentCard={state.sentCard}
           setUnsure={(unsure, sentCard) => change({ unsure, sentCard: sentCard ?? null })}
+          keys={state.keys}
+          setKeys={(keys) => change({ keys: { ...latest.current.keys, ...keys } })}
+          missingPictures={state.missingPictures}
+          setMissingPictures={(slots) => change({ missingPictures: [...slots] })}
+          takeResume={() => {
+            const resume = resumePending.current;
+            resumePending.current = false;
+            return resume;
+          }}
           finished={() => keeper?.drop()}
         />
       }
@@ -258,3 +316,7 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -5,17 +5,23 @@ import {
   openAlerts,
   pressAlertButton,
 } from '../../platform/testing';
-import { fakeServer } from '../../shell/exchange/fakeServer';
+import { timeLimitMs } from '../../shell/exchange/api';
+import { type FakeAnswer, fakeServer, type Handler } from '../../shell/exchange/fakeServer';
 import { SceneStack } from '../../shell/router/sceneStack';
 import {
   type CheckoutContext,
+  type CheckoutKeys,
   emptyWorkJSON,
+  noKeys,
+  type PaymentCheck,
   paymentFailed,
   postingFailed,
   publishWork,
+  resumePayment,
   type Unsure,
 } from './checkout';
-import { jobServer, type JobServer } from './fakeJobServer';
+import { jobServer, type JobServer, type StoredJob } from './fakeJobServer';
+import { recheckMs } from './paymentOutcome';
 import { emptyJobCard, jobImage, type PostingCard } from './jobCard';
 
 let server: JobServer;
@@ -65,6 +71,11 @@ function checkout(fields: Partial<CheckoutContext> & { card?: PostingCard } = {}
     unsure: '' as const,
     sentCard: null,
     setUnsure: jest.fn(),
+    keys: noKeys,
+    setKeys: jest.fn(),
+    setCheck: jest.fn(),
+    missingPictures: [],
+    setMissingPictures: jest.fn(),
     enableButton: jest.fn(),
     finished: jest.fn(),
     ...rest,
@@ -249,23 +260,31 @@ function wizardCheckout(card: PostingCard = newCard) {
     workJSON: emptyWorkJSON,
     unsure: '' as Unsure,
     sentCard: null as PostingCard | null,
+    keys: noKeys as CheckoutKeys,
+    missingPictures: [] as readonly number[],
+    check: '' as PaymentCheck,
     card,
   };
   const finished = jest.fn();
+  const enableButton = jest.fn();
+  const context = (): CheckoutContext => ({
+    getCard: () => state.card,
+    ...state,
+    navigator,
+    workPublished: () => (state.published = true),
+    setWork: (id, description, payment) => (state.workJSON = { id, payment, description }),
+    setUnsure: (unsure, sentCard) => Object.assign(state, { unsure, sentCard: sentCard ?? null }),
+    setKeys: (keys) => (state.keys = { ...state.keys, ...keys }),
+    setCheck: (check) => (state.check = check),
+    setMissingPictures: (slots) => (state.missingPictures = slots),
+    enableButton,
+    finished,
+  });
   const tap = async () => {
-    await publishWork({
-      getCard: () => state.card,
-      ...state,
-      navigator,
-      workPublished: () => (state.published = true),
-      setWork: (id, description, payment) => (state.workJSON = { id, payment, description }),
-      setUnsure: (unsure, sentCard) => Object.assign(state, { unsure, sentCard: sentCard ?? null }),
-      enableButton: jest.fn(),
-      finished,
-    });
+    await publishWork(context());
     await settle();
   };
-  return { state, navigator, tap, finished };
+  return { state, navigator, tap, finished, enableButton, context };
 }
 
 describe('publishWork, answers lost after the server acted', () => {
@@ -390,5 +409,234 @@ describe('publishWork, answers lost after the server acted', () => {
     const { tap } = wizardCheckout();
     await tap();
     expect(closeAlert()).toEqual(['Virhe', paymentFailed]);
+  });
+});
+
+/** The payment route acts (the card is charged), then answers with `answer`. */
+function chargedThen(answer: FakeAnswer): Handler {
+  return ({ body }) => {
+    const { work } = body as { work: { id: string } };
+    const job = server.jobs.find((stored) => stored._id === work.id);
+    if (job) job.paid = true;
+    return answer;
+  };
+}
+
+describe('publishWork, payment answers that prove nothing', () => {
+  const charged = (answer: FakeAnswer) => () => {
+    fakeServer.answers['POST /stripePaymentPost'] = chargedThen(answer);
+  };
+  const notCharged = (answer: FakeAnswer) => () => {
+    fakeServer.answers['POST /stripePaymentPost'] = answer;
+  };
+
+  it.each<[string, () => void, string[], boolean]>([
+    [
+      'charged, then a proxy’s 502',
+      charged({ status: 502, body: '<h1>Bad Gateway</h1>' }),
+      paidAlert,
+      true,
+    ],
+    [
+      'charged, then a 200 page that is no JSON',
+      charged({ body: '<html>OK</html>' }),
+      paidAlert,
+      true,
+    ],
+    // The losing tab of two: the other tab's payment was charged first.
+    [
+      'paid by another tab, then 409',
+      charged({ status: 409, body: { error: 'Tehtävä on jo maksettu' } }),
+      paidAlert,
+      true,
+    ],
+    [
+      'not charged, a captive portal’s 200 page',
+      notCharged({ body: '<html>Kirjaudu</html>' }),
+      ['Virhe', paymentFailed],
+      false,
+    ],
+    [
+      'not charged, a 503 page',
+      notCharged({ status: 503, body: 'Service Unavailable' }),
+      ['Virhe', paymentFailed],
+      false,
+    ],
+  ])('%s: the job read again decides', async (_name, arrange, alert, paid) => {
+    arrange();
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    const { tap, state } = wizardCheckout();
+    await tap();
+    expect(server.calls()).toContain('GET /api/announcedWorks/e1');
+    expect(server.jobs.map((job) => job.paid)).toEqual([paid]);
+    expect(closeAlert()).toEqual(alert);
+    expect(state).toMatchObject({ unsure: '', check: '', keys: noKeys });
+  });
+
+  describe('past the time limit', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    async function stalledPayment() {
+      const release = server.hold('POST /stripePaymentPost');
+      fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+      const checkout = wizardCheckout();
+      const tapped = checkout.tap();
+      await settle();
+      await jest.advanceTimersByTimeAsync(timeLimitMs);
+      await settle();
+      return { ...checkout, tapped, release };
+    }
+
+    it('waits for the late answer of a payment the server charges late, and says it was paid', async () => {
+      const { state, tapped, release } = await stalledPayment();
+      // Read at once: not paid yet, and the request is still at work, so nothing is told.
+      expect(server.calls()).toContain('GET /api/announcedWorks/e1');
+      expect(state).toMatchObject({ check: 'checking', unsure: 'payment' });
+      await jest.advanceTimersByTimeAsync(recheckMs * 2);
+      expect(openAlerts()).toEqual([]);
+
+      fakeServer.answers['POST /stripePaymentPost'] = chargedThen({ body: { paid: true } });
+      release();
+      await settle();
+      await tapped;
+      expect(server.jobs[0].paid).toBe(true);
+      expect(closeAlert()).toEqual(paidAlert);
+    });
+
+    it('reads the job again while the late answer is lost, until it is paid', async () => {
+      const { tapped, release } = await stalledPayment();
+      fakeServer.answers['POST /stripePaymentPost'] = chargedThen('never');
+      release();
+      await settle();
+      expect(openAlerts()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(recheckMs);
+      await settle();
+      await tapped;
+      expect(closeAlert()).toEqual(paidAlert);
+    });
+
+    it('tells it was not charged only once the late answer has come', async () => {
+      const { tapped, release } = await stalledPayment();
+      fakeServer.answers['POST /stripePaymentPost'] = {
+        status: 402,
+        body: { error: 'Kortti hylättiin. Veloitusta ei tehty.' },
+      };
+      expect(openAlerts()).toEqual([]);
+      release();
+      await settle();
+      await tapped;
+      expect(closeAlert()).toEqual(['Virhe', paymentFailed]);
+    });
+  });
+
+  it.each<[string, (jobs: StoredJob[]) => void, string[] | null]>([
+    ['paid meanwhile', (jobs) => (jobs[0].paid = true), paidAlert],
+    ['not paid', () => undefined, ['Virhe', paymentFailed]],
+  ])(
+    'a wizard opened again on a payment under way finds the job %s',
+    async (_name, arrange, alert) => {
+      server.jobs.push({ ...JSON.parse(JSON.stringify(newCard)), _id: 'w1', paid: false });
+      arrange(server.jobs);
+      const { state, context, finished } = wizardCheckout();
+      Object.assign(state, {
+        published: true,
+        unsure: 'payment',
+        workJSON: { id: 'w1', payment: '30', description: 'Kuvaus' },
+      });
+      await resumePayment(context());
+      await settle();
+      expect(server.calls()).toEqual(['GET /api/announcedWorks/e1']);
+      expect(closeAlert()).toEqual(alert);
+      expect(finished).toHaveBeenCalledTimes(1);
+      expect(state.unsure).toBe('');
+    },
+  );
+
+  it('a wizard opened again gives the button back when the job cannot be read', async () => {
+    server.reply('GET /api/announcedWorks/:id', 'down');
+    const { state, context, enableButton } = wizardCheckout();
+    Object.assign(state, {
+      published: true,
+      unsure: 'payment',
+      workJSON: { id: 'w1', payment: '30', description: 'Kuvaus' },
+    });
+    await resumePayment(context());
+    await settle();
+    expect(openAlerts()).toEqual([]);
+    expect(state).toMatchObject({ unsure: 'payment', check: 'unknown' });
+    expect(enableButton).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('publishWork, idempotency keys', () => {
+  const keyOf = (method: string, path: string) =>
+    server.to(method, path).map((request) => request.headers['Idempotency-Key']);
+
+  it('sends a lost create again under its key when its job was not found, and pays it once', async () => {
+    server.reply('POST /api/works', 'down');
+    const { state, tap } = wizardCheckout();
+    await tap();
+    expect(state.keys.create).toMatchObject({ key: 'key-1' });
+    server.reply('POST /api/works', 'ok');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap();
+    expect(keyOf('POST', '/api/works')).toEqual(['key-1', 'key-1']);
+    expect(keyOf('POST', '/api/workImages')).toEqual(['key-2']);
+    expect(keyOf('POST', '/stripePaymentPost')).toEqual(['key-3']);
+    expect(state.keys).toEqual(noKeys);
+    expect(closeAlert()).toEqual(paidAlert);
+  });
+
+  it('sends the card that a lost create sent, then the card as edited since', async () => {
+    server.reply('POST /api/works', 'down');
+    const { state, tap } = wizardCheckout();
+    await tap();
+    state.card = { ...newCard, payment: '40' };
+    server.reply('POST /api/works', 'ok');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    await tap();
+    expect(server.to('POST', '/api/works').map((r) => (r.body as PostingCard).payment)).toEqual([
+      '30',
+      '30',
+    ]);
+    expect(server.last('PUT', '/api/work_detailsw1')?.body).toMatchObject({ payment: '40' });
+    expect(server.jobs).toHaveLength(1);
+    expect(closeAlert()[0]).toBe('Maksu suoritettu');
+  });
+
+  it('takes a 409 to a create as the same create still being made', async () => {
+    server.reply('POST /api/works', 'down');
+    const { state, tap } = wizardCheckout();
+    await tap();
+    fakeServer.answers['POST /api/works'] = {
+      status: 409,
+      body: { error: 'Pyyntö on vielä käsittelyssä' },
+    };
+    await tap();
+    expect(openAlerts()).toEqual([]);
+    expect(state).toMatchObject({ unsure: 'create', keys: { create: { key: 'key-1' } } });
+  });
+
+  it('tries a failed picture upload again under its key, and names what is still missing', async () => {
+    server.reply('POST /api/workImages', 'down');
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    const { tap } = wizardCheckout();
+    await tap();
+    expect(keyOf('POST', '/api/workImages')).toEqual(['key-2', 'key-2']);
+    expect(closeAlert()).toEqual([
+      'Maksu suoritettu',
+      `${paidAlert[1]}\nKuvia 1 ja 3 ei saatu tallennettua tehtävään.`,
+    ]);
+  });
+
+  it('says nothing of pictures that went up on the second try', async () => {
+    let tries = 0;
+    fakeServer.answers['POST /api/workImages'] = () => (tries++ === 0 ? 'down' : { body: {} });
+    fakePayment.willYield({ kind: 'token', id: 'tok_visa' });
+    const { tap } = wizardCheckout();
+    await tap();
+    expect(tries).toBe(2);
+    expect(closeAlert()).toEqual(paidAlert);
   });
 });

@@ -13,10 +13,15 @@ import {
   putWorkDetails,
   workImagesForm,
 } from '../../shell/exchange/endpoints';
+import { type Answer } from '../../shell/exchange/answer';
+import { type ActionKey, fingerprint, keyFor } from '../../shell/exchange/idempotency';
 import { readText, type Work } from '../../shell/exchange/records';
 import { chargedText, totalText } from '../../shell/format/price';
 import type { Navigator } from '../../shell/router/navigator';
+import { raceTimeout } from '../../raceTimeout';
 import { jobImagesOf, type PostingCard } from './jobCard';
+import { lateAnswerWaitMs, paymentVerdict, recheckMs } from './paymentOutcome';
+import { missingPicturesText } from './pictureSlots';
 
 /** The created job as the server answered it. */
 export interface WorkJSON {
@@ -33,6 +38,18 @@ export const emptyWorkJSON: WorkJSON = { id: '', payment: '', description: '' };
  */
 export type Unsure = '' | 'create' | 'payment';
 
+/** The keys of the writes whose outcome is not known yet; a draft keeps them over a reload. */
+export interface CheckoutKeys {
+  create: ActionKey | null;
+  pictures: ActionKey | null;
+  payment: ActionKey | null;
+}
+
+export const noKeys: CheckoutKeys = { create: null, pictures: null, payment: null };
+
+/** The line under the button while a payment's outcome is being read from the server. */
+export type PaymentCheck = '' | 'checking' | 'unknown';
+
 export interface CheckoutContext {
   /** The job card as it stands at the tap. */
   getCard(): PostingCard;
@@ -45,6 +62,12 @@ export interface CheckoutContext {
   /** The card a create whose answer was lost sent: the job it made is found by it. */
   sentCard: PostingCard | null;
   setUnsure(unsure: Unsure, sentCard?: PostingCard): void;
+  keys: CheckoutKeys;
+  setKeys(keys: Partial<CheckoutKeys>): void;
+  setCheck(check: PaymentCheck): void;
+  /** Slots whose pictures did not reach the server, told with the payment's outcome. */
+  missingPictures: readonly number[];
+  setMissingPictures(slots: readonly number[]): void;
   /** The button again, after the card form was closed without a token. */
   enableButton(): void;
   /** The flow has ended with the job on the server, paid or left to be paid for later. */
@@ -79,8 +102,9 @@ export async function publishWork(ctx: CheckoutContext): Promise<void> {
     await updateAndPay(ctx, card, id);
     return;
   }
-  if (ctx.unsure === 'create') {
-    const found = await createdBefore(ctx.sentCard ?? card);
+  const sent = ctx.unsure === 'create' ? ctx.sentCard : null;
+  if (sent) {
+    const found = await createdBefore(sent);
     if (found === 'unknown') return;
     if (found === 'refused') {
       endFlow(ctx.navigator, 'Virhe', postingFailed);
@@ -90,46 +114,97 @@ export async function publishWork(ctx: CheckoutContext): Promise<void> {
       // Made by the create whose answer was lost: this one is the job, with the card's
       // details as they stand now.
       ctx.setUnsure('');
+      ctx.setKeys({ create: null });
       ctx.workPublished();
       ctx.setWork(found._id, found.description, readText(found.payment));
-      void postWorkImages(workImagesForm(found._id, jobImagesOf(card), appendPicture));
-      await updateAndPay(ctx, card, found._id);
+      const uploading = uploadPictures(ctx, found._id, card);
+      await updateAndPay(ctx, card, found._id, uploading);
       return;
     }
   }
-  await createAndPay(ctx, card);
+  await createAndPay(ctx, card, sent);
 }
 
-async function createAndPay(ctx: CheckoutContext, card: PostingCard) {
-  const answer = await postWorks(card);
-  if (answer.kind === 'unsent') {
-    log.debug('job not sent', answer.reason);
-    ctx.setUnsure('create', card);
+/**
+ * The create, and the payment of the job it made. After a create whose answer was lost and
+ * whose job was not found, the card that create sent goes again under its key: a server
+ * that keeps keys answers it with the first answer (or makes it now), and the job then
+ * takes the card as it stands.
+ */
+async function createAndPay(ctx: CheckoutContext, card: PostingCard, lost: PostingCard | null) {
+  const sending = lost ?? card;
+  const key = keyFor(lost ? ctx.keys.create : null, fingerprint(sending));
+  ctx.setKeys({ create: key });
+  const answer = await postWorks(sending, key.key);
+  // 409: the same create is still being made, so its outcome is not known yet either.
+  if (answer.kind === 'unsent' || (answer.kind === 'refused' && answer.status === 409)) {
+    log.debug('job not sent', answer.kind === 'unsent' ? answer.reason : 'still being made');
+    ctx.setUnsure('create', sending);
     return;
   }
   ctx.setUnsure('');
+  ctx.setKeys({ create: null });
   // Without the new job's id nothing could be paid for or pictured.
   if (answer.kind === 'refused' || answer.body.returnedId === '') {
     endFlow(ctx.navigator, 'Virhe', postingFailed);
     return;
   }
   const { returnedId, response } = answer.body;
-  const paying = pay(ctx, {
-    id: returnedId,
-    payment: response.payment,
-    description: response.description,
-  });
+  if (lost && fingerprint(lost) !== fingerprint(card)) {
+    ctx.workPublished();
+    ctx.setWork(returnedId, response.description, response.payment);
+    await updateAndPay(ctx, card, returnedId, uploadPictures(ctx, returnedId, card));
+    return;
+  }
+  // The card form opens before the pictures leave, so they upload while the card is typed.
+  let uploading: Promise<readonly number[]> | undefined;
+  const paying = pay(
+    ctx,
+    { id: returnedId, payment: response.payment, description: response.description },
+    () => uploading,
+  );
   ctx.workPublished();
   ctx.setWork(returnedId, response.description, response.payment);
-  void postWorkImages(workImagesForm(returnedId, jobImagesOf(card), appendPicture));
+  uploading = uploadPictures(ctx, returnedId, card);
   await paying;
+}
+
+/**
+ * The card's pictures, sent once more after a failure that a retry may mend. Gives the
+ * slots whose pictures did not reach the server (none when the card has none).
+ */
+async function uploadPictures(
+  ctx: CheckoutContext,
+  workId: string,
+  card: PostingCard,
+): Promise<readonly number[]> {
+  const images = jobImagesOf(card);
+  const form = () => workImagesForm(workId, images, appendPicture);
+  const key = keyFor(ctx.keys.pictures, fingerprint(form()));
+  ctx.setKeys({ pictures: key });
+  let answer = await postWorkImages(form(), key.key);
+  if (answer.kind === 'unsent' || (answer.kind === 'refused' && answer.status >= 500)) {
+    log.debug('pictures not saved, once more', answer.kind);
+    answer = await postWorkImages(form(), key.key);
+  }
+  ctx.setKeys({ pictures: null });
+  const filled = images.flatMap((image, index) => (image === '' ? [] : [index + 1]));
+  const missing = answer.kind === 'ok' ? [] : filled;
+  if (missing.length > 0) log.warn('pictures not saved', JSON.stringify(missing));
+  ctx.setMissingPictures(missing);
+  return missing;
 }
 
 /**
  * A job loaded for payment has its own id; a job created in this wizard, whose card form
  * was closed without paying, has the id the server gave it.
  */
-async function updateAndPay(ctx: CheckoutContext, card: PostingCard, id: string) {
+async function updateAndPay(
+  ctx: CheckoutContext,
+  card: PostingCard,
+  id: string,
+  uploading?: Promise<readonly number[]>,
+) {
   const answer = await putWorkDetails(id, card);
   if (answer.kind === 'unsent') {
     log.debug('job details not sent', answer.reason);
@@ -140,7 +215,7 @@ async function updateAndPay(ctx: CheckoutContext, card: PostingCard, id: string)
     endFlow(ctx.navigator, 'Virhe', postingFailed);
     return;
   }
-  await pay(ctx, { id, payment: card.payment, description: card.description });
+  await pay(ctx, { id, payment: card.payment, description: card.description }, () => uploading);
 }
 
 /**
@@ -198,11 +273,18 @@ async function createdBefore(card: PostingCard): Promise<Work | null | 'unknown'
   return works.filter((work) => isJobOfCard(work, card)).pop() ?? null;
 }
 
-/** The job as paid, after a payment whose answer was lost; its pay is what was charged for. */
-async function paidState(id: string): Promise<Work | 'unpaid' | 'unknown'> {
+/** The employer's job `id` as the server holds it; null when it holds no such job. */
+export async function postedJob(id: string): Promise<Work | null | 'unknown'> {
   const works = await postedJobs();
   if (!Array.isArray(works)) return 'unknown';
-  return works.find((work) => work._id === id && work.paid) ?? 'unpaid';
+  return works.find((work) => work._id === id) ?? null;
+}
+
+/** The job as paid, after a payment whose answer was lost; its pay is what was charged for. */
+async function paidState(id: string): Promise<Work | 'unpaid' | 'unknown'> {
+  const work = await postedJob(id);
+  if (work === 'unknown') return 'unknown';
+  return work?.paid ? work : 'unpaid';
 }
 
 /** "Tehtävä on nyt julkaistu", and on a line of its own what the card was charged. */
@@ -211,25 +293,72 @@ export function paidMessage(payment: string): string {
   return charged ? `Tehtävä on nyt julkaistu\n${charged}` : 'Tehtävä on nyt julkaistu';
 }
 
-/** The end of a payment: what the employer is told is what the server holds. */
-function tellPayment(ctx: CheckoutContext, paid: boolean, payment: string) {
+/** The pictures that are missing, on a line of their own after `message`. */
+function withMissing(message: string, missing: readonly number[]): string {
+  const line = missingPicturesText(missing);
+  return line ? `${message}\n${line}` : message;
+}
+
+/**
+ * The end of a payment: what the employer is told is what the server holds. `missing`:
+ * the slots whose pictures the server does not have.
+ */
+function tellPayment(
+  ctx: CheckoutContext,
+  paid: boolean,
+  payment: string,
+  missing: readonly number[] = ctx.missingPictures,
+) {
   ctx.finished();
-  if (paid) endFlow(ctx.navigator, 'Maksu suoritettu', paidMessage(payment));
-  else endFlow(ctx.navigator, 'Virhe', paymentFailed);
+  ctx.setCheck('');
+  if (paid) endFlow(ctx.navigator, 'Maksu suoritettu', withMissing(paidMessage(payment), missing));
+  else endFlow(ctx.navigator, 'Virhe', withMissing(paymentFailed, missing));
 }
 
 /** True when this tap is done: the job was paid after all, or it still cannot be read. */
 async function paymentSettled(ctx: CheckoutContext, id: string) {
+  ctx.setCheck('checking');
   const state = await paidState(id);
-  if (state === 'unknown') return true;
+  if (state === 'unknown') {
+    ctx.setCheck('unknown');
+    return true;
+  }
+  ctx.setCheck('');
   ctx.setUnsure('');
+  ctx.setKeys({ payment: null });
   if (state === 'unpaid') return false;
   tellPayment(ctx, true, readText(state.payment));
   return true;
 }
 
-/** `pay`: the card form; a cancel or a failure gives the button back without a word. */
-async function pay(ctx: CheckoutContext, work: PaymentWork): Promise<void> {
+/**
+ * A wizard opened again on a payment that was under way when the page went (a reload, the
+ * system ending the app): its request went with the page, so the job's state is the answer.
+ * When it cannot be read, the button is given back and its tap reads it first.
+ */
+export async function resumePayment(ctx: CheckoutContext): Promise<void> {
+  ctx.setCheck('checking');
+  const state = await paidState(ctx.getCard()._id || ctx.workJSON.id);
+  if (state === 'unknown') {
+    ctx.setCheck('unknown');
+    ctx.enableButton();
+    return;
+  }
+  ctx.setUnsure('');
+  ctx.setKeys({ payment: null });
+  if (state === 'unpaid') tellPayment(ctx, false, ctx.workJSON.payment);
+  else tellPayment(ctx, true, readText(state.payment));
+}
+
+/**
+ * `pay`: the card form; a cancel or a failure gives the button back without a word.
+ * `uploading` gives the pictures' upload, once it has begun, so its outcome is told too.
+ */
+async function pay(
+  ctx: CheckoutContext,
+  work: PaymentWork,
+  uploading: () => Promise<readonly number[]> | undefined,
+): Promise<void> {
   let result;
   try {
     result = await openCardForm(paymentPublishableKey, { total: totalText(work.payment) });
@@ -241,24 +370,67 @@ async function pay(ctx: CheckoutContext, work: PaymentWork): Promise<void> {
     ctx.enableButton();
     return;
   }
-  await sendToken(ctx, result.id, work);
+  await sendToken(ctx, result.id, work, uploading);
 }
 
 /**
- * A payment whose answer was lost may have been charged: the job is read again, and the
- * employer is told which it was. When even that cannot be read, the next tap reads it.
+ * The payment, kept in the draft as under way until its outcome is known, so that a reload
+ * finds out rather than offering to pay again. Each card token is a payment of its own.
  */
-async function sendToken(ctx: CheckoutContext, tokenId: string, work: PaymentWork) {
-  const answer = await postStripePayment(tokenId, work);
-  if (answer.kind !== 'unsent') {
-    tellPayment(ctx, answer.kind === 'ok', work.payment);
+async function sendToken(
+  ctx: CheckoutContext,
+  tokenId: string,
+  work: PaymentWork,
+  uploading: () => Promise<readonly number[]> | undefined,
+) {
+  const key = keyFor(null, fingerprint({ tokenId, work }));
+  ctx.setKeys({ payment: key });
+  ctx.setUnsure('payment');
+  const answer = await postStripePayment(tokenId, work, key.key);
+  const outcome = await outcomeOf(ctx, work.id, answer);
+  const missing = await (uploading() ?? Promise.resolve(ctx.missingPictures));
+  if (outcome === 'unknown') {
+    // Kept as under way: the next tap reads the job first.
+    ctx.setCheck('unknown');
+    ctx.enableButton();
     return;
   }
-  log.debug('payment not sent', answer.reason);
-  ctx.setUnsure('payment');
-  const state = await paidState(work.id);
-  if (state === 'unknown') return;
   ctx.setUnsure('');
-  if (state === 'unpaid') tellPayment(ctx, false, work.payment);
-  else tellPayment(ctx, true, readText(state.payment));
+  ctx.setKeys({ payment: null });
+  if (outcome === 'declined') tellPayment(ctx, false, work.payment, missing);
+  else tellPayment(ctx, true, outcome === 'paid' ? work.payment : outcome.payment, missing);
+}
+
+/**
+ * What became of a payment. When its answer does not prove it, the job is read again, and
+ * while the request may still be at work (past the time limit, its answer still to come),
+ * read again and again until the job is paid or the request has ended: "not paid" is only
+ * the answer once nothing can charge it any more. 'unknown' when the job cannot be read.
+ */
+async function outcomeOf(
+  ctx: CheckoutContext,
+  workId: string,
+  answer: Answer<null>,
+): Promise<'paid' | 'declined' | 'unknown' | { payment: string }> {
+  const verdict = paymentVerdict(answer);
+  if (verdict !== 'unknown') return verdict;
+  log.debug('payment outcome not in its answer', answer.kind);
+  ctx.setCheck('checking');
+  let late = answer.kind === 'unsent' ? answer.late : undefined;
+  const givenUpAt = Date.now() + lateAnswerWaitMs;
+  for (;;) {
+    const state = await paidState(workId);
+    if (typeof state === 'object') return { payment: readText(state.payment) };
+    if (!late || Date.now() > givenUpAt) return state === 'unpaid' ? 'declined' : 'unknown';
+    const came = await raceTimeout(
+      late.then((next) => ({ next })),
+      recheckMs,
+      () => null,
+    );
+    if (came) {
+      const lateVerdict = paymentVerdict(came.next);
+      if (lateVerdict !== 'unknown') return lateVerdict;
+      late = came.next.kind === 'unsent' ? came.next.late : undefined;
+    }
+  }
 }

@@ -10,12 +10,19 @@ export const blue = '#1f6fd1';
 const grey = '#9aa5b1';
 
 /** A step's page: it scrolls when it does not fit. */
-export function StepPage({ children }: { children: ReactNode }) {
+/**
+ * A step's page, scrolled when it does not fit. A step without controls of its own (the
+ * preview) names its page, so that the keyboard can reach and scroll it.
+ */
+export function StepPage({ children, label }: { children: ReactNode; label?: string }) {
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.pageContent}
       keyboardShouldPersistTaps="handled"
+      focusable={label !== undefined}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
     >
       {children}
     </ScrollView>

@@ -87,6 +87,7 @@ export function jobServer() {
       created = next;
     },
     last: (method: string, path: string) => server.last(method, path),
+    to: (method: string, path: string) => server.to(method, path),
   };
 }
 

@@ -1,6 +1,8 @@
 import { kept, type Kept } from '../../shell/data/keptState';
+import { readActionKey } from '../../shell/exchange/idempotency';
 import { isRecord, type JobImage, readText } from '../../shell/exchange/records';
-import { emptyWorkJSON, type Unsure, type WorkJSON } from './checkout';
+import { type CheckoutKeys, emptyWorkJSON, noKeys, type Unsure, type WorkJSON } from './checkout';
+import { dropSlotPictures } from './postingPictures';
 import {
   createDate,
   type DateItem,
@@ -49,6 +51,12 @@ export interface PostingDraft {
   unsure: Unsure;
   /** The card of a create whose answer was lost (`unsure` is then 'create'). */
   sentCard: PostingCard | null;
+  /** The keys of the writes whose outcome is still unknown, so a retry reuses them. */
+  keys: CheckoutKeys;
+  /** Picture slots the server did not get, told with the payment's outcome. */
+  missingPictures: number[];
+  /** Picture slots whose pictures a reload lost: they must be picked again. */
+  lostPictures: number[];
   timeTexts: TimeTexts;
   step: number;
 }
@@ -104,6 +112,20 @@ function readPair(value: unknown): DatePair {
   return { start_date: readDateItem(pair.start_date), end_date: readDateItem(pair.end_date) };
 }
 
+function readKeys(value: unknown): CheckoutKeys {
+  const keys = isRecord(value) ? value : {};
+  return {
+    create: readActionKey(keys.create),
+    pictures: readActionKey(keys.pictures),
+    payment: readActionKey(keys.payment),
+  };
+}
+
+const readSlots = (value: unknown): number[] =>
+  Array.isArray(value)
+    ? value.filter((slot): slot is number => typeof slot === 'number' && slot >= 1 && slot <= 4)
+    : [];
+
 function readTimeTexts(value: unknown): TimeTexts {
   const texts = isRecord(value) ? value : {};
   const read = emptyTimeTexts();
@@ -137,6 +159,9 @@ export function readPostingDraft(json: unknown): PostingDraft | undefined {
     unsure: oneOf(json.unsure, ['', 'create', 'payment'] as const),
     // kept since the create's lost answer; a draft from before reads as none
     sentCard: isRecord(json.sentCard) ? readCard(json.sentCard) : null,
+    keys: readKeys(json.keys),
+    missingPictures: readSlots(json.missingPictures),
+    lostPictures: readSlots(json.lostPictures),
     timeTexts: readTimeTexts(json.timeTexts),
     step: Math.min(Math.max(step, 1), 5),
   };
@@ -172,6 +197,9 @@ export function emptyDraft(): PostingDraft {
     workJSON: emptyWorkJSON,
     unsure: '',
     sentCard: null,
+    keys: noKeys,
+    missingPictures: [],
+    lostPictures: [],
     timeTexts: emptyTimeTexts(),
     step: 1,
   };
@@ -183,7 +211,10 @@ export const postingDraft: Kept<PostingDraft> = kept('postingDraft', readPosting
  * Saves and drops in the order asked, so a drop is never overtaken by an earlier save;
  * once dropped, later saves of the closing wizard are ignored.
  */
-export function draftKeeper(store: Kept<PostingDraft> = postingDraft) {
+export function draftKeeper(
+  store: Kept<PostingDraft> = postingDraft,
+  dropPictures: () => Promise<void> = dropSlotPictures,
+) {
   let queue: Promise<void> = Promise.resolve();
   let dropped = false;
   return {
@@ -193,7 +224,7 @@ export function draftKeeper(store: Kept<PostingDraft> = postingDraft) {
     },
     drop() {
       dropped = true;
-      queue = queue.then(() => store.drop());
+      queue = queue.then(() => store.drop()).then(dropPictures);
     },
   };
 }

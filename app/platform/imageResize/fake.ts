@@ -1,9 +1,10 @@
 import { jpegName, uploadSize } from './plan';
-import type { ResizeForUpload } from './types';
+import type { PrepareForUpload, ResizeForUpload } from './types';
 
 // Tests tell the pixel size of a picture by its address; the fake shrinks by the same rule
 // and marks the new address with the size it would have.
 const sizes = new Map<string, { width: number; height: number }>();
+const unreadable = new Set<string>();
 
 export const resizeForUpload: ResizeForUpload = async (picture) => {
   const original = sizes.get(picture.uri);
@@ -16,11 +17,21 @@ export const resizeForUpload: ResizeForUpload = async (picture) => {
   };
 };
 
+export const prepareForUpload: PrepareForUpload = async (picture) =>
+  unreadable.has(picture.uri)
+    ? { kind: 'unreadable' }
+    : { kind: 'ready', picture: await resizeForUpload(picture) };
+
 export const fakeImageResize = {
+  /** The file at `uri` cannot be read as a picture. */
+  setUnreadable(uri: string) {
+    unreadable.add(uri);
+  },
   setSize(uri: string, width: number, height: number) {
     sizes.set(uri, { width, height });
   },
   reset() {
     sizes.clear();
+    unreadable.clear();
   },
 };

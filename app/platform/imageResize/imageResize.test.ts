@@ -2,7 +2,7 @@ import { keepFile, keptFile } from '../picker/webFiles';
 import { fakeImageResize, resizeForUpload as fakeResize } from './fake';
 import { jpegName } from './plan';
 import type { ResizeForUpload } from './types';
-import { resizeForUpload as webResize } from './index.web';
+import { prepareForUpload as webPrepare, resizeForUpload as webResize } from './index.web';
 
 // The browser's pictures and canvas, in stand-ins: the test gives each address a pixel
 // size and records the size of each canvas turned into a file.
@@ -119,6 +119,13 @@ describe('web resizeForUpload', () => {
     const lost = { uri: 'blob:gone', name: 'y.png', type: 'image/png' };
     pixelSizes.set(lost.uri, [4000, 3000]);
     expect(await webResize(lost)).toBe(lost);
+  });
+
+  it('tells a file it cannot read as a picture apart, for the pick to refuse it', async () => {
+    const unreadable = { uri: 'blob:broken', name: 'x.png', type: 'image/png', file: new Blob() };
+    expect(await webPrepare(unreadable)).toEqual({ kind: 'unreadable' });
+    const picture = web.picked(800, 600);
+    expect(await webPrepare(picture)).toEqual({ kind: 'ready', picture });
   });
 });
 

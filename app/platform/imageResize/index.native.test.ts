@@ -1,7 +1,8 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 // The test setup swaps this module for its fake everywhere; here the real one is under test.
-const { resizeForUpload } = jest.requireActual<typeof import('./index.native')>('./index.native');
+const { prepareForUpload, resizeForUpload } =
+  jest.requireActual<typeof import('./index.native')>('./index.native');
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -58,5 +59,20 @@ describe('phone resizeForUpload', () => {
     context.renderAsync = () => Promise.reject(new Error('unreadable'));
     await expect(resizeForUpload(photo)).resolves.toBe(photo);
     expect(context.release).toHaveBeenCalled();
+  });
+
+  it('tells a picture it cannot read apart, for the pick to refuse it', async () => {
+    const { context } = picture(1, 1);
+    context.renderAsync = () => Promise.reject(new Error('unreadable'));
+    await expect(prepareForUpload(photo)).resolves.toEqual({ kind: 'unreadable' });
+  });
+
+  it('keeps a readable picture whose resize fails, to go up whole', async () => {
+    const { context } = picture(3024, 4032);
+    context.resize = () => ({
+      ...context,
+      renderAsync: () => Promise.reject(new Error('out of memory')),
+    });
+    await expect(prepareForUpload(photo)).resolves.toEqual({ kind: 'ready', picture: photo });
   });
 });

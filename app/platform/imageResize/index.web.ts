@@ -1,7 +1,8 @@
 import { log } from '../log';
+import type { PickedPicture } from '../picker/types';
 import { keepFile, keptFile } from '../picker/webFiles';
 import { jpegName, uploadQuality, uploadSize } from './plan';
-import type { ResizeForUpload } from './types';
+import type { PrepareForUpload, ResizeForUpload } from './types';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -13,10 +14,25 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 }
 
 // Drawn on a canvas, which also turns a camera photo upright as the browser shows it.
-export const resizeForUpload: ResizeForUpload = async (picture) => {
-  if (!(picture.file ?? keptFile(picture.uri))) return picture;
+export const prepareForUpload: PrepareForUpload = async (picture) => {
+  if (!(picture.file ?? keptFile(picture.uri))) return { kind: 'ready', picture };
+  let image: HTMLImageElement;
   try {
-    const image = await loadImage(picture.uri);
+    image = await loadImage(picture.uri);
+  } catch (error) {
+    log.warn('picture not readable', String(error));
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'ready', picture: await resized(picture, image) };
+};
+
+export const resizeForUpload: ResizeForUpload = async (picture) => {
+  const prepared = await prepareForUpload(picture);
+  return prepared.kind === 'ready' ? prepared.picture : picture;
+};
+
+async function resized(picture: PickedPicture, image: HTMLImageElement): Promise<PickedPicture> {
+  try {
     const size = uploadSize(image.naturalWidth, image.naturalHeight);
     if (!size) return picture;
     const canvas = document.createElement('canvas');
@@ -41,4 +57,4 @@ export const resizeForUpload: ResizeForUpload = async (picture) => {
     log.warn('picture not resized', String(error));
     return picture;
   }
-};
+}

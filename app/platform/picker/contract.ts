@@ -1,4 +1,4 @@
-import type { PickOutcome, PickPicture } from './types';
+import type { KeepPicture, PickOutcome, PickPicture, RestorePicture } from './types';
 
 /** A picture as the phone's picker reports it; name and type may be missing. */
 export interface PickerAsset {
@@ -18,6 +18,8 @@ export interface PickerUnderTest {
   userWill(script: PickScript): void;
   /** The platform asks which source first (the camera or the gallery). */
   asksForSource: boolean;
+  keepPicture: KeepPicture;
+  restorePicture: RestorePicture;
 }
 
 /** The behaviour every picture picker keeps, whatever shows the pictures. */
@@ -59,6 +61,21 @@ export function describePickerContract(name: string, make: () => PickerUnderTest
       if (subject.asksForSource) {
         await expect(pick(subject, { choose: 'cancel' })).resolves.toEqual({ kind: 'cancelled' });
       }
+    });
+
+    it('keeps a picked picture as text that gives it back after the page is gone', async () => {
+      const subject = make();
+      const answer = { uri: 'file:///cache/a.png', fileName: 'a.png', mimeType: 'image/png' };
+      const outcome = await pick(subject, { choose: 'library', answer });
+      if (outcome.kind !== 'picked') throw new Error('nothing picked');
+      const kept = await subject.keepPicture(outcome.picture);
+      expect(kept).toEqual(expect.any(String));
+      expect(subject.restorePicture(kept ?? '', 'a.png', 'image/png')).toMatchObject({
+        uri: expect.any(String),
+        name: 'a.png',
+        type: 'image/png',
+      });
+      expect(subject.restorePicture('', 'a.png', 'image/png')).toBeNull();
     });
 
     it('a failing picker is a failure, never a rejection', async () => {

@@ -1,10 +1,12 @@
 import { describePickerContract } from './contract';
-import { fakePicker, pickPicture } from './fake';
+import { fakePicker, keepPicture, pickPicture, restorePicture } from './fake';
 import { fileNameOf, mediaTypeOf } from './naming';
 
 // The stand-in is scripted: the script that the user's moves make of it.
 describePickerContract('the picker stand-in', () => ({
   pickPicture,
+  keepPicture,
+  restorePicture,
   asksForSource: true,
   userWill(script) {
     if (script.choose === 'cancel' || script.answer === 'cancel') {

@@ -1,4 +1,11 @@
-import type { AppendPicture, PickOutcome, PickPicture, TakePendingPicture } from './types';
+import type {
+  AppendPicture,
+  KeepPicture,
+  PickOutcome,
+  PickPicture,
+  RestorePicture,
+  TakePendingPicture,
+} from './types';
 
 // Tests queue what the next picks answer; an unqueued pick is a cancellation.
 const queued: PickOutcome[] = [];
@@ -21,7 +28,20 @@ export const appendPicture: AppendPicture = (form, field, picture) => {
   form.append(field, `file:${picture.uri}|${picture.name}|${picture.type}`);
 };
 
+// A kept picture is its address marked as kept; restored, it has an address of its own.
+const lostFiles = new Set<string>();
+
+export const keepPicture: KeepPicture = async ({ uri }) =>
+  lostFiles.has(uri) ? null : `kept:${uri}`;
+
+export const restorePicture: RestorePicture = (kept, name, type) =>
+  kept.startsWith('kept:') ? { uri: `restored:${kept.slice(5)}`, name, type } : null;
+
 export const fakePicker = {
+  /** The picked file at `uri` can no longer be read (keeping it gives null). */
+  loseFile(uri: string) {
+    lostFiles.add(uri);
+  },
   answerNext(outcome: PickOutcome) {
     queued.push(outcome);
   },
@@ -34,6 +54,7 @@ export const fakePicker = {
     pending = outcome;
   },
   reset() {
+    lostFiles.clear();
     queued.length = 0;
     titles.length = 0;
     pending = null;

@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 // Outside the package's exports map: the module instance the library itself calls.
 import ExponentImagePicker from '../../../node_modules/expo-image-picker/src/ExponentImagePicker';
 import { describePickerContract, type PickScript } from './contract';
-import { appendPicture, pickPicture } from './index';
+import { appendPicture, keepPicture, pickPicture, restorePicture } from './index';
 
 const native = jest.mocked(ExponentImagePicker);
 const sourceButton = { camera: 'Ota kuva', library: 'Valitse galleriasta', cancel: 'Peruuta' };
@@ -18,6 +18,8 @@ function answerOf(script: PickScript) {
 
 describePickerContract('the phone picker (expo-image-picker)', () => ({
   pickPicture,
+  keepPicture,
+  restorePicture,
   asksForSource: true,
   userWill(script) {
     native.requestCameraPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });

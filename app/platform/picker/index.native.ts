@@ -2,7 +2,14 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { fileNameOf, mediaTypeOf } from './naming';
-import type { AppendPicture, PickOutcome, PickPicture, TakePendingPicture } from './types';
+import type {
+  AppendPicture,
+  KeepPicture,
+  PickOutcome,
+  PickPicture,
+  RestorePicture,
+  TakePendingPicture,
+} from './types';
 
 type Source = 'camera' | 'library';
 
@@ -74,3 +81,9 @@ export const pickPicture: PickPicture = ({ title }) =>
 export const appendPicture: AppendPicture = (form, field, { uri, name, type }) => {
   form.append(field, { uri, name, type } as unknown as Blob);
 };
+
+// The picker's files stay where it put them until the app removes them: the address is enough.
+export const keepPicture: KeepPicture = async ({ uri }) => uri;
+
+export const restorePicture: RestorePicture = (kept, name, type) =>
+  kept === '' ? null : { uri: kept, name, type };

@@ -1,5 +1,11 @@
 import { describePickerContract } from './contract';
-import { appendPicture, pickPicture, takePendingPicture } from './index';
+import {
+  appendPicture,
+  keepPicture,
+  pickPicture,
+  restorePicture,
+  takePendingPicture,
+} from './index';
 
 // jsdom opens no file chooser: the user's choice is played on the hidden input itself.
 let nextObject = 0;
@@ -7,6 +13,8 @@ URL.createObjectURL = () => `blob:http://localhost/${++nextObject}`;
 
 describePickerContract('the web picker (file input)', () => ({
   pickPicture,
+  keepPicture,
+  restorePicture,
   asksForSource: false,
   userWill(script) {
     jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (
@@ -41,6 +49,19 @@ describe('the web picker', () => {
     const form = new FormData();
     appendPicture(form, 'profileImage', { ...outcome.picture, file: undefined });
     expect((form.get('profileImage') as File).name).toBe('a.png');
+  });
+
+  it('keeps the picture’s bytes, and gives them back as a file of their own', async () => {
+    const file = new File(['kuva'], 'a.png', { type: 'image/png' });
+    const kept = await keepPicture({ uri: 'blob:http://localhost/gone', file });
+    expect(kept).toBe('data:image/png;base64,a3V2YQ==');
+    const restored = restorePicture(kept ?? '', 'a.png', 'image/png');
+    // Kept again, the restored file gives the same bytes.
+    await expect(keepPicture({ uri: restored?.uri ?? '' })).resolves.toBe(kept);
+    const form = new FormData();
+    appendPicture(form, 'jobImage', { ...restored!, file: undefined });
+    expect((form.get('jobImage') as File).size).toBe(4);
+    await expect(keepPicture({ uri: 'blob:http://localhost/unknown' })).resolves.toBeNull();
   });
 
   it('leaves no pick pending between page loads', async () => {

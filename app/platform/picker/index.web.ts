@@ -1,6 +1,12 @@
 import { log } from '../log';
 import { fileNameOf, mediaTypeOf } from './naming';
-import type { AppendPicture, PickPicture, TakePendingPicture } from './types';
+import type {
+  AppendPicture,
+  KeepPicture,
+  PickPicture,
+  RestorePicture,
+  TakePendingPicture,
+} from './types';
 import { keepFile, keptFile } from './webFiles';
 
 // The browser picks from files (or the camera, where the browser offers it) through a
@@ -64,3 +70,33 @@ export const appendPicture: AppendPicture = (form, field, picture) => {
 
 // A browser tab keeps its page while the file chooser is open: no pick is ever left pending.
 export const takePendingPicture: TakePendingPicture = () => Promise.resolve(null);
+
+export const keepPicture: KeepPicture = ({ uri, file }) => {
+  const blob = file ?? keptFile(uri);
+  if (!blob) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+    reader.onerror = () => resolve(null);
+    reader.readAsDataURL(blob);
+  });
+};
+
+const dataAddress = /^data:([^;,]*)(;base64)?,(.*)$/s;
+
+export const restorePicture: RestorePicture = (kept, name, type) => {
+  const parts = dataAddress.exec(kept);
+  if (!parts) return null;
+  const [, mediaType, base64, data] = parts;
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    const text = base64 ? atob(data) : decodeURIComponent(data);
+    bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
+  } catch {
+    return null;
+  }
+  const file = new File([bytes], name, { type: mediaType || type });
+  const uri = URL.createObjectURL(file);
+  keepFile(uri, file);
+  return { uri, name, type, file };
+};

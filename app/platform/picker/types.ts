@@ -26,6 +26,20 @@ export type PickPicture = (options: PickOptions) => Promise<PickOutcome>;
  */
 export type TakePendingPicture = () => Promise<PickOutcome | null>;
 
+/**
+ * What outlives the page of a picked picture, as text: on a phone its file address, which
+ * stays; in the browser its bytes as a data address, since a `blob:` address dies with the
+ * page. Null when the picture can no longer be read.
+ */
+export type KeepPicture = (picture: { uri: string; file?: Blob }) => Promise<string | null>;
+
+/** A picture again from what `KeepPicture` gave; null when that cannot be read back. */
+export type RestorePicture = (
+  kept: string,
+  name: string,
+  type: string,
+) => { uri: string; name: string; type: string; file?: Blob } | null;
+
 /** Appends a picked picture to a multipart form as a file part. */
 export type AppendPicture = (
   form: FormData,

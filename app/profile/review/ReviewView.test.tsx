@@ -158,8 +158,31 @@ describe('ReviewView', () => {
     expect(stack.getCurrentRoutes()).toHaveLength(3);
     api.answers['PUT /api/worksw1/employeeReview'] = { body: {} };
     await send('Lähetä');
-    expect(api.to('PUT', '/api/worksw1/employeeReview')).toHaveLength(2);
+    const sent = api.to('PUT', '/api/worksw1/employeeReview');
+    // The same review again, under the same key: the server does it at most once.
+    expect(sent.map((put) => put.headers['Idempotency-Key'])).toEqual(['key-1', 'key-1']);
     expect(stack.getCurrentRoutes()).toHaveLength(2);
+  });
+
+  it('takes a 200 page that is no JSON as a failure, keeps the review and stays', async () => {
+    const { api, stack } = await shown('2', { body: '<html>Kirjaudu verkkoon</html>' });
+    await fill('Siisti jälki', 4);
+    await send('Kuittaa ja arvioi');
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
+      ['Virhe', 'Arvion antaminen epäonnistui. Yritä myöhemmin uudelleen.'],
+    ]);
+    expect(screen.getByLabelText('Sanallinen arvio').props.value).toBe('Siisti jälki');
+    expect(stack.getCurrentRoutes()).toHaveLength(3);
+
+    await fill('Siisti jälki!');
+    api.answers['PUT /api/worksw1/finishJob'] = { body: {} };
+    await send('Kuittaa ja arvioi');
+    // Another text is another review: a key of its own.
+    const keys = api
+      .to('PUT', '/api/worksw1/finishJob')
+      .map((put) => put.headers['Idempotency-Key']);
+    expect(keys).toEqual(['key-1', 'key-2']);
+    expect(shownAlerts.at(-1)?.title).toBe('Valmis');
   });
 
   it('sends one review however often the button is pressed while it is on its way', async () => {

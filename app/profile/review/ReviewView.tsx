@@ -3,7 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
+import { notJsonReason } from '../../shell/exchange/api';
 import { putReview } from '../../shell/exchange/endpoints';
+import { KeyHolder } from '../../shell/exchange/idempotency';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
 import { colors, font } from '../../shell/ui/theme';
@@ -38,6 +40,8 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
   // A second press while a review is on its way would count the stars twice and drop
   // one scene too many on the way back.
   const sending = useRef(false);
+  // A press after an unknown outcome sends the same review under the same key.
+  const [keys] = useState(() => new KeyHolder());
   const { busy, track } = useBusy();
   const body = renderBodyText(accountType);
 
@@ -57,10 +61,17 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
     }
     sending.current = true;
     const from = topSceneKey(navigator);
-    const answer = await track(putReview(workId, mode, { review, stars, user: targetUser }));
+    const body = { review, stars, user: targetUser };
+    const answer = await track(putReview(workId, mode, body, keys.for({ workId, mode, body })));
     sending.current = false;
-    // No connection: nothing moves, so the user can press again.
-    if (answer.kind === 'unsent') return;
+    // No connection: nothing moves, so the user can press again. A success page that is not
+    // the route's JSON (a captive portal's) saved nothing we know of: it is told as a
+    // failure, and the review stays typed for another press.
+    if (answer.kind === 'unsent') {
+      if (answer.reason === notJsonReason) showAlert(failedTitle, failedMessage);
+      return;
+    }
+    keys.settled();
     if (answer.kind === 'ok') showAlert(sentTitle, sentMessage);
     else showAlert(failedTitle, failedMessage);
     returnToList(navigator, from);

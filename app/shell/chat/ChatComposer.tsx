@@ -10,9 +10,17 @@ import {
 } from 'react-native';
 
 import { postChat } from '../exchange/endpoints';
+import { fingerprint, keyFor } from '../exchange/idempotency';
 import { RetryButton } from '../ui/RetryButton';
 import { colors, font } from '../ui/theme';
-import { keepChatDraft, loadChatDraft, settleChatDraft } from './chatDrafts';
+import {
+  keepChatDraft,
+  keepUnsentMessage,
+  loadChatDraft,
+  loadUnsentMessage,
+  settleChatDraft,
+  type UnsentMessage,
+} from './chatDrafts';
 import {
   afterSent,
   buildChatMessage,
@@ -51,6 +59,8 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
   const pending = useRef<Pending | null>(null);
   const typed = useRef(false);
   const live = useRef(true);
+  // The last message whose outcome is not known: sent again as it was, under its key.
+  const unsent = useRef<UnsentMessage | null>(null);
 
   // The kept draft, unless the user began typing before it was read.
   const restore = useEffectEvent((draft: string) => {
@@ -60,6 +70,9 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
     live.current = true;
     void loadChatDraft(workId).then((draft) => {
       if (live.current) restore(draft);
+    });
+    void loadUnsentMessage(workId).then((kept) => {
+      if (live.current) unsent.current ??= kept;
     });
     return () => {
       live.current = false;
@@ -85,9 +98,18 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
     pending.current = { sent, intact: true };
     setSending(true);
     setFailed(false);
-    const answer = await postChat(buildChatMessage(sent, party));
+    const again = unsent.current?.message.message === sent ? unsent.current : null;
+    const message = again?.message ?? buildChatMessage(sent, party);
+    const attempt = again ?? { key: keyFor(null, fingerprint(message)).key, message };
+    unsent.current = attempt;
+    void keepUnsentMessage(workId, attempt);
+    const answer = await postChat(message, attempt.key);
     const { intact } = pending.current;
     pending.current = null;
+    if (answer.kind === 'refused') {
+      unsent.current = null;
+      void keepUnsentMessage(workId, null);
+    }
     if (answer.kind !== 'unsent') onAnswered();
     if (!live.current) {
       // The chat closed meanwhile: only the kept draft is left to settle.
@@ -95,8 +117,10 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
       return;
     }
     if (answer.kind === 'ok') {
+      unsent.current = null;
       const rest = intact ? afterSent(current.current, sent) : current.current;
       show(rest);
+      void keepUnsentMessage(workId, null);
       void keepChatDraft(workId, rest);
     }
     setSending(false);

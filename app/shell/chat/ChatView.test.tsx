@@ -139,6 +139,11 @@ describe('ChatView', () => {
   const field = () => screen.getByLabelText('Viesti');
   const sendButton = () => screen.getByRole('button', { name: 'Lähetä viesti' });
   const drafts = () => JSON.parse(fakePlainStore.values.get(keptKey('chatDrafts')) ?? '{}');
+  /** The kept text of w1's chat, beside whatever message of it is kept as unsent. */
+  const draftText = () => {
+    const draft: unknown = drafts().w1;
+    return typeof draft === 'string' ? draft : (draft as { text: string } | undefined)?.text;
+  };
 
   async function type(text: string) {
     await fireEvent.changeText(field(), text);
@@ -250,13 +255,26 @@ describe('ChatView', () => {
     expect(lines()).toHaveLength(0);
   });
 
+  // A refusal is an outcome: a retry is a new message. Without a known outcome the same
+  // message goes again (its date too) under the same key, which the server does once.
   it.each([
-    ['a refused', { status: 400, body: { error: 'liian pitkä' } }, true],
-    ['a success carrying an error for', { status: 200, body: { error: 'ei tallennettu' } }, true],
-    ['an unsent', 'down' as const, false],
+    ['a refused', { status: 400, body: { error: 'liian pitkä' } }, true, ['key-1', 'key-2']],
+    [
+      'a success carrying an error for',
+      { status: 200, body: { error: 'ei tallennettu' } },
+      true,
+      ['key-1', 'key-2'],
+    ],
+    ['an unsent', 'down' as const, false, ['key-1', 'key-1']],
+    [
+      'a 200 page that is no JSON for',
+      { body: '<html>Kirjaudu</html>' },
+      false,
+      ['key-1', 'key-1'],
+    ],
   ])(
     '%s message stays in the field, marked as not sent, until a retry sends it',
-    async (_kind, failure, answered) => {
+    async (_kind, failure, answered, keys) => {
       let answer: FakeAnswer = failure;
       const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': () => answer });
       await shown();
@@ -264,7 +282,7 @@ describe('ChatView', () => {
       await send();
       expect(field().props.value).toBe('Tulen huomenna');
       expect(screen.getByText('Viestiä ei lähetetty.')).toBeTruthy();
-      expect(drafts()).toEqual({ w1: 'Tulen huomenna' });
+      expect(draftText()).toBe('Tulen huomenna');
       // Any answer at all is followed by "new message", as before; no answer, none.
       const asked = () => lastChannel().emitted.filter((e) => e.event === 'new message').length;
       expect(asked()).toBe(answered ? 1 : 0);
@@ -272,7 +290,9 @@ describe('ChatView', () => {
       answer = { body: {} };
       await fireEvent.press(screen.getByRole('button', { name: 'Yritä uudelleen' }));
       await act(async () => {});
-      expect(api.to('POST', '/api/chat')).toHaveLength(2);
+      const posts = api.to('POST', '/api/chat');
+      expect(posts.map((post) => post.headers['Idempotency-Key'])).toEqual(keys);
+      if (keys[0] === keys[1]) expect(posts[1].body).toEqual(posts[0].body);
       expect(field().props.value).toBe('');
       expect(screen.queryByText('Viestiä ei lähetetty.')).toBeNull();
     },
@@ -346,6 +366,27 @@ describe('ChatView', () => {
     expect(field().props.value).toBe('Kesken jäänyt viesti');
   });
 
+  it('sends a message whose outcome a reload hid as the same request, under its key', async () => {
+    let answer: FakeAnswer = 'down';
+    const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': () => answer });
+    await shown();
+    await type('Tulen huomenna');
+    await send();
+    await act(async () => screen.unmount());
+
+    answer = { body: {} };
+    await shown();
+    expect(field().props.value).toBe('Tulen huomenna');
+    await send();
+    const [first, again] = api.to('POST', '/api/chat');
+    expect([first, again].map((post) => post.headers['Idempotency-Key'])).toEqual([
+      'key-1',
+      'key-1',
+    ]);
+    expect(again.body).toEqual(first.body);
+    expect(drafts()).toEqual({});
+  });
+
   it('drops the draft of a message that went through after the chat closed', async () => {
     let answer: (given: FakeAnswer) => void = () => {};
     fakeApi({
@@ -356,7 +397,7 @@ describe('ChatView', () => {
     await type('Lähtee kohta');
     await send();
     await act(async () => screen.unmount());
-    expect(drafts()).toEqual({ w1: 'Lähtee kohta' });
+    expect(draftText()).toBe('Lähtee kohta');
     await act(async () => answer({ body: {} }));
     expect(drafts()).toEqual({});
   });

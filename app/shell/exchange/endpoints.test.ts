@@ -253,6 +253,16 @@ describe('multipart bodies', () => {
   });
 });
 
+const chatMessage = { message: 'Hei', userId: 'u2', workId: 'w1', username: 'maija', date: 'd' };
+const paymentWork = { id: 'w1', payment: '20', description: 'd' };
+const reviewBody = { review: 'r', stars: 4, user: 'u2' };
+const registration = {
+  username: 'm',
+  password: 'p',
+  passwordVerification: 'p',
+  accountType: '1' as const,
+};
+
 describe('sending and reading', () => {
   const sent = () => fakeServer.sent[0];
 
@@ -308,7 +318,7 @@ describe('sending and reading', () => {
     ],
     [
       'a saved job without its response',
-      () => endpoints.postWorks({} as never, 't'),
+      () => endpoints.postWorks({} as never, undefined, 't'),
       '{"returnedId":"w9"}',
       {
         returnedId: 'w9',
@@ -321,27 +331,63 @@ describe('sending and reading', () => {
     await expect(call()).resolves.toEqual({ kind: 'ok', status: 200, body });
   });
 
-  // By status parses a success body even where nothing is read from it; status only does not.
+  // A write's success must be the route's JSON: a 2xx page that is not (a captive portal's)
+  // proves nothing was done. Only the bodiless role switch looks at the status alone.
   it.each<[string, () => Promise<unknown>, string]>([
-    ['profile save', () => endpoints.putProfile(new FormData(), 't'), 'unsent'],
-    ['offer', () => endpoints.putWorkOffer('w1', 'u1', 't'), 'unsent'],
-    ['employee choice', () => endpoints.putWork('w1', 'u2', 't'), 'unsent'],
+    ['profile save', () => endpoints.putProfile(new FormData(), undefined, 't'), 'unsent'],
+    ['offer', () => endpoints.putWorkOffer('w1', 'u1', undefined, 't'), 'unsent'],
+    ['employee choice', () => endpoints.putWork('w1', 'u2', undefined, 't'), 'unsent'],
     ['paid-later update', () => endpoints.putWorkDetails('w1', {}, 't'), 'unsent'],
+    ['pictures', () => endpoints.postWorkImages(new FormData(), undefined, 't'), 'unsent'],
     [
       'payment',
       () =>
-        endpoints.postStripePayment('tok_visa', { id: 'w1', payment: '20', description: 'd' }, 't'),
-      'ok',
+        endpoints.postStripePayment(
+          'tok_visa',
+          { id: 'w1', payment: '20', description: 'd' },
+          undefined,
+          't',
+        ),
+      'unsent',
     ],
-    ['role switch', () => endpoints.putAccountType('t'), 'ok'],
     [
       'review',
-      () => endpoints.putReview('w1', 'finishJob', { review: 'r', stars: 4, user: 'u2' }, 't'),
-      'ok',
+      () =>
+        endpoints.putReview(
+          'w1',
+          'finishJob',
+          { review: 'r', stars: 4, user: 'u2' },
+          undefined,
+          't',
+        ),
+      'unsent',
     ],
-  ])('a 200 without a JSON body: %s is %s', async (_case, call, kind) => {
-    answerAll({ body: 'OK' });
+    ['chat message', () => endpoints.postChat(chatMessage, undefined, 't'), 'unsent'],
+    ['role switch', () => endpoints.putAccountType('t'), 'ok'],
+  ])('a 200 page that is no JSON: the %s', async (_case, call, kind) => {
+    answerAll({ body: '<html>Kirjaudu verkkoon</html>' });
     await expect(call()).resolves.toMatchObject({ kind });
+  });
+
+  // One tap, one record: each write that makes a record names its key; nothing else does.
+  it.each<[string, (key?: string) => Promise<unknown>]>([
+    ['create', (key) => endpoints.postWorks({} as never, key)],
+    ['payment', (key) => endpoints.postStripePayment('tok_visa', paymentWork, key)],
+    ['pictures', (key) => endpoints.postWorkImages(new FormData(), key)],
+    ['registration', (key) => endpoints.postUsers(registration, key)],
+    ['chat message', (key) => endpoints.postChat(chatMessage, key)],
+    ['review', (key) => endpoints.putReview('w1', 'employeeReview', reviewBody, key)],
+    ['offer', (key) => endpoints.putWorkOffer('w1', 'u1', key)],
+    ['employee choice', (key) => endpoints.putWork('w1', 'u2', key)],
+    ['profile save', (key) => endpoints.putProfile(new FormData(), key)],
+  ])('the %s carries the Idempotency-Key it is given', async (_case, call) => {
+    fakeSecretStore.values.set('accessToken', 'tk');
+    const server = answerAll({ body: {} });
+    await call('k-1');
+    await call();
+    const [keyed, plain] = server.sent.map((request) => request.headers);
+    expect(keyed['Idempotency-Key']).toBe('k-1');
+    expect(plain).not.toHaveProperty('Idempotency-Key');
   });
 
   // Storing empty tokens would sign the user in as nobody.

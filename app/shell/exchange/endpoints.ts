@@ -15,6 +15,7 @@ import type {
   WorkOfferBody,
 } from '../../../wire/requests';
 import type { Answer } from './answer';
+import { idempotencyHeader } from './idempotency';
 import {
   type ApiRequest,
   byBody,
@@ -48,11 +49,14 @@ import {
 // and show exactly what is sent; the functions send it and read the answer tolerantly.
 //
 // Endpoints judged "by status" whose answer the app does not read still need a JSON
-// success body (`ignored` reads nothing from it); statusOnly is for those that look at
-// the status alone.
+// success body (`ignored` reads nothing from it): for a write, a 2xx page that is not the
+// route's JSON (a captive portal's) proves nothing was done. statusOnly is left for the
+// bodiless role switch alone.
 //
 // Signed endpoints read the access token from the store just before sending, unless the
 // caller passes one (the login and the registration use the token of their own answer).
+//
+// Writes that make a record take the caller's `Idempotency-Key` (see idempotency.ts).
 
 async function signedToken(token?: string): Promise<string> {
   return token ?? readAccessToken();
@@ -61,6 +65,13 @@ async function signedToken(token?: string): Promise<string> {
 const enc = encodeURIComponent;
 
 const ignored = (): null => null;
+
+/** The request with its `Idempotency-Key`, when one is given. */
+function keyed(request: ApiRequest, key: string | undefined): ApiRequest {
+  return key === undefined
+    ? request
+    : { ...request, headers: { ...request.headers, [idempotencyHeader]: key } };
+}
 
 /** A signed JSON request; an object `body` is sent as JSON. */
 function signedJson(method: Method, path: string, token: string, body?: object): ApiRequest {
@@ -117,25 +128,31 @@ export function postRefreshToken(
 export type RegistrationFields = Omit<RegistrationBody, 'terms'> &
   Partial<Pick<RegistrationBody, 'terms'>>;
 
-export function registrationRequest(fields: RegistrationFields): ApiRequest {
+export function registrationRequest(fields: RegistrationFields, key?: string): ApiRequest {
   const { username, password, passwordVerification, accountType, terms = '' } = fields;
-  return {
-    method: 'POST',
-    path: '/api/users',
-    headers: jsonAnonymousHeaders(),
-    body: {
-      username,
-      password,
-      passwordVerification,
-      accountType,
-      terms,
-    } satisfies RegistrationBody,
-  };
+  return keyed(
+    {
+      method: 'POST',
+      path: '/api/users',
+      headers: jsonAnonymousHeaders(),
+      body: {
+        username,
+        password,
+        passwordVerification,
+        accountType,
+        terms,
+      } satisfies RegistrationBody,
+    },
+    key,
+  );
 }
 
 /** Refused answers carry the server's `error`, which may be any JSON value. */
-export function postUsers(fields: RegistrationFields): Promise<Answer<Tokens & { id: string }>> {
-  return byBody(registrationRequest(fields), readTokensAndId);
+export function postUsers(
+  fields: RegistrationFields,
+  key?: string,
+): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(registrationRequest(fields, key), readTokensAndId);
 }
 
 export function getUsersRequest(token: string): ApiRequest {
@@ -171,17 +188,24 @@ export async function putPushRegistration(
   );
 }
 
-export function workOfferRequest(workId: string, userId: string, token: string): ApiRequest {
-  return signedJson('PUT', '/api/users', token, { workId, userId } satisfies WorkOfferBody);
+export function workOfferRequest(
+  workId: string,
+  userId: string,
+  token: string,
+  key?: string,
+): ApiRequest {
+  const body = { workId, userId } satisfies WorkOfferBody;
+  return keyed(signedJson('PUT', '/api/users', token, body), key);
 }
 
 /** The employee offers to do the job; the server adds them to its `applyers`. */
 export async function putWorkOffer(
   workId: string,
   userId: string,
+  key?: string,
   token?: string,
 ): Promise<Answer<null>> {
-  return byStatus(workOfferRequest(workId, userId, await signedToken(token)), ignored);
+  return byStatus(workOfferRequest(workId, userId, await signedToken(token), key), ignored);
 }
 
 /** `user` is the `user` of a fresh profile answer, as received; the device as stored. */
@@ -298,13 +322,18 @@ export function employerProfileForm(
   return form;
 }
 
-export function putProfileRequest(form: FormData, token: string): ApiRequest {
-  return { method: 'PUT', path: '/api/profile', headers: formSignedHeaders(token), body: form };
+export function putProfileRequest(form: FormData, token: string, key?: string): ApiRequest {
+  const headers = formSignedHeaders(token);
+  return keyed({ method: 'PUT', path: '/api/profile', headers, body: form }, key);
 }
 
 /** `form` comes from employeeProfileForm or employerProfileForm. */
-export async function putProfile(form: FormData, token?: string): Promise<Answer<null>> {
-  return byStatus(putProfileRequest(form, await signedToken(token)), ignored);
+export async function putProfile(
+  form: FormData,
+  key?: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(putProfileRequest(form, await signedToken(token), key), ignored);
 }
 
 export function accountTypeRequest(token: string): ApiRequest {
@@ -375,12 +404,16 @@ function readSavedWork(json: unknown): SavedWork {
   };
 }
 
-export function postWorksRequest(card: JobCard, token: string): ApiRequest {
-  return signedJson('POST', '/api/works', token, card);
+export function postWorksRequest(card: JobCard, token: string, key?: string): ApiRequest {
+  return keyed(signedJson('POST', '/api/works', token, card), key);
 }
 
-export async function postWorks(card: JobCard, token?: string): Promise<Answer<SavedWork>> {
-  return byStatus(postWorksRequest(card, await signedToken(token)), readSavedWork);
+export async function postWorks(
+  card: JobCard,
+  key?: string,
+  token?: string,
+): Promise<Answer<SavedWork>> {
+  return byStatus(postWorksRequest(card, await signedToken(token), key), readSavedWork);
 }
 
 export function workDetailsRequest(workId: string, job: object, token: string): ApiRequest {
@@ -415,13 +448,21 @@ export function workImagesForm(
   return form;
 }
 
-export function workImagesRequest(form: FormData, token: string): ApiRequest {
-  return { method: 'POST', path: '/api/workImages', headers: formSignedHeaders(token), body: form };
+export function workImagesRequest(form: FormData, token: string, key?: string): ApiRequest {
+  const headers = formSignedHeaders(token);
+  return keyed({ method: 'POST', path: '/api/workImages', headers, body: form }, key);
 }
 
-/** Not judged: true once any answer arrived. `form` comes from workImagesForm. */
-export async function postWorkImages(form: FormData, token?: string): Promise<boolean> {
-  return notJudged(workImagesRequest(form, await signedToken(token)));
+/**
+ * Judged by status, so that a failed upload can be tried again and told. `form` comes from
+ * workImagesForm.
+ */
+export async function postWorkImages(
+  form: FormData,
+  key?: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(workImagesRequest(form, await signedToken(token), key), ignored);
 }
 
 export interface PaymentWork {
@@ -434,21 +475,25 @@ export function stripePaymentRequest(
   cardTokenId: string,
   work: PaymentWork,
   token: string,
+  key?: string,
 ): ApiRequest {
   const { id, payment, description } = work;
-  return signedJson('POST', '/stripePaymentPost', token, {
-    id: cardTokenId,
-    work: { id, payment, description },
-  } satisfies PaymentBody);
+  const body = { id: cardTokenId, work: { id, payment, description } } satisfies PaymentBody;
+  return keyed(signedJson('POST', '/stripePaymentPost', token, body), key);
 }
 
-/** ok: the card was charged and the job published. */
+/**
+ * ok: the card was charged and the job published. Judged by status with the route's JSON
+ * body: a success page that is not JSON (a captive portal's) proves nothing.
+ */
 export async function postStripePayment(
   cardTokenId: string,
   work: PaymentWork,
+  key?: string,
   token?: string,
 ): Promise<Answer<null>> {
-  return statusOnly(stripePaymentRequest(cardTokenId, work, await signedToken(token)));
+  const request = stripePaymentRequest(cardTokenId, work, await signedToken(token), key);
+  return byStatus(request, ignored);
 }
 
 export function paidWorksRequest(token: string): ApiRequest {
@@ -498,17 +543,24 @@ export async function getAnnouncedWorks(
   return byBody(announcedWorksRequest(userId, await signedToken(token)), readWorkList);
 }
 
-export function chooseEmployeeRequest(workId: string, userId: string, token: string): ApiRequest {
-  return signedJson('PUT', '/api/work', token, { workId, userId } satisfies ChoiceBody);
+export function chooseEmployeeRequest(
+  workId: string,
+  userId: string,
+  token: string,
+  key?: string,
+): ApiRequest {
+  const body = { workId, userId } satisfies ChoiceBody;
+  return keyed(signedJson('PUT', '/api/work', token, body), key);
 }
 
 /** The employer chooses `userId` to do the job. */
 export async function putWork(
   workId: string,
   userId: string,
+  key?: string,
   token?: string,
 ): Promise<Answer<null>> {
-  return byStatus(chooseEmployeeRequest(workId, userId, await signedToken(token)), ignored);
+  return byStatus(chooseEmployeeRequest(workId, userId, await signedToken(token), key), ignored);
 }
 
 export type ReviewMode = 'employeeReview' | 'finishJob';
@@ -520,41 +572,43 @@ export function reviewRequest(
   mode: ReviewMode,
   body: ReviewBody,
   token: string,
+  key?: string,
 ): ApiRequest {
   // No "/" between "works" and the id; one between the id and the mode.
   const { review, stars, user } = body;
-  return signedJson('PUT', `/api/works${enc(workId)}/${mode}`, token, {
-    review,
-    stars,
-    user,
-  } satisfies ReviewBody);
+  const sent = { review, stars, user } satisfies ReviewBody;
+  return keyed(signedJson('PUT', `/api/works${enc(workId)}/${mode}`, token, sent), key);
 }
 
+/** Judged by status with a JSON body: a success page that is not JSON saved nothing we know of. */
 export async function putReview(
   workId: string,
   mode: ReviewMode,
   body: ReviewBody,
+  key?: string,
   token?: string,
 ): Promise<Answer<null>> {
-  return statusOnly(reviewRequest(workId, mode, body, await signedToken(token)));
+  return byStatus(reviewRequest(workId, mode, body, await signedToken(token), key), ignored);
 }
 
 // ---- Chat ----
 
-export function postChatRequest(message: ChatMessage, token: string): ApiRequest {
+export function postChatRequest(message: ChatMessage, token: string, key?: string): ApiRequest {
   const { message: text, userId, workId, username, date } = message;
-  return signedJson('POST', '/api/chat', token, {
-    message: text,
-    userId,
-    workId,
-    username,
-    date,
-  } satisfies ChatBody);
+  const body = { message: text, userId, workId, username, date } satisfies ChatBody;
+  return keyed(signedJson('POST', '/api/chat', token, body), key);
 }
 
-/** Judged by its status alone: the chat keeps a refused message for another try. */
-export async function postChat(message: ChatMessage, token?: string): Promise<Answer<null>> {
-  return statusOnly(postChatRequest(message, await signedToken(token)));
+/**
+ * Judged by status with a JSON body: the chat keeps a refused message, or one whose answer
+ * proves nothing, for another try.
+ */
+export async function postChat(
+  message: ChatMessage,
+  key?: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(postChatRequest(message, await signedToken(token), key), ignored);
 }
 
 export function chatRequest(workId: string, token: string): ApiRequest {

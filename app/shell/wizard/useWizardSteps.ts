@@ -80,14 +80,14 @@ interface Options {
   endsEarly?(step: number): boolean;
   /** The steps built when the wizard opens, the last one shown; step 1 alone unless given. */
   initialSteps?: readonly number[];
-  /** What back from step 1 does; pops the wizard's scene unless given. */
-  leaveWizard?(): void;
+  /** What back from step 1 does; pops the wizard's scene unless given. False: nowhere to go. */
+  leaveWizard?(): boolean | void;
 }
 
 /**
  * The moves between a wizard's steps. Moves wait out the cool-down; back from step 1
  * leaves the scene, and the hardware back button does so even within the cool-down.
- * The back press is always consumed.
+ * The back press is consumed unless `leaveWizard` had nowhere to go.
  */
 export function useWizardSteps({
   navigator,
@@ -116,8 +116,8 @@ export function useWizardSteps({
   }
 
   useBackHandler(() => {
-    if (isFirstScene()) leaveWizard();
-    else prevScene();
+    if (isFirstScene()) return leaveWizard() !== false;
+    prevScene();
     return true;
   });
 

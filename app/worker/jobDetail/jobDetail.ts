@@ -1,5 +1,6 @@
 import { type Answer, serverErrorIn } from '../../shell/exchange/answer';
 import { putWorkOffer } from '../../shell/exchange/endpoints';
+import { fingerprint, keyFor } from '../../shell/exchange/idempotency';
 import {
   type PictureSize,
   randomPictureNumber,
@@ -36,7 +37,11 @@ export function judgeOffer(answer: Answer<null>): OfferOutcome {
   return answer;
 }
 
-/** The employee offers to do the job. */
+/**
+ * The employee offers to do the job. Each press is an offer of its own, under a key of its
+ * own (the HTTP layer's own resend keeps it); the server takes an offer twice as once.
+ */
 export async function selectJob(work: Work, userId: string): Promise<OfferOutcome> {
-  return judgeOffer(await putWorkOffer(work._id, userId));
+  const { key } = keyFor(null, fingerprint({ workId: work._id, userId }));
+  return judgeOffer(await putWorkOffer(work._id, userId, key));
 }

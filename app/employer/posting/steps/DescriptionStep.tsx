@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { images } from '../../../assets/images';
-import { resizeForUpload } from '../../../platform/imageResize';
+import { showAlert } from '../../../platform/alerts';
+import { prepareForUpload } from '../../../platform/imageResize';
 import { log } from '../../../platform/log';
 import { pickPicture } from '../../../platform/picker';
 import type { JobImage } from '../../../shell/exchange/records';
@@ -21,7 +22,12 @@ interface Props {
   selectImage(slot: number, image: JobImage): void;
   /** The first slot without a picture (a picture the system kept for us goes there), or null. */
   freeSlot: number | null;
+  /** Slots whose pictures a reload lost: they say the picture must be picked again. */
+  lost: readonly number[];
 }
+
+export const unreadablePicture = { title: 'Tarkista kuva', message: 'Kuvaa ei voitu lukea' };
+export const pickAgainText = 'Kuvaa ei voitu säilyttää. Valitse kuva uudelleen.';
 
 const slots = [1, 2, 3, 4];
 
@@ -43,7 +49,13 @@ export function DescriptionStep(props: Props) {
       log.debug(`ImagePicker Error: ${outcome.reason}`);
       return;
     }
-    saveImage(slot, await resizeForUpload(outcome.picture));
+    const prepared = await prepareForUpload(outcome.picture);
+    // Refused now rather than at checkout, where the server would refuse the whole upload.
+    if (prepared.kind === 'unreadable') {
+      showAlert(unreadablePicture.title, unreadablePicture.message);
+      return;
+    }
+    saveImage(slot, prepared.picture);
   }
 
   function saveImage(slot: number, picture: { uri: string; name: string; type: string }) {
@@ -82,11 +94,12 @@ export function DescriptionStep(props: Props) {
       <BodyText>Voit lisätä työkuvaukseen valokuvia (max. 4 kuvaa) alla</BodyText>
       {slots.map((slot) => {
         const uri = shown[slot];
+        const lost = !uri && props.lost.includes(slot);
         return (
           <Pressable
             key={slot}
             role="button"
-            aria-label={`Kuva ${slot}`}
+            aria-label={lost ? `Kuva ${slot}. ${pickAgainText}` : `Kuva ${slot}`}
             onPress={() => void chooseImage(slot)}
             style={styles.slot}
             testID={`picture-slot-${slot}`}
@@ -101,6 +114,7 @@ export function DescriptionStep(props: Props) {
             ) : (
               <Backdrop source={images.addAvatarBG} style={styles.fill}>
                 <Image source={images.addimageIcon} style={styles.icon} resizeMode="contain" />
+                {lost && <Text style={styles.lost}>{pickAgainText}</Text>}
               </Backdrop>
             )}
           </Pressable>
@@ -132,4 +146,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 48, height: 48 },
+  lost: {
+    marginTop: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    color: colors.text,
+    fontSize: font(9),
+    textAlign: 'center',
+  },
 });

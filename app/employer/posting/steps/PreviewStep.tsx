@@ -20,7 +20,7 @@ export function PreviewStep({ card }: { card: PostingCard }) {
     ['Sijainti:', addressText(card)],
   ];
   return (
-    <StepPage>
+    <StepPage label="Ilmoituksen esikatselu">
       <Heading>Ilmoituksen esikatselutila</Heading>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.row} testID="preview-row">
