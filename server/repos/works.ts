@@ -249,10 +249,6 @@ export function worksRepo(db: Db) {
          (SELECT 1 FROM applyers a WHERE a.work_id = w.id AND a.user_id = ?))
      LIMIT 1`,
   );
-  const recordPayment = db.prepare(
-    `INSERT INTO payments (id, work_id, user_id, card_token, amount, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   const setImage = db.prepare(
     `INSERT INTO work_images (work_id, number, stored_at) VALUES (?, ?, ?)
      ON CONFLICT(work_id, number) DO UPDATE SET stored_at = excluded.stored_at`,
@@ -441,33 +437,6 @@ export function worksRepo(db: Db) {
     addApplyer(workId: string, userId: string): boolean {
       return addApplyer.run(workId, userId, Date.now()).changes === 1;
     },
-
-    /**
-     * Keeps a record of a card payment and, when it was charged, publishes the job, both or
-     * neither. Answers false when a charged payment found the job paid already.
-     */
-    pay: db.transaction(
-      (payment: {
-        workId: string;
-        userId: string;
-        cardToken: string;
-        amount: string;
-        charged: boolean;
-      }): boolean => {
-        const published = payment.charged && markPaid.run(Date.now(), payment.workId).changes === 1;
-        const status = !payment.charged ? 'declined' : published ? 'charged' : 'refused';
-        recordPayment.run(
-          newId(),
-          payment.workId,
-          payment.userId,
-          payment.cardToken,
-          payment.amount,
-          status,
-          Date.now(),
-        );
-        return published;
-      },
-    ),
 
     /** Answers false when the job was paid already. */
     markPaid(workId: string): boolean {
