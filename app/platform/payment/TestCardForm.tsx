@@ -148,7 +148,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
         ) : null}
         {paying ? (
           <View style={styles.processing} role="status">
-            <ActivityIndicator color="#1565c0" />
+            <ActivityIndicator color="#1565c0" accessibilityLabel={paymentFlowTexts.processing} />
             <Text style={styles.processingText}>{paymentFlowTexts.processing}</Text>
           </View>
         ) : null}

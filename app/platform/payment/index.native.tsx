@@ -90,7 +90,10 @@ function CardFormModal({ request }: { request: CardFormRequest }) {
               ) : null}
               {phase.kind === 'processing' ? (
                 <View style={styles.processing} role="status">
-                  <ActivityIndicator color="#1565c0" />
+                  <ActivityIndicator
+                    color="#1565c0"
+                    accessibilityLabel={paymentFlowTexts.processing}
+                  />
                   <Text style={styles.processingText}>{paymentFlowTexts.processing}</Text>
                 </View>
               ) : null}
