@@ -84,10 +84,7 @@ test.describe('a card whose bank asks the buyer to confirm', () => {
   });
 });
 
-test('a declined card, then a good one in the same form: paid once', async ({
-  page,
-  request,
-}) => {
+test('a declined card, then a good one in the same form: paid once', async ({ page, request }) => {
   const employer = await seedUser(request, { accountType: '2', identified: true });
   const sent = payments(page);
   await toCardForm(page, employer, 'Siivous, ensimmäinen kortti hylätään');
@@ -101,10 +98,7 @@ test('a declined card, then a good one in the same form: paid once', async ({
   expect(sent.map((payment) => payment.status)).toEqual([402, 200]);
 });
 
-test('while a slow payment is processed the form says so and holds', async ({
-  page,
-  request,
-}) => {
+test('while a slow payment is processed the form says so and holds', async ({ page, request }) => {
   const employer = await seedUser(request, { accountType: '2', identified: true });
   await toCardForm(page, employer, 'Siivous, maksu on hidas');
   const held = gate();
