@@ -64,6 +64,10 @@ type WorkRow = [
   employerLastName: string | null,
   employerStarSum: number | null,
   employerStarCount: number | null,
+  paidAt: number | null,
+  chargedAmount: string | null,
+  chargeReference: string | null,
+  cardLast4: string | null,
 ];
 
 // Every column a `Work` is built from, in the order of `WorkRow`, and nothing else.
@@ -72,7 +76,8 @@ const selectWork = `
          w.postal_code, w.city, w.employer_has_tools, w.latitude, w.longitude, w.date_type,
          w.start_date, w.end_date, w.paid, w.completed, w.accepted_employee, w.review, w.stars,
          w.employee_review, w.employee_stars,
-         u.first_name, u.last_name, u.star_sum, u.star_count
+         u.first_name, u.last_name, u.star_sum, u.star_count,
+         w.paid_at, w.charged_amount, w.charge_reference, w.card_last4
   FROM works w LEFT JOIN users u ON u.id = w.employer_id`;
 
 type ApplyerRow = [workId: string, userId: string];
@@ -292,6 +297,10 @@ export function worksRepo(db: Db) {
       employerLastName,
       employerStarSum,
       employerStarCount,
+      paidAt,
+      chargedAmount,
+      chargeReference,
+      cardLast4,
     ] = row;
     const work: Work = {
       _id: id,
@@ -324,6 +333,14 @@ export function worksRepo(db: Db) {
     if (latitude !== null && longitude !== null) work.coordinates = { latitude, longitude };
     if (stars !== null) work.stars = stars;
     if (employeeStars !== null) work.employeeStars = employeeStars;
+    if (paid === 1 && paidAt !== null && chargedAmount !== null) {
+      work.charge = {
+        paidAt: new Date(paidAt).toISOString(),
+        amount: chargedAmount,
+        reference: chargeReference ?? '',
+        ...(cardLast4 === null ? {} : { cardLast4 }),
+      };
+    }
     return work;
   }
 

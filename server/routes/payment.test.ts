@@ -218,7 +218,7 @@ describe('POST /stripePaymentPost with the card service', () => {
   }
 
   it('charges the card token for the pay and the fee, under a key of the job', async () => {
-    const { app, fake, employer, workId } = await charging();
+    const { app, fake, employer, employee, workId } = await charging();
     const answer = await pay(app, employer, workId, 'tok_visa');
     assert.equal(answer.statusCode, 200);
     assert.deepEqual(answer.json(), { paid: true, workId, amount: '36.00', currency: 'EUR' });
@@ -237,6 +237,25 @@ describe('POST /stripePaymentPost with the card service', () => {
     const again = await pay(app, employer, workId, 'tok_mastercard');
     assert.equal(again.statusCode, 200);
     assert.equal(fake.created().length, 1);
+
+    // the receipt's facts, in the job's record for its employer only
+    const listed = async (user: TestUser, url: string) => {
+      const list = await signed(app, user, { method: 'GET', url });
+      return list
+        .json<{ work: { _id: string; charge?: unknown } }[]>()
+        .find((entry) => entry.work._id === workId)?.work;
+    };
+    const own = await listed(employer, `/api/announcedWorks/${employer.id}`);
+    assert.deepEqual(own?.charge, {
+      paidAt: new Date(app.repos.payments.chargeOf(workId)?.paidAt ?? 0).toISOString(),
+      amount: '36.00',
+      reference: 'pi_fake1',
+      cardLast4: '4242',
+    });
+    assert.deepEqual((await listed(employer, '/api/paidWorks'))?.charge, own?.charge);
+    const open = await listed(employee, '/api/paidWorks');
+    assert.ok(open, 'the open job is listed to a worker');
+    assert.equal('charge' in open, false);
   });
 
   it('asks for the buyer’s confirmation and completes it with the second request', async () => {
