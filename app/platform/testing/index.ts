@@ -23,6 +23,7 @@ import { resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
+import { fakePrint } from '../print/fake';
 import {
   actionListenerCount,
   emitAction,
@@ -60,6 +61,7 @@ export {
   fakeMap,
   fakePayment,
   fakePicker,
+  fakePrint,
   fakeRandom,
   fakePlainStore,
   fakePush,
@@ -89,6 +91,7 @@ export function resetPlatformFakes(): void {
   resetLog();
   resetPush();
   fakePicker.reset();
+  fakePrint.reset();
   fakeImageResize.reset();
   fakeWebView.reset();
   fakeLocation.reset();
