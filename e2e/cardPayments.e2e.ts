@@ -11,7 +11,8 @@ import {
   postedJobs,
   signInAsEmployer,
 } from './postingFlows';
-import { seedUser, type SeededUser } from './support/server';
+import { storedAccessToken } from './profileFlows';
+import { seedUser, seedWork, type SeededUser } from './support/server';
 import { expect, sceneIds, test } from './support/test';
 
 // A real card's ways through the checkout, with the server's stand-in of the card service:
@@ -121,4 +122,63 @@ test('while a slow payment is processed the form says so and holds', async ({ pa
   held.open();
   await closeAlert(page, ...paid);
   expect(await jobsPaid(page, employer)).toEqual([true]);
+});
+
+test('a paid job’s receipt tells its charge and prints on its own', async ({ page, request }) => {
+  const employer = await seedUser(request, { accountType: '2', identified: true });
+  const employee = await seedUser(request, { accountType: '1', identified: true });
+  const workId = await seedWork(request, {
+    employerId: employer.id,
+    payment: '30',
+    paid: false,
+    applyers: [employee.id],
+    acceptedEmployee: employee.id,
+    review: 'Huolellinen',
+    stars: 5,
+    employeeReview: 'Selkeät ohjeet',
+  });
+  await signInAsEmployer(page, employer);
+  const token = await storedAccessToken(page);
+  const payment = await page.request.post('/stripePaymentPost', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { id: 'tok_visa', work: { id: workId } },
+  });
+  expect(payment.status()).toBe(200);
+
+  await page.getByRole('button', { name: /Maksetut/ }).click();
+  await page.getByRole('button', { name: 'Kuitti' }).click();
+  const receipt = page.getByRole('dialog', { name: 'Kuitti' });
+  const [{ work }] = (await (
+    await page.request.get(`/api/announcedWorks/${employer.id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()) as { work: { charge: { reference: string } } }[];
+  for (const text of [
+    'Palkka',
+    '30,00 €',
+    'Välityspalkkio 20 %',
+    '6,00 €',
+    '36,00 €',
+    '**** **** **** 4242',
+    work.charge.reference,
+  ]) {
+    await expect(receipt.getByText(text, { exact: true })).toBeVisible();
+  }
+
+  // The browser's own print dialog is left out; what it would print is the sheet alone.
+  await page.evaluate(() => {
+    window.print = () => undefined;
+  });
+  await receipt.getByRole('button', { name: 'Tulosta kuitti' }).click();
+  await page.emulateMedia({ media: 'print' });
+  const sheet = page.locator('#korvo-print-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText(work.charge.reference);
+  await expect(page.getByRole('button', { name: 'Tulosta kuitti' })).toBeHidden();
+  await page.emulateMedia({ media: 'screen' });
+  await expect(sheet).toBeHidden();
+
+  await page.keyboard.press('Escape');
+  await expect(receipt).toBeHidden();
+  expect(await sceneIds(page)).toEqual(['defaultView', 'paidJobsView']);
 });
