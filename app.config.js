@@ -2,29 +2,48 @@
 // The JavaScript bundle needs none of them; `npx expo prebuild` writes them into the project.
 const fs = require('node:fs');
 
-// What a release build cannot work without: the map cannot start without its key, and push
-// registration cannot get a device token without the Firebase project's file.
-function releaseGaps({ mapsKey, googleServicesFile }) {
+const present = (value) => (value ?? '').trim() !== '';
+
+// What a release build cannot work without, by the setting that gives it: without the
+// publishable key "Maksa" can do nothing, Android's map cannot start without its key, and
+// Android's push registration gets no device token without the Firebase project's file.
+// iOS draws its maps with Apple's and gets its token from APNs, so it needs neither.
+function releaseGaps(env, platform) {
   const gaps = [];
-  if (!mapsKey) gaps.push('GOOGLE_MAPS_API_KEY (the Google Maps key)');
-  if (!googleServicesFile || !fs.existsSync(googleServicesFile)) {
+  if (!present(env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY)) {
+    gaps.push('EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY (the card payment publishable key)');
+  }
+  if (platform === 'ios') return gaps;
+  if (!present(env.GOOGLE_MAPS_API_KEY)) gaps.push('GOOGLE_MAPS_API_KEY (the Google Maps key)');
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON;
+  if (!present(googleServicesFile) || !fs.existsSync(googleServicesFile)) {
     gaps.push('GOOGLE_SERVICES_JSON (the path of google-services.json)');
   }
   return gaps;
 }
 
-// EAS names the profile it builds; a local release build says KORVO_RELEASE=1.
-const isRelease = () =>
-  ['preview', 'production'].includes(process.env.EAS_BUILD_PROFILE ?? '') ||
-  process.env.KORVO_RELEASE === '1';
+// EAS names the profile and the platform it builds; a local release build says KORVO_RELEASE=1
+// and is held to both platforms' needs.
+const isRelease = (env) =>
+  ['preview', 'production'].includes(env.EAS_BUILD_PROFILE ?? '') || env.KORVO_RELEASE === '1';
+
+// The purpose texts of exactly what the app asks iOS for; every other purpose is switched off,
+// since store review asks about each text the app carries.
+const purposeTexts = {
+  NSLocationWhenInUseUsageDescription:
+    'Sijaintisi näyttää, kuinka kaukana tehtävät ovat, ja kohdistaa kartan sinuun.',
+  NSCameraUsageDescription: 'Kameralla voit ottaa profiilikuvan ja kuvia tehtävästä.',
+  NSPhotoLibraryUsageDescription: 'Kuvistasi voit valita profiilikuvan ja kuvia tehtävästä.',
+};
 
 module.exports = ({ config }) => {
-  const mapsKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
-  const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
-  if (isRelease()) {
-    const gaps = releaseGaps({ mapsKey, googleServicesFile });
+  const env = process.env;
+  if (isRelease(env)) {
+    const gaps = releaseGaps(env, env.EAS_BUILD_PLATFORM);
     if (gaps.length > 0) throw new Error(`A release build needs ${gaps.join(' and ')}.`);
   }
+  const mapsKey = env.GOOGLE_MAPS_API_KEY ?? '';
+  const googleServicesFile = env.GOOGLE_SERVICES_JSON || undefined;
   return {
     ...config,
     android: {
@@ -41,15 +60,19 @@ module.exports = ({ config }) => {
       [
         'expo-location',
         {
-          locationWhenInUsePermission:
-            'Sijaintisi näyttää, kuinka kaukana tehtävät ovat, ja kohdistaa kartan sinuun.',
+          locationWhenInUsePermission: purposeTexts.NSLocationWhenInUseUsageDescription,
+          // Only the position while the app is open, at the accuracy the user allows.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          locationFullAccuracyPermission: false,
+          motionUsagePermission: false,
         },
       ],
       [
         'expo-image-picker',
         {
-          cameraPermission: 'Kameralla voit ottaa profiilikuvan ja kuvia tehtävästä.',
-          photosPermission: 'Kuvistasi voit valita profiilikuvan ja kuvia tehtävästä.',
+          cameraPermission: purposeTexts.NSCameraUsageDescription,
+          photosPermission: purposeTexts.NSPhotoLibraryUsageDescription,
           // Pictures only, never video: no microphone.
           microphonePermission: false,
         },
@@ -68,3 +91,6 @@ module.exports = ({ config }) => {
     ],
   };
 };
+
+// The phone checks compare the generated projects with these.
+module.exports.purposeTexts = purposeTexts;

@@ -11,7 +11,9 @@ import { openDb } from './db';
 import { frameworkError, installErrorHandling } from './errors';
 import { installIdempotency } from './idempotency';
 import { pictureStore } from './pictures';
+import { phoneDelivery, type RetryPolicy, type Wait } from './push/delivery';
 import { pushHub } from './push/hub';
+import { phoneSenders, type PhonePushSettings } from './push/phoneSettings';
 import { registerRealtime } from './realtime';
 import { createRepos } from './repos';
 import chatRoutes from './routes/chat';
@@ -43,6 +45,8 @@ export interface BuildOptions {
   registrationsPerHour?: number;
   /** How long a repeat with an Idempotency-Key waits for the first request still at work. */
   inFlightWaitMs?: number;
+  /** The phone push senders (none: phones get nothing, with a warning); tests add their waits. */
+  phonePush?: PhonePushSettings & { retry?: RetryPolicy; wait?: Wait };
 }
 
 /** Plenty for a household behind one address, too few to flood the password hashing. */
@@ -68,7 +72,15 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   app.decorate('repos', repos);
   app.decorate('now', options.now ?? Date.now);
-  app.decorate('pushHub', pushHub(repos.devices, app.log));
+  const { retry, wait, ...phoneSettings } = options.phonePush ?? {};
+  const phones = phoneDelivery({
+    senders: phoneSenders(phoneSettings, options.now ?? Date.now),
+    devices: repos.devices,
+    log: app.log,
+    retry,
+    wait,
+  });
+  app.decorate('pushHub', pushHub(repos.devices, phones));
   app.decorate('pictures', pictureStore(options.dataDir));
   app.decorate('loginLimiter', loginLimiter({ now: options.now }));
   app.decorate(
@@ -134,7 +146,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   app.addHook('preClose', async () => {
     for (const timer of timers) clearInterval(timer);
-    app.pushHub.closeAll();
+    await app.pushHub.closeAll();
   });
   app.addHook('onClose', async () => {
     db.close();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp } from './app';
 import { loadDemo } from './demo';
+import { phonePushSettings } from './push/phoneSettings';
 
 const usage = 'usage: tsx server/main.ts [--demo] [--test] [--port N] [--db FILE] [--web DIR]';
 const repoRoot = path.resolve(__dirname, '..');
@@ -36,6 +37,15 @@ function portOf(text: string | undefined): number {
   return port;
 }
 
+function pushSettings() {
+  try {
+    return phonePushSettings(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+}
+
 async function main() {
   const args = options();
   const testMode = args.test;
@@ -59,6 +69,7 @@ async function main() {
     // Test mode keeps the full scrypt cost: a login then costs about half a second, which the
     // browser tests can afford, and they exercise the hashing that real accounts get.
     logger: { level: 'warn', stream: process.stderr },
+    phonePush: pushSettings(),
     // every browser test registers from this machine's one address
     ...(testMode ? { registrationsPerHour: 10_000 } : {}),
   });

@@ -3,7 +3,7 @@ import {
   type NotificationCategory,
   notificationCategories,
 } from '../../app/platform/push/categories';
-import type { NoticeKind, PushNotification } from '../push/hub';
+import type { NoticeKind, PushNotification } from '../push/notification';
 import type { Work } from '../repos/works';
 import { alertsWorker } from './jobAlerts';
 

@@ -1,19 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import type { FastifyBaseLogger } from 'fastify';
 import type { DevicesRepo } from '../repos/devices';
-
-/** The events a notification tells of. */
-export type NoticeKind =
-  'offer' | 'chosen' | 'notChosen' | 'message' | 'completed' | 'reviewed' | 'newJob';
-
-export interface PushNotification {
-  message: string;
-  clickAction: unknown;
-  /** What the action opens: the event and its job. Sent beside the fields older apps read. */
-  target?: { kind: NoticeKind; workId: string };
-  /** The phone's notification category that draws the buttons in the background. */
-  categoryId?: string;
-}
+import type { PhoneDelivery } from './delivery';
+import type { PushNotification } from './notification';
 
 /** Open web push streams stop at this many; each holds a socket. */
 export const maxStreams = 1000;
@@ -38,10 +26,10 @@ interface OpenStream {
 }
 
 /**
- * Delivers notifications. Web devices get them over their open event streams; there is no
- * phone push service on this machine, so other devices are only logged.
+ * Delivers notifications: web devices get them over their open event streams, phones through
+ * their platform's push service.
  */
-export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
+export function pushHub(devices: DevicesRepo, phones: PhoneDelivery) {
   const streams = new Map<string, Set<ServerResponse>>();
   const open = new Map<ServerResponse, OpenStream>();
 
@@ -94,7 +82,7 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
       return 'opened';
     },
 
-    /** Answers how many web streams the notification was written to. */
+    /** Answers how many web streams the notification was written to; phones get it later. */
     send(userId: string, notification: PushNotification): number {
       const payload = `data: ${JSON.stringify({
         message: notification.message,
@@ -105,7 +93,7 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
       let sent = 0;
       for (const device of devices.ofUser(userId)) {
         if (device.os !== 'web') {
-          log.info({ os: device.os }, 'push notification not delivered: no push service here');
+          phones.deliver(device, notification);
           continue;
         }
         for (const stream of streams.get(device.token) ?? []) {
@@ -129,8 +117,12 @@ export function pushHub(devices: DevicesRepo, log: FastifyBaseLogger) {
     /** Streams open now, for tests of the limits. */
     openCount: () => open.size,
 
-    closeAll() {
+    /** Resolves once every phone delivery started so far has ended; for tests. */
+    settled: () => phones.settled(),
+
+    async closeAll() {
       for (const set of streams.values()) for (const stream of set) stream.end();
+      await phones.close();
     },
   };
 }

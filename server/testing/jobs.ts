@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PushNotification } from '../push/hub';
+import type { PushNotification } from '../push/notification';
 import { signed, signUp, type TestUser } from './helper';
 
 /** A job card as the posting wizard sends it. */
