@@ -2,6 +2,7 @@ import type { PrintableDocument } from '../../platform/print/types';
 import type { Work } from '../../shell/exchange/records';
 import { date, time } from '../../shell/format/dateTexts';
 import { euroText, feePercent, payCents, totalCents } from '../../shell/format/price';
+import { payText } from '../receipts/receipts';
 
 // The employer's receipt of a paid job: what the server knows of its charge, and the pay and
 // the brokerage fee it was made of. A job paid before charges were kept (or seeded) tells
@@ -27,7 +28,7 @@ export function paidJobReceipt(work: Work): PrintableDocument {
   const rows: [string, string][] = [];
   if (charge) rows.push(['Maksettu', `${date(charge.paidAt)} klo ${time(charge.paidAt)}`]);
   rows.push(['Tehtävä', `${work.workType}, ${work.city}`], ['Kuvaus', work.description]);
-  rows.push(['Palkka', pay === null ? `${work.payment} €` : euroText(pay)]);
+  rows.push(['Palkka', payText(work.payment)]);
   if (pay !== null && total !== null) {
     rows.push([`Välityspalkkio ${feePercent} %`, euroText(total - pay)]);
   }
