@@ -64,6 +64,10 @@ type WorkRow = [
   employerLastName: string | null,
   employerStarSum: number | null,
   employerStarCount: number | null,
+  paidAt: number | null,
+  chargedAmount: string | null,
+  chargeReference: string | null,
+  cardLast4: string | null,
 ];
 
 // Every column a `Work` is built from, in the order of `WorkRow`, and nothing else.
@@ -72,7 +76,8 @@ const selectWork = `
          w.postal_code, w.city, w.employer_has_tools, w.latitude, w.longitude, w.date_type,
          w.start_date, w.end_date, w.paid, w.completed, w.accepted_employee, w.review, w.stars,
          w.employee_review, w.employee_stars,
-         u.first_name, u.last_name, u.star_sum, u.star_count
+         u.first_name, u.last_name, u.star_sum, u.star_count,
+         w.paid_at, w.charged_amount, w.charge_reference, w.card_last4
   FROM works w LEFT JOIN users u ON u.id = w.employer_id`;
 
 type ApplyerRow = [workId: string, userId: string];
@@ -276,10 +281,6 @@ export function worksRepo(db: Db) {
          (SELECT 1 FROM applyers a WHERE a.work_id = w.id AND a.user_id = ?))
      LIMIT 1`,
   );
-  const recordPayment = db.prepare(
-    `INSERT INTO payments (id, work_id, user_id, card_token, amount, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   const setImage = db.prepare(
     `INSERT INTO work_images (work_id, number, stored_at) VALUES (?, ?, ?)
      ON CONFLICT(work_id, number) DO UPDATE SET stored_at = excluded.stored_at`,
@@ -323,6 +324,10 @@ export function worksRepo(db: Db) {
       employerLastName,
       employerStarSum,
       employerStarCount,
+      paidAt,
+      chargedAmount,
+      chargeReference,
+      cardLast4,
     ] = row;
     const work: Work = {
       _id: id,
@@ -355,6 +360,14 @@ export function worksRepo(db: Db) {
     if (latitude !== null && longitude !== null) work.coordinates = { latitude, longitude };
     if (stars !== null) work.stars = stars;
     if (employeeStars !== null) work.employeeStars = employeeStars;
+    if (paid === 1 && paidAt !== null && chargedAmount !== null) {
+      work.charge = {
+        paidAt: new Date(paidAt).toISOString(),
+        amount: chargedAmount,
+        reference: chargeReference ?? '',
+        ...(cardLast4 === null ? {} : { cardLast4 }),
+      };
+    }
     return work;
   }
 
@@ -474,33 +487,6 @@ export function worksRepo(db: Db) {
     addApplyer(workId: string, userId: string): boolean {
       return addApplyer.run(workId, userId, Date.now()).changes === 1;
     },
-
-    /**
-     * Keeps a record of a card payment and, when it was charged, publishes the job, both or
-     * neither. Answers false when a charged payment found the job paid already.
-     */
-    pay: db.transaction(
-      (payment: {
-        workId: string;
-        userId: string;
-        cardToken: string;
-        amount: string;
-        charged: boolean;
-      }): boolean => {
-        const published = payment.charged && markPaid.run(Date.now(), payment.workId).changes === 1;
-        const status = !payment.charged ? 'declined' : published ? 'charged' : 'refused';
-        recordPayment.run(
-          newId(),
-          payment.workId,
-          payment.userId,
-          payment.cardToken,
-          payment.amount,
-          status,
-          Date.now(),
-        );
-        return published;
-      },
-    ),
 
     /** Answers false when the job was paid already. */
     markPaid(workId: string): boolean {

@@ -68,6 +68,15 @@ function listsAsBefore(dir: string) {
     }
     if (row.stars !== null) work.stars = row.stars;
     if (row.employee_stars !== null) work.employeeStars = row.employee_stars;
+    // the one addition since: what a paid job's card was charged, told to its employer
+    if (row.paid === 1 && row.paid_at !== null && row.charged_amount !== null) {
+      work.charge = {
+        paidAt: new Date(row.paid_at).toISOString(),
+        amount: row.charged_amount,
+        reference: row.charge_reference ?? '',
+        ...(row.card_last4 === null ? {} : { cardLast4: row.card_last4 }),
+      };
+    }
     return work;
   };
   const longExpired = (work: Work) => {

@@ -23,6 +23,7 @@ import { listOwners, resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
+import { fakePrint } from '../print/fake';
 import {
   actionListenerCount,
   emitAction,
@@ -63,6 +64,7 @@ export {
   fakeMap,
   fakePayment,
   fakePicker,
+  fakePrint,
   fakeRandom,
   fakePlainStore,
   fakePush,
@@ -95,6 +97,7 @@ export function resetPlatformFakes(): void {
   resetLog();
   resetPush();
   fakePicker.reset();
+  fakePrint.reset();
   fakeImageResize.reset();
   fakeWebView.reset();
   fakeLocation.reset();
