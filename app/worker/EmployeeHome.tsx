@@ -14,6 +14,7 @@ import { images } from '../assets/images';
 import { useLoad } from '../shell/data/useLoad';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { employer } from '../shell/exchange/records';
+import { usePrefetchScreens } from '../shell/router/lazyScreen';
 import type { Navigator, RouteId } from '../shell/router/navigator';
 import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { switchAccountType } from '../shell/session/roleSwitch';
@@ -50,6 +51,9 @@ const tiles: Tile[] = [
   },
   { icon: images.iconSettings, label: 'Vaihda roolia', action: 'switchRole' },
 ];
+const tileRoutes = tiles.flatMap(({ action }) =>
+  action === null || action === 'switchRole' ? [] : [action],
+);
 
 const menuPadding = 10;
 const tileGap = 10;
@@ -69,6 +73,7 @@ export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
   // Counted again each time the home is back on top, e.g. after the inbox.
   const unseen = useLoad(loadUnseenMessages);
   useBackOnTop(navigator, sceneKey, unseen.refresh);
+  usePrefetchScreens(tileRoutes);
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);
   const measureMenu = ({ nativeEvent }: LayoutChangeEvent) =>
