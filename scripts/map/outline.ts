@@ -193,7 +193,6 @@ export function cutOutline(atlas: unknown): Outline {
 export const outlineFile = join(__dirname, '..', '..', 'app', 'platform', 'map', 'outline.json');
 
 if (require.main === module) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const atlas: unknown = require('world-atlas/countries-50m.json');
   writeFileSync(outlineFile, `${JSON.stringify(cutOutline(atlas))}\n`);
   console.log(`written ${outlineFile}`);

@@ -1,14 +1,9 @@
-import {
-  CardField,
-  createToken,
-  handleNextAction,
-  StripeProvider,
-} from '@stripe/stripe-react-native';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appUrlScheme, paymentPublishableKey } from '../../config';
 import { log } from '../log';
+import { CardField, createToken, handleNextAction, StripeProvider } from './cardLibrary';
 import {
   type CardFormRequest,
   currentCardForm,

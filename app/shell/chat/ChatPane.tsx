@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '../ui/FlashList';
 import { memo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
