@@ -5,6 +5,7 @@
 // Run: npx tsx bench/firstOpening.ts (BENCH_WEB, BENCH_NO_BUILD: see browserBench.ts)
 //   BENCH_RUNS=N  fresh starts per screen (default 5)
 //   BENCH_CPU=N   the CPU slowed N times (default 4)
+//   BENCH_SCREENS=list,chat  only the screens whose names hold one of these words
 import type { Page } from 'playwright-core';
 
 import {
@@ -48,7 +49,7 @@ const appliedList = async (page: Page) => {
   await page.locator(sceneOf('selectedJobsView', '[data-testid^="applied-job-"]')).first().waitFor();
 };
 
-const screens: Screen[] = [
+const allScreens: Screen[] = [
   {
     name: 'open jobs list',
     routeId: 'joblistView',
@@ -81,6 +82,11 @@ const screens: Screen[] = [
     tap: (page) => page.getByRole('link', { name: 'Tarkastele  ▶' }).first().click(),
   },
 ];
+
+const wanted = process.env.BENCH_SCREENS?.split(',');
+const screens = allScreens.filter(
+  (screen) => !wanted || wanted.some((word) => screen.name.includes(word)),
+);
 
 function sceneOf(routeId: string, content: string) {
   return `[data-testid="scene-stack"] > [data-testid="scene-${routeId}"] ${content}`;
@@ -223,7 +229,11 @@ async function main() {
           longest: [],
         };
         await cpuThrottled(page, cpuRate, async () => {
-          if (screen.before) await screen.before(page);
+          if (screen.before) {
+            await screen.before(page);
+            // A person reads the list a moment before tapping on.
+            await page.waitForTimeout(1000);
+          }
           const first = await openOnce(page, screen);
           await page.keyboard.press('Escape');
           await page.locator(sceneOf(screen.routeId, '')).waitFor({ state: 'detached' });

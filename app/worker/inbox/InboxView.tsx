@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets/images';
 import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
+import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
@@ -63,6 +64,7 @@ export function InboxView({ navigator, sceneKey }: Props) {
     [load.data, liveLists],
   );
 
+  usePrefetchScreens(['selectedJobDetailView', 'submittedJobDetailView']);
   // Back on top after a chat: what it held was read there; then load again in case the
   // channel missed something meanwhile.
   useBackOnTop(navigator, sceneKey, () => {
