@@ -12,6 +12,8 @@ const platformOnly = [
   'react-native-webview',
   'react-native-maps',
   '@stripe/stripe-react-native',
+  'react-native-safe-area-context',
+  'expo-status-bar',
 ];
 
 const platformPaths = platformOnly.map((name) => ({ name, message: 'Use app/platform/ instead.' }));

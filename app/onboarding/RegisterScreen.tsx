@@ -19,6 +19,7 @@ import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
 import { PressableChoice } from '../shell/ui/PressableChoice';
 import { colors, ellipseRatio, font } from '../shell/ui/theme';
+import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { ValidityMark } from '../shell/ui/ValidityMark';
@@ -45,6 +46,8 @@ interface Props {
 export function RegisterScreen({ navigator, setUser }: Props) {
   const [form, setForm] = useState(emptyRegisterForm);
   const keyboardShown = useKeyboardShown();
+  const top = useTopInset();
+  const bottom = useBottomInset();
   const { busy, track } = useBusy();
   useCommonBackRule(navigator);
 
@@ -117,7 +120,12 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   }
 
   return (
-    <Backdrop source={images.bgGreenBlue} style={styles.screen} resizeMode="cover">
+    <Backdrop
+      source={images.bgGreenBlue}
+      // The white header reaches under the status bar; without it the form keeps clear of it.
+      style={[styles.screen, keyboardShown && { paddingTop: top }]}
+      resizeMode="cover"
+    >
       {/* On a short screen the form scrolls under the button instead of overlapping it. */}
       <ScrollView
         style={styles.scroll}
@@ -125,7 +133,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
         keyboardShouldPersistTaps="handled"
       >
         {!keyboardShown && (
-          <View style={styles.header}>
+          <View style={[styles.header, { paddingTop: headerTop + top }]}>
             <Image
               source={images.logoDark}
               style={styles.logo}
@@ -185,7 +193,13 @@ export function RegisterScreen({ navigator, setUser }: Props) {
           />
         </View>
       </ScrollView>
-      <View style={[styles.buttonArea, keyboardShown && styles.buttonAreaSmall]}>
+      <View
+        style={[
+          styles.buttonArea,
+          keyboardShown ? styles.buttonAreaSmall : { paddingBottom: buttonAreaBottom + bottom },
+        ]}
+        testID="register-button-area"
+      >
         <PillButton label="Rekisteröidy" busy={busy} onPress={onRegisterPress} />
       </View>
     </Backdrop>
@@ -215,12 +229,15 @@ function Radio({
   );
 }
 
+const headerTop = 24 * ellipseRatio;
+const buttonAreaBottom = 24;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   header: {
     backgroundColor: colors.white,
     alignItems: 'center',
-    paddingTop: 24 * ellipseRatio,
+    paddingTop: headerTop,
     paddingBottom: 16 * ellipseRatio,
     borderBottomLeftRadius: 140 * ellipseRatio,
     borderBottomRightRadius: 140 * ellipseRatio,
@@ -248,6 +265,6 @@ const styles = StyleSheet.create({
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#6b747e' },
   radioLabel: { flexShrink: 1, color: colors.text, fontSize: font(12) },
-  buttonArea: { paddingHorizontal: 28, paddingBottom: 24, paddingTop: 12 },
+  buttonArea: { paddingHorizontal: 28, paddingBottom: buttonAreaBottom, paddingTop: 12 },
   buttonAreaSmall: { paddingBottom: 8, paddingTop: 4 },
 });

@@ -4,7 +4,7 @@ const listeners = new Set<KeyboardListeners>();
 let dismissals = 0;
 
 export const addKeyboardListeners: AddKeyboardListeners = (given) => {
-  const entry = { onShow: () => given.onShow(), onHide: () => given.onHide() };
+  const entry = { onShow: (height: number) => given.onShow(height), onHide: () => given.onHide() };
   listeners.add(entry);
   return () => {
     listeners.delete(entry);
@@ -15,8 +15,9 @@ export const dismissKeyboard: DismissKeyboard = () => {
   dismissals += 1;
 };
 
-export function emitKeyboardShow(): void {
-  [...listeners].forEach((listener) => listener.onShow());
+/** The keyboard comes up, covering `height` points of the window (a phone's usual 300). */
+export function emitKeyboardShow(height = 300): void {
+  [...listeners].forEach((listener) => listener.onShow(height));
 }
 
 export function emitKeyboardHide(): void {

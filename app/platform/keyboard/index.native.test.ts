@@ -11,9 +11,9 @@ describeKeyboardContract('the phone keyboard (React Native Keyboard)', () => {
   return {
     addKeyboardListeners,
     dismissKeyboard,
-    keyboard: (shown) =>
-      DeviceEventEmitter.emit(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
-        endCoordinates: { screenX: 0, screenY: 500, width: 400, height: shown ? 300 : 0 },
+    keyboard: (cover) =>
+      DeviceEventEmitter.emit(cover === null ? 'keyboardDidHide' : 'keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 800 - (cover ?? 0), width: 400, height: cover ?? 0 },
       }),
     dismissed: () => dismiss.mock.calls.length > 0,
   };

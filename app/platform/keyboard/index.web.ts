@@ -1,26 +1,31 @@
 import type { AddKeyboardListeners, DismissKeyboard, KeyboardListeners } from './types';
-import { keyboardLooksShown } from './viewport';
+import { keyboardCover, keyboardLooksShown } from './viewport';
 
 const listeners = new Set<KeyboardListeners>();
-let shown = false;
+let shown: number | null = null;
 let watching = false;
 
 function check() {
   const viewport = window.visualViewport;
   if (!viewport) return;
   const layoutHeight = document.documentElement.clientHeight || window.innerHeight;
-  const now = keyboardLooksShown(viewport.height, viewport.scale || 1, layoutHeight);
+  const scale = viewport.scale || 1;
+  const now = keyboardLooksShown(viewport.height, scale, layoutHeight)
+    ? keyboardCover(viewport.height, viewport.offsetTop || 0, scale, layoutHeight)
+    : null;
   if (now === shown) return;
   shown = now;
-  [...listeners].forEach((listener) => (now ? listener.onShow() : listener.onHide()));
+  [...listeners].forEach((listener) => (now === null ? listener.onHide() : listener.onShow(now)));
 }
 
 export const addKeyboardListeners: AddKeyboardListeners = (given) => {
-  const entry = { onShow: () => given.onShow(), onHide: () => given.onHide() };
+  const entry = { onShow: (height: number) => given.onShow(height), onHide: () => given.onHide() };
   listeners.add(entry);
   if (!watching && typeof window !== 'undefined' && window.visualViewport) {
     watching = true;
     window.visualViewport.addEventListener('resize', check);
+    // The browser scrolls the visual viewport to the focused field, which moves what it covers.
+    window.visualViewport.addEventListener('scroll', check);
   }
   return () => {
     listeners.delete(entry);

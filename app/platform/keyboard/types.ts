@@ -1,5 +1,6 @@
 export interface KeyboardListeners {
-  onShow(): void;
+  /** How much of the app's window the keyboard covers from the bottom, in points. */
+  onShow(height: number): void;
   onHide(): void;
 }
 

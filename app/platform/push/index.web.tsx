@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrl } from '../../config';
+import { useInsets } from '../insets';
 import { log } from '../log';
 import { createNotifier } from '../ui/notifier';
 import type { PushHostComponent, PushService } from './types';
@@ -123,9 +124,11 @@ function pressAction(shown: Banner, name: string) {
 
 export const PushHost: PushHostComponent = () => {
   const shown = useSyncExternalStore(subscribe, currentBanner, currentBanner);
+  // An installed app on a notched phone: the banner comes down below the status bar.
+  const { top } = useInsets();
   if (!shown) return null;
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, { paddingTop: 8 + top }]}>
       <View testID="push-banner" role="alert" style={styles.banner}>
         <View style={styles.row}>
           <Text style={styles.message}>{shown.message}</Text>

@@ -10,6 +10,7 @@ import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
 import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/fake';
 import { resetDensity, setDensity } from '../density/fake';
 import { fakeImageResize } from '../imageResize/fake';
+import { resetInsets, setInsets } from '../insets/fake';
 import {
   emitKeyboardHide,
   emitKeyboardShow,
@@ -77,6 +78,7 @@ export {
   pressBack,
   pushConfigured,
   setDensity,
+  setInsets,
   setOnline,
   setTabId,
   shownAlerts,
@@ -91,6 +93,7 @@ export function resetPlatformFakes(): void {
   fakeBackChain.reset();
   resetKeyboard();
   resetDensity();
+  resetInsets();
   resetConnectivity();
   resetLog();
   resetPush();

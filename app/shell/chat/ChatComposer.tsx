@@ -12,6 +12,7 @@ import {
 import { postChat } from '../exchange/endpoints';
 import { fingerprint, keyFor } from '../exchange/idempotency';
 import { RetryButton } from '../ui/RetryButton';
+import { useBottomInset } from '../ui/systemBars';
 import { colors, font } from '../ui/theme';
 import {
   keepChatDraft,
@@ -134,8 +135,11 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
   }
 
   const blocked = sending || isBlank(text);
+  // The row is the screen's bottom bar: it keeps clear of the home indicator and rises with
+  // the keyboard, which the root leaves room for.
+  const bottom = useBottomInset();
   return (
-    <View style={styles.composer}>
+    <View style={[styles.composer, { paddingBottom: bottom }]} testID="chat-composer">
       {failed ? (
         <View style={styles.failure} role="alert">
           <Text style={styles.failureText}>Viestiä ei lähetetty.</Text>

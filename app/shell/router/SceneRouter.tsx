@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../platform/alerts';
 import { followSceneDepth } from '../../platform/back';
+import { useInsets } from '../../platform/insets';
 import { log } from '../../platform/log';
 import { keepForOffline } from '../../platform/offline';
 import { PaymentHost } from '../../platform/payment';
@@ -13,6 +14,7 @@ import { createTokenRefresh, type RefreshOutcome } from '../session/tokenRefresh
 import { ConnectionBand } from '../ui/ConnectionBand';
 import { appColumnMaxWidth } from '../ui/scale';
 import { colors } from '../ui/theme';
+import { useKeyboardCover } from '../ui/useKeyboardShown';
 import { buildScene, type SceneTable } from './buildScene';
 import type { Navigator, Route, RouterCallbacks, Transition } from './navigator';
 import { keepScenes } from './sceneRestore';
@@ -82,10 +84,17 @@ export function SceneRouter({ scenes, startApp }: Props) {
     });
   });
 
+  // Edge to edge on every platform: the app keeps the sides clear of a landscape notch and,
+  // while the keyboard is up, its room free under every scene, so a scene is laid out in what
+  // is left, as a window that the system resized would be.
+  const { left, right } = useInsets();
+  const keyboardCover = useKeyboardCover();
+  const room = { paddingLeft: left, paddingRight: right, paddingBottom: keyboardCover };
+
   return (
     <PaymentHost>
       <View style={styles.root}>
-        <View style={styles.phone} role="main">
+        <View style={[styles.phone, room]} role="main" testID="app-column">
           <StackView
             testID="scene-stack"
             routes={view.routes}

@@ -4,6 +4,7 @@ import { images } from '../../assets/images';
 import { useLoad } from '../data/useLoad';
 import { getProfile } from '../exchange/endpoints';
 import type { Navigator } from '../router/navigator';
+import { useTopInset } from './systemBars';
 import { colors, font } from './theme';
 import { barStateOf, getAccountType, initialBarState, menuVisible } from './topBarState';
 
@@ -20,6 +21,8 @@ type Props = { navigator: Navigator } & (
 export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props) {
   // Anything but a readable profile leaves the bar as it starts.
   const bar = useLoad(getProfile, barStateOf).data ?? initialBarState;
+  // The white strip reaches under the status bar; its content starts below it.
+  const top = useTopInset();
 
   function onLogoPress() {
     const home = getAccountType(bar);
@@ -33,7 +36,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   }
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} testID="top-bar">
       <View style={styles.side} />
       <Pressable style={styles.middle} onPress={onLogoPress} role="button" aria-label="Etusivulle">
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
@@ -57,10 +60,11 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   );
 }
 
+const barHeight = font(52);
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: font(52),
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,

@@ -2,16 +2,21 @@ import { useEffect, useState } from 'react';
 
 import { addKeyboardListeners } from '../../platform/keyboard';
 
-/** Whether the on-screen keyboard shows; forms collapse their header bands meanwhile. */
-export function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
+/** How much of the window the on-screen keyboard covers from the bottom; 0 while it is down. */
+export function useKeyboardCover(): number {
+  const [cover, setCover] = useState(0);
   useEffect(
     () =>
       addKeyboardListeners({
-        onShow: () => setShown(true),
-        onHide: () => setShown(false),
+        onShow: (height) => setCover(Math.max(1, height)),
+        onHide: () => setCover(0),
       }),
     [],
   );
-  return shown;
+  return cover;
+}
+
+/** Whether the on-screen keyboard shows; forms collapse their header bands meanwhile. */
+export function useKeyboardShown(): boolean {
+  return useKeyboardCover() > 0;
 }
