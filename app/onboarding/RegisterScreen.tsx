@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
@@ -18,6 +18,7 @@ import { Backdrop } from '../shell/ui/Backdrop';
 import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
 import { PressableChoice } from '../shell/ui/PressableChoice';
+import { FormScroll } from '../shell/ui/FormScroll';
 import { colors, ellipseRatio, font } from '../shell/ui/theme';
 import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
@@ -127,11 +128,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
       resizeMode="cover"
     >
       {/* On a short screen the form scrolls under the button instead of overlapping it. */}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScroll style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {!keyboardShown && (
           <View style={[styles.header, { paddingTop: headerTop + top }]}>
             <Image
@@ -192,7 +189,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
             trailing={<ValidityMark shown={form.pairMarkShown} valid={form.allowed} />}
           />
         </View>
-      </ScrollView>
+      </FormScroll>
       <View
         style={[
           styles.buttonArea,

@@ -1,7 +1,14 @@
-import type { AddKeyboardListeners, DismissKeyboard, KeyboardListeners } from './types';
+import type {
+  AddKeyboardListeners,
+  DismissKeyboard,
+  KeyboardListeners,
+  RevealFocusedField,
+  ScrollingForm,
+} from './types';
 
 const listeners = new Set<KeyboardListeners>();
 let dismissals = 0;
+let reveals: ScrollingForm[] = [];
 
 export const addKeyboardListeners: AddKeyboardListeners = (given) => {
   const entry = { onShow: (height: number) => given.onShow(height), onHide: () => given.onHide() };
@@ -29,7 +36,17 @@ export function keyboardDismissals(): number {
   return dismissals;
 }
 
+export const revealFocusedField: RevealFocusedField = (form) => {
+  reveals.push(form);
+};
+
+/** The forms asked to reveal their focused field since the test began. */
+export function fieldReveals(): readonly ScrollingForm[] {
+  return reveals;
+}
+
 export function resetKeyboard(): void {
   listeners.clear();
   dismissals = 0;
+  reveals = [];
 }

@@ -1,5 +1,5 @@
 import { describeKeyboardContract } from './contract';
-import { addKeyboardListeners, dismissKeyboard } from './index';
+import { addKeyboardListeners, dismissKeyboard, revealFocusedField } from './index';
 
 // jsdom has no visual viewport: a small one that the on-screen keyboard shrinks.
 const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0, scale: 1 });
@@ -34,5 +34,26 @@ describe('the web keyboard', () => {
     viewport.dispatchEvent(new Event('resize'));
     remove();
     expect(seen).toEqual([350, 230]);
+  });
+});
+
+describe('the focused field of a scrolling form', () => {
+  it('is scrolled into sight by the browser when it lies in the form, and only then', () => {
+    const form = document.createElement('div');
+    const inside = document.createElement('input');
+    const outside = document.createElement('input');
+    form.appendChild(inside);
+    document.body.append(form, outside);
+    const scrolled: HTMLElement[] = [];
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+    const reveal = () =>
+      revealFocusedField({ content: form, scrollY: 0, visibleHeight: 400, scrollTo: () => {} });
+    outside.focus();
+    reveal();
+    inside.focus();
+    reveal();
+    expect(scrolled).toEqual([inside]);
   });
 });

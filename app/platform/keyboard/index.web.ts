@@ -1,4 +1,9 @@
-import type { AddKeyboardListeners, DismissKeyboard, KeyboardListeners } from './types';
+import type {
+  AddKeyboardListeners,
+  DismissKeyboard,
+  KeyboardListeners,
+  RevealFocusedField,
+} from './types';
 import { keyboardCover, keyboardLooksShown } from './viewport';
 
 const listeners = new Set<KeyboardListeners>();
@@ -36,4 +41,14 @@ export const dismissKeyboard: DismissKeyboard = () => {
   if (typeof document === 'undefined') return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
+};
+
+// The browser measures and scrolls every scrolling box between the field and the page.
+export const revealFocusedField: RevealFocusedField = ({ content }) => {
+  if (typeof document === 'undefined') return;
+  const field = document.activeElement;
+  if (!(field instanceof HTMLElement) || !(content instanceof Node) || !content.contains(field)) {
+    return;
+  }
+  field.scrollIntoView({ block: 'nearest' });
 };

@@ -98,7 +98,7 @@ function JobChat({ workId, userId, username }: ChatViewProps) {
           <LoadStatus state={history.state} retry={history.retry} />
         </View>
       ) : (
-        <ChatPane messages={messages} listRef={list} />
+        <ChatPane messages={messages} listRef={list} onResize={scrollSoon} />
       )}
       <ChatComposer party={party} onAnswered={askForList} onChange={scrollSoon} />
     </View>
