@@ -11,8 +11,11 @@ export interface SentNotification {
 /** One implementation of the push service as the contract drives it. */
 export interface PushUnderTest {
   push: PushService;
-  /** What the phone's push service gives for this device; null: no token can be had. */
-  deviceGives(registration: PushRegistration | null): void;
+  /**
+   * What the phone's push service gives for this device (null: no token can be had); answers
+   * what the implementation will report: a browser makes a token of its own, and always can.
+   */
+  deviceGives(registration: PushRegistration | null): PushRegistration | null;
   /** The push service's answers after `configure` have arrived. */
   settle(): Promise<void>;
   /** The server's notification reaches the running app. */
@@ -42,20 +45,21 @@ export function describePushContract(name: string, make: () => PushUnderTest) {
 
     it('reports the device registration with its token and platform', async () => {
       const subject = make();
-      subject.deviceGives({ token: 'device-token-1', os: 'android' });
+      const reported = subject.deviceGives({ token: 'device-token-1', os: 'android' });
       const seen = configured(subject);
       await subject.settle();
-      expect(seen.registrations).toEqual([{ token: 'device-token-1', os: 'android' }]);
+      expect(reported?.token).toMatch(/\S/);
+      expect(seen.registrations).toEqual([reported]);
       expect(seen.failures).toEqual([]);
     });
 
-    it('reports a registration that cannot be had', async () => {
+    it('reports a registration that cannot be had, as a failure', async () => {
       const subject = make();
-      subject.deviceGives(null);
+      const reported = subject.deviceGives(null);
       const seen = configured(subject);
       await subject.settle();
-      expect(seen.registrations).toEqual([]);
-      expect(seen.failures).toHaveLength(1);
+      expect(seen.registrations).toEqual(reported ? [reported] : []);
+      expect(seen.failures).toHaveLength(reported ? 0 : 1);
     });
 
     it('hands nothing on once the device is forgotten', async () => {

@@ -14,9 +14,7 @@ describePushContract('the push stand-in', () => {
   let device: PushRegistration | null = null;
   return {
     push,
-    deviceGives: (registration) => {
-      device = registration;
-    },
+    deviceGives: (registration) => (device = registration),
     settle: async () => (device ? emitRegistration(device) : emitRegistrationFailure()),
     arrive: async ({ message, notification }) =>
       emitNotification(remoteNotification({ message, notification }, null)),

@@ -70,6 +70,7 @@ describePushContract('the phone push service (expo-notifications)', () => ({
     const token = jest.mocked(PushTokenManager.getDevicePushTokenAsync!);
     if (registration) token.mockResolvedValueOnce(registration.token);
     else token.mockRejectedValueOnce(new Error('Unable to get Firebase Messaging instance'));
+    return registration;
   },
   settle: flush,
   async arrive({ message, notification, categoryId }) {
@@ -129,7 +130,9 @@ describe('the phone push service', () => {
     await push.registerActions(['Avaa', 'Selvä', 'Avaa ']);
     await push.showLocal({ message: 'Hei', actions: ['Selvä', 'Avaa'], vibrateMs: 1000 });
     expect(options.length).toBeGreaterThan(3);
-    expect(options).toEqual(options.map(() => expect.objectContaining({ opensAppToForeground: true })));
+    expect(options).toEqual(
+      options.map(() => expect.objectContaining({ opensAppToForeground: true })),
+    );
   });
 
   // While the app runs, the system shows a notification only as the app's handler says.

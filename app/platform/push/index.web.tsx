@@ -22,6 +22,7 @@ let banner: Banner | null = null;
 let nextBannerId = 1;
 const { changed, subscribe } = createNotifier();
 const actionListeners = new Set<(data: string) => void>();
+let registered = new Set<string>();
 
 function setBanner(next: Banner | null) {
   banner = next;
@@ -98,10 +99,15 @@ export const push: PushService = {
     keepToken(null);
   },
 
-  registerActions: () => Promise.resolve(),
+  registerActions(names) {
+    registered = new Set(names);
+    return Promise.resolve();
+  },
 
   showLocal({ message, actions, vibrateMs, target }) {
-    setBanner({ id: nextBannerId++, message, actions: actionNames(actions), target });
+    // Only the buttons the app handles, as a phone draws only its registered categories.
+    const buttons = actionNames(actions).filter((name) => registered.has(name));
+    setBanner({ id: nextBannerId++, message, actions: buttons, target });
     if (typeof navigator !== 'undefined') navigator.vibrate?.(vibrateMs);
     return Promise.resolve();
   },
