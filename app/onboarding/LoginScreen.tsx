@@ -89,12 +89,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
   }
 
   return (
-    <Backdrop
-      source={images.loginbg1}
-      // The white header reaches under the status bar; without it the form keeps clear of it.
-      style={[styles.screen, keyboardShown && { paddingTop: top }]}
-      resizeMode="cover"
-    >
+    <Backdrop source={images.loginbg1} style={styles.screen} resizeMode="cover">
       {!keyboardShown && (
         <View style={[styles.header, { paddingTop: headerTop + top }]}>
           <Image

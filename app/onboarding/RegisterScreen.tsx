@@ -121,12 +121,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   }
 
   return (
-    <Backdrop
-      source={images.bgGreenBlue}
-      // The white header reaches under the status bar; without it the form keeps clear of it.
-      style={[styles.screen, keyboardShown && { paddingTop: top }]}
-      resizeMode="cover"
-    >
+    <Backdrop source={images.bgGreenBlue} style={styles.screen} resizeMode="cover">
       {/* On a short screen the form scrolls under the button instead of overlapping it. */}
       <FormScroll style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {!keyboardShown && (

@@ -24,8 +24,11 @@ describe('the focused field of a scrolling form', () => {
   /** A field focused `y` points down the form's content, 40 high. */
   function focusAt(y: number, inForm = true) {
     jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({
-      measureLayout: (relativeTo: unknown, found: (...place: number[]) => void, outside: () => void) =>
-        relativeTo === content && inForm ? found(0, y, 300, 40) : outside(),
+      measureLayout: (
+        relativeTo: unknown,
+        found: (...place: number[]) => void,
+        outside: () => void,
+      ) => (relativeTo === content && inForm ? found(0, y, 300, 40) : outside()),
     } as never);
   }
   const reveal = (scrollY: number) => {

@@ -25,7 +25,12 @@ export const dismissKeyboard: DismissKeyboard = () => Keyboard.dismiss();
 // A field shown with a little of what follows it (its label or the next field's top).
 const margin = 16;
 
-export const revealFocusedField: RevealFocusedField = ({ content, scrollY, visibleHeight, scrollTo }) => {
+export const revealFocusedField: RevealFocusedField = ({
+  content,
+  scrollY,
+  visibleHeight,
+  scrollTo,
+}) => {
   const field = TextInput.State.currentlyFocusedInput();
   if (!field || !content) return;
   field.measureLayout(

@@ -24,7 +24,10 @@ describeKeyboardContract('the web keyboard (visual viewport)', () => {
 describe('the web keyboard', () => {
   it('covers less of the page once the browser has scrolled to the focused field', () => {
     const seen: number[] = [];
-    const remove = addKeyboardListeners({ onShow: (height) => seen.push(height), onHide: () => {} });
+    const remove = addKeyboardListeners({
+      onShow: (height) => seen.push(height),
+      onHide: () => {},
+    });
     viewport.height = 450;
     viewport.dispatchEvent(new Event('resize'));
     viewport.offsetTop = 120;

@@ -86,10 +86,16 @@ export function SceneRouter({ scenes, startApp }: Props) {
 
   // Edge to edge on every platform: the app keeps the sides clear of a landscape notch and,
   // while the keyboard is up, its room free under every scene, so a scene is laid out in what
-  // is left, as a window that the system resized would be.
-  const { left, right } = useInsets();
+  // is left, as a window that the system resized would be. The headers that take the status
+  // bar's room collapse meanwhile, so the root takes it.
+  const { top, left, right } = useInsets();
   const keyboardCover = useKeyboardCover();
-  const room = { paddingLeft: left, paddingRight: right, paddingBottom: keyboardCover };
+  const room = {
+    paddingTop: keyboardCover > 0 ? top : 0,
+    paddingLeft: left,
+    paddingRight: right,
+    paddingBottom: keyboardCover,
+  };
 
   return (
     <PaymentHost>

@@ -5,7 +5,9 @@ import { fieldReveals } from '../../platform/keyboard/fake';
 import { emitKeyboardHide, emitKeyboardShow } from '../../platform/testing';
 import { FormScroll } from './FormScroll';
 
-const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+});
 
 it('asks for the focused field in sight once the keyboard has shrunk the form, not before', async () => {
   await render(

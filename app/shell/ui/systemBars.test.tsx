@@ -54,14 +54,22 @@ describe('the app column', () => {
   const scenes = { introMain: () => <Text>Tervetuloa</Text> };
 
   it('leaves the keyboard its room under every scene, and a landscape notch its sides', async () => {
+    setInsets(phone);
     await render(<SceneRouter scenes={scenes} startApp={async () => undefined} />);
+    expect(style('app-column')).toMatchObject({ paddingTop: 0, paddingBottom: 0 });
+    // The headers collapse for the keyboard: the status bar's room is the column's meanwhile.
     await act(async () => emitKeyboardShow(320));
-    expect(style('app-column')).toMatchObject({ paddingBottom: 320, paddingLeft: 0 });
+    expect(style('app-column')).toMatchObject({
+      paddingTop: 47,
+      paddingBottom: 320,
+      paddingLeft: 0,
+    });
     await act(async () => {
       emitKeyboardHide();
       setInsets({ left: 59, right: 59, bottom: 21 });
     });
     expect(style('app-column')).toMatchObject({
+      paddingTop: 0,
       paddingBottom: 0,
       paddingLeft: 59,
       paddingRight: 59,

@@ -1,9 +1,14 @@
 import { useInsets } from '../../platform/insets';
 import { useKeyboardCover } from './useKeyboardShown';
 
-/** What the status bar, the notch or the island take from the top of the screen. */
+/**
+ * What a header keeps free over it for the status bar, the notch or the island. While the
+ * keyboard is up the headers collapse and the root keeps that room instead, so nothing typed
+ * goes under the status bar.
+ */
 export function useTopInset(): number {
-  return useInsets().top;
+  const { top } = useInsets();
+  return useKeyboardCover() > 0 ? 0 : top;
 }
 
 /**

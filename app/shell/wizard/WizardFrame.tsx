@@ -119,5 +119,9 @@ const styles = StyleSheet.create({
   counter: { color: colors.white, fontSize: font(13), textAlign: 'center', marginTop: 2 },
   body: { flex: 1 },
   steps: { flex: 1 },
-  buttonBand: { paddingHorizontal: 24, paddingTop: buttonBandPadding, backgroundColor: colors.nearWhite },
+  buttonBand: {
+    paddingHorizontal: 24,
+    paddingTop: buttonBandPadding,
+    backgroundColor: colors.nearWhite,
+  },
 });
