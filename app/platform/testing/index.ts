@@ -19,7 +19,7 @@ import {
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
-import { listOwners, resetOffline, userCopyDrops } from '../offline/fake';
+import { keptCopyHeaders, listOwners, resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
@@ -70,6 +70,7 @@ export {
   fakeWebView,
   keyboardDismissals,
   launchWithAction,
+  keptCopyHeaders,
   listOwners,
   logLines,
   openAlerts,
