@@ -23,6 +23,7 @@ import { keptCopyHeaders, listOwners, resetOffline, userCopyDrops } from '../off
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
+import { fakePrint } from '../print/fake';
 import {
   actionListenerCount,
   emitAction,
@@ -63,6 +64,7 @@ export {
   fakeMap,
   fakePayment,
   fakePicker,
+  fakePrint,
   fakeRandom,
   fakePlainStore,
   fakePush,
@@ -96,6 +98,7 @@ export function resetPlatformFakes(): void {
   resetLog();
   resetPush();
   fakePicker.reset();
+  fakePrint.reset();
   fakeImageResize.reset();
   fakeWebView.reset();
   fakeLocation.reset();
