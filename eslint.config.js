@@ -14,6 +14,8 @@ const platformOnly = [
   '@stripe/stripe-react-native',
   'react-native-safe-area-context',
   'expo-status-bar',
+  'expo-print',
+  'expo-sharing',
 ];
 
 const platformPaths = platformOnly.map((name) => ({ name, message: 'Use app/platform/ instead.' }));
