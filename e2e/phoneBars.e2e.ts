@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import {
+  cardForm,
+  checkoutButton,
+  fillToPreview,
+  openWizard,
+  signInAsEmployer,
+} from './postingFlows';
 import { seedMessages } from './support/chat';
 import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
 import { seedWork } from './support/server';
@@ -149,4 +156,27 @@ test('the chat rises with the keyboard, its last message in view', async ({ page
   expect(tab.y).toBeGreaterThanOrEqual(insets.top);
   await field.fill('Tulen kymmeneltä.');
   await shot(page, 'chat-above-keyboard');
+});
+
+test('the card form stands above the keyboard, "Maksa" in view', async ({ page, request }) => {
+  const { employer } = await seedEmployerAndEmployee(request);
+  await signInAsEmployer(page, employer);
+  await openWizard(page);
+  await fillToPreview(page, 'Kaksion siivous ja ikkunat');
+  await checkoutButton(page).click();
+  const form = cardForm(page);
+  const number = form.getByLabel('Kortin numero');
+  await expect(number).toBeFocused();
+  await keyboard(page, 320);
+  const above = height - 320;
+  for (const control of [number, form.getByRole('button', { name: 'Maksa' })]) {
+    await expect
+      .poll(async () => {
+        const { y, height: h } = await box(control);
+        return y >= insets.top && y + h <= above;
+      })
+      .toBe(true);
+  }
+  await number.fill('4242 4242 4242 4242');
+  await shot(page, 'card-form-above-keyboard');
 });

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
 import {
   initialWindowMetrics,
   type Metrics,
+  SafeAreaInsetsContext,
   SafeAreaProvider,
-  useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
 import type { SystemBarsComponent, UseInsets } from './types';
@@ -23,4 +24,5 @@ export const SystemBars: SystemBarsComponent = ({ children }) => (
   </SafeAreaProvider>
 );
 
-export const useInsets: UseInsets = useSafeAreaInsets;
+// A view drawn outside the root's provider (a lone host in a test) has no insets, not a crash.
+export const useInsets: UseInsets = () => useContext(SafeAreaInsetsContext) ?? noInsets.insets;
