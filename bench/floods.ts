@@ -80,7 +80,13 @@ function send(
   server: Server,
   method: string,
   path: string,
-  options: { body?: unknown; token?: string; from?: string; agent?: http.Agent; timeoutMs?: number } = {},
+  options: {
+    body?: unknown;
+    token?: string;
+    from?: string;
+    agent?: http.Agent;
+    timeoutMs?: number;
+  } = {},
 ): Promise<Answer> {
   const started = performance.now();
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
@@ -103,7 +109,9 @@ function send(
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => finish(response.statusCode ?? 0, Buffer.concat(chunks).toString()));
+        response.on('end', () =>
+          finish(response.statusCode ?? 0, Buffer.concat(chunks).toString()),
+        );
         response.on('error', () => finish(0, ''));
       },
     );
@@ -141,14 +149,19 @@ function median(values: number[]): number {
 }
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
+  return sorted.length === 0
+    ? NaN
+    : sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)];
 }
 const ms = (value: number) => (Number.isNaN(value) ? '–' : `${Math.round(value)} ms`);
 const mb = (bytes: number) => `${Math.round(bytes / 1024 ** 2)} MB`;
 function statuses(answers: Answer[]): string {
   const counts = new Map<number, number>();
   for (const { status } of answers) counts.set(status, (counts.get(status) ?? 0) + 1);
-  return [...counts].sort(([a], [b]) => a - b).map(([s, n]) => `${s || 'none'}×${n}`).join(' ');
+  return [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([s, n]) => `${s || 'none'}×${n}`)
+    .join(' ');
 }
 function line(label: string, value: string, target = '') {
   console.log(`  ${label.padEnd(52)} ${value}${target ? `   (target ${target})` : ''}`);
@@ -202,7 +215,9 @@ async function loginRow() {
       })(),
     ]);
     agent.destroy();
-    console.log('Login during a flood of failed logins from one address (100 at a time, new names)');
+    console.log(
+      'Login during a flood of failed logins from one address (100 at a time, new names)',
+    );
     line('flood attempts', `${flood.length}: ${statuses(flood)}`);
     for (const [label, answers] of [
       ['real user from another address', real.other],
@@ -271,7 +286,9 @@ async function socketRow() {
     await Promise.race([flooding, sleep(10_000)]);
     const answered = probes.filter((p) => p.status === 200);
     const times = answered.map((p) => p.ms);
-    console.log(`A normal request during a socket flood with one token (${attempts} sockets, 50 addresses)`);
+    console.log(
+      `A normal request during a socket flood with one token (${attempts} sockets, 50 addresses)`,
+    );
     line('sockets', `${sockets.length} open, ${refused} refused, of ${tried} tried`);
     line(
       'GET /api/users, a new connection every 200 ms',
@@ -396,7 +413,9 @@ async function chatRow() {
     const answered = reads.filter((r) => r.status === 200);
     const times = answered.map((r) => r.ms);
     const last = answered.at(-1);
-    console.log('A chat read during a message flood (20 posts at a time, each followed by "new message")');
+    console.log(
+      'A chat read during a message flood (20 posts at a time, each followed by "new message")',
+    );
     line('messages posted', `${posts.length}: ${statuses(posts)}; ${lists} lists delivered`);
     line(
       'GET /api/chat by the other party, every 250 ms',

@@ -1,15 +1,18 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fs from 'node:fs';
 import { authenticator } from './auth/authenticate';
+import { hashQueue } from './auth/hashQueue';
 import { loginLimiter } from './auth/loginLimiter';
-import { rateLimiter } from './auth/rateLimiter';
+import { paceStore } from './auth/paceStore';
 import { defaultScryptCost, hashPassword, passwordChecker } from './auth/passwords';
 import './context';
 import { openDb } from './db';
 import { frameworkError, installErrorHandling } from './errors';
 import { installIdempotency } from './idempotency';
+import { type LimitSettings, serverLimits } from './limits';
 import { pictureStore } from './pictures';
 import { phoneDelivery, type RetryPolicy, type Wait } from './push/delivery';
 import { pushHub } from './push/hub';
@@ -41,16 +44,13 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The clock of token expiry and the login limiter; tests move it forward. */
   now?: () => number;
-  /** Registrations one address may make in an hour. */
-  registrationsPerHour?: number;
+  /** What one client may ask, over the defaults (the browser tests come from one address). */
+  limits?: LimitSettings;
   /** How long a repeat with an Idempotency-Key waits for the first request still at work. */
   inFlightWaitMs?: number;
   /** The phone push senders (none: phones get nothing, with a warning); tests add their waits. */
   phonePush?: PhonePushSettings & { retry?: RetryPolicy; wait?: Wait };
 }
-
-/** Plenty for a household behind one address, too few to flood the password hashing. */
-export const defaultRegistrationsPerHour = 20;
 
 export const jsonBodyLimit = 512 * 1024;
 
@@ -69,9 +69,12 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const db = openDb(options.dbPath);
   const repos = createRepos(db, options.now);
   const scryptCost = options.scryptCost ?? defaultScryptCost;
+  const now = options.now ?? Date.now;
+  const limits = serverLimits(options.limits);
 
   app.decorate('repos', repos);
-  app.decorate('now', options.now ?? Date.now);
+  app.decorate('now', now);
+  app.decorate('limits', limits);
   const { retry, wait, ...phoneSettings } = options.phonePush ?? {};
   const phones = phoneDelivery({
     senders: phoneSenders(phoneSettings, options.now ?? Date.now),
@@ -82,17 +85,15 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   });
   app.decorate('pushHub', pushHub(repos.devices, phones));
   app.decorate('pictures', pictureStore(options.dataDir));
-  app.decorate('loginLimiter', loginLimiter({ now: options.now }));
-  app.decorate(
-    'registrationLimiter',
-    rateLimiter({
-      max: options.registrationsPerHour ?? defaultRegistrationsPerHour,
-      windowMs: 60 * 60 * 1000,
-      now: options.now,
-    }),
+  const hashes = hashQueue(limits.hashes);
+  const checker = passwordChecker(scryptCost);
+  app.decorate('hashQueue', hashes);
+  app.decorate('checkPassword', (password: string, stored: string | undefined, address: string) =>
+    hashes.run('signIn', address, () => checker(password, stored)),
   );
-  app.decorate('checkPassword', passwordChecker(scryptCost));
-  app.decorate('hashPassword', (password: string) => hashPassword(password, scryptCost));
+  app.decorate('hashPassword', (password: string, address: string) =>
+    hashes.run('registration', address, () => hashPassword(password, scryptCost)),
+  );
   app.decorate('authenticate', authenticator(repos.tokens));
   app.decorateRequest('userId', '');
 
@@ -100,6 +101,11 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.decorate('idempotency', installIdempotency(app, repos.idempotency, options.inFlightWaitMs));
   const index = webIndex(options.webRoot);
   app.addHook('onSend', securityHeaders(index));
+
+  // Limits by pace, on the routes that name `config.rateLimit` and for the sign-ins; they run
+  // after the sign-in check and the Idempotency-Key's replay, so a replay costs no try.
+  app.register(fastifyRateLimit, { global: false, hook: 'preHandler', store: paceStore(now) });
+  app.after(() => app.decorate('loginLimiter', loginLimiter(app, limits.logins)));
 
   // Answers over 1 KB go out compressed when the client asks; the job lists bring their own
   // compressed forms, made once per version, which the plugin passes through.

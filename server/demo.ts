@@ -144,7 +144,7 @@ function demoPortrait(background: Rgb, figure: Rgb) {
 export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<boolean> {
   const { users, works, chat } = app.repos;
   if (users.count() > 0) return false;
-  const passwordHash = await app.hashPassword(demoPassword);
+  const passwordHash = await app.hashPassword(demoPassword, 'demo');
 
   const account = (username: string, accountType: AccountType, profile?: ProfileUpdate) => {
     const id = users.create({ username, passwordHash, accountType });

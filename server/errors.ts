@@ -1,14 +1,21 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** A refusal whose Finnish text goes to the client as `{ error }`. */
+/** A refusal whose Finnish text goes to the client as `{ error }`, with any headers it names. */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** A refusal that passes with time: the client is told when to try again. */
+export const tryLater = (statusCode: 429 | 503, message: string, afterMs: number) =>
+  new ApiError(statusCode, message, {
+    'retry-after': String(Math.max(1, Math.ceil(afterMs / 1000))),
+  });
 
 /** A whole answer settled before the route's work (a kept first answer): sent as it stands. */
 export class ReadyAnswer extends Error {
@@ -102,7 +109,8 @@ export function sendError(reply: FastifyReply, statusCode: number, error: string
 /** Nothing a client sends may bring the server down: every failure becomes `{ error }`. */
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof ApiError)
+      return sendError(reply.headers(error.headers), error.statusCode, error.message);
     if (error instanceof ReadyAnswer)
       return reply.code(error.statusCode).headers(error.headers).send(error.body);
     if (error.validation) {

@@ -70,8 +70,15 @@ async function main() {
     // browser tests can afford, and they exercise the hashing that real accounts get.
     logger: { level: 'warn', stream: process.stderr },
     phonePush: pushSettings(),
-    // every browser test registers from this machine's one address
-    ...(testMode ? { registrationsPerHour: 10_000 } : {}),
+    // every browser test registers and signs in from this machine's one address
+    ...(testMode
+      ? {
+          limits: {
+            registrationsPerHour: 10_000,
+            hashes: { runningPerAddress: 2, waitingPerAddress: 16 },
+          },
+        }
+      : {}),
   });
   await app.ready();
   if (args.demo && !testMode) await loadDemo(app);

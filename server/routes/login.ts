@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { loginBody, refreshBody } from '../../wire/requests';
 import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
-import { ApiError, unauthorized } from '../errors';
+import { tryLater, unauthorized } from '../errors';
 
 export const loginTexts = {
   wrongCredentials: 'Väärä käyttäjänimi tai salasana',
@@ -12,10 +12,11 @@ export const loginTexts = {
 const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/login', { schema: { body: loginBody } }, async (request) => {
     const { username, password } = request.body;
-    const id = await passwordSignIn(app, username, password, request.ip);
-    if (id === 'blocked') throw new ApiError(429, loginTexts.tooManyAttempts);
-    if (!id) throw unauthorized(loginTexts.wrongCredentials);
-    return { ...app.repos.tokens.issue(id), id };
+    const outcome = await passwordSignIn(app, request, username, password);
+    if (outcome === 'wrong') throw unauthorized(loginTexts.wrongCredentials);
+    if ('retryAfterMs' in outcome)
+      throw tryLater(429, loginTexts.tooManyAttempts, outcome.retryAfterMs);
+    return { ...app.repos.tokens.issue(outcome.userId), id: outcome.userId };
   });
 
   // The bearer that comes along may have run out long ago: the refresh token alone decides.
