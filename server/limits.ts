@@ -1,5 +1,6 @@
 import { defaultHashQueueLimits, type HashQueueLimits } from './auth/hashQueue';
 import { defaultLoginLimits, type LoginLimits } from './auth/loginLimiter';
+import { fileHandleLimit } from './fileHandles';
 
 /** How much one client may ask of the server; each refusal names its status and Finnish text. */
 export interface ServerLimits {
@@ -7,12 +8,25 @@ export interface ServerLimits {
   registrationsPerHour: number;
   hashes: HashQueueLimits;
   logins: LoginLimits;
+  /** Real-time sockets open at once: past these a connection is refused with the reason. */
+  sockets: {
+    perToken: number;
+    perUser: number;
+    perAddress: number;
+    total: number;
+  };
 }
+
+// Half the file handles may be real-time sockets, so that a flood of them leaves the rest to
+// HTTP, the push streams, the database and the pictures.
+const handles = fileHandleLimit();
 
 export const defaultLimits: ServerLimits = {
   registrationsPerHour: 20,
   hashes: defaultHashQueueLimits,
   logins: defaultLoginLimits,
+  // a tab opens one for its chat and one for the inbox; a few tabs and phones per person
+  sockets: { perToken: 10, perUser: 20, perAddress: 100, total: Math.floor(handles / 2) },
 };
 
 /** The settings a build gives, each group over its defaults. */

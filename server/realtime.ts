@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import { ApiError } from './errors';
+import { digest } from './repos/tokens';
 import { chatWork } from './routes/chat';
+import { capUpgrades, sessionCaps } from './socketCaps';
 
 const roomOf = (workId: string) => `work:${workId}`;
 const idPattern = /^[0-9a-f]{24}$/;
@@ -17,7 +19,11 @@ export function registerRealtime(app: FastifyInstance): Server {
     serveClient: false,
     // events carry a job id, nothing more
     maxHttpBufferSize: 4096,
+    // a connection that has not signed in by then gives its file handle back
+    connectTimeout: 10_000,
   });
+  capUpgrades(app.server, app.limits.sockets);
+  const caps = sessionCaps(app.limits.sockets);
 
   // The channel answers outside Fastify (its refusals and the upgrade): they carry the
   // headers every answer has all the same.
@@ -37,6 +43,13 @@ export function registerRealtime(app: FastifyInstance): Server {
     const token: unknown = socket.handshake.auth?.token;
     const session = typeof token === 'string' ? tokens.session(token) : undefined;
     if (!session) return next(new Error(signInAgain));
+    const refusal = caps.refusal(digest(token as string), session.userId);
+    if (refusal) {
+      next(Object.assign(new Error(refusal), { data: { status: 429 } }));
+      // its refusal is on its way; the connection itself is not kept either
+      setImmediate(() => socket.conn.close());
+      return;
+    }
     socket.data.token = token;
     socket.data.userId = session.userId;
     socket.data.family = session.family;
@@ -70,6 +83,9 @@ export function registerRealtime(app: FastifyInstance): Server {
   };
 
   io.on('connection', (socket) => {
+    caps.opened(digest(socket.data.token as string), socket.data.userId as string, (closed) =>
+      socket.once('disconnect', closed),
+    );
     // The app's clock may differ from the timer's (tests move it): each event checks again.
     const expiry = setTimeout(
       () => socket.disconnect(true),
