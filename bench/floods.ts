@@ -1,8 +1,9 @@
 // Floods that must leave real users served, each against a fresh server of its own (a process
-// of its own, run with 4096 file handles, the production password cost, no test routes):
+// of its own, run with 4096 file handles and the production password cost):
 //   - a real user's login while one address sends wrong passwords over many new names;
 //   - a normal signed request while sockets are opened with one token from many addresses;
-//   - a chat read (and the server's memory) while one party posts messages as fast as it can.
+//   - a chat read (and the server's memory) while one party posts messages as fast as it can,
+//     in a chat that already holds 1,900 long messages (seeded through the test routes).
 // Run: npx tsx bench/floods.ts
 //   BENCH_FLOOD_SECONDS=N  how long each flood lasts (default 15)
 //   BENCH_FLOOD_ROWS=a,b   only these rows (logins, sockets, chat)
@@ -39,11 +40,11 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(): Promise<Server> {
+async function startServer({ testRoutes = false } = {}): Promise<Server> {
   const port = await freePort();
   const db = join(mkdtempSync(join(tmpdir(), 'korvo-floods-')), 'floods.db');
   // node itself, not the tsx wrapper, so that the pid's memory is the server's
-  const command = `ulimit -n ${serverHandles} && exec node --import tsx server/main.ts --port ${port} --db ${db}`;
+  const command = `ulimit -n ${serverHandles} && exec node --import tsx server/main.ts ${testRoutes ? '--test ' : ''}--port ${port} --db ${db}`;
   const child: ChildProcess = spawn('bash', ['-c', command], {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1' },
@@ -301,8 +302,11 @@ async function socketRow() {
   }
 }
 
+const seeded = 1900;
+const longMessage = 'Tulva '.repeat(41);
+
 async function chatRow() {
-  const server = await startServer();
+  const server = await startServer({ testRoutes: true });
   const sockets: Socket[] = [];
   try {
     const employer = await register(server, '2');
@@ -351,6 +355,12 @@ async function chatRow() {
       }),
       'choice',
     );
+    await ok(
+      send(server, 'POST', '/test/chat', {
+        body: { workId, senderId: employer.id, texts: Array(seeded).fill(longMessage) },
+      }),
+      'seeding',
+    );
     // Both parties have the chat open in two tabs, and read every list that comes.
     let lists = 0;
     for (const party of [employer, worker, employer, worker]) {
@@ -383,7 +393,7 @@ async function chatRow() {
           agent,
           token: worker.accessToken,
           body: {
-            message: 'Tulva '.repeat(41),
+            message: longMessage,
             userId: worker.id,
             workId,
             username: worker.username,
@@ -414,7 +424,7 @@ async function chatRow() {
     const times = answered.map((r) => r.ms);
     const last = answered.at(-1);
     console.log(
-      'A chat read during a message flood (20 posts at a time, each followed by "new message")',
+      `A chat read during a message flood (${seeded} messages before; 20 posts at a time, each followed by "new message")`,
     );
     line('messages posted', `${posts.length}: ${statuses(posts)}; ${lists} lists delivered`);
     line(

@@ -8,6 +8,8 @@ export interface ServerLimits {
   registrationsPerHour: number;
   hashes: HashQueueLimits;
   logins: LoginLimits;
+  /** A burst of messages, then one per `paceMs`, per user; and a job's messages in all. */
+  chat: { burst: number; paceMs: number; perJob: number };
   /** Real-time sockets open at once: past these a connection is refused with the reason. */
   sockets: {
     perToken: number;
@@ -25,6 +27,7 @@ export const defaultLimits: ServerLimits = {
   registrationsPerHour: 20,
   hashes: defaultHashQueueLimits,
   logins: defaultLoginLimits,
+  chat: { burst: 20, paceMs: 1000, perJob: 2000 },
   // a tab opens one for its chat and one for the inbox; a few tabs and phones per person
   sockets: { perToken: 10, perUser: 20, perAddress: 100, total: Math.floor(handles / 2) },
 };
