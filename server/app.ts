@@ -1,7 +1,11 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import fs from 'node:fs';
 import { authenticator } from './auth/authenticate';
 import { hashQueue } from './auth/hashQueue';
@@ -18,6 +22,7 @@ import { phoneDelivery, type RetryPolicy, type Wait } from './push/delivery';
 import { pushHub } from './push/hub';
 import { phoneSenders, type PhonePushSettings } from './push/phoneSettings';
 import { registerRealtime } from './realtime';
+import { removeStaleJobs } from './staleJobs';
 import { createRepos } from './repos';
 import chatRoutes from './routes/chat';
 import identifyRoutes from './routes/identify';
@@ -96,6 +101,18 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   );
   app.decorate('authenticate', authenticator(repos.tokens));
   app.decorateRequest('userId', '');
+  // the files a form wrote to disk and no route stored
+  app.decorateRequest('uploads', null as unknown as string[]);
+  app.addHook('onRequest', async (request) => {
+    request.uploads = [];
+  });
+  // before the answer goes, and again at its end for a request whose answer never went
+  const discardUploads = (request: FastifyRequest) => app.pictures.discard(request.uploads);
+  app.addHook('onSend', async (request, _reply, payload) => {
+    await discardUploads(request);
+    return payload;
+  });
+  app.addHook('onResponse', discardUploads);
 
   installErrorHandling(app);
   app.decorate('idempotency', installIdempotency(app, repos.idempotency, options.inFlightWaitMs));
@@ -137,12 +154,19 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   repos.tokens.purgeExpired();
   repos.idempotency.purgeExpired();
+  app.addHook('onReady', async () => {
+    await removeStaleJobs(app);
+  });
   repos.idempotency.dropUnsettled();
   const timers = [
     setInterval(
       () => {
         repos.tokens.purgeExpired();
         repos.idempotency.purgeExpired();
+        repos.uploads.purgeExpired();
+        removeStaleJobs(app).catch((error: unknown) =>
+          app.log.error({ err: error }, 'removing unpaid jobs failed'),
+        );
       },
       60 * 60 * 1000,
     ),

@@ -169,8 +169,8 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
     works.setImages(workId, { stored: pictures.map((_, index) => index + 1), removed: [] });
   };
 
-  // created_at orders the lists: older jobs first
-  let created = now - 60 * dayMs;
+  // created_at orders the lists: older jobs first; all within the 30 days an unpaid job is kept
+  let created = now - 20 * dayMs;
   const post = (work: NewWork) => works.create(employer, work, (created += hour));
 
   // waiting for publication

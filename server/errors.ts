@@ -40,7 +40,7 @@ export const texts = {
 } as const;
 
 // Framework and plugin refusals by code. All of them concern what the client sent, so they are
-// answered 400 like every other bad body.
+// answered 400 like every other bad body, except a body or file past its size (413).
 const byCode: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'Pyynnön JSON-sisältö on virheellinen',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Pyynnön sisältö puuttuu',
@@ -58,6 +58,9 @@ const byCode: Record<string, string> = {
   FST_INVALID_JSON_FIELD_ERROR: 'Lomakkeen JSON-kenttä on virheellinen',
   FST_MP_PREMATURE_CLOSE: 'Lähetys katkesi kesken',
 };
+
+const tooLarge = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'FST_REQ_FILE_TOO_LARGE']);
+const statusOfCode = (code: string) => (tooLarge.has(code) ? 413 : 400);
 
 /** A framework or plugin error that this module answers with its own Finnish text. */
 export function hasKnownCode(error: unknown): boolean {
@@ -117,7 +120,7 @@ export function installErrorHandling(app: FastifyInstance) {
       return sendError(reply, 400, validationText(error.validation as ValidationIssue[]));
     }
     const known = error.code ? byCode[error.code] : undefined;
-    if (known) return sendError(reply, 400, known);
+    if (known) return sendError(reply, statusOfCode(error.code), known);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // 403 from the static files: a folder or a hidden file, which is nothing to be had here
@@ -132,5 +135,5 @@ export function installErrorHandling(app: FastifyInstance) {
 /** For `frameworkErrors`: failures found before routing (a malformed address, for one). */
 export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
   const text = (error.code && byCode[error.code]) || texts.badRequest;
-  void sendError(reply, 400, text);
+  void sendError(reply, error.code ? statusOfCode(error.code) : 400, text);
 }

@@ -10,6 +10,12 @@ export interface ServerLimits {
   logins: LoginLimits;
   /** A burst of messages, then one per `paceMs`, per user; and a job's messages in all. */
   chat: { burst: number; paceMs: number; perJob: number };
+  /** Jobs one employer may have waiting for payment (older ones are removed, see staleJobs). */
+  unpaidJobs: number;
+  /** Push registrations one user may have; a new one past it drops the oldest. */
+  devicesPerUser: number;
+  /** Pictures one user may store in a day (job and profile pictures together). */
+  pictures: { perDay: number; bytesPerDay: number };
   /** Real-time sockets open at once: past these a connection is refused with the reason. */
   sockets: {
     perToken: number;
@@ -28,6 +34,10 @@ export const defaultLimits: ServerLimits = {
   hashes: defaultHashQueueLimits,
   logins: defaultLoginLimits,
   chat: { burst: 20, paceMs: 1000, perJob: 2000 },
+  unpaidJobs: 20,
+  devicesPerUser: 10,
+  // a picture goes up shrunk, some hundreds of KB: a day's postings take a few dozen
+  pictures: { perDay: 100, bytesPerDay: 100 * 1024 * 1024 },
   // a tab opens one for its chat and one for the inbox; a few tabs and phones per person
   sockets: { perToken: 10, perUser: 20, perAddress: 100, total: Math.floor(handles / 2) },
 };

@@ -3,6 +3,7 @@ import { chatRepo } from './chat';
 import { devicesRepo } from './devices';
 import { idempotencyRepo } from './idempotency';
 import { tokensRepo } from './tokens';
+import { uploadsRepo } from './uploads';
 import { usersRepo } from './users';
 import { worksRepo } from './works';
 
@@ -10,10 +11,11 @@ export function createRepos(db: Db, now: () => number = Date.now) {
   return {
     users: usersRepo(db),
     tokens: tokensRepo(db, now),
-    devices: devicesRepo(db),
+    devices: devicesRepo(db, now),
     works: worksRepo(db),
     chat: chatRepo(db),
     idempotency: idempotencyRepo(db, now),
+    uploads: uploadsRepo(db, now),
   };
 }
 

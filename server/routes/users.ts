@@ -116,8 +116,14 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (token && !offer) {
         // The bearer decides whose device this is; the `user` record that comes along is not trusted.
         // A token another user holds stays theirs: taking it would reroute their notifications.
-        if (!app.repos.devices.register(request.userId, token.token, token.os))
-          throw new ApiError(409, usersTexts.deviceTaken);
+        const { registered, dropped } = app.repos.devices.register(
+          request.userId,
+          token.token,
+          token.os,
+          app.limits.devicesPerUser,
+        );
+        if (!registered) throw new ApiError(409, usersTexts.deviceTaken);
+        for (const old of dropped) app.pushHub.closeDevice(old);
         return { registered: true };
       }
       if (token || workId === undefined || userId === undefined)
