@@ -20,6 +20,7 @@ import { type LimitSettings, serverLimits } from './limits';
 import { pictureStore } from './pictures';
 import { phoneDelivery, type RetryPolicy, type Wait } from './push/delivery';
 import { pushHub } from './push/hub';
+import { pushTickets } from './push/tickets';
 import { phoneSenders, type PhonePushSettings } from './push/phoneSettings';
 import { registerRealtime } from './realtime';
 import { removeStaleJobs } from './staleJobs';
@@ -88,7 +89,10 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     retry,
     wait,
   });
-  app.decorate('pushHub', pushHub(repos.devices, phones));
+  app.decorate('pushHub', pushHub(repos.devices, phones, limits.pushStreams));
+  app.decorate('pushTickets', pushTickets(now));
+  // a stream lives no longer than the sign-in whose ticket opened it
+  const stopStreams = repos.tokens.onRevoke((family) => app.pushHub.endSession(family));
   app.decorate('pictures', pictureStore(options.dataDir));
   const hashes = hashQueue(limits.hashes);
   const checker = passwordChecker(scryptCost);
@@ -175,6 +179,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   for (const timer of timers) timer.unref();
 
   app.addHook('preClose', async () => {
+    stopStreams();
     for (const timer of timers) clearInterval(timer);
     await app.pushHub.closeAll();
   });

@@ -5,12 +5,14 @@ import type { Idempotency } from './idempotency';
 import type { ServerLimits } from './limits';
 import type { PictureStore } from './pictures';
 import type { PushHub } from './push/hub';
+import type { PushTickets } from './push/tickets';
 import type { Repos } from './repos';
 
 declare module 'fastify' {
   interface FastifyInstance {
     repos: Repos;
     pushHub: PushHub;
+    pushTickets: PushTickets;
     pictures: PictureStore;
     limits: ServerLimits;
     loginLimiter: LoginLimiter;

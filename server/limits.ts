@@ -16,6 +16,8 @@ export interface ServerLimits {
   devicesPerUser: number;
   /** Pictures one user may store in a day (job and profile pictures together). */
   pictures: { perDay: number; bytesPerDay: number };
+  /** Web push streams open at once: a page opens one; a new one past `perToken` closes the oldest. */
+  pushStreams: { perToken: number; perAddress: number; total: number };
   /** Real-time sockets open at once: past these a connection is refused with the reason. */
   sockets: {
     perToken: number;
@@ -25,8 +27,8 @@ export interface ServerLimits {
   };
 }
 
-// Half the file handles may be real-time sockets, so that a flood of them leaves the rest to
-// HTTP, the push streams, the database and the pictures.
+// Half the file handles may be real-time sockets and a fifth push streams, so that a flood of
+// them leaves the rest to HTTP, the database and the pictures.
 const handles = fileHandleLimit();
 
 export const defaultLimits: ServerLimits = {
@@ -40,6 +42,7 @@ export const defaultLimits: ServerLimits = {
   pictures: { perDay: 100, bytesPerDay: 100 * 1024 * 1024 },
   // a tab opens one for its chat and one for the inbox; a few tabs and phones per person
   sockets: { perToken: 10, perUser: 20, perAddress: 100, total: Math.floor(handles / 2) },
+  pushStreams: { perToken: 3, perAddress: 30, total: Math.min(1000, Math.floor(handles / 5)) },
 };
 
 /** The settings a build gives, each group over its defaults. */

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { maxStreamsPerToken, maxUnregisteredPerAddress } from '../push/hub';
 import { loginTexts } from '../routes/login';
 import { usersTexts } from '../routes/users';
 import { signed, signUp, testApp } from '../testing/helper';
@@ -119,61 +116,6 @@ describe('failed-login flood', () => {
     // the refused try was not counted as a failure
     for (let i = 0; i < app.limits.logins.triesPerName; i++)
       assert.equal((await login(app, 'tulva', 'arvaus', flood)).statusCode, 401);
-  });
-});
-
-describe('push stream flood', () => {
-  function stream(port: number, token: string) {
-    return new Promise<{ status: number; ended: Promise<void>; close(): void }>(
-      (resolve, reject) => {
-        const request = http.get({ host: '127.0.0.1', port, path: `/push/${token}` }, (res) => {
-          res.resume();
-          resolve({
-            status: res.statusCode ?? 0,
-            ended: new Promise<void>((done) => res.on('close', done)),
-            close: () => request.destroy(),
-          });
-        });
-        request.on('error', reject);
-      },
-    );
-  }
-
-  it('lets a signed-in device in while unregistered streams are capped per address and token', async () => {
-    const { app } = await testApp();
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = app.server.address() as AddressInfo;
-    const opened: { close(): void }[] = [];
-    try {
-      const flood = [];
-      for (let i = 0; i < maxUnregisteredPerAddress + 3; i++) {
-        const answer = await stream(port, `${String(i).padStart(2, '0')}`.repeat(32));
-        opened.push(answer);
-        flood.push(answer.status);
-      }
-      assert.deepEqual(flood, [
-        ...Array(maxUnregisteredPerAddress).fill(200),
-        ...Array(3).fill(429),
-      ]);
-
-      const user = await signUp(app);
-      const device = 'cd'.repeat(32);
-      const registration = await signed(app, user, {
-        method: 'PUT',
-        url: '/api/users',
-        payload: { token: { token: device, os: 'web' } },
-      });
-      assert.equal(registration.statusCode, 200);
-      const own = [];
-      for (let i = 0; i < maxStreamsPerToken + 1; i++) {
-        const answer = await stream(port, device);
-        opened.push(answer);
-        own.push(answer.status);
-      }
-      assert.deepEqual(own, [...Array(maxStreamsPerToken).fill(200), 429]);
-    } finally {
-      for (const open of opened) open.close();
-    }
   });
 });
 

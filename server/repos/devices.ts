@@ -44,6 +44,10 @@ export function devicesRepo(db: Db, now: () => number = Date.now) {
         return { registered: false, dropped: [] as string[] };
       return { registered: true, dropped: dropOldest.all(userId, userId, keep) };
     }),
+    /** The user the token is registered to. */
+    holderOf(token: string): string | undefined {
+      return holder.get(token)?.user_id;
+    },
     isRegistered(token: string): boolean {
       return holder.get(token) !== undefined;
     },
