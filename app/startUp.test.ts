@@ -10,10 +10,11 @@ import { fakeApi, type FakeAnswer } from './shell/exchange/fakeServer';
 import type { Route } from './shell/router/navigator';
 import { SceneStack } from './shell/router/sceneStack';
 import { pendingBearerKey, pendingRemovalKey } from './shell/session/deviceRemoval';
+import { resetSignedInUser, signedInUser } from './shell/session/signedInUser';
 import { createTokenRefresh } from './shell/session/tokenRefresh';
 import { startApp } from './startUp';
 
-const scenesKey = keptKey('scenes');
+const scenesKey = keptKey('scenes', 'u1');
 const profile = (tupas: unknown[], accountType = '1') => ({
   body: { user: { _id: 'u1', accountType, tupas } },
 });
@@ -22,6 +23,7 @@ function signedIn(accountType = '1', kept?: unknown) {
   fakeSecretStore.values.set('accessToken', 'a1');
   fakeSecretStore.values.set('refreshToken', 'r1');
   fakePlainStore.values.set('accountType', accountType);
+  fakePlainStore.values.set('userId', 'u1');
   if (kept !== undefined) fakePlainStore.values.set(scenesKey, JSON.stringify(kept));
 }
 
@@ -39,8 +41,11 @@ async function start(answers: Record<string, FakeAnswer> = {}) {
 }
 
 describe('a start', () => {
-  // The refresh's cool-down is a minute long.
-  beforeEach(() => jest.useFakeTimers());
+  // The refresh's cool-down is a minute long. A start begins knowing nobody.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetSignedInUser();
+  });
   afterEach(() => jest.useRealTimers());
 
   const kept = [{ id: 'settings' }, { id: 'joblistView' }, { id: 'jobDetailView', workId: 'w1' }];
@@ -62,6 +67,14 @@ describe('a start', () => {
       'GET /api/profile',
     ]);
     expect(api.to('GET', '/api/profile')[0].headers).toMatchObject({ Authorization: 'Bearer a2' });
+  });
+
+  it("knows the kept credentials' user, and never restores another user's stack", async () => {
+    signedIn('1');
+    fakePlainStore.values.set(keptKey('scenes', 'u2'), JSON.stringify(kept));
+    const { ids } = await start({ 'GET /api/profile': profile([{}]) });
+    expect(signedInUser().id).toBe('u1');
+    expect(ids).toEqual(['settings']);
   });
 
   it.each<[string, string, unknown, string[]]>([
@@ -89,6 +102,14 @@ describe('a start', () => {
     const { ids } = await start({ 'GET /api/profile': profile([{}], '2') });
     expect(ids).toEqual(['defaultView']);
     expect(fakePlainStore.values.has(scenesKey)).toBe(false);
+  });
+
+  it('takes a new user back to their wizard even before any role is stored', async () => {
+    signedIn('1', [{ id: 'introMain' }, { id: 'register' }, { id: 'updateEmployee' }]);
+    fakePlainStore.values.delete('accountType');
+    const { ids } = await start({ 'GET /api/profile': profile([]) });
+    expect(ids).toEqual(['introMain', 'register', 'updateEmployee']);
+    expect(fakeSecretStore.values.get('refreshToken')).toBe('r2');
   });
 
   it('clears a stored account type that is no role and stays on the intro', async () => {

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
@@ -146,6 +147,42 @@ test('Space chooses a radio button and ticks a check box', async ({ page, reques
   await expect(tools).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press(' ');
   await expect(tools).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a wide button’s white label reads also where its picture is not drawn', async ({
+  page,
+  request,
+}) => {
+  const employer = await seedUser(request, { accountType: '2', identified: true });
+  // Until a picture is drawn, and when it cannot be, the page shows what lies under it.
+  await page.route('**/wideButton.*.png', (route) => route.abort());
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await page.getByRole('button', { name: /Ilmoita/ }).click();
+  await expect(page.getByRole('button', { name: 'Seuraava vaihe' })).toBeVisible();
+  const contrast = await new AxeBuilder({ page })
+    .include('[aria-label="Seuraava vaihe"]')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(contrast.violations).toEqual([]);
+  expect(contrast.passes.map((rule) => rule.id)).toEqual(['color-contrast']);
+});
+
+test('a wizard’s button keeps the keyboard’s focus through the cool-down after a move', async ({
+  page,
+  request,
+}) => {
+  const employer = await seedUser(request, { accountType: '2', identified: true });
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await page.getByRole('button', { name: /Ilmoita/ }).click();
+  await page.getByRole('radio', { name: 'Siivous' }).click();
+  const next = page.getByRole('button', { name: 'Seuraava vaihe' });
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('step-counter')).toHaveText('2 / 5');
+  await expect(next).toBeEnabled();
+  await expect(next).toBeFocused();
 });
 
 test('the calendar shows its month to screen readers without prohibited states', async ({

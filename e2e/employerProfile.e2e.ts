@@ -116,10 +116,8 @@ test('an identified employer counts three steps, sees the stored form and saves 
   await expectRefused(page, 'Tarkista postinumero', 'Postinumeron täytyy olla viisinumeroinen');
   await page.getByLabel('Postinumero').fill(contact.postalCode);
   await forwardTo(page, '3 / 3');
-  await expect(async () => {
-    if ((await sceneIds(page)).includes('updateEmployer')) await nextButton(page).click();
-    expect(await sceneIds(page)).toEqual(['defaultView']);
-  }).toPass({ timeout: 10_000 });
+  await nextButton(page).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
 
   const user = await profileOf(page);
   expect(user).toMatchObject({ ...contact, username: employer.username });

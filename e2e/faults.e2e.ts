@@ -8,6 +8,9 @@ import { alertDialog, expect, sceneIds, test } from './support/test';
 // the answer, no screen may throw, and every screen must leave the user a way on: an alert
 // to close, a retry, or the back key.
 
+/** The app gives up on a request after this long (its time limit). */
+const requestTimeLimitMs = 30_000;
+
 const faults: { name: string; answer(route: Route): Promise<void> }[] = [
   { name: 'a cut connection', answer: (route) => route.abort('connectionreset') },
   {
@@ -79,22 +82,33 @@ for (const fault of faults) {
   });
 }
 
-test('a stalled server leaves the list with its back key and a retry', async ({ page, request }) => {
-  test.setTimeout(120_000);
+test('a stalled server leaves the list with its back key and a retry', async ({
+  page,
+  request,
+}) => {
   const employee = await seedUser(request, { accountType: '1', identified: true });
+  // The page's clock runs as ever until the test moves it past the app's time limit.
+  await page.clock.install();
   await openApp(page);
   await signIn(page, employee.username, employee.password);
   await expect.poll(async () => (await sceneIds(page)).at(-1)).toBe('settings');
-  // answers held for 35 s, past the app's 30 s limit
+  // The list's answer never comes while the test runs.
+  let reached: () => void = () => {};
+  const stalled = new Promise<void>((resolve) => (reached = resolve));
+  let endStall: () => void = () => {};
+  const stallEnds = new Promise<void>((resolve) => (endStall = resolve));
   await page.route('**/api/appliedJobs', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 35_000));
+    reached();
+    await stallEnds;
     await route.abort('timedout').catch(() => undefined);
   });
   await page.getByRole('button', { name: /Valitut tehtävät/ }).click();
   await expect(page.getByText('Ladataan')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Yritä uudelleen' })).toBeVisible({
-    timeout: 40_000,
-  });
+  // The time limit starts as the request leaves.
+  await stalled;
+  await page.clock.fastForward(requestTimeLimitMs + 1000);
+  await expect(page.getByRole('button', { name: 'Yritä uudelleen' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await sceneIds(page)).at(-1)).toBe('settings');
+  endStall();
 });

@@ -207,12 +207,8 @@ test('the employer sees the total before paying, in the card form and in the ale
   await expect(page.getByTestId('preview-total')).toHaveText('Maksettava yhteensä 36,00 €');
 
   const cardForm = page.getByRole('dialog', { name: 'Maksukortti' });
-  await expect(async () => {
-    if (!(await cardForm.isVisible())) {
-      await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
-    }
-    await expect(cardForm).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
+  await expect(cardForm).toBeVisible();
   await expect(cardForm.getByTestId('card-form-total')).toHaveText('Maksettava yhteensä 36,00 €');
   await cardForm.getByLabel('Kortin numero').fill('4242 4242 4242 4242');
   await cardForm.getByLabel('Voimassa (KK/VV)').fill('12/34');

@@ -28,6 +28,14 @@ test('a chat message shows on the other party’s page, and not while they are i
     expect(sent.status()).toBe(200);
   };
 
+  // The server leaves out the notice for a party whose chat socket is in the job's room.
+  const inRoom = new Promise<void>((resolve) =>
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        if (String(payload).includes(`"room","${workId}"`)) resolve();
+      }),
+    ),
+  );
   await openApp(page);
   await signInReachable(page, employer);
   await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
@@ -40,9 +48,9 @@ test('a chat message shows on the other party’s page, and not while they are i
 
   const chat = topScene(page, 'submittedJobDetailView');
   await expect(chat.getByTestId('chat-message')).toHaveCount(1);
-  // the chat's socket joins the job's room as it connects
-  await page.waitForTimeout(500);
+  await inRoom;
   await say('Onko avain ovella?');
+  // Nothing is to come: a notice would have been on the page well within this.
   await page.waitForTimeout(1000);
   await expect(banner(page)).toHaveCount(0);
 });

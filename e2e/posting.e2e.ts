@@ -21,15 +21,10 @@ async function announcedWork(page: Page, employerId: string, workId: string) {
   return entries.map((entry) => entry.work).find((work) => work._id === workId);
 }
 
-/** Taps the checkout until the card form opens: taps in the cool-down after a move do nothing. */
+/** Taps the checkout once it takes taps (after the cool-down of the move), and the card form opens. */
 async function publish(page: Page) {
-  const cardForm = page.getByRole('dialog', { name: 'Maksukortti' });
-  await expect(async () => {
-    if (!(await cardForm.isVisible())) {
-      await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
-    }
-    await expect(cardForm).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
+  await expect(page.getByRole('dialog', { name: 'Maksukortti' })).toBeVisible();
 }
 
 test('an identified employer posts a job through all steps and pays for it by card', async ({

@@ -68,12 +68,10 @@ export async function payByCard(page: Page, number = '4242 4242 4242 4242') {
   await form.getByRole('button', { name: 'Maksa' }).click();
 }
 
-/** Taps the checkout until the card form is open: taps in the cool-down after a move do nothing. */
+/** Taps the checkout once it takes taps (after the cool-down of the move), and the card form opens. */
 export async function openCardFormByCheckout(page: Page) {
-  await expect(async () => {
-    if (!(await cardForm(page).isVisible())) await checkoutButton(page).click();
-    await expect(cardForm(page)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  await checkoutButton(page).click();
+  await expect(cardForm(page)).toBeVisible();
 }
 
 /** The employer's jobs as the server holds them. */

@@ -58,12 +58,10 @@ async function payByCard(page: Page, number: string) {
   await form.getByRole('button', { name: 'Maksa' }).click();
 }
 
-/** Taps the checkout until it acts: taps in the cool-down after a move do nothing. */
+/** Taps the checkout once it takes taps (after the cool-down of the move), and it acts. */
 async function tapCheckout(page: Page, acted: () => Promise<boolean>) {
-  await expect(async () => {
-    if (!(await acted())) await checkoutButton(page).click();
-    expect(await acted()).toBe(true);
-  }).toPass({ timeout: 10_000 });
+  await checkoutButton(page).click();
+  await expect.poll(acted).toBe(true);
 }
 
 async function postedJobs(page: Page, employerId: string) {
@@ -96,10 +94,7 @@ async function closeAlert(page: Page) {
 /** Presses "Seuraava vaihe" on a step whose check fails, and reads the one alert it shows. */
 async function refusedWith(page: Page, title: string, message: string) {
   const before = await counter(page).textContent();
-  await expect(async () => {
-    await nextStep(page).click();
-    await expect(alertDialog(page)).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 5_000 });
+  await nextStep(page).click();
   await expect(alertDialog(page)).toContainText(title);
   await expect(alertDialog(page)).toContainText(message);
   await closeAlert(page);

@@ -162,10 +162,8 @@ test('a new employee fills the nine steps, identifies in the app and finds it al
   );
   await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(12);
   // Identified now: leaving the photo step saves and ends at the home.
-  await expect(async () => {
-    if ((await sceneIds(page)).includes('updateEmployee')) await nextButton(page).click();
-    expect(await sceneIds(page)).toEqual(['settings']);
-  }).toPass({ timeout: 10_000 });
+  await nextButton(page).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
 });
 
 test.describe('identification messages', () => {
@@ -223,12 +221,10 @@ test.describe('identification messages', () => {
     // Back to the photo step and forward again: a fresh identification step.
     await forwardTo(page, '8/ 9', page.getByRole('button', { name: 'Edellinen vaihe' }));
     await forwardTo(page, '9/ 9');
-    // Escape typed inside the frame is the back key too (pressed again while the step's
-    // cool-down still holds it).
-    await expect(async () => {
-      await identificationFrame(page).getByLabel('Käyttäjätunnus').press('Escape');
-      await expect(counter(page)).toHaveText('8/ 9', { timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    // Escape typed inside the frame is the back key too, once the step's cool-down is over.
+    await expect(page.getByRole('button', { name: 'Edellinen vaihe' })).toBeEnabled();
+    await identificationFrame(page).getByLabel('Käyttäjätunnus').press('Escape');
+    await expect(counter(page)).toHaveText('8/ 9');
     await forwardTo(page, '9/ 9');
     await identifyInFrame(page, employee.username, employee.password);
     await expect(page.getByText(`Tervetuloa, ${employee.firstName}!`)).toBeVisible();

@@ -10,23 +10,19 @@ export const nextButton = (page: Page) =>
   page.getByRole('button', { name: 'Seuraava', exact: true });
 
 /**
- * Presses "Seuraava" (or `press`) until the counter reads `expected`. A press inside the wizard's
- * 500 ms cool-down is ignored, so a press is repeated only while the step has not moved.
+ * Presses "Seuraava" (or `press`) once, and the counter then reads `expected`. Through the
+ * cool-down after a move the wizard's buttons say they are disabled, and a click waits until
+ * they are not, so the one press counts.
  */
 export async function forwardTo(page: Page, expected: string, press: Locator = nextButton(page)) {
-  await expect(async () => {
-    if ((await counter(page).textContent()) !== expected) await press.click();
-    await expect(counter(page)).toHaveText(expected, { timeout: 300 });
-  }).toPass({ timeout: 10_000 });
+  await press.click();
+  await expect(counter(page)).toHaveText(expected);
 }
 
 /** Presses "Seuraava" on a step whose check fails, and closes the one alert it shows. */
 export async function expectRefused(page: Page, title: string, message: string) {
   const before = await counter(page).textContent();
-  await expect(async () => {
-    await nextButton(page).click();
-    await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 5_000 });
+  await nextButton(page).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(title);
   await expect(alert).toContainText(message);

@@ -33,12 +33,6 @@ async function employeeAtHome(page: Page, request: Parameters<typeof seedUser>[0
   return employee;
 }
 
-/** "Seuraava" once the step's 500 ms cool-down after the last move has passed. */
-async function pressNext(page: Page) {
-  await page.waitForTimeout(600);
-  await nextButton(page).click();
-}
-
 const openProfile = (page: Page) =>
   page.getByRole('button', { name: /Profiilin\s+asetukset/ }).click();
 
@@ -68,18 +62,18 @@ test('a profile save that is refused or not sent says so and keeps the form', as
     }
     return route.abort();
   });
-  await pressNext(page);
+  await nextButton(page).click();
   await closeAlert(page, 'Virhe', 'Profiilin tallentaminen epäonnistui.');
   await expect(counter(page)).toHaveText('8/ 8');
 
   failWith = 'abort';
-  await pressNext(page);
+  await nextButton(page).click();
   await closeAlert(page, 'Virhe', 'palvelimeen ei saatu yhteyttä');
   await expect(counter(page)).toHaveText('8/ 8');
   expect((await storedProfile(page)).firstName).toBe(storedEmployeeProfile.firstName);
 
   failWith = null;
-  await pressNext(page);
+  await nextButton(page).click();
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
   expect((await storedProfile(page)).firstName).toBe('Muutettu');
 });
@@ -130,7 +124,7 @@ test('while the profile cannot be loaded the wizard saves nothing over it, and s
   await forwardTo(page, '3/ 8');
   await page.getByLabel('Työmatkan maksimipituus (km)').fill(typed.distance);
   for (let step = 4; step <= 8; step += 1) await forwardTo(page, `${step}/ 8`);
-  await pressNext(page);
+  await nextButton(page).click();
   await closeAlert(
     page,
     'Virhe',
@@ -142,7 +136,7 @@ test('while the profile cannot be loaded the wizard saves nothing over it, and s
   failing = false;
   await notice.getByRole('button', { name: 'Yritä uudelleen' }).click();
   await expect(notice).toBeHidden();
-  await pressNext(page);
+  await nextButton(page).click();
   // Identified, so the save ends at the home and never at the identification.
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
   expect(saves).toHaveLength(1);
@@ -174,7 +168,9 @@ test('a wizard draft outlives a reload and shows in the inputs', async ({ page, 
   await expect(page.getByLabel('Sukunimi')).toHaveValue(storedEmployeeProfile.lastName);
 });
 
-test('an unidentified user does not leave the wizard by back', async ({ page }) => {
+test('back from the first step takes an unidentified user to the registration, not to a home', async ({
+  page,
+}) => {
   const password = 'salasana-123';
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
@@ -185,10 +181,8 @@ test('an unidentified user does not leave the wizard by back', async ({ page }) 
   await expect(counter(page)).toHaveText('1/ 9');
 
   await page.keyboard.press('Escape');
-  await page.goBack();
-  await page.waitForTimeout(600);
-  expect(await sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployee']);
-  await expect(counter(page)).toHaveText('1/ 9');
+  await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register']);
+  await expect(page.getByRole('button', { name: 'Rekisteröidy' })).toBeVisible();
 });
 
 test('a registration whose answer was lost goes on with the account it made', async ({

@@ -22,9 +22,14 @@ test('registration refuses a short password pair and signs a new employer in', a
 
   await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployer']);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
-  // The web build keeps the two tokens under the secret store's prefix; kept values
-  // (the scene stack, drafts) carry a version in their keys.
-  const credentials = Object.keys(stored).filter((key) => !/\.v\d+$/.test(key));
-  expect(credentials.sort()).toEqual(['korvo.secret.accessToken', 'korvo.secret.refreshToken']);
+  // The web build keeps the two tokens under the secret store's prefix, with the role and
+  // whose they are; kept values (the scene stack, drafts) carry a version in their keys.
+  const credentials = Object.keys(stored).filter((key) => !/\.v\d+(\.|$)/.test(key));
+  expect(credentials.sort()).toEqual([
+    'korvo.accountType',
+    'korvo.secret.accessToken',
+    'korvo.secret.refreshToken',
+    'korvo.userId',
+  ]);
   expect(stored['korvo.secret.accessToken']).toMatch(/\S{20,}/);
 });

@@ -9,7 +9,7 @@ import {
 } from './support/flows';
 import { forwardTo, identifyInFrame } from './profileFlows';
 import { at, day, seedUser, sendPush, seedWork } from './support/server';
-import { alertDialog, expect, sceneIds, test } from './support/test';
+import { alertDialog, expect, moveInHistory, sceneIds, test } from './support/test';
 
 /** The history entry the page is on: entry k holds the k-th scene. */
 const historyIndex = (page: Page) =>
@@ -54,8 +54,7 @@ test('a reload on a job detail lands on it again, and Back leaves one scene a pr
   await page.goBack();
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
   // Forward opens nothing again: the history stays with the stack.
-  await page.goForward();
-  await page.waitForTimeout(300);
+  await moveInHistory(page, () => page.goForward());
   expect(await sceneIds(page)).toEqual(['settings']);
 
   // The offer from a detail rebuilt after the reload still takes the job off the list.

@@ -57,5 +57,6 @@ test('an employee signs in, stays signed in over a reload, switches roles and si
   await page.getByRole('button', { name: 'Kirjaudu ulos' }).click();
   await expect(page.getByText(/käyttämään/)).toBeVisible();
   expect(await sceneIds(page)).toEqual(['introMain']);
-  expect(await page.evaluate(() => ({ ...window.localStorage }))).toEqual({});
+  // The device removal is kept until the server has answered it.
+  await expect.poll(() => page.evaluate(() => ({ ...window.localStorage }))).toEqual({});
 });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { fakePlainStore, fakeSecretStore } from '../platform/testing';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
 import { SceneStack } from '../shell/router/sceneStack';
+import { resetSignedInUser } from '../shell/session/signedInUser';
 import { job } from '../worker/appliedJobs/testJobs';
 import { EmployeeHome } from '../worker/EmployeeHome';
 import { EmployerHome } from './EmployerHome';
@@ -47,7 +48,9 @@ describe.each([
       { status: 401, body: { error: 'ei' } },
       `^${greeting}!$`,
     ],
+    ['the kept name when the profile cannot be reached', 'down', `^${greeting}, Kaisa!$`],
   ])('shows %s', async (_case, answer, line) => {
+    resetSignedInUser({ id: 'u1', username: 'kaisa', firstName: 'Kaisa' });
     await open(answer);
     expect(screen.queryByLabelText('Ladataan')).toBeNull();
     expect(heading().some((text) => new RegExp(line).test(String(text)))).toBe(true);

@@ -8,6 +8,7 @@ import { StackView } from '../shell/router/StackView';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { colors, font } from '../shell/ui/theme';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
+import { WideButtonBackdrop } from '../shell/ui/WideButtonBackdrop';
 
 interface Props {
   navigator: Navigator;
@@ -37,6 +38,7 @@ function WelcomePage({ navigator }: Props) {
           source={images.logo}
           style={styles.logo}
           resizeMode="contain"
+          role="img"
           accessibilityLabel="Korvo"
         />
         <Text style={styles.welcome} role="heading">
@@ -49,21 +51,21 @@ function WelcomePage({ navigator }: Props) {
           onPress={() => navigator.push({ id: 'register' })}
           style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
         >
-          <Backdrop source={images.wideButton} style={styles.button} resizeMode="stretch">
+          <WideButtonBackdrop style={styles.button}>
             <Text style={styles.buttonText}>{' REKISTERÖIDY'}</Text>
-          </Backdrop>
+          </WideButtonBackdrop>
         </Pressable>
         <Pressable
           role="button"
           onPress={() => navigator.push({ id: 'login' })}
           style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
         >
-          <Backdrop source={images.wideButton} style={styles.button} resizeMode="stretch">
+          <WideButtonBackdrop style={styles.button}>
             <Text style={styles.buttonText}>KIRJAUDU</Text>
             <Text style={styles.chevron} aria-hidden>
               ›
             </Text>
-          </Backdrop>
+          </WideButtonBackdrop>
         </Pressable>
       </View>
     </Backdrop>

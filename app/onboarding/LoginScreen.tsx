@@ -9,6 +9,7 @@ import { getProfile, postLogin } from '../shell/exchange/endpoints';
 import type { Navigator } from '../shell/router/navigator';
 import { CredentialStore } from '../shell/session/credentialStore';
 import { sendPendingRemoval } from '../shell/session/deviceRemoval';
+import { learnSignedInUser } from '../shell/session/signedInUser';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
@@ -54,15 +55,15 @@ export function LoginScreen({ navigator, setUser }: Props) {
       return;
     }
     void CredentialStore.write({ accountType: user.accountType });
+    // Known now whatever comes next: the wizard's drafts are this user's too.
+    setUser(user._id);
+    learnSignedInUser({ username: user.username, firstName: user.firstName });
     // An earlier sign-out's device removal goes first: the registration may be this device's.
     await sendPendingRemoval();
-    configurePushNotifications(accessToken, answer.body.rawUser);
+    configurePushNotifications(accessToken, answer.body.rawUser, { newSignIn: true });
     const next = routeAfterProfile(user);
     if (next.kind === 'wizard') navigator.push(next.route);
-    if (next.kind === 'home') {
-      setUser(next.userId);
-      navigator.resetTo(next.route);
-    }
+    if (next.kind === 'home') navigator.resetTo(next.route);
   }
 
   async function login() {
@@ -76,7 +77,9 @@ export function LoginScreen({ navigator, setUser }: Props) {
       return;
     }
     const { accessToken, refreshToken } = answer.body;
-    await CredentialStore.write({ accessToken, refreshToken });
+    // Whose tokens these are is known once the profile answers; until then no other tab
+    // takes them for its own user's.
+    await CredentialStore.write({ accessToken, refreshToken, userId: '' });
     const profileStep = getUser(accessToken);
     dismissKeyboard();
     await profileStep;
@@ -90,6 +93,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
             source={images.logoDark}
             style={styles.logo}
             resizeMode="contain"
+            role="img"
             accessibilityLabel="Korvo"
           />
         </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSecretStore, shownAlerts } from '../platform/testing';
+import { fakePlainStore, fakeSecretStore, shownAlerts } from '../platform/testing';
 import { fakeApi } from '../shell/exchange/fakeServer';
 import { SceneStack } from '../shell/router/sceneStack';
 import { RegisterScreen } from './RegisterScreen';
@@ -30,6 +30,33 @@ async function press() {
 const routeIds = (stack: SceneStack) => stack.getCurrentRoutes().map((route) => route.id);
 
 describe('RegisterScreen', () => {
+  it.each([
+    ['Työnsuorittaja', '1', 'updateEmployee'],
+    ['Työnteettäjä', '2', 'updateEmployer'],
+  ])(
+    'a new %s is kept signed in with the role, so a reload finds them',
+    async (radio, role, wizard) => {
+      fakeApi({
+        'POST /api/users': { body: { ...tokens, id: 'u-1' } },
+        'GET /api/users': { body: {} },
+      });
+      const { stack, setUser } = await shown();
+      // Signed in as the user only once the tokens are stored: a tab acting for a user
+      // without tokens counts as signed out by another tab.
+      const storedWhenSignedIn: (string | undefined)[] = [];
+      setUser.mockImplementation(() =>
+        storedWhenSignedIn.push(fakeSecretStore.values.get('accessToken')),
+      );
+      await fireEvent.press(screen.getByRole('radio', { name: radio }));
+      await fill('uusi-kayttaja', 'salasana-1');
+      await press();
+      expect(routeIds(stack)).toEqual(['introMain', 'register', wizard]);
+      expect(storedWhenSignedIn).toEqual([tokens.accessToken]);
+      expect(fakeSecretStore.values.get('refreshToken')).toBe('r-1');
+      expect(fakePlainStore.values.get('accountType')).toBe(role);
+    },
+  );
+
   it('after an answer that was lost, a retry that finds the name taken signs in and goes on', async () => {
     const api = fakeApi({ 'POST /api/users': 'down' });
     const { stack, setUser } = await shown();
@@ -57,6 +84,7 @@ describe('RegisterScreen', () => {
     expect(setUser).toHaveBeenCalledWith('u-9');
     expect(fakeSecretStore.values.get('accessToken')).toBe('a-1');
     expect(fakeSecretStore.values.get('refreshToken')).toBe('r-1');
+    expect(fakePlainStore.values.get('accountType')).toBe('2');
     expect(routeIds(stack)).toEqual(['introMain', 'register', 'updateEmployer']);
     expect(shownAlerts).toHaveLength(1);
   });

@@ -90,11 +90,16 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   }
 
   async function goOn(id: string, tokens: Tokens, accountType: string) {
-    setUser(id);
+    // The role and the user go with the tokens: a start that finds tokens without a role
+    // signs them out, a tab acting for a user without tokens was signed out elsewhere, and
+    // another tab acting for someone else leaves at once.
     await CredentialStore.write({
       accessToken: tokens.accessToken,
       refreshToken: tokens.refreshToken,
+      accountType,
+      userId: id,
     });
+    setUser(id);
     getTokens(tokens.accessToken);
     dismissKeyboard();
     navigator.push({ id: accountType === '1' ? 'updateEmployee' : 'updateEmployer' });
@@ -125,6 +130,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
               source={images.logoDark}
               style={styles.logo}
               resizeMode="contain"
+              role="img"
               accessibilityLabel="Korvo"
             />
           </View>

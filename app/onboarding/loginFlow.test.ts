@@ -9,8 +9,8 @@ describe('routeAfterProfile', () => {
     ['2', [], { kind: 'wizard', route: { id: 'updateEmployer' } }],
     ['1', [], { kind: 'wizard', route: { id: 'updateEmployee' } }],
     ['x', null, { kind: 'wizard', route: { id: 'updateEmployer' } }],
-    ['1', [{}], { kind: 'home', route: { id: 'settings' }, userId: 'u1' }],
-    ['2', [{}], { kind: 'home', route: { id: 'defaultView' }, userId: 'u1' }],
+    ['1', [{}], { kind: 'home', route: { id: 'settings' } }],
+    ['2', [{}], { kind: 'home', route: { id: 'defaultView' } }],
     ['x', [{}], { kind: 'stay' }],
   ])('account type %j with tupas %j', (accountType, tupas, expected) => {
     expect(routeAfterProfile(profile({ accountType, tupas }))).toEqual(expected);

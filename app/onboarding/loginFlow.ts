@@ -20,7 +20,7 @@ export function unsentLoginMessage(reason: string): string {
 
 export type AfterProfile =
   | { kind: 'wizard'; route: RouteRequest }
-  | { kind: 'home'; route: RouteRequest; userId: string }
+  | { kind: 'home'; route: RouteRequest }
   | { kind: 'stay' };
 
 /** Where a signed-in user goes: the profile wizard until identified, then the role's home. */
@@ -32,5 +32,5 @@ export function routeAfterProfile(user: Profile): AfterProfile {
     };
   }
   const home = homeOf(user.accountType);
-  return home ? { kind: 'home', route: { id: home }, userId: user._id } : { kind: 'stay' };
+  return home ? { kind: 'home', route: { id: home } } : { kind: 'stay' };
 }

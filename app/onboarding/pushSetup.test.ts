@@ -7,6 +7,7 @@ import {
   fakePlainStore,
   fakePush,
   logLines,
+  pushConfigured,
   shownAlerts,
 } from '../platform/testing';
 import { fakeApi, type FakeAnswer, fakeServer } from '../shell/exchange/fakeServer';
@@ -37,6 +38,15 @@ describe('push registration', () => {
       user: rawUser,
       token: { token: 'dev-1', os: 'android' },
     });
+  });
+
+  it.each([
+    ['a new sign-in takes a device of its own', { newSignIn: true }, 1],
+    ['a start keeps the one it had', {}, 0],
+  ])('%s', (_case, options, forgotten) => {
+    configurePushNotifications('token-a', rawUser, options);
+    expect(fakePush.forgotten).toBe(forgotten);
+    expect(pushConfigured()).toBe(true);
   });
 
   it('a registration that cannot be sent is logged and stays stored', async () => {

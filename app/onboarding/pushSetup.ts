@@ -14,9 +14,16 @@ import {
 
 /**
  * Hands the push service what it needs after a login: every registration it reports
- * is stored and sent to the server with the profile's user record as received.
+ * is stored and sent to the server with the profile's user record as received. A new
+ * sign-in takes a device of its own (on the web a new token), so nothing of an earlier
+ * user of the tab comes along; a start keeps the one it had.
  */
-export function configurePushNotifications(accessToken: string, rawUser: unknown) {
+export function configurePushNotifications(
+  accessToken: string,
+  rawUser: unknown,
+  { newSignIn = false } = {},
+) {
+  if (newSignIn) push.forgetDevice();
   push.configure({
     onRegister(registration) {
       // Stored first: the sign-out reports the stored token even when this request fails.

@@ -32,9 +32,9 @@ async function back(): Promise<boolean> {
   return consumed;
 }
 
-async function open(user: unknown) {
+async function open(user: unknown, below: string[] = ['settings']) {
   server.setUser(user);
-  const stack = new SceneStack([{ id: 'settings' }, { id: 'updateEmployee' }]);
+  const stack = new SceneStack([...below.map((id) => ({ id })), { id: 'updateEmployee' }]);
   await render(<EmployeeProfileWizard navigator={stack} />);
   await settle();
   return stack;
@@ -160,19 +160,103 @@ describe('EmployeeProfileWizard', () => {
 
   it.each([
     ['an identified account leaves the scene and drops its draft', [{ bank: 'x' }], ['settings']],
-    ['an unidentified one stays in the wizard', [], ['settings', 'updateEmployee']],
-  ])('back from step 1, even within the cool-down: %s', async (_name, tupas, expected) => {
-    const stack = await open({ ...storedEmployee, tupas });
+    ['an unidentified one too, to the sign-in below', [], ['login']],
+    ['with no scene below, the press is left to the system', [], []],
+  ])('back from step 1, even within the cool-down: %s', async (_name, tupas, below) => {
+    const stack = await open({ ...storedEmployee, tupas }, below);
     await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
     await next();
     expect(await back()).toBe(true);
     expect(counter()).toMatch(/^2\//); // the cool-down holds the step back
     await coolDown();
     expect(await back()).toBe(true);
-    expect(await back()).toBe(true);
-    expect(ids(stack.getCurrentRoutes())).toEqual(expected);
+    const somewhereToGo = below.length > 0;
+    expect(await back()).toBe(somewhereToGo);
+    expect(ids(stack.getCurrentRoutes())).toEqual(somewhereToGo ? below : ['updateEmployee']);
     expect(server.profileSaves()).toEqual([]);
-    expect(fakePlainStore.values.has(draftKey)).toBe(expected.length > 1);
+    expect(fakePlainStore.values.has(draftKey)).toBe(!somewhereToGo);
+  });
+
+  describe('an account not yet identified', () => {
+    it('signs out from the wizard: the device leaves and nothing stays stored', async () => {
+      fakePlainStore.values.set('deviceToken', 'dev-1');
+      const stack = await open({ ...storedEmployee, tupas: [] }, ['login']);
+      await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
+      await fireEvent.press(screen.getByRole('button', { name: 'Kirjaudu ulos' }));
+      await settle();
+      expect(ids(stack.getCurrentRoutes())).toEqual(['login']);
+      expect(server.sent.map((request) => `${request.method} ${request.path}`)).toContain(
+        'PUT /api/users/devicetoken',
+      );
+      expect([...fakePlainStore.values.keys(), ...fakeSecretStore.values.keys()]).toEqual([]);
+    });
+
+    it.each<[string, number, string[]]>([
+      ['accepted', 200, ['updateEmployer']],
+      ['refused', 500, ['login', 'updateEmployee']],
+    ])(
+      'switches to the other role’s wizard once the switch is %s',
+      async (_case, status, stack) => {
+        server.answer('PUT /api/profile/accountType', { status, body: {} });
+        const opened = await open({ ...storedEmployee, tupas: [] }, ['login']);
+        await fireEvent.press(screen.getByRole('button', { name: 'Vaihda roolia' }));
+        await settle();
+        expect(ids(opened.getCurrentRoutes())).toEqual(stack);
+      },
+    );
+
+    it('is offered no way out once identified', async () => {
+      await open({ ...storedEmployee, tupas: [{ bank: 'x' }] });
+      expect(screen.queryByRole('button', { name: 'Kirjaudu ulos' })).toBeNull();
+    });
+  });
+
+  describe('a profile changed elsewhere since the form was loaded', () => {
+    it.each<[string, Record<string, unknown>]>([
+      ['a text', { phone: '0409999999' }],
+      [
+        'the interests',
+        {
+          jobsIAmInterestedOf: {
+            ...storedEmployee.jobsIAmInterestedOf,
+            allJobs: false,
+            cleaning: true,
+          },
+        },
+      ],
+    ])(
+      '(%s) is not overwritten: the new values come in beside the own changes, and a second press saves',
+      async (_case, elsewhere) => {
+        await open({ ...storedEmployee });
+        await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
+        await toPhotoStep();
+        server.setUser({ ...storedEmployee, ...elsewhere });
+        await next();
+        expect(server.profileSaves()).toEqual([]);
+        expect(shownAlerts).toEqual([
+          expect.objectContaining({ title: 'Profiilia on muutettu muualla' }),
+        ]);
+        expect(counter()).toMatch(/^8\//);
+
+        await next();
+        const [save] = server.profileSaves();
+        const parts = Object.fromEntries(save.parts);
+        expect(parts.firstName).toBe('Maikki');
+        for (const [field, value] of Object.entries(elsewhere)) {
+          expect(parts[field]).toBe(typeof value === 'string' ? value : JSON.stringify(value));
+        }
+      },
+    );
+
+    it('saves at once when only the fields the user changed differ', async () => {
+      await open({ ...storedEmployee });
+      await fireEvent.changeText(screen.getByLabelText('Etunimi'), 'Maikki');
+      await toPhotoStep();
+      server.setUser({ ...storedEmployee, firstName: 'Toinen' });
+      await next();
+      expect(shownAlerts).toEqual([]);
+      expect(Object.fromEntries(server.profileSaves()[0].parts).firstName).toBe('Maikki');
+    });
   });
 
   it('keeps what was typed before a late profile answer', async () => {

@@ -37,6 +37,7 @@ import {
 } from './profileRules';
 import { sendProfile } from './sendProfile';
 import { useProfileWizard } from './useProfileWizard';
+import { WizardExit } from './WizardExit';
 import { counterText, identificationStep, profileFrame } from './wizard';
 
 const photoStep = identificationStep.employee - 1;
@@ -82,7 +83,7 @@ function EmployeeWizard({
   navigator,
   restored,
 }: Props & { restored: ProfileDraft<EmployeeForm> | undefined }) {
-  const { form, change, steps, total, profile } = useProfileWizard<EmployeeForm>({
+  const { form, change, steps, identified, total, profile } = useProfileWizard<EmployeeForm>({
     kind: 'employee',
     navigator,
     defaults: defaultEmployeeForm,
@@ -191,7 +192,12 @@ function EmployeeWizard({
       counter={counterText('employee', steps.progress, total)}
       steps={steps}
       renderScene={renderScene}
-      notice={<ProfileLoadNotice state={profile.state} retry={profile.retry} />}
+      notice={
+        <>
+          <ProfileLoadNotice state={profile.state} retry={profile.retry} />
+          {!identified && <WizardExit kind="employee" navigator={navigator} />}
+        </>
+      }
     />
   );
 }

@@ -40,6 +40,18 @@ async function fillEmpty() {
 }
 
 describe('EmployerProfileWizard', () => {
+  it('lets an unidentified employer sign out to the intro or go to the worker’s wizard', async () => {
+    const signingOut = await open({ ...storedEmployer, tupas: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Kirjaudu ulos' }));
+    await settle();
+    expect(ids(signingOut.getCurrentRoutes())).toEqual(['introMain']);
+
+    const switching = await open({ ...storedEmployer, tupas: [] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Vaihda roolia' }));
+    await settle();
+    expect(ids(switching.getCurrentRoutes())).toEqual(['updateEmployee']);
+  });
+
   it('counts 1 / 4 for an unidentified employer, whose form stays empty, and saves into the bank step', async () => {
     const stack = await open({ ...storedEmployer, tupas: [] });
     expect(counter()).toBe('1 / 4');

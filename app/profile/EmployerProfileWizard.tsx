@@ -24,6 +24,7 @@ import { ProfileLoadNotice } from './ProfileLoadNotice';
 import { isValidScene1, isValidScene2 } from './profileRules';
 import { sendProfile } from './sendProfile';
 import { useProfileWizard } from './useProfileWizard';
+import { WizardExit } from './WizardExit';
 import { counterText, isIdentified, profileFrame } from './wizard';
 
 function saveEmployerProfile(form: EmployerForm) {
@@ -112,7 +113,12 @@ function EmployerWizard({
       steps={steps}
       renderScene={renderScene}
       overlay={sideMenu}
-      notice={<ProfileLoadNotice state={profile.state} retry={profile.retry} />}
+      notice={
+        <>
+          <ProfileLoadNotice state={profile.state} retry={profile.retry} />
+          {!identified && <WizardExit kind="employer" navigator={navigator} />}
+        </>
+      }
     />
   );
 }

@@ -32,6 +32,10 @@ export function profileServer() {
     answerSavesWith(status: number) {
       saveStatus = status;
     },
+    /** Any other request's answer. */
+    answer(key: string, answer: FakeAnswer) {
+      server.answers[key] = answer;
+    },
     /** Profile answers wait until `release`. */
     hold() {
       release = server.hold('GET /api/profile');

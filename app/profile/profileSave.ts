@@ -23,3 +23,7 @@ export function notLoadedMessage(state: LoadState<unknown>): string {
 }
 
 export const loadFailedLine = 'Profiilin lataaminen epäonnistui.';
+
+export const changedElsewhereTitle = 'Profiilia on muutettu muualla';
+export const changedElsewhereMessage =
+  'Profiilia on muutettu muualla sen jälkeen, kun avasit lomakkeen, joten sitä ei tallennettu. Lomakkeella ovat nyt uudet tiedot ja omat muutoksesi. Tarkista ne ja tallenna uudelleen.';

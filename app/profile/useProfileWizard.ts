@@ -4,13 +4,20 @@ import { showAlert } from '../platform/alerts';
 import { log } from '../platform/log';
 import type { Kept } from '../shell/data/keptState';
 import { useLoad } from '../shell/data/useLoad';
-import type { Answer } from '../shell/exchange/answer';
+import { type Answer, failureOf } from '../shell/exchange/answer';
 import type { ProfileAnswer } from '../shell/exchange/endpoints';
 import type { Profile } from '../shell/exchange/records';
 import type { Navigator } from '../shell/router/navigator';
 import { useWizardSteps } from '../shell/wizard/useWizardSteps';
+import { changedElsewhere } from './profileConflict';
 import type { ProfileDraft } from './profileDraft';
-import { notLoadedMessage, saveFailedMessage, saveFailedTitle } from './profileSave';
+import {
+  changedElsewhereMessage,
+  changedElsewhereTitle,
+  notLoadedMessage,
+  saveFailedMessage,
+  saveFailedTitle,
+} from './profileSave';
 import { useProfileForm } from './useProfileForm';
 import { identificationOf, identificationStep, stepCount, type WizardKind } from './wizard';
 
@@ -38,8 +45,8 @@ const stepsUpTo = (step: number) => Array.from({ length: step }, (_, i) => i + 1
  *
  * - The save is sent only once the profile has loaded, and the wizard moves on only when
  *   it succeeded; a failure says so and leaves the user on the photo step with the form.
- * - An account known to be unidentified does not leave the wizard by back: below it
- *   lie the sign-in scenes, which would send the user on to a home.
+ * - Back from step 1 leaves the wizard, dropping its draft, while there is a scene below;
+ *   an account not yet identified may also sign out or switch roles from the wizard.
  */
 export function useProfileWizard<F extends object>(options: Options<F>) {
   const { kind, navigator, restored, kept } = options;
@@ -56,10 +63,32 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
   const photoStep = lastStep - 1;
 
   const formOf = useRef(options.formOf);
+  // What the form last took from the server, to tell a change made elsewhere since.
+  const loadedForm = useRef<F | null>(null);
   useEffect(() => {
     const loaded = user && formOf.current(user);
-    if (loaded) load(loaded);
+    if (!loaded) return;
+    loadedForm.current = loaded;
+    load(loaded);
   }, [user, load]);
+
+  /**
+   * Reads the profile again just before saving. Where a field the user did not change
+   * differs from what the form loaded, nothing is saved: the new values come into the
+   * untouched fields beside the user's own changes, and the next press saves.
+   */
+  async function saveUnlessChangedElsewhere(): Promise<Answer<null> | 'changedElsewhere'> {
+    const fresh = await options.loadProfile();
+    if (fresh.kind !== 'ok') return failureOf(fresh);
+    const now = fresh.body.user && formOf.current(fresh.body.user);
+    const before = loadedForm.current;
+    if (now && before && changedElsewhere(before, now, Object.keys(changes(form))).length > 0) {
+      loadedForm.current = now;
+      load(now);
+      return 'changedElsewhere';
+    }
+    return options.save(form);
+  }
 
   const live = useRef(true);
   const left = useRef(false);
@@ -67,11 +96,13 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
   // Set by a successful save: the photo step's next check passes without saving again.
   const saved = useRef(false);
 
-  function leaveWizard() {
-    if (identification === 'missing') return;
+  // Back from step 1 leaves while there is a scene below; otherwise the press is the system's.
+  function leaveWizard(): boolean {
+    if (navigator.getCurrentRoutes().length < 2) return false;
     left.current = true;
     void kept.drop();
     navigator.pop();
+    return true;
   }
 
   function photoStepLeft(): boolean {
@@ -85,9 +116,13 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
       return false;
     }
     saving.current = true;
-    void options.save(form).then((answer) => {
+    void saveUnlessChangedElsewhere().then((answer) => {
       saving.current = false;
       if (!live.current) return;
+      if (answer === 'changedElsewhere') {
+        showAlert(changedElsewhereTitle, changedElsewhereMessage);
+        return;
+      }
       if (answer.kind !== 'ok') {
         showAlert(saveFailedTitle, saveFailedMessage(answer));
         return;

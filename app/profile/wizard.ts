@@ -1,9 +1,16 @@
-import type { Profile } from '../shell/exchange/records';
+import type { AccountType, Profile } from '../shell/exchange/records';
+import type { RouteId } from '../shell/router/navigator';
 
 // What the two profile wizards share: the step counts and counters, and whether the
 // account still has to identify through the banks.
 
 export type WizardKind = 'employee' | 'employer';
+
+/** Each wizard's role and scene. */
+export const wizardRoles: Record<WizardKind, { accountType: AccountType; route: RouteId }> = {
+  employee: { accountType: '1', route: 'updateEmployee' },
+  employer: { accountType: '2', route: 'updateEmployer' },
+};
 
 /** The step that exists only for an account not yet identified through the banks. */
 export const identificationStep: Record<WizardKind, number> = { employee: 9, employer: 4 };

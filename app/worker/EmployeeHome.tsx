@@ -17,11 +17,11 @@ import { employer } from '../shell/exchange/records';
 import type { Navigator, RouteId } from '../shell/router/navigator';
 import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { switchAccountType } from '../shell/session/roleSwitch';
+import { logOut } from '../shell/session/signOut';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { CountBadge } from '../shell/ui/CountBadge';
 import { colors, font } from '../shell/ui/theme';
 import { loadUnseenMessages } from './inbox/unseenMessages';
-import { logOut } from './signOut';
 
 interface Props {
   navigator: Navigator;
@@ -120,7 +120,7 @@ export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
       </Backdrop>
       <Pressable
         role="button"
-        onPress={() => void logOut(navigator)}
+        onPress={() => void logOut(navigator, 'login')}
         style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
       >
         <Backdrop source={images.settingsButton} style={styles.footerInner} resizeMode="stretch">

@@ -5,12 +5,21 @@ import { appendFileSync } from 'node:fs';
 
 /**
  * Accessibility checks with axe. Every newly shown view (the scene on top, an opened
- * dialog or drawer) is checked in the page once it has settled, and the page as it
- * stands once more when the test ends. A serious or critical violation fails the test.
- * AXE_REPORT=<file> appends each view's violations to that file as JSON lines.
+ * dialog or drawer, and the same view once its content has grown or shrunk) is checked in
+ * the page once it has settled, and the page as it stands once more when the test ends. A
+ * serious or critical violation fails the test. AXE_REPORT=<file> appends each view's
+ * violations to that file as JSON lines.
+ *
+ * Settled is a state of the page, not a time: no scene sliding, no finite animation running,
+ * every picture loaded (or failed) and decoded, the fonts loaded, and a whole frame drawn with
+ * no change to the document (the app's own frame-by-frame motions, such as a drawer's slide,
+ * change it every frame).
  */
 
 const failing = new Set(['serious', 'critical']);
+
+/** How long the last check waits for the page to settle before it checks the page as it is. */
+const lastCheckWaitMs = 10_000;
 
 export interface ViewViolations {
   view: string;
@@ -24,16 +33,25 @@ declare global {
   }
 }
 
+/** What the page offers the test's last check. */
+interface AxeWatch {
+  /** The view shown now, as the reports name it. */
+  axeView(): string;
+  /** Stops checking views and waits for a check under way (axe refuses to run twice at once). */
+  axeStop(): Promise<void>;
+  /** Resolves once the page has settled. */
+  axeSettled(): Promise<void>;
+}
+
 /** Runs in the page: watches for new views and checks each once it has settled. */
 function watchViews() {
   if (window !== window.top) return;
-  const quietMs = 400;
-  const longestWaitMs = 1500;
   let checked = '';
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let firstChange = 0;
-  let running = false;
+  let checking: Promise<void> | null = null;
+  let running: Promise<unknown> | null = null;
   let stopped = false;
+  /** The document changed since the last frame the watcher saw. */
+  let changed = true;
 
   const visible = (selector: string) =>
     [...document.querySelectorAll<HTMLElement>(selector)].filter((n) => n.offsetParent !== null)
@@ -59,12 +77,40 @@ function watchViews() {
   }
   // A view is checked again once its content has grown or shrunk (its data arrived).
   const fingerprint = () => `${currentView()} ${document.getElementsByTagName('*').length}`;
+
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  const loadedOrFailed = (img: HTMLImageElement) =>
+    new Promise<void>((resolve) => {
+      img.addEventListener('load', () => resolve(), { once: true });
+      img.addEventListener('error', () => resolve(), { once: true });
+    });
+  /** Resolves once the page has settled; for the watcher's own checks, or once it stopped. */
+  async function settled(watching: boolean): Promise<void> {
+    while (!(watching && stopped)) {
+      changed = false;
+      await nextFrame();
+      if (changed || moving()) continue;
+      const images = [...document.images];
+      const coming = images.filter((img) => !img.complete);
+      if (coming.length > 0) {
+        await Promise.race(coming.map(loadedOrFailed));
+        continue;
+      }
+      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+      await document.fonts.ready;
+      if (!changed && !moving()) return;
+    }
+  }
+
   async function check() {
+    await settled(true);
     const view = currentView();
     const print = fingerprint();
-    if (!view || print === checked || !window.axe) return;
+    if (stopped || !view || print === checked || !window.axe) return;
     checked = print;
-    const results = await window.axe.run(document, { resultTypes: ['violations'] });
+    const run = window.axe.run(document, { resultTypes: ['violations'] });
+    running = run;
+    const results = await run.finally(() => (running = null));
     window.reportAxe?.({
       view,
       violations: results.violations.map((v) => ({
@@ -76,49 +122,29 @@ function watchViews() {
       })),
     });
   }
+  // One check at a time; a view that changed meanwhile is checked after it.
   function schedule() {
-    if (stopped || (fingerprint() === checked && !timer)) return;
-    const now = Date.now();
-    if (!timer) firstChange = now;
-    clearTimeout(timer);
-    const wait = Math.min(quietMs, Math.max(0, firstChange + longestWaitMs - now));
-    timer = setTimeout(function fire() {
-      if (stopped) return;
-      if (moving()) {
-        timer = setTimeout(fire, 100);
-        return;
-      }
-      timer = undefined;
-      // One axe run at a time; a view that changed meanwhile is checked after it.
-      if (running) return;
-      running = true;
-      void check().finally(() => {
-        running = false;
-        schedule();
-      });
-    }, wait);
+    changed = true;
+    if (stopped || checking || fingerprint() === checked) return;
+    checking = check().finally(() => {
+      checking = null;
+      schedule();
+    });
   }
-  (window as unknown as { axeView(): string }).axeView = currentView;
-  // Before the last check from outside: let the page settle, then stop watching and wait
-  // for a run under way, as axe refuses to run twice at once.
-  (window as unknown as { axeStop(): Promise<void> }).axeStop = async () => {
-    const settleBy = Date.now() + 3000;
-    while ((timer || running || moving()) && Date.now() < settleBy) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    stopped = true;
-    clearTimeout(timer);
-    timer = undefined;
-    const runBy = Date.now() + 20000;
-    while (running && Date.now() < runBy) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+  const watch: AxeWatch = {
+    axeView: currentView,
+    axeSettled: () => settled(false),
+    async axeStop() {
+      stopped = true;
+      await running?.catch(() => undefined);
+    },
   };
+  Object.assign(window, watch);
   new MutationObserver(schedule).observe(document, {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['style', 'data-testid', 'role'],
+    characterData: true,
   });
 }
 
@@ -131,11 +157,17 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
 
   return async function finish(): Promise<ViewViolations[]> {
     if (!page.isClosed() && page.url().startsWith('http')) {
-      await page
-        .evaluate(() => (window as unknown as { axeStop(): Promise<void> }).axeStop())
-        .catch(() => undefined);
+      await page.evaluate(() => (window as unknown as AxeWatch).axeStop()).catch(() => undefined);
+      // A picture a test holds back for good would keep the page from settling.
+      let giveUp: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        page.evaluate(() => (window as unknown as AxeWatch).axeSettled()),
+        new Promise((resolve) => (giveUp = setTimeout(resolve, lastCheckWaitMs))),
+      ])
+        .catch(() => undefined)
+        .finally(() => clearTimeout(giveUp));
       const view = await page
-        .evaluate(() => (window as unknown as { axeView(): string }).axeView())
+        .evaluate(() => (window as unknown as AxeWatch).axeView())
         .catch(() => '');
       seen.push(await checkPage(page, view || 'page'));
     }

@@ -67,6 +67,22 @@ async function historyAgrees(page: Page): Promise<boolean> {
   return entry === scenes.length;
 }
 
+/**
+ * Moves in the browser's history (Back, Forward) and waits until the app has taken the move:
+ * its own popstate listener came first, and the history is on the top scene's entry again.
+ */
+export async function moveInHistory(page: Page, move: () => Promise<unknown>) {
+  await page.evaluate(() => {
+    const seen = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+    (window as unknown as { moveSeen: Promise<void> }).moveSeen = seen;
+  });
+  await move();
+  await page.evaluate(() => (window as unknown as { moveSeen: Promise<void> }).moveSeen);
+  await expect.poll(() => historyAgrees(page)).toBe(true);
+}
+
 /** The route ids of the scene stack, bottom first. */
 export async function sceneIds(page: Page): Promise<string[]> {
   const ids = await page

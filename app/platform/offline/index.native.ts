@@ -1,5 +1,6 @@
-import type { DropUserCopies, KeepForOffline } from './types';
+import type { DropUserCopies, KeepForOffline, KeepListsOf } from './types';
 
 // A phone app's code and pictures are installed with it, and it keeps no lists.
 export const keepForOffline: KeepForOffline = () => {};
 export const dropUserCopies: DropUserCopies = async () => {};
+export const keepListsOf: KeepListsOf = () => {};

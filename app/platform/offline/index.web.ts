@@ -1,6 +1,10 @@
 import { log } from '../log';
-import type { DropUserCopies, KeepForOffline } from './types';
-import { dropUserCopies as dropMessage, workerUrl } from './worker/protocol';
+import type { DropUserCopies, KeepForOffline, KeepListsOf } from './types';
+import {
+  dropUserCopies as dropMessage,
+  keepListsOf as ownerMessage,
+  workerUrl,
+} from './worker/protocol';
 
 const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
@@ -30,4 +34,15 @@ export const dropUserCopies: DropUserCopies = async () => {
   } catch (error) {
     log.debug('kept lists not dropped', String(error));
   }
+};
+
+/**
+ * Tells the worker whose lists are kept. It keeps the name across its restarts, so a start
+ * without a connection gives the lists before this message arrives.
+ */
+export const keepListsOf: KeepListsOf = (userId) => {
+  if (!supported()) return;
+  navigator.serviceWorker.ready
+    .then((registration) => registration.active?.postMessage({ type: ownerMessage, userId }))
+    .catch((error: unknown) => log.debug('list owner not told', String(error)));
 };

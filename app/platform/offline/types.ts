@@ -3,3 +3,9 @@ export type KeepForOffline = () => void;
 
 /** Drops what was kept of the signed-in user's lists. Never rejects. */
 export type DropUserCopies = () => Promise<void>;
+
+/**
+ * Names whose lists are kept from now on (null: nobody's); copies kept for anyone else are
+ * never given. Returns at once.
+ */
+export type KeepListsOf = (userId: string | null) => void;

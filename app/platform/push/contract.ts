@@ -58,6 +58,16 @@ export function describePushContract(name: string, make: () => PushUnderTest) {
       expect(seen.failures).toHaveLength(1);
     });
 
+    it('hands nothing on once the device is forgotten', async () => {
+      const subject = make();
+      subject.deviceGives({ token: 't', os: 'android' });
+      const seen = configured(subject);
+      await subject.settle();
+      subject.push.forgetDevice();
+      await subject.arrive({ message: 'Hei', notification: { click_action: ['Avaa'] } });
+      expect(seen.notifications).toEqual([]);
+    });
+
     it("hands an arriving notification's message and click_action on unchanged", async () => {
       const subject = make();
       subject.deviceGives({ token: 't', os: 'android' });

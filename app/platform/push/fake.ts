@@ -10,6 +10,8 @@ import type {
 /** What the app handed the fake push service since the test began. */
 export const fakePush = {
   configs: [] as PushConfig[],
+  /** How many times the device was forgotten. */
+  forgotten: 0,
   registeredActions: [] as (readonly string[])[],
   localNotifications: [] as LocalNotification[],
 };
@@ -21,6 +23,11 @@ let launchAction: string | null = null;
 export const push: PushService = {
   configure(config) {
     fakePush.configs.push(config);
+    current = config;
+  },
+  forgetDevice() {
+    fakePush.forgotten += 1;
+    current = null;
   },
   registerActions(names) {
     fakePush.registeredActions.push([...names]);
@@ -45,11 +52,16 @@ export const push: PushService = {
 
 export const PushHost: PushHostComponent = () => null;
 
+// The configuration the service hands things to; none once the device is forgotten.
+let current: PushConfig | null = null;
+
 function lastConfig(): PushConfig {
-  const config = fakePush.configs[fakePush.configs.length - 1];
-  if (!config) throw new Error('push.configure has not been called');
-  return config;
+  if (!current) throw new Error('push.configure has not been called');
+  return current;
 }
+
+/** Whether anything reaches the app's last configuration. */
+export const pushConfigured = () => current !== null;
 
 /** The push service reports this device's registration to the latest configuration. */
 export function emitRegistration(registration: PushRegistration): void {
@@ -67,7 +79,7 @@ export function launchWithAction(data: string | null): void {
 }
 
 export function emitNotification(notification: IncomingNotification): void {
-  lastConfig().onNotification(notification);
+  current?.onNotification(notification);
 }
 
 /** A pressed action button; `data` is the event's JSON text, e.g. '{"action":"Avaa"}'. */
@@ -85,6 +97,8 @@ export function failNextLocalNotification(error = new Error('fake local notifica
  */
 export function resetPush(): void {
   fakePush.configs.length = 0;
+  fakePush.forgotten = 0;
+  current = null;
   fakePush.registeredActions.length = 0;
   fakePush.localNotifications.length = 0;
   localFailure = null;

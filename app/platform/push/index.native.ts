@@ -147,6 +147,11 @@ export const push: PushService = {
     void register(report, (reason) => config.onRegisterFailed?.(reason));
   },
 
+  forgetDevice() {
+    subscriptions.forEach((subscription) => subscription.remove());
+    subscriptions = [];
+  },
+
   async registerActions(names) {
     registered = [...new Set(names)];
     categories.clear();

@@ -45,17 +45,19 @@ function keptToken(): string | null {
   }
 }
 
-function keepToken(token: string) {
+function keepToken(token: string | null) {
   try {
-    sessionStorage.setItem(keptTokenKey, token);
+    if (token) sessionStorage.setItem(keptTokenKey, token);
+    else sessionStorage.removeItem(keptTokenKey);
   } catch (error) {
     log.debug('push token not kept', String(error));
   }
 }
 
 /**
- * One token per tab, kept across its reloads: a reload that made a new one would leave the
- * old one registered on the server for good. A new login registers the same device again.
+ * One token per tab and signed-in user, kept across the tab's reloads: a reload that made a
+ * new one would leave the old one registered on the server for good. A sign-out forgets it,
+ * so the next user of the tab registers a token of their own.
  */
 function tokenOfThisDevice(): string {
   deviceToken ??= keptToken();
@@ -86,6 +88,13 @@ export const push: PushService = {
     // EventSource reconnects by itself.
     opened.onerror = () => log.debug('push stream interrupted');
     stream = opened;
+  },
+
+  forgetDevice() {
+    stream?.close();
+    stream = null;
+    deviceToken = null;
+    keepToken(null);
   },
 
   registerActions: () => Promise.resolve(),

@@ -34,6 +34,13 @@ export interface LocalNotification {
 export interface PushService {
   /** Starts (or restarts) the registration; a notification that opened the app is not delivered again. */
   configure(config: PushConfig): void;
+  /**
+   * The signed-in user has gone: nothing more is handed to the last configuration. On the
+   * web the next `configure` takes a new device token, so no later user of the tab shares
+   * one with this one; a phone's token is the phone's, which the sign-out's removal leaves
+   * registered to nobody.
+   */
+  forgetDevice(): void;
   registerActions(names: readonly string[]): Promise<void>;
   showLocal(notification: LocalNotification): Promise<void>;
   /**

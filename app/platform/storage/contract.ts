@@ -1,4 +1,4 @@
-import type { TextStore } from './types';
+import type { ListedTextStore, TextStore } from './types';
 
 /** One implementation of a store as the contract drives it. */
 export interface StoreUnderTest {
@@ -78,5 +78,22 @@ export function describeSecretKeyRule(name: string, make: () => StoreUnderTest) 
       await expect(store.getMany([key])).rejects.toThrow(/key/);
       await expect(store.removeMany([key])).rejects.toThrow(/key/);
     });
+  });
+}
+
+/** The plain store lists the keys the app wrote there, and none of the secret store's. */
+export function describeKeyListing(
+  name: string,
+  make: () => StoreUnderTest & { store: ListedTextStore },
+  secret: TextStore,
+) {
+  it(`${name} lists its keys`, async () => {
+    const { store, clear } = make();
+    clear();
+    await store.setMany({ 'scenes.v2.u1': '[]', accountType: '1' });
+    await secret.setMany({ accessToken: 'a' });
+    await store.removeMany(['accountType']);
+    await expect(store.keys()).resolves.toEqual(['scenes.v2.u1']);
+    await secret.removeMany(['accessToken']);
   });
 }

@@ -1,7 +1,12 @@
-import { describeSecretKeyRule, describeStoreContract, type StoreUnderTest } from './contract';
+import {
+  describeKeyListing,
+  describeSecretKeyRule,
+  describeStoreContract,
+  type StoreUnderTest,
+} from './contract';
 import { type FakeStore, fakePlainStore, fakeSecretStore } from './fake';
 
-function underTest(fake: FakeStore): StoreUnderTest {
+function underTest(fake: FakeStore): StoreUnderTest & { store: FakeStore['store'] } {
   return {
     store: fake.store,
     seed: (values) => Object.entries(values).forEach(([key, value]) => fake.values.set(key, value)),
@@ -13,3 +18,8 @@ function underTest(fake: FakeStore): StoreUnderTest {
 describeStoreContract('the plain store stand-in', () => underTest(fakePlainStore));
 describeStoreContract('the secret store stand-in', () => underTest(fakeSecretStore));
 describeSecretKeyRule('the secret store stand-in', () => underTest(fakeSecretStore));
+describeKeyListing(
+  'the plain store stand-in',
+  () => underTest(fakePlainStore),
+  fakeSecretStore.store,
+);

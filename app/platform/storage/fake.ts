@@ -1,8 +1,8 @@
 import { checkedSecretKey } from './secretKey';
-import type { TextStore } from './types';
+import type { ListedTextStore, TextStore } from './types';
 
 export interface FakeStore {
-  store: TextStore;
+  store: ListedTextStore;
   /** What the store holds now; tests may read and seed it directly. */
   values: Map<string, string>;
   /** The next write (setMany or removeMany) rejects and changes nothing. */
@@ -52,6 +52,7 @@ function createFakeStore(checkKey: (key: string) => string = (key) => key): Fake
           Object.entries(entries).forEach(([key, value]) => values.set(key, value)),
         ),
       removeMany: (keys) => write([...keys], () => keys.forEach((key) => values.delete(key))),
+      keys: () => Promise.resolve([...values.keys()]),
     },
     failNextWrite(error = new Error('fake store write failed')) {
       writeFailure = error;
@@ -70,5 +71,5 @@ function createFakeStore(checkKey: (key: string) => string = (key) => key): Fake
 export const fakePlainStore = createFakeStore();
 export const fakeSecretStore = createFakeStore(checkedSecretKey);
 
-export const plainStore: TextStore = fakePlainStore.store;
+export const plainStore: ListedTextStore = fakePlainStore.store;
 export const secretStore: TextStore = fakeSecretStore.store;

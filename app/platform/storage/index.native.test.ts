@@ -2,14 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
 import { secureStoreValues } from '../testing/nativeLibraries';
-import { describeSecretKeyRule, describeStoreContract, type StoreUnderTest } from './contract';
+import {
+  describeKeyListing,
+  describeSecretKeyRule,
+  describeStoreContract,
+  type StoreUnderTest,
+} from './contract';
 import { plainStore, secretStore } from './index';
 
 // The library's jest mock keeps its values here.
 const asyncStorageValues = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: object })
   .__INTERNAL_MOCK_STORAGE__ as Record<string, string>;
 
-const plain: StoreUnderTest = {
+const plain: StoreUnderTest & { store: typeof plainStore } = {
   store: plainStore,
   seed: (values) => Object.assign(asyncStorageValues, values),
   failNextWrite: () => {
@@ -35,6 +40,7 @@ const secret: StoreUnderTest = {
 describeStoreContract('the phone plain store (AsyncStorage)', () => plain);
 describeStoreContract('the phone secret store (expo-secure-store)', () => secret);
 describeSecretKeyRule('the phone secret store', () => secret);
+describeKeyListing('the phone plain store', () => plain, secretStore);
 
 describe('the phone plain store', () => {
   beforeEach(() => plain.clear());

@@ -3,11 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 
 import { checkedSecretKey } from './secretKey';
 import { nullsFor, serial } from './serial';
-import type { TextStore } from './types';
+import type { ListedTextStore, TextStore } from './types';
 
 const plainQueue = serial();
 
-export const plainStore: TextStore = {
+export const plainStore: ListedTextStore = {
   getMany: (keys) =>
     plainQueue(async () => {
       const answer = nullsFor(keys);
@@ -26,6 +26,7 @@ export const plainStore: TextStore = {
     plainQueue(async () => {
       if (keys.length > 0) await AsyncStorage.multiRemove(keys);
     }),
+  keys: () => plainQueue(async () => [...(await AsyncStorage.getAllKeys())]),
 };
 
 const secretQueue = serial();

@@ -1,7 +1,13 @@
-import { describeSecretKeyRule, describeStoreContract, type StoreUnderTest } from './contract';
+import {
+  describeKeyListing,
+  describeSecretKeyRule,
+  describeStoreContract,
+  type StoreUnderTest,
+} from './contract';
 import { plainStore, secretStore } from './index';
+import type { TextStore } from './types';
 
-function underTest(store: typeof plainStore, prefix: string): StoreUnderTest {
+function underTest<S extends TextStore>(store: S, prefix: string): StoreUnderTest & { store: S } {
   return {
     store,
     seed: (values) =>
@@ -20,6 +26,7 @@ describeStoreContract('the web secret store (localStorage)', () =>
   underTest(secretStore, 'korvo.secret.'),
 );
 describeSecretKeyRule('the web secret store', () => underTest(secretStore, 'korvo.secret.'));
+describeKeyListing('the web plain store', () => underTest(plainStore, 'korvo.'), secretStore);
 
 it('keeps the two stores apart', async () => {
   await plainStore.setMany({ accessToken: 'plain' });

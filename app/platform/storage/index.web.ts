@@ -1,6 +1,6 @@
 import { checkedSecretKey } from './secretKey';
 import { nullsFor } from './serial';
-import type { TextStore } from './types';
+import type { ListedTextStore, TextStore } from './types';
 
 // The browser has no secure store; both stores live in localStorage under their own prefixes.
 // localStorage is synchronous, so operations apply in the order they are issued.
@@ -47,5 +47,21 @@ function localStore(prefix: string, checkKey: (key: string) => string = (key) =>
   };
 }
 
-export const plainStore: TextStore = localStore('korvo.');
-export const secretStore: TextStore = localStore('korvo.secret.', checkedSecretKey);
+const plainPrefix = 'korvo.';
+const secretPrefix = 'korvo.secret.';
+
+export const plainStore: ListedTextStore = {
+  ...localStore(plainPrefix),
+  keys: () =>
+    attempt((storage) => {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i);
+        if (key?.startsWith(plainPrefix) && !key.startsWith(secretPrefix)) {
+          keys.push(key.slice(plainPrefix.length));
+        }
+      }
+      return keys;
+    }),
+};
+export const secretStore: TextStore = localStore(secretPrefix, checkedSecretKey);

@@ -5,3 +5,8 @@ export interface TextStore {
   setMany(entries: Readonly<Record<string, string>>): Promise<void>;
   removeMany(keys: readonly string[]): Promise<void>;
 }
+
+/** The plain store can also list its keys, so a family of them can go at once. */
+export interface ListedTextStore extends TextStore {
+  keys(): Promise<string[]>;
+}

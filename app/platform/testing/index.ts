@@ -19,7 +19,7 @@ import {
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
-import { resetOffline, userCopyDrops } from '../offline/fake';
+import { listOwners, resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
@@ -32,10 +32,12 @@ import {
   failNextLocalNotification,
   fakePush,
   launchWithAction,
+  pushConfigured,
   resetPush,
 } from '../push/fake';
 import { fakeRandom } from '../random/fake';
 import { fakePlainStore, fakeSecretStore } from '../storage/fake';
+import { emitOtherTabChange, resetTabs, setTabId } from '../tabs/fake';
 import { fakeWebView } from '../webview/fake';
 
 export type { ShownAlert } from '../alerts/fake';
@@ -51,6 +53,7 @@ export {
   emitKeyboardHide,
   emitKeyboardShow,
   emitNotification,
+  emitOtherTabChange,
   emitRegistration,
   emitRegistrationFailure,
   FAKE_API_URL,
@@ -67,12 +70,15 @@ export {
   fakeWebView,
   keyboardDismissals,
   launchWithAction,
+  listOwners,
   logLines,
   openAlerts,
   pressAlertButton,
   pressBack,
+  pushConfigured,
   setDensity,
   setOnline,
+  setTabId,
   shownAlerts,
   userCopyDrops,
 };
@@ -95,5 +101,6 @@ export function resetPlatformFakes(): void {
   fakeMap.reset();
   fakePayment.reset();
   resetOffline();
+  resetTabs();
   fakeRandom.reset();
 }

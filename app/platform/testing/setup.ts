@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, jest } from '@jest/globals';
 
 import { fakeServer } from '../../shell/exchange/fakeServer';
+import { resetSignedInUser } from '../../shell/session/signedInUser';
 import { endLeftTimersWithFile } from './leftTimers';
 
 // App tests never reach a native module: every platform service is its in-memory fake.
@@ -20,6 +21,7 @@ jest.mock('../picker', () => jest.requireActual('../picker/fake'));
 jest.mock('../push', () => jest.requireActual('../push/fake'));
 jest.mock('../random', () => jest.requireActual('../random/fake'));
 jest.mock('../storage', () => jest.requireActual('../storage/fake'));
+jest.mock('../tabs', () => jest.requireActual('../tabs/fake'));
 jest.mock('../webview', () => jest.requireActual('../webview/fake'));
 // Not a platform service, but a network connection all the same.
 jest.mock('../../shell/chat/channel', () => jest.requireActual('../../shell/chat/fakeChannel'));
@@ -29,7 +31,13 @@ jest.mock('../../shell/chat/channel', () => jest.requireActual('../../shell/chat
 global.fetch = fakeServer.fetch as typeof fetch;
 afterEach(() => fakeServer.reset());
 
+// Each test runs as a tab a user is signed in to, so that kept values are kept; keys
+// written at a test file's import use the same user.
+const tester = { id: 'tester', username: 'tester', firstName: '' };
+resetSignedInUser(tester);
+
 beforeEach(() => {
+  resetSignedInUser(tester);
   jest.requireActual<typeof import('./index')>('./index').resetPlatformFakes();
   jest
     .requireActual<typeof import('../../shell/chat/fakeChannel')>('../../shell/chat/fakeChannel')

@@ -85,6 +85,20 @@ describe('useLoad', () => {
       expect(screen.queryByText('Yritä uudelleen')).toBeNull();
     });
 
+    it('of a refresh gets the changes in place made while it was late', async () => {
+      const { pending, request, Screen } = harness();
+      await render(<Screen />);
+      await act(async () => pending[0].resolve(ok(['a', 'b'])));
+      await fireEvent.press(screen.getByText('päivitä'));
+      const { answer, answerLate } = timedOut();
+      await act(async () => pending[1].resolve(answer));
+      await fireEvent.press(screen.getByText('pois a'));
+      await act(async () => answerLate(ok(['a', 'b', 'c'])));
+      expect(screen.getByText('c')).toBeTruthy();
+      expect(screen.queryByText('a')).toBeNull();
+      expect(request).toHaveBeenCalledTimes(2);
+    });
+
     it('is dropped once the request was sent again', async () => {
       const { pending, Screen } = harness();
       await render(<Screen />);

@@ -55,6 +55,11 @@ const unusable: LoadFailure = { kind: 'unsent', reason: unreadableReason };
 const defaultHandle = <A, T>(answer: Answer<A>) =>
   answer.kind === 'ok' ? (answer.body as unknown as T) : undefined;
 
+/** Whether the request's answer goes on after this one: its rest, or its late answer. */
+const moreToCome = <A>(answer: Answer<A>) =>
+  (answer.kind === 'ok' && answer.more !== undefined) ||
+  (answer.kind === 'unsent' && answer.late !== undefined);
+
 /**
  * Sends a request and hands each current answer to `settle`: the first one, and when that
  * one timed out, the answer that still comes late; when it held the first part of a list,
@@ -99,16 +104,17 @@ export function useLoad<A, T = A, K = undefined>(
     refreshingNow.current = on;
     setRefreshing(on);
   }, []);
-  // Changes in place made while the rest of a list is on its way, made again on the whole
-  // list when it comes (null while nothing more is coming).
+  // Changes in place made while more of the current request's answer is still to come (the
+  // rest of a list, an answer past the time limit), made again on what comes: it was read
+  // before them. Null while nothing more is coming.
   const changesMeanwhile = useRef<((data: T) => T)[] | null>(null);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
   const send = useEffectEvent(request);
   const settle = useEffectEvent((answer: Answer<A>) => {
     let data = handle(answer);
-    const changes = changesMeanwhile.current;
-    changesMeanwhile.current = answer.kind === 'ok' && answer.more ? [] : null;
-    if (data !== undefined && changes) for (const change of changes) data = change(data);
+    const changes = changesMeanwhile.current ?? [];
+    if (data !== undefined) for (const change of changes) data = change(data);
+    changesMeanwhile.current = moreToCome(answer) ? changes : null;
     setRefreshingBoth(false);
     if (data !== undefined) {
       setState({ status: 'ready', data });

@@ -7,6 +7,8 @@ import { log } from '../../platform/log';
 import { keepForOffline } from '../../platform/offline';
 import { PaymentHost } from '../../platform/payment';
 import { PushHost } from '../../platform/push';
+import { learnSignedInUser, signedInUser, subscribeSignedInUser } from '../session/signedInUser';
+import { leaveIfEndedElsewhere } from '../session/sessionElsewhere';
 import { createTokenRefresh, type RefreshOutcome } from '../session/tokenRefresh';
 import { ConnectionBand } from '../ui/ConnectionBand';
 import { appColumnMaxWidth } from '../ui/scale';
@@ -43,22 +45,14 @@ export function SceneRouter({ scenes, startApp }: Props) {
   }));
   const [, setRouterState] = useState(0);
 
-  // The signed-in user lives as long as the router; a change re-renders the scenes.
-  const [callbacks] = useState<RouterCallbacks>(() => {
-    const session = { user: '', username: '' };
-    return {
-      setUser(id) {
-        session.user = id;
-        setRouterState((n) => n + 1);
-      },
-      setNameInfo(_firstName, name) {
-        session.username = name;
-        setRouterState((n) => n + 1);
-      },
-      getUser: () => session.user,
-      getUsername: () => session.username,
-    };
-  });
+  // The signed-in user is the tab's, kept with the credentials; a change re-renders the scenes.
+  const [callbacks] = useState<RouterCallbacks>(() => ({
+    setUser: (id) => learnSignedInUser({ id }),
+    setNameInfo: (firstName, username) => learnSignedInUser({ firstName, username }),
+    getUser: () => signedInUser().id,
+    getUsername: () => signedInUser().username,
+  }));
+  useEffect(() => subscribeSignedInUser(() => setRouterState((n) => n + 1)), []);
   const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));
 
   useEffect(() => {
@@ -81,8 +75,11 @@ export function SceneRouter({ scenes, startApp }: Props) {
   }, [stack, refresh, startApp]);
 
   // Every build of the scenes asks for a token refresh; its cool-down makes most calls no-ops.
+  // A tab that finds no tokens while signed in was signed out by another tab.
   useEffect(() => {
-    void refresh.updateToken();
+    void refresh.updateToken()?.then((outcome) => {
+      if (!outcome.signedIn) return leaveIfEndedElsewhere(stack);
+    });
   });
 
   return (

@@ -1,9 +1,5 @@
-import { type FakeStore, fakePlainStore, fakeSecretStore } from '../../platform/testing';
+import { type FakeStore, fakePlainStore, fakeSecretStore, logLines } from '../../platform/testing';
 import { CredentialStore } from './credentialStore';
-
-jest.mock('../../platform/log', () => ({ log: { debug: jest.fn(), warn: jest.fn() } }), {
-  virtual: true,
-});
 
 // The platform's in-memory stores, watched so that the tests can count reads and writes.
 function watched(fake: FakeStore) {
@@ -16,7 +12,6 @@ function watched(fake: FakeStore) {
 }
 const plainStore = watched(fakePlainStore);
 const secretStore = watched(fakeSecretStore);
-const { log } = jest.requireMock<{ log: { warn: jest.Mock } }>('../../platform/log');
 
 const all = {
   accessToken: 'a',
@@ -24,6 +19,9 @@ const all = {
   accountType: '2',
   deviceToken: 'd',
   os: 'android',
+  userId: 'u1',
+  username: 'maija',
+  firstName: 'Maija',
 };
 
 beforeEach(() => {
@@ -38,7 +36,16 @@ it('keeps the tokens in the secret store and the rest in the plain store, one wr
   await CredentialStore.write(all);
   expect(secretStore.setMany.mock.calls).toEqual([[{ accessToken: 'a', refreshToken: 'r' }]]);
   expect(plainStore.setMany.mock.calls).toEqual([
-    [{ accountType: '2', deviceToken: 'd', os: 'android' }],
+    [
+      {
+        accountType: '2',
+        deviceToken: 'd',
+        os: 'android',
+        userId: 'u1',
+        username: 'maija',
+        firstName: 'Maija',
+      },
+    ],
   ]);
 });
 
@@ -60,7 +67,7 @@ it('touches only the store that holds the asked keys', async () => {
   expect(secretStore.getMany).not.toHaveBeenCalled();
 });
 
-it('clears all five keys', async () => {
+it('clears every key', async () => {
   await CredentialStore.write(all);
   await CredentialStore.clear();
   await expect(CredentialStore.read(Object.keys(all) as (keyof typeof all)[])).resolves.toEqual({
@@ -69,6 +76,9 @@ it('clears all five keys', async () => {
     accountType: null,
     deviceToken: null,
     os: null,
+    userId: null,
+    username: null,
+    firstName: null,
   });
 });
 
@@ -79,8 +89,9 @@ describe('a failing store', () => {
       CredentialStore.write({ accessToken: 'secret-a', os: 'ios' }),
     ).resolves.toBeUndefined();
     expect(plainStore.data.get('os')).toBe('ios');
-    expect(log.warn).toHaveBeenCalled();
-    expect(JSON.stringify(log.warn.mock.calls)).not.toContain('secret-a');
+    const warnings = logLines.filter((line) => line.level === 'warn');
+    expect(warnings).not.toEqual([]);
+    expect(JSON.stringify(warnings)).not.toContain('secret-a');
   });
 
   it('reads as nothing and clears without rejecting', async () => {

@@ -2,23 +2,37 @@ import { log } from '../../platform/log';
 import { plainStore, secretStore } from '../../platform/storage';
 import type { TextStore } from '../../platform/storage/types';
 
-// The five values the app keeps between runs. The two tokens are secrets and live in
-// the secret store; the rest are plain.
+// The values the app keeps between runs: the five of the exchange, and who the tokens
+// belong to (so that a start without a connection knows its user). The two tokens are
+// secrets and live in the secret store; the rest are plain.
 export const accessTokenKey = 'accessToken';
 export const refreshTokenKey = 'refreshToken';
 export const accountTypeKey = 'accountType';
 export const deviceTokenKey = 'deviceToken';
 export const osKey = 'os';
+export const userIdKey = 'userId';
+export const usernameKey = 'username';
+export const firstNameKey = 'firstName';
 
 export type CredentialKey =
   | typeof accessTokenKey
   | typeof refreshTokenKey
   | typeof accountTypeKey
   | typeof deviceTokenKey
-  | typeof osKey;
+  | typeof osKey
+  | typeof userIdKey
+  | typeof usernameKey
+  | typeof firstNameKey;
 
 const secretKeys: readonly CredentialKey[] = [accessTokenKey, refreshTokenKey];
-const plainKeys: readonly CredentialKey[] = [accountTypeKey, deviceTokenKey, osKey];
+const plainKeys: readonly CredentialKey[] = [
+  accountTypeKey,
+  deviceTokenKey,
+  osKey,
+  userIdKey,
+  usernameKey,
+  firstNameKey,
+];
 
 const isSecret = (key: CredentialKey) => secretKeys.includes(key);
 
@@ -70,7 +84,7 @@ export const CredentialStore = {
     ]);
   },
 
-  /** Removes all five keys at once. Never rejects. */
+  /** Removes every key at once. Never rejects. */
   async clear(): Promise<void> {
     await Promise.all([removeMany(secretStore, secretKeys), removeMany(plainStore, plainKeys)]);
   },

@@ -129,18 +129,43 @@ describe('cool-down', () => {
     reads.mockRestore();
   });
 
-  it('each refresh has its own cool-down', async () => {
-    const first = setup();
-    const second = setup();
-    first.build();
-    second.build();
+  it('each tab has its own cool-down, and two tabs refreshing at once send one request', async () => {
+    const release = fakeServer.hold('POST /api/refresh_token');
+    const [first, second] = [setup(), setup()];
+    const outcomes = Promise.all([first.build(), second.build()]);
     await settle();
-    expect(refreshes()).toHaveLength(2);
+    release();
+    await expect(outcomes).resolves.toEqual([
+      { signedIn: true, accountType: '1' },
+      { signedIn: true, accountType: '1' },
+    ]);
+    expect(refreshes()).toHaveLength(1);
+    expect(stored()).toEqual({ accessToken: 'a2', refreshToken: 'r2', accountType: '1' });
+  });
+
+  it("sends nothing when another tab spent the pair this tab's store copy still shows", async () => {
+    await setup().build();
+    // A tab's copy of localStorage may learn of another tab's write a moment late.
+    store({ accessToken: 'a1', refreshToken: 'r1' });
+    await expect(setup().build()).resolves.toEqual({ signedIn: true, accountType: '1' });
+    expect(refreshes()).toHaveLength(1);
   });
 });
 
 describe('answers', () => {
   beforeEach(() => store({ accessToken: 'a1', refreshToken: 'r1', accountType: '1' }));
+
+  it('store nothing when the user signed out while the answer was on its way', async () => {
+    const release = fakeServer.hold('POST /api/refresh_token');
+    const { build, setUser } = setup();
+    const outcome = build();
+    await settle();
+    fakeSecretStore.values.clear();
+    release();
+    await outcome;
+    expect(fakeSecretStore.values.size).toBe(0);
+    expect(setUser).not.toHaveBeenCalled();
+  });
 
   it.each<[string, FakeAnswer, string | null]>([
     ['an error text', { status: 401, body: { error: 'Token vanhentunut' } }, 'Token vanhentunut'],

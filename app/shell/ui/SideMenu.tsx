@@ -12,7 +12,7 @@ import { images } from '../../assets/images';
 import { employee } from '../exchange/records';
 import type { Navigator } from '../router/navigator';
 import { switchAccountType } from '../session/roleSwitch';
-import { endSession } from '../session/session';
+import { logOut } from '../session/signOut';
 import { Backdrop } from './Backdrop';
 import { box, colors, font } from './theme';
 
@@ -25,11 +25,6 @@ interface Props {
 export function SideMenu({ navigator, closeDrawer }: Props) {
   // A share of the screen: the drawer's own area has no height to take a percentage of.
   const { height } = useWindowDimensions();
-
-  async function logOut() {
-    await endSession();
-    navigator.resetTo({ id: 'introMain' });
-  }
 
   return (
     <View style={[styles.panel, { height: Math.round(height * panelShare) }]}>
@@ -55,7 +50,8 @@ export function SideMenu({ navigator, closeDrawer }: Props) {
         role="button"
         onPress={() => {
           closeDrawer();
-          void logOut();
+          // As the worker's: the device leaves and the session ends on the server too.
+          void logOut(navigator, 'introMain');
         }}
         style={({ pressed }) => pressed && styles.pressed}
       >

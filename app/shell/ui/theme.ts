@@ -7,6 +7,8 @@ export const colors = {
   darkBlue: '#12305a',
   navy: '#0d1f3c',
   teal: '#1f9e8f',
+  // The mid tone of the wide button picture's band (#1b7f7a to #125a62): white on it is 6.1:1.
+  wideButton: '#176d6e',
   white: '#ffffff',
   nearWhite: '#f2f5f9',
   text: '#1b2533',

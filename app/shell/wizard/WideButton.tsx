@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { images } from '../../assets/images';
-import { Backdrop } from '../ui/Backdrop';
 import { colors, font } from '../ui/theme';
+import { WideButtonBackdrop } from '../ui/WideButtonBackdrop';
 
 /** The wide button picture with its label. */
 export function WideButton(props: { label: string; onPress(): void; disabled?: boolean }) {
@@ -15,9 +14,9 @@ export function WideButton(props: { label: string; onPress(): void; disabled?: b
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}
     >
-      <Backdrop source={images.wideButton} style={styles.buttonInner} resizeMode="stretch">
+      <WideButtonBackdrop style={styles.buttonInner}>
         <Text style={styles.buttonText}>{label}</Text>
-      </Backdrop>
+      </WideButtonBackdrop>
     </Pressable>
   );
 }

@@ -36,7 +36,7 @@ export function WizardFrame(props: Props) {
   const { topBar, title, counter, arrowLabels, nextLabel, steps, renderScene } = props;
   const { lastStepButton, overlay, notice } = props;
   const collapsed = useKeyboardShown();
-  const { progress, lastStep, prevScene: onPrev, nextScene: onNext } = steps;
+  const { progress, lastStep, coolingDown, prevScene: onPrev, nextScene: onNext } = steps;
   const onLastStep = progress === lastStep;
   const button = onLastStep ? lastStepButton : <WideButton label={nextLabel} onPress={onNext} />;
   return (
@@ -45,7 +45,7 @@ export function WizardFrame(props: Props) {
       {/* Everything under the top bar; the side menu comes down over all of it. */}
       <View style={styles.body}>
         <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
-          <View style={styles.bandRow}>
+          <View style={styles.bandRow} {...heldThrough(coolingDown)}>
             <Arrow text="<" label={arrowLabels.prev} disabled={progress === 1} onPress={onPrev} />
             <Text style={styles.title} role="heading">
               {title}
@@ -66,13 +66,25 @@ export function WizardFrame(props: Props) {
           />
         </View>
         {button !== undefined && (
-          <View style={[styles.buttonBand, collapsed && styles.collapsed]}>{button}</View>
+          <View
+            style={[styles.buttonBand, collapsed && styles.collapsed]}
+            {...heldThrough(coolingDown)}
+          >
+            {button}
+          </View>
         )}
         {overlay}
       </View>
     </View>
   );
 }
+
+/**
+ * Through the cool-down the buttons of a band say they are disabled, as the band around them
+ * does: a disabled button itself would lose the keyboard's focus for the moment.
+ */
+const heldThrough = (coolingDown: boolean) =>
+  ({ role: 'group', 'aria-disabled': coolingDown }) as const;
 
 function Arrow(props: { text: string; label: string; disabled: boolean; onPress(): void }) {
   return (

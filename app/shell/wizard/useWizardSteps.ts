@@ -16,12 +16,14 @@ const routeOf = (step: number): StepRoute => ({ key: `step-${step}`, id: `step${
 /**
  * A wizard's own stack of steps inside its scene. Every move turns the cool-down on
  * for 500 ms; moves asked for meanwhile are ignored by the callers, which check
- * `coolingDown()` first.
+ * `coolingDown()` first. The ref answers a press before the next render; the state is
+ * what the buttons show.
  */
 function useStepStack(initialSteps: readonly number[]) {
   const [steps, setSteps] = useState<readonly number[]>(initialSteps);
   const latest = useRef<readonly number[]>(initialSteps);
   const coolDown = useRef(false);
+  const [coolDownShown, setCoolDownShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -33,9 +35,11 @@ function useStepStack(initialSteps: readonly number[]) {
 
   function startCoolDown() {
     coolDown.current = true;
+    setCoolDownShown(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       coolDown.current = false;
+      setCoolDownShown(false);
       timer.current = null;
     }, coolDownMs);
   }
@@ -51,6 +55,7 @@ function useStepStack(initialSteps: readonly number[]) {
     /** The step shown now, also between a move and the next render. */
     current: () => latest.current[latest.current.length - 1],
     coolingDown: () => coolDown.current,
+    coolDownShown,
     push() {
       const now = latest.current;
       set([...now, now[now.length - 1] + 1]);
@@ -75,14 +80,14 @@ interface Options {
   endsEarly?(step: number): boolean;
   /** The steps built when the wizard opens, the last one shown; step 1 alone unless given. */
   initialSteps?: readonly number[];
-  /** What back from step 1 does; pops the wizard's scene unless given. */
-  leaveWizard?(): void;
+  /** What back from step 1 does; pops the wizard's scene unless given. False: nowhere to go. */
+  leaveWizard?(): boolean | void;
 }
 
 /**
  * The moves between a wizard's steps. Moves wait out the cool-down; back from step 1
  * leaves the scene, and the hardware back button does so even within the cool-down.
- * The back press is always consumed.
+ * The back press is consumed unless `leaveWizard` had nowhere to go.
  */
 export function useWizardSteps({
   navigator,
@@ -111,8 +116,8 @@ export function useWizardSteps({
   }
 
   useBackHandler(() => {
-    if (isFirstScene()) leaveWizard();
-    else prevScene();
+    if (isFirstScene()) return leaveWizard() !== false;
+    prevScene();
     return true;
   });
 
@@ -124,6 +129,8 @@ export function useWizardSteps({
     prevScene,
     /** True for 500 ms after each move. */
     isCoolingDown: stack.coolingDown,
+    /** The cool-down as drawn: meanwhile the wizard's buttons say they cannot be pressed. */
+    coolingDown: stack.coolDownShown,
   };
 }
 

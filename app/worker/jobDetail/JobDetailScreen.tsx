@@ -1,15 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
-import { Backdrop } from '../../shell/ui/Backdrop';
 import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
 import { box, colors, font } from '../../shell/ui/theme';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
 import { JobsMap } from '../JobsMap';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
@@ -97,9 +96,9 @@ export function JobDetailScreen({
         onPress={() => void onSelectJob()}
         style={styles.apply}
       >
-        <Backdrop source={images.wideButton} style={styles.applyInner} resizeMode="stretch">
+        <WideButtonBackdrop style={styles.applyInner}>
           <Text style={styles.applyText}>Tarjoudu tekemään</Text>
-        </Backdrop>
+        </WideButtonBackdrop>
       </BusyButton>
       <View style={styles.tabs} role="tablist">
         <TabButton label="Kartta" selected={tab === 'map'} onPress={() => select('map')} />

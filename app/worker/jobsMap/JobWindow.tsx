@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { images } from '../../assets/images';
 import type { Position } from '../../platform/location/types';
 import type { Work } from '../../shell/exchange/records';
-import { Backdrop } from '../../shell/ui/Backdrop';
 import { colors, font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
+import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
 import { windowLines } from './windowTexts';
 
 interface Props {
@@ -50,9 +50,9 @@ export function JobWindow({ work, userLocation, hideModal, selectJob }: Props) {
           onPress={() => selectJob(work)}
           style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
         >
-          <Backdrop source={images.wideButton} style={styles.applyInner} resizeMode="stretch">
+          <WideButtonBackdrop style={styles.applyInner}>
             <Text style={styles.applyText}>Tarjoudu tekemään</Text>
-          </Backdrop>
+          </WideButtonBackdrop>
         </Pressable>
       </View>
     </View>

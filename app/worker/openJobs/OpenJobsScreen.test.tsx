@@ -13,7 +13,7 @@ import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/f
 import type { Route, RouterCallbacks } from '../../shell/router/navigator';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { JobDetailScreen } from '../jobDetail/JobDetailScreen';
-import { firstPassEntries } from './openJobs';
+import { firstPartEntries, firstPassEntries } from './openJobs';
 import { OpenJobsScreen } from './OpenJobsScreen';
 
 const tomorrow = new Date(Date.now() + 24 * 3600_000).toISOString();
@@ -45,6 +45,24 @@ function server(list: unknown, offer: FakeRoute = { body: {} }) {
 }
 
 const settle = () => act(async () => {});
+
+/** A list answer whose body stops after its first `split` entries until `release()`. */
+function heldAfter(list: unknown[], split: number) {
+  let release = () => {};
+  const rest = new Promise<void>((resolve) => (release = resolve));
+  const head = JSON.stringify(list.slice(0, split));
+  const pieces = [`${head.slice(0, -1)},`, JSON.stringify(list.slice(split)).slice(1)];
+  const encoder = new TextEncoder();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (pieces.length === 1) await rest;
+      const piece = pieces.shift();
+      if (piece === undefined) controller.close();
+      else controller.enqueue(encoder.encode(piece));
+    },
+  });
+  return { answer: { response: new Response(body) }, release };
+}
 
 // The default matcher collapses runs of spaces; the link has two before its triangle.
 const detailLink = 'Tarkastele  ▶';
@@ -191,6 +209,72 @@ describe('open jobs list and applying', () => {
     expect(ids(stack)).toEqual(['settings', 'joblistView']);
     expect(screen.queryByText('Kuvaus a')).toBeNull();
     expect(screen.getByText('Kuvaus b')).toBeTruthy();
+  });
+
+  describe('an offer accepted while the list comes back in parts', () => {
+    // Long enough to be read in parts; the job lies past the first pass of the validity test.
+    const longList = () =>
+      Array.from({ length: 2 * firstPartEntries }, (_, i) => job(`j${i}`, 'Siivous', 'Tampere'));
+    // Frames and the filter panel's slide run on the test's clock, inside act. The rest of a
+    // long list is checked after the frame that drew its first rows.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const nextFrame = () => act(async () => void jest.advanceTimersByTime(250));
+
+    it.each([
+      ['within the first part', firstPassEntries + 10],
+      ['after the first part', firstPartEntries + 10],
+    ])('keeps the job out when it lies %s', async (_where, at) => {
+      const list = longList();
+      const offered = `Kuvaus j${at}`;
+      // The refresh on the way back predates the offer, and its rest comes last.
+      const refresh = heldAfter(list, firstPartEntries);
+      let reads = 0;
+      let accept: (answer: FakeAnswer) => void = () => {};
+      fakeApi({
+        'GET /api/paidWorks': () => (reads++ === 0 ? { body: list } : refresh.answer),
+        'PUT /api/users': () => new Promise<FakeAnswer>((resolve) => (accept = resolve)),
+      });
+      const { stack } = await openList();
+      await nextFrame();
+      await fireEvent.press(screen.getByLabelText('Suodata tehtäviä'));
+      await fireEvent.changeText(screen.getByLabelText('Etsi työnimikkeellä'), `j${at}`);
+      await fireEvent.press(screen.getByLabelText('Suodata tehtäviä'));
+      await fireEvent.press(screen.getByText(detailLink, exactly));
+      await settle();
+      await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+      await act(async () => expect(pressBack()).toBe(true));
+      expect(ids(stack)).toEqual(['settings', 'joblistView']);
+      expect(reads).toBe(2);
+
+      await act(async () => accept({ body: {} }));
+      expect(shownAlerts.map((alert) => alert.title)).toEqual(['Onnistui']);
+      await nextFrame();
+      expect(screen.queryByText(offered)).toBeNull();
+      await act(async () => refresh.release());
+      await nextFrame();
+      expect(screen.queryByText(offered)).toBeNull();
+    });
+  });
+
+  it('takes a size a dropped row reports late without throwing', async () => {
+    const jobs = [job('a', 'Siivous', 'Tampere'), job('b', 'Siivous', 'Espoo')];
+    server(jobs, () => {
+      jobs[1].work.applyers.push('me');
+      return { body: {} };
+    });
+    await openList();
+    // On the web a row's size comes a turn after it was measured, with the place it had.
+    let cell = screen.getByTestId('job-b').parent;
+    while (cell && typeof cell.props.onLayout !== 'function') cell = cell.parent;
+    const reportSize = cell?.props.onLayout as (event: unknown) => void;
+    await fireEvent.press(screen.getAllByText(detailLink, exactly)[1]);
+    await settle();
+    await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
+    await settle();
+    expect(screen.queryByText('Kuvaus b')).toBeNull();
+    const layout = { x: 0, y: 100, width: 400, height: 120 };
+    expect(() => reportSize({ nativeEvent: { layout } })).not.toThrow();
   });
 
   it('filters by type and town at once; back closes the panel, then leads to the home', async () => {

@@ -31,6 +31,7 @@ import {
   updateWorkList as withoutWork,
   workTypeAllJobsChecked,
 } from './openJobs';
+import { useRowCells } from './useRowCells';
 
 interface Props {
   navigator: Navigator;
@@ -65,7 +66,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   const data = useMemo(() => works.data?.data ?? [], [works.data]);
   const { update } = works;
   const updateWorkList = useCallback(
-    (work: Work) => update((now) => ({ ...now, data: withoutWork(now.data, work) })),
+    (work: Work) => update((now) => withoutWork(now, work)),
     [update],
   );
   // The rest of a long list is checked once the first rows are on the screen.
@@ -94,6 +95,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   );
 
   const shown = useMemo(() => filterData(data, filters), [data, filters]);
+  const RowCell = useRowCells(shown.length);
 
   const renderItem = useCallback<ListRenderItem<WorkListEntry>>(
     ({ item }) => (
@@ -125,6 +127,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
           data={shown}
           renderItem={renderItem}
           keyExtractor={(entry) => entry.work._id}
+          CellRendererComponent={RowCell}
           extraData={region}
           ItemSeparatorComponent={Separator}
           testID="open-jobs-list"

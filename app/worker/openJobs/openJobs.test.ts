@@ -251,10 +251,27 @@ describe('judgeWorks', () => {
 });
 
 describe('updateWorkList', () => {
+  const ids = (entries: WorkListEntry[]) => entries.map((entry) => entry.work._id);
+
   it('drops the entry of the same _id and keeps the rest in order', () => {
-    const list = ['a', 'b', 'c'].map((id) => ({ work: work({ _id: id }) }));
-    expect(updateWorkList(list, work({ _id: 'b' })).map((e) => e.work._id)).toEqual(['a', 'c']);
-    expect(updateWorkList(list, work({ _id: 'x' }))).toHaveLength(3);
+    const data = ['a', 'b', 'c'].map((id) => ({ work: work({ _id: id }) }));
+    expect(ids(updateWorkList({ data }, work({ _id: 'b' })).data)).toEqual(['a', 'c']);
+    expect(updateWorkList({ data }, work({ _id: 'x' })).data).toHaveLength(3);
+  });
+
+  it.each([
+    ['already checked', 3],
+    ['still to check', firstPassEntries + 3],
+  ])('drops a job %s, and the second pass does not bring it back', (_name, at) => {
+    const long = Array.from({ length: 2 * firstPassEntries }, (_, i) => ({
+      work: work({ _id: `w${i}` }),
+    }));
+    const first = judgeWorks({ kind: 'ok', status: 200, body: long }, () => 'me', now);
+    if (first.kind !== 'loaded') throw new Error(first.kind);
+    const offered = `w${at}`;
+    expect(ids(checkRest(updateWorkList(first, work({ _id: offered }))).data)).toEqual(
+      ids(long).filter((id) => id !== offered),
+    );
   });
 });
 

@@ -67,11 +67,6 @@ export function workTypeAllJobsChecked(): InterestSet {
   return { ...defaultInterests };
 }
 
-/** The list without the job the user has just offered to do. */
-export function updateWorkList(data: readonly WorkListEntry[], work: Work): WorkListEntry[] {
-  return data.filter((entry) => entry.work._id !== work._id);
-}
-
 /**
  * The loaded list. A long answer is checked in two passes, so the first rows do not wait
  * for the validity test of every job: `data` holds the valid entries found so far, in the
@@ -112,6 +107,22 @@ function checkFrom(unchecked: Unchecked, wanted: number): OpenJobs {
     if (workIsValid(entry.work, userId, now)) data.push(entry);
   }
   return next < entries.length ? { data, rest: { ...unchecked, from: next } } : { data };
+}
+
+/**
+ * The list without the job the user has just offered to do, also among the entries still
+ * unchecked: the second pass would bring it back.
+ */
+export function updateWorkList(jobs: OpenJobs, work: Work): OpenJobs {
+  const other = (entry: WorkListEntry) => entry.work._id !== work._id;
+  const data = jobs.data.filter(other);
+  if (!jobs.rest) return { ...jobs, data };
+  const { entries, from } = jobs.rest;
+  return {
+    ...jobs,
+    data,
+    rest: { ...jobs.rest, entries: entries.slice(from).filter(other), from: 0 },
+  };
 }
 
 /** The second pass: every entry still unchecked, after those already kept. */

@@ -6,8 +6,18 @@ export const workerUrl = '/sw.js';
 /** The page's message: the signed-in user is gone, so are the copies of their lists. */
 export const dropUserCopies = 'dropUserCopies';
 
-/** The copies of the signed-in user's lists. One user's at a time: dropped at sign-out and sign-in. */
-export const listCache = 'korvo-lists';
+/** The page's message `{ type, userId }`: whose lists are kept and given from now on. */
+export const keepListsOf = 'keepListsOf';
+
+/**
+ * The copies of a user's lists, a cache per user, so that one user's copies are never given
+ * to another. Dropped at sign-out and sign-in.
+ */
+export const listCachePrefix = 'korvo-lists';
+export const listCacheOf = (userId: string) => `${listCachePrefix}.${userId}`;
+
+/** Where the worker keeps whose lists it keeps, across its own restarts. */
+export const ownerCache = 'korvo-list-owner';
 
 /** The build's shell, bundles and pictures, one cache per build. */
 export const shellCachePrefix = 'korvo-shell-';

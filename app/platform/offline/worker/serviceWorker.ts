@@ -1,7 +1,7 @@
 // The web app's service worker, bundled by scripts/web/serviceWorker.ts into the build's sw.js.
 // It keeps each build's files for starting offline and the signed-in user's lists for
 // showing them offline; everything else goes to the network untouched.
-import { dropUserCopies, shellCachePrefix } from './protocol';
+import { dropUserCopies, keepListsOf, shellCachePrefix } from './protocol';
 import { requestKind } from './requestKind';
 import { createStrategies } from './strategies';
 
@@ -28,8 +28,11 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('message', (event) => {
   const data: unknown = event.data;
-  if (typeof data === 'object' && data !== null && 'type' in data && data.type === dropUserCopies) {
-    event.waitUntil(strategies.dropUserCopies());
+  if (typeof data !== 'object' || data === null || !('type' in data)) return;
+  if (data.type === dropUserCopies) event.waitUntil(strategies.dropUserCopies());
+  if (data.type === keepListsOf) {
+    const userId = 'userId' in data && typeof data.userId === 'string' ? data.userId : null;
+    event.waitUntil(strategies.keepListsOf(userId));
   }
 });
 

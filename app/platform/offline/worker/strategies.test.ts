@@ -1,4 +1,4 @@
-import { listCache } from './protocol';
+import { listCacheOf } from './protocol';
 import { createStrategies } from './strategies';
 
 const origin = 'https://korvo.example';
@@ -23,6 +23,9 @@ function fakeCaches() {
       async put(request: RequestInfo | URL, response: Response) {
         const { status, headers } = response;
         entries.set(key(request), { body: await response.text(), init: { status, headers } });
+      },
+      async delete(request: RequestInfo | URL) {
+        return entries.delete(key(request));
       },
     }) as unknown as Cache;
   const storage = {
@@ -59,8 +62,7 @@ function fakeNetwork() {
   return network;
 }
 
-function setUp() {
-  const caches = fakeCaches();
+function setUp(caches = fakeCaches()) {
   const network = fakeNetwork();
   const pending: Promise<unknown>[] = [];
   const strategies = createStrategies({
@@ -75,9 +77,16 @@ function setUp() {
   return { caches, network, strategies, waitUntil, settled };
 }
 
+/** The page has named the signed-in user. */
+async function setUpFor(userId: string) {
+  const setup = setUp();
+  await setup.strategies.keepListsOf(userId);
+  return setup;
+}
+
 describe('the lists', () => {
   it('gives the server answer online and the last one kept offline', async () => {
-    const { network, strategies, waitUntil, settled } = setUp();
+    const { network, strategies, waitUntil, settled } = await setUpFor('u1');
     network.answer('/api/paidWorks', '[1]');
     expect(await (await strategies.list(at('/api/paidWorks'), waitUntil)).text()).toBe('[1]');
     await settled();
@@ -93,7 +102,7 @@ describe('the lists', () => {
     ['a server failure', { status: 500 }],
     ['an answer not to be stored', { status: 200, headers: { 'Cache-Control': 'no-store' } }],
   ])('keeps no copy of %s', async (_name, init) => {
-    const { network, strategies, waitUntil, settled } = setUp();
+    const { network, strategies, waitUntil, settled } = await setUpFor('u1');
     network.answer('/api/appliedJobs', '{"error":"x"}', init);
     expect((await strategies.list(at('/api/appliedJobs'), waitUntil)).status).toBe(init.status);
     await settled();
@@ -103,25 +112,57 @@ describe('the lists', () => {
   });
 
   it('answers offline with a network error when nothing was kept', async () => {
-    const { network, strategies, waitUntil } = setUp();
+    const { network, strategies, waitUntil } = await setUpFor('u1');
     network.online = false;
     expect((await strategies.list(at('/api/paidWorks'), waitUntil)).type).toBe('error');
   });
 
   it('gives no copy to the next user once the copies are dropped', async () => {
-    const { caches, network, strategies, waitUntil, settled } = setUp();
+    const { caches, network, strategies, waitUntil, settled } = await setUpFor('u1');
     network.answer('/api/paidWorks', '[1]');
     await strategies.list(at('/api/paidWorks'), waitUntil);
     await settled();
 
     await strategies.dropUserCopies();
-    expect(caches.stores.has(listCache)).toBe(false);
+    expect([...caches.stores.keys()].filter((name) => name.startsWith('korvo-lists'))).toEqual([]);
     network.online = false;
+    await strategies.keepListsOf('u1');
     expect((await strategies.list(at('/api/paidWorks'), waitUntil)).type).toBe('error');
   });
 
+  it("never gives one user's copies to another, nor to nobody", async () => {
+    const { network, strategies, waitUntil, settled } = await setUpFor('u1');
+    network.answer('/api/appliedJobs', '["u1"]');
+    await strategies.list(at('/api/appliedJobs'), waitUntil);
+    await settled();
+
+    network.online = false;
+    for (const other of ['u2', null]) {
+      await strategies.keepListsOf(other);
+      expect((await strategies.list(at('/api/appliedJobs'), waitUntil)).type).toBe('error');
+    }
+    await strategies.keepListsOf('u1');
+    expect(await (await strategies.list(at('/api/appliedJobs'), waitUntil)).text()).toBe('["u1"]');
+  });
+
+  it('keeps nothing while no user is named, and knows the user again after a restart', async () => {
+    const first = setUp();
+    first.network.answer('/api/paidWorks', '[1]');
+    await first.strategies.list(at('/api/paidWorks'), first.waitUntil);
+    await first.settled();
+    expect([...first.caches.stores.keys()]).not.toContain(listCacheOf('u1'));
+
+    await first.strategies.keepListsOf('u1');
+    await first.strategies.list(at('/api/paidWorks'), first.waitUntil);
+    await first.settled();
+    const restarted = setUp(first.caches);
+    restarted.network.online = false;
+    const answer = await restarted.strategies.list(at('/api/paidWorks'), restarted.waitUntil);
+    expect(await answer.text()).toBe('[1]');
+  });
+
   it('does not keep an answer that arrives after the copies were dropped', async () => {
-    const { caches, network, strategies, waitUntil, settled } = setUp();
+    const { caches, network, strategies, waitUntil, settled } = await setUpFor('u1');
     let answer: (response: Response) => void = () => {};
     const late = new Promise<Response>((resolve) => (answer = resolve));
     const strategiesWithLateAnswer = createStrategies({
@@ -129,6 +170,7 @@ describe('the lists', () => {
       fetch: () => late,
       shellCache: 'korvo-shell-b2',
     });
+    await strategiesWithLateAnswer.keepListsOf('u1');
     const asked = strategiesWithLateAnswer.list(at('/api/paidWorks'), waitUntil);
     await strategiesWithLateAnswer.dropUserCopies();
     answer(new Response('[1]', { status: 200 }));
@@ -136,6 +178,7 @@ describe('the lists', () => {
     await settled();
 
     network.online = false;
+    await strategies.keepListsOf('u1');
     expect((await strategies.list(at('/api/paidWorks'), waitUntil)).type).toBe('error');
   });
 });
@@ -176,9 +219,11 @@ describe('the build and its pictures', () => {
   it("drops earlier builds' caches but not the lists", async () => {
     const { caches, strategies } = setUp();
     await Promise.all(
-      ['korvo-shell-b1', 'korvo-shell-b2', listCache].map((name) => caches.storage.open(name)),
+      ['korvo-shell-b1', 'korvo-shell-b2', listCacheOf('u1')].map((name) =>
+        caches.storage.open(name),
+      ),
     );
     await strategies.dropOtherBuilds();
-    expect([...caches.stores.keys()].sort()).toEqual([listCache, 'korvo-shell-b2']);
+    expect([...caches.stores.keys()].sort()).toEqual([listCacheOf('u1'), 'korvo-shell-b2']);
   });
 });

@@ -1,4 +1,4 @@
-import { listCache, shellCachePrefix } from './protocol';
+import { listCacheOf, listCachePrefix, ownerCache, shellCachePrefix } from './protocol';
 
 export interface StrategyDeps {
   caches: CacheStorage;
@@ -19,14 +19,32 @@ function keepable(response: Response): boolean {
   return response.status === 200 && !/no-store/i.test(cacheControl);
 }
 
+const ownerKey = '/owner';
+
 /**
- * The service worker's answers. The list copies are one user's: `dropUserCopies` deletes them,
- * and an answer still on its way when they are dropped is not kept afterwards, since every
- * change of the list cache runs in one queue and a copy is written only for the user whose
- * request it answered.
+ * The service worker's answers. The list copies are kept per user, for the user the page
+ * last named (`keepListsOf`); while it has named nobody, nothing is kept or given.
+ * `dropUserCopies` deletes every user's, and an answer still on its way when they are
+ * dropped, or when the user changes, is not kept afterwards: every change of the list
+ * caches runs in one queue and a copy is written only for the user whose request it answered.
  */
 export function createStrategies({ caches, fetch, shellCache }: StrategyDeps) {
   let generation = 0;
+  // Read back once after the worker starts again; the page names the user at its start too.
+  let owner: Promise<string | null> | null = null;
+  const currentOwner = () =>
+    (owner ??= caches
+      .open(ownerCache)
+      .then((cache) => cache.match(ownerKey))
+      .then((kept) => (kept ? kept.text() : null))
+      .then((id) => id || null)
+      .catch(() => null));
+  async function setOwner(userId: string | null): Promise<void> {
+    owner = Promise.resolve(userId);
+    const cache = await caches.open(ownerCache);
+    if (userId) await cache.put(ownerKey, new Response(userId));
+    else await cache.delete(ownerKey);
+  }
   let queue: Promise<unknown> = Promise.resolve();
   function inTurn<T>(task: () => Promise<T>): Promise<T> {
     const run = queue.then(task, task);
@@ -73,12 +91,17 @@ export function createStrategies({ caches, fetch, shellCache }: StrategyDeps) {
     /** The server's answer when there is one (kept for later), else the last one kept. */
     async list(request: Request, waitUntil: WaitUntil): Promise<Response> {
       const askedIn = generation;
+      const userId = await inTurn(currentOwner);
+      if (!userId) return fetch(request).catch(() => Response.error());
+      const listCache = listCacheOf(userId);
       let response: Response;
       try {
         response = await fetch(request);
       } catch {
         const kept = await inTurn(async () =>
-          (await caches.open(listCache)).match(request, { ignoreVary: true }),
+          generation === askedIn
+            ? (await caches.open(listCache)).match(request, { ignoreVary: true })
+            : undefined,
         );
         return kept ?? Response.error();
       }
@@ -94,9 +117,27 @@ export function createStrategies({ caches, fetch, shellCache }: StrategyDeps) {
       return response;
     },
 
-    dropUserCopies(): Promise<boolean> {
+    /** From now on the lists kept and given are this user's; null: nobody's. */
+    keepListsOf(userId: string | null): Promise<void> {
+      return inTurn(async () => {
+        if ((await currentOwner()) === userId) return;
+        generation += 1;
+        await setOwner(userId);
+      });
+    },
+
+    /** Every user's copies go, and nobody's are kept until the page names the user again. */
+    dropUserCopies(): Promise<void> {
       generation += 1;
-      return inTurn(() => caches.delete(listCache));
+      return inTurn(async () => {
+        await setOwner(null);
+        const names = await caches.keys();
+        await Promise.all(
+          names
+            .filter((name) => name.startsWith(listCachePrefix))
+            .map((name) => caches.delete(name)),
+        );
+      });
     },
   };
 }

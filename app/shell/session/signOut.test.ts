@@ -1,12 +1,8 @@
-import { fakePlainStore, fakeSecretStore } from '../platform/testing';
-import { keptKey } from '../shell/data/keptState';
-import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
-import { SceneStack } from '../shell/router/sceneStack';
-import {
-  pendingBearerKey,
-  pendingRemovalKey,
-  sendPendingRemoval,
-} from '../shell/session/deviceRemoval';
+import { fakePlainStore, fakeSecretStore } from '../../platform/testing';
+import { keptKey } from '../data/keptState';
+import { fakeApi, type FakeAnswer } from '../exchange/fakeServer';
+import { SceneStack } from '../router/sceneStack';
+import { pendingBearerKey, pendingRemovalKey, sendPendingRemoval } from './deviceRemoval';
 import { logOut } from './signOut';
 
 const user = { _id: 'u1', accountType: '1', tupas: [{}] };
@@ -27,26 +23,30 @@ function signedIn() {
 }
 const ids = (stack: SceneStack) => stack.getCurrentRoutes().map((route) => route.id);
 
-describe('the worker signs out', () => {
-  it.each<[string, FakeAnswer]>([
-    ['accepted', { body: { removed: 1 } }],
-    ['refused', { status: 401, body: { error: 'Kirjaudu uudelleen' } }],
-  ])('and a removal that was %s leaves nothing stored', async (_case, removal) => {
-    const api = fakeApi({
-      'GET /api/profile': { body: { user } },
-      'PUT /api/users/devicetoken': removal,
-    });
-    const stack = signedIn();
-    await logOut(stack);
-    expect(ids(stack)).toEqual(['login']);
-    expect(everything()).toEqual({});
-    expect(api.to('PUT', '/api/users/devicetoken')).toEqual([
-      expect.objectContaining({
-        headers: expect.objectContaining({ Authorization: 'Bearer a1' }),
-        body: { user, deviceToken: 'dev-1', os: 'android' },
-      }),
-    ]);
-  });
+describe('signing out', () => {
+  it.each<[string, FakeAnswer, 'login' | 'introMain']>([
+    ['the worker', { body: { removed: 1 } }, 'login'],
+    ['the employer', { body: { removed: 1 } }, 'introMain'],
+    ['after a refused removal', { status: 401, body: { error: 'Kirjaudu uudelleen' } }, 'login'],
+  ])(
+    '%s removes the device on the server and leaves nothing stored',
+    async (_case, removal, landing) => {
+      const api = fakeApi({
+        'GET /api/profile': { body: { user } },
+        'PUT /api/users/devicetoken': removal,
+      });
+      const stack = signedIn();
+      await logOut(stack, landing);
+      expect(ids(stack)).toEqual([landing]);
+      expect(everything()).toEqual({});
+      expect(api.to('PUT', '/api/users/devicetoken')).toEqual([
+        expect.objectContaining({
+          headers: expect.objectContaining({ Authorization: 'Bearer a1' }),
+          body: { user, deviceToken: 'dev-1', os: 'android' },
+        }),
+      ]);
+    },
+  );
 
   it.each<[string, Record<string, FakeAnswer>]>([
     ['the profile cannot be read', { 'GET /api/profile': 'down' }],
@@ -56,7 +56,7 @@ describe('the worker signs out', () => {
     async (_case, answers) => {
       fakeApi(answers);
       const stack = signedIn();
-      await logOut(stack);
+      await logOut(stack, 'login');
       expect(ids(stack)).toEqual(['login']);
       expect(everything()).toEqual({
         [pendingRemovalKey]: '{"deviceToken":"dev-1","os":"android"}',
@@ -67,7 +67,7 @@ describe('the worker signs out', () => {
 
   it('sends a kept removal later with the signed-out bearer; unsent, it stays', async () => {
     fakeApi({ 'GET /api/profile': 'down' });
-    await logOut(signedIn());
+    await logOut(signedIn(), 'login');
 
     const down = fakeApi({ 'GET /api/profile': 'down' });
     await sendPendingRemoval();
@@ -89,7 +89,7 @@ describe('the worker signs out', () => {
     fakeApi({ 'GET /api/profile': 'down' });
     const stack = signedIn();
     fakePlainStore.values.delete('deviceToken');
-    await logOut(stack);
+    await logOut(stack, 'login');
     expect(everything()).toEqual({});
   });
 });
