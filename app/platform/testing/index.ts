@@ -25,6 +25,7 @@ import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
 import {
   actionListenerCount,
+  askStreamTicket,
   emitAction,
   emitNotification,
   emitRegistration,
@@ -46,6 +47,7 @@ export type { FakeStore } from '../storage/fake';
 
 export {
   actionListenerCount,
+  askStreamTicket,
   backHandlerCount,
   connectionWatchers,
   dismissAlert,
