@@ -35,7 +35,8 @@ import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
 import workListRoutes from './routes/workLists';
 import worksRoutes from './routes/works';
-import { registerWeb, securityHeaders, webIndex } from './web';
+import { baseSecurityHeaders, clientErrorAnswer, installSecurityHeaders } from './securityHeaders';
+import { pagePolicy, registerWeb, webIndex } from './web';
 
 export interface BuildOptions {
   dbPath: string;
@@ -54,6 +55,8 @@ export interface BuildOptions {
   limits?: LimitSettings;
   /** How long a repeat with an Idempotency-Key waits for the first request still at work. */
   inFlightWaitMs?: number;
+  /** The server is reached over https (behind a proxy that ends TLS): answers carry HSTS. */
+  behindHttps?: boolean;
   /** The phone push senders (none: phones get nothing, with a warning); tests add their waits. */
   phonePush?: PhonePushSettings & { retry?: RetryPolicy; wait?: Wait };
 }
@@ -62,11 +65,13 @@ export const jsonBodyLimit = 512 * 1024;
 
 /** Builds the whole server; plugins load on the first ready, listen or inject. */
 export function buildApp(options: BuildOptions): FastifyInstance {
+  const headers = baseSecurityHeaders(options.behindHttps ?? false);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: jsonBodyLimit,
     routerOptions: { maxParamLength: 512 },
-    frameworkErrors: frameworkError,
+    frameworkErrors: frameworkError(headers),
+    clientErrorHandler: clientErrorAnswer(headers),
     // wrong types are refused, never coerced: a number is not a username
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
@@ -81,6 +86,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.decorate('repos', repos);
   app.decorate('now', now);
   app.decorate('limits', limits);
+  app.decorate('securityHeaders', headers);
   const { retry, wait, ...phoneSettings } = options.phonePush ?? {};
   const phones = phoneDelivery({
     senders: phoneSenders(phoneSettings, options.now ?? Date.now),
@@ -121,7 +127,8 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   installErrorHandling(app);
   app.decorate('idempotency', installIdempotency(app, repos.idempotency, options.inFlightWaitMs));
   const index = webIndex(options.webRoot);
-  app.addHook('onSend', securityHeaders(index));
+  installSecurityHeaders(app, options.behindHttps ?? false);
+  app.addHook('onSend', pagePolicy(index));
 
   // Limits by pace, on the routes that name `config.rateLimit` and for the sign-ins; they run
   // after the sign-in check and the Idempotency-Key's replay, so a replay costs no try.

@@ -15,6 +15,8 @@ declare module 'fastify' {
     pushTickets: PushTickets;
     pictures: PictureStore;
     limits: ServerLimits;
+    /** What every answer carries, also those written past the routes. */
+    securityHeaders: Record<string, string>;
     loginLimiter: LoginLimiter;
     /** The turns of the password hashes. */
     hashQueue: HashQueue;

@@ -132,8 +132,13 @@ export function installErrorHandling(app: FastifyInstance) {
   });
 }
 
-/** For `frameworkErrors`: failures found before routing (a malformed address, for one). */
-export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const text = (error.code && byCode[error.code]) || texts.badRequest;
-  void sendError(reply, error.code ? statusOfCode(error.code) : 400, text);
+/**
+ * For `frameworkErrors`: failures found before routing (a malformed address, for one), which
+ * no hook sees, so they are given the headers every answer carries here.
+ */
+export function frameworkError(headers: Record<string, string>) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const text = (error.code && byCode[error.code]) || texts.badRequest;
+    void sendError(reply.headers(headers), error.code ? statusOfCode(error.code) : 400, text);
+  };
 }

@@ -25,7 +25,7 @@ export function registerRealtime(app: FastifyInstance): Server {
     connectTimeout: 10_000,
     parser: chatParser,
   });
-  capUpgrades(app.server, app.limits.sockets);
+  capUpgrades(app.server, app.limits.sockets, app.securityHeaders);
   const caps = sessionCaps(app.limits.sockets);
   const delivery = chatDelivery(io, (workId) => app.repos.chat.list(workId));
   io.of('/').adapter.on('delete-room', (room: string) => {
@@ -34,7 +34,7 @@ export function registerRealtime(app: FastifyInstance): Server {
 
   // The channel answers outside Fastify (its refusals and the upgrade): they carry the
   // headers every answer has all the same.
-  const securityHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+  const { securityHeaders } = app;
   io.engine.on('headers', (headers: Record<string, string>) =>
     Object.assign(headers, securityHeaders),
   );

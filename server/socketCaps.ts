@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { ServerLimits } from './limits';
+import { refuseRaw } from './rawRefusal';
 
 export const socketTexts = {
   full: 'Palvelimella on liikaa yhteyksiä auki. Yritä hetken kuluttua uudelleen.',
@@ -27,31 +28,14 @@ function counter() {
   };
 }
 
-/** Written by hand: the connection has left HTTP's own answers behind. */
-function refuseUpgrade(socket: Duplex, status: 429 | 503, text: string) {
-  const body = JSON.stringify({ error: text });
-  socket.on('error', () => {});
-  socket.end(
-    [
-      `HTTP/1.1 ${status} ${status === 429 ? 'Too Many Requests' : 'Service Unavailable'}`,
-      'Content-Type: application/json; charset=utf-8',
-      `Content-Length: ${Buffer.byteLength(body)}`,
-      'Retry-After: 10',
-      'X-Content-Type-Options: nosniff',
-      'Referrer-Policy: no-referrer',
-      'Connection: close',
-      '',
-      body,
-    ].join('\r\n'),
-  );
-}
-
 /**
  * Caps the connections that upgrade to WebSocket, per address and in all, before the real-time
  * channel takes them: a refused one is answered and closed at once, so a flood holds no file
  * handle. Installed after the channel's own upgrade listener, which it then calls.
  */
-export function capUpgrades(server: http.Server, caps: Caps) {
+export function capUpgrades(server: http.Server, caps: Caps, headers: Record<string, string>) {
+  const refuseUpgrade = (socket: Duplex, status: 429 | 503, text: string) =>
+    refuseRaw(socket, status, text, { ...headers, 'Retry-After': '10' });
   const listeners = server.listeners('upgrade') as ((...args: unknown[]) => void)[];
   server.removeAllListeners('upgrade');
   const byAddress = counter();

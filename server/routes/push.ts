@@ -68,7 +68,6 @@ const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store',
         Connection: 'keep-alive',
-        'X-Content-Type-Options': 'nosniff',
         'X-Accel-Buffering': 'no',
       });
       // a first line so the stream opens at once; the app reconnects itself, with a new ticket

@@ -17,6 +17,7 @@ import {
 import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
 import { ApiError, badRequest, forbidden, notFound, tryLater } from '../errors';
 import { idempotencyTexts, type IdempotentRoute } from '../idempotency';
+import { noStore } from '../noStore';
 import { notifyOffer } from '../notifications/notices';
 
 export const usersTexts = {
@@ -93,6 +94,7 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/users',
     {
       schema: { body: registrationBody },
+      onSend: noStore,
       config: { idempotent: registrationKept, rateLimit: registrationPace },
     },
     async (request) => {
