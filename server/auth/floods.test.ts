@@ -69,6 +69,16 @@ describe('failed-login flood', () => {
     assert.equal((await login(app, 'ei-ketaan-x', 'arvaus', '10.2.2.3')).statusCode, 401);
   });
 
+  it('takes nothing from an address for the sign-ins that proved right', async () => {
+    const { app } = await testApp({ limits: { logins: { triesPerAddress: 3 } } });
+    const office = '10.5.5.5';
+    for (let i = 0; i < 5; i++) {
+      const user = await signUp(app);
+      assert.equal((await login(app, user.username, user.password, office)).statusCode, 200);
+    }
+    assert.equal((await login(app, 'ei-ketaan', 'arvaus', office)).statusCode, 401);
+  });
+
   it('lets the household in: a name known at the address at once, a new one after the pace', async () => {
     const { app, advance } = await testApp();
     const known = await signUp(app);

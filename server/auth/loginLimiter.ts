@@ -98,8 +98,9 @@ export function loginLimiter(app: FastifyInstance, limits: LoginLimits = default
         trusted: address.isAllowed,
         giveBack,
         async succeeded() {
-          trust(request);
+          // given back first: once trusted, the address's limit lets the pair pass untouched
           await giveBack();
+          trust(request);
         },
       };
     },
