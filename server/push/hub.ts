@@ -7,7 +7,6 @@ import type { PushNotification } from './notification';
 export type StreamOpening = 'opened' | 'full' | 'tooMany';
 
 interface OpenStream {
-  token: string;
   address: string;
   /** The sign-in that let it in: its end closes the stream. */
   family: string;
@@ -48,7 +47,7 @@ export function pushHub(
       if (set.size >= caps.perToken) set.values().next().value?.end();
       streams.set(token, set);
       set.add(stream);
-      open.set(stream, { token, address, family });
+      open.set(stream, { address, family });
       stream.once('close', () => {
         open.delete(stream);
         set.delete(stream);
