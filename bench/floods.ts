@@ -4,10 +4,12 @@
 //   - a normal signed request while sockets are opened with one token from many addresses;
 //   - a chat read (and the server's memory) while one party posts messages as fast as it can,
 //     in a chat that already holds 1,900 long messages (seeded through the test routes).
+// Each flood comes from a process of its own, so that the real user's requests are timed by a
+// process that does nothing else.
 // Run: npx tsx bench/floods.ts
 //   BENCH_FLOOD_SECONDS=N  how long each flood lasts (default 15)
 //   BENCH_FLOOD_ROWS=a,b   only these rows (logins, sockets, chat)
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
@@ -78,7 +80,7 @@ interface Answer {
 
 /** One request on a connection of its own (from `from`), given up after `timeoutMs`: status 0. */
 function send(
-  server: Server,
+  server: Pick<Server, 'port'>,
   method: string,
   path: string,
   options: {
@@ -190,36 +192,20 @@ async function loginRow() {
       });
     // The household's own user has signed in from the flooded address before.
     await ok(login('127.0.0.1'), 'first login');
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 100 });
-    const flood: Answer[] = [];
-    let guess = 0;
     const until = performance.now() + floodMs;
     const real: { other: Answer[]; same: Answer[] } = { other: [], same: [] };
-    await Promise.all([
-      lanes(100, before(until), async () => {
-        flood.push(
-          await send(server, 'POST', '/login', {
-            from: '127.0.0.1',
-            agent,
-            body: { username: `arvaus-${++guess}`, password: 'väärä-salasana' },
-            timeoutMs: 60_000,
-          }),
-        );
-      }),
-      (async () => {
-        await sleep(2000);
-        while (performance.now() < until) {
-          real.other.push(await login('127.0.0.2'));
-          real.same.push(await login('127.0.0.1'));
-          await sleep(500);
-        }
-      })(),
-    ]);
-    agent.destroy();
+    const flooding = floodFrom({ kind: 'logins', port: server.port, durationMs: floodMs });
+    await sleep(2000);
+    while (performance.now() < until) {
+      real.other.push(await login('127.0.0.2'));
+      real.same.push(await login('127.0.0.1'));
+      await sleep(500);
+    }
+    const flood = await flooding.result;
     console.log(
       'Login during a flood of failed logins from one address (100 at a time, new names)',
     );
-    line('flood attempts', `${flood.length}: ${statuses(flood)}`);
+    line('flood attempts', flood);
     for (const [label, answers] of [
       ['real user from another address', real.other],
       ['real user from the flooded address (known there)', real.same],
@@ -236,7 +222,11 @@ async function loginRow() {
   }
 }
 
-function openSocket(server: Server, token: string, from: string): Promise<Socket | undefined> {
+function openSocket(
+  server: Pick<Server, 'origin'>,
+  token: string,
+  from: string,
+): Promise<Socket | undefined> {
   return new Promise((done) => {
     const socket = io(server.origin, {
       transports: ['websocket'],
@@ -256,23 +246,16 @@ function openSocket(server: Server, token: string, from: string): Promise<Socket
 
 async function socketRow() {
   const server = await startServer();
-  const sockets: Socket[] = [];
   try {
     const user = await register(server, '1');
     const attempts = serverHandles + 2000;
-    let tried = 0;
-    let refused = 0;
     const probes: Answer[] = [];
-    const flooding = lanes(
-      200,
-      () => tried < attempts,
-      async () => {
-        tried++;
-        const socket = await openSocket(server, user.accessToken, `127.0.2.${(tried % 50) + 1}`);
-        if (socket) sockets.push(socket);
-        else refused++;
-      },
-    );
+    const flooding = floodFrom({
+      kind: 'sockets',
+      origin: server.origin,
+      token: user.accessToken,
+      attempts,
+    });
     const until = performance.now() + floodMs;
     while (performance.now() < until) {
       probes.push(
@@ -284,20 +267,20 @@ async function socketRow() {
       );
       await sleep(200);
     }
-    await Promise.race([flooding, sleep(10_000)]);
+    flooding.stop();
+    const flood = await flooding.result;
     const answered = probes.filter((p) => p.status === 200);
     const times = answered.map((p) => p.ms);
     console.log(
       `A normal request during a socket flood with one token (${attempts} sockets, 50 addresses)`,
     );
-    line('sockets', `${sockets.length} open, ${refused} refused, of ${tried} tried`);
+    line('sockets', flood);
     line(
       'GET /api/users, a new connection every 200 ms',
       `${answered.length}/${probes.length} answered; median ${ms(median(times))}, p95 ${ms(percentile(times, 0.95))}, max ${ms(percentile(times, 1))}`,
       'answered, ≤ 100 ms',
     );
   } finally {
-    for (const socket of sockets) socket.close();
     server.stop();
   }
 }
@@ -361,18 +344,15 @@ async function chatRow() {
       }),
       'seeding',
     );
-    // Both parties have the chat open in two tabs, and read every list that comes.
+    // The other party has the chat open in two tabs, and reads every list that comes.
     let lists = 0;
-    for (const party of [employer, worker, employer, worker]) {
-      const socket = await openSocket(server, party.accessToken, '127.0.0.1');
+    for (let tab = 0; tab < 2; tab++) {
+      const socket = await openSocket(server, employer.accessToken, '127.0.0.1');
       if (!socket) throw new Error('chat socket refused');
       socket.emit('room', workId);
       socket.on('messages', () => lists++);
       sockets.push(socket);
     }
-    const flooder = sockets[1];
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
-    const posts: Answer[] = [];
     const reads: Answer[] = [];
     let peak = server.rss();
     let stopped = '';
@@ -387,46 +367,40 @@ async function chatRow() {
       }
     }, 100);
     const live = () => performance.now() < until && !stopped;
-    await Promise.all([
-      lanes(20, live, async () => {
-        const answer = await send(server, 'POST', '/api/chat', {
-          agent,
-          token: worker.accessToken,
-          body: {
-            message: longMessage,
-            userId: worker.id,
-            workId,
-            username: worker.username,
-            date: '1.1.2027 klo 10.00',
-          },
+    const flooding = floodFrom({
+      kind: 'chat',
+      origin: server.origin,
+      port: server.port,
+      token: worker.accessToken,
+      message: {
+        message: longMessage,
+        userId: worker.id,
+        workId,
+        username: worker.username,
+        date: '1.1.2027 klo 10.00',
+      },
+      durationMs: floodMs,
+    });
+    await sleep(1000);
+    while (live()) {
+      reads.push(
+        await send(server, 'GET', `/api/chat/${workId}`, {
+          token: employer.accessToken,
           timeoutMs: 10_000,
-        });
-        posts.push(answer);
-        // as the app does after every answer
-        if (answer.status !== 0) flooder.emit('new message', workId);
-      }),
-      (async () => {
-        await sleep(1000);
-        while (live()) {
-          reads.push(
-            await send(server, 'GET', `/api/chat/${workId}`, {
-              token: employer.accessToken,
-              timeoutMs: 10_000,
-            }),
-          );
-          await sleep(250);
-        }
-      })(),
-    ]);
+        }),
+      );
+      await sleep(250);
+    }
+    flooding.stop();
+    const flood = await flooding.result;
     clearInterval(watch);
-    agent.destroy();
     const answered = reads.filter((r) => r.status === 200);
     const times = answered.map((r) => r.ms);
     const last = answered.at(-1);
     console.log(
       `A chat read during a message flood (${seeded} messages before; 20 posts at a time, each followed by "new message")`,
     );
-    line('messages posted', `${posts.length}: ${statuses(posts)}; ${lists} lists delivered`);
+    line('messages posted', `${flood}; ${lists} lists to the other party`);
     line(
       'GET /api/chat by the other party, every 250 ms',
       `${answered.length}/${reads.length} answered; median ${ms(median(times))}, p95 ${ms(percentile(times, 0.95))}, max ${ms(percentile(times, 1))}`,
@@ -438,6 +412,96 @@ async function chatRow() {
     for (const socket of sockets) socket.close();
     server.stop();
   }
+}
+
+/** What a flooding process is told to do. */
+type FloodOrder =
+  | { kind: 'logins'; port: number; durationMs: number }
+  | { kind: 'sockets'; origin: string; token: string; attempts: number }
+  | {
+      kind: 'chat';
+      origin: string;
+      port: number;
+      token: string;
+      message: Record<string, string>;
+      durationMs: number;
+    };
+
+/** Starts a flood in a process of its own; `result` is its summary once it has stopped. */
+function floodFrom(order: FloodOrder) {
+  const child = fork(__filename, [], {
+    execArgv: process.execArgv,
+    env: { ...process.env, BENCH_FLOOD_ORDER: JSON.stringify(order) },
+  });
+  const result = new Promise<string>((done, fail) => {
+    child.once('message', (summary) => done(String(summary)));
+    child.once('exit', (code) => fail(new Error(`the flood ended with ${code}`)));
+  });
+  return { result, stop: () => child.send('stop') };
+}
+
+/** The flooding process: floods until its time is up or it is told to stop. */
+async function flood(order: FloodOrder): Promise<string> {
+  let stopped = false;
+  process.on('message', () => (stopped = true));
+  if (order.kind === 'logins') {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 100 });
+    const answers: Answer[] = [];
+    let guess = 0;
+    const until = performance.now() + order.durationMs;
+    await lanes(100, before(until), async () => {
+      answers.push(
+        await send(order, 'POST', '/login', {
+          from: '127.0.0.1',
+          agent,
+          body: { username: `arvaus-${++guess}`, password: 'väärä-salasana' },
+          timeoutMs: 60_000,
+        }),
+      );
+    });
+    agent.destroy();
+    return `${answers.length}: ${statuses(answers)}`;
+  }
+  if (order.kind === 'sockets') {
+    const sockets: Socket[] = [];
+    let tried = 0;
+    await lanes(
+      200,
+      () => tried < order.attempts && !stopped,
+      async () => {
+        tried++;
+        const socket = await openSocket(order, order.token, `127.0.2.${(tried % 50) + 1}`);
+        if (socket) sockets.push(socket);
+      },
+    );
+    while (!stopped) await sleep(50);
+    for (const socket of sockets) socket.close();
+    return `${sockets.length} open, ${tried - sockets.length} refused, of ${tried} tried`;
+  }
+  // as the app does after every answer, the poster says "new message" on its socket
+  const socket = await openSocket(order, order.token, '127.0.0.1');
+  if (!socket) throw new Error('chat socket refused');
+  socket.emit('room', order.message.workId);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 20 });
+  const answers: Answer[] = [];
+  const until = performance.now() + order.durationMs;
+  await lanes(
+    20,
+    () => performance.now() < until && !stopped,
+    async () => {
+      const answer = await send(order, 'POST', '/api/chat', {
+        agent,
+        token: order.token,
+        body: order.message,
+        timeoutMs: 10_000,
+      });
+      answers.push(answer);
+      if (answer.status !== 0) socket.emit('new message', order.message.workId);
+    },
+  );
+  agent.destroy();
+  socket.close();
+  return `${answers.length}: ${statuses(answers)}`;
 }
 
 const rows: Record<string, () => Promise<void>> = {
@@ -452,10 +516,14 @@ async function main() {
   for (const name of chosen) await rows[name]();
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+const order = process.env.BENCH_FLOOD_ORDER;
+const failed = (error: unknown) => {
+  console.error(error);
+  process.exit(1);
+};
+if (order)
+  flood(JSON.parse(order) as FloodOrder).then(
+    (summary) => process.send?.(summary, () => process.exit(0)),
+    failed,
+  );
+else main().then(() => process.exit(0), failed);
