@@ -12,6 +12,8 @@ const platformOnly = [
   'react-native-webview',
   'react-native-maps',
   '@stripe/stripe-react-native',
+  'expo-print',
+  'expo-sharing',
 ];
 
 const platformPaths = platformOnly.map((name) => ({ name, message: 'Use app/platform/ instead.' }));

@@ -19,3 +19,5 @@ export function checkedApiUrl(url: string, development: boolean = __DEV__): stri
 
 export const apiUrl = checkedApiUrl(process.env.EXPO_PUBLIC_API_URL || defaultApiUrl());
 export const paymentPublishableKey = process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY ?? '';
+/** The address scheme the phone app is opened by (app.json's `scheme`), e.g. back from a bank. */
+export const appUrlScheme = 'korvo';

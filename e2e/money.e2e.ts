@@ -82,10 +82,10 @@ test.describe('payment answers that prove nothing', () => {
     }
     await payByCard(page);
     await closeAlert(page, ...paid);
-    // The server refuses the second payment of a paid job with 409, charging nothing.
-    const refused = other.waitForResponse((r) => r.url().endsWith('/stripePaymentPost'));
+    // The server answers the second payment of a paid job as paid, charging nothing.
+    const answered = other.waitForResponse((r) => r.url().endsWith('/stripePaymentPost'));
     await payByCard(other);
-    expect((await refused).status()).toBe(409);
+    expect((await answered).status()).toBe(200);
     await closeAlert(other, ...paid);
     expect(await jobsPaid(page, employer)).toEqual([true]);
     await other.close();
@@ -143,7 +143,7 @@ test.describe('a reload while the payment is on its way', () => {
       });
       await payByCard(page);
       await reached.opened;
-      await expect(cardForm(page)).toBeHidden();
+      await expect(cardForm(page).getByRole('status')).toHaveText('Käsitellään maksua…');
       await page.reload();
 
       // Where the kept scenes do not bring the wizard back, the usual taps do.

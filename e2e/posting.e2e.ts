@@ -161,18 +161,18 @@ test.describe('a job posted earlier and left unpaid', () => {
     });
   });
 
-  test('stays unpaid when the card is declined, and the employer is sent home', async ({
+  test('stays unpaid when the card is declined, and the form says why', async ({
     page,
     request,
   }) => {
     const { employer, workId } = await openForPayment(page, request);
     await page.getByRole('button', { name: 'Maksa ja julkaise tehtävä' }).click();
     await payByCard(page, '4000 0000 0000 0002');
-    await expect(alertDialog(page)).toContainText(
-      'Maksussa tapahtui virhe, eikä tiliä veloitettu.',
-    );
-    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+    const form = page.getByRole('dialog', { name: 'Maksukortti' });
+    await expect(form.getByRole('alert')).toHaveText('Kortti hylättiin');
+    await form.getByRole('button', { name: 'Peruuta' }).click();
+    await expect(form).toBeHidden();
+    await expect(alertDialog(page)).toBeHidden();
     expect(await announcedWork(page, employer.id, workId)).toMatchObject({ paid: false });
   });
 });

@@ -256,6 +256,30 @@ const migrations: string[] = [
   CREATE INDEX idempotency_keys_expiry ON idempotency_keys(expires_at);
   `,
   `
+  -- Card payments go through a card service: each attempt is kept before the service is asked,
+  -- under the key the service knows it by, so an attempt whose answer was lost is asked again
+  -- under that key rather than charged anew. A paid job keeps what its receipt tells.
+  ALTER TABLE payments ADD COLUMN service_key TEXT;
+  ALTER TABLE payments ADD COLUMN intent_id TEXT;
+  ALTER TABLE payments ADD COLUMN card_last4 TEXT;
+  ALTER TABLE payments ADD COLUMN decline_code TEXT;
+  CREATE INDEX payments_intent ON payments(intent_id);
+  ALTER TABLE works ADD COLUMN charged_amount TEXT;
+  ALTER TABLE works ADD COLUMN charge_reference TEXT;
+  ALTER TABLE works ADD COLUMN card_last4 TEXT;
+
+  -- The test stand-in's own payment intents, as the card service would keep them.
+  CREATE TABLE test_card_intents (
+    id TEXT PRIMARY KEY,
+    service_key TEXT NOT NULL UNIQUE,
+    token TEXT NOT NULL,
+    cents INTEGER NOT NULL,
+    work_id TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  `
   -- Every picture stored, for the daily quota of each user; rows older than a day are purged.
   CREATE TABLE picture_uploads (
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -27,13 +27,21 @@ const compressors: Record<Encoding, { fast: Compress; kept: Compress }> = {
 };
 type Compress = (body: Buffer) => Promise<Buffer>;
 
+/** An answer's bytes: whole, or in pieces that are sent one after another. */
+export type Bytes = Buffer | readonly Buffer[];
+
+/** The fast form, for answers made elsewhere. */
+export const compressFast = (encoding: Encoding, body: Buffer) => compressors[encoding].fast(body);
+
 /** One serialised answer, with its tag and its compressed forms, each made once. */
-export interface ListAnswer {
-  body: Buffer;
+export interface ListAnswer<Body extends Bytes = Bytes> {
+  body: Body;
   /** Weak, from the content: the same list in any encoding, for any viewer, has one tag. */
   etag: string;
+  /** The encodings in the order this answer is sent best, where the client takes several. */
+  preferred(): readonly Encoding[];
   /** The best form made so far: a fast one first, a better one once it is asked again. */
-  encoded(encoding: Encoding): Promise<Buffer>;
+  encoded(encoding: Encoding): Promise<Body>;
 }
 
 export interface BuiltList<State> {
@@ -46,7 +54,7 @@ export interface BuiltList<State> {
   state: State;
   /** About how much memory `state` holds beside the body. */
   stateBytes?: number;
-  /** First forms the builder makes itself, faster than compressing the body. */
+  /** First forms the builder makes itself, faster than compressing the body (gzip: preferred). */
   fastForms?: Partial<Record<Encoding, () => Promise<Buffer>>>;
 }
 
@@ -57,8 +65,14 @@ export interface Previous<State> {
   version: number;
 }
 
+/** An answer and what its next build may start from. */
+export interface Kept<State> {
+  answer: ListAnswer<Buffer>;
+  state: State;
+}
+
 interface Entry<State> {
-  answer: ListAnswer;
+  answer: ListAnswer<Buffer>;
   bytes: number;
   version: number;
   validUntil: number;
@@ -95,9 +109,11 @@ export function listCache<State>(options: {
   };
 
   function create(key: string, built: BuiltList<State>, version: number): Entry<State> {
-    const { body } = built;
+    const { body, fastForms = {} } = built;
     const etag = built.etag ?? `W/"${crypto.createHash('sha1').update(body).digest('base64url')}"`;
     const forms = new Map<Encoding, { bytes: Promise<Buffer>; final: boolean }>();
+    // where the client takes several, the one the builder makes from kept parts
+    const preferred: Encoding[] = fastForms.gzip ? ['gzip', 'br'] : ['br', 'gzip'];
     const entry: Entry<State> = {
       bytes: 0,
       version,
@@ -106,11 +122,12 @@ export function listCache<State>(options: {
       answer: {
         body,
         etag,
+        preferred: () => preferred,
         encoded(encoding) {
           const { fast, kept } = compressors[encoding];
           const form = forms.get(encoding);
           if (!form) {
-            const first = built.fastForms?.[encoding]?.() ?? fast(body);
+            const first = fastForms[encoding]?.() ?? fast(body);
             forms.set(encoding, { bytes: first, final: false });
             first.then(
               (bytes) => grow(key, entry, bytes.length),
@@ -139,34 +156,33 @@ export function listCache<State>(options: {
     return entry;
   }
 
-  return {
-    /**
-     * The kept answer for `key`, or the one `build` makes now, from the last if there is one;
-     * `build` answers nothing when the last answer, its compressed forms and its state stand.
-     */
-    answer(
-      key: string,
-      build: (previous?: Previous<State>) => BuiltList<State> | undefined,
-    ): ListAnswer {
-      const current = options.version();
-      const kept = entries.get(key);
-      if (kept) {
-        drop(key, kept);
-        if (kept.version === current && now() <= kept.validUntil) {
-          // most recently used last
-          entries.set(key, kept);
-          total += kept.bytes;
-          return kept.answer;
-        }
+  /**
+   * The kept answer for `key`, or the one `build` makes now, from the last if there is one;
+   * `build` answers nothing when the last answer, its compressed forms and its state stand.
+   */
+  function kept(
+    key: string,
+    build: (previous?: Previous<State>) => BuiltList<State> | undefined,
+  ): Kept<State> {
+    const current = options.version();
+    const last = entries.get(key);
+    if (last) {
+      drop(key, last);
+      if (last.version === current && now() <= last.validUntil) {
+        // most recently used last
+        entries.set(key, last);
+        total += last.bytes;
+        return last;
       }
-      const previous = kept && { state: kept.state, version: kept.version };
-      const built = build(previous);
-      if (built) return create(key, built, current).answer;
-      if (!kept) throw new Error(`nothing built for ${key}`);
-      kept.version = current;
-      entries.set(key, kept);
-      total += kept.bytes;
-      return kept.answer;
-    },
-  };
+    }
+    const built = build(last && { state: last.state, version: last.version });
+    if (built) return create(key, built, current);
+    if (!last) throw new Error(`nothing built for ${key}`);
+    last.version = current;
+    entries.set(key, last);
+    total += last.bytes;
+    return last;
+  }
+
+  return { kept, answer: (...args: Parameters<typeof kept>) => kept(...args).answer };
 }

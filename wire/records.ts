@@ -54,6 +54,18 @@ const workEmployer = Type.Unsafe<WorkEmployer | null>({
   type: ['object', 'null'],
 });
 
+/** What the card was charged for a paid job; only its employer is told. */
+const workCharge = Type.Object({
+  /** ISO date-time of the payment. */
+  paidAt: answerText,
+  /** Euros with two decimals: the pay and the brokerage fee. */
+  amount: answerText,
+  /** The card service's reference of the payment. */
+  reference: answerText,
+  cardLast4: Type.Optional(answerText),
+});
+export type WorkCharge = Static<typeof workCharge>;
+
 export const workRecord = Type.Object({
   _id: answerText,
   workType: answerText,
@@ -78,6 +90,8 @@ export const workRecord = Type.Object({
   coordinates: Type.Optional(coordinates),
   /** The rating the viewer got on this job. */
   stars: Type.Optional(number),
+  /** A job paid by card, to its employer; absent for jobs paid otherwise (seeded, demo). */
+  charge: Type.Optional(workCharge),
 });
 export type Work = Static<typeof workRecord>;
 

@@ -110,6 +110,8 @@ export const paymentBody = Type.Object({
   /** The card form's token id. */
   id: text(255, 1),
   work: Type.Object({ id: recordId, payment: Optional(anything), description: Optional(anything) }),
+  /** The second request, once the buyer has authenticated this payment (`pi_…`). */
+  paymentIntent: Optional(Type.String({ pattern: '^pi_[A-Za-z0-9_]{1,250}$' })),
 });
 export type PaymentBody = Static<typeof paymentBody>;
 

@@ -34,11 +34,15 @@ export function WizardExit({ kind, navigator }: Props) {
   return (
     <View style={styles.band}>
       <Text style={styles.text}>Etkö voi tunnistautua nyt?</Text>
-      <ExitButton label="Vaihda roolia" onPress={() => press(toOtherRole)} />
-      <ExitButton
-        label="Kirjaudu ulos"
-        onPress={() => press(() => logOut(navigator, kind === 'employee' ? 'login' : 'introMain'))}
-      />
+      <View style={styles.buttons}>
+        <ExitButton label="Vaihda roolia" onPress={() => press(toOtherRole)} />
+        <ExitButton
+          label="Kirjaudu ulos"
+          onPress={() =>
+            press(() => logOut(navigator, kind === 'employee' ? 'login' : 'introMain'))
+          }
+        />
+      </View>
     </View>
   );
 }
@@ -56,17 +60,17 @@ function ExitButton({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 const styles = StyleSheet.create({
+  // The question on a line of its own and the two ways out under it, so neither wraps
+  // apart from the other on a narrow phone.
   band: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 12,
     paddingHorizontal: 12,
+    paddingTop: 8,
     backgroundColor: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
-  text: { flexGrow: 1, fontSize: font(10), color: colors.text },
+  text: { fontSize: font(10), color: colors.text },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
   button: { minHeight: box(44), justifyContent: 'center' },
   buttonText: { fontSize: font(10), fontWeight: 'bold', color: colors.darkBlue },
   pressed: { opacity: 0.6 },

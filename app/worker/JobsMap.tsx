@@ -7,7 +7,8 @@ import { log } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { MapMarker, MapRegion } from '../platform/map/types';
 import type { Work, WorkListEntry } from '../shell/exchange/records';
-import { selectJob as sendOffer } from './jobDetail/jobDetail';
+import { refusedOffline } from '../shell/ui/needsConnection';
+import { selectJob as sendOffer, tellOfferFailure } from './jobDetail/jobDetail';
 import { JobWindow } from './jobsMap/JobWindow';
 import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';
 import { firstRegion, jobPositions, openingRegion } from './jobsMap/openingRegion';
@@ -71,16 +72,13 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
   }
 
   async function selectJob(work: Work) {
+    if (refusedOffline()) return;
     const outcome = await sendOffer(work, userId);
     if (outcome.kind === 'applied') {
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
       hideModal();
       updateWorkList?.(work);
-    } else if (outcome.kind === 'refused') {
-      showAlert('Virhe', outcome.message);
-    } else {
-      log.debug('offer not sent', outcome.reason);
-    }
+    } else tellOfferFailure(outcome);
   }
 
   // Built again only when the jobs change, not on a pan or a tap; the map itself redraws only

@@ -234,7 +234,8 @@ describe('a job published by its payment', () => {
     assert.equal((await pay('tok_chargeDeclined')).statusCode, 402);
     assert.equal(pushes.length, 0);
     assert.equal((await pay('tok_visa')).statusCode, 200);
-    assert.equal((await pay('tok_visa')).statusCode, 409);
+    // a job paid already answers as paid, and publishes nothing again
+    assert.equal((await pay('tok_visa')).statusCode, 200);
     assert.deepEqual(
       pushes.map(([id]) => ids.get(id) ?? id).sort(),
       workers

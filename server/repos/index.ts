@@ -2,6 +2,8 @@ import type { Db } from '../db';
 import { chatRepo } from './chat';
 import { devicesRepo } from './devices';
 import { idempotencyRepo } from './idempotency';
+import { paymentsRepo } from './payments';
+import { testCardIntentsRepo } from './testCardIntents';
 import { tokensRepo } from './tokens';
 import { uploadsRepo } from './uploads';
 import { usersRepo } from './users';
@@ -13,6 +15,8 @@ export function createRepos(db: Db, now: () => number = Date.now) {
     tokens: tokensRepo(db, now),
     devices: devicesRepo(db, now),
     works: worksRepo(db),
+    payments: paymentsRepo(db, now),
+    testCardIntents: testCardIntentsRepo(db, now),
     chat: chatRepo(db),
     idempotency: idempotencyRepo(db, now),
     uploads: uploadsRepo(db, now),

@@ -64,6 +64,10 @@ type WorkRow = [
   employerLastName: string | null,
   employerStarSum: number | null,
   employerStarCount: number | null,
+  paidAt: number | null,
+  chargedAmount: string | null,
+  chargeReference: string | null,
+  cardLast4: string | null,
 ];
 
 // Every column a `Work` is built from, in the order of `WorkRow`, and nothing else.
@@ -72,7 +76,8 @@ const selectWork = `
          w.postal_code, w.city, w.employer_has_tools, w.latitude, w.longitude, w.date_type,
          w.start_date, w.end_date, w.paid, w.completed, w.accepted_employee, w.review, w.stars,
          w.employee_review, w.employee_stars,
-         u.first_name, u.last_name, u.star_sum, u.star_count
+         u.first_name, u.last_name, u.star_sum, u.star_count,
+         w.paid_at, w.charged_amount, w.charge_reference, w.card_last4
   FROM works w LEFT JOIN users u ON u.id = w.employer_id`;
 
 type ApplyerRow = [workId: string, userId: string];
@@ -196,6 +201,33 @@ export function worksRepo(db: Db) {
          OR w.employer_id = @user OR w.accepted_employee = @user)`,
     'w.created_at',
   );
+  // The paid list's open jobs as anyone sees them, and the viewer's own jobs in it, in its order:
+  // posted by or given to the viewer, or open with the viewer's offer.
+  const open = listQuery(
+    db,
+    "w.paid = 1 AND w.accepted_employee = '' AND w.completed = 0",
+    'w.created_at',
+  );
+  // Read from the viewer's own few jobs: the unary + keeps SQLite from reading every open or
+  // paid job by those columns' indexes instead, which took milliseconds at 50,000 jobs.
+  const ownPaid = listQuery(
+    db,
+    `w.id IN (SELECT id FROM works WHERE employer_id = @user
+              UNION SELECT id FROM works WHERE accepted_employee = @user
+              UNION SELECT work_id FROM applyers WHERE user_id = @user)
+       AND +w.paid = 1
+       AND ((+w.accepted_employee = '' AND w.completed = 0)
+         OR +w.employer_id = @user OR +w.accepted_employee = @user)`,
+    'w.created_at',
+  );
+  // At least as many as the user's own jobs in the paid list, read from the indexes alone.
+  const ownCount = db
+    .prepare<{ user: string }, number>(
+      `SELECT (SELECT count(*) FROM works WHERE employer_id = @user)
+         + (SELECT count(*) FROM works WHERE accepted_employee = @user)
+         + (SELECT count(*) FROM applyers WHERE user_id = @user)`,
+    )
+    .pluck();
   const ofEmployer = listQuery(db, 'w.employer_id = @user', 'w.created_at');
   const byIds = db
     .prepare<[string], WorkRow>(`${selectWork} WHERE w.id IN (SELECT value FROM json_each(?))`)
@@ -249,10 +281,6 @@ export function worksRepo(db: Db) {
          (SELECT 1 FROM applyers a WHERE a.work_id = w.id AND a.user_id = ?))
      LIMIT 1`,
   );
-  const recordPayment = db.prepare(
-    `INSERT INTO payments (id, work_id, user_id, card_token, amount, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   const setImage = db.prepare(
     `INSERT INTO work_images (work_id, number, stored_at) VALUES (?, ?, ?)
      ON CONFLICT(work_id, number) DO UPDATE SET stored_at = excluded.stored_at`,
@@ -302,6 +330,10 @@ export function worksRepo(db: Db) {
       employerLastName,
       employerStarSum,
       employerStarCount,
+      paidAt,
+      chargedAmount,
+      chargeReference,
+      cardLast4,
     ] = row;
     const work: Work = {
       _id: id,
@@ -334,6 +366,14 @@ export function worksRepo(db: Db) {
     if (latitude !== null && longitude !== null) work.coordinates = { latitude, longitude };
     if (stars !== null) work.stars = stars;
     if (employeeStars !== null) work.employeeStars = employeeStars;
+    if (paid === 1 && paidAt !== null && chargedAmount !== null) {
+      work.charge = {
+        paidAt: new Date(paidAt).toISOString(),
+        amount: chargedAmount,
+        reference: chargeReference ?? '',
+        ...(cardLast4 === null ? {} : { cardLast4 }),
+      };
+    }
     return work;
   }
 
@@ -420,9 +460,15 @@ export function worksRepo(db: Db) {
 
     /**
      * The stamps of the job lists, each in its order, all or those changed since a version:
-     * the paid jobs that the user may see, the employer's and the ones the user applied for.
+     * the paid jobs that the user may see (the open ones, and the user's own among them), the
+     * employer's and the ones the user applied for.
      */
-    stamps: { paidFor, ofEmployer, appliedBy },
+    stamps: { paidFor, open, ownPaid, ofEmployer, appliedBy },
+
+    /** At least as many as the user's own jobs in the paid list (posted, chosen or offered for). */
+    ownCount(user: string): number {
+      return ownCount.get({ user }) ?? 0;
+    },
 
     byIds: wholeWorks,
 
@@ -447,33 +493,6 @@ export function worksRepo(db: Db) {
     addApplyer(workId: string, userId: string): boolean {
       return addApplyer.run(workId, userId, Date.now()).changes === 1;
     },
-
-    /**
-     * Keeps a record of a card payment and, when it was charged, publishes the job, both or
-     * neither. Answers false when a charged payment found the job paid already.
-     */
-    pay: db.transaction(
-      (payment: {
-        workId: string;
-        userId: string;
-        cardToken: string;
-        amount: string;
-        charged: boolean;
-      }): boolean => {
-        const published = payment.charged && markPaid.run(Date.now(), payment.workId).changes === 1;
-        const status = !payment.charged ? 'declined' : published ? 'charged' : 'refused';
-        recordPayment.run(
-          newId(),
-          payment.workId,
-          payment.userId,
-          payment.cardToken,
-          payment.amount,
-          status,
-          Date.now(),
-        );
-        return published;
-      },
-    ),
 
     /** Answers false when the job was paid already. */
     markPaid(workId: string): boolean {

@@ -36,7 +36,8 @@ export interface MadeList {
 
 const [open, comma, close] = ['[', ',', ']'].map((mark) => mark.charCodeAt(0));
 
-const precedes = (a: WorkStamp, b: WorkStamp) =>
+/** Whether `a` comes before `b` in their list. */
+export const precedes = (a: WorkStamp, b: WorkStamp) =>
   a.order < b.order || (a.order === b.order && a.seq < b.seq);
 
 export function newItem(stamp: WorkStamp, until: number): ListItem {

@@ -12,38 +12,58 @@ export function shapeOf(stamp: WorkStamp, viewerId: string): string {
   return stamp.applied ? `offered ${viewerId}` : 'other';
 }
 
+interface KeptJob<Entry> {
+  revision: number;
+  shapes: Map<string, Entry>;
+  bytes: number;
+}
+
 /**
  * Serialised list entries by job and shape, each kept while its job's revision stands. Past
- * `maxEntries` it starts over rather than tracking use: a full rebuild is one list's work.
+ * `maxBytes` the least recently used jobs go: emptying the store instead made every build
+ * after it serialise every job again, and at 50,000 jobs one list's entries alone filled it.
  * Entries are kept as UTF-8 bytes: a list is then one copy of its entries, where joining the
  * serialiser's strings (trees of small pieces) took several times as long.
  */
-export function entryStore<Entry = Buffer>(maxEntries: number) {
-  const jobs = new Map<string, { revision: number; shapes: Map<string, Entry> }>();
-  let count = 0;
+export function entryStore<Entry>(maxBytes: number, sizeOf: (entry: Entry) => number) {
+  // in order of use, the most recent last
+  const jobs = new Map<string, KeptJob<Entry>>();
+  let total = 0;
+
+  const drop = (id: string, job: KeptJob<Entry>) => {
+    jobs.delete(id);
+    total -= job.bytes;
+  };
+
   return {
     get(stamp: WorkStamp, shape: string): Entry | undefined {
       const job = jobs.get(stamp.id);
-      return job?.revision === stamp.revision ? job.shapes.get(shape) : undefined;
+      if (job?.revision !== stamp.revision) return undefined;
+      const entry = job.shapes.get(shape);
+      if (entry !== undefined) {
+        jobs.delete(stamp.id);
+        jobs.set(stamp.id, job);
+      }
+      return entry;
     },
 
     set(stamp: WorkStamp, shape: string, entry: Entry) {
       let job = jobs.get(stamp.id);
+      if (job) drop(stamp.id, job);
       if (job?.revision !== stamp.revision) {
-        count -= job?.shapes.size ?? 0;
-        job = { revision: stamp.revision, shapes: new Map() };
-        jobs.set(stamp.id, job);
+        job = { revision: stamp.revision, shapes: new Map(), bytes: 0 };
       }
-      if (count >= maxEntries) {
-        jobs.clear();
-        count = 0;
-        jobs.set(stamp.id, job);
-        job.shapes.clear();
-      }
-      if (!job.shapes.has(shape)) count += 1;
+      const old = job.shapes.get(shape);
+      job.bytes += sizeOf(entry) - (old === undefined ? 0 : sizeOf(old));
       job.shapes.set(shape, entry);
+      for (const [id, oldest] of jobs) {
+        if (total + job.bytes <= maxBytes) break;
+        drop(id, oldest);
+      }
+      jobs.set(stamp.id, job);
+      total += job.bytes;
     },
   };
 }
 
-export type EntryStore<Entry = Buffer> = ReturnType<typeof entryStore<Entry>>;
+export type EntryStore<Entry> = ReturnType<typeof entryStore<Entry>>;

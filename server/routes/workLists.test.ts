@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { loadDemo } from '../demo';
 import type { Work } from '../repos/works';
-import { multipart, signed, testApp, type TestUser } from '../testing/helper';
+import { multipart, signed, signUp, testApp, type TestUser } from '../testing/helper';
 import { cast, jobCard, postJob, seedJob } from '../testing/jobs';
 import { seenBy } from './works';
 
@@ -68,6 +68,15 @@ function listsAsBefore(dir: string) {
     }
     if (row.stars !== null) work.stars = row.stars;
     if (row.employee_stars !== null) work.employeeStars = row.employee_stars;
+    // the one addition since: what a paid job's card was charged, told to its employer
+    if (row.paid === 1 && row.paid_at !== null && row.charged_amount !== null) {
+      work.charge = {
+        paidAt: new Date(row.paid_at).toISOString(),
+        amount: row.charged_amount,
+        reference: row.charge_reference ?? '',
+        ...(row.card_last4 === null ? {} : { cardLast4: row.card_last4 }),
+      };
+    }
     return work;
   };
   const longExpired = (work: Work) => {
@@ -239,8 +248,17 @@ describe('kept list answers', () => {
     const { app, dir } = await testApp();
     const people = await cast(app);
     const { employer, employee, rival, stranger } = people;
+    // one who sees the shared open list as it is, and one who posts most of it
+    const onlooker = await signUp(app, { accountType: '1', identified: true });
+    const poster = await signUp(app, { accountType: '2', identified: true });
+    // the first job of the shared open list is the rival's own
+    await seedJob(app, poster.id, { applyers: [rival.id] });
     // something in every list to begin with, so that writes land among kept entries
     for (let k = 0; k < 6; k++) await seedJob(app, k % 2 ? stranger.id : employer.id);
+    // enough open jobs that the shared list is compressed in several segments, and enough of
+    // the employer's that theirs is a whole list of their own, not a patched one
+    for (let k = 0; k < 1000; k++)
+      await seedJob(app, k % 4 ? poster.id : employer.id, { description: `Työ ${k}` });
     const monthAgo = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString();
     await seedJob(app, stranger.id, {
       workDate: { type: 'EXACTLY', start_date: monthAgo, end_date: monthAgo },
@@ -248,7 +266,7 @@ describe('kept list answers', () => {
     const other = await seedJob(app, stranger.id, { applyers: [employee.id, rival.id] });
     await seedJob(app, employer.id, { applyers: [rival.id], acceptedEmployee: rival.id });
     const ids: Record<string, string> = {};
-    const viewers = Object.values(people);
+    const viewers = [...Object.values(people), onlooker];
     // every list plain and in both encodings, which must agree
     const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
     const allLists = () =>
@@ -352,7 +370,12 @@ describe('kept list answers', () => {
     const check = async (name: string) => {
       const fresh = listsAsBefore(dir);
       const expected = viewers.flatMap((viewer) => listPaths.map((path) => fresh[path](viewer.id)));
-      assert.deepEqual(await allLists(), expected, name);
+      const lists = await allLists();
+      assert.deepEqual(lists, expected, name);
+      // one open list for all: each employee's own entries, and nothing of the other's
+      const open = (user: TestUser) => lists[viewers.indexOf(user) * listPaths.length];
+      assert.ok(!open(employee).includes(rival.id), name);
+      assert.ok(!open(rival).includes(employee.id), name);
     };
     await check('at first');
     for (const [name, write] of steps) {
@@ -429,6 +452,14 @@ describe('list answers on the wire', () => {
     const changed = await ask(etag);
     assert.equal(changed.statusCode, 200);
     assert.notEqual(changed.headers.etag, etag);
+    // the employee's own list now, with its own tag: not the rival's, and kept past a write the
+    // employee does not see
+    const own = String(changed.headers.etag);
+    const rivals = (tag: string) =>
+      signed(app, rival, { url: '/api/paidWorks', headers: { 'if-none-match': tag } });
+    assert.equal((await rivals(own)).statusCode, 200);
+    await seedJob(app, employer.id, { paid: false });
+    assert.equal((await ask(own)).statusCode, 304);
   });
 
   it('go compressed as the client asks: brotli, gzip or not at all', async () => {
@@ -438,7 +469,9 @@ describe('list answers on the wire', () => {
     const plain = (await list(app, employee, '/api/paidWorks')).body;
     const cases: [string | undefined, string | undefined][] = [
       ['br', 'br'],
-      ['gzip, deflate, br', 'br'],
+      // both taken alike: gzip, which is made from kept segments
+      ['gzip, deflate, br', 'gzip'],
+      ['br, gzip;q=0.5', 'br'],
       ['br;q=0.5, gzip', 'gzip'],
       ['gzip', 'gzip'],
       ['deflate', undefined],

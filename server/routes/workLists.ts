@@ -1,11 +1,12 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { workList as workListSchema } from '../../wire/records';
 import { userParams } from '../../wire/requests';
 import { forbidden } from '../errors';
 import {
   type BuiltList,
-  type Encoding,
+  type Bytes,
   type ListAnswer,
   listCache,
   type Previous,
@@ -24,6 +25,7 @@ import {
 } from './keptList';
 import { entryStore, shapeOf } from './listEntries';
 import { gzipList } from './listGzip';
+import { ownLists } from './ownLists';
 import { seenBy, worksTexts } from './works';
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;
@@ -47,12 +49,17 @@ const paidUntil = (viewerId: string) => (stamp: WorkStamp) =>
     : openUntil(stamp.workDate);
 const always = () => Infinity;
 
-// At 10,000 jobs one viewer's open list is about 6 MB with its compressed forms, and as much
-// again in what its next build starts from.
+// At 10,000 jobs one viewer's own list is about 6 MB with its compressed forms, and as much
+// again in what its next build starts from. The shared open list is kept apart, whatever its size.
 const cacheBytes = 128 * 1024 * 1024;
-// Some 650 bytes each: every job in three or four shapes.
-const keptEntries = 50_000;
-const encodings: (Encoding | 'identity')[] = ['br', 'gzip', 'identity'];
+// The viewers' own entries in the shared open list, and their compressed segments.
+const ownBytes = 64 * 1024 * 1024;
+// Some 650 bytes and their digest each, and the objects around them: at 50,000 jobs the open
+// list's entries take some 45 MB, so this holds them twice over.
+const entryBytes = 96 * 1024 * 1024;
+const entrySize = (entry: ListEntry) => entry.json.length + 200;
+// No user has this id: the open list as anyone sees it, who has not offered for its jobs.
+const nobody = '*';
 
 /** If-None-Match holds the tag (weak comparison, as for GET). */
 function unchanged(request: FastifyRequest, etag: string): boolean {
@@ -60,6 +67,14 @@ function unchanged(request: FastifyRequest, etag: string): boolean {
   if (!header) return false;
   const bare = (tag: string) => tag.trim().replace(/^W\//, '');
   return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
+
+/** Pieces go one after another, none of them copied. */
+function sendBytes(reply: FastifyReply, bytes: Bytes) {
+  if (Buffer.isBuffer(bytes)) return reply.send(bytes);
+  const pieces = bytes as readonly Buffer[];
+  const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  return reply.header('Content-Length', length).send(Readable.from(pieces));
 }
 
 async function sendList(request: FastifyRequest, reply: FastifyReply, answer: ListAnswer) {
@@ -70,10 +85,13 @@ async function sendList(request: FastifyRequest, reply: FastifyReply, answer: Li
     .header('Vary', 'Accept-Encoding');
   if (unchanged(request, answer.etag)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
-  const encoding = negotiate(request.headers['accept-encoding'] ?? '', encodings);
-  if (!encoding || encoding === 'identity') return reply.send(answer.body);
+  const encoding = negotiate(request.headers['accept-encoding'] ?? '', [
+    ...answer.preferred(),
+    'identity',
+  ]);
+  if (!encoding || encoding === 'identity') return sendBytes(reply, answer.body);
   const bytes = await answer.encoded(encoding);
-  return reply.header('Content-Encoding', encoding).send(bytes);
+  return sendBytes(reply.header('Content-Encoding', encoding), bytes);
 }
 
 /** A viewer's list as last made, and when it ends by itself: what the next build starts from. */
@@ -89,7 +107,9 @@ type ListStamps = WorksRepo['stamps'][keyof WorksRepo['stamps']];
 export default async function workListRoutes(app: FastifyInstance) {
   const { works } = app.repos;
   const cache = listCache<KeptList>({ version: works.listVersion, maxBytes: cacheBytes });
-  const entries = entryStore<ListEntry>(keptEntries);
+  const openList = listCache<KeptList>({ version: works.listVersion, maxBytes: Infinity });
+  const entries = entryStore<ListEntry>(entryBytes, entrySize);
+  const own = ownLists(ownBytes);
 
   /** Fills in the items' entries: kept ones, else made and kept. */
   function fillEntries(reply: FastifyReply, items: ListItem[], viewerId: string) {
@@ -175,9 +195,23 @@ export default async function workListRoutes(app: FastifyInstance) {
 
   const listed = { onRequest: app.authenticate, schema: { response: { 200: workListSchema } } };
 
-  app.get('/api/paidWorks', listed, (request, reply) =>
-    answer(request, reply, 'paidWorks', works.stamps.paidFor, paidUntil(request.userId)),
-  );
+  // One open list for everybody, each viewer's own entries patched in; a viewer with many has
+  // a list of their own.
+  app.get('/api/paidWorks', listed, (request, reply) => {
+    const viewer = request.userId;
+    const shared = () =>
+      openList.kept('open', (previous) =>
+        build(reply, nobody, works.stamps.open, (stamp) => openUntil(stamp.workDate), previous),
+      );
+    const until = paidUntil(viewer);
+    const patched = own.answer(viewer, works.listVersion(), shared, {
+      count: () => works.ownCount(viewer),
+      items: () => works.stamps.ownPaid.all(viewer).map((stamp) => newItem(stamp, until(stamp))),
+      fill: (items) => fillEntries(reply, items, viewer),
+    });
+    if (patched) return sendList(request, reply, patched);
+    return answer(request, reply, 'paidWorks', works.stamps.paidFor, until);
+  });
 
   app.get('/api/appliedJobs', listed, (request, reply) =>
     answer(request, reply, 'appliedJobs', works.stamps.appliedBy),

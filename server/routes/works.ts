@@ -109,6 +109,7 @@ export function seenBy(work: Work, userId: string): Work {
     else seen.stars = employeeStars;
     return seen;
   }
+  delete seen.charge;
   seen.applyers = work.applyers.includes(userId) ? [userId] : [];
   if (work.acceptedEmployee !== userId) seen.street = '';
   return seen;

@@ -13,6 +13,7 @@ import { profilePictureUrl, randomPictureNumber } from '../../shell/exchange/pic
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
+import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { StarRating } from '../../worker/StarRating';
 import {
@@ -55,6 +56,7 @@ export function PostedJobCard({ work, navigator }: Props) {
 
   async function selectApplier(userId: string) {
     if (coolingDown.current) return;
+    if (refusedOffline()) return;
     // Held from the tap on: a second tap while the first is on its way would choose twice.
     coolingDown.current = true;
     const from = topSceneKey(navigator);

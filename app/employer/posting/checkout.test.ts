@@ -516,17 +516,21 @@ describe('publishWork, payment answers that prove nothing', () => {
       expect(closeAlert()).toEqual(paidAlert);
     });
 
-    it('tells it was not charged only once the late answer has come', async () => {
-      const { tapped, release } = await stalledPayment();
+    it('tells a decline in the card form only once the late answer has come', async () => {
+      const { tapped, release, enableButton } = await stalledPayment();
       fakeServer.answers['POST /stripePaymentPost'] = {
         status: 402,
-        body: { error: 'Kortti hylättiin. Veloitusta ei tehty.' },
+        body: { error: 'Kortti hylättiin' },
       };
-      expect(openAlerts()).toEqual([]);
+      expect(fakePayment.state()).toEqual({ phase: 'processing', reason: '' });
       release();
       await settle();
+      expect(fakePayment.state()).toEqual({ phase: 'card', reason: 'Kortti hylättiin' });
+      expect(openAlerts()).toEqual([]);
+      fakePayment.finish({ kind: 'canceled' });
       await tapped;
-      expect(closeAlert()).toEqual(['Virhe', paymentFailed]);
+      expect(openAlerts()).toEqual([]);
+      expect(enableButton).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -639,4 +643,98 @@ describe('publishWork, idempotency keys', () => {
     expect(tries).toBe(2);
     expect(closeAlert()).toEqual(paidAlert);
   });
+});
+
+describe('publishWork, a card declined or to be confirmed', () => {
+  /** The stand-in's card service: declines, confirmations asked, and what the bank answered. */
+  function cardService(approved: boolean) {
+    fakeServer.answers['POST /stripePaymentPost'] = ({ body }) => {
+      const { id, work, paymentIntent } = body as {
+        id: string;
+        work: { id: string };
+        paymentIntent?: string;
+      };
+      if (id === 'tok_chargeDeclined') return { status: 402, body: { error: 'Kortti hylättiin' } };
+      if (id === 'tok_threeDSecure2Required' && !paymentIntent) {
+        return {
+          status: 402,
+          body: {
+            error: 'Maksu on vahvistettava',
+            requiresAction: true,
+            clientSecret: 'pi_1_secret',
+            paymentIntent: 'pi_1',
+            authenticationUrl: '/payment/authenticate?paymentIntent=pi_1',
+          },
+        };
+      }
+      if (paymentIntent && !approved) {
+        return { status: 402, body: { error: 'Kortin tietoja ei voitu tarkistaa' } };
+      }
+      const job = server.jobs.find((stored) => stored._id === work.id);
+      if (job) job.paid = true;
+      return { body: { paid: true } };
+    };
+  }
+  const payments = () => server.to('POST', '/stripePaymentPost');
+
+  it('keeps a declined card’s reason in the form, and another card pays once', async () => {
+    cardService(true);
+    fakePayment.willYield({ kind: 'token', id: 'tok_chargeDeclined' });
+    const { state, tap } = wizardCheckout();
+    const tapped = tap();
+    await settle();
+    expect(fakePayment.state()).toEqual({ phase: 'card', reason: 'Kortti hylättiin' });
+    expect(openAlerts()).toEqual([]);
+    // not charged: nothing is under way
+    expect(state).toMatchObject({ unsure: '', keys: noKeys });
+
+    fakePayment.finish({ kind: 'token', id: 'tok_visa' });
+    await tapped;
+    expect(payments().map((request) => (request.body as { id: string }).id)).toEqual([
+      'tok_chargeDeclined',
+      'tok_visa',
+    ]);
+    const [first, second] = payments().map((request) => request.headers['Idempotency-Key']);
+    expect(first).not.toBe(second);
+    expect(server.jobs[0].paid).toBe(true);
+    expect(closeAlert()).toEqual(paidAlert);
+    expect(openAlerts()).toEqual([]);
+  });
+
+  it.each([
+    ['approved', true, true],
+    ['declined', false, false],
+  ])(
+    'a confirmation the bank asks for, %s, goes again with the payment’s id',
+    async (_case, approved, paid) => {
+      cardService(approved);
+      fakePayment.willYield({ kind: 'token', id: 'tok_threeDSecure2Required' });
+      const { state, tap } = wizardCheckout();
+      const tapped = tap();
+      await settle();
+      expect(fakePayment.confirmation()).toEqual({
+        clientSecret: 'pi_1_secret',
+        page: 'http://localhost:8080/payment/authenticate?paymentIntent=pi_1',
+      });
+      // a reload now finds out from the job
+      expect(state.unsure).toBe('payment');
+
+      fakePayment.confirm();
+      await settle();
+      const [first, second] = payments();
+      expect(second.body).toEqual({ ...(first.body as object), paymentIntent: 'pi_1' });
+      expect(second.headers['Idempotency-Key']).not.toBe(first.headers['Idempotency-Key']);
+      expect(server.jobs[0].paid).toBe(paid);
+      if (paid) {
+        await tapped;
+        expect(closeAlert()).toEqual(paidAlert);
+      } else {
+        expect(fakePayment.state()).toEqual({
+          phase: 'card',
+          reason: 'Kortin tietoja ei voitu tarkistaa',
+        });
+        expect(openAlerts()).toEqual([]);
+      }
+    },
+  );
 });

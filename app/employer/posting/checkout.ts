@@ -2,8 +2,10 @@ import { paymentPublishableKey } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { openCardForm } from '../../platform/payment';
+import type { CardFormResult, PaymentStep } from '../../platform/payment/types';
 import { appendPicture } from '../../platform/picker';
 import {
+  type CardPayment,
   getAnnouncedWorks,
   getProfile,
   type PaymentWork,
@@ -20,7 +22,7 @@ import { chargedText, totalText } from '../../shell/format/price';
 import type { Navigator } from '../../shell/router/navigator';
 import { raceTimeout } from '../../raceTimeout';
 import { jobImagesOf, type PostingCard } from './jobCard';
-import { lateAnswerWaitMs, paymentVerdict, recheckMs } from './paymentOutcome';
+import { lateAnswerWaitMs, paymentVerdict, type PaymentVerdict, recheckMs } from './paymentOutcome';
 import { missingPicturesText } from './pictureSlots';
 
 /** The created job as the server answered it. */
@@ -350,55 +352,88 @@ export async function resumePayment(ctx: CheckoutContext): Promise<void> {
   else tellPayment(ctx, true, readText(state.payment));
 }
 
+/** What the checkout does once the card form has closed after a payment: tells its end. */
+type Ending = () => Promise<void>;
+
 /**
- * `pay`: the card form; a cancel or a failure gives the button back without a word.
- * `uploading` gives the pictures' upload, once it has begun, so its outcome is told too.
+ * `pay`: the card form, which pays with each card typed into it and stays open after a
+ * decline; a cancel or a failure gives the button back without a word. `uploading` gives the
+ * pictures' upload, once it has begun, so its outcome is told too.
  */
 async function pay(
   ctx: CheckoutContext,
   work: PaymentWork,
   uploading: () => Promise<readonly number[]> | undefined,
 ): Promise<void> {
-  let result;
+  // Set by the payment that closed the form.
+  const ending: { end: Ending | null } = { end: null };
+  const endWith = (end: Ending) => (ending.end = end);
+  let result: CardFormResult;
   try {
-    result = await openCardForm(paymentPublishableKey, { total: totalText(work.payment) });
+    result = await openCardForm(paymentPublishableKey, {
+      total: totalText(work.payment),
+      pay: (tokenId) => sendToken(ctx, { tokenId, work }, uploading, endWith),
+    });
   } catch (error) {
-    result = { kind: 'failed' as const, message: String(error) };
+    result = { kind: 'failed', message: String(error) };
   }
-  if (result.kind !== 'token') {
-    if (result.kind === 'failed') log.debug('card form failed', result.message);
-    ctx.enableButton();
+  if (result.kind === 'done' && ending.end) {
+    await ending.end();
     return;
   }
-  await sendToken(ctx, result.id, work, uploading);
+  if (result.kind === 'failed') log.debug('card form failed', result.message);
+  ctx.enableButton();
 }
 
 /**
- * The payment, kept in the draft as under way until its outcome is known, so that a reload
- * finds out rather than offering to pay again. Each card token is a payment of its own.
+ * One request of a card's payment, kept in the draft as under way until its outcome is
+ * known, so that a reload finds out rather than offering to pay again. Each card token is a
+ * payment of its own, and so is its confirmed second request. A declined card, or the bank's
+ * question, goes back to the form; any other outcome closes it, and `endWith` gets its end.
  */
 async function sendToken(
   ctx: CheckoutContext,
-  tokenId: string,
-  work: PaymentWork,
+  payment: CardPayment,
   uploading: () => Promise<readonly number[]> | undefined,
-) {
-  const key = keyFor(null, fingerprint({ tokenId, work }));
+  endWith: (end: Ending) => void,
+): Promise<PaymentStep> {
+  const key = keyFor(null, fingerprint(payment));
   ctx.setKeys({ payment: key });
   ctx.setUnsure('payment');
-  const answer = await postStripePayment(tokenId, work, key.key);
-  const outcome = await outcomeOf(ctx, work.id, answer);
-  const missing = await (uploading() ?? Promise.resolve(ctx.missingPictures));
-  if (outcome === 'unknown') {
-    // Kept as under way: the next tap reads the job first.
-    ctx.setCheck('unknown');
-    ctx.enableButton();
-    return;
+  const answer = await postStripePayment(payment, key.key);
+  const outcome = await outcomeOf(ctx, payment.work.id, answer);
+  if (typeof outcome === 'object' && 'confirm' in outcome) {
+    const { confirm } = outcome;
+    const confirmed = { ...payment, paymentIntent: confirm.paymentIntent };
+    return {
+      kind: 'authenticate',
+      clientSecret: confirm.clientSecret,
+      ...(confirm.authenticationUrl ? { url: confirm.authenticationUrl } : {}),
+      confirmed: () => sendToken(ctx, confirmed, uploading, endWith),
+    };
   }
-  ctx.setUnsure('');
-  ctx.setKeys({ payment: null });
-  if (outcome === 'declined') tellPayment(ctx, false, work.payment, missing);
-  else tellPayment(ctx, true, outcome === 'paid' ? work.payment : outcome.payment, missing);
+  if (typeof outcome === 'object' && 'cardDeclined' in outcome) {
+    // Not charged: the job stays payable, by another card now or later.
+    ctx.setUnsure('');
+    ctx.setKeys({ payment: null });
+    ctx.setCheck('');
+    return { kind: 'declined', reason: outcome.cardDeclined };
+  }
+  endWith(async () => {
+    const missing = await (uploading() ?? Promise.resolve(ctx.missingPictures));
+    if (outcome === 'unknown') {
+      // Kept as under way: the next tap reads the job first.
+      ctx.setCheck('unknown');
+      ctx.enableButton();
+      return;
+    }
+    ctx.setUnsure('');
+    ctx.setKeys({ payment: null });
+    const { work } = payment;
+    if (outcome === 'declined') tellPayment(ctx, false, work.payment, missing);
+    else tellPayment(ctx, true, outcome === 'paid' ? work.payment : outcome.payment, missing);
+  });
+  return { kind: 'done' };
 }
 
 /**
@@ -411,7 +446,7 @@ async function outcomeOf(
   ctx: CheckoutContext,
   workId: string,
   answer: Answer<null>,
-): Promise<'paid' | 'declined' | 'unknown' | { payment: string }> {
+): Promise<PaymentVerdict | { payment: string }> {
   const verdict = paymentVerdict(answer);
   if (verdict !== 'unknown') return verdict;
   log.debug('payment outcome not in its answer', answer.kind);

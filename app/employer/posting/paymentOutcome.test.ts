@@ -14,9 +14,29 @@ describe('what a payment answer proves', () => {
     ['a success carrying an error', refused(200, 'Maksua ei voitu veloittaa'), 'declined'],
     [
       'a declined card',
-      refused(402, '{"error":"Kortti hylättiin. Veloitusta ei tehty."}'),
-      'declined',
+      refused(402, '{"error":"Kortti hylättiin"}'),
+      { cardDeclined: 'Kortti hylättiin' },
     ],
+    [
+      'the bank asks the buyer to confirm it',
+      refused(
+        402,
+        '{"error":"Maksu on vahvistettava","requiresAction":true,"clientSecret":"pi_1_secret","paymentIntent":"pi_1","authenticationUrl":"/payment/authenticate?paymentIntent=pi_1"}',
+      ),
+      {
+        confirm: {
+          clientSecret: 'pi_1_secret',
+          paymentIntent: 'pi_1',
+          authenticationUrl: '/payment/authenticate?paymentIntent=pi_1',
+        },
+      },
+    ],
+    [
+      'a confirmation asked without a payment to confirm',
+      refused(402, '{"error":"Maksu on vahvistettava","requiresAction":true}'),
+      { cardDeclined: 'Maksu on vahvistettava' },
+    ],
+    ['a 402 page that is no JSON', refused(402, 'Payment Required'), 'unknown'],
     ['an unknown token', refused(400, '{"error":"Korttitunnistetta ei tunneta"}'), 'declined'],
     [
       'a job paid already (another tab)',
@@ -39,6 +59,6 @@ describe('what a payment answer proves', () => {
     ],
     ['no connection', { kind: 'unsent', reason: 'Ei yhteyttä palvelimeen' }, 'unknown'],
   ])('%s', (_case, answer, verdict) => {
-    expect(paymentVerdict(answer)).toBe(verdict);
+    expect(paymentVerdict(answer)).toEqual(verdict);
   });
 });

@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addBackHandler } from '../back';
 import { ModalOverlay, modalCard, modalLayer } from '../ui/ModalOverlay';
-import { type CardFormRequest, finishCardForm } from './cardFormRequest';
+import type { CardFormRequest } from './cardFormRequest';
+import { ConfirmationPage } from './ConfirmationPage';
+import { paymentFlowTexts, usePaymentFlow } from './paymentFlow';
 import { checkTestCard, digitsOf, formatExpiry, groupCardNumber } from './testCards';
 
 // The web's card form in test mode. What is typed stays in this component's state: only the
-// test token id leaves it, and nothing of the card is logged.
+// test token id leaves it, and nothing of the card is logged. A payment the bank wants
+// confirmed shows the server's confirmation page in place of the fields.
 
 const texts = {
   title: 'Maksukortti',
@@ -29,32 +32,58 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [problem, setProblem] = useState('');
+  const flow = usePaymentFlow(request);
+  const { phase, cancel, confirmationEnded } = flow;
+  const paying = phase.kind === 'processing';
+  const confirming = phase.kind === 'confirming';
 
-  const cancel = useCallback(() => finishCardForm(request.id, { kind: 'canceled' }), [request.id]);
-
-  // Back and Escape cancel the form before they reach the screen below it.
+  // Back and Escape cancel the form before they reach the screen below it; mid-payment they
+  // do nothing, and on the bank's page they close the page.
   useEffect(
     () =>
       addBackHandler(() => {
-        cancel();
+        if (!confirming) return cancel();
+        confirmationEnded();
         return true;
       }),
-    [cancel],
+    [confirming, cancel, confirmationEnded],
   );
 
   function pay() {
+    if (paying) return;
     const check = checkTestCard({ number, expiry, cvc }, new Date());
     if (check.kind === 'invalid') {
       setProblem(check.message);
       return;
     }
-    finishCardForm(request.id, { kind: 'token', id: check.id });
+    setProblem('');
+    flow.submit(check.id);
   }
 
   const edited = (set: (value: string) => void) => (value: string) => {
+    if (paying) return;
     set(value);
     setProblem('');
+    flow.edited();
   };
+  // A decline's reason shows until the card is edited.
+  const shown = problem !== '' ? problem : phase.kind === 'card' ? phase.reason : '';
+
+  if (phase.kind === 'confirming') {
+    return (
+      <ModalOverlay layer={modalLayer.cardForm}>
+        <View
+          testID="card-form"
+          role="dialog"
+          aria-modal
+          aria-label={paymentFlowTexts.confirmTitle}
+          style={styles.card}
+        >
+          <ConfirmationPage url={phase.url} onEnded={flow.confirmationEnded} />
+        </View>
+      </ModalOverlay>
+    );
+  }
 
   return (
     <ModalOverlay layer={modalLayer.cardForm}>
@@ -85,6 +114,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
           placeholder="1234 1234 1234 1234"
           maxLength={19}
           onSubmit={pay}
+          editable={!paying}
         />
         <View style={styles.row}>
           <View style={styles.half}>
@@ -95,6 +125,7 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
               placeholder="KK/VV"
               maxLength={5}
               onSubmit={pay}
+              editable={!paying}
             />
           </View>
           <View style={styles.half}>
@@ -105,28 +136,42 @@ export function TestCardForm({ request }: { request: CardFormRequest }) {
               placeholder="123"
               maxLength={4}
               onSubmit={pay}
+              editable={!paying}
             />
           </View>
         </View>
 
-        {problem !== '' ? (
+        {shown !== '' ? (
           <Text role="alert" style={styles.problem}>
-            {problem}
+            {shown}
           </Text>
+        ) : null}
+        {paying ? (
+          <View style={styles.processing} role="status">
+            <ActivityIndicator color="#1565c0" accessibilityLabel={paymentFlowTexts.processing} />
+            <Text style={styles.processingText}>{paymentFlowTexts.processing}</Text>
+          </View>
         ) : null}
 
         <View style={styles.buttons}>
           <Pressable
             role="button"
-            onPress={cancel}
+            onPress={flow.cancel}
+            disabled={paying}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.cancelText}>{texts.cancel}</Text>
+            <Text style={[styles.cancelText, paying && styles.faded]}>{texts.cancel}</Text>
           </Pressable>
           <Pressable
             role="button"
             onPress={pay}
-            style={({ pressed }) => [styles.button, styles.payButton, pressed && styles.payPressed]}
+            disabled={paying}
+            style={({ pressed }) => [
+              styles.button,
+              styles.payButton,
+              paying && styles.payDisabled,
+              pressed && styles.payPressed,
+            ]}
           >
             <Text style={styles.payText}>{texts.pay}</Text>
           </Pressable>
@@ -143,6 +188,7 @@ interface CardFieldProps {
   placeholder: string;
   maxLength: number;
   onSubmit(): void;
+  editable: boolean;
 }
 
 /** A labelled digits field of the card; no autofill or autocorrect keeps a copy of it. */
@@ -153,6 +199,7 @@ function CardField({
   placeholder,
   maxLength,
   onSubmit,
+  editable,
 }: CardFieldProps) {
   return (
     <>
@@ -169,6 +216,7 @@ function CardField({
         autoCorrect={false}
         maxLength={maxLength}
         onSubmitEditing={onSubmit}
+        editable={editable}
       />
     </>
   );
@@ -203,11 +251,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   problem: { color: '#b00020', fontSize: 14, marginTop: 12 },
+  processing: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  processingText: { fontSize: 15, color: '#1b2533' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6 },
   pressed: { backgroundColor: 'rgba(21, 101, 192, 0.1)' },
   payButton: { backgroundColor: '#1565c0' },
   payPressed: { backgroundColor: '#0d4a94' },
+  payDisabled: { backgroundColor: '#9bb6d9' },
+  faded: { opacity: 0.4 },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
   payText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
 });

@@ -1,5 +1,5 @@
 import { createNotifier } from '../ui/notifier';
-import type { CardFormOptions, CardTokenResult } from './types';
+import type { CardFormOptions, CardFormResult } from './types';
 
 // The one open card form: `openCardForm` puts a request here, the root host draws the form
 // and finishes the request with the form's result.
@@ -9,10 +9,11 @@ export interface CardFormRequest {
   publishableKey: string;
   /** The sum to be charged, when the app gave one. */
   total?: string;
+  pay: CardFormOptions['pay'];
 }
 
 let current: CardFormRequest | null = null;
-let settle: ((result: CardTokenResult) => void) | null = null;
+let settle: ((result: CardFormResult) => void) | null = null;
 let nextId = 1;
 const { changed, subscribe } = createNotifier();
 
@@ -25,18 +26,18 @@ export function currentCardForm(): CardFormRequest | null {
 /** Opens the form; an earlier form still open counts as cancelled. */
 export function requestCardForm(
   publishableKey: string,
-  options: CardFormOptions = {},
-): Promise<CardTokenResult> {
+  { total, pay }: CardFormOptions,
+): Promise<CardFormResult> {
   settle?.({ kind: 'canceled' });
   return new Promise((resolve) => {
-    current = { id: nextId++, publishableKey, ...(options.total ? { total: options.total } : {}) };
+    current = { id: nextId++, publishableKey, pay, ...(total ? { total } : {}) };
     settle = resolve;
     changed();
   });
 }
 
 /** Closes the form with its result; a form already closed (a double tap) is left alone. */
-export function finishCardForm(id: number, result: CardTokenResult): void {
+export function finishCardForm(id: number, result: CardFormResult): void {
   if (current?.id !== id || !settle) return;
   const resolve = settle;
   current = null;

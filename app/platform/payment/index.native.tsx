@@ -1,26 +1,33 @@
-import { CardField, createToken, StripeProvider } from '@stripe/stripe-react-native';
+import {
+  CardField,
+  createToken,
+  handleNextAction,
+  StripeProvider,
+} from '@stripe/stripe-react-native';
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { paymentPublishableKey } from '../../config';
+import { appUrlScheme, paymentPublishableKey } from '../../config';
 import { log } from '../log';
 import {
   type CardFormRequest,
   currentCardForm,
-  finishCardForm,
   requestCardForm,
   subscribeCardForm,
 } from './cardFormRequest';
-import type { CardTokenResult, OpenCardForm, PaymentHostComponent } from './types';
+import { ConfirmationPage } from './ConfirmationPage';
+import { paymentFlowTexts, usePaymentFlow } from './paymentFlow';
+import type { OpenCardForm, PaymentHostComponent } from './types';
 
 // The payment service's own card field: the card details stay in its native view, and only
-// the token id it creates reaches the app.
+// the token id it creates reaches the app. A payment the bank wants confirmed is confirmed by
+// the service's SDK, which comes back to the app by its address scheme.
 
-export const openCardForm: OpenCardForm = (publishableKey) => {
+export const openCardForm: OpenCardForm = (publishableKey, options) => {
   if (!publishableKey) {
     return Promise.resolve({ kind: 'failed', message: 'no publishable key is set' });
   }
-  return requestCardForm(publishableKey);
+  return requestCardForm(publishableKey, options);
 };
 
 const texts = {
@@ -29,61 +36,90 @@ const texts = {
   cancel: 'Peruuta',
 } as const;
 
-async function cardToken(): Promise<CardTokenResult> {
-  try {
-    const { token, error } = await createToken({ type: 'Card' });
-    if (token) return { kind: 'token', id: token.id };
-    return { kind: 'failed', message: error.message };
-  } catch (error) {
-    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
-  }
+/** The service's confirmation; what came of it, the server tells. */
+async function confirmWithService(clientSecret: string): Promise<void> {
+  const { error } = await handleNextAction(clientSecret);
+  if (error) log.debug('payment confirmation ended', error.code);
 }
 
 function CardFormModal({ request }: { request: CardFormRequest }) {
   const [complete, setComplete] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  const cancel = () => finishCardForm(request.id, { kind: 'canceled' });
+  const [making, setMaking] = useState(false);
+  const flow = usePaymentFlow(request, confirmWithService);
+  const { phase } = flow;
 
   async function pay() {
-    setBusy(true);
-    const result = await cardToken();
-    if (result.kind === 'failed') log.debug('card token not created', result.message);
-    finishCardForm(request.id, result);
+    setMaking(true);
+    try {
+      const { token, error } = await createToken({ type: 'Card' });
+      if (token) flow.submit(token.id);
+      else {
+        log.debug('card token not created', error.message);
+        flow.failed(error.message);
+      }
+    } catch (error) {
+      flow.failed(error instanceof Error ? error.message : String(error));
+    } finally {
+      setMaking(false);
+    }
   }
 
+  // Back mid-payment stays; on the bank's page it closes the page.
+  const back = () => (phase.kind === 'confirming' ? flow.confirmationEnded() : flow.cancel());
+  const busy = making || phase.kind === 'processing';
   const canPay = complete && !busy;
   return (
-    <Modal transparent animationType="slide" onRequestClose={cancel}>
+    <Modal transparent animationType="slide" onRequestClose={() => void back()}>
       <View style={styles.dim}>
         <View style={styles.card}>
-          <Text style={styles.title}>{texts.title}</Text>
-          <CardField
-            postalCodeEnabled={false}
-            autofocus
-            style={styles.field}
-            onCardChange={(details) => setComplete(details.complete)}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={cancel}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{texts.cancel}</Text>
-            </Pressable>
-            <Pressable
-              disabled={!canPay}
-              onPress={() => void pay()}
-              style={({ pressed }) => [
-                styles.button,
-                styles.payButton,
-                !canPay && styles.payDisabled,
-                pressed && styles.payPressed,
-              ]}
-            >
-              <Text style={styles.payText}>{texts.pay}</Text>
-            </Pressable>
-          </View>
+          {phase.kind === 'confirming' ? (
+            <ConfirmationPage url={phase.url} onEnded={flow.confirmationEnded} />
+          ) : (
+            <>
+              <Text style={styles.title}>{texts.title}</Text>
+              <CardField
+                postalCodeEnabled={false}
+                autofocus
+                style={styles.field}
+                onCardChange={(details) => setComplete(details.complete)}
+              />
+              {phase.kind === 'card' && phase.reason !== '' ? (
+                <Text role="alert" style={styles.problem}>
+                  {phase.reason}
+                </Text>
+              ) : null}
+              {phase.kind === 'processing' ? (
+                <View style={styles.processing} role="status">
+                  <ActivityIndicator
+                    color="#1565c0"
+                    accessibilityLabel={paymentFlowTexts.processing}
+                  />
+                  <Text style={styles.processingText}>{paymentFlowTexts.processing}</Text>
+                </View>
+              ) : null}
+              <View style={styles.buttons}>
+                <Pressable
+                  disabled={busy}
+                  onPress={flow.cancel}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.cancelText, busy && styles.faded]}>{texts.cancel}</Text>
+                </Pressable>
+                <Pressable
+                  disabled={!canPay}
+                  onPress={() => void pay()}
+                  style={({ pressed }) => [
+                    styles.button,
+                    styles.payButton,
+                    !canPay && styles.payDisabled,
+                    pressed && styles.payPressed,
+                  ]}
+                >
+                  <Text style={styles.payText}>{texts.pay}</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
         </View>
       </View>
     </Modal>
@@ -100,7 +136,11 @@ export const PaymentHost: PaymentHostComponent = ({ children }) => {
   );
   // Without a key the service cannot be set up; openCardForm then fails at once.
   if (!paymentPublishableKey) return content;
-  return <StripeProvider publishableKey={paymentPublishableKey}>{content}</StripeProvider>;
+  return (
+    <StripeProvider publishableKey={paymentPublishableKey} urlScheme={appUrlScheme}>
+      {content}
+    </StripeProvider>
+  );
 };
 
 const styles = StyleSheet.create({
@@ -114,6 +154,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 19, fontWeight: '600', color: '#1b2533', marginBottom: 12 },
   field: { height: 50, marginVertical: 8 },
+  problem: { color: '#b00020', fontSize: 14, marginTop: 8 },
+  processing: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  processingText: { fontSize: 15, color: '#1b2533' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6 },
   pressed: { backgroundColor: 'rgba(21, 101, 192, 0.1)' },
@@ -121,5 +164,6 @@ const styles = StyleSheet.create({
   payDisabled: { backgroundColor: '#9bb6d9' },
   payPressed: { backgroundColor: '#0d4a94' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+  faded: { opacity: 0.4 },
   payText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
 });

@@ -6,6 +6,8 @@ const testTokens: Record<string, string> = {
   '4000000000000069': 'tok_chargeDeclinedExpiredCard',
   '4000000000000127': 'tok_chargeDeclinedIncorrectCvc',
   '4000000000000119': 'tok_chargeDeclinedProcessingError',
+  // its bank asks the buyer to confirm every payment
+  '4000002760003184': 'tok_threeDSecure2Required',
 };
 
 export const cardTexts = {

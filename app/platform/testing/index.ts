@@ -19,10 +19,11 @@ import {
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
-import { listOwners, resetOffline, userCopyDrops } from '../offline/fake';
+import { keptCopyHeaders, listOwners, resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
+import { fakePrint } from '../print/fake';
 import {
   actionListenerCount,
   askStreamTicket,
@@ -65,6 +66,7 @@ export {
   fakeMap,
   fakePayment,
   fakePicker,
+  fakePrint,
   fakeRandom,
   fakePlainStore,
   fakePush,
@@ -72,6 +74,7 @@ export {
   fakeWebView,
   keyboardDismissals,
   launchWithAction,
+  keptCopyHeaders,
   listOwners,
   logLines,
   openAlerts,
@@ -97,6 +100,7 @@ export function resetPlatformFakes(): void {
   resetLog();
   resetPush();
   fakePicker.reset();
+  fakePrint.reset();
   fakeImageResize.reset();
   fakeWebView.reset();
   fakeLocation.reset();

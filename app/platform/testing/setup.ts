@@ -18,6 +18,7 @@ jest.mock('../offline', () => jest.requireActual('../offline/fake'));
 jest.mock('../origin', () => jest.requireActual('../origin/fake'));
 jest.mock('../payment', () => jest.requireActual('../payment/fake'));
 jest.mock('../picker', () => jest.requireActual('../picker/fake'));
+jest.mock('../print', () => jest.requireActual('../print/fake'));
 jest.mock('../push', () => jest.requireActual('../push/fake'));
 jest.mock('../random', () => jest.requireActual('../random/fake'));
 jest.mock('../storage', () => jest.requireActual('../storage/fake'));

@@ -11,6 +11,7 @@ import {
 
 import { postChat } from '../exchange/endpoints';
 import { fingerprint, keyFor } from '../exchange/idempotency';
+import { refusedOffline } from '../ui/needsConnection';
 import { RetryButton } from '../ui/RetryButton';
 import { colors, font } from '../ui/theme';
 import {
@@ -97,6 +98,7 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
   async function sendMessage() {
     const sent = current.current;
     if (pending.current || isBlank(sent)) return;
+    if (refusedOffline()) return;
     pending.current = { sent, intact: true };
     setSending(true);
     setFailed(null);

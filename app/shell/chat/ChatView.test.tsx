@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakePlainStore, fakeSecretStore, FAKE_API_URL, logLines } from '../../platform/testing';
+import {
+  fakePlainStore,
+  fakeSecretStore,
+  FAKE_API_URL,
+  keptCopyHeaders,
+  logLines,
+  setOnline,
+  shownAlerts,
+} from '../../platform/testing';
 import { keptKey } from '../data/keptState';
 import { type FakeAnswer, fakeApi } from '../exchange/fakeServer';
 import { createFinnishDate } from '../format/dateTexts';
+import { offlineMessage } from '../ui/needsConnection';
 import * as chatMessages from './chatMessages';
 import {
   afterSent,
@@ -310,6 +319,23 @@ describe('ChatView', () => {
       if (reason) expect(screen.queryByText(reason)).toBeNull();
     },
   );
+
+  it('offline: the kept history says when it was kept, and a message is refused but stays typed', async () => {
+    const copy = new Response(JSON.stringify([hello]), { headers: keptCopyHeaders(Date.now()) });
+    const api = fakeApi({ 'GET /api/chat/w1': { response: copy } });
+    await shown();
+    expect(lines()).toHaveLength(1);
+    expect(screen.getByText(/^Tiedot päivitetty/)).toBeTruthy();
+
+    setOnline(false);
+    await type('Tulen huomenna');
+    await send();
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([['Virhe', offlineMessage]]);
+    expect(api.to('POST', '/api/chat')).toEqual([]);
+    expect(field().props.value).toBe('Tulen huomenna');
+    expect(draftText()).toBe('Tulen huomenna');
+    expect(screen.queryByText('Viestiä ei lähetetty.')).toBeNull();
+  });
 
   it.each([[''], ['   '], ['\n \n']])('does not send the blank message %j', async (text) => {
     const api = fakeApi({ 'GET /api/chat/w1': { body: [] } });

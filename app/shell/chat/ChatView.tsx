@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { apiUrl } from '../../config';
 import { log } from '../../platform/log';
 import { LoadStatus } from '../data/LoadStatus';
+import { RefreshNote } from '../data/Refresh';
 import { useLoad } from '../data/useLoad';
 import { getChat } from '../exchange/endpoints';
 import { readAccessToken } from '../session/credentialStore';
@@ -93,6 +94,7 @@ function JobChat({ workId, userId, username }: ChatViewProps) {
 
   return (
     <View style={styles.chat}>
+      <RefreshNote load={history} />
       {history.state.status === 'failed' && !heard ? (
         <View style={styles.failedPane}>
           <LoadStatus state={history.state} retry={history.retry} />

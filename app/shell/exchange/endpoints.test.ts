@@ -115,11 +115,22 @@ describe('request builders', () => {
     ],
     [
       'payment',
-      endpoints.stripePaymentRequest('tok_visa', payment, 'tk'),
+      endpoints.stripePaymentRequest({ tokenId: 'tok_visa', work: payment }, 'tk'),
       'POST',
       '/stripePaymentPost',
       signed,
       { id: 'tok_visa', work: payment },
+    ],
+    [
+      'payment, once the buyer has confirmed it',
+      endpoints.stripePaymentRequest(
+        { tokenId: 'tok_visa', work: payment, paymentIntent: 'pi_1' },
+        'tk',
+      ),
+      'POST',
+      '/stripePaymentPost',
+      signed,
+      { id: 'tok_visa', work: payment, paymentIntent: 'pi_1' },
     ],
     ['paid works', endpoints.paidWorksRequest('tk'), 'GET', '/api/paidWorks', signed, undefined],
     ['applied', endpoints.appliedJobsRequest('tk'), 'GET', '/api/appliedJobs', signed, undefined],
@@ -343,8 +354,7 @@ describe('sending and reading', () => {
       'payment',
       () =>
         endpoints.postStripePayment(
-          'tok_visa',
-          { id: 'w1', payment: '20', description: 'd' },
+          { tokenId: 'tok_visa', work: { id: 'w1', payment: '20', description: 'd' } },
           undefined,
           't',
         ),
@@ -372,7 +382,10 @@ describe('sending and reading', () => {
   // One tap, one record: each write that makes a record names its key; nothing else does.
   it.each<[string, (key?: string) => Promise<unknown>]>([
     ['create', (key) => endpoints.postWorks({} as never, key)],
-    ['payment', (key) => endpoints.postStripePayment('tok_visa', paymentWork, key)],
+    [
+      'payment',
+      (key) => endpoints.postStripePayment({ tokenId: 'tok_visa', work: paymentWork }, key),
+    ],
     ['pictures', (key) => endpoints.postWorkImages(new FormData(), key)],
     ['registration', (key) => endpoints.postUsers(registration, key)],
     ['chat message', (key) => endpoints.postChat(chatMessage, key)],

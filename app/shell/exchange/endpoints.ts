@@ -491,28 +491,38 @@ export interface PaymentWork {
   description: string;
 }
 
+/** The card token; on the second request, the payment the buyer has just confirmed. */
+export interface CardPayment {
+  tokenId: string;
+  work: PaymentWork;
+  paymentIntent?: string;
+}
+
 export function stripePaymentRequest(
-  cardTokenId: string,
-  work: PaymentWork,
+  { tokenId, work, paymentIntent }: CardPayment,
   token: string,
   key?: string,
 ): ApiRequest {
   const { id, payment, description } = work;
-  const body = { id: cardTokenId, work: { id, payment, description } } satisfies PaymentBody;
+  const body = {
+    id: tokenId,
+    work: { id, payment, description },
+    ...(paymentIntent === undefined ? {} : { paymentIntent }),
+  } satisfies PaymentBody;
   return keyed(signedJson('POST', '/stripePaymentPost', token, body), key);
 }
 
 /**
  * ok: the card was charged and the job published. Judged by status with the route's JSON
- * body: a success page that is not JSON (a captive portal's) proves nothing.
+ * body: a success page that is not JSON (a captive portal's) proves nothing. A 402 may ask
+ * for the buyer's confirmation (see paymentOutcome.ts).
  */
 export async function postStripePayment(
-  cardTokenId: string,
-  work: PaymentWork,
+  payment: CardPayment,
   key?: string,
   token?: string,
 ): Promise<Answer<null>> {
-  const request = stripePaymentRequest(cardTokenId, work, await signedToken(token), key);
+  const request = stripePaymentRequest(payment, await signedToken(token), key);
   return byStatus(request, ignored);
 }
 

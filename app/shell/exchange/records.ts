@@ -7,12 +7,13 @@ import type {
   Profile as ProfileRecord,
   TimeType,
   Work as WorkRecord,
+  WorkCharge,
   WorkDate,
   WorkEmployer as WorkEmployerRecord,
 } from '../../../wire/records';
 import type { NewJobBody } from '../../../wire/requests';
 
-export type { AccountType, ChatMessage, InterestSet, TimeType, WorkDate };
+export type { AccountType, ChatMessage, InterestSet, TimeType, WorkCharge, WorkDate };
 
 export const employee: AccountType = '1';
 export const employer: AccountType = '2';
@@ -162,6 +163,21 @@ function readWorkEmployer(value: unknown): WorkEmployer | null {
   };
 }
 
+/** A paid job's charge, when it reads as one: a date, an amount and a reference at least. */
+function readCharge(value: unknown): WorkCharge | undefined {
+  if (!isRecord(value)) return undefined;
+  const paidAt = readText(value.paidAt);
+  const amount = readText(value.amount);
+  const cardLast4 = readText(value.cardLast4);
+  if (Number.isNaN(Date.parse(paidAt)) || !/^\d+(\.\d{1,2})?$/.test(amount)) return undefined;
+  return {
+    paidAt,
+    amount,
+    reference: readText(value.reference),
+    ...(/^\d{4}$/.test(cardLast4) ? { cardLast4 } : {}),
+  };
+}
+
 export function readWork(value: unknown): Work {
   const fields = isRecord(value) ? value : {};
   return {
@@ -184,6 +200,7 @@ export function readWork(value: unknown): Work {
     review: readText(fields.review),
     employeeReview: readText(fields.employeeReview),
     stars: readOptionalNumber(fields.stars),
+    charge: readCharge(fields.charge),
   };
 }
 

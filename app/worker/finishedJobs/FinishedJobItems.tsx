@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { useLoad } from '../../shell/data/useLoad';
@@ -8,6 +8,7 @@ import { chargedText } from '../../shell/format/price';
 import { colors, font } from '../../shell/ui/theme';
 import { StarRating } from '../StarRating';
 import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
+import { receiptTexts } from './paidReceipt';
 
 interface EntryProps {
   work: Work;
@@ -16,10 +17,12 @@ interface EntryProps {
   review: string;
   /** Under the pay: what the job cost the employer, on the employer's list. */
   cost?: string;
+  /** Opens the job's receipt, on the employer's list. */
+  onReceipt?: () => void;
 }
 
 /** The four lines both finished-job entries share. */
-function FinishedJobEntry({ work, party, review, cost }: EntryProps) {
+function FinishedJobEntry({ work, party, review, cost, onReceipt }: EntryProps) {
   const stars = getStars(work);
   return (
     <View style={styles.entry}>
@@ -55,6 +58,15 @@ function FinishedJobEntry({ work, party, review, cost }: EntryProps) {
           emptyStar={images.starEmpty}
         />
       )}
+      {onReceipt ? (
+        <Pressable
+          role="button"
+          onPress={onReceipt}
+          style={({ pressed }) => [styles.receipt, pressed && styles.pressed]}
+        >
+          <Text style={styles.receiptText}>{receiptTexts.open}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -72,7 +84,7 @@ export function CompletedJobItem({ work }: { work: Work }) {
 }
 
 /** An employer's paid job with the employee's review of them; the name comes on its own. */
-export function PaidJobItem({ work }: { work: Work }) {
+export function PaidJobItem({ work, onReceipt }: { work: Work; onReceipt(): void }) {
   // Asked once, when the entry is created; a job nobody was chosen for has no one to name.
   const name = useLoad(getEmployeeNameAndDateOfBirth, acceptedEmployeeNameOf, {
     after: work.acceptedEmployee || undefined,
@@ -85,6 +97,7 @@ export function PaidJobItem({ work }: { work: Work }) {
       party={`Suorittaja: ${acceptedEmployeeName}`}
       review={getReview(work.employeeReview, acceptedEmployeeName)}
       cost={chargedText(work.payment)}
+      onReceipt={onReceipt}
     />
   );
 }
@@ -100,4 +113,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', fontSize: font(13), color: colors.text },
   text: { fontSize: font(11), color: colors.text },
   review: { fontStyle: 'italic', marginTop: 4 },
+  receipt: {
+    alignSelf: 'flex-end',
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.navy,
+  },
+  pressed: { backgroundColor: 'rgba(22, 53, 95, 0.1)' },
+  receiptText: { fontSize: font(11), fontWeight: '600', color: colors.navy },
 });

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { fakeSecretStore, logLines, pressBack, shownAlerts } from '../../platform/testing';
+import {
+  fakePrint,
+  fakeSecretStore,
+  logLines,
+  pressBack,
+  shownAlerts,
+} from '../../platform/testing';
 import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { FinishedJobsView } from './FinishedJobsView';
@@ -259,6 +265,43 @@ describe('the paid jobs list', () => {
     expect(screen.getByText('Suorittaja: ')).toBeTruthy();
     expect(shownAlerts).toEqual([]);
     expect(logLines.map((l) => l.message)).toContain('employee name not loaded');
+  });
+
+  it('opens a job’s receipt, prints it, and closes it on back before leaving the list', async () => {
+    const charge = { paidAt: start, amount: '60.00', reference: 'pi_9', cardLast4: '4242' };
+    const back = async () => {
+      let consumed = false;
+      await act(async () => void (consumed = pressBack()));
+      return consumed;
+    };
+    const { stack } = await openPaid({
+      '/api/paidWorks': { body: [job({ _id: 'a', charge }), job({ _id: 'b' })] },
+      '/api/employeeNameAndDateOfBirth/u1': { body: { firstName: 'Eeva' } },
+    });
+    const [, second] = screen.getAllByRole('button', { name: 'Kuitti' });
+    await fireEvent.press(second);
+    // a job paid without a kept charge tells its sums only
+    expect(screen.queryByText('Maksun viite')).toBeNull();
+    expect(await back()).toBe(true);
+    expect(screen.queryByTestId('receipt')).toBeNull();
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Kuitti' })[0]);
+    for (const text of ['Veloitettu yhteensä', '60,00 €', '**** **** **** 4242', 'pi_9']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Tulosta kuitti' }));
+    expect(fakePrint.printed().map((printed) => printed.rows.at(-1))).toEqual([
+      ['Maksun viite', 'pi_9'],
+    ]);
+    fakePrint.willAnswer('failed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tulosta kuitti' }));
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
+      ['Virhe', 'Kuittia ei saatu muodostettua. Yritä uudelleen.'],
+    ]);
+    expect(await back()).toBe(true);
+    expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['defaultView', 'paidJobsView']);
+    expect(await back()).toBe(true);
+    expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['defaultView']);
   });
 
   it('says so when no job has both reviews', async () => {

@@ -2,10 +2,10 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
+import { refusedOffline } from '../../shell/ui/needsConnection';
 import { box, colors, font } from '../../shell/ui/theme';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
@@ -13,7 +13,7 @@ import { JobsMap } from '../JobsMap';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { OpenJobsFrame } from '../OpenJobsFrame';
-import { generateImageSource, pictureNumbers, selectJob } from './jobDetail';
+import { generateImageSource, pictureNumbers, selectJob, tellOfferFailure } from './jobDetail';
 
 interface Props {
   navigator: Navigator;
@@ -51,6 +51,7 @@ export function JobDetailScreen({
   }
 
   async function onSelectJob() {
+    if (refusedOffline()) return;
     const from = navigator.getCurrentRoutes().at(-1)?.key;
     const outcome = await track(selectJob(work, getUser()));
     // A second press's answer after the first one took the user back changes nothing.
@@ -63,11 +64,7 @@ export function JobDetailScreen({
       updateWorkList(work);
       // Popping after the user left would close the scene they went on to.
       if (navigator.getCurrentRoutes().at(-1)?.key === from) navigator.pop();
-    } else if (outcome.kind === 'refused') {
-      showAlert('Virhe', outcome.message);
-    } else {
-      log.debug('offer not sent', outcome.reason);
-    }
+    } else tellOfferFailure(outcome);
   }
 
   const works = useMemo(() => [{ work }], [work]);

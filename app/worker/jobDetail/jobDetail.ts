@@ -1,3 +1,6 @@
+import { showAlert } from '../../platform/alerts';
+import { log } from '../../platform/log';
+import { failureLine } from '../../shell/data/useLoad';
 import { type Answer, serverErrorIn } from '../../shell/exchange/answer';
 import { putWorkOffer } from '../../shell/exchange/endpoints';
 import { fingerprint, keyFor } from '../../shell/exchange/idempotency';
@@ -35,6 +38,21 @@ export function judgeOffer(answer: Answer<null>): OfferOutcome {
   if (answer.kind === 'ok') return { kind: 'applied' };
   if (answer.kind === 'refused') return { kind: 'refused', message: refusalText(answer.error) };
   return answer;
+}
+
+/**
+ * An offer that did not go through, in the detail and in the map's window alike. One that
+ * got no answer may still have reached the server; a new press is safe, since the server
+ * takes an offer twice as once.
+ */
+export function tellOfferFailure(outcome: Exclude<OfferOutcome, { kind: 'applied' }>): void {
+  if (outcome.kind === 'refused') {
+    showAlert('Virhe', outcome.message);
+    return;
+  }
+  log.debug('offer not sent', outcome.reason);
+  const why = failureLine({ kind: 'unsent', reason: outcome.reason });
+  showAlert('Virhe', `Tarjoutuminen ei varmistunut. ${why} Yritä uudelleen.`);
 }
 
 /**

@@ -1,0 +1,11 @@
+import { describePrintContract } from './contract';
+import { fakePrint, printDocument } from './fake';
+
+describePrintContract('the print stand-in', () => ({
+  printDocument,
+  output: () => {
+    const last = fakePrint.printed().at(-1);
+    return last ? [last.title, ...last.rows.flat()].join('\n') : null;
+  },
+  failNext: () => fakePrint.willAnswer('failed'),
+}));
