@@ -5,7 +5,7 @@ import { apiUrl } from '../../config';
 import { useInsets } from '../insets';
 import { log } from '../log';
 import { createNotifier } from '../ui/notifier';
-import type { PushHostComponent, PushService } from './types';
+import type { PushConfig, PushHostComponent, PushService } from './types';
 import { actionNames, streamNotification } from './wire';
 
 // The browser has no push service of the phones' kind: the local server keeps a stream per
@@ -33,6 +33,53 @@ const currentBanner = () => banner;
 
 let deviceToken: string | null = null;
 let stream: EventSource | null = null;
+// Each configuration, and forgetting the device, starts a new one: what an older one set in
+// motion (a ticket on its way, a retry waiting) then does nothing.
+let generation = 0;
+let retry: ReturnType<typeof setTimeout> | undefined;
+
+function stopStream() {
+  generation++;
+  clearTimeout(retry);
+  stream?.close();
+  stream = null;
+}
+
+/** Failed tries in a row: the wait doubles from a second up to a minute, spread a little. */
+const retryDelayMs = (failures: number) =>
+  Math.min(60_000, 1000 * 2 ** (failures - 1)) * (0.75 + Math.random() / 2);
+
+/**
+ * The stream opens with a one-use ticket, so the browser's own reconnection cannot work: after
+ * any failure (the server's 429 or 503 included, which the browser does not tell apart) it is
+ * closed and opened again with a new ticket, after a wait.
+ */
+function openStream(config: PushConfig, token: string, failures = 0) {
+  const current = generation;
+  const again = () => {
+    if (current !== generation) return;
+    retry = setTimeout(() => openStream(config, token, failures + 1), retryDelayMs(failures + 1));
+  };
+  void (config.streamTicket?.(token) ?? Promise.resolve(null)).then((ticket) => {
+    if (current !== generation) return;
+    if (!ticket) return again();
+    const opened = new EventSource(`${apiUrl}/push/${token}?ticket=${encodeURIComponent(ticket)}`);
+    opened.onopen = () => {
+      failures = 0;
+    };
+    opened.onmessage = (event: MessageEvent) => {
+      const notification = streamNotification(event.data);
+      if (notification) config.onNotification(notification);
+    };
+    opened.onerror = () => {
+      log.debug('push stream interrupted');
+      opened.close();
+      if (stream === opened) stream = null;
+      again();
+    };
+    stream = opened;
+  });
+}
 
 const keptTokenKey = 'korvo.pushToken';
 const tokenPattern = /^[0-9a-f]{64}$/;
@@ -74,27 +121,18 @@ function tokenOfThisDevice(): string {
 
 export const push: PushService = {
   configure(config) {
-    stream?.close();
-    stream = null;
+    stopStream();
     const token = tokenOfThisDevice();
     config.onRegister({ token, os: 'web' });
     if (typeof EventSource === 'undefined') {
       log.debug('push stream not available in this browser');
       return;
     }
-    const opened = new EventSource(`${apiUrl}/push/${token}`);
-    opened.onmessage = (event: MessageEvent) => {
-      const notification = streamNotification(event.data);
-      if (notification) config.onNotification(notification);
-    };
-    // EventSource reconnects by itself.
-    opened.onerror = () => log.debug('push stream interrupted');
-    stream = opened;
+    openStream(config, token);
   },
 
   forgetDevice() {
-    stream?.close();
-    stream = null;
+    stopStream();
     deviceToken = null;
     keepToken(null);
   },

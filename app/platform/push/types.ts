@@ -20,6 +20,11 @@ export interface PushConfig {
   /** No device token could be had; the service has already written a warning. */
   onRegisterFailed?(reason: string): void;
   onNotification(notification: IncomingNotification): void;
+  /**
+   * A one-use ticket that opens the device's notification stream, where the service has one
+   * (the web): asked after the registration and after every drop; null when none was had.
+   */
+  streamTicket?(token: string): Promise<string | null>;
 }
 
 export interface LocalNotification {

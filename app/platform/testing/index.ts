@@ -27,6 +27,7 @@ import { fakePicker } from '../picker/fake';
 import { fakePrint } from '../print/fake';
 import {
   actionListenerCount,
+  askStreamTicket,
   emitAction,
   emitNotification,
   emitRegistration,
@@ -48,6 +49,7 @@ export type { FakeStore } from '../storage/fake';
 
 export {
   actionListenerCount,
+  askStreamTicket,
   backHandlerCount,
   connectionWatchers,
   dismissAlert,

@@ -30,6 +30,7 @@ import {
   isBlank,
   isSendKey,
   maxMessageLength,
+  refusalReason,
 } from './chatMessages';
 
 interface Props {
@@ -56,7 +57,8 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
   const { workId } = party;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // not sent: null while it is not, else the server's reason when it gave one
+  const [failed, setFailed] = useState<{ reason: string | null } | null>(null);
   const current = useRef('');
   const pending = useRef<Pending | null>(null);
   const typed = useRef(false);
@@ -100,7 +102,7 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
     if (refusedOffline()) return;
     pending.current = { sent, intact: true };
     setSending(true);
-    setFailed(false);
+    setFailed(null);
     const again = unsent.current?.message.message === sent ? unsent.current : null;
     const message = again?.message ?? buildChatMessage(sent, party);
     const attempt = again ?? { key: keyFor(null, fingerprint(message)).key, message };
@@ -127,7 +129,7 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
       void keepChatDraft(workId, rest);
     }
     setSending(false);
-    setFailed(answer.kind !== 'ok');
+    setFailed(answer.kind === 'ok' ? null : { reason: refusalReason(answer) });
   }
 
   function onKeyPress(event: TextInputKeyPressEvent) {
@@ -145,6 +147,7 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
       {failed ? (
         <View style={styles.failure} role="alert">
           <Text style={styles.failureText}>Viestiä ei lähetetty.</Text>
+          {failed.reason ? <Text style={styles.failureText}>{failed.reason}</Text> : null}
           <RetryButton onPress={() => void sendMessage()} />
         </View>
       ) : null}

@@ -265,25 +265,36 @@ describe('ChatView', () => {
   });
 
   // A refusal is an outcome: a retry is a new message. Without a known outcome the same
-  // message goes again (its date too) under the same key, which the server does once.
+  // message goes again (its date too) under the same key, which the server does once. A
+  // refusal's own reason (a pace, a full chat) is shown under the line.
+  const paced = 'Liian monta viestiä lyhyessä ajassa. Odota hetki ja lähetä sitten uudelleen.';
   it.each([
-    ['a refused', { status: 400, body: { error: 'liian pitkä' } }, true, ['key-1', 'key-2']],
+    [
+      'a refused',
+      { status: 400, body: { error: 'liian pitkä' } },
+      true,
+      ['key-1', 'key-2'],
+      'liian pitkä',
+    ],
+    ['a paced', { status: 429, body: { error: paced } }, true, ['key-1', 'key-2'], paced],
     [
       'a success carrying an error for',
       { status: 200, body: { error: 'ei tallennettu' } },
       true,
       ['key-1', 'key-2'],
+      null,
     ],
-    ['an unsent', 'down' as const, false, ['key-1', 'key-1']],
+    ['an unsent', 'down' as const, false, ['key-1', 'key-1'], null],
     [
       'a 200 page that is no JSON for',
       { body: '<html>Kirjaudu</html>' },
       false,
       ['key-1', 'key-1'],
+      null,
     ],
   ])(
     '%s message stays in the field, marked as not sent, until a retry sends it',
-    async (_kind, failure, answered, keys) => {
+    async (_kind, failure, answered, keys, reason) => {
       let answer: FakeAnswer = failure;
       const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': () => answer });
       await shown();
@@ -291,6 +302,7 @@ describe('ChatView', () => {
       await send();
       expect(field().props.value).toBe('Tulen huomenna');
       expect(screen.getByText('Viestiä ei lähetetty.')).toBeTruthy();
+      if (reason) expect(screen.getByText(reason)).toBeTruthy();
       expect(draftText()).toBe('Tulen huomenna');
       // Any answer at all is followed by "new message", as before; no answer, none.
       const asked = () => lastChannel().emitted.filter((e) => e.event === 'new message').length;
@@ -304,6 +316,7 @@ describe('ChatView', () => {
       if (keys[0] === keys[1]) expect(posts[1].body).toEqual(posts[0].body);
       expect(field().props.value).toBe('');
       expect(screen.queryByText('Viestiä ei lähetetty.')).toBeNull();
+      if (reason) expect(screen.queryByText(reason)).toBeNull();
     },
   );
 
