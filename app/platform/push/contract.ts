@@ -39,6 +39,8 @@ export function describePushContract(name: string, make: () => PushUnderTest) {
         onRegister: (registration) => registrations.push(registration),
         onRegisterFailed: (reason) => failures.push(reason),
         onNotification: (notification) => notifications.push(notification),
+        // The web's stream is opened with a ticket of a signed request; phones ask for none.
+        streamTicket: async () => 'ticket-1',
       });
       return { registrations, failures, notifications };
     }
