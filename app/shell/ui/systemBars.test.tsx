@@ -43,7 +43,8 @@ describe('the system bars', () => {
     await render(<Wizard />);
     await act(async () => emitKeyboardShow(320));
     expect(screen.getByRole('button', { name: 'Seuraava vaihe' })).toBeTruthy();
-    expect(style('button-band').paddingBottom).toBe(10);
+    expect(style('button-band')).toMatchObject({ paddingBottom: 10 });
+    expect(style('button-band')).not.toHaveProperty('height', 0);
     expect(style('progress-band').height).toBe(0);
     await act(async () => emitKeyboardHide());
     expect(style('button-band').paddingBottom).toBe(10 + 34);
