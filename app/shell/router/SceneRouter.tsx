@@ -19,6 +19,7 @@ import { buildScene, type SceneTable } from './buildScene';
 import type { Navigator, Route, RouterCallbacks, Transition } from './navigator';
 import { keepScenes } from './sceneRestore';
 import { SceneStack } from './sceneStack';
+import { SceneOnTop } from './sceneOnTop';
 import { StackView } from './StackView';
 
 interface StackState {
@@ -105,7 +106,11 @@ export function SceneRouter({ scenes, startApp }: Props) {
             testID="scene-stack"
             routes={view.routes}
             transition={view.transition}
-            renderScene={(route) => buildScene(scenes, stack, route, callbacks, stack)}
+            renderScene={(route) => (
+              <SceneOnTop value={() => stack.getCurrentRoutes().at(-1)?.key === route.key}>
+                {buildScene(scenes, stack, route, callbacks, stack)}
+              </SceneOnTop>
+            )}
           />
           <ConnectionBand />
         </View>
