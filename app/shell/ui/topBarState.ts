@@ -43,8 +43,12 @@ export function barStateOf(answer: Answer<ProfileAnswer>): BarState {
   const user = answer.kind === 'ok' ? answer.body.user : null;
   if (!user || user.tupas === null) return initialBarState;
   const identified = user.tupas.length > 0;
-  const me = signedInUser().id;
-  if (user._id && (me === '' || me === user._id)) learnSignedInUser({ id: user._id, identified });
+  const known = signedInUser();
+  const mine = user._id !== '' && (known.id === '' || known.id === user._id);
+  // Written only when it tells something new: the bar loads on every signed-in scene.
+  if (mine && (known.id !== user._id || known.identified !== identified)) {
+    learnSignedInUser({ id: user._id, identified });
+  }
   return barOf(user.accountType, identified);
 }
 
