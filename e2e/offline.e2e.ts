@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   filterByTown,
@@ -120,35 +120,65 @@ test('an offer made offline is refused at once, and goes through once the connec
   expect(offers).toEqual([job]);
 });
 
-test('after an offline start the posted jobs and the side menu come back by themselves', async ({
+/** The employer's posted jobs, loaded online with the service worker in charge; the times it was loaded between. */
+async function employerWithKeptJobs(page: Page, request: APIRequestContext) {
+  const { employer } = await seedEmployerAndEmployee(request);
+  const job = await seedWork(request, { employerId: employer.id, workDate: at(2 * day) });
+  await openApp(page);
+  await workerInCharge(page);
+  await signIn(page, employer.username, employer.password);
+  const before = Date.now();
+  await page.getByRole('button', { name: /Ilmoittamasi/ }).click();
+  await expect(page.getByTestId(`posted-job-${job}`)).toBeVisible();
+  const after = Date.now();
+  await expect(page.getByRole('button', { name: 'Valikko' })).toBeVisible();
+  return { employer, job, times: [...new Set([helsinkiTime(before), helsinkiTime(after)])] };
+}
+
+test('an offline start shows the employer the posted jobs from the copy, and the side menu signs out', async ({
   page,
   context,
   request,
 }) => {
-  const { employer } = await seedEmployerAndEmployee(request);
-  const job = await seedWork(request, { employerId: employer.id, workDate: at(2 * day) });
-  const card = page.getByTestId(`posted-job-${job}`);
-  const menuButton = page.getByRole('button', { name: 'Valikko' });
-
-  await openApp(page);
-  await workerInCharge(page);
-  await signIn(page, employer.username, employer.password);
-  await page.getByRole('button', { name: /Ilmoittamasi/ }).click();
-  await expect(card).toBeVisible();
-  await expect(menuButton).toBeVisible();
+  const { job, times } = await employerWithKeptJobs(page, request);
+  const list = topScene(page, 'submittedJobsView');
 
   await context.setOffline(true);
   await page.reload();
   await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
   await expect(band(page)).toBeVisible();
-  // Settled offline: the list's load has failed, and the bar has no menu.
-  await expect(
-    topScene(page, 'submittedJobsView').getByText('Yhteys palvelimeen ei onnistunut.'),
-  ).toBeVisible();
-  await expect(menuButton).toHaveCount(0);
+  await expect(list.getByTestId(`posted-job-${job}`)).toBeVisible();
+  await expect(list.getByRole('status').filter({ hasText: /^Tiedot päivitetty/ })).toHaveText(
+    new RegExp(`^Tiedot päivitetty klo (${times.join('|')})$`),
+  );
+
+  await list.getByRole('button', { name: 'Valikko' }).click();
+  await list.getByRole('button', { name: 'Kirjaudu ulos' }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['introMain']);
+  // Signed out for good: a new start, still offline, stays on the intro.
+  await page.reload();
+  await expect.poll(() => sceneIds(page)).toEqual(['introMain']);
+  await context.setOffline(false);
+});
+
+test('after an offline start the posted jobs load again by themselves when the connection returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { employer, job } = await employerWithKeptJobs(page, request);
+  const list = topScene(page, 'submittedJobsView');
+
+  await context.setOffline(true);
+  const later = await seedWork(request, { employerId: employer.id, workDate: at(3 * day) });
+  await page.reload();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
+  await expect(list.getByTestId(`posted-job-${job}`)).toBeVisible();
+  await expect(list.getByTestId(`posted-job-${later}`)).toHaveCount(0);
 
   await context.setOffline(false);
-  await expect(card).toBeVisible();
-  await menuButton.click();
-  await expect(page.getByRole('button', { name: 'Kirjaudu ulos' })).toBeVisible();
+  await expect(list.getByTestId(`posted-job-${later}`)).toBeVisible();
+  await expect(list.getByText(/^Tiedot päivitetty/)).toHaveCount(0);
+  await list.getByRole('button', { name: 'Valikko' }).click();
+  await expect(list.getByRole('button', { name: 'Kirjaudu ulos' })).toBeVisible();
 });

@@ -10,6 +10,7 @@ import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getAnnouncedWorks, getProfile } from '../../shell/exchange/endpoints';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
+import { signedInUser } from '../../shell/session/signedInUser';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
@@ -28,11 +29,15 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   useCommonBackRule(navigator);
 
-  // The jobs are asked for by the user's id, so the profile comes first.
+  // The jobs are asked for by the user's id, so the profile comes first. Without it (a
+  // start offline: the profile is never kept) the id kept at sign-in asks for them, and the
+  // kept copy of the list answers.
   const profile = useLoad(getProfile, function ownId(answer) {
     if (answer.kind === 'refused') log.warn('Virhe ', JSON.stringify(answer));
-    else if (answer.kind === 'unsent') log.debug('Virhe ', answer.reason);
-    else if (!answer.body.user) log.debug('Virhe ', 'profile without user');
+    else if (answer.kind === 'unsent') {
+      log.debug('Virhe ', answer.reason);
+      return signedInUser().id || undefined;
+    } else if (!answer.body.user) log.debug('Virhe ', 'profile without user');
     else return answer.body.user._id;
     return undefined;
   });

@@ -19,7 +19,7 @@ type Props = { navigator: Navigator } & (
 
 /** The white header: the logo leads home, the menu button opens the employer's side menu. */
 export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props) {
-  // Anything but a readable profile leaves the bar as it starts.
+  // Without the profile the bar is made from what is kept; anything unreadable leaves it as it starts.
   const bar = useLoad(getProfile, barStateOf).data ?? initialBarState;
   // The white strip reaches under the status bar; its content starts below it.
   const top = useTopInset();

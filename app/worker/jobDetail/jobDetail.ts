@@ -1,6 +1,4 @@
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
-import { failureLine } from '../../shell/data/useLoad';
 import { type Answer, serverErrorIn } from '../../shell/exchange/answer';
 import { putWorkOffer } from '../../shell/exchange/endpoints';
 import { fingerprint, keyFor } from '../../shell/exchange/idempotency';
@@ -10,6 +8,7 @@ import {
   workPictureUrl,
 } from '../../shell/exchange/pictures';
 import type { Work } from '../../shell/exchange/records';
+import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
 
 // The decisions of the job detail: the picture addresses and the offer to do the job.
 
@@ -50,9 +49,7 @@ export function tellOfferFailure(outcome: Exclude<OfferOutcome, { kind: 'applied
     showAlert('Virhe', outcome.message);
     return;
   }
-  log.debug('offer not sent', outcome.reason);
-  const why = failureLine({ kind: 'unsent', reason: outcome.reason });
-  showAlert('Virhe', `Tarjoutuminen ei varmistunut. ${why} Yritä uudelleen.`);
+  tellUnconfirmed('Tarjoutuminen', outcome.reason);
 }
 
 /**
