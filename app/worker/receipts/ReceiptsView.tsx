@@ -31,12 +31,16 @@ const texts = {
 export function ReceiptsView({ navigator, sceneKey, getUser }: Props) {
   useBackHandler(() => backToSettings(navigator));
   // The user id is read when the answer is there: after a restart it may arrive meanwhile.
-  const load = useLoad(getPaidWorks, (answer) => {
-    const entries = bodyOrReport(answer, 'receipts not loaded');
-    if (!entries) return undefined;
-    const works = entries.map((entry) => entry.work).filter((work) => isReceipt(work, getUser()));
-    return newestReceiptsFirst(works);
-  });
+  const load = useLoad(
+    getPaidWorks,
+    (answer) => {
+      const entries = bodyOrReport(answer, 'receipts not loaded');
+      if (!entries) return undefined;
+      const works = entries.map((entry) => entry.work).filter((work) => isReceipt(work, getUser()));
+      return newestReceiptsFirst(works);
+    },
+    { live: ['jobs'] },
+  );
   useBackOnTop(navigator, sceneKey, load.refresh);
   const works = load.data ?? [];
   const sum = paySum(works);
