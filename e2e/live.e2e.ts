@@ -145,7 +145,12 @@ test.describe('pulling a list on the web', () => {
   }) => {
     const { employer, employee } = await seedEmployerAndEmployee(request);
     const city = ownTown();
-    const offered = { employerId: employer.id, city, workDate: at(2 * day), applyers: [employee.id] };
+    const offered = {
+      employerId: employer.id,
+      city,
+      workDate: at(2 * day),
+      applyers: [employee.id],
+    };
     const first = await seedWork(request, offered);
 
     await openApp(page);
