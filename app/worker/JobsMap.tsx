@@ -8,7 +8,8 @@ import { MapView } from '../platform/map';
 import type { MapMarker, MapRegion } from '../platform/map/types';
 import type { Work, WorkListEntry } from '../shell/exchange/records';
 import { refusedOffline } from '../shell/ui/needsConnection';
-import { selectJob as sendOffer, tellOfferFailure } from './jobDetail/jobDetail';
+import { tellOfferFailure } from './jobDetail/jobDetail';
+import { useOffer } from './jobDetail/useOffer';
 import { JobWindow } from './jobsMap/JobWindow';
 import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';
 import { firstRegion, jobPositions, openingRegion } from './jobsMap/openingRegion';
@@ -30,6 +31,7 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
   const [isModalVisible, setModalVisible] = useState(false);
   const [chosenWork, setChosenWork] = useState<Work | null>(null);
   const [visibleCircle, setVisibleCircle] = useState('');
+  const { offering, offer } = useOffer(userId);
   const shownWorks = useRef(works);
   useEffect(() => {
     shownWorks.current = works;
@@ -73,7 +75,8 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
 
   async function selectJob(work: Work) {
     if (refusedOffline()) return;
-    const outcome = await sendOffer(work, userId);
+    const outcome = await offer(work);
+    if (!outcome) return;
     if (outcome.kind === 'applied') {
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
       hideModal();
@@ -118,6 +121,7 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
           work={chosenWork}
           userLocation={userLocation}
           hideModal={hideModal}
+          offering={offering}
           selectJob={(work) => void selectJob(work)}
         />
       ) : null}
