@@ -5,7 +5,7 @@ import { useLoad } from '../data/useLoad';
 import { getProfile } from '../exchange/endpoints';
 import type { Navigator } from '../router/navigator';
 import { useTopInset } from './systemBars';
-import { colors, font } from './theme';
+import { colors, font, topBarHeight } from './theme';
 import { barStateOf, getAccountType, initialBarState, menuVisible } from './topBarState';
 
 /**
@@ -36,7 +36,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   }
 
   return (
-    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} testID="top-bar">
+    <View style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]} testID="top-bar">
       <View style={styles.side} />
       <Pressable style={styles.middle} onPress={onLogoPress} role="button" aria-label="Etusivulle">
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
@@ -59,8 +59,6 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
     </View>
   );
 }
-
-const barHeight = font(52);
 
 const styles = StyleSheet.create({
   bar: {
