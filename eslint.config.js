@@ -12,6 +12,8 @@ const platformOnly = [
   'react-native-webview',
   'react-native-maps',
   '@stripe/stripe-react-native',
+  'react-native-safe-area-context',
+  'expo-status-bar',
   'expo-print',
   'expo-sharing',
 ];

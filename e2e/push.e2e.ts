@@ -32,3 +32,39 @@ test.describe('a push notification action', () => {
     expect(await sceneIds(page)).toEqual(['defaultView']);
   });
 });
+
+test('a stream refused with 503 and 429 opens again with new tickets, and notices come through', async ({
+  page,
+  request,
+}) => {
+  const employee = await seedUser(request, { accountType: '1', identified: true });
+  const refusals = [503, 429];
+  const tickets: string[] = [];
+  await page.route(
+    (url) => url.pathname.startsWith('/push/'),
+    async (route) => {
+      tickets.push(new URL(route.request().url()).searchParams.get('ticket') ?? '');
+      const status = refusals.shift();
+      if (status === undefined) return route.continue();
+      return route.fulfill({
+        status,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({
+          error: 'Ilmoituskanavia on liikaa auki. Yritä myöhemmin uudelleen.',
+        }),
+      });
+    },
+  );
+  const streaming = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.startsWith('/push/') && r.status() === 200,
+  );
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await expect(page.getByText(`Tervetuloa, ${employee.firstName}!`)).toBeVisible();
+  await streaming;
+  expect(tickets).toHaveLength(3);
+  expect(new Set(tickets).size).toBe(3);
+
+  expect(await sendPush(request, employee.id, 'Uusi tehtävä lähelläsi', ['Avaa '])).toBe(1);
+  await expect(page.getByRole('alert').filter({ hasText: 'Uusi tehtävä lähelläsi' })).toBeVisible();
+});

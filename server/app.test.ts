@@ -8,13 +8,14 @@ import { signUp, testApp } from './testing/helper';
 const json = { 'content-type': 'application/json' };
 
 describe('bad requests', () => {
-  it('answers every malformed body with 400 and a Finnish error, never a crash', async () => {
+  it('answers every malformed body with 400 (413 past its size) and a Finnish error, never a crash', async () => {
     const { app } = await testApp();
     const user = await signUp(app);
     const auth = { authorization: `Bearer ${user.accessToken}` };
     const boundary = '----raja';
     const form = { ...auth, 'content-type': `multipart/form-data; boundary=${boundary}` };
-    const cases: [string, string, string, Record<string, string>, string | Buffer | undefined][] = [
+    type Case = [string, string, string, Record<string, string>, string | Buffer | undefined];
+    const cases: (Case | [...Case, number])[] = [
       ['not JSON', 'POST', '/login', json, '{"username": '],
       ['JSON null', 'POST', '/login', json, 'null'],
       ['JSON list', 'POST', '/api/users', json, '[1, 2]'],
@@ -62,6 +63,7 @@ describe('bad requests', () => {
         '/login',
         json,
         JSON.stringify({ username: 'a', password: 'x'.repeat(600 * 1024) }),
+        413,
       ],
       [
         'device token with spaces',
@@ -101,9 +103,9 @@ describe('bad requests', () => {
       ],
       ['test push with no user', 'POST', '/test/push', json, '{"message": "hei"}'],
     ];
-    for (const [name, method, url, headers, payload] of cases) {
+    for (const [name, method, url, headers, payload, status = 400] of cases) {
       const response = await app.inject({ method: method as 'POST', url, headers, payload });
-      assert.equal(response.statusCode, 400, `${name}: ${response.statusCode} ${response.body}`);
+      assert.equal(response.statusCode, status, `${name}: ${response.statusCode} ${response.body}`);
       const { error } = response.json();
       assert.equal(typeof error, 'string', name);
       assert.ok(error.length > 0, name);

@@ -279,6 +279,16 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Every picture stored, for the daily quota of each user; rows older than a day are purged.
+  CREATE TABLE picture_uploads (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    bytes INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX picture_uploads_user ON picture_uploads(user_id, created_at);
+  CREATE INDEX picture_uploads_created ON picture_uploads(created_at);
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { demoPassword, loadDemo } from './demo';
 import { testApp } from './testing/helper';
 import type { Work } from './repos/works';
+import type { ChatMessage } from '../wire/records';
 
 describe('demo data', () => {
   it('fills an empty database once, with accounts that sign in and jobs in every state', async () => {
@@ -95,7 +96,7 @@ describe('demo data', () => {
     );
 
     const underWay = works.find((w) => w.acceptedEmployee === employee && !w.workIsCompleted);
-    const chat = app.repos.chat.ofWork(underWay?._id ?? '');
+    const chat: ChatMessage[] = JSON.parse(app.repos.chat.list(underWay?._id ?? '').text);
     assert.deepEqual(
       chat.map((m) => [m.username, m.userId]),
       [

@@ -144,7 +144,7 @@ function demoPortrait(background: Rgb, figure: Rgb) {
 export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<boolean> {
   const { users, works, chat } = app.repos;
   if (users.count() > 0) return false;
-  const passwordHash = await app.hashPassword(demoPassword);
+  const passwordHash = await app.hashPassword(demoPassword, 'demo');
 
   const account = (username: string, accountType: AccountType, profile?: ProfileUpdate) => {
     const id = users.create({ username, passwordHash, accountType });
@@ -169,8 +169,8 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
     works.setImages(workId, { stored: pictures.map((_, index) => index + 1), removed: [] });
   };
 
-  // created_at orders the lists: older jobs first
-  let created = now - 60 * dayMs;
+  // created_at orders the lists: older jobs first; all within the 30 days an unpaid job is kept
+  let created = now - 20 * dayMs;
   const post = (work: NewWork) => works.create(employer, work, (created += hour));
 
   // waiting for publication

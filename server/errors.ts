@@ -1,14 +1,21 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** A refusal whose Finnish text goes to the client as `{ error }`. */
+/** A refusal whose Finnish text goes to the client as `{ error }`, with any headers it names. */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** A refusal that passes with time: the client is told when to try again. */
+export const tryLater = (statusCode: 429 | 503, message: string, afterMs: number) =>
+  new ApiError(statusCode, message, {
+    'retry-after': String(Math.max(1, Math.ceil(afterMs / 1000))),
+  });
 
 /** A whole answer settled before the route's work (a kept first answer): sent as it stands. */
 export class ReadyAnswer extends Error {
@@ -33,7 +40,7 @@ export const texts = {
 } as const;
 
 // Framework and plugin refusals by code. All of them concern what the client sent, so they are
-// answered 400 like every other bad body.
+// answered 400 like every other bad body, except a body or file past its size (413).
 const byCode: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'Pyynnön JSON-sisältö on virheellinen',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Pyynnön sisältö puuttuu',
@@ -51,6 +58,9 @@ const byCode: Record<string, string> = {
   FST_INVALID_JSON_FIELD_ERROR: 'Lomakkeen JSON-kenttä on virheellinen',
   FST_MP_PREMATURE_CLOSE: 'Lähetys katkesi kesken',
 };
+
+const tooLarge = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'FST_REQ_FILE_TOO_LARGE']);
+const statusOfCode = (code: string) => (tooLarge.has(code) ? 413 : 400);
 
 /** A framework or plugin error that this module answers with its own Finnish text. */
 export function hasKnownCode(error: unknown): boolean {
@@ -102,14 +112,15 @@ export function sendError(reply: FastifyReply, statusCode: number, error: string
 /** Nothing a client sends may bring the server down: every failure becomes `{ error }`. */
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof ApiError)
+      return sendError(reply.headers(error.headers), error.statusCode, error.message);
     if (error instanceof ReadyAnswer)
       return reply.code(error.statusCode).headers(error.headers).send(error.body);
     if (error.validation) {
       return sendError(reply, 400, validationText(error.validation as ValidationIssue[]));
     }
     const known = error.code ? byCode[error.code] : undefined;
-    if (known) return sendError(reply, 400, known);
+    if (known) return sendError(reply, statusOfCode(error.code), known);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // 403 from the static files: a folder or a hidden file, which is nothing to be had here
@@ -121,8 +132,13 @@ export function installErrorHandling(app: FastifyInstance) {
   });
 }
 
-/** For `frameworkErrors`: failures found before routing (a malformed address, for one). */
-export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const text = (error.code && byCode[error.code]) || texts.badRequest;
-  void sendError(reply, 400, text);
+/**
+ * For `frameworkErrors`: failures found before routing (a malformed address, for one), which
+ * no hook sees, so they are given the headers every answer carries here.
+ */
+export function frameworkError(headers: Record<string, string>) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const text = (error.code && byCode[error.code]) || texts.badRequest;
+    void sendError(reply.headers(headers), error.code ? statusOfCode(error.code) : 400, text);
+  };
 }

@@ -1,4 +1,3 @@
-import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import { ApiError, badRequest, ReadyAnswer } from './errors';
@@ -112,7 +111,9 @@ function keeps(status: number, rule: IdempotentRoute): boolean {
 }
 
 export interface FormFingerprint {
-  add(part: Multipart): Promise<void>;
+  field(name: string, value: unknown, truncated: boolean): void;
+  /** A file by its bytes' digest, taken as it was written to disk. */
+  file(name: string, filename: string, mimetype: string, digest: string): void;
   /** Once every part is in: answers a repeat, or lets the route do its work. */
   claim(): Promise<void>;
 }
@@ -234,13 +235,10 @@ export function installIdempotency(
       if (!claim) return undefined;
       const print = fingerprinter(request, claim);
       return {
-        async add(part) {
-          if (part.type === 'file') {
-            print.feed('file', part.fieldname, part.filename, part.mimetype, await part.toBuffer());
-          } else {
-            print.feed('field', part.fieldname, canonical(part.value), String(part.valueTruncated));
-          }
-        },
+        field: (name, value, truncated) =>
+          print.feed('field', name, canonical(value), String(truncated)),
+        file: (name, filename, mimetype, digest) =>
+          print.feed('file', name, filename, mimetype, digest),
         claim: () => claimKey(request, print.done()),
       };
     },

@@ -46,6 +46,15 @@ function pushSettings() {
   }
 }
 
+/** BEHIND_HTTPS=1: behind a proxy that ends TLS, the answers tell browsers to keep to https. */
+function behindHttps(): boolean {
+  const value = process.env.BEHIND_HTTPS ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  console.error(`BEHIND_HTTPS must be 1 or 0, not ${JSON.stringify(value)}`);
+  process.exit(2);
+}
+
 async function main() {
   const args = options();
   const testMode = args.test;
@@ -70,8 +79,16 @@ async function main() {
     // browser tests can afford, and they exercise the hashing that real accounts get.
     logger: { level: 'warn', stream: process.stderr },
     phonePush: pushSettings(),
-    // every browser test registers from this machine's one address
-    ...(testMode ? { registrationsPerHour: 10_000 } : {}),
+    behindHttps: behindHttps(),
+    // every browser test registers and signs in from this machine's one address
+    ...(testMode
+      ? {
+          limits: {
+            registrationsPerHour: 10_000,
+            hashes: { runningPerAddress: 2, waitingPerAddress: 16 },
+          },
+        }
+      : {}),
   });
   await app.ready();
   if (args.demo && !testMode) await loadDemo(app);

@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { type Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from './errors';
 import { type PictureType, pictureType } from './pictureType';
@@ -19,6 +22,19 @@ export const pictureNotFound = 'Kuvaa ei löytynyt';
 
 /** Each picture is kept whole and as the small version that the grids load. */
 export type PictureSize = 'full' | 'small';
+
+/** An uploaded file, written to disk as it came, not yet stored where pictures are read from. */
+export interface Upload {
+  file: string;
+  size: number;
+  /** By its first bytes. */
+  type: PictureType | undefined;
+  /** SHA-256 of its bytes, hex. */
+  digest: string;
+}
+
+/** Enough of a file's start to tell its picture format. */
+const headLength = 16;
 
 export function pictureStore(dataDir: string) {
   const fileOf = (kind: PictureKind, name: string, size: PictureSize) => {
@@ -40,19 +56,63 @@ export function pictureStore(dataDir: string) {
     }
   };
 
+  // uploads a stopped process left half-written
+  const incoming = path.join(dataDir, 'pictures', 'incoming');
+  rmSync(incoming, { recursive: true, force: true });
+
   return {
     /**
-     * Replaces the picture at once: a reader sees the old file or the new one, never half.
-     * The small version is made here; one that cannot be made leaves no stale one behind.
+     * Writes an uploaded file to disk as it arrives, so that no upload is held whole in memory;
+     * `tooLarge` ends it once it passes `maxBytes`. Null for an empty file. `incoming` is told
+     * of the file first, so that whoever reads it can remove it whatever happens.
      */
-    async save(kind: PictureKind, name: string, bytes: Buffer) {
+    async receive(
+      stream: Readable,
+      options: { maxBytes: number; tooLarge(): Error; incoming(file: string): void },
+    ): Promise<Upload | null> {
+      await fs.mkdir(incoming, { recursive: true });
+      const file = path.join(incoming, `${crypto.randomBytes(12).toString('hex')}.part`);
+      options.incoming(file);
+      const hash = crypto.createHash('sha256');
+      let head = Buffer.alloc(0);
+      let size = 0;
+      const watch = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          size += chunk.length;
+          if (size > options.maxBytes) return done(options.tooLarge());
+          if (head.length < headLength) head = Buffer.concat([head, chunk]).subarray(0, headLength);
+          hash.update(chunk);
+          done(null, chunk);
+        },
+      });
+      await pipeline(stream, watch, createWriteStream(file));
+      if (size === 0) {
+        await fs.rm(file, { force: true });
+        return null;
+      }
+      return { file, size, type: pictureType(head), digest: hash.digest('hex') };
+    },
+
+    /** Removes uploads left behind (refused, or never stored); one already stored is gone. */
+    async discard(files: readonly string[]) {
+      await Promise.all(files.map((file) => fs.rm(file, { force: true })));
+    },
+
+    /**
+     * Replaces the picture at once: a reader sees the old file or the new one, never half.
+     * An upload is moved into place. The small version is made here; one that cannot be made
+     * leaves no stale one behind.
+     */
+    async save(kind: PictureKind, name: string, picture: Buffer | Upload) {
       const file = fileOf(kind, name, 'full');
+      const bytes = Buffer.isBuffer(picture) ? picture : await fs.readFile(picture.file);
       const type = pictureType(bytes);
       const small = type && smallPictureOf(bytes, type);
       await fs.mkdir(path.dirname(file), { recursive: true });
       if (small) await write(fileOf(kind, name, 'small'), small);
       else await fs.rm(fileOf(kind, name, 'small'), { force: true });
-      await write(file, bytes);
+      if (Buffer.isBuffer(picture)) await write(file, picture);
+      else await fs.rename(picture.file, file);
     },
 
     /** Removing a picture that is not there is no failure. */

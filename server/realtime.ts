@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
+import { chatDelivery, chatParser } from './chatDelivery';
 import { ApiError } from './errors';
+import { digest } from './repos/tokens';
 import { chatWork } from './routes/chat';
+import { capUpgrades, sessionCaps } from './socketCaps';
 
-const roomOf = (workId: string) => `work:${workId}`;
+const roomPrefix = 'work:';
+const roomOf = (workId: string) => `${roomPrefix}${workId}`;
 const idPattern = /^[0-9a-f]{24}$/;
 
 /**
  * The chat's real-time channel on the app's own HTTP server. A socket signs in with the
  * access token in `auth.token`; "room" joins a job's room, and "new message" sends the job's
- * whole message list to everyone in it. Both only for the job's two parties.
+ * whole message list to everyone in it (see chatDelivery). Both only for the job's two parties.
  */
 export function registerRealtime(app: FastifyInstance): Server {
   const io = new Server(app.server, {
@@ -17,11 +21,20 @@ export function registerRealtime(app: FastifyInstance): Server {
     serveClient: false,
     // events carry a job id, nothing more
     maxHttpBufferSize: 4096,
+    // a connection that has not signed in by then gives its file handle back
+    connectTimeout: 10_000,
+    parser: chatParser,
+  });
+  capUpgrades(app.server, app.limits.sockets, app.securityHeaders);
+  const caps = sessionCaps(app.limits.sockets);
+  const delivery = chatDelivery(io, (workId) => app.repos.chat.list(workId));
+  io.of('/').adapter.on('delete-room', (room: string) => {
+    if (room.startsWith(roomPrefix)) delivery.forget(room.slice(roomPrefix.length));
   });
 
   // The channel answers outside Fastify (its refusals and the upgrade): they carry the
   // headers every answer has all the same.
-  const securityHeaders = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+  const { securityHeaders } = app;
   io.engine.on('headers', (headers: Record<string, string>) =>
     Object.assign(headers, securityHeaders),
   );
@@ -37,6 +50,13 @@ export function registerRealtime(app: FastifyInstance): Server {
     const token: unknown = socket.handshake.auth?.token;
     const session = typeof token === 'string' ? tokens.session(token) : undefined;
     if (!session) return next(new Error(signInAgain));
+    const refusal = caps.refusal(digest(token as string), session.userId);
+    if (refusal) {
+      next(Object.assign(new Error(refusal), { data: { status: 429 } }));
+      // its refusal is on its way; the connection itself is not kept either
+      setImmediate(() => socket.conn.close());
+      return;
+    }
     socket.data.token = token;
     socket.data.userId = session.userId;
     socket.data.family = session.family;
@@ -70,6 +90,9 @@ export function registerRealtime(app: FastifyInstance): Server {
   };
 
   io.on('connection', (socket) => {
+    caps.opened(digest(socket.data.token as string), socket.data.userId as string, (closed) =>
+      socket.once('disconnect', closed),
+    );
     // The app's clock may differ from the timer's (tests move it): each event checks again.
     const expiry = setTimeout(
       () => socket.disconnect(true),
@@ -85,7 +108,7 @@ export function registerRealtime(app: FastifyInstance): Server {
     socket.on('new message', (workId: unknown) => {
       if (!stillSignedIn(socket)) return;
       const allowed = allowedWork(socket, workId);
-      if (allowed) io.to(roomOf(allowed)).emit('messages', app.repos.chat.ofWork(allowed));
+      if (allowed) delivery.asked(socket, allowed, roomOf(allowed));
     });
   });
 

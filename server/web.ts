@@ -104,13 +104,12 @@ export function webIndex(webRoot: string | undefined): IndexPage {
 }
 
 /**
- * Root-level onSend hook: the headers of every answer. An HTML page that sets its own policy
- * (for its own inline scripts) keeps it; every other page gets the web build's.
+ * Root-level onSend hook: the policy of every HTML answer (the other headers are helmet's). A
+ * page that sets its own policy (for its own inline scripts) keeps it; every other page gets
+ * the web build's.
  */
-export function securityHeaders(index: IndexPage) {
+export function pagePolicy(index: IndexPage) {
   return async (_request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('Content-Security-Policy', index()?.csp ?? contentSecurityPolicy());

@@ -10,6 +10,11 @@ export interface Tokens {
   refreshToken: string;
 }
 
+/** The answer of POST /api/push/ticket: opens the device's push stream once, within a minute. */
+export interface PushTicket {
+  ticket: string;
+}
+
 /** '1' is an employee, '2' an employer. */
 export const accountTypes = ['1', '2'] as const;
 export type AccountType = (typeof accountTypes)[number];

@@ -68,6 +68,10 @@ export const deviceTokenBody = Type.Object({
 });
 export type DeviceTokenBody = Static<typeof deviceTokenBody>;
 
+/** POST /api/push/ticket: the web device whose push stream is to be opened. */
+export const pushTicketBody = Type.Object({ token: Type.String({ pattern: deviceTokenPattern }) });
+export type PushTicketBody = Static<typeof pushTicketBody>;
+
 const amount = Type.Union([text(16), Type.Number({ minimum: 0 })]);
 
 const jobFields = {

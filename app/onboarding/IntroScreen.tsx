@@ -6,6 +6,7 @@ import type { Navigator } from '../shell/router/navigator';
 import { SceneStack } from '../shell/router/sceneStack';
 import { StackView } from '../shell/router/StackView';
 import { Backdrop } from '../shell/ui/Backdrop';
+import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { colors, font } from '../shell/ui/theme';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../shell/ui/WideButtonBackdrop';
@@ -30,9 +31,11 @@ export function IntroScreen({ navigator }: Props) {
 }
 
 function WelcomePage({ navigator }: Props) {
+  const top = useTopInset();
+  const bottom = useBottomInset();
   return (
     <Backdrop source={images.background} style={styles.page} resizeMode="cover">
-      <View style={styles.topStrip} />
+      <View style={{ height: Math.max(topStrip, top) }} />
       <View style={styles.middle}>
         <Image
           source={images.logo}
@@ -45,7 +48,7 @@ function WelcomePage({ navigator }: Props) {
           {'Tervetuloa\nkäyttämään\nKorvoa.'}
         </Text>
       </View>
-      <View>
+      <View style={{ paddingBottom: bottom }} testID="intro-buttons">
         <Pressable
           role="button"
           onPress={() => navigator.push({ id: 'register' })}
@@ -72,9 +75,10 @@ function WelcomePage({ navigator }: Props) {
   );
 }
 
+const topStrip = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.navy },
-  topStrip: { height: 24 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '75%', aspectRatio: 2.5, marginBottom: 32 },
   welcome: {

@@ -14,6 +14,7 @@ import { Backdrop } from '../shell/ui/Backdrop';
 import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
 import { colors, ellipseRatio, font } from '../shell/ui/theme';
+import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { useBackHandler } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import {
@@ -34,6 +35,8 @@ export function LoginScreen({ navigator, setUser }: Props) {
   const [username, onChangeUsername] = useState('');
   const [password, onChangePassword] = useState('');
   const keyboardShown = useKeyboardShown();
+  const top = useTopInset();
+  const bottom = useBottomInset();
   const { busy, track } = useBusy();
   // The button and Enter in the password field; a login on its way takes no second one.
   const signIn = () => {
@@ -88,7 +91,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
   return (
     <Backdrop source={images.loginbg1} style={styles.screen} resizeMode="cover">
       {!keyboardShown && (
-        <View style={styles.header}>
+        <View style={[styles.header, { paddingTop: headerTop + top }]}>
           <Image
             source={images.logoDark}
             style={styles.logo}
@@ -116,7 +119,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
         />
         <PillButton label="Kirjaudu" busy={busy} onPress={signIn} style={styles.loginButton} />
       </View>
-      <View style={styles.links}>
+      <View style={[styles.links, { paddingBottom: linksBottom + bottom }]}>
         <Pressable
           role="link"
           style={styles.linkBox}
@@ -136,13 +139,16 @@ export function LoginScreen({ navigator, setUser }: Props) {
   );
 }
 
+const headerTop = 48 * ellipseRatio;
+const linksBottom = 24;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   header: {
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 48 * ellipseRatio,
+    paddingTop: headerTop,
     paddingBottom: 32 * ellipseRatio,
     borderBottomLeftRadius: 160 * ellipseRatio,
     borderBottomRightRadius: 160 * ellipseRatio,
@@ -156,7 +162,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     columnGap: 16,
     paddingHorizontal: 20,
-    paddingBottom: 24,
+    paddingBottom: linksBottom,
   },
   linkBox: { flexShrink: 1 },
   link: { color: colors.nearWhite, fontSize: font(13), textDecorationLine: 'underline' },

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
@@ -18,7 +18,9 @@ import { Backdrop } from '../shell/ui/Backdrop';
 import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
 import { PressableChoice } from '../shell/ui/PressableChoice';
+import { FormScroll } from '../shell/ui/FormScroll';
 import { colors, ellipseRatio, font } from '../shell/ui/theme';
+import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { ValidityMark } from '../shell/ui/ValidityMark';
@@ -45,6 +47,8 @@ interface Props {
 export function RegisterScreen({ navigator, setUser }: Props) {
   const [form, setForm] = useState(emptyRegisterForm);
   const keyboardShown = useKeyboardShown();
+  const top = useTopInset();
+  const bottom = useBottomInset();
   const { busy, track } = useBusy();
   useCommonBackRule(navigator);
 
@@ -119,13 +123,9 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   return (
     <Backdrop source={images.bgGreenBlue} style={styles.screen} resizeMode="cover">
       {/* On a short screen the form scrolls under the button instead of overlapping it. */}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScroll style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {!keyboardShown && (
-          <View style={styles.header}>
+          <View style={[styles.header, { paddingTop: headerTop + top }]}>
             <Image
               source={images.logoDark}
               style={styles.logo}
@@ -184,8 +184,14 @@ export function RegisterScreen({ navigator, setUser }: Props) {
             trailing={<ValidityMark shown={form.pairMarkShown} valid={form.allowed} />}
           />
         </View>
-      </ScrollView>
-      <View style={[styles.buttonArea, keyboardShown && styles.buttonAreaSmall]}>
+      </FormScroll>
+      <View
+        style={[
+          styles.buttonArea,
+          keyboardShown ? styles.buttonAreaSmall : { paddingBottom: buttonAreaBottom + bottom },
+        ]}
+        testID="register-button-area"
+      >
         <PillButton label="Rekisteröidy" busy={busy} onPress={onRegisterPress} />
       </View>
     </Backdrop>
@@ -215,12 +221,15 @@ function Radio({
   );
 }
 
+const headerTop = 24 * ellipseRatio;
+const buttonAreaBottom = 24;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.navy },
   header: {
     backgroundColor: colors.white,
     alignItems: 'center',
-    paddingTop: 24 * ellipseRatio,
+    paddingTop: headerTop,
     paddingBottom: 16 * ellipseRatio,
     borderBottomLeftRadius: 140 * ellipseRatio,
     borderBottomRightRadius: 140 * ellipseRatio,
@@ -248,6 +257,6 @@ const styles = StyleSheet.create({
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#6b747e' },
   radioLabel: { flexShrink: 1, color: colors.text, fontSize: font(12) },
-  buttonArea: { paddingHorizontal: 28, paddingBottom: 24, paddingTop: 12 },
+  buttonArea: { paddingHorizontal: 28, paddingBottom: buttonAreaBottom, paddingTop: 12 },
   buttonAreaSmall: { paddingBottom: 8, paddingTop: 4 },
 });

@@ -1,4 +1,5 @@
 import {
+  askStreamTicket,
   emitAction,
   emitNotification,
   emitRegistration,
@@ -6,10 +7,12 @@ import {
   failNextLocalNotification,
   fakePlainStore,
   fakePush,
+  fakeSecretStore,
   logLines,
   pushConfigured,
   shownAlerts,
 } from '../platform/testing';
+import { watchChanges } from '../shell/data/liveChanges';
 import { fakeApi, type FakeAnswer, fakeServer } from '../shell/exchange/fakeServer';
 import { SceneStack } from '../shell/router/sceneStack';
 import { configurePushNotifications, installNotificationActions } from './pushSetup';
@@ -49,6 +52,37 @@ describe('push registration', () => {
     expect(pushConfigured()).toBe(true);
   });
 
+  it('asks the stream’s ticket only once the registration was answered', async () => {
+    const api = fakeApi({
+      'PUT /api/users': { body: {} },
+      'POST /api/push/ticket': { body: { ticket: 'lupa-1' } },
+    });
+    const registered = api.hold('PUT /api/users');
+    // the token stored now, which a refresh may have renewed since the sign-in
+    fakeSecretStore.values.set('accessToken', 'token-b');
+    configurePushNotifications('token-a', rawUser);
+    emitRegistration({ token: 'dev-1', os: 'web' });
+    const ticket = askStreamTicket('dev-1');
+    await flush();
+    expect(api.to('POST', '/api/push/ticket')).toHaveLength(0);
+    registered();
+    expect(await ticket).toBe('lupa-1');
+    const [asked] = api.to('POST', '/api/push/ticket');
+    expect(asked.body).toEqual({ token: 'dev-1' });
+    expect(asked.headers.Authorization).toBe('Bearer token-b');
+  });
+
+  it.each([
+    ['refused', { status: 429, body: { error: 'Liikaa' } } as FakeAnswer],
+    ['not sent', 'down' as const],
+    ['without a ticket', { body: {} }],
+  ])('has no ticket when its request is %s', async (_case, answer) => {
+    fakeApi({ 'PUT /api/users': { body: {} }, 'POST /api/push/ticket': answer });
+    configurePushNotifications('token-a', rawUser);
+    emitRegistration({ token: 'dev-1', os: 'web' });
+    expect(await askStreamTicket('dev-1')).toBeNull();
+  });
+
   it('a registration that cannot be sent is logged and stays stored', async () => {
     fakeApi({ 'PUT /api/users': 'down' });
     configurePushNotifications('token-a', rawUser);
@@ -71,6 +105,22 @@ describe('push registration', () => {
       { message: 'Uusi tehtävä', actions, vibrateMs: 1000, target: undefined },
     ]);
     expect(logLines.some((line) => line.message === 'local notification failed')).toBe(true);
+  });
+
+  it('tells the loads that follow it what the notice’s event changed', () => {
+    configurePushNotifications('token-a', rawUser);
+    const jobs = jest.fn();
+    const messages = jest.fn();
+    const stopJobs = watchChanges(['jobs'], jobs);
+    const stopMessages = watchChanges(['messages'], messages);
+    emitNotification({
+      message: 'Sinut on valittu tehtävän suorittajaksi: Siivous, Oulu',
+      clickAction: ['Selvä'],
+      target: { kind: 'chosen', workId: 'w1' },
+    });
+    expect([jobs.mock.calls.length, messages.mock.calls.length]).toEqual([1, 0]);
+    stopJobs();
+    stopMessages();
   });
 });
 

@@ -1,6 +1,7 @@
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { putPushRegistration } from '../shell/exchange/endpoints';
+import { tellChanged } from '../shell/data/liveChanges';
+import { postPushTicket, putPushRegistration } from '../shell/exchange/endpoints';
 import type { Navigator, RouteRequest } from '../shell/router/navigator';
 import { loadWorkList } from '../shell/router/RestoredWork';
 import { CredentialStore } from '../shell/session/credentialStore';
@@ -9,6 +10,7 @@ import {
   type ActionPlan,
   actionEventOf,
   actionPlan,
+  changesOfNotice,
   notificationActions,
 } from './notificationActions';
 
@@ -24,16 +26,31 @@ export function configurePushNotifications(
   { newSignIn = false } = {},
 ) {
   if (newSignIn) push.forgetDevice();
+  // the server gives a stream's ticket only for a device registered to the user
+  let registered: Promise<unknown> = Promise.resolve();
   push.configure({
     onRegister(registration) {
       // Stored first: the sign-out reports the stored token even when this request fails.
-      void CredentialStore.write({ deviceToken: registration.token, os: registration.os })
+      registered = CredentialStore.write({ deviceToken: registration.token, os: registration.os })
         .then(() => putPushRegistration(rawUser, registration, accessToken))
         .then((answer) => {
           if (answer.kind === 'unsent') log.debug('push registration not sent', answer.reason);
         });
     },
+    async streamTicket(token) {
+      await registered;
+      // the stored token: the stream outlives the access token it was set up with
+      const answer = await postPushTicket(token);
+      if (answer.kind === 'ok') return answer.body.ticket;
+      log.debug(
+        'push stream ticket not had',
+        answer.kind === 'unsent' ? answer.reason : answer.status,
+      );
+      return null;
+    },
     onNotification(notification) {
+      // The lists and counts under the notice show what it tells of.
+      tellChanged(changesOfNotice(notification.target));
       push
         .showLocal({
           message: notification.message,

@@ -3,8 +3,16 @@ import NotificationPermissionsModule from 'expo-notifications/build/Notification
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import { createToken } from '@stripe/stripe-react-native';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { ComponentType } from 'react';
-import { Alert, type AlertButton, DeviceEventEmitter } from 'react-native';
+import { Alert, type AlertButton, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import ExponentImagePicker from '../../node_modules/expo-image-picker/src/ExponentImagePicker';
+import ExpoLocation from '../../node_modules/expo-location/build/ExpoLocation';
+import { encodePng } from '../../server/png';
 
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
 import { type LocalServer, startLocalServer } from './localServer';
@@ -12,6 +20,51 @@ import { loopbackFetch } from './loopbackFetch';
 
 // The whole app as a phone runs it: the phone implementations of the platform layer over the
 // native libraries' mocks, talking to the real local server over loopback.
+
+// The manipulator reads the picked picture's size (it fits, so it goes up as it is).
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      renderAsync: async () => ({ width: 640, height: 480 }),
+      release: () => undefined,
+    }),
+  },
+}));
+
+/** A picture in the phone's picker cache, as the gallery hands it over. */
+function galleryPicture() {
+  const path = join(mkdtempSync(join(tmpdir(), 'korvo-phone-')), 'pihakuva.png');
+  writeFileSync(
+    path,
+    encodePng(64, 48, (x, y) => [x * 4, y * 5, 120]),
+  );
+  return { uri: pathToFileURL(path).href, fileName: 'pihakuva.png', mimeType: 'image/png' };
+}
+
+/** The phone's bars: a 24-point status bar and a 48-point navigation bar (three buttons). */
+function reportSystemBars() {
+  return act(async () => {
+    const [provider] = screen.container.queryAll((node) => node.type === 'RNCSafeAreaProvider');
+    provider.props.onInsetsChange({
+      nativeEvent: {
+        insets: { top: 24, right: 0, bottom: 48, left: 0 },
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+      },
+    });
+  });
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+/** The native map lays itself out and reports it is ready; then its markers are drawn. */
+function mapIsReady() {
+  return act(async () => {
+    const [view] = screen.container.queryAll((node) => node.type === 'RNMapsMapView');
+    view.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
+    view.props.onMapReady();
+  });
+}
 
 let server: LocalServer;
 let App: ComponentType;
@@ -36,6 +89,12 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY = 'pk_test_phone_flows';
   Object.defineProperty(globalThis, 'fetch', {
     value: loopbackFetch,
+    writable: true,
+    configurable: true,
+  });
+  // Node's FormData would write a file part as "[object Object]"; a phone's keeps its address.
+  Object.defineProperty(globalThis, 'FormData', {
+    value: jest.requireActual('react-native/Libraries/Network/FormData').default,
     writable: true,
     configurable: true,
   });
@@ -175,6 +234,7 @@ it('runs the road of a job on the phone, against the local server', async () => 
   } as never);
   jest.mocked(PushTokenManager.getDevicePushTokenAsync!).mockResolvedValue('fcm-token-employer');
   const run = await render(<App />);
+  await reportSystemBars();
 
   // The employer posts an ASAP job and pays for it with the card form of Stripe's mock.
   await signIn('tyonantaja', password);
@@ -182,6 +242,17 @@ it('runs the road of a job on the phone, against the local server', async () => 
   await fireEvent.press(await screen.findByText('Siivous'));
   await nextStep('2 / 5');
   await fireEvent.changeText(screen.getByLabelText('Tehtävänkuvaus'), 'Kaksion siivous');
+  // The wizard's bars keep clear of the status bar and the navigation bar.
+  expect(styleOf('top-bar').paddingTop).toBe(24);
+  expect(styleOf('button-band').paddingBottom).toBe(10 + 48);
+  // A picture from the gallery, through the picker's own choice.
+  jest
+    .mocked(ExponentImagePicker.launchImageLibraryAsync)
+    .mockResolvedValue({ canceled: false, assets: [galleryPicture()] } as never);
+  await fireEvent.press(screen.getByRole('button', { name: 'Kuva 1' }));
+  expect(alerts[0]?.title).toBe('Valitse kuva');
+  await pressAlert('Valitse galleriasta');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Kuva 1' })).toBeTruthy());
   await nextStep('3 / 5');
   await fireEvent.press(screen.getByText('Mahdollisimman pian (heti)'));
   await fireEvent.changeText(screen.getByLabelText('Arvioitu tehtävän kesto'), '3');
@@ -229,11 +300,35 @@ it('runs the road of a job on the phone, against the local server', async () => 
     ).toEqual([{ user_id: employee.id, os: 'android' }]),
   );
 
-  // An offer from the job's detail; the hardware back key leads home.
+  // The employee, in Tampere, offers from the job's window on the map; the back key leads home.
+  jest.mocked(ExpoLocation.requestForegroundPermissionsAsync).mockResolvedValue({
+    granted: true,
+    status: 'granted',
+  } as never);
+  jest.mocked(ExpoLocation.getLastKnownPositionAsync).mockResolvedValue(null);
+  jest.mocked(ExpoLocation.getCurrentPositionAsync).mockResolvedValue({
+    coords: { latitude: 61.4981, longitude: 23.7608 },
+    timestamp: Date.now(),
+  } as never);
   await fireEvent.press(await screen.findByText('Avoinna olevat\ntehtävät'));
-  const entry = await screen.findByTestId(`job-${workId}`, {}, { timeout: 10000 });
-  await fireEvent.press(within(entry).getByText('Tarkastele  ▶'));
-  await fireEvent.press(await screen.findByText('Tarjoudu tekemään'));
+  await screen.findByTestId(`job-${workId}`, {}, { timeout: 10000 });
+  await fireEvent.press(screen.getByRole('button', { name: 'Karttanäkymä' }));
+  await waitFor(() => expect(ExpoLocation.getCurrentPositionAsync).toHaveBeenCalled());
+  await mapIsReady();
+  const marker = await waitFor(() => {
+    const [found] = screen.container.queryAll(
+      (node) => node.type === 'RNMapsMarker' && node.props.title === 'Siivous',
+    );
+    if (!found) throw new Error('no job marker drawn');
+    return found;
+  });
+  expect(marker.props.tracksViewChanges).toBe(false);
+  await act(async () => marker.props.onPress({ nativeEvent: {} }));
+  await act(async () => marker.props.onCalloutPress({ nativeEvent: {} }));
+  // The window's first line: the type, the town and the distance from the phone's position.
+  const window = await screen.findByTestId('job-window');
+  expect(within(window).getByText('Siivous, Tampere (0.7 km)')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
   await waitFor(() => expect(messages()).toContain('Olet nyt hakenut tehtävään.'));
   await pressAlert('OK');
   await pressBack();
@@ -314,6 +409,9 @@ it('runs the road of a job on the phone, against the local server', async () => 
   await render(<App />);
   await screen.findByText('Valitut tehtävät', {}, { timeout: 10000 });
 
+  expect(query('SELECT number FROM work_images WHERE work_id = ?', workId)).toEqual([
+    { number: 1 },
+  ]);
   expect(query('SELECT user_id FROM applyers WHERE work_id = ?', workId)).toEqual([
     { user_id: employee.id },
   ]);

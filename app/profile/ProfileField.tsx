@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { FormScroll } from '../shell/ui/FormScroll';
 import { colors, font } from '../shell/ui/theme';
 import { ValidityMark } from '../shell/ui/ValidityMark';
 
@@ -10,14 +11,10 @@ export const stepIntroText =
 /** A form step: its content scrolls under the common introduction. */
 export function FormStep({ children }: { children: ReactNode }) {
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScroll style={styles.scroll} contentContainerStyle={styles.content}>
       <Text style={styles.intro}>{stepIntroText}</Text>
       {children}
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -8,6 +8,7 @@ import { type Answer, failureOf } from '../shell/exchange/answer';
 import type { ProfileAnswer } from '../shell/exchange/endpoints';
 import type { Profile } from '../shell/exchange/records';
 import type { Navigator } from '../shell/router/navigator';
+import { refusedOffline } from '../shell/ui/needsConnection';
 import { useWizardSteps } from '../shell/wizard/useWizardSteps';
 import { changedElsewhere } from './profileConflict';
 import type { ProfileDraft } from './profileDraft';
@@ -111,6 +112,7 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
       return true;
     }
     if (saving.current) return false;
+    if (refusedOffline()) return false;
     if (profile.state.status !== 'ready') {
       showAlert(saveFailedTitle, notLoadedMessage(profile.state));
       return false;

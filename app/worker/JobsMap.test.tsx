@@ -9,10 +9,12 @@ import {
   logLines,
   openAlerts,
   pressBack,
+  setOnline,
   shownAlerts,
 } from '../platform/testing';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
 import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
+import { offlineMessage } from '../shell/ui/needsConnection';
 import { JobsMap } from './JobsMap';
 
 const job = (
@@ -265,23 +267,55 @@ describe('JobsMap, list-wide', () => {
     expect(drawnCircles()).toEqual([]);
   });
 
-  it.each([
-    ['no connection', 'down' as const, []],
+  it('looks busy while the offer is on its way, and sends one however often pressed', async () => {
+    const api = fakeApi({ '*': { body: {} } });
+    const release = api.hold('PUT /api/users');
+    fakeLocation.setPosition(home);
+    await showList();
+    await openWindow('a');
+    const offer = () => screen.getByRole('button', { name: 'Tarjoudu tekemään' });
+    await fireEvent.press(offer());
+    await fireEvent.press(offer());
+    await settle();
+    expect(offer().props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+    await fireEvent.press(offer());
+    await act(async () => release());
+    await settle();
+    expect(api.to('PUT', '/api/users')).toHaveLength(1);
+    expect(openAlerts()).toEqual([expect.objectContaining({ title: 'Onnistui' })]);
+  });
+
+  it.each<[string, FakeAnswer, boolean, { title: string; message: string }, number]>([
+    ['offline', { body: {} }, false, { title: 'Virhe', message: offlineMessage }, 0],
+    [
+      'no answer',
+      'down',
+      true,
+      {
+        title: 'Virhe',
+        message: 'Tarjoutuminen ei varmistunut. Yhteys palvelimeen ei onnistunut. Yritä uudelleen.',
+      },
+      1,
+    ],
     [
       'a refusal',
       { status: 400, body: { error: 'Olet jo hakenut tehtävään' } },
-      [{ title: 'Virhe', message: 'Olet jo hakenut tehtävään' }],
+      true,
+      { title: 'Virhe', message: 'Olet jo hakenut tehtävään' },
+      1,
     ],
   ])(
-    '%s keeps the window open and the job on the map',
-    async (_case, offer: FakeAnswer, alerts) => {
-      server(offer);
+    '%s keeps the window open and the job on the map, and says so',
+    async (_case, offer, online, alert, offers) => {
+      const sent = server(offer);
       fakeLocation.setPosition(home);
       const updated = await showList();
       await openWindow('a');
+      setOnline(online);
       await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
       await settle();
-      expect(shownAlerts.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
+      expect(shownAlerts.map(({ title, message }) => ({ title, message }))).toEqual([alert]);
+      expect(sent.filter((request) => request.method === 'PUT')).toHaveLength(offers);
       expect(screen.getByTestId('job-window')).toBeTruthy();
       expect(updated).toEqual([]);
       expect(markerKeys()).toEqual(['a', 'b']);

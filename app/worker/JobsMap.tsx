@@ -7,7 +7,9 @@ import { log } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { MapMarker, MapRegion } from '../platform/map/types';
 import type { Work, WorkListEntry } from '../shell/exchange/records';
-import { selectJob as sendOffer } from './jobDetail/jobDetail';
+import { refusedOffline } from '../shell/ui/needsConnection';
+import { tellOfferFailure } from './jobDetail/jobDetail';
+import { useOffer } from './jobDetail/useOffer';
 import { JobWindow } from './jobsMap/JobWindow';
 import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';
 import { firstRegion, jobPositions, openingRegion } from './jobsMap/openingRegion';
@@ -29,6 +31,7 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
   const [isModalVisible, setModalVisible] = useState(false);
   const [chosenWork, setChosenWork] = useState<Work | null>(null);
   const [visibleCircle, setVisibleCircle] = useState('');
+  const { offering, offer } = useOffer(userId);
   const shownWorks = useRef(works);
   useEffect(() => {
     shownWorks.current = works;
@@ -71,16 +74,14 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
   }
 
   async function selectJob(work: Work) {
-    const outcome = await sendOffer(work, userId);
+    if (refusedOffline()) return;
+    const outcome = await offer(work);
+    if (!outcome) return;
     if (outcome.kind === 'applied') {
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
       hideModal();
       updateWorkList?.(work);
-    } else if (outcome.kind === 'refused') {
-      showAlert('Virhe', outcome.message);
-    } else {
-      log.debug('offer not sent', outcome.reason);
-    }
+    } else tellOfferFailure(outcome);
   }
 
   // Built again only when the jobs change, not on a pan or a tap; the map itself redraws only
@@ -120,6 +121,7 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
           work={chosenWork}
           userLocation={userLocation}
           hideModal={hideModal}
+          offering={offering}
           selectJob={(work) => void selectJob(work)}
         />
       ) : null}

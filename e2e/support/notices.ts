@@ -17,7 +17,10 @@ export async function signInReachable(page: Page, user: SeededUser) {
   const registered = page.waitForResponse(
     (r) => r.url().endsWith('/api/users') && r.request().method() === 'PUT' && r.ok(),
   );
-  const streaming = page.waitForResponse((r) => r.url().includes('/push/') && r.ok());
+  // the stream itself, not the ticket request that opens it
+  const streaming = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.startsWith('/push/') && r.ok(),
+  );
   await signIn(page, user.username, user.password);
   await Promise.all([registered, streaming]);
 }

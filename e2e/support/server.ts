@@ -8,6 +8,9 @@ export interface SeededUser {
 }
 
 let counter = 0;
+// Each test worker is a process of its own with its own counter: the pid keeps two workers
+// that seed in the same millisecond from making the same name.
+const worker = process.pid.toString(36);
 
 /** A fresh user straight in the database, through the test-only route of the local server. */
 export async function seedUser(
@@ -15,7 +18,7 @@ export async function seedUser(
   options: { accountType: '1' | '2'; identified: boolean; firstName?: string },
 ): Promise<SeededUser> {
   counter += 1;
-  const username = `e2e-${options.accountType}-${Date.now().toString(36)}-${counter}`;
+  const username = `e2e-${options.accountType}-${Date.now().toString(36)}-${worker}-${counter}`;
   const password = 'salasana-123';
   const firstName = options.firstName ?? (options.accountType === '1' ? 'Eeva' : 'Tuomas');
   const response = await request.post('/test/users', {

@@ -7,6 +7,7 @@ import { io, type Socket } from 'socket.io-client';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { cast, jobCard, seedJob, type Cast } from '../testing/jobs';
 import { multipart, signed, testApp, tinyPng, type TestUser } from '../testing/helper';
+import { registerWebDevice } from '../testing/streams';
 
 // Every job action by every kind of actor, as one table: the answer's status, and on a
 // refusal, nothing changed in the data.
@@ -112,15 +113,24 @@ const actions: [string, Action, Record<Actor, number>][] = [
     { owner: 200, chosen: 403, applicant: 403, otherEmployer: 403, anonymous: 401 },
   ],
   [
+    "ask a ticket to the chosen worker's notification stream",
+    async () => json('POST', '/api/push/ticket', { token: workersDevice }),
+    { owner: 403, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
     "read the worker's details",
     async (_j, p) => json('GET', `/api/users/${p.employee.id}/employeeDetails/`),
     { owner: 200, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
   ],
 ];
 
+/** The chosen worker's web device, registered. */
+const workersDevice = 'ab'.repeat(32);
+
 async function stage(app: FastifyInstance) {
   const people = await cast(app);
   const { employer, employee, rival } = people;
+  await registerWebDevice(app, employee, workersDevice);
   const jobs: Jobs = {
     given: await seedJob(app, employer.id, {
       applyers: [employee.id, rival.id],

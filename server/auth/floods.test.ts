@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { maxStreamsPerToken, maxUnregisteredPerAddress } from '../push/hub';
 import { loginTexts } from '../routes/login';
 import { usersTexts } from '../routes/users';
 import { signed, signUp, testApp } from '../testing/helper';
-import { hashLoad, hashPassword, maxConcurrentHashes } from './passwords';
+import { busyText } from './hashQueue';
 
 const register = (app: FastifyInstance, username: string, remoteAddress: string) =>
   app.inject({
@@ -24,108 +21,111 @@ const register = (app: FastifyInstance, username: string, remoteAddress: string)
   });
 
 describe('registration flood', () => {
-  it('stops one address after its hourly registrations, not another', async () => {
-    const { app, advance } = await testApp({ registrationsPerHour: 3 });
+  it('stops one address after its hourly registrations, not another, and says when to come back', async () => {
+    const { app, advance } = await testApp({ limits: { registrationsPerHour: 3 } });
     const answers = [];
     for (let i = 0; i < 5; i++)
       answers.push((await register(app, `tulva-${i}`, '10.1.1.1')).statusCode);
     assert.deepEqual(answers, [200, 200, 200, 429, 429]);
-    assert.deepEqual((await register(app, 'tulva-x', '10.1.1.1')).json(), {
-      error: usersTexts.tooManyRegistrations,
-    });
+    const refused = await register(app, 'tulva-x', '10.1.1.1');
+    assert.deepEqual(refused.json(), { error: usersTexts.tooManyRegistrations });
+    assert.equal(refused.headers['retry-after'], String(20 * 60));
     assert.equal((await register(app, 'naapuri', '10.1.1.2')).statusCode, 200);
-    advance(61 * 60 * 1000);
+    advance(20 * 60 * 1000);
     assert.equal((await register(app, 'tulva-y', '10.1.1.1')).statusCode, 200);
   });
-
-  it('runs no more password hashes at once than the pool allows', async () => {
-    let highest = 0;
-    const watch = setInterval(() => (highest = Math.max(highest, hashLoad().running)), 1);
-    await Promise.all(Array.from({ length: 8 }, () => hashPassword('salasana', 12)));
-    clearInterval(watch);
-    assert.ok(highest <= maxConcurrentHashes, `${highest} ran at once`);
-    assert.deepEqual(hashLoad(), { running: 0, waiting: 0 });
-  });
 });
 
-describe('sign-in lockout', () => {
-  it("lets the right password in from an address that others' failures have capped", async () => {
-    const { app } = await testApp();
-    const victim = await signUp(app);
-    const login = (username: string, password: string) =>
-      app.inject({
-        method: 'POST',
-        url: '/login',
-        remoteAddress: '10.2.2.2',
-        payload: { username, password },
-      });
-    // a spray over many names fills the address's cap
-    for (let i = 0; i < 100; i++) await login(`ei-ketaan-${i}`, 'arvaus');
-    assert.equal((await login('ei-ketaan-x', 'arvaus')).statusCode, 401);
-    assert.equal((await login(victim.username, victim.password)).statusCode, 200);
-
-    // past the cap each name has only a few tries from that address
-    const sprayed = [];
-    for (let i = 0; i < 5; i++) sprayed.push((await login('uusi-nimi', 'arvaus')).statusCode);
-    assert.deepEqual(sprayed, [401, 401, 401, 429, 429]);
-    assert.deepEqual((await login('uusi-nimi', 'arvaus')).json(), {
-      error: loginTexts.tooManyAttempts,
+describe('failed-login flood', () => {
+  const login = (app: FastifyInstance, username: string, password: string, from: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/login',
+      remoteAddress: from,
+      payload: { username, password },
     });
-  });
-});
 
-describe('push stream flood', () => {
-  function stream(port: number, token: string) {
-    return new Promise<{ status: number; ended: Promise<void>; close(): void }>(
-      (resolve, reject) => {
-        const request = http.get({ host: '127.0.0.1', port, path: `/push/${token}` }, (res) => {
-          res.resume();
-          resolve({
-            status: res.statusCode ?? 0,
-            ended: new Promise<void>((done) => res.on('close', done)),
-            close: () => request.destroy(),
-          });
-        });
-        request.on('error', reject);
-      },
-    );
-  }
-
-  it('lets a signed-in device in while unregistered streams are capped per address and token', async () => {
+  it('refuses a spray over new names from one address once its tries are used, without a password check', async () => {
     const { app } = await testApp();
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = app.server.address() as AddressInfo;
-    const opened: { close(): void }[] = [];
-    try {
-      const flood = [];
-      for (let i = 0; i < maxUnregisteredPerAddress + 3; i++) {
-        const answer = await stream(port, `${String(i).padStart(2, '0')}`.repeat(32));
-        opened.push(answer);
-        flood.push(answer.status);
-      }
-      assert.deepEqual(flood, [
-        ...Array(maxUnregisteredPerAddress).fill(200),
-        ...Array(3).fill(429),
-      ]);
+    let checks = 0;
+    const check = app.checkPassword;
+    app.checkPassword = (...args) => {
+      checks++;
+      return check(...args);
+    };
+    const { triesPerAddress, addressPaceMs } = app.limits.logins;
+    const answers = [];
+    for (let i = 0; i < triesPerAddress + 20; i++)
+      answers.push(await login(app, `ei-ketaan-${i}`, 'arvaus', '10.2.2.2'));
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [...Array(triesPerAddress).fill(401), ...Array(20).fill(429)],
+    );
+    assert.equal(checks, triesPerAddress);
+    const refused = answers.at(-1);
+    assert.deepEqual(refused?.json(), { error: loginTexts.tooManyAttempts });
+    assert.equal(refused?.headers['retry-after'], String(addressPaceMs / 1000));
+    // another address is untouched
+    assert.equal((await login(app, 'ei-ketaan-x', 'arvaus', '10.2.2.3')).statusCode, 401);
+  });
 
+  it('takes nothing from an address for the sign-ins that proved right', async () => {
+    const { app } = await testApp({ limits: { logins: { triesPerAddress: 3 } } });
+    const office = '10.5.5.5';
+    for (let i = 0; i < 5; i++) {
       const user = await signUp(app);
-      const device = 'cd'.repeat(32);
-      const registration = await signed(app, user, {
-        method: 'PUT',
-        url: '/api/users',
-        payload: { token: { token: device, os: 'web' } },
-      });
-      assert.equal(registration.statusCode, 200);
-      const own = [];
-      for (let i = 0; i < maxStreamsPerToken + 1; i++) {
-        const answer = await stream(port, device);
-        opened.push(answer);
-        own.push(answer.status);
-      }
-      assert.deepEqual(own, [...Array(maxStreamsPerToken).fill(200), 429]);
-    } finally {
-      for (const open of opened) open.close();
+      assert.equal((await login(app, user.username, user.password, office)).statusCode, 200);
     }
+    assert.equal((await login(app, 'ei-ketaan', 'arvaus', office)).statusCode, 401);
+  });
+
+  it('lets the household in: a name known at the address at once, a new one after the pace', async () => {
+    const { app, advance } = await testApp();
+    const known = await signUp(app);
+    const newcomer = await signUp(app);
+    const household = '10.3.3.3';
+    assert.equal((await login(app, known.username, known.password, household)).statusCode, 200);
+    for (let i = 0; i < app.limits.logins.triesPerAddress + 5; i++)
+      await login(app, `arvaus-${i}`, 'arvaus', household);
+
+    assert.equal((await login(app, known.username, known.password, household)).statusCode, 200);
+    assert.equal(
+      (await login(app, newcomer.username, newcomer.password, household)).statusCode,
+      429,
+    );
+    advance(app.limits.logins.addressPaceMs);
+    assert.equal(
+      (await login(app, newcomer.username, newcomer.password, household)).statusCode,
+      200,
+    );
+  });
+
+  it('answers 503 at once when the hash queue is full, while others sign in', async () => {
+    const { app } = await testApp({
+      limits: { hashes: { running: 3, runningPerAddress: 1, waiting: 4, waitingPerAddress: 1 } },
+    });
+    const user = await signUp(app);
+    const flood = '10.4.4.4';
+    const known = await signUp(app);
+    assert.equal((await login(app, known.username, known.password, flood)).statusCode, 200);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const occupied = [
+      app.hashQueue.run('signIn', flood, () => held),
+      app.hashQueue.run('signIn', flood, () => held),
+    ];
+    const busy = await login(app, 'tulva', 'arvaus', flood);
+    assert.equal(busy.statusCode, 503);
+    assert.deepEqual(busy.json(), { error: busyText });
+    assert.equal(busy.headers['retry-after'], '1');
+    assert.equal((await login(app, user.username, user.password, '10.4.4.5')).statusCode, 200);
+    // a name known at the flooded address has a turn of its own
+    assert.equal((await login(app, known.username, known.password, flood)).statusCode, 200);
+    release();
+    await Promise.all(occupied);
+    // the refused try was not counted as a failure
+    for (let i = 0; i < app.limits.logins.triesPerName; i++)
+      assert.equal((await login(app, 'tulva', 'arvaus', flood)).statusCode, 401);
   });
 });
 

@@ -7,35 +7,8 @@ const keyLength = 32;
 const blockSize = 8;
 const parallelism = 1;
 
-/**
- * At most this many hashes run at once; the rest wait their turn. Each takes 128 MB at the
- * production cost, so a burst of registrations or sign-ins must not run them all together.
- */
-export const maxConcurrentHashes = 2;
-let running = 0;
-const waiting: (() => void)[] = [];
-
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= maxConcurrentHashes) await new Promise<void>((go) => waiting.push(go));
-  running++;
-  try {
-    return await work();
-  } finally {
-    running--;
-    waiting.shift()?.();
-  }
-}
-
-/** How many hashes are running and waiting now (for tests of the bound). */
-export function hashLoad() {
-  return { running, waiting: waiting.length };
-}
-
+/** scrypt itself; its turn is the caller's (the app's hash queue). */
 function scrypt(password: string, salt: Buffer, log2N: number, r: number, p: number) {
-  return inTurn(() => scryptNow(password, salt, log2N, r, p));
-}
-
-function scryptNow(password: string, salt: Buffer, log2N: number, r: number, p: number) {
   const N = 2 ** log2N;
   return new Promise<Buffer>((resolve, reject) => {
     // scrypt needs 128 * N * r bytes; Node's default ceiling (32 MB) is below N = 2^17

@@ -108,7 +108,7 @@ describe('a chat message', () => {
       payload: chatBody(workId, employee.id),
     });
     assert.deepEqual(answer.json(), { sent: true });
-    assert.equal(app.repos.chat.ofWork(workId).length, 1);
+    assert.equal(app.repos.chat.list(workId).count, 1);
   });
 });
 

@@ -1,35 +1,26 @@
 import type { ServerResponse } from 'node:http';
+import type { ServerLimits } from '../limits';
 import type { DevicesRepo } from '../repos/devices';
 import type { PhoneDelivery } from './delivery';
 import type { PushNotification } from './notification';
 
-/** Open web push streams stop at this many; each holds a socket. */
-export const maxStreams = 1000;
-/** One page opens one stream; a few more cover reconnections and extra tabs. */
-export const maxStreamsPerToken = 3;
-export const maxStreamsPerAddress = 30;
-/**
- * The browser opens its stream just before its registration reaches us, so a stream for an
- * unregistered token is given this long to become registered, and then closed. Few such
- * streams are let in, per address and in all, so a flood of them cannot crowd out real ones.
- */
-export const unregisteredGraceMs = 15_000;
-export const maxUnregisteredPerAddress = 5;
-export const maxUnregistered = 100;
-
 export type StreamOpening = 'opened' | 'full' | 'tooMany';
 
 interface OpenStream {
-  token: string;
   address: string;
-  registered: boolean;
+  /** The sign-in that let it in: its end closes the stream. */
+  family: string;
 }
 
 /**
  * Delivers notifications: web devices get them over their open event streams, phones through
  * their platform's push service.
  */
-export function pushHub(devices: DevicesRepo, phones: PhoneDelivery) {
+export function pushHub(
+  devices: DevicesRepo,
+  phones: PhoneDelivery,
+  caps: ServerLimits['pushStreams'],
+) {
   const streams = new Map<string, Set<ServerResponse>>();
   const open = new Map<ServerResponse, OpenStream>();
 
@@ -37,44 +28,27 @@ export function pushHub(devices: DevicesRepo, phones: PhoneDelivery) {
     if (!stream.writableEnded) stream.write(payload);
   }
 
-  const count = (test: (entry: OpenStream) => boolean) => {
+  const fromAddress = (address: string) => {
     let n = 0;
-    for (const entry of open.values()) if (test(entry)) n++;
+    for (const entry of open.values()) if (entry.address === address) n++;
     return n;
   };
 
-  function admission(token: string, address: string, registered: boolean): StreamOpening {
-    if (count((e) => e.registered) >= maxStreams) return 'full';
-    if ((streams.get(token)?.size ?? 0) >= maxStreamsPerToken) return 'tooMany';
-    if (count((e) => e.address === address) >= maxStreamsPerAddress) return 'tooMany';
-    if (registered) return 'opened';
-    if (count((e) => !e.registered) >= maxUnregistered) return 'full';
-    if (count((e) => !e.registered && e.address === address) >= maxUnregisteredPerAddress)
-      return 'tooMany';
-    return 'opened';
-  }
-
   return {
-    /** Adds an event stream for a device token, unless a limit says no. */
-    open(token: string, stream: ServerResponse, address: string): StreamOpening {
-      const registered = devices.isRegistered(token);
-      const answer = admission(token, address, registered);
-      if (answer !== 'opened') return answer;
+    /**
+     * Adds an event stream for a device token that a ticket let in, unless a limit says no.
+     * Only the device's own user gets a ticket, so a stream past the device's few is its own
+     * reconnection, and the oldest (most likely dead) makes way for it.
+     */
+    open(token: string, stream: ServerResponse, address: string, family: string): StreamOpening {
+      if (open.size >= caps.total) return 'full';
       const set = streams.get(token) ?? new Set<ServerResponse>();
+      if (fromAddress(address) >= caps.perAddress) return 'tooMany';
+      if (set.size >= caps.perToken) set.values().next().value?.end();
       streams.set(token, set);
       set.add(stream);
-      const entry: OpenStream = { token, address, registered };
-      open.set(stream, entry);
-      let grace: NodeJS.Timeout | undefined;
-      if (!registered) {
-        grace = setTimeout(() => {
-          if (devices.isRegistered(token)) entry.registered = true;
-          else stream.end();
-        }, unregisteredGraceMs);
-        grace.unref();
-      }
+      open.set(stream, { address, family });
       stream.once('close', () => {
-        clearTimeout(grace);
         open.delete(stream);
         set.delete(stream);
         if (set.size === 0 && streams.get(token) === set) streams.delete(token);
@@ -112,6 +86,11 @@ export function pushHub(devices: DevicesRepo, phones: PhoneDelivery) {
 
     closeDevice(token: string) {
       for (const stream of streams.get(token) ?? []) stream.end();
+    },
+
+    /** A sign-in ended (sign-out, a stolen refresh token): the streams it opened go with it. */
+    endSession(family: string) {
+      for (const [stream, entry] of open) if (entry.family === family) stream.end();
     },
 
     /** Streams open now, for tests of the limits. */

@@ -6,6 +6,8 @@ import { cast, seedJob } from '../testing/jobs';
 import type { ChatMessage } from '../../wire/records';
 import { chatRepo } from './chat';
 
+const messagesOf = (list: { text: string }): ChatMessage[] => JSON.parse(list.text);
+
 describe('chat repository', () => {
   it('answers from memory what the table holds, also after messages were added', async () => {
     const { app, dir } = await testApp();
@@ -20,17 +22,18 @@ describe('chat repository', () => {
     const { chat } = app.repos;
     const given = { acceptedEmployee: employee.id };
     const [a, b] = [await seedJob(app, employer.id, given), await seedJob(app, employer.id, given)];
+    assert.deepEqual(chat.list(a), { text: '[]', count: 0 });
     chat.add(employer.id, message(a, 'Hei'));
-    const first = chat.ofWork(a);
+    const first = chat.list(a);
     chat.add(employee.id, message(a, 'Moi'));
     chat.add(employer.id, message(b, 'Toinen työ'));
-    assert.deepEqual(first, [message(a, 'Hei')]);
-    assert.deepEqual(chat.ofWork(a), [message(a, 'Hei'), message(a, 'Moi')]);
-    assert.equal(chat.ofWork(a), chat.ofWork(a));
+    assert.deepEqual(messagesOf(first), [message(a, 'Hei')]);
+    assert.deepEqual(messagesOf(chat.list(a)), [message(a, 'Hei'), message(a, 'Moi')]);
+    assert.equal(chat.list(a).count, 2);
 
     // A repository on the same file that never held the lists reads the same from the table.
     const fresh = chatRepo(openDb(`${dir}/test.db`));
-    assert.deepEqual(fresh.ofWork(a), chat.ofWork(a));
-    assert.deepEqual(fresh.ofWork(b), [message(b, 'Toinen työ')]);
+    assert.deepEqual(fresh.list(a), chat.list(a));
+    assert.deepEqual(messagesOf(fresh.list(b)), [message(b, 'Toinen työ')]);
   });
 });

@@ -1,8 +1,17 @@
 import type { ChatMessage } from '../../wire/records';
 import type { Db } from '../db';
 
-/** How many jobs' message lists stay in memory. */
-const keptLists = 200;
+/** Characters of message lists kept in memory in all; the least recently used go first. */
+const keptCharacters = 64 * 1024 * 1024;
+
+/** A job's messages as the JSON text every answer sends, and how many it holds. */
+interface KeptList {
+  text: string;
+  count: number;
+}
+
+const entry = ({ message, userId, workId, username, date }: ChatMessage) =>
+  JSON.stringify({ message, userId, workId, username, date });
 
 export function chatRepo(db: Db) {
   const insert = db.prepare(
@@ -14,15 +23,28 @@ export function chatRepo(db: Db) {
      FROM chat_messages WHERE work_id = ? ORDER BY id`,
   );
 
-  // The lists of the chats in use, so that the whole list sent after every message is not
-  // read again from the table; only this repository writes messages, and each write extends
-  // its job's list. The least recently used lists make room first.
-  const lists = new Map<string, readonly ChatMessage[]>();
-  const remember = (workId: string, list: readonly ChatMessage[]) => {
+  // The whole list goes out after every message, so each job's list is kept as its JSON text,
+  // made once and extended by each new message (only this repository writes messages): one
+  // copy per job, whoever reads it and however often.
+  const lists = new Map<string, KeptList>();
+  let kept = 0;
+  const remember = (workId: string, list: KeptList) => {
+    kept -= lists.get(workId)?.text.length ?? 0;
     lists.delete(workId);
     lists.set(workId, list);
-    if (lists.size > keptLists) lists.delete(lists.keys().next().value as string);
+    kept += list.text.length;
+    for (const [oldest, { text }] of lists) {
+      if (kept <= keptCharacters || oldest === workId) break;
+      lists.delete(oldest);
+      kept -= text.length;
+    }
     return list;
+  };
+  const listOf = (workId: string): KeptList => {
+    const known = lists.get(workId);
+    if (known) return remember(workId, known);
+    const rows = ofWork.all(workId);
+    return remember(workId, { text: `[${rows.map(entry).join(',')}]`, count: rows.length });
   };
 
   return {
@@ -38,13 +60,18 @@ export function chatRepo(db: Db) {
       );
       const list = lists.get(message.workId);
       if (list) {
-        const { message: text, userId, workId, username, date } = message;
-        remember(workId, [...list, { message: text, userId, workId, username, date }]);
+        const text =
+          list.count === 0 ? `[${entry(message)}]` : `${list.text.slice(0, -1)},${entry(message)}]`;
+        remember(message.workId, { text, count: list.count + 1 });
       }
     },
-    /** The job's messages, oldest first; the same list until the next message of the job. */
-    ofWork(workId: string): readonly ChatMessage[] {
-      return remember(workId, lists.get(workId) ?? ofWork.all(workId));
+
+    /**
+     * The job's messages, oldest first, as a JSON array: the same text until the next message
+     * of the job, with the number of messages it holds (which tells one list from the next).
+     */
+    list(workId: string): Readonly<KeptList> {
+      return listOf(workId);
     },
   };
 }

@@ -6,7 +6,7 @@ export interface Device {
   os: string;
 }
 
-export function devicesRepo(db: Db) {
+export function devicesRepo(db: Db, now: () => number = Date.now) {
   // Registering again refreshes the caller's own entry; another user's token is left alone.
   const upsert = db.prepare(
     `INSERT INTO push_devices (token, user_id, os, registered_at) VALUES (?, ?, ?, ?)
@@ -17,6 +17,14 @@ export function devicesRepo(db: Db) {
     'SELECT user_id FROM push_devices WHERE token = ?',
   );
   const remove = db.prepare('DELETE FROM push_devices WHERE token = ? AND user_id = ?');
+  const dropOldest = db
+    .prepare<[string, string, number], string>(
+      `DELETE FROM push_devices WHERE user_id = ? AND token NOT IN
+         (SELECT token FROM push_devices WHERE user_id = ?
+          ORDER BY registered_at DESC, rowid DESC LIMIT ?)
+       RETURNING token`,
+    )
+    .pluck();
   const ofUser = db.prepare<[string], { token: string; user_id: string; os: string }>(
     'SELECT token, user_id, os FROM push_devices WHERE user_id = ? ORDER BY registered_at',
   );
@@ -27,9 +35,18 @@ export function devicesRepo(db: Db) {
   });
 
   return {
-    /** False when the token is another user's. */
-    register(userId: string, token: string, os: string): boolean {
-      return upsert.run(token, userId, os, Date.now()).changes > 0;
+    /**
+     * False when the token is another user's. Past `keep` devices of the user the least recently
+     * registered go; their tokens are in `dropped`.
+     */
+    register: db.transaction((userId: string, token: string, os: string, keep: number) => {
+      if (upsert.run(token, userId, os, now()).changes === 0)
+        return { registered: false, dropped: [] as string[] };
+      return { registered: true, dropped: dropOldest.all(userId, userId, keep) };
+    }),
+    /** The user the token is registered to. */
+    holderOf(token: string): string | undefined {
+      return holder.get(token)?.user_id;
     },
     isRegistered(token: string): boolean {
       return holder.get(token) !== undefined;

@@ -5,6 +5,7 @@ import { idempotencyRepo } from './idempotency';
 import { paymentsRepo } from './payments';
 import { testCardIntentsRepo } from './testCardIntents';
 import { tokensRepo } from './tokens';
+import { uploadsRepo } from './uploads';
 import { usersRepo } from './users';
 import { worksRepo } from './works';
 
@@ -12,12 +13,13 @@ export function createRepos(db: Db, now: () => number = Date.now) {
   return {
     users: usersRepo(db),
     tokens: tokensRepo(db, now),
-    devices: devicesRepo(db),
+    devices: devicesRepo(db, now),
     works: worksRepo(db),
     payments: paymentsRepo(db, now),
     testCardIntents: testCardIntentsRepo(db, now),
     chat: chatRepo(db),
     idempotency: idempotencyRepo(db, now),
+    uploads: uploadsRepo(db, now),
   };
 }
 

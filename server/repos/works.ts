@@ -295,6 +295,12 @@ export function worksRepo(db: Db) {
   const addApplyer = db.prepare(
     'INSERT OR IGNORE INTO applyers (work_id, user_id, applied_at) VALUES (?, ?, ?)',
   );
+  const unpaidOf = db
+    .prepare<[string], number>('SELECT COUNT(*) FROM works WHERE employer_id = ? AND paid = 0')
+    .pluck();
+  const removeUnpaid = db
+    .prepare<[number], string>('DELETE FROM works WHERE paid = 0 AND created_at < ? RETURNING id')
+    .pluck();
 
   function toWork(row: WorkRow, applyers: string[]): Work {
     const [
@@ -529,6 +535,16 @@ export function worksRepo(db: Db) {
         for (const number of numbers.stored) setImage.run(workId, number, Date.now());
         for (const number of numbers.removed) dropImage.run(workId, number);
       })();
+    },
+
+    /** How many of the employer's jobs wait for payment. */
+    unpaidCount(employerId: string): number {
+      return unpaidOf.get(employerId) ?? 0;
+    },
+
+    /** Removes the jobs never paid that were made before `createdBefore`; answers their ids. */
+    removeUnpaid(createdBefore: number): string[] {
+      return removeUnpaid.all(createdBefore);
     },
 
     images(workId: string): number[] {

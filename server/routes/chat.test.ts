@@ -67,7 +67,60 @@ describe('chat over REST', () => {
     assert.deepEqual((await post(rival, message(workId, employee.id, 'x'))).json(), {
       error: chatTexts.notParty,
     });
-    assert.equal(app.repos.chat.ofWork(workId).length, 3);
+    assert.equal(app.repos.chat.list(workId).count, 3);
+  });
+});
+
+describe('chat limits', () => {
+  async function chatting(chat: { burst: number; paceMs: number; perJob: number }) {
+    const clock = await testApp({ limits: { chat } });
+    const people = await cast(clock.app);
+    const workId = await seedJob(clock.app, people.employer.id, {
+      applyers: [people.employee.id],
+      acceptedEmployee: people.employee.id,
+    });
+    const post = (user: TestUser) =>
+      signed(clock.app, user, {
+        method: 'POST',
+        url: '/api/chat',
+        payload: message(workId, people.employee.id, 'Hei'),
+      });
+    return { ...clock, ...people, workId, post };
+  }
+
+  it('lets one person write a burst and then at a pace, while the other party writes', async () => {
+    const { employee, employer, post, advance } = await chatting({
+      burst: 3,
+      paceMs: 2000,
+      perJob: 100,
+    });
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push(await post(employee));
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [200, 200, 200, 429],
+    );
+    assert.deepEqual(answers[3].json(), { error: chatTexts.tooFast });
+    assert.equal(answers[3].headers['retry-after'], '2');
+    assert.equal((await post(employer)).statusCode, 200);
+    advance(2000);
+    assert.equal((await post(employee)).statusCode, 200);
+    assert.equal((await post(employee)).statusCode, 429);
+  });
+
+  it('refuses a message past the job’s cap, and the chat still reads', async () => {
+    const { app, employee, employer, post, workId } = await chatting({
+      burst: 10,
+      paceMs: 1000,
+      perJob: 3,
+    });
+    for (const user of [employee, employer, employee])
+      assert.equal((await post(user)).statusCode, 200);
+    const full = await post(employer);
+    assert.equal(full.statusCode, 409);
+    assert.deepEqual(full.json(), { error: chatTexts.full(3) });
+    const read = await signed(app, employer, { url: `/api/chat/${workId}` });
+    assert.equal(read.json<ChatMessage[]>().length, 3);
   });
 });
 

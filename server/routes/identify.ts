@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { passwordMaxLength, usernameMaxLength } from '../auth/accountRules';
-import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
+import { busyText } from '../auth/hashQueue';
+import { passwordSignIn, type SignInOutcome, tooManyAttempts } from '../auth/signIn';
+import { ApiError } from '../errors';
 import {
   escapeHtml,
   formField,
@@ -34,6 +36,7 @@ export const identifyTexts = {
     'Tämä sivu on testikäyttöön tarkoitettu korvike pankkien tunnistuspalvelulle. Oikeita pankkitunnuksia ei kysytä eikä käytetä.',
   wrongCredentials: 'Väärä käyttäjätunnus tai salasana',
   tooManyAttempts,
+  busy: busyText,
   sessionExpired: 'Tunnistautumisen aika loppui. Kirjaudu sisään uudelleen.',
   chooseBank: 'Valitse pankki, jolla tunnistaudut.',
   done: 'Tunnistautuminen onnistui',
@@ -146,10 +149,20 @@ export default async function identifyRoutes(app: FastifyInstance) {
   app.post(identifyPaths.signIn, async (request, reply) => {
     const username = formField(request.body, 'username', usernameMaxLength);
     const password = formField(request.body, 'password', passwordMaxLength);
-    const userId = await passwordSignIn(app, username, password, request.ip);
-    if (userId === 'blocked')
+    let outcome: SignInOutcome;
+    try {
+      outcome = await passwordSignIn(app, request, username, password);
+    } catch (error) {
+      // a full hash queue: the page says so, as it says every other refusal
+      if (error instanceof ApiError && error.statusCode === 503)
+        return sendTestPage(reply, 503, signInPage(identifyTexts.busy));
+      throw error;
+    }
+    if (outcome === 'wrong')
+      return sendTestPage(reply, 401, signInPage(identifyTexts.wrongCredentials));
+    if ('retryAfterMs' in outcome)
       return sendTestPage(reply, 429, signInPage(identifyTexts.tooManyAttempts));
-    if (!userId) return sendTestPage(reply, 401, signInPage(identifyTexts.wrongCredentials));
+    const { userId } = outcome;
     const now = Date.now();
     prune(now);
     const key = crypto.randomBytes(32).toString('base64url');

@@ -36,8 +36,9 @@ describe('POST /login', () => {
     }
   });
 
-  it('refuses a name from one address after ten failures, even with the right password', async () => {
-    const { app, advance } = await testApp();
+  it('paces a name from one address after ten failures, even with the right password', async () => {
+    // room in the hash queue for all of them at once: this is about the count
+    const { app, advance } = await testApp({ limits: { hashes: { waitingPerAddress: 16 } } });
     const user = await signUp(app);
     const login = (password: string, remoteAddress = '10.0.0.1') =>
       app.inject({
@@ -54,9 +55,11 @@ describe('POST /login', () => {
     assert.equal(blocked.statusCode, 429);
     assert.deepEqual(blocked.json(), { error: loginTexts.tooManyAttempts });
 
-    // the owner on another address is not locked out, and the block wears off
+    // the owner on another address is not locked out, and one try comes back a minute later
+    // rather than after a lock of a quarter of an hour
     assert.equal((await login(user.password, '10.0.0.2')).statusCode, 200);
-    advance(16 * 60 * 1000);
+    assert.equal(blocked.headers['retry-after'], '60');
+    advance(60 * 1000);
     assert.equal((await login(user.password)).statusCode, 200);
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { loginBody, refreshBody } from '../../wire/requests';
 import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
-import { ApiError, unauthorized } from '../errors';
+import { tryLater, unauthorized } from '../errors';
+import { noStore } from '../noStore';
 
 export const loginTexts = {
   wrongCredentials: 'Väärä käyttäjänimi tai salasana',
@@ -10,24 +11,29 @@ export const loginTexts = {
 } as const;
 
 const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/login', { schema: { body: loginBody } }, async (request) => {
+  app.post('/login', { schema: { body: loginBody }, onSend: noStore }, async (request) => {
     const { username, password } = request.body;
-    const id = await passwordSignIn(app, username, password, request.ip);
-    if (id === 'blocked') throw new ApiError(429, loginTexts.tooManyAttempts);
-    if (!id) throw unauthorized(loginTexts.wrongCredentials);
-    return { ...app.repos.tokens.issue(id), id };
+    const outcome = await passwordSignIn(app, request, username, password);
+    if (outcome === 'wrong') throw unauthorized(loginTexts.wrongCredentials);
+    if ('retryAfterMs' in outcome)
+      throw tryLater(429, loginTexts.tooManyAttempts, outcome.retryAfterMs);
+    return { ...app.repos.tokens.issue(outcome.userId), id: outcome.userId };
   });
 
   // The bearer that comes along may have run out long ago: the refresh token alone decides.
-  app.post('/api/refresh_token', { schema: { body: refreshBody } }, async (request) => {
-    const rotated = app.repos.tokens.rotate(request.body.refreshToken);
-    if (!rotated) throw unauthorized(loginTexts.refreshRefused);
-    return {
-      accessToken: rotated.accessToken,
-      refreshToken: rotated.refreshToken,
-      id: rotated.userId,
-    };
-  });
+  app.post(
+    '/api/refresh_token',
+    { schema: { body: refreshBody }, onSend: noStore },
+    async (request) => {
+      const rotated = app.repos.tokens.rotate(request.body.refreshToken);
+      if (!rotated) throw unauthorized(loginTexts.refreshRefused);
+      return {
+        accessToken: rotated.accessToken,
+        refreshToken: rotated.refreshToken,
+        id: rotated.userId,
+      };
+    },
+  );
 };
 
 export default loginRoutes;

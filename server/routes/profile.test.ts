@@ -93,7 +93,7 @@ describe('profile', () => {
     assert.equal((await app.inject({ url: profilePicturePath(user.id) })).statusCode, 200);
   });
 
-  const refusals: [string, Parameters<typeof multipart>[0], string][] = [
+  const refusals: [string, Parameters<typeof multipart>[0], string, number?][] = [
     [
       'a file that is no picture',
       [
@@ -117,6 +117,7 @@ describe('profile', () => {
         ],
       ],
       'Kuva on liian suuri (enintään 5 Mt)',
+      413,
     ],
     [
       'a text over 2048 characters',
@@ -129,13 +130,13 @@ describe('profile', () => {
       profileTexts.interestsInvalid,
     ],
   ];
-  for (const [name, fields, error] of refusals) {
+  for (const [name, fields, error, status = 400] of refusals) {
     it(`refuses ${name} and changes nothing`, async () => {
       const { app } = await testApp();
       const user = await signUp(app);
       const form = await multipart([['firstName', 'Ei tallennu'], ...fields]);
       const response = await signed(app, user, { method: 'PUT', url: '/api/profile', ...form });
-      assert.equal(response.statusCode, 400);
+      assert.equal(response.statusCode, status);
       assert.deepEqual(response.json(), { error });
       const { user: profile } = (await signed(app, user, { url: '/api/profile' })).json();
       assert.equal(profile.firstName, '');

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../errors';
-import { formTexts, readForm } from '../form';
-import { servePicture } from '../pictures';
-import { pictureType } from '../pictureType';
+import { type FormPart, formTexts, readForm, type Refuse } from '../form';
+import { servePicture, type Upload } from '../pictures';
+import { chargeUploads, uploadBudget } from '../uploadQuota';
 import type { InterestSet } from '../../wire/records';
 import type { ProfileTextField } from '../../wire/requests';
 import { interestKeys, profileTextFields, type ProfileUpdate } from '../repos/users';
@@ -39,7 +39,7 @@ function readInterests(value: unknown): InterestSet | undefined {
 
 interface ProfileForm {
   update: ProfileUpdate;
-  picture?: Buffer;
+  picture?: Upload;
 }
 
 /**
@@ -48,21 +48,16 @@ interface ProfileForm {
  */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   const form: ProfileForm = { update: {} };
-  await readForm(request, async (part, refuse) => {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'profileImage') {
-        part.file.resume();
-        return refuse(formTexts.unknownFile);
-      }
-      const bytes = await part.toBuffer();
+  const readPart = (part: FormPart, refuse: Refuse) => {
+    if (part.kind === 'file') {
+      if (part.name !== 'profileImage') return refuse(formTexts.unknownFile);
       // an empty file input: no new picture
-      if (bytes.length === 0) return;
-      if (!pictureType(bytes)) return refuse(profileTexts.notPicture);
-      form.picture = bytes;
+      if (!part.upload) return;
+      if (!part.upload.type) return refuse(profileTexts.notPicture);
+      form.picture = part.upload;
       return;
     }
-    const name = part.fieldname;
-    const value: unknown = part.value;
+    const { name, value } = part;
     if (name === 'jobsIAmInterestedOf') {
       const flags = readInterests(value);
       if (!flags) return refuse(profileTexts.interestsInvalid);
@@ -75,10 +70,10 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     const field = name as ProfileTextField;
     // Browsers send every line break of a form text as CRLF; keep the text as it was typed.
     const text = value.replace(/\r\n/g, '\n');
-    if (part.valueTruncated || text.length > profileTextFields[field].max)
-      return refuse(tooLong(field));
+    if (part.truncated || text.length > profileTextFields[field].max) return refuse(tooLong(field));
     form.update[field] = text;
-  });
+  };
+  await readForm(request, readPart, uploadBudget(request.server, request.userId));
   return form;
 }
 
@@ -99,6 +94,7 @@ export default async function profileRoutes(app: FastifyInstance) {
     async (request) => {
       const { update, picture } = await readProfileForm(request);
       if (picture) {
+        chargeUploads(app, request.userId, [picture]);
         await app.pictures.save('profile', request.userId, picture);
         update.profileImage = profilePicturePath(request.userId);
       }

@@ -69,7 +69,7 @@ const seedChatBody = Type.Object({
 const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/test/users', { schema: { body: seedUserBody } }, async (request) => {
     const { username, password, firstName, accountType, identified } = request.body;
-    const id = await createAccount(app, { username, password, accountType });
+    const id = await createAccount(app, { username, password, accountType }, request.ip);
     if (firstName !== undefined) app.repos.users.updateProfile(id, { firstName });
     if (identified) app.repos.users.addTupas(id, 'Testipankki');
     return { id };

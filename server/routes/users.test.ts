@@ -167,8 +167,8 @@ describe('PUT /api/users/devicetoken', () => {
     const { app } = await testApp();
     const me = await signUp(app);
     const other = await signUp(app);
-    app.repos.devices.register(me.id, 'minun-laitteeni', 'android');
-    app.repos.devices.register(other.id, 'toisen-laite-1', 'android');
+    app.repos.devices.register(me.id, 'minun-laitteeni', 'android', 10);
+    app.repos.devices.register(other.id, 'toisen-laite-1', 'android', 10);
     // each sign-out ends its session, so each is a sign-in of its own
     const remove = async (deviceToken: string | null) =>
       signed(app, await signIn(app, me), {

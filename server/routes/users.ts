@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountType } from '../../wire/records';
 import {
   deviceTokenBody,
@@ -15,8 +15,9 @@ import {
   usernameProblem,
 } from '../auth/accountRules';
 import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
-import { ApiError, badRequest, forbidden, notFound } from '../errors';
+import { ApiError, badRequest, forbidden, notFound, tryLater } from '../errors';
 import { idempotencyTexts, type IdempotentRoute } from '../idempotency';
+import { noStore } from '../noStore';
 import { notifyOffer } from '../notifications/notices';
 
 export const usersTexts = {
@@ -42,12 +43,14 @@ export async function createAccount(
     accountType: AccountType;
     terms?: string;
   },
+  /** Whose turn the password hash takes. */
+  address: string,
 ): Promise<string> {
   const { username, password, passwordVerification, accountType, terms } = fields;
   const problem = usernameProblem(username) ?? passwordProblem(password, passwordVerification);
   if (problem) throw badRequest(problem);
   if (app.repos.users.usernameTaken(username)) throw new ApiError(409, accountTexts.usernameTaken);
-  const passwordHash = await app.hashPassword(password);
+  const passwordHash = await app.hashPassword(password, address);
   try {
     return app.repos.users.create({ username, accountType, terms, passwordHash });
   } catch (error) {
@@ -68,23 +71,34 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       keep: (answer) => ({ id: (answer as { id: string }).id }),
       async answer(request, kept) {
         const { username, password } = request.body as RegistrationBody;
-        const id = await passwordSignIn(app, username, password, request.ip);
-        if (id === 'blocked') throw new ApiError(429, tooManyAttempts);
-        if (!id || id !== (kept as { id: string }).id)
+        const outcome = await passwordSignIn(app, request, username, password);
+        if (outcome !== 'wrong' && 'retryAfterMs' in outcome)
+          throw tryLater(429, tooManyAttempts, outcome.retryAfterMs);
+        if (outcome === 'wrong' || outcome.userId !== (kept as { id: string }).id)
           throw new ApiError(422, idempotencyTexts.otherRequest);
-        return { id, ...app.repos.tokens.issue(id) };
+        return { id: outcome.userId, ...app.repos.tokens.issue(outcome.userId) };
       },
     },
   };
 
+  // Each registration costs a password hash: one address cannot make them without end.
+  const registrationPace = {
+    max: app.limits.registrationsPerHour,
+    timeWindow: (60 * 60 * 1000) / app.limits.registrationsPerHour,
+    keyGenerator: (request: FastifyRequest) => request.ip,
+    errorResponseBuilder: (_request: FastifyRequest, context: { ttl: number }) =>
+      tryLater(429, usersTexts.tooManyRegistrations, context.ttl),
+  };
+
   app.post(
     '/api/users',
-    { schema: { body: registrationBody }, config: { idempotent: registrationKept } },
+    {
+      schema: { body: registrationBody },
+      onSend: noStore,
+      config: { idempotent: registrationKept, rateLimit: registrationPace },
+    },
     async (request) => {
-      // Each registration costs a password hash: one address cannot make them without end.
-      if (!app.registrationLimiter.take(request.ip))
-        throw new ApiError(429, usersTexts.tooManyRegistrations);
-      const id = await createAccount(app, request.body);
+      const id = await createAccount(app, request.body, request.ip);
       return { id, ...app.repos.tokens.issue(id) };
     },
   );
@@ -104,8 +118,14 @@ const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (token && !offer) {
         // The bearer decides whose device this is; the `user` record that comes along is not trusted.
         // A token another user holds stays theirs: taking it would reroute their notifications.
-        if (!app.repos.devices.register(request.userId, token.token, token.os))
-          throw new ApiError(409, usersTexts.deviceTaken);
+        const { registered, dropped } = app.repos.devices.register(
+          request.userId,
+          token.token,
+          token.os,
+          app.limits.devicesPerUser,
+        );
+        if (!registered) throw new ApiError(409, usersTexts.deviceTaken);
+        for (const old of dropped) app.pushHub.closeDevice(old);
         return { registered: true };
       }
       if (token || workId === undefined || userId === undefined)

@@ -11,10 +11,10 @@ import {
   workParams,
 } from '../../wire/requests';
 import { ApiError, badRequest, forbidden, notFound } from '../errors';
-import { formTexts, readForm } from '../form';
+import { type FormPart, formTexts, readForm, type Refuse } from '../form';
 import { notifyChoice, notifyCompleted, notifyEmployerReviewed } from '../notifications/notices';
-import { servePicture } from '../pictures';
-import { pictureType } from '../pictureType';
+import { servePicture, type Upload } from '../pictures';
+import { chargeUploads, uploadBudget } from '../uploadQuota';
 import type { NewWork, Work, WorkFacts } from '../repos/works';
 import { jobPosition } from '../towns';
 
@@ -43,6 +43,8 @@ export const worksTexts = {
   workIdMissing: 'Lomakkeesta puuttuu tehtävän tunnus (workId)',
   notPicture: 'Tehtävän kuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',
   tooManyPictures: 'Tehtävällä voi olla enintään neljä kuvaa',
+  tooManyUnpaid: (max: number) =>
+    `Sinulla on liian monta maksamatonta tehtävää (enintään ${max}). Maksa jokin niistä ennen uuden ilmoittamista.`,
 } as const;
 
 /** A date text that parses, in the ISO form every answer carries; undefined otherwise. */
@@ -140,7 +142,7 @@ export const workPicturePath = (workId: string, k: number) => `/images/work/${wo
 interface PictureForm {
   workId?: string;
   /** One slot per `jobImage` part, in order: the picture, or null for an empty part. */
-  slots: (Buffer | null)[];
+  slots: (Upload | null)[];
 }
 
 /** Reads the whole form before anything is stored: one bad part leaves the pictures as they were. */
@@ -149,32 +151,26 @@ async function readPictureForm(
   checkWork: (workId: string) => void,
 ): Promise<PictureForm> {
   const form: PictureForm = { slots: [] };
-  await readForm(request, async (part, refuse) => {
-    if (part.fieldname === 'jobImage' && form.slots.length >= 4) {
-      if (part.type === 'file') part.file.resume();
+  const readPart = (part: FormPart, refuse: Refuse) => {
+    if (part.name === 'jobImage' && form.slots.length >= 4)
       return refuse(worksTexts.tooManyPictures);
-    }
-    if (part.type === 'file') {
-      if (part.fieldname !== 'jobImage') {
-        part.file.resume();
-        return refuse(formTexts.unknownFile);
-      }
-      const bytes = await part.toBuffer();
-      if (bytes.length === 0) return void form.slots.push(null);
-      if (!pictureType(bytes)) return refuse(worksTexts.notPicture);
-      form.slots.push(bytes);
+    if (part.kind === 'file') {
+      if (part.name !== 'jobImage') return refuse(formTexts.unknownFile);
+      if (part.upload && !part.upload.type) return refuse(worksTexts.notPicture);
+      form.slots.push(part.upload);
       return;
     }
-    if (part.fieldname === 'jobImage') {
+    if (part.name === 'jobImage') {
       // a missing picture is an empty text part
       if (part.value !== '') return refuse(worksTexts.notPicture);
       form.slots.push(null);
-    } else if (part.fieldname === 'workId' && typeof part.value === 'string') {
+    } else if (part.name === 'workId' && typeof part.value === 'string') {
       // the app sends the id first: someone else's job is refused before its files are read
       checkWork(part.value);
       form.workId = part.value;
     }
-  });
+  };
+  await readForm(request, readPart, uploadBudget(request.server, request.userId));
   return form;
 }
 
@@ -185,6 +181,9 @@ const worksRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/api/works',
     { onRequest: app.authenticate, schema: { body: newJobBody }, config: { idempotent: {} } },
     async (request) => {
+      const max = app.limits.unpaidJobs;
+      if (works.unpaidCount(request.userId) >= max)
+        throw new ApiError(409, worksTexts.tooManyUnpaid(max));
       const id = works.create(request.userId, jobFrom(request.body));
       return { returnedId: id, response: works.get(id) };
     },
@@ -213,12 +212,13 @@ const worksRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const form = await readPictureForm(request, (id) => ownWork(app, id, request.userId));
       if (!form.workId) throw badRequest(worksTexts.workIdMissing);
       const workId = form.workId;
+      chargeUploads(app, request.userId, form.slots);
       const stored: number[] = [];
       const removed: number[] = [];
       for (let k = 1; k <= 4; k++) {
-        const bytes = form.slots[k - 1] ?? null;
-        if (bytes) {
-          await app.pictures.save('work', `${workId}_${k}`, bytes);
+        const upload = form.slots[k - 1] ?? null;
+        if (upload) {
+          await app.pictures.save('work', `${workId}_${k}`, upload);
           stored.push(k);
         } else {
           await app.pictures.remove('work', `${workId}_${k}`);

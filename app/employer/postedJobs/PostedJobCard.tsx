@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
 import { topSceneKey } from '../../profile/review/reviewForm';
 import { useLoadEach } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
@@ -13,7 +12,9 @@ import { profilePictureUrl, randomPictureNumber } from '../../shell/exchange/pic
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
+import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font, statusTextColor } from '../../shell/ui/theme';
+import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
 import { StarRating } from '../../worker/StarRating';
 import {
   type Applicant,
@@ -55,6 +56,7 @@ export function PostedJobCard({ work, navigator }: Props) {
 
   async function selectApplier(userId: string) {
     if (coolingDown.current) return;
+    if (refusedOffline()) return;
     // Held from the tap on: a second tap while the first is on its way would choose twice.
     coolingDown.current = true;
     const from = topSceneKey(navigator);
@@ -74,7 +76,7 @@ export function PostedJobCard({ work, navigator }: Props) {
     }
     coolingDown.current = false;
     if (answer.kind === 'refused') showAlert('Virhe', refusalText(answer.error));
-    else log.debug('Virhe ', answer.reason);
+    else tellUnconfirmed('Valinta', answer.reason);
   }
 
   const status = getStatus(work, now);

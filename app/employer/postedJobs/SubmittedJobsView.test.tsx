@@ -9,6 +9,7 @@ import {
   pressBack,
 } from '../../platform/testing';
 import { SceneStack } from '../../shell/router/sceneStack';
+import { nobody, resetSignedInUser } from '../../shell/session/signedInUser';
 import { jobsServer, type JobsServer } from './fakeJobsServer';
 import { loadSeenApplicants } from './seenApplicants';
 import { SubmittedJobsView } from './SubmittedJobsView';
@@ -180,7 +181,7 @@ describe('SubmittedJobsView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Valitse eeva' }));
     await settle();
     expect(server.choices()).toHaveLength(2);
-    expect(openAlerts()).toHaveLength(1);
+    expect(openAlerts()).toHaveLength(2);
     expect(ids(stack)).toEqual(['defaultView', 'submittedJobsView']);
 
     // Unsent: the same choice again is the same request, under the same key.
@@ -189,6 +190,43 @@ describe('SubmittedJobsView', () => {
     const keys = server.choices().map((choice) => choice.headers['Idempotency-Key']);
     expect(keys).toEqual(['key-1', 'key-2', 'key-2']);
   });
+
+  it.each([
+    ['no connection', 'down' as const, 'Yhteys palvelimeen ei onnistunut.'],
+    [
+      'a success that is no JSON',
+      { body: '<html>Kirjaudu verkkoon</html>' },
+      'Palvelimen vastausta ei voitu lukea.',
+    ],
+  ])(
+    'says a choice with %s is not confirmed, and the same choice goes again',
+    async (_case, answer, why) => {
+      server.setWorks({ body: [work('w1', { applyers: ['a1'] })] });
+      server.setDetails('a1', details('eeva', 5, 1));
+      server.setChoice(answer);
+      const stack = await open();
+      await fireEvent.press(screen.getByRole('button', { name: 'Valitse suorittaja (1)▼' }));
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Valitse eeva' }));
+      await settle();
+      expect(openAlerts()).toEqual([
+        expect.objectContaining({
+          title: 'Virhe',
+          message: `Valinta ei varmistunut. ${why} Yritä uudelleen.`,
+        }),
+      ]);
+      pressAlertButton('OK');
+      expect(ids(stack)).toEqual(['defaultView', 'submittedJobsView']);
+
+      server.setChoice({ body: {} });
+      await fireEvent.press(screen.getByRole('button', { name: 'Valitse eeva' }));
+      await settle();
+      expect(openAlerts()).toEqual([expect.objectContaining({ title: 'Onnistui' })]);
+      const keys = server.choices().map((choice) => choice.headers['Idempotency-Key']);
+      expect(new Set(keys).size).toBe(1);
+      expect(ids(stack)).toEqual(['defaultView']);
+    },
+  );
 
   it('does not pop the home when the list was left while the choice was on its way', async () => {
     server.setWorks({ body: [work('w1', { applyers: ['a1'] })] });
@@ -246,7 +284,19 @@ describe('SubmittedJobsView', () => {
     expect(openAlerts().map(({ title, message }) => ({ title, message }))).toEqual(alerts);
   });
 
+  it('after a start without a connection asks for the jobs by the kept id', async () => {
+    resetSignedInUser({ ...nobody, id: 'u1' });
+    server.setProfile('down');
+    server.setWorks({ body: [work('w1')] });
+    await open();
+    expect(screen.getByTestId('posted-job-w1')).toBeTruthy();
+    const lists = server.sent.filter((s) => s.path.startsWith('/api/announcedWorks'));
+    expect(lists.map((s) => s.path)).toEqual(['/api/announcedWorks/u1']);
+  });
+
   it('asks for the profile again on "Yritä uudelleen", then for the jobs', async () => {
+    // Nobody known yet: the login keeps no id until the profile tells it.
+    resetSignedInUser();
     server.setProfile('down');
     server.setWorks({ body: [work('w1')] });
     await open();

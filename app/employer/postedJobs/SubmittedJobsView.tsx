@@ -11,6 +11,7 @@ import { getAnnouncedWorks, getProfile } from '../../shell/exchange/endpoints';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
+import { signedInUser } from '../../shell/session/signedInUser';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
@@ -29,11 +30,15 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   useCommonBackRule(navigator);
 
-  // The jobs are asked for by the user's id, so the profile comes first.
+  // The jobs are asked for by the user's id, so the profile comes first. Without it (a
+  // start offline: the profile is never kept) the id kept at sign-in asks for them, and the
+  // kept copy of the list answers.
   const profile = useLoad(getProfile, function ownId(answer) {
     if (answer.kind === 'refused') log.warn('Virhe ', JSON.stringify(answer));
-    else if (answer.kind === 'unsent') log.debug('Virhe ', answer.reason);
-    else if (!answer.body.user) log.debug('Virhe ', 'profile without user');
+    else if (answer.kind === 'unsent') {
+      log.debug('Virhe ', answer.reason);
+      return signedInUser().id || undefined;
+    } else if (!answer.body.user) log.debug('Virhe ', 'profile without user');
     else return answer.body.user._id;
     return undefined;
   });
@@ -44,7 +49,7 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
         ?.filter(workIsValid)
         .map((entry) => entry.work);
     },
-    { after: profile.data },
+    { after: profile.data, live: ['jobs'] },
   );
   const works = useMemo(() => jobs.data ?? [], [jobs.data]);
   // Every applicant shown here is no longer new on the home's tile.

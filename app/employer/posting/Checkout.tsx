@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font } from '../../shell/ui/theme';
 import { WideButton } from '../../shell/wizard/WideButton';
 import { type CheckoutContext, type PaymentCheck, publishWork, resumePayment } from './checkout';
@@ -53,6 +54,7 @@ export function Checkout(props: Props) {
 
   function onPress() {
     if (!enabled.current || props.isCoolingDown()) return;
+    if (refusedOffline()) return;
     setButton(false);
     setBusy(true);
     void publishWork(context()).finally(() => setBusy(false));

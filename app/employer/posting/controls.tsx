@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { FormScroll } from '../../shell/ui/FormScroll';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
 import { colors, font } from '../../shell/ui/theme';
 
@@ -16,16 +17,15 @@ const grey = '#9aa5b1';
  */
 export function StepPage({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <ScrollView
+    <FormScroll
       style={styles.page}
       contentContainerStyle={styles.pageContent}
-      keyboardShouldPersistTaps="handled"
       focusable={label !== undefined}
       role={label === undefined ? undefined : 'region'}
       aria-label={label}
     >
       {children}
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,8 +1,14 @@
 import { createBackChain } from './chain';
 import { attachToBrowser, type BrowserWindow } from './webBack';
 
-/** A session history of one page: entries with states, and popstate on traversal. */
-function fakeBrowser(earlier: unknown[] = [null]) {
+/**
+ * A session history of one page: entries with states, and popstate on traversal, at once or,
+ * as a busy browser does, `traversalMs` later. `withNavigation` adds the Navigation API.
+ */
+function fakeBrowser(
+  earlier: unknown[] = [null],
+  { traversalMs = 0, withNavigation = false } = {},
+) {
   const entries: unknown[] = [...earlier];
   let current = entries.length - 1;
   let left = false;
@@ -14,6 +20,19 @@ function fakeBrowser(earlier: unknown[] = [null]) {
     listeners.popstate?.forEach((listener) =>
       listener({ state: entries[current] } as PopStateEvent),
     );
+  // Traversals run one after another, each from where the one before it ended.
+  const traverse = (to: () => number, done?: () => void) => {
+    const arrive = () => {
+      const target = to();
+      if (target >= 0 && target < entries.length && target !== current) {
+        current = target;
+        pop();
+      }
+      done?.();
+    };
+    if (traversalMs > 0) setTimeout(arrive, traversalMs);
+    else queueMicrotask(arrive);
+  };
   const win: BrowserWindow = {
     history: {
       get state() {
@@ -29,10 +48,7 @@ function fakeBrowser(earlier: unknown[] = [null]) {
       go(delta) {
         const target = current + delta;
         if (target < 0) left = true;
-        else if (target < entries.length && delta !== 0) {
-          current = target;
-          queueMicrotask(pop);
-        }
+        else if (target < entries.length && delta !== 0) traverse(() => current + delta);
       },
       back() {
         win.history.go(-1);
@@ -42,6 +58,23 @@ function fakeBrowser(earlier: unknown[] = [null]) {
       ((capture ? capturing : listeners)[type] ??= []).push(listener);
     },
   };
+  if (withNavigation) {
+    win.navigation = {
+      get currentEntry() {
+        return { index: current };
+      },
+      entries: () => entries.map((_, index) => ({ key: String(index) })),
+      traverseTo(key) {
+        const finished = new Promise((resolve) =>
+          traverse(
+            () => Number(key),
+            () => resolve(null),
+          ),
+        );
+        return { finished };
+      },
+    };
+  }
   return {
     win,
     /** The browser's own Back or Forward button. */
@@ -61,8 +94,8 @@ function fakeBrowser(earlier: unknown[] = [null]) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function app(earlier?: unknown[]) {
-  const browser = fakeBrowser(earlier);
+function app(earlier?: unknown[], options?: Parameters<typeof fakeBrowser>[1]) {
+  const browser = fakeBrowser(earlier, options);
   const chain = createBackChain();
   let scenes = 1;
   const history = attachToBrowser(chain, browser.win);
@@ -147,4 +180,23 @@ describe('Escape', () => {
     browser.keyInField('a');
     expect(scenes()).toBe(1);
   });
+});
+
+describe('a busy browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['history.go', false],
+    ['the Navigation API', true],
+  ])(
+    'leaves one scene a press when its traversal reports late, through %s',
+    async (_path, withNavigation) => {
+      const { browser, setScenes, scenes } = app(undefined, { traversalMs: 2500, withNavigation });
+      setScenes(3);
+      browser.keyInField('Escape');
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect([scenes(), browser.at()]).toEqual([2, 2]);
+    },
+  );
 });

@@ -46,6 +46,8 @@ export function attachToBrowser(chain: BackChain, win: BrowserWindow) {
   let depth = 1;
   let travelling = false;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Where a traversal given up on was going: its popstate, if it still comes, is ours. */
+  let lateTarget: number | null = null;
 
   function arrived(at: number) {
     clearTimeout(settleTimer);
@@ -56,8 +58,14 @@ export function attachToBrowser(chain: BackChain, win: BrowserWindow) {
 
   function travel(target: number) {
     travelling = true;
-    // A traversal that never reports (no such entry) must not hold the history for good.
-    settleTimer = setTimeout(() => arrived(sceneIndexOf(win.history.state) ?? index), settleMs);
+    lateTarget = null;
+    // A traversal that has not reported (a busy browser, or no such entry) must not hold the
+    // history for good. It is taken as done rather than sent again: two in flight would step
+    // back twice, and the second would read as the user's press.
+    settleTimer = setTimeout(() => {
+      lateTarget = target;
+      arrived(target);
+    }, settleMs);
     const navigation = win.navigation;
     const current = navigation?.currentEntry;
     if (navigation && current) {
@@ -88,7 +96,8 @@ export function attachToBrowser(chain: BackChain, win: BrowserWindow) {
 
   win.addEventListener('popstate', (event) => {
     const at = sceneIndexOf((event as PopStateEvent).state) ?? 0;
-    if (travelling) {
+    if (travelling || at === lateTarget) {
+      lateTarget = null;
       arrived(at);
       return;
     }

@@ -1,5 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { describeImageResizeContract } from './contract';
+
 // The test setup swaps this module for its fake everywhere; here the real one is under test.
 const { prepareForUpload, resizeForUpload } =
   jest.requireActual<typeof import('./index.native')>('./index.native');
@@ -33,6 +35,42 @@ function picture(width: number, height: number) {
   (ImageManipulator.manipulate as jest.Mock).mockReturnValue(context);
   return { resizes, saves, context };
 }
+
+// The manipulator's pictures are made as the contract asks: each resize is kept with the file
+// it saved.
+const made = new Map<string, { width: number; height: number }>();
+describeImageResizeContract('the phone upload resize (expo-image-manipulator)', () => ({
+  resizeForUpload,
+  prepareForUpload,
+  picked(width, height) {
+    const { resizes, context } = picture(width, height);
+    const render = context.renderAsync;
+    context.resize = (size: unknown) => {
+      resizes.push(size);
+      return {
+        ...context,
+        renderAsync: async () => ({
+          ...(await render()),
+          saveAsync: async () => {
+            const uri = `file:///cache/manipulated-${made.size}.jpg`;
+            made.set(uri, size as { width: number; height: number });
+            return { uri, width: 0, height: 0 };
+          },
+        }),
+      };
+    };
+    return { uri: `file:///cache/photo-${width}.png`, name: 'photo.png', type: 'image/png' };
+  },
+  unreadable() {
+    const { context } = picture(1, 1);
+    context.renderAsync = () => Promise.reject(new Error('unreadable'));
+    return { uri: 'file:///cache/notes.png', name: 'notes.png', type: 'image/png' };
+  },
+  sizeOf(uri) {
+    const size = made.get(uri);
+    return size && [size.width, size.height];
+  },
+}));
 
 describe('phone resizeForUpload', () => {
   it('shrinks a camera photo to 1600 px and saves it as a JPEG', async () => {

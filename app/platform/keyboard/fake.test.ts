@@ -13,7 +13,7 @@ describeKeyboardContract('the keyboard stand-in', () => {
   return {
     addKeyboardListeners,
     dismissKeyboard,
-    keyboard: (shown) => (shown ? emitKeyboardShow() : emitKeyboardHide()),
+    keyboard: (cover) => (cover === null ? emitKeyboardHide() : emitKeyboardShow(cover)),
     dismissed: () => keyboardDismissals() > 0,
   };
 });

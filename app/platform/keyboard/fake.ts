@@ -1,10 +1,17 @@
-import type { AddKeyboardListeners, DismissKeyboard, KeyboardListeners } from './types';
+import type {
+  AddKeyboardListeners,
+  DismissKeyboard,
+  KeyboardListeners,
+  RevealFocusedField,
+  ScrollingForm,
+} from './types';
 
 const listeners = new Set<KeyboardListeners>();
 let dismissals = 0;
+let reveals: ScrollingForm[] = [];
 
 export const addKeyboardListeners: AddKeyboardListeners = (given) => {
-  const entry = { onShow: () => given.onShow(), onHide: () => given.onHide() };
+  const entry = { onShow: (height: number) => given.onShow(height), onHide: () => given.onHide() };
   listeners.add(entry);
   return () => {
     listeners.delete(entry);
@@ -15,8 +22,9 @@ export const dismissKeyboard: DismissKeyboard = () => {
   dismissals += 1;
 };
 
-export function emitKeyboardShow(): void {
-  [...listeners].forEach((listener) => listener.onShow());
+/** The keyboard comes up, covering `height` points of the window (a phone's usual 300). */
+export function emitKeyboardShow(height = 300): void {
+  [...listeners].forEach((listener) => listener.onShow(height));
 }
 
 export function emitKeyboardHide(): void {
@@ -28,7 +36,17 @@ export function keyboardDismissals(): number {
   return dismissals;
 }
 
+export const revealFocusedField: RevealFocusedField = (form) => {
+  reveals.push(form);
+};
+
+/** The forms asked to reveal their focused field since the test began. */
+export function fieldReveals(): readonly ScrollingForm[] {
+  return reveals;
+}
+
 export function resetKeyboard(): void {
   listeners.clear();
   dismissals = 0;
+  reveals = [];
 }

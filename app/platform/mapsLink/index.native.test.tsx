@@ -1,11 +1,32 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { describeMapsLinkContract } from './contract';
 import { MapsLink } from './index';
 
 // Under the Android preset: the address goes to the maps app by a geo: URI, and to the
 // browser's map search when no app takes it.
 const openURL = jest.spyOn(Linking, 'openURL');
+
+describeMapsLinkContract('the phone maps link (Linking)', () => {
+  openURL.mockReset().mockResolvedValue(undefined);
+  return {
+    MapsLink,
+    async render(element) {
+      await render(element);
+      return {
+        name: () =>
+          String(
+            screen.getByRole('link').props['aria-label'] ?? screen.getByRole('link').props.children,
+          ),
+      };
+    },
+    async follow() {
+      await fireEvent.press(screen.getByRole('link'));
+      return openURL.mock.calls.map(([url]) => url);
+    },
+  };
+});
 
 describe('the phone maps link', () => {
   beforeEach(() => openURL.mockReset());

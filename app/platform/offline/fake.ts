@@ -1,4 +1,5 @@
-import type { DropUserCopies, KeepForOffline, KeepListsOf } from './types';
+import type { DropUserCopies, KeepForOffline, KeepListsOf, KeptAtOf } from './types';
+import { keptAtHeader, keptAtIn } from './worker/protocol';
 
 let drops = 0;
 let listsOf: (string | null)[] = [];
@@ -10,6 +11,13 @@ export const dropUserCopies: DropUserCopies = async () => {
 export const keepListsOf: KeepListsOf = (userId) => {
   listsOf.push(userId);
 };
+// As the web's: a test answers with the worker's header to stand for a kept copy.
+export const keptAtOf: KeptAtOf = keptAtIn;
+
+/** The headers of an answer the worker gave from the copy it kept at `keptAt`. */
+export const keptCopyHeaders = (keptAt: number) => ({
+  [keptAtHeader]: new Date(keptAt).toISOString(),
+});
 
 /** How many times the app dropped the kept lists since the test began. */
 export const userCopyDrops = () => drops;

@@ -1,8 +1,9 @@
 import { log } from '../log';
-import type { DropUserCopies, KeepForOffline, KeepListsOf } from './types';
+import type { DropUserCopies, KeepForOffline, KeepListsOf, KeptAtOf } from './types';
 import {
   dropUserCopies as dropMessage,
   keepListsOf as ownerMessage,
+  keptAtIn,
   workerUrl,
 } from './worker/protocol';
 
@@ -46,3 +47,5 @@ export const keepListsOf: KeepListsOf = (userId) => {
     .then((registration) => registration.active?.postMessage({ type: ownerMessage, userId }))
     .catch((error: unknown) => log.debug('list owner not told', String(error)));
 };
+
+export const keptAtOf: KeptAtOf = keptAtIn;

@@ -9,3 +9,9 @@ export type DropUserCopies = () => Promise<void>;
  * never given. Returns at once.
  */
 export type KeepListsOf = (userId: string | null) => void;
+
+/**
+ * When the list an answer brings was kept for showing offline (ms), if the answer is that
+ * copy rather than the server's own; null otherwise.
+ */
+export type KeptAtOf = (headers: Headers) => number | null;

@@ -1,7 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appUrlScheme, paymentPublishableKey } from '../../config';
+import { appUrlScheme } from '../../config';
+import { useInsets } from '../insets';
+import { useKeyboardCover } from '../keyboard/useKeyboardCover';
 import { log } from '../log';
 import { CardField, createToken, handleNextAction, StripeProvider } from './cardLibrary';
 import {
@@ -63,10 +65,15 @@ function CardFormModal({ request }: { request: CardFormRequest }) {
   const back = () => (phase.kind === 'confirming' ? flow.confirmationEnded() : flow.cancel());
   const busy = making || phase.kind === 'processing';
   const canPay = complete && !busy;
+  // The sheet's field opens the keyboard at once: the sheet stands on it, "Maksa" in view, and
+  // over the home indicator while it is down. A modal window gets no room from the app's root.
+  const keyboardCover = useKeyboardCover();
+  const { bottom } = useInsets();
+  const under = { paddingBottom: sheetBottom + (keyboardCover > 0 ? keyboardCover : bottom) };
   return (
     <Modal transparent animationType="slide" onRequestClose={() => void back()}>
       <View style={styles.dim}>
-        <View style={styles.card}>
+        <View style={[styles.card, under]} testID="card-sheet">
           {phase.kind === 'confirming' ? (
             <ConfirmationPage url={phase.url} onEnded={flow.confirmationEnded} />
           ) : (
@@ -121,22 +128,23 @@ function CardFormModal({ request }: { request: CardFormRequest }) {
   );
 }
 
+// The service's field works only inside its provider, set up with the key the form was opened
+// with: the form brings its own, so a form opened with a key always has one.
 export const PaymentHost: PaymentHostComponent = ({ children }) => {
   const request = useSyncExternalStore(subscribeCardForm, currentCardForm, currentCardForm);
-  const content = (
+  return (
     <>
       {children}
-      {request ? <CardFormModal key={request.id} request={request} /> : null}
+      {request ? (
+        <StripeProvider publishableKey={request.publishableKey} urlScheme={appUrlScheme}>
+          <CardFormModal key={request.id} request={request} />
+        </StripeProvider>
+      ) : null}
     </>
   );
-  // Without a key the service cannot be set up; openCardForm then fails at once.
-  if (!paymentPublishableKey) return content;
-  return (
-    <StripeProvider publishableKey={paymentPublishableKey} urlScheme={appUrlScheme}>
-      {content}
-    </StripeProvider>
-  );
 };
+
+const sheetBottom = 28;
 
 const styles = StyleSheet.create({
   dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
@@ -145,7 +153,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,
-    paddingBottom: 28,
   },
   title: { fontSize: 19, fontWeight: '600', color: '#1b2533', marginBottom: 12 },
   field: { height: 50, marginVertical: 8 },

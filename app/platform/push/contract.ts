@@ -11,14 +11,22 @@ export interface SentNotification {
 /** One implementation of the push service as the contract drives it. */
 export interface PushUnderTest {
   push: PushService;
-  /** What the phone's push service gives for this device; null: no token can be had. */
-  deviceGives(registration: PushRegistration | null): void;
+  /**
+   * What the phone's push service gives for this device (null: no token can be had); answers
+   * what the implementation will report: a browser makes a token of its own, and always can.
+   */
+  deviceGives(registration: PushRegistration | null): PushRegistration | null;
   /** The push service's answers after `configure` have arrived. */
   settle(): Promise<void>;
   /** The server's notification reaches the running app. */
   arrive(notification: SentNotification): Promise<void>;
   /** The user presses a button of a shown notification, or taps its body (null). */
   press(action: string | null): Promise<void>;
+  /**
+   * Whether a tap on a notice's body opens what it tells of, as its first button: the app's
+   * own notice does; a phone's system opens only the app.
+   */
+  bodyOpens: boolean;
   /** The local notifications shown, with their buttons, oldest first. */
   shown(): { message: string; buttons: string[] }[];
 }
@@ -36,26 +44,29 @@ export function describePushContract(name: string, make: () => PushUnderTest) {
         onRegister: (registration) => registrations.push(registration),
         onRegisterFailed: (reason) => failures.push(reason),
         onNotification: (notification) => notifications.push(notification),
+        // The web's stream is opened with a ticket of a signed request; phones ask for none.
+        streamTicket: async () => 'ticket-1',
       });
       return { registrations, failures, notifications };
     }
 
     it('reports the device registration with its token and platform', async () => {
       const subject = make();
-      subject.deviceGives({ token: 'device-token-1', os: 'android' });
+      const reported = subject.deviceGives({ token: 'device-token-1', os: 'android' });
       const seen = configured(subject);
       await subject.settle();
-      expect(seen.registrations).toEqual([{ token: 'device-token-1', os: 'android' }]);
+      expect(reported?.token).toMatch(/\S/);
+      expect(seen.registrations).toEqual([reported]);
       expect(seen.failures).toEqual([]);
     });
 
-    it('reports a registration that cannot be had', async () => {
+    it('reports a registration that cannot be had, as a failure', async () => {
       const subject = make();
-      subject.deviceGives(null);
+      const reported = subject.deviceGives(null);
       const seen = configured(subject);
       await subject.settle();
-      expect(seen.registrations).toEqual([]);
-      expect(seen.failures).toHaveLength(1);
+      expect(seen.registrations).toEqual(reported ? [reported] : []);
+      expect(seen.failures).toHaveLength(reported ? 0 : 1);
     });
 
     it('hands nothing on once the device is forgotten', async () => {
@@ -111,14 +122,16 @@ export function describePushContract(name: string, make: () => PushUnderTest) {
       expect(pressed.map((data) => JSON.parse(data))).toEqual([{ action: 'Avaa ' }]);
     });
 
-    it('a tap on the body presses no action', async () => {
+    it('a tap on the body presses its first button where a tap opens what it tells of, else none', async () => {
       const subject = make();
       await subject.push.registerActions(actions);
       const pressed: string[] = [];
       subject.push.addActionListener((data) => pressed.push(data));
-      await subject.push.showLocal({ message: 'Hei', actions: ['Avaa'], vibrateMs: 1000 });
+      await subject.push.showLocal({ message: 'Hei', actions: ['Selvä', 'Avaa'], vibrateMs: 1000 });
       await subject.press(null);
-      expect(pressed).toEqual([]);
+      expect(pressed.map((data) => JSON.parse(data))).toEqual(
+        subject.bodyOpens ? [{ action: 'Selvä' }] : [],
+      );
     });
   });
 }

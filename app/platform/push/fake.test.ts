@@ -14,15 +14,14 @@ describePushContract('the push stand-in', () => {
   let device: PushRegistration | null = null;
   return {
     push,
-    deviceGives: (registration) => {
-      device = registration;
-    },
+    deviceGives: (registration) => (device = registration),
     settle: async () => (device ? emitRegistration(device) : emitRegistrationFailure()),
     arrive: async ({ message, notification }) =>
       emitNotification(remoteNotification({ message, notification }, null)),
     press: async (action) => {
       if (action !== null) emitAction(JSON.stringify({ action }));
     },
+    bodyOpens: false,
     shown: () =>
       fakePush.localNotifications.map(({ message, actions }) => ({
         message,

@@ -68,6 +68,11 @@ export function emitRegistration(registration: PushRegistration): void {
   lastConfig().onRegister(registration);
 }
 
+/** The web push service asks for its stream's ticket, as after a registration or a drop. */
+export function askStreamTicket(token: string): Promise<string | null> {
+  return lastConfig().streamTicket?.(token) ?? Promise.resolve(null);
+}
+
 /** The push service could give no device token. */
 export function emitRegistrationFailure(reason = 'no device token'): void {
   lastConfig().onRegisterFailed?.(reason);

@@ -3,9 +3,10 @@ import NotificationCategoriesModule from 'expo-notifications/build/NotificationC
 import NotificationPermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
 import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
 import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEmitterModule';
+import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 
-import { defaultChannelId, notificationCategories } from './categories';
+import { notificationCategories } from './categories';
 import { describePushContract } from './contract';
 import { push } from './index';
 
@@ -13,6 +14,9 @@ import { push } from './index';
 const emitter = NotificationsEmitterModule as unknown as {
   emit(event: string, payload: unknown): void;
   getLastNotificationResponse: jest.Mock;
+};
+const handlerEmitter = NotificationsHandlerModule as unknown as {
+  emit(event: string, payload: unknown): void;
 };
 const categoryButtons = new Map<string, string[]>();
 let shownCount = 0;
@@ -66,6 +70,7 @@ describePushContract('the phone push service (expo-notifications)', () => ({
     const token = jest.mocked(PushTokenManager.getDevicePushTokenAsync!);
     if (registration) token.mockResolvedValueOnce(registration.token);
     else token.mockRejectedValueOnce(new Error('Unable to get Firebase Messaging instance'));
+    return registration;
   },
   settle: flush,
   async arrive({ message, notification, categoryId }) {
@@ -84,6 +89,7 @@ describePushContract('the phone push service (expo-notifications)', () => ({
       response(action ?? Notifications.DEFAULT_ACTION_IDENTIFIER),
     );
   },
+  bodyOpens: false,
   shown: () =>
     jest.mocked(NotificationScheduler.scheduleNotificationAsync!).mock.calls.map(([, given]) => {
       const content = given as { body: string; categoryIdentifier?: string };
@@ -114,14 +120,41 @@ describe('the phone push service', () => {
     );
   });
 
-  it('creates the default channel before asking for the permission', async () => {
-    const channels = jest.mocked(
-      jest.requireMock<typeof import('expo-notifications/build/NotificationChannelManager')>(
-        'expo-notifications/build/NotificationChannelManager',
-      ).default.setNotificationChannelAsync!,
+  it('lets every notification button bring the app to the front', async () => {
+    const options: unknown[] = [];
+    jest
+      .mocked(NotificationCategoriesModule.setNotificationCategoryAsync)
+      .mockImplementation(async (id: string, buttons: { options?: unknown }[]) => {
+        options.push(...buttons.map((button) => button.options));
+        return { identifier: id, actions: [] } as never;
+      });
+    await push.registerActions(['Avaa', 'Selvä', 'Avaa ']);
+    await push.showLocal({ message: 'Hei', actions: ['Selvä', 'Avaa'], vibrateMs: 1000 });
+    expect(options.length).toBeGreaterThan(3);
+    expect(options).toEqual(
+      options.map(() => expect.objectContaining({ opensAppToForeground: true })),
     );
-    push.configure({ onRegister: jest.fn(), onNotification: jest.fn() });
+  });
+
+  // While the app runs, the system shows a notification only as the app's handler says.
+  it.each([
+    ['a local notice the app shows', null, true],
+    ["a server's push, which the app shows as its own local copy", { type: 'push' }, false],
+  ])('shows %s in the foreground: %s', async (_case, trigger, shown) => {
+    const answered = jest.mocked(NotificationsHandlerModule.handleNotificationAsync!);
+    answered.mockClear();
+    handlerEmitter.emit('onHandleNotification', {
+      id: 'n-1',
+      notification: {
+        date: 0,
+        request: { identifier: 'n-1', content: { title: null, body: 'Hei', data: {} }, trigger },
+      },
+    });
     await flush();
-    expect(channels).toHaveBeenCalledWith(defaultChannelId, expect.anything());
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(answered.mock.calls[0]).toEqual([
+      'n-1',
+      expect.objectContaining({ shouldShowBanner: shown, shouldShowList: shown }),
+    ]);
   });
 });

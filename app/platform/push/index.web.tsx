@@ -2,9 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrl } from '../../config';
+import { useInsets } from '../insets';
 import { log } from '../log';
 import { createNotifier } from '../ui/notifier';
-import type { PushHostComponent, PushService } from './types';
+import type { PushConfig, PushHostComponent, PushService } from './types';
 import { actionNames, streamNotification } from './wire';
 
 // The browser has no push service of the phones' kind: the local server keeps a stream per
@@ -21,16 +22,84 @@ let banner: Banner | null = null;
 let nextBannerId = 1;
 const { changed, subscribe } = createNotifier();
 const actionListeners = new Set<(data: string) => void>();
+let registered = new Set<string>();
+
+/** How long a notice shows by itself, unless the pointer or the keyboard's focus is on it. */
+export const bannerShowsMs = 6000;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 function setBanner(next: Banner | null) {
+  clearTimeout(hideTimer);
   banner = next;
+  if (next) hideLater(next.id);
   changed();
+}
+
+function hideLater(id: number) {
+  clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => {
+    if (banner?.id === id) setBanner(null);
+  }, bannerShowsMs);
+}
+
+/** While the user is on the notice (pointer or focus) it stays; leaving it gives it its time again. */
+function holdBanner(id: number, held: boolean) {
+  if (banner?.id !== id) return;
+  if (held) clearTimeout(hideTimer);
+  else hideLater(id);
 }
 
 const currentBanner = () => banner;
 
 let deviceToken: string | null = null;
 let stream: EventSource | null = null;
+// Each configuration, and forgetting the device, starts a new one: what an older one set in
+// motion (a ticket on its way, a retry waiting) then does nothing.
+let generation = 0;
+let retry: ReturnType<typeof setTimeout> | undefined;
+
+function stopStream() {
+  generation++;
+  clearTimeout(retry);
+  stream?.close();
+  stream = null;
+}
+
+/** Failed tries in a row: the wait doubles from a second up to a minute, spread a little. */
+const retryDelayMs = (failures: number) =>
+  Math.min(60_000, 1000 * 2 ** (failures - 1)) * (0.75 + Math.random() / 2);
+
+/**
+ * The stream opens with a one-use ticket, so the browser's own reconnection cannot work: after
+ * any failure (the server's 429 or 503 included, which the browser does not tell apart) it is
+ * closed and opened again with a new ticket, after a wait.
+ */
+function openStream(config: PushConfig, token: string, failures = 0) {
+  const current = generation;
+  const again = () => {
+    if (current !== generation) return;
+    retry = setTimeout(() => openStream(config, token, failures + 1), retryDelayMs(failures + 1));
+  };
+  void (config.streamTicket?.(token) ?? Promise.resolve(null)).then((ticket) => {
+    if (current !== generation) return;
+    if (!ticket) return again();
+    const opened = new EventSource(`${apiUrl}/push/${token}?ticket=${encodeURIComponent(ticket)}`);
+    opened.onopen = () => {
+      failures = 0;
+    };
+    opened.onmessage = (event: MessageEvent) => {
+      const notification = streamNotification(event.data);
+      if (notification) config.onNotification(notification);
+    };
+    opened.onerror = () => {
+      log.debug('push stream interrupted');
+      opened.close();
+      if (stream === opened) stream = null;
+      again();
+    };
+    stream = opened;
+  });
+}
 
 const keptTokenKey = 'korvo.pushToken';
 const tokenPattern = /^[0-9a-f]{64}$/;
@@ -72,35 +141,31 @@ function tokenOfThisDevice(): string {
 
 export const push: PushService = {
   configure(config) {
-    stream?.close();
-    stream = null;
+    stopStream();
     const token = tokenOfThisDevice();
     config.onRegister({ token, os: 'web' });
     if (typeof EventSource === 'undefined') {
       log.debug('push stream not available in this browser');
       return;
     }
-    const opened = new EventSource(`${apiUrl}/push/${token}`);
-    opened.onmessage = (event: MessageEvent) => {
-      const notification = streamNotification(event.data);
-      if (notification) config.onNotification(notification);
-    };
-    // EventSource reconnects by itself.
-    opened.onerror = () => log.debug('push stream interrupted');
-    stream = opened;
+    openStream(config, token);
   },
 
   forgetDevice() {
-    stream?.close();
-    stream = null;
+    stopStream();
     deviceToken = null;
     keepToken(null);
   },
 
-  registerActions: () => Promise.resolve(),
+  registerActions(names) {
+    registered = new Set(names);
+    return Promise.resolve();
+  },
 
   showLocal({ message, actions, vibrateMs, target }) {
-    setBanner({ id: nextBannerId++, message, actions: actionNames(actions), target });
+    // Only the buttons the app handles, as a phone draws only its registered categories.
+    const buttons = actionNames(actions).filter((name) => registered.has(name));
+    setBanner({ id: nextBannerId++, message, actions: buttons, target });
     if (typeof navigator !== 'undefined') navigator.vibrate?.(vibrateMs);
     return Promise.resolve();
   },
@@ -114,21 +179,42 @@ export const push: PushService = {
   },
 };
 
-function pressAction(shown: Banner, name: string) {
+function pressAction(shown: Banner, name: string | undefined) {
   if (banner?.id !== shown.id) return;
   setBanner(null);
+  if (name === undefined) return;
   const data = JSON.stringify({ action: name, target: shown.target });
   [...actionListeners].forEach((listener) => listener(data));
 }
 
-export const PushHost: PushHostComponent = () => {
+export const PushHost: PushHostComponent = ({ top: below = 0 }) => {
   const shown = useSyncExternalStore(subscribe, currentBanner, currentBanner);
+  // An installed app on a notched phone: the bar, and the banner under it, start below the
+  // status bar.
+  const { top } = useInsets();
   if (!shown) return null;
+  const hold = (held: boolean) => () => holdBanner(shown.id, held);
   return (
-    <View style={styles.area}>
-      <View testID="push-banner" role="alert" style={styles.banner}>
+    <View style={[styles.area, { paddingTop: 8 + top + below }]}>
+      <View
+        testID="push-banner"
+        role="alert"
+        style={styles.banner}
+        onPointerEnter={hold(true)}
+        onPointerLeave={hold(false)}
+        onFocus={hold(true)}
+        onBlur={hold(false)}
+      >
         <View style={styles.row}>
-          <Text style={styles.message}>{shown.message}</Text>
+          {/* A tap on the notice opens what it tells of, as its first button does. */}
+          <Pressable
+            role="button"
+            testID="push-message"
+            onPress={() => pressAction(shown, shown.actions[0])}
+            style={styles.messageButton}
+          >
+            <Text style={styles.message}>{shown.message}</Text>
+          </Pressable>
           <Pressable
             role="button"
             aria-label="Sulje"
@@ -181,7 +267,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  message: { flex: 1, fontSize: 15, lineHeight: 21, color: '#1c1c1e' },
+  messageButton: { flex: 1 },
+  message: { fontSize: 15, lineHeight: 21, color: '#1c1c1e' },
   close: { marginLeft: 8, paddingHorizontal: 6 },
   closeText: { fontSize: 20, lineHeight: 21, color: '#636366' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },

@@ -20,6 +20,11 @@ export interface PushConfig {
   /** No device token could be had; the service has already written a warning. */
   onRegisterFailed?(reason: string): void;
   onNotification(notification: IncomingNotification): void;
+  /**
+   * A one-use ticket that opens the device's notification stream, where the service has one
+   * (the web): asked after the registration and after every drop; null when none was had.
+   */
+  streamTicket?(token: string): Promise<string | null>;
 }
 
 export interface LocalNotification {
@@ -51,5 +56,8 @@ export interface PushService {
   addActionListener(handler: (data: string) => void): () => void;
 }
 
-/** Draws arriving notifications in the app on the web; renders nothing on phones. */
-export type PushHostComponent = () => ReactElement | null;
+/**
+ * Draws arriving notifications in the app on the web, `top` points below the top of the
+ * area it is drawn in (clear of the top bar's controls); renders nothing on phones.
+ */
+export type PushHostComponent = (props: { top?: number }) => ReactElement | null;

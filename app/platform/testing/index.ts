@@ -10,6 +10,7 @@ import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
 import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/fake';
 import { resetDensity, setDensity } from '../density/fake';
 import { fakeImageResize } from '../imageResize/fake';
+import { resetInsets, setInsets } from '../insets/fake';
 import {
   emitKeyboardHide,
   emitKeyboardShow,
@@ -19,13 +20,14 @@ import {
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
-import { listOwners, resetOffline, userCopyDrops } from '../offline/fake';
+import { keptCopyHeaders, listOwners, resetOffline, userCopyDrops } from '../offline/fake';
 import { FAKE_API_URL } from '../origin/fake';
 import { fakePayment } from '../payment/fake';
 import { fakePicker } from '../picker/fake';
 import { fakePrint } from '../print/fake';
 import {
   actionListenerCount,
+  askStreamTicket,
   emitAction,
   emitNotification,
   emitRegistration,
@@ -47,6 +49,7 @@ export type { FakeStore } from '../storage/fake';
 
 export {
   actionListenerCount,
+  askStreamTicket,
   backHandlerCount,
   connectionWatchers,
   dismissAlert,
@@ -72,6 +75,7 @@ export {
   fakeWebView,
   keyboardDismissals,
   launchWithAction,
+  keptCopyHeaders,
   listOwners,
   logLines,
   openAlerts,
@@ -79,6 +83,7 @@ export {
   pressBack,
   pushConfigured,
   setDensity,
+  setInsets,
   setOnline,
   setTabId,
   shownAlerts,
@@ -93,6 +98,7 @@ export function resetPlatformFakes(): void {
   fakeBackChain.reset();
   resetKeyboard();
   resetDensity();
+  resetInsets();
   resetConnectivity();
   resetLog();
   resetPush();

@@ -5,6 +5,7 @@ import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEm
 import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
+import type { ReactNode } from 'react';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -14,14 +15,26 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The mock's CardField and StripeProvider draw a bare text, which React Native refuses outside a
 // <Text>: a plain native view with the field's props takes the field's place, so a test can type
-// a card into it, and the provider draws its children.
+// a card into it, and the provider draws its children. As the service's own field, it works only
+// inside a provider set up with a key: outside one it takes no card.
 jest.mock('@stripe/stripe-react-native', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createContext, createElement, useContext } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const SetUp = createContext('');
   return {
     ...jest.requireActual('@stripe/stripe-react-native/jest/mock'),
-    CardField: (props: object) => createElement(View, { ...props, testID: 'stripe-card-field' }),
-    StripeProvider: ({ children }: { children: unknown }) => children,
+    CardField: (props: object) =>
+      useContext(SetUp) === ''
+        ? createElement(View, { testID: 'stripe-card-field-not-set-up' })
+        : createElement(View, { ...props, testID: 'stripe-card-field' }),
+    StripeProvider: ({
+      children,
+      publishableKey,
+    }: {
+      children: ReactNode;
+      publishableKey: string;
+    }) => createElement(SetUp.Provider, { value: publishableKey }, children),
   };
 });
 

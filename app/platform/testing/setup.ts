@@ -10,6 +10,7 @@ jest.mock('../back', () => jest.requireActual('../back/fake'));
 jest.mock('../connectivity', () => jest.requireActual('../connectivity/fake'));
 jest.mock('../density', () => jest.requireActual('../density/fake'));
 jest.mock('../imageResize', () => jest.requireActual('../imageResize/fake'));
+jest.mock('../insets', () => jest.requireActual('../insets/fake'));
 jest.mock('../keyboard', () => jest.requireActual('../keyboard/fake'));
 jest.mock('../location', () => jest.requireActual('../location/fake'));
 jest.mock('../log', () => jest.requireActual('../log/fake'));

@@ -1,6 +1,8 @@
 import { type ComponentRef, type ReactNode, type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useInsets } from '../insets';
+import { useKeyboardCover } from '../keyboard/useKeyboardCover';
 import { useDialogFocus } from './dialogFocus';
 
 // The web's modal layer: a dimmed screen with one card centred on it. Native dialogs draw
@@ -28,8 +30,15 @@ export function ModalOverlay({
 }: Props) {
   const overlay = useRef<ComponentRef<typeof View>>(null);
   useDialogFocus(overlay, initialFocus);
+  // The card stays clear of the system bars, and above the keyboard its fields open.
+  const insets = useInsets();
+  const keyboardCover = useKeyboardCover();
+  const room = {
+    paddingTop: edge + insets.top,
+    paddingBottom: edge + Math.max(keyboardCover, insets.bottom),
+  };
   return (
-    <View ref={overlay} style={[styles.overlay, { zIndex: layer }]}>
+    <View ref={overlay} style={[styles.overlay, room, { zIndex: layer }]} testID="modal-layer">
       <Pressable
         testID={backdropTestID}
         style={styles.backdrop}
@@ -45,9 +54,10 @@ export function ModalOverlay({
 }
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const edge = 24;
 
 const styles = StyleSheet.create({
-  overlay: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  overlay: { ...fill, alignItems: 'center', justifyContent: 'center', padding: edge },
   backdrop: { ...fill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
 });
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, type AppStateStatus, Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { describeWebViewContract, viewOrigin } from './contract';
 import { SessionWebView } from './index';
@@ -93,7 +94,7 @@ describe('the phone web view', () => {
   it.each([
     ['plain http', 'http://tunnistus.pankki.example/'],
     ['a phone call', 'tel:+358401234567'],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['an intent that names no app', 'intent://scan/#Intent;package=com.example;end'],
     ['a local file', 'file:///data/data/fi.korvo.velmo/secret'],
   ])('neither loads nor hands to another app %s', async (_case, url) => {
     expect(navigate(url)).toBe(false);
@@ -111,5 +112,95 @@ describe('the phone web view', () => {
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
     });
+  });
+});
+
+describe("the phone web view and a bank's app", () => {
+  const injected = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+  let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  const received: string[] = [];
+
+  beforeEach(async () => {
+    injected.mockClear();
+    received.length = 0;
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener);
+      return { remove: () => undefined } as never;
+    });
+    await render(
+      <SessionWebView
+        uri={`${viewOrigin}/login`}
+        origin={viewOrigin}
+        entryName="credentials"
+        onMessage={(text) => received.push(text)}
+      />,
+    );
+  });
+
+  /** The user leaves for the bank's app and comes back to this one. */
+  const comeBack = () =>
+    act(async () => appStateListeners.forEach((listener) => listener('active')));
+
+  it.each([
+    [
+      'an Android intent, by its app address',
+      'intent://auth?ref=1#Intent;scheme=bankid;package=fi.pankki;end',
+      'bankid://auth?ref=1',
+    ],
+    ["a bank's own scheme", 'pankkiapp://tunnistus?ref=1', 'pankkiapp://tunnistus?ref=1'],
+  ])('hands %s to the phone, and reads the page again on coming back', async (_c, url, opened) => {
+    expect(navigate(url)).toBe(false);
+    await act(async () => undefined);
+    expect(openedOutside.mock.calls).toEqual([[opened]]);
+    await comeBack();
+    const [[, script]] = injected.mock.calls;
+    const posted: string[] = [];
+    new Function('window', script)({
+      sessionStorage: { getItem: () => '{"accessToken":"a"}' },
+      ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+    });
+    expect(posted).toEqual(['{"accessToken":"a"}']);
+  });
+
+  it('reads the page again only after a hand-off', async () => {
+    await comeBack();
+    expect(injected).not.toHaveBeenCalled();
+  });
+
+  it("shows the bank's web page when its app is not on the phone", async () => {
+    openedOutside.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    navigate(
+      'intent://auth#Intent;scheme=bankid;S.browser_fallback_url=https%3A%2F%2Ftunnistus.pankki.example%2Fweb;end',
+    );
+    await act(async () => undefined);
+    expect(injected.mock.calls.map(([, script]) => script)).toEqual([
+      'window.location.assign("https://tunnistus.pankki.example/web");\ntrue;',
+    ]);
+    await comeBack();
+    expect(injected).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a frame inside a bank's page no app to open", async () => {
+    lock += 1;
+    nativeView().onShouldStartLoadWithRequest({
+      nativeEvent: {
+        url: 'pankkiapp://x',
+        lockIdentifier: lock,
+        navigationType: 'other',
+        isTopFrame: false,
+      },
+    });
+    await act(async () => undefined);
+    expect(openedOutside).not.toHaveBeenCalled();
+  });
+
+  it('hands a universal link that the page opens as a window of its own to the system', async () => {
+    await act(async () =>
+      nativeView().onOpenWindow({
+        nativeEvent: { targetUrl: 'https://app.pankki.example/tunnistus?ref=1' },
+      }),
+    );
+    expect(openedOutside.mock.calls).toEqual([['https://app.pankki.example/tunnistus?ref=1']]);
   });
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeSecretStore, shownAlerts } from '../../platform/testing';
+import { fakeSecretStore, setOnline, shownAlerts } from '../../platform/testing';
 import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/fakeServer';
 import { SceneStack } from '../../shell/router/sceneStack';
+import { offlineMessage } from '../../shell/ui/needsConnection';
 import {
+  failedMessage,
   renderBodyText,
   renderPlaceholder,
   renderSendButtonText,
@@ -131,47 +133,67 @@ describe('ReviewView', () => {
     expect(stack.getCurrentRoutes()).toHaveLength(3);
   });
 
-  it.each([
-    ['an error status', { status: 500, body: { error: 'rikki' } }],
+  const alerts = () => shownAlerts.map((a) => [a.title, a.message]);
+  const typed = () => screen.getByLabelText('Sanallinen arvio').props.value as string;
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal', { status: 409, body: { error: 'Arvio on jo annettu' } }],
     [
       'a success status whose answer carries error',
       { status: 200, body: { error: 'ei tallennettu' } },
     ],
-  ])('on %s shows "Virhe" only and still leaves the job detail', async (_case, answer) => {
+  ])('on %s shows "Virhe" and leaves the job detail', async (_case, answer) => {
     const { stack } = await shown('2', answer);
     await fill('Siisti jälki', 2);
     await send('Kuittaa ja arvioi');
-    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
-      ['Virhe', 'Arvion antaminen epäonnistui. Yritä myöhemmin uudelleen.'],
-    ]);
+    expect(alerts()).toEqual([['Virhe', failedMessage]]);
     expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual([
       'settings',
       'selectedJobsView',
     ]);
   });
 
-  it('without a connection shows nothing, stays, and can be sent again', async () => {
-    const { api, stack } = await shown('1', 'down');
+  it.each<[string, FakeAnswer]>([
+    ['a server failure', { status: 500, body: { error: 'rikki' } }],
+    ['a gateway page', { status: 502, body: 'Bad Gateway' }],
+    ['no answer', 'down'],
+  ])(
+    'after %s says "Virhe", keeps the review on the form and sends it again under its key',
+    async (_case, answer) => {
+      const { api, stack } = await shown('1', answer);
+      await fill('Hyvä työnantaja', 5);
+      await send('Lähetä');
+      expect(alerts()).toEqual([['Virhe', failedMessage]]);
+      expect(typed()).toBe('Hyvä työnantaja');
+      expect(stack.getCurrentRoutes()).toHaveLength(3);
+
+      api.answers['PUT /api/worksw1/employeeReview'] = { body: {} };
+      await send('Lähetä');
+      const sent = api.to('PUT', '/api/worksw1/employeeReview');
+      // The same review again, under the same key: the server does it at most once.
+      expect(sent.map((put) => put.headers['Idempotency-Key'])).toEqual(['key-1', 'key-1']);
+      expect(alerts().at(-1)?.[0]).toBe('Valmis');
+      expect(stack.getCurrentRoutes()).toHaveLength(2);
+    },
+  );
+
+  it('offline is refused at once: nothing is sent and the review stays', async () => {
+    const { api, stack } = await shown('1', { body: {} });
     await fill('Hyvä', 5);
+    setOnline(false);
     await send('Lähetä');
-    expect(shownAlerts).toEqual([]);
+    expect(alerts()).toEqual([['Virhe', offlineMessage]]);
+    expect(api.sent).toEqual([]);
+    expect(typed()).toBe('Hyvä');
     expect(stack.getCurrentRoutes()).toHaveLength(3);
-    api.answers['PUT /api/worksw1/employeeReview'] = { body: {} };
-    await send('Lähetä');
-    const sent = api.to('PUT', '/api/worksw1/employeeReview');
-    // The same review again, under the same key: the server does it at most once.
-    expect(sent.map((put) => put.headers['Idempotency-Key'])).toEqual(['key-1', 'key-1']);
-    expect(stack.getCurrentRoutes()).toHaveLength(2);
   });
 
   it('takes a 200 page that is no JSON as a failure, keeps the review and stays', async () => {
     const { api, stack } = await shown('2', { body: '<html>Kirjaudu verkkoon</html>' });
     await fill('Siisti jälki', 4);
     await send('Kuittaa ja arvioi');
-    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
-      ['Virhe', 'Arvion antaminen epäonnistui. Yritä myöhemmin uudelleen.'],
-    ]);
-    expect(screen.getByLabelText('Sanallinen arvio').props.value).toBe('Siisti jälki');
+    expect(alerts()).toEqual([['Virhe', failedMessage]]);
+    expect(typed()).toBe('Siisti jälki');
     expect(stack.getCurrentRoutes()).toHaveLength(3);
 
     await fill('Siisti jälki!');

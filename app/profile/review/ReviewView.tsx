@@ -3,11 +3,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
-import { notJsonReason } from '../../shell/exchange/api';
 import { putReview } from '../../shell/exchange/endpoints';
 import { KeyHolder } from '../../shell/exchange/idempotency';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
+import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font } from '../../shell/ui/theme';
 import { StarRating } from '../../worker/StarRating';
 import {
@@ -64,11 +64,11 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
     const body = { review, stars, user: targetUser };
     const answer = await track(putReview(workId, mode, body, keys.for({ workId, mode, body })));
     sending.current = false;
-    // No connection: nothing moves, so the user can press again. A success page that is not
-    // the route's JSON (a captive portal's) saved nothing we know of: it is told as a
-    // failure, and the review stays typed for another press.
-    if (answer.kind === 'unsent') {
-      if (answer.reason === notJsonReason) showAlert(failedTitle, failedMessage);
+    // No answer, a server failure, or a success page that is not the route's JSON (a captive
+    // portal's): nothing we know of was saved. It is told as a failure and the user stays on
+    // the form with the review typed; another press sends it again under the same key.
+    if (answer.kind === 'unsent' || (answer.kind === 'refused' && answer.status >= 500)) {
+      showAlert(failedTitle, failedMessage);
       return;
     }
     keys.settled();
@@ -79,6 +79,7 @@ export function ReviewView({ workId, accountType, targetUser, navigator }: Revie
 
   function onSendPress() {
     if (sending.current) return;
+    if (refusedOffline()) return;
     if (reviewReady()) void sendReview();
   }
 

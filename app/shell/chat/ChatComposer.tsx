@@ -11,7 +11,9 @@ import {
 
 import { postChat } from '../exchange/endpoints';
 import { fingerprint, keyFor } from '../exchange/idempotency';
+import { refusedOffline } from '../ui/needsConnection';
 import { RetryButton } from '../ui/RetryButton';
+import { useBottomInset } from '../ui/systemBars';
 import { colors, font } from '../ui/theme';
 import {
   keepChatDraft,
@@ -28,6 +30,7 @@ import {
   isBlank,
   isSendKey,
   maxMessageLength,
+  refusalReason,
 } from './chatMessages';
 
 interface Props {
@@ -54,7 +57,8 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
   const { workId } = party;
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // not sent: null while it is not, else the server's reason when it gave one
+  const [failed, setFailed] = useState<{ reason: string | null } | null>(null);
   const current = useRef('');
   const pending = useRef<Pending | null>(null);
   const typed = useRef(false);
@@ -95,9 +99,10 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
   async function sendMessage() {
     const sent = current.current;
     if (pending.current || isBlank(sent)) return;
+    if (refusedOffline()) return;
     pending.current = { sent, intact: true };
     setSending(true);
-    setFailed(false);
+    setFailed(null);
     const again = unsent.current?.message.message === sent ? unsent.current : null;
     const message = again?.message ?? buildChatMessage(sent, party);
     const attempt = again ?? { key: keyFor(null, fingerprint(message)).key, message };
@@ -124,7 +129,7 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
       void keepChatDraft(workId, rest);
     }
     setSending(false);
-    setFailed(answer.kind !== 'ok');
+    setFailed(answer.kind === 'ok' ? null : { reason: refusalReason(answer) });
   }
 
   function onKeyPress(event: TextInputKeyPressEvent) {
@@ -134,11 +139,15 @@ export const ChatComposer = memo(function ChatComposer({ party, onAnswered, onCh
   }
 
   const blocked = sending || isBlank(text);
+  // The row is the screen's bottom bar: it keeps clear of the home indicator and rises with
+  // the keyboard, which the root leaves room for.
+  const bottom = useBottomInset();
   return (
-    <View style={styles.composer}>
+    <View style={[styles.composer, { paddingBottom: bottom }]} testID="chat-composer">
       {failed ? (
         <View style={styles.failure} role="alert">
           <Text style={styles.failureText}>Viestiä ei lähetetty.</Text>
+          {failed.reason ? <Text style={styles.failureText}>{failed.reason}</Text> : null}
           <RetryButton onPress={() => void sendMessage()} />
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '../ui/FlashList';
-import { memo, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type Ref, useRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../exchange/records';
 import { colors, font } from '../ui/theme';
@@ -9,15 +9,23 @@ import { chatIntroText, type KeyedMessage, messageLine } from './chatMessages';
 interface Props {
   messages: KeyedMessage[];
   listRef: Ref<FlashListRef<KeyedMessage>>;
+  /** The pane got another height (the keyboard came or went): the end must come back in view. */
+  onResize(): void;
 }
 
 /**
  * The framed pane of the conversation: the fixed text, then a line per message. Only the
  * lines in view are drawn, and a line draws again only when its message is a new one.
  */
-export function ChatPane({ messages, listRef }: Props) {
+export function ChatPane({ messages, listRef, onResize }: Props) {
+  const height = useRef(0);
+  function onLayout(event: LayoutChangeEvent) {
+    const now = event.nativeEvent.layout.height;
+    if (height.current !== 0 && now !== height.current) onResize();
+    height.current = now;
+  }
   return (
-    <View style={styles.pane}>
+    <View style={styles.pane} onLayout={onLayout}>
       <FlashList
         ref={listRef}
         data={messages}

@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakePlainStore, fakeSecretStore, FAKE_API_URL, logLines } from '../../platform/testing';
+import {
+  fakePlainStore,
+  fakeSecretStore,
+  FAKE_API_URL,
+  keptCopyHeaders,
+  logLines,
+  setOnline,
+  shownAlerts,
+} from '../../platform/testing';
 import { keptKey } from '../data/keptState';
 import { type FakeAnswer, fakeApi } from '../exchange/fakeServer';
 import { createFinnishDate } from '../format/dateTexts';
+import { offlineMessage } from '../ui/needsConnection';
 import * as chatMessages from './chatMessages';
 import {
   afterSent,
@@ -16,6 +25,7 @@ import {
 } from './chatMessages';
 import { ChatView } from './ChatView';
 import { lastChannel, openedChannels, openChatChannel } from './fakeChannel';
+import { loadSeen } from './seenMessages';
 
 const party = { workId: 'w1', userId: 'emp1', username: 'maija' };
 const hello = {
@@ -174,6 +184,14 @@ describe('ChatView', () => {
     await expect(lastChannel().readToken()).resolves.toBe('tok-1');
   });
 
+  it('marks what it shows as read: the history, then each longer list from the channel', async () => {
+    fakeApi({ 'GET /api/chat/w1': { body: [hello, reply] } });
+    await shown();
+    await expect(loadSeen()).resolves.toEqual({ w1: 2 });
+    await act(async () => lastChannel().serverSends([hello, reply, hello]));
+    await expect(loadSeen()).resolves.toEqual({ w1: 3 });
+  });
+
   it('takes every list from the channel whole; an empty one leaves only the fixed text', async () => {
     fakeApi({ 'GET /api/chat/w1': { body: [hello] } });
     await shown();
@@ -256,25 +274,36 @@ describe('ChatView', () => {
   });
 
   // A refusal is an outcome: a retry is a new message. Without a known outcome the same
-  // message goes again (its date too) under the same key, which the server does once.
+  // message goes again (its date too) under the same key, which the server does once. A
+  // refusal's own reason (a pace, a full chat) is shown under the line.
+  const paced = 'Liian monta viestiä lyhyessä ajassa. Odota hetki ja lähetä sitten uudelleen.';
   it.each([
-    ['a refused', { status: 400, body: { error: 'liian pitkä' } }, true, ['key-1', 'key-2']],
+    [
+      'a refused',
+      { status: 400, body: { error: 'liian pitkä' } },
+      true,
+      ['key-1', 'key-2'],
+      'liian pitkä',
+    ],
+    ['a paced', { status: 429, body: { error: paced } }, true, ['key-1', 'key-2'], paced],
     [
       'a success carrying an error for',
       { status: 200, body: { error: 'ei tallennettu' } },
       true,
       ['key-1', 'key-2'],
+      null,
     ],
-    ['an unsent', 'down' as const, false, ['key-1', 'key-1']],
+    ['an unsent', 'down' as const, false, ['key-1', 'key-1'], null],
     [
       'a 200 page that is no JSON for',
       { body: '<html>Kirjaudu</html>' },
       false,
       ['key-1', 'key-1'],
+      null,
     ],
   ])(
     '%s message stays in the field, marked as not sent, until a retry sends it',
-    async (_kind, failure, answered, keys) => {
+    async (_kind, failure, answered, keys, reason) => {
       let answer: FakeAnswer = failure;
       const api = fakeApi({ 'GET /api/chat/w1': { body: [] }, 'POST /api/chat': () => answer });
       await shown();
@@ -282,6 +311,7 @@ describe('ChatView', () => {
       await send();
       expect(field().props.value).toBe('Tulen huomenna');
       expect(screen.getByText('Viestiä ei lähetetty.')).toBeTruthy();
+      if (reason) expect(screen.getByText(reason)).toBeTruthy();
       expect(draftText()).toBe('Tulen huomenna');
       // Any answer at all is followed by "new message", as before; no answer, none.
       const asked = () => lastChannel().emitted.filter((e) => e.event === 'new message').length;
@@ -295,8 +325,26 @@ describe('ChatView', () => {
       if (keys[0] === keys[1]) expect(posts[1].body).toEqual(posts[0].body);
       expect(field().props.value).toBe('');
       expect(screen.queryByText('Viestiä ei lähetetty.')).toBeNull();
+      if (reason) expect(screen.queryByText(reason)).toBeNull();
     },
   );
+
+  it('offline: the kept history says when it was kept, and a message is refused but stays typed', async () => {
+    const copy = new Response(JSON.stringify([hello]), { headers: keptCopyHeaders(Date.now()) });
+    const api = fakeApi({ 'GET /api/chat/w1': { response: copy } });
+    await shown();
+    expect(lines()).toHaveLength(1);
+    expect(screen.getByText(/^Tiedot päivitetty/)).toBeTruthy();
+
+    setOnline(false);
+    await type('Tulen huomenna');
+    await send();
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([['Virhe', offlineMessage]]);
+    expect(api.to('POST', '/api/chat')).toEqual([]);
+    expect(field().props.value).toBe('Tulen huomenna');
+    expect(draftText()).toBe('Tulen huomenna');
+    expect(screen.queryByText('Viestiä ei lähetetty.')).toBeNull();
+  });
 
   it.each([[''], ['   '], ['\n \n']])('does not send the blank message %j', async (text) => {
     const api = fakeApi({ 'GET /api/chat/w1': { body: [] } });

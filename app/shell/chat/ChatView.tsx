@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { apiUrl } from '../../config';
 import { log } from '../../platform/log';
 import { LoadStatus } from '../data/LoadStatus';
+import { RefreshNote } from '../data/Refresh';
 import { useLoad } from '../data/useLoad';
 import { getChat } from '../exchange/endpoints';
 import { readAccessToken } from '../session/credentialStore';
@@ -13,6 +14,7 @@ import { ChatComposer } from './ChatComposer';
 import { createChatLines } from './chatLines';
 import { configureChat, type KeyedMessage } from './chatMessages';
 import { ChatPane } from './ChatPane';
+import { markSeen } from './seenMessages';
 
 export interface ChatViewProps {
   /** Names the chat room. */
@@ -88,17 +90,22 @@ function JobChat({ workId, userId, username }: ChatViewProps) {
     scrollTimers.current.add(timer);
   }, []);
   useEffect(scrollSoon, [messages, scrollSoon]);
+  // What the pane shows is read, whichever way the chat was opened.
+  useEffect(() => {
+    if (messages.length > 0) void markSeen(workId, messages.length);
+  }, [messages, workId]);
 
   const askForList = useCallback(() => channel.current?.emit('new message', workId), [workId]);
 
   return (
     <View style={styles.chat}>
+      <RefreshNote load={history} />
       {history.state.status === 'failed' && !heard ? (
         <View style={styles.failedPane}>
           <LoadStatus state={history.state} retry={history.retry} />
         </View>
       ) : (
-        <ChatPane messages={messages} listRef={list} />
+        <ChatPane messages={messages} listRef={list} onResize={scrollSoon} />
       )}
       <ChatComposer party={party} onAnswered={askForList} onChange={scrollSoon} />
     </View>

@@ -1,3 +1,4 @@
+import { type Answer, serverErrorIn } from '../exchange/answer';
 import { type ChatMessage, readChatMessage } from '../exchange/records';
 import { createFinnishDate, type DateValue } from '../format/dateTexts';
 import type { ChatChannel } from './channel';
@@ -21,6 +22,12 @@ export function buildChatMessage(text: string, party: ChatParty, now: DateValue 
     date: createFinnishDate(now),
   };
   return message;
+}
+
+/** Why the server refused a message, when it said (too many too fast, a full chat). */
+export function refusalReason(answer: Answer<unknown>): string | null {
+  if (answer.kind !== 'refused' || typeof answer.error !== 'string') return null;
+  return serverErrorIn(answer.error) ?? null;
 }
 
 /** A blank text is not worth a message: the send button stays disabled for it. */

@@ -1,21 +1,35 @@
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { refreshControl } from '../../platform/pull';
 import { colors, font } from '../ui/theme';
-import { failureLine, type Load } from './useLoad';
+import { failureLine, keptLine, type Load } from './useLoad';
 
-type Refreshable = Pick<Load<unknown>, 'refresh' | 'refreshing' | 'refreshFailure'>;
+type Refreshable = Pick<Load<unknown>, 'refresh' | 'refreshing' | 'refreshFailure' | 'keptAt'>;
 
-/** The pull-down of a list: sends its load again while the rows stay. */
+/** The pull-down of a list (on the web with a button too): sends its load again while the rows stay. */
 export function refreshControlOf(load: Refreshable) {
-  return <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />;
+  return refreshControl({ refreshing: load.refreshing, onRefresh: load.refresh });
 }
 
-/** One short line over a list whose refresh failed: the rows shown are the earlier ones. */
+/**
+ * Short lines over a list whose rows are not the server's of now: shown from the copy kept
+ * for offline use (with its time), or left from before a refresh that failed.
+ */
 export function RefreshNote({ load }: { load: Refreshable }) {
-  if (!load.refreshFailure) return null;
+  const { keptAt, refreshFailure } = load;
+  if (keptAt === null && !refreshFailure) return null;
   return (
-    <View style={styles.note} role="status">
-      <Text style={styles.text}>{`Ei päivittynyt. ${failureLine(load.refreshFailure)}`}</Text>
+    <View style={styles.note}>
+      {keptAt !== null && (
+        <Text style={styles.text} role="status">
+          {keptLine(keptAt)}
+        </Text>
+      )}
+      {refreshFailure && (
+        <Text style={styles.text} role="status">
+          {`Ei päivittynyt. ${failureLine(refreshFailure)}`}
+        </Text>
+      )}
     </View>
   );
 }

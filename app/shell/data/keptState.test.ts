@@ -7,7 +7,7 @@ const readText = (json: unknown) =>
     ? (json as { text: string })
     : undefined;
 
-const as = (id: string): SignedInUser => ({ id, username: id, firstName: '' });
+const as = (id: string): SignedInUser => ({ id, username: id, firstName: '', identified: null });
 const signedIn = (id: string) => resetSignedInUser(as(id));
 
 describe('kept values', () => {

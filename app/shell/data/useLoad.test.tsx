@@ -1,21 +1,23 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { connectionWatchers, setOnline } from '../../platform/testing';
 import type { Answer } from '../exchange/answer';
-import { notJsonReason, timedOutReason } from '../exchange/api';
+import { noConnectionReason, notJsonReason, timedOutReason } from '../exchange/api';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';
-import { useLoad, useLoadEach } from './useLoad';
+import { tellChanged } from './liveChanges';
+import { keptLine, type LoadOptions, useLoad, useLoadEach } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };
 
-function harness() {
+function harness(options: LoadOptions<undefined> = {}) {
   const pending: Pending[] = [];
   const request = jest.fn(
     () => new Promise<Answer<string[]>>((resolve) => pending.push({ resolve })),
   );
   function Screen() {
-    const load = useLoad(request);
+    const load = useLoad(request, undefined, options);
     return (
       <>
         <RefreshNote load={load} />
@@ -204,6 +206,129 @@ describe('useLoad', () => {
   });
 });
 
+describe('when the connection returns', () => {
+  const keptAt = Date.now() - 60_000;
+  const unsent: Answer<string[]> = { kind: 'unsent', reason: noConnectionReason };
+  const fromCopy = (body: string[]): Answer<string[]> => ({
+    kind: 'ok',
+    status: 200,
+    body,
+    keptAt,
+  });
+  const returns = async () => {
+    await act(async () => setOnline(false));
+    await act(async () => setOnline(true));
+  };
+
+  it.each<[string, number, Answer<string[]>]>([
+    ['could not be sent', 2, unsent],
+    ['was the offline copy', 2, fromCopy(['vanha'])],
+    ['was refused', 1, { kind: 'refused', status: 500, error: 'x' }],
+    ['could not be read', 1, { kind: 'unsent', reason: notJsonReason }],
+    ["was the server's own", 1, ok(['vanha'])],
+  ])('a load whose answer %s is sent %i time(s) in all', async (_case, times, first) => {
+    const { pending, request, Screen } = harness();
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(first));
+    await returns();
+    expect(request).toHaveBeenCalledTimes(times);
+  });
+
+  it('a failed load loads again; a list shown from the copy says when, and refreshes in place', async () => {
+    const { pending, Screen } = harness();
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(unsent));
+    await returns();
+    expect(screen.getByText('Ladataan')).toBeTruthy();
+    await act(async () => pending[1].resolve(fromCopy(['vanha'])));
+    expect(screen.getByText(/^Tiedot päivitetty/)).toBeTruthy();
+
+    await returns();
+    expect(screen.getByText('vanha')).toBeTruthy();
+    expect(screen.getByText('päivittyy')).toBeTruthy();
+    await act(async () => pending[2].resolve(ok(['uusi'])));
+    expect(screen.getByText('uusi')).toBeTruthy();
+    expect(screen.queryByText(/^Tiedot päivitetty/)).toBeNull();
+  });
+
+  it('refreshes what a screen made of an answer that could not be sent', async () => {
+    const request = jest.fn(async (): Promise<Answer<string>> => unsent as Answer<string>);
+    function Bar() {
+      const load = useLoad(request, (answer) => (answer.kind === 'ok' ? answer.body : 'alku'));
+      return <Text>{load.data}</Text>;
+    }
+    await render(<Bar />);
+    await act(async () => {});
+    request.mockResolvedValueOnce({ kind: 'ok', status: 200, body: 'valikko' });
+    await returns();
+    expect(screen.getByText('valikko')).toBeTruthy();
+  });
+
+  it('stops listening when the screen closes', async () => {
+    const { Screen } = harness();
+    await render(<Screen />);
+    expect(connectionWatchers()).toBe(1);
+    await act(async () => screen.unmount());
+    expect(connectionWatchers()).toBe(0);
+  });
+});
+
+describe('a change the server told of', () => {
+  it('refreshes a load that follows it, in place, once for several kinds', async () => {
+    const { pending, request, Screen } = harness({ live: ['jobs', 'messages'] });
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => tellChanged(['messages', 'jobs']));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('vanha')).toBeTruthy();
+    expect(screen.queryByText('Ladataan')).toBeNull();
+    await act(async () => pending[1].resolve(ok(['uusi'])));
+    expect(screen.getByText('uusi')).toBeTruthy();
+  });
+
+  it('sends the first request again when it came before the answer: that answer may be older', async () => {
+    const { pending, request, Screen } = harness({ live: ['jobs'] });
+    await render(<Screen />);
+    await act(async () => tellChanged(['jobs']));
+    expect(request).toHaveBeenCalledTimes(2);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    expect(screen.queryByText('vanha')).toBeNull();
+    await act(async () => pending[1].resolve(ok(['uusi'])));
+    expect(screen.getByText('uusi')).toBeTruthy();
+  });
+
+  it.each<[string, LoadOptions<undefined>]>([
+    ['another kind', { live: ['messages'] }],
+    ['no kind at all', {}],
+  ])('leaves a load that follows %s alone', async (_case, options) => {
+    const { pending, request, Screen } = harness(options);
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => tellChanged(['jobs']));
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not heard once the screen closed', async () => {
+    const { pending, request, Screen } = harness({ live: ['jobs'] });
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => screen.unmount());
+    tellChanged(['jobs']);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the line of a list kept offline', () => {
+  const now = new Date(2026, 11, 23, 16, 30).getTime();
+  it.each([
+    ['earlier today', new Date(2026, 11, 23, 14, 5), 'Tiedot päivitetty klo 14.05'],
+    ['just after midnight', new Date(2026, 11, 23, 0, 7), 'Tiedot päivitetty klo 0.07'],
+    ['yesterday', new Date(2026, 11, 22, 18, 0), 'Tiedot päivitetty 22.12.2026 klo 18.00'],
+  ])('%s', (_when, keptAt, line) => {
+    expect(keptLine(keptAt.getTime(), now)).toBe(line);
+  });
+});
+
 describe('a list answered in parts', () => {
   function inParts(first: string[]) {
     let answerWhole: (answer: Answer<string[]>) => void = () => {};
@@ -277,5 +402,27 @@ describe('useLoadEach', () => {
     expect(request.mock.calls).toEqual([['a'], ['b']]);
     expect(screen.getByText('nimi a')).toBeTruthy();
     expect(screen.getByText('nimi b')).toBeTruthy();
+  });
+
+  it('asks again, when the connection returns, a key that could not be sent', async () => {
+    const request = jest.fn(async (key: string): Promise<Answer<string>> => ({
+      kind: 'ok',
+      status: 200,
+      body: key,
+    }));
+    request.mockResolvedValueOnce({ kind: 'unsent', reason: noConnectionReason });
+    function Part() {
+      const kept = useLoadEach(['a', 'b'], request, (_key, answer) =>
+        answer.kind === 'ok' ? `nimi ${answer.body}` : undefined,
+      );
+      return <Text>{[kept.a, kept.b].join(', ')}</Text>;
+    }
+    await render(<Part />);
+    await act(async () => {});
+    expect(screen.getByText(', nimi b')).toBeTruthy();
+    await act(async () => setOnline(false));
+    await act(async () => setOnline(true));
+    expect(request.mock.calls).toEqual([['a'], ['b'], ['a']]);
+    expect(screen.getByText('nimi a, nimi b')).toBeTruthy();
   });
 });

@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { connectivity } from '../../platform/connectivity';
 import type { Answer } from '../exchange/answer';
-import { notJsonReason, timedOutReason, unreadableReason } from '../exchange/api';
+import {
+  noConnectionReason,
+  notJsonReason,
+  timedOutReason,
+  unreadableReason,
+} from '../exchange/api';
+import { createFinnishDate, date, time } from '../format/dateTexts';
+import { type LiveTopic, watchChanges } from './liveChanges';
 
 /** Why a load gave nothing: what the server refused, or what never arrived. */
 export type LoadFailure =
@@ -31,6 +39,8 @@ export interface Load<T> {
   refreshing: boolean;
   /** Why the last refresh gave nothing; the data shown is the earlier one. Null otherwise. */
   refreshFailure: LoadFailure | null;
+  /** The data shown is the copy kept for offline use, from this time (ms); null otherwise. */
+  keptAt: number | null;
   /** Changes the loaded data in place, e.g. a job dropped after an action. */
   update(change: (data: T) => T): void;
 }
@@ -48,12 +58,31 @@ export interface LoadOptions<K> {
    * while it is undefined, and the load stays "loading".
    */
   after?: K | undefined;
+  /**
+   * The changes the server tells of that touch this data: each one refreshes it, the data
+   * shown staying while the new answer comes.
+   */
+  live?: readonly LiveTopic[];
 }
 
 const unusable: LoadFailure = { kind: 'unsent', reason: unreadableReason };
 
 const defaultHandle = <A, T>(answer: Answer<A>) =>
   answer.kind === 'ok' ? (answer.body as unknown as T) : undefined;
+
+/**
+ * Whether the answer came without the server: it could not be sent, or it is the copy kept
+ * for offline use. Such a load is sent again when the connection returns.
+ */
+const cameOffline = <A>(answer: Answer<A>) =>
+  (answer.kind === 'unsent' && answer.reason === noConnectionReason) ||
+  (answer.kind === 'ok' && answer.keptAt !== undefined);
+
+/** Calls back each time the device's connection comes back; returns the remover. */
+const watchReturn = (onReturn: () => void) =>
+  connectivity.watch((online) => {
+    if (online) onReturn();
+  });
 
 /** Whether the request's answer goes on after this one: its rest, or its late answer. */
 const moreToCome = <A>(answer: Answer<A>) =>
@@ -91,12 +120,15 @@ export function useLoad<A, T = A, K = undefined>(
   handle: AnswerHandler<A, T> = defaultHandle,
   options: LoadOptions<K> = {},
 ): Load<T> {
-  const { after } = options;
+  const { after, live } = options;
   const waiting = 'after' in options && after === undefined;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshFailure, setRefreshFailure] = useState<LoadFailure | null>(null);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  // The last answer came without the server (the handler may still have made data of it).
+  const offline = useRef(false);
   // `refreshing` as a ref too, for `update` (which keeps one identity): a change in place
   // made while a refresh is on its way asks once more, as that answer predates the change.
   const refreshingNow = useRef(false);
@@ -115,10 +147,12 @@ export function useLoad<A, T = A, K = undefined>(
     const changes = changesMeanwhile.current ?? [];
     if (data !== undefined) for (const change of changes) data = change(data);
     changesMeanwhile.current = moreToCome(answer) ? changes : null;
+    offline.current = cameOffline(answer);
     setRefreshingBoth(false);
     if (data !== undefined) {
       setState({ status: 'ready', data });
       setRefreshFailure(null);
+      setKeptAt(answer.kind === 'ok' ? (answer.keptAt ?? null) : null);
     } else if (refreshing && state.status === 'ready') {
       // A failed refresh keeps what was shown; the screen says briefly that it is old.
       setRefreshFailure(failureOf(answer));
@@ -147,6 +181,22 @@ export function useLoad<A, T = A, K = undefined>(
     setRefreshingBoth(true);
     setAttempt((n) => n + 1);
   }, [hasData, retry, setRefreshingBoth]);
+  // Back online, whatever was made without the server is asked for again: what was shown
+  // stays while it comes, and a load that failed starts again from "Ladataan".
+  const sendAgain = useEffectEvent(() => {
+    if (!offline.current || waiting) return;
+    offline.current = false;
+    refresh();
+  });
+  useEffect(() => watchReturn(sendAgain), []);
+  const onLiveChange = useEffectEvent(() => {
+    if (!waiting) refresh();
+  });
+  const liveTopics = live?.join(' ') ?? '';
+  useEffect(() => {
+    if (liveTopics === '') return;
+    return watchChanges(liveTopics.split(' ') as LiveTopic[], onLiveChange);
+  }, [liveTopics]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
     changesMeanwhile.current?.push(change);
@@ -160,6 +210,7 @@ export function useLoad<A, T = A, K = undefined>(
     refresh,
     refreshing,
     refreshFailure,
+    keptAt: state.status === 'ready' ? keptAt : null,
     update,
   };
 }
@@ -176,11 +227,13 @@ export function useLoadEach<A, T>(
 ): Readonly<Record<string, T>> {
   const [kept, setKept] = useState<Readonly<Record<string, T>>>({});
   const send = useEffectEvent(request);
+  const asked = useRef(new Set<string>());
   const settle = useEffectEvent((key: string, answer: Answer<A>) => {
+    // Asked again when the connection returns.
+    if (cameOffline(answer)) asked.current.delete(key);
     const data = handle(key, answer);
     if (data !== undefined) setKept((now) => ({ ...now, [key]: data }));
   });
-  const asked = useRef(new Set<string>());
   const shown = useRef(false);
   useEffect(() => {
     const askedNow = asked.current;
@@ -203,8 +256,15 @@ export function useLoadEach<A, T>(
   });
   const wanted = JSON.stringify(keys);
   useEffect(() => askNew(), [wanted]);
+  useEffect(() => watchReturn(askNew), []);
 
   return kept;
+}
+
+/** What a list shown from its offline copy says: when it was kept, on another day with the date. */
+export function keptLine(keptAt: number, now: number = Date.now()): string {
+  const when = date(keptAt) === date(now) ? `klo ${time(keptAt)}` : createFinnishDate(keptAt);
+  return `Tiedot päivitetty ${when}`;
 }
 
 /** The short Finnish line a failed load shows in place of its content. */

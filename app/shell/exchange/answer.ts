@@ -6,9 +6,11 @@
  *   past the time limit the request goes on, and `late` gives its answer if one comes
  * A long list may be read as it arrives: its first answer then holds the first entries, and
  * `more` gives the answer of the whole list (or the failure to read the rest of it).
+ * `keptAt`: offline, the body is the copy of the list kept at that time (ms), not the
+ * server's answer of now.
  */
 export type Answer<T> =
-  | { kind: 'ok'; status: number; body: T; more?: Promise<Answer<T>> }
+  | { kind: 'ok'; status: number; body: T; more?: Promise<Answer<T>>; keptAt?: number }
   | { kind: 'refused'; status: number; error: unknown }
   | { kind: 'unsent'; reason: string; late?: Promise<Answer<T>> };
 

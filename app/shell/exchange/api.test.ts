@@ -14,6 +14,7 @@ import {
   timedOutReason,
   timeLimitMs,
 } from './api';
+import { keptCopyHeaders } from '../../platform/testing';
 import { fakeApi, type FakeAnswer, fakeServer } from './fakeServer';
 
 jest.mock('../../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {
@@ -199,6 +200,27 @@ describe('judging answers', () => {
   });
 });
 
+describe('a list answered from the offline copy', () => {
+  const keptAt = Date.UTC(2026, 11, 23, 12, 5);
+  const listRequest: ApiRequest = { method: 'GET', path: '/api/list', headers: {} };
+  const readList = (json: unknown) => (Array.isArray(json) ? json : undefined);
+
+  it.each<[string, (r: ApiRequest) => Promise<unknown>]>([
+    ['byStatus', (r) => byStatus(r, readList)],
+    ['byBody', (r) => byBody(r, readList)],
+    ['byBodyInParts', (r) => byBodyInParts(r, readList, 5)],
+  ])('%s says when the copy was kept', async (_name, judge) => {
+    const headers = keptCopyHeaders(keptAt);
+    fakeApi({ 'GET /api/list': { response: new Response('[1]', { headers }) } });
+    expect(await judge(listRequest)).toEqual({ kind: 'ok', status: 200, body: [1], keptAt });
+  });
+
+  it("says nothing of the server's own answer", async () => {
+    fakeApi({ 'GET /api/list': { body: [1] } });
+    expect(await byBody(listRequest, readList)).not.toHaveProperty('keptAt');
+  });
+});
+
 describe('a list read in parts', () => {
   const listRequest: ApiRequest = { method: 'GET', path: '/api/list', headers: {} };
   const readPart = (json: unknown) => (Array.isArray(json) ? json.map(String) : undefined);
@@ -293,7 +315,13 @@ describe('a list read in parts', () => {
 
   it('reads a body that comes only whole (a phone) as byBody does', async () => {
     fakeApi({
-      'GET /api/list': { response: { status: 200, text: async () => '[1, 2, 3]' } as Response },
+      'GET /api/list': {
+        response: {
+          status: 200,
+          headers: new Headers(),
+          text: async () => '[1, 2, 3]',
+        } as Response,
+      },
     });
     expect(await byBodyInParts(listRequest, readPart, 2)).toEqual({
       kind: 'ok',

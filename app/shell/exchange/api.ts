@@ -1,5 +1,6 @@
 import { apiUrl } from '../../config';
 import { log } from '../../platform/log';
+import { keptAtOf } from '../../platform/offline';
 import { raceTimeout } from '../../raceTimeout';
 import type { Answer } from './answer';
 import { ListSplitter } from './listParts';
@@ -38,9 +39,12 @@ export interface ApiRequest {
   body?: object | FormData;
 }
 
-/** What came back before any judging; a timed-out exchange's answer may still come `late`. */
+/**
+ * What came back before any judging; a timed-out exchange's answer may still come `late`.
+ * `keptAt`: the answer is the copy kept for offline use, from that time (ms).
+ */
 export type Exchange =
-  | { kind: 'answered'; status: number; text: string }
+  | { kind: 'answered'; status: number; text: string; keptAt?: number }
   | { kind: 'unsent'; reason: string; late?: Promise<Exchange> };
 
 export const timeLimitMs = 30000;
@@ -66,6 +70,12 @@ export function fetchInit(request: ApiRequest): RequestInit {
   return { method, headers: { ...headers }, body: JSON.stringify(body) };
 }
 
+/** `keptAt` for an answer that is the offline copy; nothing for the server's own. */
+function keptFields(response: Response): { keptAt?: number } {
+  const keptAt = keptAtOf(response.headers);
+  return keptAt === null ? {} : { keptAt };
+}
+
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -82,7 +92,7 @@ export async function send(request: ApiRequest): Promise<Exchange> {
     try {
       const response = await fetch(apiUrl + request.path, fetchInit(request));
       const text = await response.text();
-      return { kind: 'answered', status: response.status, text };
+      return { kind: 'answered', status: response.status, text, ...keptFields(response) };
     } catch (error) {
       return notSent(request, error);
     }
@@ -139,10 +149,15 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
  */
 export type Reader<T> = (json: unknown) => T | undefined;
 
-function readOrUnsent<T>(status: number, value: unknown, read: Reader<T>): Answer<T> {
+function readOrUnsent<T>(
+  exchange: { status: number; keptAt?: number },
+  value: unknown,
+  read: Reader<T>,
+): Answer<T> {
   const body = read(value);
   if (body === undefined) return { kind: 'unsent', reason: unreadableReason };
-  return { kind: 'ok', status, body };
+  const { status, keptAt } = exchange;
+  return keptAt === undefined ? { kind: 'ok', status, body } : { kind: 'ok', status, body, keptAt };
 }
 
 /** An exchange that got no answer in time is judged, when its answer comes, as any other. */
@@ -174,7 +189,7 @@ export function judgeByStatus<T>(exchange: Exchange, read: Reader<T>): Answer<T>
   if (carriesError(parsed.value)) {
     return { kind: 'refused', status: exchange.status, error: parsed.value.error };
   }
-  return readOrUnsent(exchange.status, parsed.value, read);
+  return readOrUnsent(exchange, parsed.value, read);
 }
 
 /** The body is parsed whatever the status; an object carrying `error` is refused. */
@@ -184,7 +199,7 @@ export function judgeByBody<T>(exchange: Exchange, read: Reader<T>): Answer<T> {
   if (!parsed.ok) return { kind: 'unsent', reason: notJsonReason };
   const { value } = parsed;
   if (carriesError(value)) return { kind: 'refused', status: exchange.status, error: value.error };
-  return readOrUnsent(exchange.status, value, read);
+  return readOrUnsent(exchange, value, read);
 }
 
 /**
@@ -231,12 +246,13 @@ export async function byBodyInParts<T>(
       reader = response.body?.getReader();
       if (!reader) {
         const text = await response.text();
-        return judgeByBody({ kind: 'answered', status: response.status, text }, readPart);
+        const { status } = response;
+        return judgeByBody({ kind: 'answered', status, text, ...keptFields(response) }, readPart);
       }
     } catch (error) {
       return notSent(request, error);
     }
-    return readInParts(request, response.status, reader, readPart, firstEntries);
+    return readInParts(request, response, reader, readPart, firstEntries);
   });
 }
 
@@ -248,11 +264,13 @@ export const sliceChars = 1 << 15;
 
 async function readInParts<T>(
   request: ApiRequest,
-  status: number,
+  response: Response,
   reader: ReadableStreamDefaultReader<Uint8Array>,
   readPart: Reader<T[]>,
   firstEntries: number,
 ): Promise<Answer<T[]>> {
+  const { status } = response;
+  const kept = keptFields(response);
   const decoder = new TextDecoder();
   const splitter = new ListSplitter();
   const read: T[] = [];
@@ -279,7 +297,8 @@ async function readInParts<T>(
     } catch (error) {
       return notSent(request, error);
     }
-    return judgeByBody({ kind: 'answered', status, text: body + decoder.decode() }, readPart);
+    const text = body + decoder.decode();
+    return judgeByBody({ kind: 'answered', status, text, ...kept }, readPart);
   };
   /**
    * Reads slice by slice until `wanted` entries or the end have come; `yielding`, the thread
@@ -307,7 +326,7 @@ async function readInParts<T>(
         for (const entry of part) read.push(entry);
       }
       if (splitter.complete() || read.length >= wanted) {
-        return { kind: 'ok', status, body: read.slice() };
+        return { kind: 'ok', status, body: read.slice(), ...kept };
       }
       if (yielding) await nextTurn();
     }

@@ -1,5 +1,5 @@
 import { readAccessToken } from '../session/credentialStore';
-import type { Tokens } from '../../../wire/records';
+import type { PushTicket, Tokens } from '../../../wire/records';
 import type {
   ChatBody,
   ChoiceBody,
@@ -9,6 +9,7 @@ import type {
   PaymentBody,
   ProfileTextField,
   PushRegistrationBody,
+  PushTicketBody,
   RefreshBody,
   RegistrationBody,
   ReviewBody,
@@ -186,6 +187,25 @@ export async function putPushRegistration(
     pushRegistrationRequest(rawUser, registration, await signedToken(token)),
     ignored,
   );
+}
+
+export function pushTicketRequest(deviceToken: string, token: string): ApiRequest {
+  return signedJson('POST', '/api/push/ticket', token, {
+    token: deviceToken,
+  } satisfies PushTicketBody);
+}
+
+function readPushTicket(json: unknown): PushTicket | undefined {
+  const ticket = readText(isRecord(json) ? json.ticket : undefined);
+  return ticket ? { ticket } : undefined;
+}
+
+/** A one-use ticket that opens the web device's notification stream (the server's own addition). */
+export async function postPushTicket(
+  deviceToken: string,
+  token?: string,
+): Promise<Answer<PushTicket>> {
+  return byStatus(pushTicketRequest(deviceToken, await signedToken(token)), readPushTicket);
 }
 
 export function workOfferRequest(

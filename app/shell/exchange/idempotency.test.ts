@@ -19,6 +19,29 @@ describe('the key of an action', () => {
     );
   });
 
+  // A phone's FormData is React Native's: it has no forEach, and its file parts are addresses.
+  it("tells a phone's form bodies apart by their parts, file parts by their address", () => {
+    const PhoneFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    const browsers = globalThis.FormData;
+    globalThis.FormData = PhoneFormData;
+    try {
+      const form = (picture: string) => {
+        const made = new PhoneFormData();
+        made.append('workId', 'w1');
+        made.append('jobImage', { uri: picture, name: 'kuva.png', type: 'image/png' });
+        return made;
+      };
+      expect(fingerprint(form('file:///cache/a.png'))).toBe(
+        fingerprint(form('file:///cache/a.png')),
+      );
+      expect(fingerprint(form('file:///cache/a.png'))).not.toBe(
+        fingerprint(form('file:///cache/b.png')),
+      );
+    } finally {
+      globalThis.FormData = browsers;
+    }
+  });
+
   it('is new after an answer came, even for the same request', () => {
     const holder = new KeyHolder();
     const lost = holder.for({ review: 'Hyvä' });

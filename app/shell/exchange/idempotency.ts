@@ -28,11 +28,25 @@ function entryOf(value: unknown): unknown {
   return value;
 }
 
+/** React Native's FormData: no `forEach`; a file part is its address, name and type. */
+interface PhoneFormData {
+  getParts(): { fieldName: string; string?: string; uri?: string; name?: string; type?: string }[];
+}
+
+const isPhoneForm = (body: object): body is PhoneFormData =>
+  typeof (body as Partial<PhoneFormData>).getParts === 'function';
+
 /** A body as a text that is the same exactly when the body is: JSON, or a form's parts in order. */
 export function fingerprint(body: unknown): string {
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts: [string, unknown][] = [];
-    body.forEach((value, name) => parts.push([name, entryOf(value)]));
+    if (isPhoneForm(body)) {
+      for (const { fieldName, string, uri, name, type } of body.getParts()) {
+        parts.push([fieldName, string ?? { uri, name, type }]);
+      }
+    } else {
+      body.forEach((value, name) => parts.push([name, entryOf(value)]));
+    }
     return JSON.stringify(parts);
   }
   return JSON.stringify(body) ?? '';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../platform/alerts';
 import { followSceneDepth } from '../../platform/back';
+import { useInsets } from '../../platform/insets';
 import { log } from '../../platform/log';
 import { keepForOffline } from '../../platform/offline';
 import { PaymentHost } from '../../platform/payment';
@@ -12,11 +13,13 @@ import { leaveIfEndedElsewhere } from '../session/sessionElsewhere';
 import { createTokenRefresh, type RefreshOutcome } from '../session/tokenRefresh';
 import { ConnectionBand } from '../ui/ConnectionBand';
 import { appColumnMaxWidth } from '../ui/scale';
-import { colors } from '../ui/theme';
+import { colors, topBarHeight } from '../ui/theme';
+import { useKeyboardCover } from '../ui/useKeyboardShown';
 import { buildScene, type SceneTable } from './buildScene';
 import type { Navigator, Route, RouterCallbacks, Transition } from './navigator';
 import { keepScenes } from './sceneRestore';
 import { SceneStack } from './sceneStack';
+import { SceneOnTop } from './sceneOnTop';
 import { StackView } from './StackView';
 
 interface StackState {
@@ -82,20 +85,38 @@ export function SceneRouter({ scenes, startApp }: Props) {
     });
   });
 
+  // Edge to edge on every platform: the app keeps the sides clear of a landscape notch and,
+  // while the keyboard is up, its room free under every scene, so a scene is laid out in what
+  // is left, as a window that the system resized would be. The headers that take the status
+  // bar's room collapse meanwhile, so the root takes it.
+  const { top, left, right } = useInsets();
+  const keyboardCover = useKeyboardCover();
+  const room = {
+    paddingTop: keyboardCover > 0 ? top : 0,
+    paddingLeft: left,
+    paddingRight: right,
+    paddingBottom: keyboardCover,
+  };
+
   return (
     <PaymentHost>
       <View style={styles.root}>
-        <View style={styles.phone} role="main">
+        <View style={[styles.phone, room]} role="main" testID="app-column">
           <StackView
             testID="scene-stack"
             routes={view.routes}
             transition={view.transition}
-            renderScene={(route) => buildScene(scenes, stack, route, callbacks, stack)}
+            renderScene={(route) => (
+              <SceneOnTop value={() => stack.getCurrentRoutes().at(-1)?.key === route.key}>
+                {buildScene(scenes, stack, route, callbacks, stack)}
+              </SceneOnTop>
+            )}
           />
           <ConnectionBand />
+          {/* In the column, under the bar's logo and menu button. */}
+          <PushHost top={topBarHeight} />
         </View>
         <AlertHost />
-        <PushHost />
       </View>
     </PaymentHost>
   );

@@ -3,8 +3,8 @@ import { plainStore, secretStore } from '../../platform/storage';
 import type { TextStore } from '../../platform/storage/types';
 
 // The values the app keeps between runs: the five of the exchange, and who the tokens
-// belong to (so that a start without a connection knows its user). The two tokens are
-// secrets and live in the secret store; the rest are plain.
+// belong to and whether they have identified (so that a start without a connection knows
+// its user). The two tokens are secrets and live in the secret store; the rest are plain.
 export const accessTokenKey = 'accessToken';
 export const refreshTokenKey = 'refreshToken';
 export const accountTypeKey = 'accountType';
@@ -13,6 +13,7 @@ export const osKey = 'os';
 export const userIdKey = 'userId';
 export const usernameKey = 'username';
 export const firstNameKey = 'firstName';
+export const identifiedKey = 'identified';
 
 export type CredentialKey =
   | typeof accessTokenKey
@@ -22,7 +23,8 @@ export type CredentialKey =
   | typeof osKey
   | typeof userIdKey
   | typeof usernameKey
-  | typeof firstNameKey;
+  | typeof firstNameKey
+  | typeof identifiedKey;
 
 const secretKeys: readonly CredentialKey[] = [accessTokenKey, refreshTokenKey];
 const plainKeys: readonly CredentialKey[] = [
@@ -32,9 +34,17 @@ const plainKeys: readonly CredentialKey[] = [
   userIdKey,
   usernameKey,
   firstNameKey,
+  identifiedKey,
 ];
 
 const isSecret = (key: CredentialKey) => secretKeys.includes(key);
+
+// The role as this tab last read or wrote it, for what must know it at once and cannot
+// wait for the store: the top bar when the profile cannot be had.
+let roleSeen: string | null = null;
+
+/** The stored `accountType` as this tab last read or wrote it; null before either. */
+export const storedRole = (): string | null => roleSeen;
 
 function split<T extends CredentialKey>(keys: readonly T[]) {
   return { secret: keys.filter(isSecret), plain: keys.filter((key) => !isSecret(key)) };
@@ -67,11 +77,13 @@ export const CredentialStore = {
       const value = found[key];
       answer[key] = typeof value === 'string' ? value : null;
     }
+    if (accountTypeKey in answer) roleSeen = answer[accountTypeKey as K];
     return answer;
   },
 
   /** One write; a failure is logged and the flow that wrote goes on. Never rejects. */
   async write(entries: Partial<Record<CredentialKey, string>>): Promise<void> {
+    if (entries.accountType !== undefined) roleSeen = entries.accountType;
     const secret: Record<string, string> = {};
     const plain: Record<string, string> = {};
     for (const [key, value] of Object.entries(entries) as [CredentialKey, string | undefined][]) {
@@ -86,6 +98,7 @@ export const CredentialStore = {
 
   /** Removes every key at once. Never rejects. */
   async clear(): Promise<void> {
+    roleSeen = null;
     await Promise.all([removeMany(secretStore, secretKeys), removeMany(plainStore, plainKeys)]);
   },
 };

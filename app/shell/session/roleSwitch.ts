@@ -4,6 +4,7 @@ import { type Answer, errorText, serverErrorIn } from '../exchange/answer';
 import { putAccountType } from '../exchange/endpoints';
 import type { AccountType } from '../exchange/records';
 import { type Navigator, roleHomes } from '../router/navigator';
+import { refusedOffline } from '../ui/needsConnection';
 import { CredentialStore } from './credentialStore';
 
 export const switchRefused = 'Roolin vaihto epäonnistui.';
@@ -22,6 +23,7 @@ function failureText(answer: Exclude<Answer<null>, { kind: 'ok' }>): string {
  * with the server's record.
  */
 export async function changeAccountType(accountType: AccountType): Promise<boolean> {
+  if (refusedOffline()) return false;
   const answer = await putAccountType();
   if (answer.kind !== 'ok') {
     log.debug('role switch failed', answer.kind === 'unsent' ? answer.reason : answer.status);

@@ -11,9 +11,23 @@ export interface SignedInUser {
   id: string;
   username: string;
   firstName: string;
+  /** Whether the user has identified through the banks, as the last profile said; null until one has. */
+  identified: boolean | null;
 }
 
-export const nobody: SignedInUser = { id: '', username: '', firstName: '' };
+export const nobody: SignedInUser = { id: '', username: '', firstName: '', identified: null };
+
+const sameFacts = (a: SignedInUser, b: SignedInUser) =>
+  a.id === b.id &&
+  a.username === b.username &&
+  a.firstName === b.firstName &&
+  a.identified === b.identified;
+
+/** How `identified` is kept: a text, empty for not known. */
+const identifiedText = (identified: boolean | null) =>
+  identified === null ? '' : identified ? 'yes' : 'no';
+const identifiedOf = (text: string | null) =>
+  text === 'yes' ? true : text === 'no' ? false : null;
 
 let current: SignedInUser = nobody;
 const listeners = new Set<() => void>();
@@ -22,18 +36,12 @@ function become(next: SignedInUser): void {
   const before = current;
   current = next;
   if (before.id !== next.id) keepListsOf(next.id || null);
-  if (
-    before.id !== next.id ||
-    before.username !== next.username ||
-    before.firstName !== next.firstName
-  ) {
-    [...listeners].forEach((listener) => listener());
-  }
+  if (!sameFacts(before, next)) [...listeners].forEach((listener) => listener());
 }
 
 export const signedInUser = (): SignedInUser => current;
 
-/** Called on every change of who is signed in or of their names; returns the remover. */
+/** Called on every change of who is signed in or of what is known of them; returns the remover. */
 export function subscribeSignedInUser(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -42,23 +50,26 @@ export function subscribeSignedInUser(listener: () => void): () => void {
 }
 
 /**
- * What an answer told of the user; empty texts tell nothing. Another id is another person,
- * whose names are not known yet.
+ * What an answer told of the user; empty texts and nulls tell nothing. Another id is another
+ * person, of whom nothing else is known yet.
  */
 export function learnSignedInUser(fields: Partial<SignedInUser>): void {
   const told = Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => typeof value === 'string' && value !== ''),
+    Object.entries(fields).filter(
+      ([, value]) => (typeof value === 'string' && value !== '') || typeof value === 'boolean',
+    ),
   ) as Partial<SignedInUser>;
   const samePerson = !told.id || !current.id || told.id === current.id;
   const next = { ...(samePerson ? current : nobody), ...told };
   become(next);
-  // Only what is known is written: names known before the id are not kept under an empty
-  // id, which other tabs would read as another user's. Another person's old names go.
+  // Only what is known is written: facts known before the id are not kept under an empty
+  // id, which other tabs would read as another user's. Another person's old facts go.
   const kept = (value: string) => value || (samePerson ? undefined : '');
   void CredentialStore.write({
     userId: next.id || undefined,
     username: kept(next.username),
     firstName: kept(next.firstName),
+    identified: kept(identifiedText(next.identified)),
   });
 }
 
@@ -67,12 +78,13 @@ export function learnSignedInUser(fields: Partial<SignedInUser>): void {
  * first) stays.
  */
 export async function restoreSignedInUser(): Promise<void> {
-  const kept = await CredentialStore.read(['userId', 'username', 'firstName']);
+  const kept = await CredentialStore.read(['userId', 'username', 'firstName', 'identified']);
   if (current.id) return;
   become({
     id: kept.userId ?? '',
     username: kept.username ?? '',
     firstName: kept.firstName ?? '',
+    identified: identifiedOf(kept.identified),
   });
 }
 
@@ -81,8 +93,8 @@ export function forgetSignedInUser(): void {
   become(nobody);
 }
 
-/** Tests begin each case as this user, without writing the store. */
-export function resetSignedInUser(to: SignedInUser = nobody): void {
-  current = to;
+/** Tests begin each case as this user (nothing known of what is not given), without writing the store. */
+export function resetSignedInUser(to: Partial<SignedInUser> = nobody): void {
+  current = { ...nobody, ...to };
   listeners.clear();
 }

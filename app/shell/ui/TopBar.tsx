@@ -4,7 +4,8 @@ import { images } from '../../assets/images';
 import { useLoad } from '../data/useLoad';
 import { getProfile } from '../exchange/endpoints';
 import type { Navigator } from '../router/navigator';
-import { colors, font } from './theme';
+import { useTopInset } from './systemBars';
+import { colors, font, topBarHeight } from './theme';
 import { barStateOf, getAccountType, initialBarState, menuVisible } from './topBarState';
 
 /**
@@ -18,8 +19,10 @@ type Props = { navigator: Navigator } & (
 
 /** The white header: the logo leads home, the menu button opens the employer's side menu. */
 export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props) {
-  // Anything but a readable profile leaves the bar as it starts.
+  // Without the profile the bar is made from what is kept; anything unreadable leaves it as it starts.
   const bar = useLoad(getProfile, barStateOf).data ?? initialBarState;
+  // The white strip reaches under the status bar; its content starts below it.
+  const top = useTopInset();
 
   function onLogoPress() {
     const home = getAccountType(bar);
@@ -33,7 +36,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   }
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]} testID="top-bar">
       <View style={styles.side} />
       <Pressable style={styles.middle} onPress={onLogoPress} role="button" aria-label="Etusivulle">
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
@@ -60,7 +63,6 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: font(52),
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,

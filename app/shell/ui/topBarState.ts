@@ -1,6 +1,8 @@
 import type { Answer } from '../exchange/answer';
 import type { ProfileAnswer } from '../exchange/endpoints';
 import { homeOf, type RouteId } from '../router/navigator';
+import { storedRole } from '../session/credentialStore';
+import { learnSignedInUser, signedInUser } from '../session/signedInUser';
 
 export interface BarState {
   accountType: string;
@@ -11,15 +13,43 @@ export interface BarState {
 
 export const initialBarState: BarState = { accountType: '', tupas: false, iconVisible: true };
 
-/** Anything unreadable leaves the bar as it started: no menu button, a logo that does nothing. */
+const barOf = (accountType: string, identified: boolean): BarState => ({
+  accountType,
+  tupas: identified,
+  iconVisible: accountType !== '1',
+});
+
+/**
+ * A profile that could not be had (no connection, no answer in time) gives the bar of the
+ * stored role and of what the last profile said of identification, so that an employer
+ * started offline still has the side menu and its sign-out. Until both are known, and after
+ * a refusal or an unreadable profile, the bar is as it started: no menu button, a logo that
+ * does nothing.
+ */
+function keptBar(): BarState {
+  const role = storedRole();
+  const { identified } = signedInUser();
+  if (homeOf(role) === null || identified === null) return initialBarState;
+  return barOf(role as string, identified);
+}
+
+/**
+ * The bar from its profile answer. A readable one also teaches whether the user is
+ * identified, when it is the profile of the user this tab acts for (or of the user a
+ * sign-in has not yet named): another tab may have signed someone else in meanwhile.
+ */
 export function barStateOf(answer: Answer<ProfileAnswer>): BarState {
+  if (answer.kind === 'unsent') return keptBar();
   const user = answer.kind === 'ok' ? answer.body.user : null;
   if (!user || user.tupas === null) return initialBarState;
-  return {
-    accountType: user.accountType,
-    tupas: user.tupas.length > 0,
-    iconVisible: user.accountType !== '1',
-  };
+  const identified = user.tupas.length > 0;
+  const known = signedInUser();
+  const mine = user._id !== '' && (known.id === '' || known.id === user._id);
+  // Written only when it tells something new: the bar loads on every signed-in scene.
+  if (mine && (known.id !== user._id || known.identified !== identified)) {
+    learnSignedInUser({ id: user._id, identified });
+  }
+  return barOf(user.accountType, identified);
 }
 
 /** Where the logo leads; an unidentified user cannot leave the profile wizard through it. */

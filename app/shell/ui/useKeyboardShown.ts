@@ -1,17 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useKeyboardCover } from '../../platform/keyboard/useKeyboardCover';
 
-import { addKeyboardListeners } from '../../platform/keyboard';
+export { useKeyboardCover };
 
 /** Whether the on-screen keyboard shows; forms collapse their header bands meanwhile. */
 export function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(
-    () =>
-      addKeyboardListeners({
-        onShow: () => setShown(true),
-        onHide: () => setShown(false),
-      }),
-    [],
-  );
-  return shown;
+  return useKeyboardCover() > 0;
 }

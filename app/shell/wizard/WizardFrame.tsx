@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StackView } from '../router/StackView';
+import { useBottomInset } from '../ui/systemBars';
 import { colors, font } from '../ui/theme';
 import { useKeyboardShown } from '../ui/useKeyboardShown';
 import type { StepRoute, WizardSteps } from './useWizardSteps';
@@ -30,12 +31,14 @@ interface Props {
 
 /**
  * The frame of a wizard: top bar, progress band, steps and the bottom button.
- * While the on-screen keyboard shows, the bands give the step all the room.
+ * While the on-screen keyboard shows, the header bands give the step their room.
  */
 export function WizardFrame(props: Props) {
   const { topBar, title, counter, arrowLabels, nextLabel, steps, renderScene } = props;
   const { lastStepButton, overlay, notice } = props;
+  // The header bands give the step the room; the bottom button stays, above the keyboard.
   const collapsed = useKeyboardShown();
+  const bottom = useBottomInset();
   const { progress, lastStep, coolingDown, prevScene: onPrev, nextScene: onNext } = steps;
   const onLastStep = progress === lastStep;
   const button = onLastStep ? lastStepButton : <WideButton label={nextLabel} onPress={onNext} />;
@@ -67,7 +70,8 @@ export function WizardFrame(props: Props) {
         </View>
         {button !== undefined && (
           <View
-            style={[styles.buttonBand, collapsed && styles.collapsed]}
+            style={[styles.buttonBand, { paddingBottom: buttonBandPadding + bottom }]}
+            testID="button-band"
             {...heldThrough(coolingDown)}
           >
             {button}
@@ -101,6 +105,8 @@ function Arrow(props: { text: string; label: string; disabled: boolean; onPress(
   );
 }
 
+const buttonBandPadding = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.nearWhite },
   collapsed: { height: 0, overflow: 'hidden', paddingVertical: 0, borderWidth: 0 },
@@ -113,5 +119,9 @@ const styles = StyleSheet.create({
   counter: { color: colors.white, fontSize: font(13), textAlign: 'center', marginTop: 2 },
   body: { flex: 1 },
   steps: { flex: 1 },
-  buttonBand: { paddingHorizontal: 24, paddingVertical: 10, backgroundColor: colors.nearWhite },
+  buttonBand: {
+    paddingHorizontal: 24,
+    paddingTop: buttonBandPadding,
+    backgroundColor: colors.nearWhite,
+  },
 });

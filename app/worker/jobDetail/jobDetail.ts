@@ -1,3 +1,4 @@
+import { showAlert } from '../../platform/alerts';
 import { type Answer, serverErrorIn } from '../../shell/exchange/answer';
 import { putWorkOffer } from '../../shell/exchange/endpoints';
 import { fingerprint, keyFor } from '../../shell/exchange/idempotency';
@@ -7,6 +8,7 @@ import {
   workPictureUrl,
 } from '../../shell/exchange/pictures';
 import type { Work } from '../../shell/exchange/records';
+import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
 
 // The decisions of the job detail: the picture addresses and the offer to do the job.
 
@@ -38,8 +40,22 @@ export function judgeOffer(answer: Answer<null>): OfferOutcome {
 }
 
 /**
- * The employee offers to do the job. Each press is an offer of its own, under a key of its
- * own (the HTTP layer's own resend keeps it); the server takes an offer twice as once.
+ * An offer that did not go through, in the detail and in the map's window alike. One that
+ * got no answer may still have reached the server; a new press is safe, since the server
+ * takes an offer twice as once.
+ */
+export function tellOfferFailure(outcome: Exclude<OfferOutcome, { kind: 'applied' }>): void {
+  if (outcome.kind === 'refused') {
+    showAlert('Virhe', outcome.message);
+    return;
+  }
+  tellUnconfirmed('Tarjoutuminen', outcome.reason);
+}
+
+/**
+ * The employee offers to do the job, under a key of its own (the HTTP layer's own resend
+ * keeps it). A button sends it once at a time (`useOffer`); an offer sent again after no
+ * answer is safe, since the server takes an offer twice as once.
  */
 export async function selectJob(work: Work, userId: string): Promise<OfferOutcome> {
   const { key } = keyFor(null, fingerprint({ workId: work._id, userId }));

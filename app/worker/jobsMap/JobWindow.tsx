@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { images } from '../../assets/images';
 import type { Position } from '../../platform/location/types';
 import type { Work } from '../../shell/exchange/records';
+import { BusyButton } from '../../shell/ui/BusyButton';
 import { colors, font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
@@ -12,6 +13,8 @@ interface Props {
   work: Work;
   userLocation: Position | null;
   hideModal(): void;
+  /** The offer is on its way: the button looks busy, and its presses are let be. */
+  offering: boolean;
   selectJob(work: Work): void;
 }
 
@@ -19,7 +22,7 @@ interface Props {
  * The chosen job over the dimmed map. It is mounted only while open, so its back handler is
  * the newest and closes it before the screen's own rule is asked.
  */
-export function JobWindow({ work, userLocation, hideModal, selectJob }: Props) {
+export function JobWindow({ work, userLocation, hideModal, offering, selectJob }: Props) {
   useBackHandler(() => {
     hideModal();
     return true;
@@ -45,15 +48,16 @@ export function JobWindow({ work, userLocation, hideModal, selectJob }: Props) {
         <ScrollView style={styles.descriptionBox}>
           <Text style={styles.text}>{lines.description}</Text>
         </ScrollView>
-        <Pressable
-          role="button"
+        <BusyButton
+          busy={offering}
+          holdWhileBusy={false}
           onPress={() => selectJob(work)}
-          style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+          style={styles.apply}
         >
           <WideButtonBackdrop style={styles.applyInner}>
             <Text style={styles.applyText}>Tarjoudu tekemään</Text>
           </WideButtonBackdrop>
-        </Pressable>
+        </BusyButton>
       </View>
     </View>
   );
@@ -94,7 +98,6 @@ const styles = StyleSheet.create({
   place: { fontWeight: 'bold', fontSize: font(13) },
   descriptionBox: { flexGrow: 0, maxHeight: font(110), marginTop: 6 },
   apply: { alignSelf: 'center', width: '80%', height: font(36), marginTop: 12 },
-  pressed: { opacity: 0.75 },
   applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
 });

@@ -5,7 +5,6 @@ import {
   fakeLocation,
   fakeMap,
   fakeSecretStore,
-  logLines,
   pressBack,
   shownAlerts,
 } from '../../platform/testing';
@@ -172,7 +171,11 @@ describe('open jobs list and applying', () => {
       { status: 409, body: { error: 'Haku on suljettu' } },
       'Haku on suljettu',
     ],
-    ['no connection: logged only', 'down' as const, null],
+    [
+      'no answer: it may not have gone through, and the job stays',
+      'down' as const,
+      'Tarjoutuminen ei varmistunut. Yhteys palvelimeen ei onnistunut. Yritä uudelleen.',
+    ],
   ])('%s', async (_name, offer: FakeAnswer, alertText) => {
     server([job('a', 'Siivous', 'Tampere')], offer);
     const { stack } = await openList();
@@ -181,10 +184,7 @@ describe('open jobs list and applying', () => {
     await fireEvent.press(screen.getByText('Tarjoudu tekemään'));
     await settle();
     expect(ids(stack)).toEqual(['settings', 'joblistView', 'jobDetailView']);
-    expect(shownAlerts).toEqual(
-      alertText ? [expect.objectContaining({ title: 'Virhe', message: alertText })] : [],
-    );
-    if (!alertText) expect(logLines.some((line) => line.message === 'offer not sent')).toBe(true);
+    expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Virhe', message: alertText })]);
     await act(async () => expect(pressBack()).toBe(true));
     expect(ids(stack)).toEqual(['settings', 'joblistView']);
     expect(screen.getByText('Kuvaus a')).toBeTruthy();

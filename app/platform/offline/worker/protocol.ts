@@ -21,3 +21,16 @@ export const ownerCache = 'korvo-list-owner';
 
 /** The build's shell, bundles and pictures, one cache per build. */
 export const shellCachePrefix = 'korvo-shell-';
+
+/**
+ * On a list answered from the copy, and only there: when the copy was kept (an ISO time of
+ * the device's clock), so the page can say how old what it shows is.
+ */
+export const keptAtHeader = 'Korvo-Kept-At';
+
+/** When the answer's copy was kept (ms), or null for an answer that is no copy. */
+export function keptAtIn(headers: Headers): number | null {
+  const value = headers.get(keptAtHeader);
+  const ms = value === null ? NaN : Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}

@@ -1,4 +1,4 @@
-import { listCacheOf } from './protocol';
+import { keptAtHeader, listCacheOf } from './protocol';
 import { createStrategies } from './strategies';
 
 const origin = 'https://korvo.example';
@@ -62,6 +62,8 @@ function fakeNetwork() {
   return network;
 }
 
+const keptAt = Date.UTC(2026, 11, 23, 12, 5);
+
 function setUp(caches = fakeCaches()) {
   const network = fakeNetwork();
   const pending: Promise<unknown>[] = [];
@@ -69,6 +71,7 @@ function setUp(caches = fakeCaches()) {
     caches: caches.storage,
     fetch: (request) => network.fetch(request),
     shellCache: 'korvo-shell-b2',
+    now: () => keptAt,
   });
   const waitUntil = (work: Promise<unknown>) => {
     pending.push(work);
@@ -85,16 +88,20 @@ async function setUpFor(userId: string) {
 }
 
 describe('the lists', () => {
-  it('gives the server answer online and the last one kept offline', async () => {
+  it('gives the server answer online and the last one kept offline, saying when it was kept', async () => {
     const { network, strategies, waitUntil, settled } = await setUpFor('u1');
-    network.answer('/api/paidWorks', '[1]');
-    expect(await (await strategies.list(at('/api/paidWorks'), waitUntil)).text()).toBe('[1]');
+    network.answer('/api/paidWorks', '[1]', { status: 200, headers: { ETag: 'W/"a"' } });
+    const online = await strategies.list(at('/api/paidWorks'), waitUntil);
+    expect(await online.text()).toBe('[1]');
+    expect(online.headers.get(keptAtHeader)).toBeNull();
     await settled();
 
     network.online = false;
     const offline = await strategies.list(at('/api/paidWorks'), waitUntil);
     expect(offline.status).toBe(200);
     expect(await offline.text()).toBe('[1]');
+    expect(offline.headers.get(keptAtHeader)).toBe(new Date(keptAt).toISOString());
+    expect(offline.headers.get('ETag')).toBe('W/"a"');
   });
 
   it.each<[string, ResponseInit]>([

@@ -1,10 +1,17 @@
-import { listCacheOf, listCachePrefix, ownerCache, shellCachePrefix } from './protocol';
+import {
+  keptAtHeader,
+  listCacheOf,
+  listCachePrefix,
+  ownerCache,
+  shellCachePrefix,
+} from './protocol';
 
 export interface StrategyDeps {
   caches: CacheStorage;
   fetch: (request: Request | string) => Promise<Response>;
   /** This build's cache. */
   shellCache: string;
+  now?: () => number;
 }
 
 /** Keeps the service worker alive until the promise settles (`ExtendableEvent.waitUntil`). */
@@ -21,6 +28,14 @@ function keepable(response: Response): boolean {
 
 const ownerKey = '/owner';
 
+/** The answer as it is kept: stamped with when, which only what the copy answers carries. */
+function stamped(response: Response, now: number): Response {
+  const headers = new Headers(response.headers);
+  headers.set(keptAtHeader, new Date(now).toISOString());
+  const { status, statusText } = response;
+  return new Response(response.body, { status, statusText, headers });
+}
+
 /**
  * The service worker's answers. The list copies are kept per user, for the user the page
  * last named (`keepListsOf`); while it has named nobody, nothing is kept or given.
@@ -28,7 +43,7 @@ const ownerKey = '/owner';
  * dropped, or when the user changes, is not kept afterwards: every change of the list
  * caches runs in one queue and a copy is written only for the user whose request it answered.
  */
-export function createStrategies({ caches, fetch, shellCache }: StrategyDeps) {
+export function createStrategies({ caches, fetch, shellCache, now = Date.now }: StrategyDeps) {
   let generation = 0;
   // Read back once after the worker starts again; the page names the user at its start too.
   let owner: Promise<string | null> | null = null;
@@ -106,7 +121,7 @@ export function createStrategies({ caches, fetch, shellCache }: StrategyDeps) {
         return kept ?? Response.error();
       }
       if (keepable(response)) {
-        const copy = response.clone();
+        const copy = stamped(response.clone(), now());
         waitUntil(
           inTurn(async () => {
             if (generation !== askedIn) return;

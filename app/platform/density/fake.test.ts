@@ -1,0 +1,7 @@
+import { describeDensityContract } from './contract';
+import { getDensity, resetDensity, setDensity } from './fake';
+
+describeDensityContract('the density stand-in', () => {
+  resetDensity();
+  return { getDensity, display: setDensity };
+});

@@ -1,0 +1,17 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { describeInsetsContract } from './contract';
+import { resetInsets, setInsets, SystemBars, useInsets } from './fake';
+
+describeInsetsContract('the system bars stand-in', () => {
+  resetInsets();
+  return {
+    SystemBars,
+    useInsets,
+    async render(element) {
+      await render(element);
+      return () => String(screen.getByTestId('insets').props.children);
+    },
+    report: (insets) => act(() => setInsets(insets)),
+  };
+});

@@ -1,0 +1,13 @@
+import { describeOfflineContract } from './contract';
+import { dropUserCopies, keepForOffline, keepListsOf, listOwners, resetOffline } from './fake';
+
+describeOfflineContract('the offline stand-in', () => {
+  resetOffline();
+  return {
+    keepForOffline,
+    dropUserCopies,
+    keepListsOf,
+    failKeeper: () => undefined,
+    toldOwners: async () => listOwners(),
+  };
+});
