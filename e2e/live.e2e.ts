@@ -159,6 +159,10 @@ test.describe('pulling a list on the web', () => {
     await page.getByRole('button', { name: 'Valitut tehtävät' }).click();
     await expect(appliedJob(page, first)).toBeVisible();
 
+    // The pull begins once the scene has slid in: a touch on a list still moving is no pull.
+    await expect(
+      page.locator('[data-testid="scene-stack"] > [aria-hidden="true"]').filter({ visible: true }),
+    ).toHaveCount(0);
     // Seeded jobs notify nobody: only the pull can bring this one.
     const pulled = await seedWork(request, offered);
     const box = await appliedJob(page, first).boundingBox();
