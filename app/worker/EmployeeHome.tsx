@@ -22,6 +22,7 @@ import { Backdrop } from '../shell/ui/Backdrop';
 import { CountBadge } from '../shell/ui/CountBadge';
 import { colors, font } from '../shell/ui/theme';
 import { loadUnseenMessages } from './inbox/unseenMessages';
+import { SceneHeading } from '../shell/ui/SceneHeading';
 
 interface Props {
   navigator: Navigator;
@@ -87,9 +88,7 @@ export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
         {ownName.state.status === 'loading' ? (
           <ActivityIndicator color={colors.white} aria-label="Ladataan" />
         ) : (
-          <Text style={styles.greeting} role="heading">
-            {getOwnNameText(ownName.data)}
-          </Text>
+          <SceneHeading style={styles.greeting}>{getOwnNameText(ownName.data)}</SceneHeading>
         )}
       </Backdrop>
       <Backdrop source={images.bgSettings} style={styles.menuBox} resizeMode="cover">
