@@ -100,7 +100,7 @@ beforeEach(() => {
 });
 
 describe('JobsMap, list-wide', () => {
-  it('opens on every job, then asks for the position once and moves to the user and the nearest job', async () => {
+  it('opens on every job, then asks for the position once and moves to the user and the nearest jobs', async () => {
     fakeLocation.setPosition(home);
     const [tampere, nokia] = jobs();
     await showList();
@@ -119,22 +119,26 @@ describe('JobsMap, list-wide', () => {
       { body: { user: { distance: '30' } } },
       true,
     ],
-    ['no profile: the nearest job only', 'down' as const, false],
+    ['no profile: the three nearest only', 'down' as const, false],
   ])('%s', async (_case, profile, midInView) => {
     fakeApi({ 'GET /api/profile': profile });
     fakeLocation.setPosition(home);
     const near = job('near', 'Siivous', 'Tampere', 61.47);
+    const south = job('south', 'Siivous', 'Tampere', 61.42); // 3 km
+    const north = job('north', 'Siivous', 'Tampere', 61.49); // 4 km
     const mid = job('mid', 'Siivous', 'Ylöjärvi', 61.63); // 20 km
     const far = job('far', 'Siivous', 'Oulu', 65.01, 25.47);
-    await showList([far, mid, near]);
+    await showList([far, mid, north, near, south]);
     await waitFor(() => expect(fakeMap.moves()).toHaveLength(2));
     const opened = fakeMap.showing();
-    expect([holds(opened, home), holds(opened, placeOf(near))]).toEqual([true, true]);
+    for (const shown of [home, placeOf(near), placeOf(south), placeOf(north)]) {
+      expect(holds(opened, shown)).toBe(true);
+    }
     expect(holds(opened, placeOf(mid))).toBe(midInView);
     expect(holds(opened, placeOf(far))).toBe(false);
   });
 
-  it('moves to the user and the nearest job when a fix comes after the time ran out', async () => {
+  it('moves to the user and the nearest jobs when a fix comes after the time ran out', async () => {
     fakeLocation.fail('timed out');
     const [, nokia] = jobs();
     await showList();
