@@ -14,6 +14,7 @@ import {
 } from '../platform/testing';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
 import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
+import { SceneStack } from '../shell/router/sceneStack';
 import { offlineMessage } from '../shell/ui/needsConnection';
 import { JobsMap } from './JobsMap';
 
@@ -62,12 +63,21 @@ function server(answer: FakeAnswer = { body: {} }) {
 }
 
 /** The open jobs list's part: it drops a job after an accepted offer. */
-function ListHost({ initial, onUpdate }: { initial: WorkListEntry[]; onUpdate(work: Work): void }) {
+function ListHost({
+  initial,
+  onUpdate,
+  navigator,
+}: {
+  initial: WorkListEntry[];
+  onUpdate(work: Work): void;
+  navigator?: SceneStack;
+}) {
   const [works, setWorks] = useState(initial);
   return (
     <JobsMap
       works={works}
       userId="me"
+      navigator={navigator}
       updateWorkList={(work) => {
         onUpdate(work);
         setWorks((shown) => shown.filter((entry) => entry.work._id !== work._id));
@@ -84,9 +94,11 @@ const drawnCircles = () =>
     .circles.filter((circle) => circle.strokeWidth > 0)
     .map((circle) => circle.key);
 
-async function showList(initial = jobs()) {
+async function showList(initial = jobs(), navigator?: SceneStack) {
   const updated: Work[] = [];
-  await render(<ListHost initial={initial} onUpdate={(work) => updated.push(work)} />);
+  await render(
+    <ListHost initial={initial} navigator={navigator} onUpdate={(work) => updated.push(work)} />,
+  );
   await settle();
   return updated;
 }
@@ -235,6 +247,26 @@ describe('JobsMap, list-wide', () => {
     expect(consumed).toBe(true);
     expect(screen.queryByTestId('job-window')).toBeNull();
     expect(pressBack()).toBe(false);
+  });
+
+  it('“Tarkastele” leads from the window to the job’s detail, and the window closes', async () => {
+    fakeLocation.setPosition(home);
+    const stack = new SceneStack([{ id: 'settings' }, { id: 'joblistView' }]);
+    const updated = await showList(jobs(), stack);
+    await openWindow('a');
+    await fireEvent.press(screen.getByText('Tarkastele  ▶'));
+    const detail = stack.getCurrentRoutes().at(-1);
+    expect(detail).toMatchObject({
+      id: 'jobDetailView',
+      distance: '5.6 km',
+      employerName: 'Tuomas',
+    });
+    expect(detail?.work?._id).toBe('a');
+    expect(screen.queryByTestId('job-window')).toBeNull();
+    // An offer made on the detail takes the job off the map.
+    await act(async () => detail?.updateWorkList?.(detail.work as Work));
+    expect(updated.map((work) => work._id)).toEqual(['a']);
+    expect(markerKeys()).toEqual(['b']);
   });
 
   it('a window opened before the position came shows the distance once it is there', async () => {
