@@ -121,6 +121,9 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
         />
       );
     }
+    if (listVisible && shown.length === 0) {
+      return <LoadStatus state={works.state} retry={works.retry} empty={noneMatch} tone="onDark" />;
+    }
     if (listVisible) {
       return (
         <FlashList
@@ -136,7 +139,14 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
         />
       );
     }
-    return <JobsMap works={shown} userId={getUser()} updateWorkList={updateWorkList} />;
+    return (
+      <JobsMap
+        works={shown}
+        userId={getUser()}
+        updateWorkList={updateWorkList}
+        navigator={navigator}
+      />
+    );
   }
 
   return (
@@ -165,9 +175,8 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
       }
     >
       <View style={styles.content}>
-        <RefreshNote load={works} />
-        {renderJobs()}
-        <Drawer visible={display} onClose={closeDrawer} keepMounted>
+        {/* Open, the panel moves the jobs down, so that what it leaves stays in view. */}
+        <Drawer visible={display} onClose={closeDrawer} keepMounted pushesContent>
           <JobFilters
             navigator={navigator}
             closeDrawer={closeDrawer}
@@ -178,12 +187,16 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
             updateLocalityFilter={updateLocalityFilter}
           />
         </Drawer>
+        <RefreshNote load={works} />
+        {renderJobs()}
       </View>
     </OpenJobsFrame>
   );
 }
 
 const loading = { status: 'loading' } as const;
+/** The filters leave none of the jobs there are. */
+const noneMatch = 'Hakuehtoja vastaavia tehtäviä ei löytynyt';
 
 /** Runs `task` after the frame about to be drawn has been painted; gives its cancel. */
 function afterNextFrame(task: () => void): () => void {
