@@ -1,7 +1,7 @@
-import type { APIRequestContext, Browser, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { seedMessages } from './support/chat';
-import { openApp, seedEmployerAndEmployee, signIn } from './support/flows';
+import { openApp, secondParty, seedEmployerAndEmployee, signIn } from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
@@ -56,25 +56,6 @@ async function givenJobWithChat(
 }
 
 const chatPath = (workId: string) => `**/api/chat/${workId}`;
-
-/** A second signed-in party in a browser of its own, held to the same fault rule. */
-async function secondParty(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 2.625,
-    locale: 'fi-FI',
-    timezoneId: 'Europe/Helsinki',
-  });
-  const page = await context.newPage();
-  const faults: string[] = [];
-  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/^Failed to load resource/.test(message.text()))
-      faults.push(`console error: ${message.text()}`);
-  });
-  return { context, page, faults };
-}
 
 test.describe('applied jobs and the job chat', () => {
   test.use({ geolocation: oulu, permissions: ['geolocation'] });
@@ -344,6 +325,11 @@ test.describe('applied jobs and the job chat', () => {
     await page.keyboard.press('Home');
     await expect.poll(scrolled).toBe('top');
     await expect(pane.getByText('Viesti numero 1.', { exact: false })).toBeInViewport();
+    // Under load Chromium could drop an End pressed as the smooth scroll to the top was ending
+    // (3 runs in 20): let the scroll's last frames pass first, as a person's next key does.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.keyboard.press('End');
     await expect.poll(scrolled).toBe('end');
     await expect(pane.getByText('Viesti numero 60.')).toBeInViewport();

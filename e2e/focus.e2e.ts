@@ -71,7 +71,7 @@ test('each move puts the focus on the new screen’s heading', async ({ page, re
   await page.getByRole('button', { name: 'Valikko' }).click();
   await landsOn(
     page,
-    () => page.getByRole('button', { name: /Päivitä/ }).click(),
+    () => page.getByRole('button', { name: /Päivitä\s+profiilin/ }).click(),
     /Oman profiilin/,
   );
 });

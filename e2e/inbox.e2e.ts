@@ -227,7 +227,7 @@ test('the employer sees the total before paying, in the card form and in the ale
   await expect(list.getByTestId('paid-job-cost')).toHaveText('Veloitettu yhteensä 54,60 €');
 });
 
-test('the worker’s receipts list the done and paid jobs with date, employer, hours and pay', async ({
+test('the worker’s receipts list the paid jobs with date, employer, hours and pay, and apart those paid once the employer is rated', async ({
   page,
   request,
 }) => {
@@ -242,6 +242,7 @@ test('the worker’s receipts list the done and paid jobs with date, employer, h
     duration: '3',
     workDate: older,
     review: 'Hyvää työtä',
+    employeeReview: 'Selkeät ohjeet',
   });
   const april = await seedWork(request, {
     employerId: employer.id,
@@ -252,6 +253,16 @@ test('the worker’s receipts list the done and paid jobs with date, employer, h
     duration: '1.5',
     workDate: newer,
     review: 'Kiitos',
+    employeeReview: 'Hyvä työnantaja',
+  });
+  // Done, but the worker has not yet rated the employer: paid only after that.
+  const unrated = await seedWork(request, {
+    employerId: employer.id,
+    ...chosen,
+    workType: 'Lumenluonti',
+    payment: '25',
+    workDate: at(-day),
+    review: 'Hienoa',
   });
   const notDone = await seedWork(request, { employerId: employer.id, ...chosen });
   const unpaidDone = await seedWork(request, {
@@ -288,6 +299,11 @@ test('the worker’s receipts list the done and paid jobs with date, employer, h
   expect(order).not.toContain(`receipt-${notDone}`);
   expect(order).not.toContain(`receipt-${unpaidDone}`);
   await expect(scene.getByTestId('receipts-sum')).toHaveText('Palkat yhteensä: 105,50 €');
+  const later = scene.getByTestId('receipts-after-review');
+  await expect(later.getByRole('heading')).toHaveText(
+    'Maksetaan, kun olet arvioinut työn ilmoittajan',
+  );
+  await expect(later.getByTestId(`pending-${unrated}`)).toContainText('Palkka: 25,00 €');
 
   await page.keyboard.press('Escape');
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);

@@ -105,3 +105,57 @@ test('a job published nearby shows on a worker’s page and opens the open jobs'
   await banner(page).getByTestId('push-action-Avaa ').click();
   await expect.poll(() => sceneIds(page)).toEqual(['settings', 'joblistView']);
 });
+
+test('a notice sits under the top bar within the app column, hides by itself, and a tap opens what it tells of', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 768 });
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  const job = {
+    employerId: employer.id,
+    city: 'Kajaani',
+    workDate: at(2 * day),
+    applyers: [employee.id],
+  };
+  const first = await seedWork(request, job);
+  const second = await seedWork(request, { ...job, workType: 'Ikkunanpesu' });
+  const headers = { Authorization: `Bearer ${await accessToken(request, employer)}` };
+  const choose = async (workId: string) => {
+    const chosen = await request.put('/api/work', {
+      headers,
+      data: { workId, userId: employee.id },
+    });
+    expect(chosen.status()).toBe(200);
+  };
+
+  await openApp(page);
+  await signInReachable(page, employee);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await page.getByRole('button', { name: 'Valitut tehtävät' }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['settings', 'selectedJobsView']);
+
+  await choose(first);
+  await expect(banner(page)).toContainText(
+    'Sinut on valittu tehtävän suorittajaksi: Siivous, Kajaani',
+  );
+  const bar = await topScene(page, 'selectedJobsView').getByTestId('top-bar').boundingBox();
+  const column = await page.getByTestId('app-column').boundingBox();
+  const notice = await banner(page).boundingBox();
+  if (!bar || !column || !notice) throw new Error('nothing laid out');
+  // Clear of the logo and the menu button, and no wider than the app.
+  expect(notice.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  expect(notice.x).toBeGreaterThanOrEqual(column.x);
+  expect(notice.x + notice.width).toBeLessThanOrEqual(column.x + column.width);
+  await expect(banner(page)).toBeHidden({ timeout: 15_000 });
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await choose(second);
+  await expect(banner(page)).toContainText('Ikkunanpesu, Kajaani');
+  await banner(page)
+    .getByText(/^Sinut on valittu/)
+    .click();
+  await expect(banner(page)).toHaveCount(0);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings', 'selectedJobsView']);
+});

@@ -34,8 +34,9 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
 
 export function EmployerHome({ navigator, sceneKey, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
-  // Counted again each time the home is back on top, e.g. after the posted jobs.
-  const newApplicants = useLoad(loadNewApplicants);
+  // Counted again on each change the server tells of (an offer) and each time the home is
+  // back on top, e.g. after the posted jobs.
+  const newApplicants = useLoad(loadNewApplicants, undefined, { live: ['jobs'] });
   useBackOnTop(navigator, sceneKey, newApplicants.refresh);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
 

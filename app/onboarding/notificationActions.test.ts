@@ -3,6 +3,7 @@ import {
   actionEventOf,
   actionPlan,
   actionStack,
+  changesOfNotice,
   type NoticeKind,
 } from './notificationActions';
 
@@ -21,6 +22,19 @@ describe('actionStack', () => {
   ])('action %j as account type %j', (action, accountType, expected) => {
     const stack = actionStack(action, accountType);
     expect(stack && ids(stack)).toEqual(expected);
+  });
+});
+
+describe('what a notice’s event changed', () => {
+  it.each<[unknown, string[]]>([
+    [{ kind: 'message', workId: 'w1' }, ['messages']],
+    [{ kind: 'chosen', workId: 'w1' }, ['jobs']],
+    [{ kind: 'offer', workId: 'w1' }, ['jobs']],
+    // an older server's notice, or one this app cannot read, may tell of either
+    [undefined, ['jobs', 'messages']],
+    [{ kind: 'weather', workId: 'w1' }, ['jobs', 'messages']],
+  ])('%j changed %j', (target, topics) => {
+    expect(changesOfNotice(target)).toEqual(topics);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { LiveTopic } from '../shell/data/liveChanges';
 import { type AccountType, employee, employer, isRecord } from '../shell/exchange/records';
 import type { RouteRequest } from '../shell/router/navigator';
 
@@ -48,6 +49,16 @@ function readTarget(value: unknown): NoticeTarget | undefined {
   if (!(noticeKinds as readonly unknown[]).includes(kind)) return undefined;
   if (typeof workId !== 'string' || workId === '') return undefined;
   return { kind: kind as NoticeKind, workId };
+}
+
+/**
+ * What the event a notice tells of changed on the server: a message the chats, anything
+ * else the jobs. A notice that names no event this app can read may have changed either.
+ */
+export function changesOfNotice(target: unknown): LiveTopic[] {
+  const read = readTarget(target);
+  if (!read) return ['jobs', 'messages'];
+  return read.kind === 'message' ? ['messages'] : ['jobs'];
 }
 
 /** The event data, a JSON text; what is not JSON reads as no action, a bad target as none. */

@@ -12,6 +12,7 @@ import {
   pushConfigured,
   shownAlerts,
 } from '../platform/testing';
+import { watchChanges } from '../shell/data/liveChanges';
 import { fakeApi, type FakeAnswer, fakeServer } from '../shell/exchange/fakeServer';
 import { SceneStack } from '../shell/router/sceneStack';
 import { configurePushNotifications, installNotificationActions } from './pushSetup';
@@ -104,6 +105,22 @@ describe('push registration', () => {
       { message: 'Uusi tehtävä', actions, vibrateMs: 1000, target: undefined },
     ]);
     expect(logLines.some((line) => line.message === 'local notification failed')).toBe(true);
+  });
+
+  it('tells the loads that follow it what the notice’s event changed', () => {
+    configurePushNotifications('token-a', rawUser);
+    const jobs = jest.fn();
+    const messages = jest.fn();
+    const stopJobs = watchChanges(['jobs'], jobs);
+    const stopMessages = watchChanges(['messages'], messages);
+    emitNotification({
+      message: 'Sinut on valittu tehtävän suorittajaksi: Siivous, Oulu',
+      clickAction: ['Selvä'],
+      target: { kind: 'chosen', workId: 'w1' },
+    });
+    expect([jobs.mock.calls.length, messages.mock.calls.length]).toEqual([1, 0]);
+    stopJobs();
+    stopMessages();
   });
 });
 

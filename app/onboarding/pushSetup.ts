@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { push } from '../platform/push';
+import { tellChanged } from '../shell/data/liveChanges';
 import { postPushTicket, putPushRegistration } from '../shell/exchange/endpoints';
 import type { Navigator, RouteRequest } from '../shell/router/navigator';
 import { loadWorkList } from '../shell/router/RestoredWork';
@@ -9,6 +10,7 @@ import {
   type ActionPlan,
   actionEventOf,
   actionPlan,
+  changesOfNotice,
   notificationActions,
 } from './notificationActions';
 
@@ -47,6 +49,8 @@ export function configurePushNotifications(
       return null;
     },
     onNotification(notification) {
+      // The lists and counts under the notice show what it tells of.
+      tellChanged(changesOfNotice(notification.target));
       push
         .showLocal({
           message: notification.message,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { images } from '../assets/images';
+import { useSeenCounts } from '../shell/chat/seenMessages';
 import { useLoad } from '../shell/data/useLoad';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { employer } from '../shell/exchange/records';
@@ -20,9 +21,10 @@ import { switchAccountType } from '../shell/session/roleSwitch';
 import { logOut } from '../shell/session/signOut';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { CountBadge } from '../shell/ui/CountBadge';
-import { colors, font } from '../shell/ui/theme';
-import { loadUnseenMessages } from './inbox/unseenMessages';
 import { SceneHeading } from '../shell/ui/SceneHeading';
+import { colors, font } from '../shell/ui/theme';
+import { loadConversations } from './inbox/loadConversations';
+import { unseenTotal } from './inbox/unseenMessages';
 
 interface Props {
   navigator: Navigator;
@@ -67,9 +69,12 @@ export const getOwnNameText = (firstName: string | undefined) =>
 
 export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
-  // Counted again each time the home is back on top, e.g. after the inbox.
-  const unseen = useLoad(loadUnseenMessages);
-  useBackOnTop(navigator, sceneKey, unseen.refresh);
+  // The inbox's own rows and marks, loaded again on each change the server tells of and each
+  // time the home is back on top; a chat read anywhere lowers the count at once.
+  const inbox = useLoad(loadConversations, undefined, { live: ['jobs', 'messages'] });
+  useBackOnTop(navigator, sceneKey, inbox.refresh);
+  const seen = useSeenCounts();
+  const unseen = inbox.data && seen ? unseenTotal(inbox.data, seen) : undefined;
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);
   const measureMenu = ({ nativeEvent }: LayoutChangeEvent) =>
@@ -106,7 +111,7 @@ export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
                   <Text style={styles.label}>{tile.label}</Text>
                   {tile.action === 'inboxView' && (
                     <CountBadge
-                      count={unseen.data}
+                      count={unseen}
                       label={(count) => `${count} ${count === 1 ? 'uusi viesti' : 'uutta viestiä'}`}
                       testID="unseen-messages-badge"
                     />

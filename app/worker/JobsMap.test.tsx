@@ -303,6 +303,24 @@ describe('JobsMap, list-wide', () => {
     expect(drawnCircles()).toEqual([]);
   });
 
+  it('looks busy while the offer is on its way, and sends one however often pressed', async () => {
+    const api = fakeApi({ '*': { body: {} } });
+    const release = api.hold('PUT /api/users');
+    fakeLocation.setPosition(home);
+    await showList();
+    await openWindow('a');
+    const offer = () => screen.getByRole('button', { name: 'Tarjoudu tekemään' });
+    await fireEvent.press(offer());
+    await fireEvent.press(offer());
+    await settle();
+    expect(offer().props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+    await fireEvent.press(offer());
+    await act(async () => release());
+    await settle();
+    expect(api.to('PUT', '/api/users')).toHaveLength(1);
+    expect(openAlerts()).toEqual([expect.objectContaining({ title: 'Onnistui' })]);
+  });
+
   it.each<[string, FakeAnswer, boolean, { title: string; message: string }, number]>([
     ['offline', { body: {} }, false, { title: 'Virhe', message: offlineMessage }, 0],
     [

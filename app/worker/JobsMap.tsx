@@ -9,8 +9,9 @@ import type { MapMarker, MapRegion } from '../platform/map/types';
 import type { Work, WorkListEntry } from '../shell/exchange/records';
 import type { Navigator } from '../shell/router/navigator';
 import { refusedOffline } from '../shell/ui/needsConnection';
-import { selectJob as sendOffer, tellOfferFailure } from './jobDetail/jobDetail';
+import { tellOfferFailure } from './jobDetail/jobDetail';
 import { jobDetailRoute } from './jobDetail/jobDetailRoute';
+import { useOffer } from './jobDetail/useOffer';
 import { JobWindow } from './jobsMap/JobWindow';
 import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';
 import { firstRegion, jobPositions, openingRegion } from './jobsMap/openingRegion';
@@ -40,6 +41,7 @@ export function JobsMap({
   const [isModalVisible, setModalVisible] = useState(false);
   const [chosenWork, setChosenWork] = useState<Work | null>(null);
   const [visibleCircle, setVisibleCircle] = useState('');
+  const { offering, offer } = useOffer(userId);
   const shownWorks = useRef(works);
   useEffect(() => {
     shownWorks.current = works;
@@ -90,7 +92,8 @@ export function JobsMap({
 
   async function selectJob(work: Work) {
     if (refusedOffline()) return;
-    const outcome = await sendOffer(work, userId);
+    const outcome = await offer(work);
+    if (!outcome) return;
     if (outcome.kind === 'applied') {
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
       hideModal();
@@ -135,6 +138,7 @@ export function JobsMap({
           work={chosenWork}
           userLocation={userLocation}
           hideModal={hideModal}
+          offering={offering}
           selectJob={(work) => void selectJob(work)}
           openDetail={navigator ? openDetail : undefined}
         />

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { seedUser } from './server';
 import { expect } from './test';
@@ -36,4 +36,23 @@ export async function seedEmployerAndEmployee(request: APIRequestContext) {
   });
   const employee = await seedUser(request, { accountType: '1', identified: true });
   return { employer, employee };
+}
+
+/** A second signed-in party in a browser of its own, held to the same fault rule. */
+export async function secondParty(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2.625,
+    locale: 'fi-FI',
+    timezoneId: 'Europe/Helsinki',
+  });
+  const page = await context.newPage();
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/^Failed to load resource/.test(message.text()))
+      faults.push(`console error: ${message.text()}`);
+  });
+  return { context, page, faults };
 }

@@ -48,7 +48,7 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
         ?.filter(workIsValid)
         .map((entry) => entry.work);
     },
-    { after: profile.data },
+    { after: profile.data, live: ['jobs'] },
   );
   const works = useMemo(() => jobs.data ?? [], [jobs.data]);
   // Every applicant shown here is no longer new on the home's tile.

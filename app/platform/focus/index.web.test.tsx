@@ -41,7 +41,11 @@ describe('the web focus besides the contract', () => {
 
   it.each([
     ['on a control the user can see', () => shownButton(), false],
-    ['on a control now hidden', () => document.body.appendChild(document.createElement('button')), true],
+    [
+      'on a control now hidden',
+      () => document.body.appendChild(document.createElement('button')),
+      true,
+    ],
     ['on the page', () => null, true],
   ])('a late heading with the focus %s takes it: %s', (_case, place, taken) => {
     place()?.focus();

@@ -22,6 +22,11 @@ export interface PushUnderTest {
   arrive(notification: SentNotification): Promise<void>;
   /** The user presses a button of a shown notification, or taps its body (null). */
   press(action: string | null): Promise<void>;
+  /**
+   * Whether a tap on a notice's body opens what it tells of, as its first button: the app's
+   * own notice does; a phone's system opens only the app.
+   */
+  bodyOpens: boolean;
   /** The local notifications shown, with their buttons, oldest first. */
   shown(): { message: string; buttons: string[] }[];
 }
@@ -117,14 +122,16 @@ export function describePushContract(name: string, make: () => PushUnderTest) {
       expect(pressed.map((data) => JSON.parse(data))).toEqual([{ action: 'Avaa ' }]);
     });
 
-    it('a tap on the body presses no action', async () => {
+    it('a tap on the body presses its first button where a tap opens what it tells of, else none', async () => {
       const subject = make();
       await subject.push.registerActions(actions);
       const pressed: string[] = [];
       subject.push.addActionListener((data) => pressed.push(data));
-      await subject.push.showLocal({ message: 'Hei', actions: ['Avaa'], vibrateMs: 1000 });
+      await subject.push.showLocal({ message: 'Hei', actions: ['Selvä', 'Avaa'], vibrateMs: 1000 });
       await subject.press(null);
-      expect(pressed).toEqual([]);
+      expect(pressed.map((data) => JSON.parse(data))).toEqual(
+        subject.bodyOpens ? [{ action: 'Selvä' }] : [],
+      );
     });
   });
 }

@@ -21,6 +21,7 @@ describePushContract('the push stand-in', () => {
     press: async (action) => {
       if (action !== null) emitAction(JSON.stringify({ action }));
     },
+    bodyOpens: false,
     shown: () =>
       fakePush.localNotifications.map(({ message, actions }) => ({
         message,

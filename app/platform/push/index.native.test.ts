@@ -89,6 +89,7 @@ describePushContract('the phone push service (expo-notifications)', () => ({
       response(action ?? Notifications.DEFAULT_ACTION_IDENTIFIER),
     );
   },
+  bodyOpens: false,
   shown: () =>
     jest.mocked(NotificationScheduler.scheduleNotificationAsync!).mock.calls.map(([, given]) => {
       const content = given as { body: string; categoryIdentifier?: string };

@@ -24,9 +24,29 @@ const { changed, subscribe } = createNotifier();
 const actionListeners = new Set<(data: string) => void>();
 let registered = new Set<string>();
 
+/** How long a notice shows by itself, unless the pointer or the keyboard's focus is on it. */
+export const bannerShowsMs = 6000;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
 function setBanner(next: Banner | null) {
+  clearTimeout(hideTimer);
   banner = next;
+  if (next) hideLater(next.id);
   changed();
+}
+
+function hideLater(id: number) {
+  clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => {
+    if (banner?.id === id) setBanner(null);
+  }, bannerShowsMs);
+}
+
+/** While the user is on the notice (pointer or focus) it stays; leaving it gives it its time again. */
+function holdBanner(id: number, held: boolean) {
+  if (banner?.id !== id) return;
+  if (held) clearTimeout(hideTimer);
+  else hideLater(id);
 }
 
 const currentBanner = () => banner;
@@ -159,23 +179,42 @@ export const push: PushService = {
   },
 };
 
-function pressAction(shown: Banner, name: string) {
+function pressAction(shown: Banner, name: string | undefined) {
   if (banner?.id !== shown.id) return;
   setBanner(null);
+  if (name === undefined) return;
   const data = JSON.stringify({ action: name, target: shown.target });
   [...actionListeners].forEach((listener) => listener(data));
 }
 
-export const PushHost: PushHostComponent = () => {
+export const PushHost: PushHostComponent = ({ top: below = 0 }) => {
   const shown = useSyncExternalStore(subscribe, currentBanner, currentBanner);
-  // An installed app on a notched phone: the banner comes down below the status bar.
+  // An installed app on a notched phone: the bar, and the banner under it, start below the
+  // status bar.
   const { top } = useInsets();
   if (!shown) return null;
+  const hold = (held: boolean) => () => holdBanner(shown.id, held);
   return (
-    <View style={[styles.area, { paddingTop: 8 + top }]}>
-      <View testID="push-banner" role="alert" style={styles.banner}>
+    <View style={[styles.area, { paddingTop: 8 + top + below }]}>
+      <View
+        testID="push-banner"
+        role="alert"
+        style={styles.banner}
+        onPointerEnter={hold(true)}
+        onPointerLeave={hold(false)}
+        onFocus={hold(true)}
+        onBlur={hold(false)}
+      >
         <View style={styles.row}>
-          <Text style={styles.message}>{shown.message}</Text>
+          {/* A tap on the notice opens what it tells of, as its first button does. */}
+          <Pressable
+            role="button"
+            testID="push-message"
+            onPress={() => pressAction(shown, shown.actions[0])}
+            style={styles.messageButton}
+          >
+            <Text style={styles.message}>{shown.message}</Text>
+          </Pressable>
           <Pressable
             role="button"
             aria-label="Sulje"
@@ -228,7 +267,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.2)',
   },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  message: { flex: 1, fontSize: 15, lineHeight: 21, color: '#1c1c1e' },
+  messageButton: { flex: 1 },
+  message: { fontSize: 15, lineHeight: 21, color: '#1c1c1e' },
   close: { marginLeft: 8, paddingHorizontal: 6 },
   closeText: { fontSize: 20, lineHeight: 21, color: '#636366' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },

@@ -56,5 +56,8 @@ export interface PushService {
   addActionListener(handler: (data: string) => void): () => void;
 }
 
-/** Draws arriving notifications in the app on the web; renders nothing on phones. */
-export type PushHostComponent = () => ReactElement | null;
+/**
+ * Draws arriving notifications in the app on the web, `top` points below the top of the
+ * area it is drawn in (clear of the top bar's controls); renders nothing on phones.
+ */
+export type PushHostComponent = (props: { top?: number }) => ReactElement | null;

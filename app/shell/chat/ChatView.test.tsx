@@ -25,6 +25,7 @@ import {
 } from './chatMessages';
 import { ChatView } from './ChatView';
 import { lastChannel, openedChannels, openChatChannel } from './fakeChannel';
+import { loadSeen } from './seenMessages';
 
 const party = { workId: 'w1', userId: 'emp1', username: 'maija' };
 const hello = {
@@ -181,6 +182,14 @@ describe('ChatView', () => {
     expect(openedChannels).toHaveLength(1);
     expect(lastChannel().url).toBe(FAKE_API_URL);
     await expect(lastChannel().readToken()).resolves.toBe('tok-1');
+  });
+
+  it('marks what it shows as read: the history, then each longer list from the channel', async () => {
+    fakeApi({ 'GET /api/chat/w1': { body: [hello, reply] } });
+    await shown();
+    await expect(loadSeen()).resolves.toEqual({ w1: 2 });
+    await act(async () => lastChannel().serverSends([hello, reply, hello]));
+    await expect(loadSeen()).resolves.toEqual({ w1: 3 });
   });
 
   it('takes every list from the channel whole; an empty one leaves only the fixed text', async () => {

@@ -14,6 +14,7 @@ import { ChatComposer } from './ChatComposer';
 import { createChatLines } from './chatLines';
 import { configureChat, type KeyedMessage } from './chatMessages';
 import { ChatPane } from './ChatPane';
+import { markSeen } from './seenMessages';
 
 export interface ChatViewProps {
   /** Names the chat room. */
@@ -89,6 +90,10 @@ function JobChat({ workId, userId, username }: ChatViewProps) {
     scrollTimers.current.add(timer);
   }, []);
   useEffect(scrollSoon, [messages, scrollSoon]);
+  // What the pane shows is read, whichever way the chat was opened.
+  useEffect(() => {
+    if (messages.length > 0) void markSeen(workId, messages.length);
+  }, [messages, workId]);
 
   const askForList = useCallback(() => channel.current?.emit('new message', workId), [workId]);
 

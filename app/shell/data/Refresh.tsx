@@ -1,13 +1,14 @@
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { refreshControl } from '../../platform/pull';
 import { colors, font } from '../ui/theme';
 import { failureLine, keptLine, type Load } from './useLoad';
 
 type Refreshable = Pick<Load<unknown>, 'refresh' | 'refreshing' | 'refreshFailure' | 'keptAt'>;
 
-/** The pull-down of a list: sends its load again while the rows stay. */
+/** The pull-down of a list (on the web with a button too): sends its load again while the rows stay. */
 export function refreshControlOf(load: Refreshable) {
-  return <RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />;
+  return refreshControl({ refreshing: load.refreshing, onRefresh: load.refresh });
 }
 
 /**

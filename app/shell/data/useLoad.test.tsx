@@ -6,17 +6,18 @@ import type { Answer } from '../exchange/answer';
 import { noConnectionReason, notJsonReason, timedOutReason } from '../exchange/api';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';
-import { keptLine, useLoad, useLoadEach } from './useLoad';
+import { tellChanged } from './liveChanges';
+import { keptLine, type LoadOptions, useLoad, useLoadEach } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };
 
-function harness() {
+function harness(options: LoadOptions<undefined> = {}) {
   const pending: Pending[] = [];
   const request = jest.fn(
     () => new Promise<Answer<string[]>>((resolve) => pending.push({ resolve })),
   );
   function Screen() {
-    const load = useLoad(request);
+    const load = useLoad(request, undefined, options);
     return (
       <>
         <RefreshNote load={load} />
@@ -269,6 +270,51 @@ describe('when the connection returns', () => {
     expect(connectionWatchers()).toBe(1);
     await act(async () => screen.unmount());
     expect(connectionWatchers()).toBe(0);
+  });
+});
+
+describe('a change the server told of', () => {
+  it('refreshes a load that follows it, in place, once for several kinds', async () => {
+    const { pending, request, Screen } = harness({ live: ['jobs', 'messages'] });
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => tellChanged(['messages', 'jobs']));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('vanha')).toBeTruthy();
+    expect(screen.queryByText('Ladataan')).toBeNull();
+    await act(async () => pending[1].resolve(ok(['uusi'])));
+    expect(screen.getByText('uusi')).toBeTruthy();
+  });
+
+  it('sends the first request again when it came before the answer: that answer may be older', async () => {
+    const { pending, request, Screen } = harness({ live: ['jobs'] });
+    await render(<Screen />);
+    await act(async () => tellChanged(['jobs']));
+    expect(request).toHaveBeenCalledTimes(2);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    expect(screen.queryByText('vanha')).toBeNull();
+    await act(async () => pending[1].resolve(ok(['uusi'])));
+    expect(screen.getByText('uusi')).toBeTruthy();
+  });
+
+  it.each<[string, LoadOptions<undefined>]>([
+    ['another kind', { live: ['messages'] }],
+    ['no kind at all', {}],
+  ])('leaves a load that follows %s alone', async (_case, options) => {
+    const { pending, request, Screen } = harness(options);
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => tellChanged(['jobs']));
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not heard once the screen closed', async () => {
+    const { pending, request, Screen } = harness({ live: ['jobs'] });
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => screen.unmount());
+    tellChanged(['jobs']);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   unreadableReason,
 } from '../exchange/api';
 import { createFinnishDate, date, time } from '../format/dateTexts';
+import { type LiveTopic, watchChanges } from './liveChanges';
 
 /** Why a load gave nothing: what the server refused, or what never arrived. */
 export type LoadFailure =
@@ -57,6 +58,11 @@ export interface LoadOptions<K> {
    * while it is undefined, and the load stays "loading".
    */
   after?: K | undefined;
+  /**
+   * The changes the server tells of that touch this data: each one refreshes it, the data
+   * shown staying while the new answer comes.
+   */
+  live?: readonly LiveTopic[];
 }
 
 const unusable: LoadFailure = { kind: 'unsent', reason: unreadableReason };
@@ -114,7 +120,7 @@ export function useLoad<A, T = A, K = undefined>(
   handle: AnswerHandler<A, T> = defaultHandle,
   options: LoadOptions<K> = {},
 ): Load<T> {
-  const { after } = options;
+  const { after, live } = options;
   const waiting = 'after' in options && after === undefined;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -183,6 +189,14 @@ export function useLoad<A, T = A, K = undefined>(
     refresh();
   });
   useEffect(() => watchReturn(sendAgain), []);
+  const onLiveChange = useEffectEvent(() => {
+    if (!waiting) refresh();
+  });
+  const liveTopics = live?.join(' ') ?? '';
+  useEffect(() => {
+    if (liveTopics === '') return;
+    return watchChanges(liveTopics.split(' ') as LiveTopic[], onLiveChange);
+  }, [liveTopics]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
     changesMeanwhile.current?.push(change);

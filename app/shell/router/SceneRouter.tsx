@@ -14,7 +14,7 @@ import { leaveIfEndedElsewhere } from '../session/sessionElsewhere';
 import { createTokenRefresh, type RefreshOutcome } from '../session/tokenRefresh';
 import { ConnectionBand } from '../ui/ConnectionBand';
 import { appColumnMaxWidth } from '../ui/scale';
-import { colors } from '../ui/theme';
+import { colors, topBarHeight } from '../ui/theme';
 import { useKeyboardCover } from '../ui/useKeyboardShown';
 import { buildScene, type SceneTable } from './buildScene';
 import type { Navigator, Route, RouterCallbacks, Transition } from './navigator';
@@ -121,9 +121,10 @@ export function SceneRouter({ scenes, startApp }: Props) {
             )}
           />
           <ConnectionBand />
+          {/* In the column, under the bar's logo and menu button. */}
+          <PushHost top={topBarHeight} />
         </View>
         <AlertHost />
-        <PushHost />
       </View>
     </PaymentHost>
   );

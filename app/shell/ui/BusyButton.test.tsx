@@ -26,7 +26,7 @@ function deferred() {
 describe('a busy button', () => {
   it.each([
     ['refuses presses while its request is on its way', true, 1],
-    ['keeps taking presses when each must send its own request', false, 2],
+    ['keeps taking presses (and the focus) when its screen lets them be', false, 2],
   ])('%s', async (_case, hold, sent) => {
     const answers = [deferred(), deferred()];
     let presses = 0;

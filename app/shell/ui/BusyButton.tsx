@@ -15,8 +15,8 @@ interface Props extends Omit<PressableProps, 'style' | 'children' | 'disabled'> 
   /** A request this button sent is on its way. */
   busy: boolean;
   /**
-   * Whether presses are refused while busy. A button whose every press must still send
-   * its own request keeps taking them and only looks busy.
+   * Whether presses are refused while busy. A button that must keep the keyboard's focus
+   * keeps taking them (its screen lets them be) and only looks busy.
    */
   holdWhileBusy?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -5,14 +5,8 @@ import { useLoad } from '../data/useLoad';
 import { getProfile } from '../exchange/endpoints';
 import type { Navigator } from '../router/navigator';
 import { useTopInset } from './systemBars';
-import { colors, font } from './theme';
-import {
-  barStateOf,
-  getAccountType,
-  initialBarState,
-  menuShown,
-  menuVisible,
-} from './topBarState';
+import { colors, font, topBarHeight } from './theme';
+import { barStateOf, getAccountType, initialBarState, menuShown, menuVisible } from './topBarState';
 
 /**
  * Hosts with a side menu hand over its operations together with their display flag, so
@@ -42,7 +36,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   }
 
   return (
-    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} testID="top-bar">
+    <View style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]} testID="top-bar">
       <View style={styles.side} />
       <Pressable style={styles.middle} onPress={onLogoPress} role="button" aria-label="Etusivulle">
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
@@ -63,8 +57,6 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
     </View>
   );
 }
-
-const barHeight = font(52);
 
 const styles = StyleSheet.create({
   bar: {

@@ -47,3 +47,6 @@ export const font = (size: number) => size * ratio;
  * phones apply to the text alone, so that the text is not cut.
  */
 export const box = (size: number) => size * ratio * fontScale;
+
+/** The top bar's height below the status bar; the in-app notices come down under it. */
+export const topBarHeight = font(52);

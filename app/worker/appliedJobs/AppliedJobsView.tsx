@@ -38,6 +38,7 @@ export function AppliedJobsView({ navigator, sceneKey, getUser }: Props) {
     function getWorks(answer) {
       return bodyOrReport(answer, 'applied jobs not loaded')?.filter(workIsValid);
     },
+    { live: ['jobs'] },
   );
   useBackOnTop(navigator, sceneKey, works.refresh);
   const data = works.data ?? [];

@@ -37,7 +37,7 @@ export function CalendarView({ navigator, sceneKey }: { navigator: Navigator; sc
   const [chosenDay, setChosenDay] = useState<Date | null>(null);
   const [wholeMonth, setWholeMonth] = useState(false);
   useCommonBackRule(navigator);
-  const load = useLoad(() => getAppliedJobs('byStatus'), appliedJobsOf);
+  const load = useLoad(() => getAppliedJobs('byStatus'), appliedJobsOf, { live: ['jobs'] });
   useBackOnTop(navigator, sceneKey, load.refresh);
   const jobs = load.data ?? [];
 

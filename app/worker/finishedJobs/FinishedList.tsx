@@ -17,8 +17,10 @@ export function useFinishedWorks(
   sceneKey: string,
 ) {
   // The user id is read when the answer is there: after a restart it may arrive meanwhile.
-  const works = useLoad(getPaidWorks, (answer) =>
-    keptWorks(answer, (work) => workIsValid(kind, work, getUser())),
+  const works = useLoad(
+    getPaidWorks,
+    (answer) => keptWorks(answer, (work) => workIsValid(kind, work, getUser())),
+    { live: ['jobs'] },
   );
   useBackOnTop(navigator, sceneKey, works.refresh);
   return works;

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
+import { markSeen, useSeenCounts } from '../../shell/chat/seenMessages';
 import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
 import type { Navigator } from '../../shell/router/navigator';
@@ -11,16 +12,9 @@ import { colors, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
-import {
-  type Conversation,
-  lastLine,
-  newestFirst,
-  type SeenCounts,
-  unseenCount,
-} from './conversations';
+import { type Conversation, lastLine, newestFirst, unseenCount } from './conversations';
 import { useLiveMessages } from './liveMessages';
 import { type Inbox, loadConversations } from './loadConversations';
-import { loadSeen, markSeen } from './seenMessages';
 
 interface Props {
   navigator: Navigator;
@@ -38,20 +32,16 @@ const texts = {
 /** The user's conversations in both roles, newest first, each with its unseen count. */
 export function InboxView({ navigator, sceneKey }: Props) {
   useBackHandler(() => backToSettings(navigator));
-  const [seen, setSeen] = useState<SeenCounts | null>(null);
-  // The conversation opened from here: what it holds when the user comes back was read.
-  const opened = useRef<string | null>(null);
+  // The chat that shows a conversation marks it read, opened from here or elsewhere.
+  const seen = useSeenCounts();
 
-  const load = useLoad(loadConversations);
+  // A job just given to the user (a notice) may bring a conversation the channel does not follow.
+  const load = useLoad(loadConversations, undefined, { live: ['jobs', 'messages'] });
   const workIds = useMemo(
     () => (load.data?.conversations ?? []).map((c) => c.work._id),
     [load.data],
   );
   const liveLists = useLiveMessages(workIds, load.data);
-
-  useEffect(() => {
-    void loadSeen().then((counts) => setSeen((now) => now ?? counts));
-  }, []);
 
   // The channel's newest lists over the loaded ones; a job without messages is not shown.
   const all = useMemo(
@@ -63,19 +53,13 @@ export function InboxView({ navigator, sceneKey }: Props) {
     [load.data, liveLists],
   );
 
-  // Back on top after a chat: what it held was read there; then load again in case the
-  // channel missed something meanwhile.
-  useBackOnTop(navigator, sceneKey, () => {
-    const read = all.find((c) => c.work._id === opened.current);
-    opened.current = null;
-    if (read) void markSeen(read.work._id, read.messages.length).then(setSeen);
-    load.refresh();
-  });
+  // Back on top after a chat: loaded again in case the channel missed something meanwhile.
+  useBackOnTop(navigator, sceneKey, load.refresh);
 
   function open(conversation: Conversation) {
     const { work, side, otherName, messages } = conversation;
-    opened.current = work._id;
-    void markSeen(work._id, messages.length).then(setSeen);
+    // Opened from its row, what the row counted is read even before the chat has shown it.
+    void markSeen(work._id, messages.length);
     if (side === 'employee') {
       navigator.push({
         id: 'selectedJobDetailView',

@@ -15,9 +15,6 @@ export interface Conversation {
   messages: ChatMessage[];
 }
 
-/** Seen messages per job: how many of its messages, from the first, the user has seen. */
-export type SeenCounts = Readonly<Record<string, number>>;
-
 const stampRule = /^(\d{1,2})\.(\d{1,2})\.(\d{4}) klo (\d{1,2})\.(\d{2})$/;
 
 /**

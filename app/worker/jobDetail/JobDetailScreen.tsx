@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '../../platform/alerts';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
-import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
+import { BusyButton } from '../../shell/ui/BusyButton';
 import { refusedOffline } from '../../shell/ui/needsConnection';
 import { box, colors, font } from '../../shell/ui/theme';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
@@ -13,7 +13,8 @@ import { JobsMap } from '../JobsMap';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { OpenJobsFrame } from '../OpenJobsFrame';
-import { generateImageSource, pictureNumbers, selectJob, tellOfferFailure } from './jobDetail';
+import { generateImageSource, pictureNumbers, tellOfferFailure } from './jobDetail';
+import { useOffer } from './useOffer';
 
 interface Props {
   navigator: Navigator;
@@ -40,7 +41,7 @@ export function JobDetailScreen({
   // Each showing of the pictures draws new addresses, so they are fetched afresh.
   const [picturesShown, setPicturesShown] = useState(0);
   const applied = useRef(false);
-  const { busy: offering, track } = useBusy();
+  const { offering, offer } = useOffer(getUser());
 
   useCommonBackRule(navigator);
 
@@ -53,9 +54,8 @@ export function JobDetailScreen({
   async function onSelectJob() {
     if (refusedOffline()) return;
     const from = navigator.getCurrentRoutes().at(-1)?.key;
-    const outcome = await track(selectJob(work, getUser()));
-    // A second press's answer after the first one took the user back changes nothing.
-    if (applied.current) return;
+    const outcome = await offer(work);
+    if (!outcome || applied.current) return;
     if (outcome.kind === 'applied') {
       applied.current = true;
       // Also when the user has left meanwhile: the server holds the offer, so the list
@@ -86,7 +86,7 @@ export function JobDetailScreen({
           <Text style={styles.text}>{work.description}</Text>
         </ScrollView>
       </View>
-      {/* Every press sends its own offer: it only looks busy while one is on its way. */}
+      {/* Presses while the offer is on its way are let be: it stays focused and sends once. */}
       <BusyButton
         busy={offering}
         holdWhileBusy={false}

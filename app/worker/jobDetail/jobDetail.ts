@@ -53,8 +53,9 @@ export function tellOfferFailure(outcome: Exclude<OfferOutcome, { kind: 'applied
 }
 
 /**
- * The employee offers to do the job. Each press is an offer of its own, under a key of its
- * own (the HTTP layer's own resend keeps it); the server takes an offer twice as once.
+ * The employee offers to do the job, under a key of its own (the HTTP layer's own resend
+ * keeps it). A button sends it once at a time (`useOffer`); an offer sent again after no
+ * answer is safe, since the server takes an offer twice as once.
  */
 export async function selectJob(work: Work, userId: string): Promise<OfferOutcome> {
   const { key } = keyFor(null, fingerprint({ workId: work._id, userId }));

@@ -5,6 +5,7 @@ import { images } from '../../assets/images';
 import type { Position } from '../../platform/location/types';
 import { useDialogFocus } from '../../platform/ui/dialogFocus';
 import type { Work } from '../../shell/exchange/records';
+import { BusyButton } from '../../shell/ui/BusyButton';
 import { PressableLink } from '../../shell/ui/PressableLink';
 import { colors, font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
@@ -15,6 +16,8 @@ interface Props {
   work: Work;
   userLocation: Position | null;
   hideModal(): void;
+  /** The offer is on its way: the button looks busy, and its presses are let be. */
+  offering: boolean;
   selectJob(work: Work): void;
   /** Leads to the job's detail; without it the window has no link. */
   openDetail?: (work: Work) => void;
@@ -25,7 +28,14 @@ interface Props {
  * the newest and closes it before the screen's own rule is asked. On the web it holds the
  * keyboard while open, and gives it back to the marker or bubble that opened it.
  */
-export function JobWindow({ work, userLocation, hideModal, selectJob, openDetail }: Props) {
+export function JobWindow({
+  work,
+  userLocation,
+  hideModal,
+  offering,
+  selectJob,
+  openDetail,
+}: Props) {
   const overlay = useRef<ComponentRef<typeof View>>(null);
   useDialogFocus(overlay);
   useBackHandler(() => {
@@ -59,15 +69,16 @@ export function JobWindow({ work, userLocation, hideModal, selectJob, openDetail
             <Text style={styles.detailText}>{'Tarkastele  ▶'}</Text>
           </PressableLink>
         )}
-        <Pressable
-          role="button"
+        <BusyButton
+          busy={offering}
+          holdWhileBusy={false}
           onPress={() => selectJob(work)}
-          style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+          style={styles.apply}
         >
           <WideButtonBackdrop style={styles.applyInner}>
             <Text style={styles.applyText}>Tarjoudu tekemään</Text>
           </WideButtonBackdrop>
-        </Pressable>
+        </BusyButton>
       </View>
     </View>
   );
@@ -116,7 +127,6 @@ const styles = StyleSheet.create({
   },
   detailText: { fontSize: font(11), fontWeight: 'bold', color: colors.darkBlue },
   apply: { alignSelf: 'center', width: '80%', height: font(36), marginTop: 4 },
-  pressed: { opacity: 0.75 },
   applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
 });

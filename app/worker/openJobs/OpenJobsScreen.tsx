@@ -6,7 +6,7 @@ import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { LoadStatus } from '../../shell/data/LoadStatus';
-import { RefreshNote } from '../../shell/data/Refresh';
+import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getPaidWorksInParts } from '../../shell/exchange/endpoints';
 import type { InterestSet, Work, WorkListEntry } from '../../shell/exchange/records';
@@ -52,16 +52,20 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   // user's id is read when the answer arrives. A long list shows its first part while the
   // rest is still coming.
   const getPaidWorks = () => getPaidWorksInParts(firstPartEntries);
-  const works = useLoad(getPaidWorks, function getWorks(answer): OpenJobs | undefined {
-    const outcome = judgeWorks(answer, getUser, Date.now());
-    if (outcome.kind === 'loaded') {
-      const { data, rest, partial } = outcome;
-      return { data, rest, partial };
-    }
-    if (outcome.kind === 'refused') showAlert('Virhe', outcome.message);
-    else log.debug('open jobs not loaded', outcome.reason);
-    return undefined;
-  });
+  const works = useLoad(
+    getPaidWorks,
+    function getWorks(answer): OpenJobs | undefined {
+      const outcome = judgeWorks(answer, getUser, Date.now());
+      if (outcome.kind === 'loaded') {
+        const { data, rest, partial } = outcome;
+        return { data, rest, partial };
+      }
+      if (outcome.kind === 'refused') showAlert('Virhe', outcome.message);
+      else log.debug('open jobs not loaded', outcome.reason);
+      return undefined;
+    },
+    { live: ['jobs'] },
+  );
   useBackOnTop(navigator, sceneKey, works.refresh);
   const data = useMemo(() => works.data?.data ?? [], [works.data]);
   const { update } = works;
@@ -134,8 +138,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
           extraData={region}
           ItemSeparatorComponent={Separator}
           testID="open-jobs-list"
-          refreshing={works.refreshing}
-          onRefresh={works.refresh}
+          refreshControl={refreshControlOf(works)}
         />
       );
     }

@@ -13,7 +13,7 @@ import { colors, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
-import { isReceipt, newestReceiptsFirst, paySum, receiptLines } from './receipts';
+import { paySum, receiptLines, receiptsOf } from './receipts';
 
 interface Props {
   navigator: Navigator;
@@ -25,45 +25,71 @@ const texts = {
   title: 'Maksutositteet',
   empty: 'Maksutositteita ei löytynyt',
   sum: 'Palkat yhteensä: ',
+  afterReview: 'Maksetaan, kun olet arvioinut työn ilmoittajan',
 } as const;
 
-/** The worker's done and paid jobs, newest first, each as a receipt of its pay. */
+/**
+ * The worker's done and paid jobs, newest first, each as a receipt of its pay; apart below,
+ * those whose pay comes once the worker has rated the employer.
+ */
 export function ReceiptsView({ navigator, sceneKey, getUser }: Props) {
   useBackHandler(() => backToSettings(navigator));
   // The user id is read when the answer is there: after a restart it may arrive meanwhile.
-  const load = useLoad(getPaidWorks, (answer) => {
-    const entries = bodyOrReport(answer, 'receipts not loaded');
-    if (!entries) return undefined;
-    const works = entries.map((entry) => entry.work).filter((work) => isReceipt(work, getUser()));
-    return newestReceiptsFirst(works);
-  });
+  const load = useLoad(
+    getPaidWorks,
+    (answer) => {
+      const entries = bodyOrReport(answer, 'receipts not loaded');
+      if (!entries) return undefined;
+      return receiptsOf(
+        entries.map((entry) => entry.work),
+        getUser(),
+      );
+    },
+    { live: ['jobs'] },
+  );
   useBackOnTop(navigator, sceneKey, load.refresh);
-  const works = load.data ?? [];
-  const sum = paySum(works);
+  const paid = load.data?.paid ?? [];
+  const afterReview = load.data?.afterReview ?? [];
+  const sum = paid.length > 0 ? paySum(paid) : null;
 
   return (
     <View style={styles.screen}>
       <TopBar navigator={navigator} />
       <Backdrop source={images.bgSettings} style={styles.content}>
-        <ListPanel title={texts.title} load={load} hasRows={works.length > 0} empty={texts.empty}>
+        <ListPanel
+          title={texts.title}
+          load={load}
+          hasRows={paid.length + afterReview.length > 0}
+          empty={texts.empty}
+        >
           {sum !== null && (
             <Text style={[styles.line, styles.sum]} testID="receipts-sum">
               {texts.sum + sum}
             </Text>
           )}
-          {works.map((work) => (
-            <Receipt key={work._id} work={work} />
+          {paid.map((work) => (
+            <Receipt key={work._id} work={work} testID={`receipt-${work._id}`} />
           ))}
+          {afterReview.length > 0 && (
+            <View testID="receipts-after-review">
+              <Text style={[styles.line, styles.sum]} role="heading">
+                {texts.afterReview}
+              </Text>
+              {afterReview.map((work) => (
+                <Receipt key={work._id} work={work} testID={`pending-${work._id}`} />
+              ))}
+            </View>
+          )}
         </ListPanel>
       </Backdrop>
     </View>
   );
 }
 
-function Receipt({ work }: { work: Work }) {
+function Receipt({ work, testID }: { work: Work; testID: string }) {
   const lines = receiptLines(work);
   return (
-    <View style={styles.receipt} testID={`receipt-${work._id}`}>
+    <View style={styles.receipt} testID={testID}>
       <Text style={[styles.line, styles.bold]}>{lines.title}</Text>
       <Text style={styles.line}>{lines.date}</Text>
       <Text style={styles.line}>{lines.employer}</Text>

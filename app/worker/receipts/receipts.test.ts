@@ -1,23 +1,39 @@
 import { job } from '../appliedJobs/testJobs';
-import { isReceipt, newestReceiptsFirst, paySum, payText, receiptLines } from './receipts';
+import {
+  newestReceiptsFirst,
+  paySum,
+  payText,
+  receiptKind,
+  receiptLines,
+  receiptsOf,
+} from './receipts';
 
 const at = (iso: string) => ({ type: 'EXACTLY', start_date: iso, end_date: iso });
 
 describe('which jobs are receipts', () => {
-  const done = { acceptedEmployee: 'me', paid: true, workIsCompleted: true };
+  const done = {
+    acceptedEmployee: 'me',
+    paid: true,
+    workIsCompleted: true,
+    employeeReview: 'Selkeät ohjeet',
+  };
   it.each([
-    ['done and paid, the user chosen', done, true],
-    ['not yet done', { ...done, workIsCompleted: false }, false],
-    ['not paid', { ...done, paid: false }, false],
-    ['done by someone else', { ...done, acceptedEmployee: 'x' }, false],
-  ])('%s', (_case, fields, receipt) => {
-    expect(isReceipt(job(fields), 'me')).toBe(receipt);
+    ['done, paid for and the employer rated: paid', done, 'paid'],
+    // the app pays the worker only once they have rated the employer
+    [
+      'done and paid for, the employer not yet rated',
+      { ...done, employeeReview: '' },
+      'afterReview',
+    ],
+    ['not yet done', { ...done, workIsCompleted: false }, null],
+    ['not paid for', { ...done, paid: false }, null],
+    ['done by someone else', { ...done, acceptedEmployee: 'x' }, null],
+  ])('%s', (_case, fields, kind) => {
+    expect(receiptKind(job(fields), 'me')).toBe(kind);
   });
 
   it('none before the user id is known', () => {
-    expect(isReceipt(job({ acceptedEmployee: '', paid: true, workIsCompleted: true }), '')).toBe(
-      false,
-    );
+    expect(receiptKind(job({ ...done, acceptedEmployee: '' }), '')).toBeNull();
   });
 });
 
@@ -57,5 +73,21 @@ describe('a receipt', () => {
   it('adds the pays up, or not at all when one is no sum', () => {
     expect(paySum([job({ payment: '60' }), job({ payment: '12,5' })])).toBe('72,50 €');
     expect(paySum([job({ payment: '60' }), job({ payment: 'x' })])).toBeNull();
+  });
+});
+
+describe('the receipts by kind', () => {
+  it('parts the paid from those paid once the employer is rated, each newest first', () => {
+    const done = { acceptedEmployee: 'me', paid: true, workIsCompleted: true };
+    const on = (day: string) => at(`2026-03-${day}T10:00:00.000Z`);
+    const works = [
+      job({ ...done, _id: 'old', employeeReview: 'Hyvä', workDate: on('01') }),
+      job({ ...done, _id: 'waiting', employeeReview: '', workDate: on('02') }),
+      job({ ...done, _id: 'new', employeeReview: 'Hyvä', workDate: on('03') }),
+      job({ ...done, _id: 'open', workIsCompleted: false }),
+    ];
+    const { paid, afterReview } = receiptsOf(works, 'me');
+    expect(paid.map((w) => w._id)).toEqual(['new', 'old']);
+    expect(afterReview.map((w) => w._id)).toEqual(['waiting']);
   });
 });

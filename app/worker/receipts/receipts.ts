@@ -4,9 +4,31 @@ import { euroText, payCents } from '../../shell/format/price';
 
 // The worker's receipts: one for each job they did that was paid for and marked done.
 
-/** A job the user was chosen for, that the employer paid for and marked done. */
-export function isReceipt(work: Work, userId: string): boolean {
-  return userId !== '' && work.acceptedEmployee === userId && work.paid && work.workIsCompleted;
+/** Paid to the worker, or to be paid once they have rated the employer. */
+export type ReceiptKind = 'paid' | 'afterReview';
+
+/**
+ * A job the user was chosen for, that the employer paid for and marked done (the employer's
+ * review does both). The app pays the worker once both sides have rated each other, as the
+ * review form tells them: until the user has rated the employer the pay is still to come.
+ */
+export function receiptKind(work: Work, userId: string): ReceiptKind | null {
+  if (userId === '' || work.acceptedEmployee !== userId || !work.paid || !work.workIsCompleted) {
+    return null;
+  }
+  return work.employeeReview !== '' ? 'paid' : 'afterReview';
+}
+
+export interface Receipts {
+  paid: Work[];
+  afterReview: Work[];
+}
+
+/** The user's receipts by kind, each newest first. */
+export function receiptsOf(works: readonly Work[], userId: string): Receipts {
+  const kindOf = (kind: ReceiptKind) =>
+    newestReceiptsFirst(works.filter((work) => receiptKind(work, userId) === kind));
+  return { paid: kindOf('paid'), afterReview: kindOf('afterReview') };
 }
 
 const startOf = (work: Work) => Date.parse(work.workDate.start_date);

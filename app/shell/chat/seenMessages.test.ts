@@ -1,5 +1,5 @@
 import { fakePlainStore } from '../../platform/testing';
-import { keptKey } from '../../shell/data/keptState';
+import { keptKey } from '../data/keptState';
 import { loadSeen, markSeen } from './seenMessages';
 
 describe('seen messages on the device', () => {
