@@ -325,6 +325,11 @@ test.describe('applied jobs and the job chat', () => {
     await page.keyboard.press('Home');
     await expect.poll(scrolled).toBe('top');
     await expect(pane.getByText('Viesti numero 1.', { exact: false })).toBeInViewport();
+    // Under load Chromium could drop an End pressed as the smooth scroll to the top was ending
+    // (3 runs in 20): let the scroll's last frames pass first, as a person's next key does.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.keyboard.press('End');
     await expect.poll(scrolled).toBe('end');
     await expect(pane.getByText('Viesti numero 60.')).toBeInViewport();

@@ -114,6 +114,65 @@ test.describe('jobs map with the own position', () => {
   });
 });
 
+test.describe('jobs map by the keyboard', () => {
+  test.use({ geolocation: tampere, permissions: ['geolocation'] });
+
+  test('Tab reaches a marker, Enter opens its window, and “Tarkastele” reaches the job', async ({
+    page,
+    request,
+  }) => {
+    const { employee, town } = await seedTwoJobs(request);
+    await openMap(page, employee, town);
+    const cleaning = marker(page, 'Siivous');
+    await expect(cleaning).toBeVisible();
+    for (
+      let i = 0;
+      i < 30 && !(await cleaning.evaluate((node) => node === document.activeElement));
+      i += 1
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(cleaning).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    const window = page.getByTestId('job-window');
+    await expect(window).toContainText(`Siivous, ${town} (1.6 km)`);
+    await expect(drawnCircles(page)).toHaveCount(1);
+    // The window holds the keyboard: Tab goes round its own controls.
+    const detail = window.getByRole('link', { name: 'Tarkastele  ▶' });
+    for (
+      let i = 0;
+      i < 5 && !(await detail.evaluate((node) => node === document.activeElement));
+      i += 1
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(detail).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    await expect(page.getByRole('heading', { name: 'Tehtävän tiedot' })).toBeFocused();
+    const scene = page.getByTestId('scene-jobDetailView');
+    await expect(scene.getByText('Kaksion imurointi')).toBeVisible();
+    await expect(scene.getByText('Etäisyys: 1.6 km')).toBeVisible();
+    // The detail's small map writes the town beside the pin, where the town's own name lies under it.
+    const pin = scene.locator('.korvo-marker');
+    const label = scene.locator('.korvo-marker-label');
+    await expect(label).toHaveText(town);
+    const [pinBox, labelBox] = [await pin.boundingBox(), await label.boundingBox()];
+    expect(pinBox && labelBox && labelBox.x >= pinBox.x + pinBox.width / 2).toBe(true);
+    expect(
+      pinBox &&
+        labelBox &&
+        labelBox.y < pinBox.y + pinBox.height &&
+        labelBox.y + labelBox.height > pinBox.y,
+    ).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Avoimet tehtävät' })).toBeFocused();
+    await expect(window).toHaveCount(0);
+  });
+});
+
 test('with the position refused the map shows every job and tells why', async ({
   page,
   request,

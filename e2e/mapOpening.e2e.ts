@@ -75,7 +75,7 @@ test.describe('the first map with the user in Helsinki and the jobs far away', (
     await expect(page.locator('.korvo-town-name', { hasText: 'Tampere' })).toBeInViewport();
   });
 
-  test('without a travel distance: the own position and the nearest job in view', async ({
+  test('without a travel distance: the own position and the three nearest jobs in view', async ({
     page,
     request,
   }) => {
@@ -83,7 +83,8 @@ test.describe('the first map with the user in Helsinki and the jobs far away', (
     await openMap(page, employee, town);
 
     await expect(ownPosition(page)).toBeInViewport();
-    await expect(marker(page, 'Siivous')).toBeInViewport();
-    await expect(marker(page, 'Lemmikinhoito')).not.toBeInViewport();
+    for (const { workType } of farJobs.slice(0, 3)) {
+      await expect(marker(page, workType)).toBeInViewport();
+    }
   });
 });

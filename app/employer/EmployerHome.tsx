@@ -19,6 +19,7 @@ import { box, colors, font } from '../shell/ui/theme';
 import { useSideMenuHost } from '../shell/ui/useSideMenuHost';
 import { getGreeting } from './greeting';
 import { loadNewApplicants } from './postedJobs/newApplicants';
+import { SceneHeading } from '../shell/ui/SceneHeading';
 
 interface Props {
   navigator: Navigator;
@@ -50,9 +51,9 @@ export function EmployerHome({ navigator, sceneKey, setNameInfo }: Props) {
         {ownName.state.status === 'loading' ? (
           <ActivityIndicator color={colors.white} aria-label="Ladataan" style={styles.busy} />
         ) : (
-          <Text style={styles.greeting} role="heading">
+          <SceneHeading style={styles.greeting}>
             {greetingText(getGreeting(new Date().getHours()), ownName.data)}
-          </Text>
+          </SceneHeading>
         )}
       </View>
       <View style={styles.content}>

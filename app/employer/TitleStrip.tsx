@@ -1,14 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, font } from '../shell/ui/theme';
+import { SceneHeading } from '../shell/ui/SceneHeading';
 
 /** The dark strip with the screen's title under the top bar of the employer's job screens. */
 export function TitleStrip({ title }: { title: string }) {
   return (
     <View style={styles.strip}>
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
+      <SceneHeading style={styles.title}>{title}</SceneHeading>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { colors, font } from '../shell/ui/theme';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../shell/ui/WideButtonBackdrop';
+import { SceneHeading } from '../shell/ui/SceneHeading';
 
 interface Props {
   navigator: Navigator;
@@ -44,9 +45,7 @@ function WelcomePage({ navigator }: Props) {
           role="img"
           accessibilityLabel="Korvo"
         />
-        <Text style={styles.welcome} role="heading">
-          {'Tervetuloa\nkäyttämään\nKorvoa.'}
-        </Text>
+        <SceneHeading style={styles.welcome}>{'Tervetuloa\nkäyttämään\nKorvoa.'}</SceneHeading>
       </View>
       <View style={{ paddingBottom: bottom }} testID="intro-buttons">
         <Pressable

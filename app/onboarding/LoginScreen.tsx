@@ -7,6 +7,7 @@ import { dismissKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { getProfile, postLogin } from '../shell/exchange/endpoints';
 import type { Navigator } from '../shell/router/navigator';
+import { useSceneHeading } from '../shell/router/sceneFocus';
 import { CredentialStore } from '../shell/session/credentialStore';
 import { sendPendingRemoval } from '../shell/session/deviceRemoval';
 import { learnSignedInUser } from '../shell/session/signedInUser';
@@ -37,6 +38,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
   const keyboardShown = useKeyboardShown();
   const top = useTopInset();
   const bottom = useBottomInset();
+  const heading = useSceneHeading();
   const { busy, track } = useBusy();
   // The button and Enter in the password field; a login on its way takes no second one.
   const signIn = () => {
@@ -90,8 +92,14 @@ export function LoginScreen({ navigator, setUser }: Props) {
 
   return (
     <Backdrop source={images.loginbg1} style={styles.screen} resizeMode="cover">
+      {/* The logo stands for the screen's title, which it does not write. */}
       {!keyboardShown && (
-        <View style={[styles.header, { paddingTop: headerTop + top }]}>
+        <View
+          ref={heading}
+          role="heading"
+          aria-label="Kirjautuminen"
+          style={[styles.header, { paddingTop: headerTop + top }]}
+        >
           <Image
             source={images.logoDark}
             style={styles.logo}

@@ -38,6 +38,7 @@ import {
   type UnansweredRegistration,
   unsentRegistrationMessage,
 } from './registerForm';
+import { SceneHeading } from '../shell/ui/SceneHeading';
 
 interface Props {
   navigator: Navigator;
@@ -137,7 +138,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
         )}
         {!keyboardShown && (
           <View style={styles.intro}>
-            <Text style={styles.title}>{'Tervetuloa Korvon \nkäyttäjäksi!'}</Text>
+            <SceneHeading style={styles.title}>{'Tervetuloa Korvon \nkäyttäjäksi!'}</SceneHeading>
             <Text style={styles.subtitle}>
               {'Rekisteröidy palveluun täyttämällä \ntähän käyttäjätunnuksesi ja salasanasi.'}
             </Text>

@@ -22,6 +22,7 @@ import { switchAccountType } from '../shell/session/roleSwitch';
 import { logOut } from '../shell/session/signOut';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { CountBadge } from '../shell/ui/CountBadge';
+import { SceneHeading } from '../shell/ui/SceneHeading';
 import { colors, font } from '../shell/ui/theme';
 import { loadConversations } from './inbox/loadConversations';
 import { unseenTotal } from './inbox/unseenMessages';
@@ -97,9 +98,7 @@ export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
         {ownName.state.status === 'loading' ? (
           <ActivityIndicator color={colors.white} aria-label="Ladataan" />
         ) : (
-          <Text style={styles.greeting} role="heading">
-            {getOwnNameText(ownName.data)}
-          </Text>
+          <SceneHeading style={styles.greeting}>{getOwnNameText(ownName.data)}</SceneHeading>
         )}
       </Backdrop>
       <Backdrop source={images.bgSettings} style={styles.menuBox} resizeMode="cover">

@@ -14,6 +14,7 @@ import {
 } from '../platform/testing';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
 import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
+import { SceneStack } from '../shell/router/sceneStack';
 import { offlineMessage } from '../shell/ui/needsConnection';
 import { JobsMap } from './JobsMap';
 
@@ -62,12 +63,21 @@ function server(answer: FakeAnswer = { body: {} }) {
 }
 
 /** The open jobs list's part: it drops a job after an accepted offer. */
-function ListHost({ initial, onUpdate }: { initial: WorkListEntry[]; onUpdate(work: Work): void }) {
+function ListHost({
+  initial,
+  onUpdate,
+  navigator,
+}: {
+  initial: WorkListEntry[];
+  onUpdate(work: Work): void;
+  navigator?: SceneStack;
+}) {
   const [works, setWorks] = useState(initial);
   return (
     <JobsMap
       works={works}
       userId="me"
+      navigator={navigator}
       updateWorkList={(work) => {
         onUpdate(work);
         setWorks((shown) => shown.filter((entry) => entry.work._id !== work._id));
@@ -84,9 +94,11 @@ const drawnCircles = () =>
     .circles.filter((circle) => circle.strokeWidth > 0)
     .map((circle) => circle.key);
 
-async function showList(initial = jobs()) {
+async function showList(initial = jobs(), navigator?: SceneStack) {
   const updated: Work[] = [];
-  await render(<ListHost initial={initial} onUpdate={(work) => updated.push(work)} />);
+  await render(
+    <ListHost initial={initial} navigator={navigator} onUpdate={(work) => updated.push(work)} />,
+  );
   await settle();
   return updated;
 }
@@ -100,7 +112,7 @@ beforeEach(() => {
 });
 
 describe('JobsMap, list-wide', () => {
-  it('opens on every job, then asks for the position once and moves to the user and the nearest job', async () => {
+  it('opens on every job, then asks for the position once and moves to the user and the nearest jobs', async () => {
     fakeLocation.setPosition(home);
     const [tampere, nokia] = jobs();
     await showList();
@@ -119,22 +131,26 @@ describe('JobsMap, list-wide', () => {
       { body: { user: { distance: '30' } } },
       true,
     ],
-    ['no profile: the nearest job only', 'down' as const, false],
+    ['no profile: the three nearest only', 'down' as const, false],
   ])('%s', async (_case, profile, midInView) => {
     fakeApi({ 'GET /api/profile': profile });
     fakeLocation.setPosition(home);
     const near = job('near', 'Siivous', 'Tampere', 61.47);
+    const south = job('south', 'Siivous', 'Tampere', 61.42); // 3 km
+    const north = job('north', 'Siivous', 'Tampere', 61.49); // 4 km
     const mid = job('mid', 'Siivous', 'Ylöjärvi', 61.63); // 20 km
     const far = job('far', 'Siivous', 'Oulu', 65.01, 25.47);
-    await showList([far, mid, near]);
+    await showList([far, mid, north, near, south]);
     await waitFor(() => expect(fakeMap.moves()).toHaveLength(2));
     const opened = fakeMap.showing();
-    expect([holds(opened, home), holds(opened, placeOf(near))]).toEqual([true, true]);
+    for (const shown of [home, placeOf(near), placeOf(south), placeOf(north)]) {
+      expect(holds(opened, shown)).toBe(true);
+    }
     expect(holds(opened, placeOf(mid))).toBe(midInView);
     expect(holds(opened, placeOf(far))).toBe(false);
   });
 
-  it('moves to the user and the nearest job when a fix comes after the time ran out', async () => {
+  it('moves to the user and the nearest jobs when a fix comes after the time ran out', async () => {
     fakeLocation.fail('timed out');
     const [, nokia] = jobs();
     await showList();
@@ -231,6 +247,26 @@ describe('JobsMap, list-wide', () => {
     expect(consumed).toBe(true);
     expect(screen.queryByTestId('job-window')).toBeNull();
     expect(pressBack()).toBe(false);
+  });
+
+  it('“Tarkastele” leads from the window to the job’s detail, and the window closes', async () => {
+    fakeLocation.setPosition(home);
+    const stack = new SceneStack([{ id: 'settings' }, { id: 'joblistView' }]);
+    const updated = await showList(jobs(), stack);
+    await openWindow('a');
+    await fireEvent.press(screen.getByText('Tarkastele  ▶'));
+    const detail = stack.getCurrentRoutes().at(-1);
+    expect(detail).toMatchObject({
+      id: 'jobDetailView',
+      distance: '5.6 km',
+      employerName: 'Tuomas',
+    });
+    expect(detail?.work?._id).toBe('a');
+    expect(screen.queryByTestId('job-window')).toBeNull();
+    // An offer made on the detail takes the job off the map.
+    await act(async () => detail?.updateWorkList?.(detail.work as Work));
+    expect(updated.map((work) => work._id)).toEqual(['a']);
+    expect(markerKeys()).toEqual(['b']);
   });
 
   it('a window opened before the position came shows the distance once it is there', async () => {

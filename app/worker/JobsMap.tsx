@@ -7,8 +7,10 @@ import { log } from '../platform/log';
 import { MapView } from '../platform/map';
 import type { MapMarker, MapRegion } from '../platform/map/types';
 import type { Work, WorkListEntry } from '../shell/exchange/records';
+import type { Navigator } from '../shell/router/navigator';
 import { refusedOffline } from '../shell/ui/needsConnection';
 import { tellOfferFailure } from './jobDetail/jobDetail';
+import { jobDetailRoute } from './jobDetail/jobDetailRoute';
 import { useOffer } from './jobDetail/useOffer';
 import { JobWindow } from './jobsMap/JobWindow';
 import { circleKey, drawnCircles, getMarkers } from './jobsMap/mapShapes';
@@ -22,10 +24,18 @@ export interface JobsMapProps {
   userId: string;
   /** List-wide mode: drops a job from the open jobs list after an accepted offer. */
   updateWorkList?: (work: Work) => void;
+  /** List-wide mode: the job window leads to the job's detail. */
+  navigator?: Navigator;
 }
 
 /** Jobs on a map: every listed job with its window, or one job centred and ringed. */
-export function JobsMap({ works, singleJob = false, userId, updateWorkList }: JobsMapProps) {
+export function JobsMap({
+  works,
+  singleJob = false,
+  userId,
+  updateWorkList,
+  navigator,
+}: JobsMapProps) {
   const [region, setRegion] = useState<MapRegion>(() => firstRegion(works, singleJob));
   const [userLocation, setUserLocation] = useState<Position | null>(null);
   const [isModalVisible, setModalVisible] = useState(false);
@@ -71,6 +81,13 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
 
   function hideModal() {
     setModalVisible(false);
+  }
+
+  // The window closes on the way: back from the detail the map is as the user left it, and
+  // an offer made there has taken the job off it.
+  function openDetail(work: Work) {
+    hideModal();
+    navigator?.push(jobDetailRoute(work, userLocation, (done) => updateWorkList?.(done)));
   }
 
   async function selectJob(work: Work) {
@@ -123,6 +140,7 @@ export function JobsMap({ works, singleJob = false, userId, updateWorkList }: Jo
           hideModal={hideModal}
           offering={offering}
           selectJob={(work) => void selectJob(work)}
+          openDetail={navigator ? openDetail : undefined}
         />
       ) : null}
     </View>

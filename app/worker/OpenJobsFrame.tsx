@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
 import type { Navigator } from '../shell/router/navigator';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { colors, font } from '../shell/ui/theme';
 import { TopBar } from '../shell/ui/TopBar';
+import { SceneHeading } from '../shell/ui/SceneHeading';
 
 interface Props {
   navigator: Navigator;
@@ -22,9 +23,7 @@ export function OpenJobsFrame({ navigator, title, actions, children }: Props) {
       <TopBar navigator={navigator} />
       <Backdrop source={images.bgSettings} style={styles.body}>
         <View style={styles.header}>
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
+          <SceneHeading style={styles.title}>{title}</SceneHeading>
           {actions}
         </View>
         {children}

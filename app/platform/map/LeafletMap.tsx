@@ -7,7 +7,7 @@ import { clusterLabel, MarkerClusters, sameMarker } from './clusters';
 import { ensureLeafletStyles } from './leafletStyles';
 import { boundsRegion, regionBounds, sameRegion } from './region';
 import { mapTileAttribution, mapTileUrl } from './settings';
-import { labelBox, labelsShown } from './townLabels';
+import { labelBox, labelledPinBoxes, labelsShown, type LabelBox } from './townLabels';
 import type { MapCircle, MapMarker, MapPoint, MapRegion, MapViewProps } from './types';
 
 // The web map, drawn by Leaflet into its own element. Only what lies in view is drawn, near
@@ -38,6 +38,24 @@ const pinIcon = L.divIcon({
   iconAnchor: [22, 38],
   popupAnchor: [0, -28],
 });
+
+/** A pin with its label right of it; the label is set as text, never as markup. */
+function labelledIcon(label: string): L.DivIcon {
+  const html = document.createElement('span');
+  const pin = document.createElement('span');
+  pin.className = 'korvo-pin';
+  const text = document.createElement('span');
+  text.className = 'korvo-marker-label';
+  text.textContent = label;
+  html.append(pin, text);
+  return L.divIcon({
+    className: 'korvo-marker',
+    html,
+    iconSize: [touchSize, touchSize],
+    iconAnchor: [22, 38],
+    popupAnchor: [0, -28],
+  });
+}
 
 const ownIcon = L.divIcon({
   className: 'korvo-own',
@@ -101,6 +119,19 @@ function calloutContent(title: string, line: string | undefined, onPress: () => 
   return button;
 }
 
+/**
+ * Enter and Space on a focused marker press it as a tap would: a keyboard reaches the pins,
+ * which Leaflet makes buttons, but it presses only pins bound to popups of their own.
+ */
+function pressedByKeys(layer: L.Marker, press: () => void): L.Marker {
+  return layer.on('keydown', (event) => {
+    const { key } = (event as L.LeafletKeyboardEvent).originalEvent;
+    if (key !== 'Enter' && key !== ' ') return;
+    L.DomEvent.preventDefault((event as L.LeafletKeyboardEvent).originalEvent);
+    press();
+  });
+}
+
 /** Names the marker's element for screen readers (and tests) once it is on the map. */
 function labelled(layer: L.Marker, attributes: Record<string, string>): L.Marker {
   return layer.on('add', () => {
@@ -160,8 +191,17 @@ function addOutline(map: L.Map): () => void {
   };
 }
 
-/** The towns, dots always and names where they fit; answers the naming for each zoom. */
-function addTowns(map: L.Map): () => void {
+/** What the labelled pins cover on the screen, and the names they write. */
+interface PinLabels {
+  boxes: LabelBox[];
+  names: Set<string>;
+}
+
+/**
+ * The towns, dots always and names where they fit beside the labelled pins, unless a pin's
+ * label writes the same name; answers the naming for each zoom.
+ */
+function addTowns(map: L.Map, pinLabels: () => PinLabels): () => void {
   const layers = towns.map((town) => {
     const html = document.createElement('span');
     html.className = 'korvo-town-place';
@@ -182,8 +222,11 @@ function addTowns(map: L.Map): () => void {
       const { x, y } = map.latLngToContainerPoint([town.latitude, town.longitude]);
       return labelBox(x, y, town.name);
     });
-    labelsShown(boxes).forEach((shown, i) =>
-      layers[i].getElement()?.classList.toggle('korvo-town-unnamed', !shown),
+    const pins = pinLabels();
+    labelsShown(boxes, pins.boxes).forEach((shown, i) =>
+      layers[i]
+        .getElement()
+        ?.classList.toggle('korvo-town-unnamed', !shown || pins.names.has(towns[i].name)),
     );
   };
   // The towns join the map once it has its first view, after that view's zoom event.
@@ -243,28 +286,41 @@ export default function LeafletMap(props: MapViewProps) {
 
   function markerLayer(map: L.Map, marker: MapMarker): L.Marker {
     const key = marker.key;
-    const layer = L.marker(latLng(marker.coordinate), { icon: pinIcon, keyboard: true });
+    // A pin that nothing opens is no stop of the Tab key.
+    const pressable = Boolean(marker.title || marker.onPress || marker.onCalloutPress);
+    const icon = marker.label ? labelledIcon(marker.label) : pinIcon;
+    const layer = L.marker(latLng(marker.coordinate), { icon, keyboard: pressable });
+    const name = marker.title ?? marker.label ?? 'Tehtävä';
     labelled(
       layer,
-      marker.title
-        ? { 'aria-label': marker.title, title: marker.title }
-        : { 'aria-label': 'Tehtävä' },
+      pressable
+        ? { 'aria-label': name, ...(marker.title && { title: marker.title }) }
+        : { role: 'img', 'aria-label': name },
     );
-    layer.on('click', () => {
+    const tap = () => {
       openBubble(map, key);
       markerSpec(key)?.onPress?.();
-    });
+    };
+    layer.on('click', tap);
+    // A key presses the pin and its bubble at once: the bubble is no stop of its own.
+    if (pressable) {
+      pressedByKeys(layer, () => {
+        tap();
+        markerSpec(key)?.onCalloutPress?.();
+      });
+    }
     return layer;
   }
 
   function clusterLayer(map: L.Map, id: number, count: number, at: MapPoint): L.Marker {
     const layer = L.marker(latLng(at), { icon: clusterIcon(count), keyboard: true });
     labelled(layer, { 'aria-label': clusterLabel(count) });
-    layer.on('click', () => {
+    const open = () => {
       const index = clusters.current;
       if (index) map.setView(latLng(at), Math.min(index.expansionZoom(id), map.getMaxZoom()));
-    });
-    return layer;
+    };
+    layer.on('click', open);
+    return pressedByKeys(layer, open);
   }
 
   function remove(map: L.Map, key: string, entry: Drawn) {
@@ -338,7 +394,7 @@ export default function LeafletMap(props: MapViewProps) {
       cancelOutline = addOutline(map);
       // The jobs first: the towns follow in a task of their own.
       cancelTowns = afterFrame(() => {
-        nameTowns = addTowns(map);
+        nameTowns = addTowns(map, () => labelledPinsAt(map, latest.current.markers));
       });
     }
     map.on('zoomend', () => nameTowns());
@@ -450,6 +506,18 @@ export default function LeafletMap(props: MapViewProps) {
       style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
     />
   );
+}
+
+/** What the labelled pins cover on the screen and write, so that no town's name repeats them. */
+function labelledPinsAt(map: L.Map, markers: readonly MapMarker[]): PinLabels {
+  const labelled = markers.filter((marker) => marker.label);
+  return {
+    boxes: labelled.flatMap((marker) => {
+      const { x, y } = map.latLngToContainerPoint(latLng(marker.coordinate));
+      return labelledPinBoxes(x, y, marker.label ?? '');
+    }),
+    names: new Set(labelled.map((marker) => marker.label ?? '')),
+  };
 }
 
 function circleStyle(spec: MapCircle): L.PathOptions {

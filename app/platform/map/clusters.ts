@@ -81,7 +81,8 @@ export function sameMarker(a: MapMarker, b: MapMarker): boolean {
     a.coordinate.latitude === b.coordinate.latitude &&
     a.coordinate.longitude === b.coordinate.longitude &&
     a.title === b.title &&
-    a.description === b.description
+    a.description === b.description &&
+    a.label === b.label
   );
 }
 

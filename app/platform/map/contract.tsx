@@ -7,8 +7,8 @@ export interface MapUnderTest {
   MapView: MapViewComponent;
   /** The map has been drawn and is ready (a phone's map draws its shapes only then). */
   ready(): Promise<void>;
-  /** The markers drawn, in order: where they stand and their bubble texts. */
-  drawnMarkers(): { latitude: number; title?: string; description?: string }[];
+  /** The markers drawn, in order: where they stand, their bubble texts and their labels. */
+  drawnMarkers(): { latitude: number; title?: string; description?: string; label?: string }[];
   /** The circles drawn: centre and radius in metres. */
   drawnCircles(): { latitude: number; longitude: number; radius: number }[];
   pressMarker(index: number): Promise<void>;
@@ -35,6 +35,7 @@ export function describeMapContract(name: string, make: () => MapUnderTest) {
           onCalloutPress: () => events.push('bubble job-1'),
         },
         { key: 'me', coordinate: { latitude: 60.2, longitude: 24.9 } },
+        { key: 'job-2', coordinate: { latitude: 60.21, longitude: 24.96 }, label: 'Vantaa' },
       ];
       await render(
         <subject.MapView
@@ -57,11 +58,12 @@ export function describeMapContract(name: string, make: () => MapUnderTest) {
       return { subject, events };
     }
 
-    it('draws every marker with its bubble texts and every circle in metres', async () => {
+    it('draws every marker with its bubble texts or label, and every circle in metres', async () => {
       const { subject } = await shown();
       expect(subject.drawnMarkers()).toEqual([
         { latitude: 60.17, title: 'Siivous', description: 'Helsinki' },
         { latitude: 60.2 },
+        { latitude: 60.21, label: 'Vantaa' },
       ]);
       expect(subject.drawnCircles()).toEqual([{ latitude: 60.17, longitude: 24.94, radius: 500 }]);
     });

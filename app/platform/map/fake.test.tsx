@@ -5,10 +5,11 @@ describeMapContract('the map stand-in', () => ({
   MapView,
   ready: async () => undefined,
   drawnMarkers: () =>
-    fakeMap.props().markers.map(({ coordinate, title, description }) => ({
+    fakeMap.props().markers.map(({ coordinate, title, description, label }) => ({
       latitude: coordinate.latitude,
       ...(title !== undefined && { title }),
       ...(description !== undefined && { description }),
+      ...(label !== undefined && { label }),
     })),
   drawnCircles: () => fakeMap.props().circles.map(({ center, radius }) => ({ ...center, radius })),
   pressMarker: async (index) => fakeMap.pressMarker(fakeMap.props().markers[index].key),

@@ -9,6 +9,13 @@ function drawn(type: string) {
   return screen.container.queryAll((node) => node.type === type).map((node) => node.props);
 }
 
+/** The text drawn inside each marker, in turn: a label's, none for a plain pin. */
+function markerTexts() {
+  return screen.container
+    .queryAll((node) => node.type === 'RNMapsMarker')
+    .map((marker) => marker.queryAll((node) => node.type === 'Text')[0]?.props.children);
+}
+
 describeMapContract('the phone map (react-native-maps)', () => ({
   MapView,
   // A phone lays the map out and then reports it ready; markers are grouped for its width.
@@ -18,12 +25,15 @@ describeMapContract('the phone map (react-native-maps)', () => ({
       view.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
       view.onMapReady();
     }),
-  drawnMarkers: () =>
-    drawn('RNMapsMarker').map(({ coordinate, title, description }) => ({
+  drawnMarkers: () => {
+    const labels = markerTexts();
+    return drawn('RNMapsMarker').map(({ coordinate, title, description }, index) => ({
       latitude: coordinate.latitude,
       ...(title !== undefined && { title }),
       ...(description !== undefined && { description }),
-    })),
+      ...(labels[index] !== undefined && { label: labels[index] as string }),
+    }));
+  },
   drawnCircles: () => drawn('RNMapsCircle').map(({ center, radius }) => ({ ...center, radius })),
   pressMarker: (index) =>
     act(async () => drawn('RNMapsMarker')[index].onPress({ nativeEvent: {} })),

@@ -81,7 +81,11 @@ export const MapView: MapViewComponent = ({
       ) : null}
       {inView.map((item) =>
         item.kind === 'marker' ? (
-          <JobPin key={item.marker.key} marker={item.marker} />
+          item.marker.label ? (
+            <LabelledPin key={item.marker.key} marker={item.marker} />
+          ) : (
+            <JobPin key={item.marker.key} marker={item.marker} />
+          )
         ) : (
           <ClusterPin
             key={item.key}
@@ -122,6 +126,35 @@ const JobPin = memo(
   (before, after) => sameMarker(before.marker, after.marker),
 );
 
+/**
+ * A pin with its label beside it: the map's own picture of a pin takes no text, so the pin is
+ * drawn here, its tip on the place. Watched only until it has been laid out.
+ */
+const LabelledPin = memo(
+  function LabelledPin({ marker }: { marker: MapMarker }) {
+    const [width, setWidth] = useState(0);
+    return (
+      <Marker
+        coordinate={marker.coordinate}
+        anchor={{ x: width > 0 ? pinBox / 2 / width : 0.5, y: 1 }}
+        tracksViewChanges={width === 0}
+        onPress={() => marker.onPress?.()}
+      >
+        <View
+          style={styles.labelled}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        >
+          <View style={styles.pinBox}>
+            <View style={styles.pin} />
+          </View>
+          <Text style={styles.label}>{marker.label}</Text>
+        </View>
+      </Marker>
+    );
+  },
+  (before, after) => sameMarker(before.marker, after.marker),
+);
+
 interface ClusterPinProps {
   id: number;
   count: number;
@@ -148,7 +181,31 @@ const ClusterPin = memo(function ClusterPin({ id, count, coordinate, onOpen }: C
   );
 });
 
+// The pin as the web draws it: a square rounded but at one corner, turned to stand on it.
+const pinBox = 30;
+
 const styles = StyleSheet.create({
+  labelled: { flexDirection: 'row', alignItems: 'center' },
+  pinBox: { width: pinBox, height: 31, alignItems: 'center', paddingTop: 4 },
+  pin: {
+    width: 22,
+    height: 22,
+    borderTopLeftRadius: 11,
+    borderTopRightRadius: 11,
+    borderBottomRightRadius: 11,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: '#d7263d',
+    transform: [{ rotate: '-45deg' }],
+  },
+  label: {
+    color: '#1b2533',
+    fontSize: 14,
+    fontWeight: '700',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    paddingHorizontal: 4,
+    borderRadius: 3,
+  },
   cluster: {
     minWidth: 34,
     height: 34,

@@ -78,6 +78,11 @@ svg.leaflet-zoom-animated { will-change: transform; }
   background: #fff; box-shadow: 0 3px 14px rgba(0, 0, 0, 0.35);
 }
 .korvo-marker { background: none; border: none; }
+.korvo-marker-label {
+  position: absolute; left: 40px; top: 2px; white-space: nowrap; font-size: 13px;
+  font-weight: 700; line-height: 22px; padding: 0 4px; border-radius: 3px; color: #1b2533;
+  background: rgba(255, 255, 255, 0.85); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
+}
 .korvo-pin {
   position: absolute; left: 11px; top: 11px; width: 22px; height: 22px; box-sizing: border-box;
   border-radius: 50% 50% 50% 0; transform: rotate(-45deg);

@@ -1,4 +1,4 @@
-import { labelBox, labelsShown } from './townLabels';
+import { labelBox, labelledPinBoxes, labelsShown } from './townLabels';
 
 describe('labelsShown', () => {
   it('keeps the earlier of two overlapping names and every name that overlaps none', () => {
@@ -15,5 +15,13 @@ describe('labelsShown', () => {
     const b = labelBox(30, 0, 'Bbbb');
     const c = labelBox(60, 0, 'Cccc');
     expect(labelsShown([a, b, c])).toEqual([true, false, true]);
+  });
+
+  it('writes no name under a labelled pin or its label', () => {
+    // The job stands a little east of its town's dot; a town further off keeps its name.
+    const taken = labelledPinBoxes(120, 110, 'Helsinki');
+    const helsinki = labelBox(112, 100, 'Helsinki');
+    const porvoo = labelBox(300, 20, 'Porvoo');
+    expect(labelsShown([helsinki, porvoo], taken)).toEqual([false, true]);
   });
 });

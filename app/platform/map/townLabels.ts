@@ -28,9 +28,26 @@ export function labelBox(x: number, y: number, name: string): LabelBox {
 const overlap = (a: LabelBox, b: LabelBox) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** For each box in order: written, unless it overlaps one written before it. */
-export function labelsShown(boxes: readonly LabelBox[]): boolean[] {
-  const written: LabelBox[] = [];
+/**
+ * Where a labelled pin stands at `x`, `y` (its tip): the pin, and its label written right of
+ * it in the marker's 13-pixel bold font. Must agree with `.korvo-marker-label`.
+ */
+export function labelledPinBoxes(x: number, y: number, label: string): LabelBox[] {
+  const pin = { left: x - 12, top: y - 36, right: x + 12, bottom: y };
+  const start = x + 18;
+  const text = { left: start, top: y - 36, right: start + 8 + label.length * 8, bottom: y - 14 };
+  return [pin, text];
+}
+
+/**
+ * For each box in order: written, unless it overlaps one written before it or one of
+ * `taken` (what the markers write and cover themselves).
+ */
+export function labelsShown(
+  boxes: readonly LabelBox[],
+  taken: readonly LabelBox[] = [],
+): boolean[] {
+  const written: LabelBox[] = [...taken];
   return boxes.map((box) => {
     if (written.some((other) => overlap(box, other))) return false;
     written.push(box);

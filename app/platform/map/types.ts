@@ -22,6 +22,8 @@ export interface MapMarker {
   /** Without a title the marker has no info bubble. */
   title?: string;
   description?: string;
+  /** Written beside the pin at all times, where the map's own names may lie under it. */
+  label?: string;
   /** A tap on the marker. Its bubble opens as well, and a further tap leaves it open. */
   onPress?(): void;
   /** A tap on the marker's info bubble. */

@@ -9,6 +9,7 @@ import {
 import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
 import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/fake';
 import { resetDensity, setDensity } from '../density/fake';
+import { fakeFocus } from '../focus/fake';
 import { fakeImageResize } from '../imageResize/fake';
 import { resetInsets, setInsets } from '../insets/fake';
 import {
@@ -61,6 +62,7 @@ export {
   emitRegistration,
   emitRegistrationFailure,
   FAKE_API_URL,
+  fakeFocus,
   fakeImageResize,
   failNextLocalNotification,
   fakeLocation,
@@ -98,6 +100,7 @@ export function resetPlatformFakes(): void {
   fakeBackChain.reset();
   resetKeyboard();
   resetDensity();
+  fakeFocus.reset();
   resetInsets();
   resetConnectivity();
   resetLog();

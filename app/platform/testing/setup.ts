@@ -9,6 +9,7 @@ jest.mock('../alerts', () => jest.requireActual('../alerts/fake'));
 jest.mock('../back', () => jest.requireActual('../back/fake'));
 jest.mock('../connectivity', () => jest.requireActual('../connectivity/fake'));
 jest.mock('../density', () => jest.requireActual('../density/fake'));
+jest.mock('../focus', () => jest.requireActual('../focus/fake'));
 jest.mock('../imageResize', () => jest.requireActual('../imageResize/fake'));
 jest.mock('../insets', () => jest.requireActual('../insets/fake'));
 jest.mock('../keyboard', () => jest.requireActual('../keyboard/fake'));

@@ -15,6 +15,8 @@ const focusableSelector = [
 
 /** Open layers, newest last: only the newest holds the keyboard. */
 const open: HTMLElement[] = [];
+/** Where the focus goes once the last layer closes, instead of where it was before them. */
+let afterLayers: HTMLElement | null = null;
 
 function focusablesIn(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(focusableSelector)].filter(
@@ -69,13 +71,26 @@ export function useDialogFocus(layerRef: RefObject<unknown>, initial?: RefObject
       open.splice(open.indexOf(layer), 1);
       if (open.length === 0) document.removeEventListener('keydown', holdKeys, true);
       const back = open[open.length - 1];
-      if (before && document.contains(before) && (!back || back.contains(before))) {
+      if (!back && afterLayers) {
+        const next = afterLayers;
+        afterLayers = null;
+        if (next.isConnected) next.focus({ preventScroll: true });
+      } else if (before && document.contains(before) && (!back || back.contains(before))) {
         before.focus();
       } else if (back) {
         focusablesIn(back)[0]?.focus();
       }
     };
   }, [layerRef, initial]);
+}
+
+/**
+ * Focuses `element` now, or, while a layer holds the keyboard (an alert shown as the screen
+ * behind it changed), once the last layer has closed. The page does not scroll to it.
+ */
+export function focusWhenDialogsClose(element: HTMLElement): void {
+  if (open.length > 0) afterLayers = element;
+  else element.focus({ preventScroll: true });
 }
 
 /**

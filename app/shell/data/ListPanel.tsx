@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, font } from '../ui/theme';
 import { LoadStatus } from './LoadStatus';
 import { refreshControlOf, RefreshNote } from './Refresh';
 import type { Load, LoadState } from './useLoad';
+import { SceneHeading } from '../ui/SceneHeading';
 
 interface Props<T> {
   title: string;
@@ -27,9 +28,7 @@ export function ListPanel<T>({ title, load, hasRows, empty, state, children }: P
   return (
     <View style={styles.area}>
       <View style={styles.strip}>
-        <Text style={styles.title} role="heading">
-          {title}
-        </Text>
+        <SceneHeading style={styles.title}>{title}</SceneHeading>
       </View>
       <RefreshNote load={load} />
       {hasRows ? (

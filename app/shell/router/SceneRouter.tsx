@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../../platform/alerts';
 import { followSceneDepth } from '../../platform/back';
+import { installFocusRing } from '../../platform/focus';
 import { useInsets } from '../../platform/insets';
 import { log } from '../../platform/log';
 import { keepForOffline } from '../../platform/offline';
@@ -17,6 +18,7 @@ import { colors, topBarHeight } from '../ui/theme';
 import { useKeyboardCover } from '../ui/useKeyboardShown';
 import { buildScene, type SceneTable } from './buildScene';
 import type { Navigator, Route, RouterCallbacks, Transition } from './navigator';
+import { SceneFocus, SceneHeadingProvider } from './sceneFocus';
 import { keepScenes } from './sceneRestore';
 import { SceneStack } from './sceneStack';
 import { SceneOnTop } from './sceneOnTop';
@@ -57,6 +59,9 @@ export function SceneRouter({ scenes, startApp }: Props) {
   }));
   useEffect(() => subscribeSignedInUser(() => setRouterState((n) => n + 1)), []);
   const [refresh] = useState(() => createTokenRefresh(callbacks.setUser));
+  const [focus] = useState(() => new SceneFocus());
+  // Once the scenes of a move are drawn (and their headings with them), before the paint.
+  useLayoutEffect(() => focus.stackChanged(view.routes.map((route) => route.key)), [focus, view]);
 
   useEffect(() => {
     let keeping = false;
@@ -66,6 +71,7 @@ export function SceneRouter({ scenes, startApp }: Props) {
       if (keeping) keepScenes(routes);
     });
     followSceneDepth(stack.getCurrentRoutes().length);
+    installFocusRing();
     keepForOffline();
     // The first refresh is the start's: it is sent here, before the per-build call below.
     const firstRefresh = refresh.updateToken();
@@ -108,7 +114,9 @@ export function SceneRouter({ scenes, startApp }: Props) {
             transition={view.transition}
             renderScene={(route) => (
               <SceneOnTop value={() => stack.getCurrentRoutes().at(-1)?.key === route.key}>
-                {buildScene(scenes, stack, route, callbacks, stack)}
+                <SceneHeadingProvider value={focus.headingRef(route.key)}>
+                  {buildScene(scenes, stack, route, callbacks, stack)}
+                </SceneHeadingProvider>
               </SceneOnTop>
             )}
           />

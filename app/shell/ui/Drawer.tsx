@@ -10,6 +10,11 @@ interface Props {
   children: ReactNode;
   /** Keep the panel built (hidden) while closed, so what was typed in it stays. */
   keepMounted?: boolean;
+  /**
+   * Open, the panel takes its room at the top of the host area and moves the content down
+   * instead of covering it; the content stays in use, so a tap on it closes nothing.
+   */
+  pushesContent?: boolean;
 }
 
 /**
@@ -17,14 +22,20 @@ interface Props {
  * outside it closes it, and so does the back button (Escape on the web) before it reaches
  * the screen; while closed it is not drawn and catches no touches.
  */
-export function Drawer({ visible, onClose, children, keepMounted = false }: Props) {
+export function Drawer({
+  visible,
+  onClose,
+  children,
+  keepMounted = false,
+  pushesContent = false,
+}: Props) {
   const [drop] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || pushesContent) return;
     drop.setValue(0);
     Animated.timing(drop, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [visible, drop]);
+  }, [visible, drop, pushesContent]);
   const panel = useRef<ComponentRef<typeof View>>(null);
   useFocusInside(panel, visible);
   const close = useRef(onClose);
@@ -39,6 +50,13 @@ export function Drawer({ visible, onClose, children, keepMounted = false }: Prop
     });
   }, [visible]);
   if (!visible && !keepMounted) return null;
+  if (pushesContent) {
+    return (
+      <View ref={panel} style={!visible && styles.closed}>
+        {children}
+      </View>
+    );
+  }
   const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.closed]}>

@@ -6,7 +6,7 @@ import { getProfile } from '../exchange/endpoints';
 import type { Navigator } from '../router/navigator';
 import { useTopInset } from './systemBars';
 import { colors, font, topBarHeight } from './theme';
-import { barStateOf, getAccountType, initialBarState, menuVisible } from './topBarState';
+import { barStateOf, getAccountType, initialBarState, menuShown, menuVisible } from './topBarState';
 
 /**
  * Hosts with a side menu hand over its operations together with their display flag, so
@@ -42,7 +42,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
       </Pressable>
       <View style={styles.side}>
-        {bar.tupas && (
+        {menuShown(bar) && (
           <Pressable
             onPress={isTouched}
             role="button"
@@ -50,9 +50,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
             aria-expanded={drawerOpen ?? false}
             style={styles.menuButton}
           >
-            {bar.iconVisible && (
-              <Image source={images.menuIcon} style={styles.menuIcon} resizeMode="contain" />
-            )}
+            <Image source={images.menuIcon} style={styles.menuIcon} resizeMode="contain" />
           </Pressable>
         )}
       </View>

@@ -4,7 +4,7 @@ import type { ProfileAnswer } from '../exchange/endpoints';
 import type { Profile } from '../exchange/records';
 import { CredentialStore } from '../session/credentialStore';
 import { resetSignedInUser, restoreSignedInUser, signedInUser } from '../session/signedInUser';
-import { barStateOf, getAccountType, initialBarState, menuVisible } from './topBarState';
+import { barStateOf, getAccountType, initialBarState, menuShown, menuVisible } from './topBarState';
 
 const profile = (
   accountType: string,
@@ -38,6 +38,15 @@ describe('top bar from the profile answer', () => {
 });
 
 describe('menu button', () => {
+  // A worker's bar draws no icon: a button there would be an invisible stop of the Tab key.
+  it.each<[string, Answer<ProfileAnswer>, boolean]>([
+    ['identified employer', profile('2', [{}]), true],
+    ['identified employee', profile('1', [{}]), false],
+    ['employer without identification', profile('2', []), false],
+  ])('is there for the %s: %s', (_case, answer, shown) => {
+    expect(menuShown(barStateOf(answer))).toBe(shown);
+  });
+
   it.each<[string, boolean, 'open' | 'close' | null]>([
     ['2', false, 'open'],
     ['2', true, 'close'],

@@ -57,6 +57,12 @@ export function getAccountType(bar: BarState): RouteId | null {
   return bar.tupas ? homeOf(bar.accountType) : null;
 }
 
+/**
+ * The menu button is there for an identified user whose bar draws its icon: a worker's bar
+ * draws none, and a button that shows nothing and does nothing must not take the focus.
+ */
+export const menuShown = (bar: BarState): boolean => bar.tupas && bar.iconVisible;
+
 /** The menu button acts only for an employer, and on the menu's real state. */
 export function menuVisible(bar: BarState, drawerOpen: boolean): 'open' | 'close' | null {
   if (bar.accountType !== '2') return null;

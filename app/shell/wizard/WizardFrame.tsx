@@ -7,6 +7,7 @@ import { colors, font } from '../ui/theme';
 import { useKeyboardShown } from '../ui/useKeyboardShown';
 import type { StepRoute, WizardSteps } from './useWizardSteps';
 import { WideButton } from './WideButton';
+import { SceneHeading } from '../ui/SceneHeading';
 
 interface Props {
   /** The top bar; kept mounted while collapsed so that it does not load again. */
@@ -50,9 +51,7 @@ export function WizardFrame(props: Props) {
         <View style={[styles.band, collapsed && styles.collapsed]} testID="progress-band">
           <View style={styles.bandRow} {...heldThrough(coolingDown)}>
             <Arrow text="<" label={arrowLabels.prev} disabled={progress === 1} onPress={onPrev} />
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
+            <SceneHeading style={styles.title}>{title}</SceneHeading>
             <Arrow text=">" label={arrowLabels.next} disabled={onLastStep} onPress={onNext} />
           </View>
           <Text style={styles.counter} testID="step-counter">

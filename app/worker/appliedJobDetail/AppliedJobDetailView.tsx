@@ -17,6 +17,7 @@ import { JobsMap } from '../JobsMap';
 import { summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { jobAddress } from './appliedJobDetail';
+import { SceneHeading } from '../../shell/ui/SceneHeading';
 
 interface Props {
   navigator: Navigator;
@@ -109,9 +110,7 @@ function Detail({
           <View style={styles.header}>
             <TopBar navigator={navigator} />
             <View style={styles.titleStrip}>
-              <Text style={styles.title} role="heading">
-                Tehtävän tiedot
-              </Text>
+              <SceneHeading style={styles.title}>Tehtävän tiedot</SceneHeading>
             </View>
           </View>
           <View style={styles.summary}>

@@ -23,6 +23,7 @@ import {
 } from './calendar';
 import { monthMoved } from './monthGrid';
 import { MonthGrid } from './MonthGrid';
+import { SceneHeading } from '../../shell/ui/SceneHeading';
 
 const lightBlue = '#A7D3F2';
 
@@ -64,9 +65,7 @@ export function CalendarView({ navigator, sceneKey }: { navigator: Navigator; sc
         >
           <Image source={images.iconExit} style={styles.headerIcon} resizeMode="contain" />
         </Pressable>
-        <Text style={styles.title} role="heading">
-          KALENTERI
-        </Text>
+        <SceneHeading style={styles.title}>KALENTERI</SceneHeading>
         <Pressable
           role="button"
           aria-label="Kuukauden tehtävät"

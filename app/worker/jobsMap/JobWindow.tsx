@@ -1,9 +1,12 @@
+import { type ComponentRef, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { Position } from '../../platform/location/types';
+import { useDialogFocus } from '../../platform/ui/dialogFocus';
 import type { Work } from '../../shell/exchange/records';
 import { BusyButton } from '../../shell/ui/BusyButton';
+import { PressableLink } from '../../shell/ui/PressableLink';
 import { colors, font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
@@ -16,13 +19,25 @@ interface Props {
   /** The offer is on its way: the button looks busy, and its presses are let be. */
   offering: boolean;
   selectJob(work: Work): void;
+  /** Leads to the job's detail; without it the window has no link. */
+  openDetail?: (work: Work) => void;
 }
 
 /**
  * The chosen job over the dimmed map. It is mounted only while open, so its back handler is
- * the newest and closes it before the screen's own rule is asked.
+ * the newest and closes it before the screen's own rule is asked. On the web it holds the
+ * keyboard while open, and gives it back to the marker or bubble that opened it.
  */
-export function JobWindow({ work, userLocation, hideModal, offering, selectJob }: Props) {
+export function JobWindow({
+  work,
+  userLocation,
+  hideModal,
+  offering,
+  selectJob,
+  openDetail,
+}: Props) {
+  const overlay = useRef<ComponentRef<typeof View>>(null);
+  useDialogFocus(overlay);
   useBackHandler(() => {
     hideModal();
     return true;
@@ -30,7 +45,7 @@ export function JobWindow({ work, userLocation, hideModal, offering, selectJob }
   const lines = windowLines(work, userLocation);
 
   return (
-    <View style={styles.overlay} testID="job-window">
+    <View ref={overlay} style={styles.overlay} testID="job-window">
       <View style={styles.card} role="dialog" aria-modal aria-label={work.workType}>
         <Pressable
           onPress={hideModal}
@@ -48,6 +63,12 @@ export function JobWindow({ work, userLocation, hideModal, offering, selectJob }
         <ScrollView style={styles.descriptionBox}>
           <Text style={styles.text}>{lines.description}</Text>
         </ScrollView>
+        {openDetail && (
+          <PressableLink style={styles.detailLink} onPress={() => openDetail(work)}>
+            {/* Two spaces before the triangle, as in the list. */}
+            <Text style={styles.detailText}>{'Tarkastele  ▶'}</Text>
+          </PressableLink>
+        )}
         <BusyButton
           busy={offering}
           holdWhileBusy={false}
@@ -97,7 +118,15 @@ const styles = StyleSheet.create({
   text: { fontSize: font(11), color: colors.text },
   place: { fontWeight: 'bold', fontSize: font(13) },
   descriptionBox: { flexGrow: 0, maxHeight: font(110), marginTop: 6 },
-  apply: { alignSelf: 'center', width: '80%', height: font(36), marginTop: 12 },
+  detailLink: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginTop: 4,
+  },
+  detailText: { fontSize: font(11), fontWeight: 'bold', color: colors.darkBlue },
+  apply: { alignSelf: 'center', width: '80%', height: font(36), marginTop: 4 },
   applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
 });

@@ -3,8 +3,13 @@ import { readWork } from '../../shell/exchange/records';
 import { drawnCircles, getMarkers, jobPosition, startingRegion } from './mapShapes';
 import { firstRegion } from './openingRegion';
 
-const entry = (id: string, coordinates?: unknown, workType = 'Siivous'): WorkListEntry => ({
-  work: readWork({ _id: id, workType, coordinates }),
+const entry = (
+  id: string,
+  coordinates?: unknown,
+  workType = 'Siivous',
+  city = 'Helsinki',
+): WorkListEntry => ({
+  work: readWork({ _id: id, workType, coordinates, city }),
 });
 const at = (latitude: unknown, longitude: unknown) => ({ latitude, longitude });
 
@@ -79,11 +84,11 @@ describe('getMarkers and drawnCircles', () => {
     for (const circle of circles) expect(circle).toMatchObject(drawn);
   });
 
-  it('single-job: the first job only, ringed, its marker without a bubble', () => {
+  it('single-job: the first job only, ringed, its marker without a bubble but with its town', () => {
     const markers = getMarkers([works[2], works[0]], true);
-    expect(markers).toHaveLength(1);
-    expect(markers[0].marker).not.toHaveProperty('title');
-    expect(markers[0].marker.key).toBe('c');
+    expect(markers.map(({ marker }) => marker)).toEqual([
+      { key: 'c', coordinate: { latitude: 60.2, longitude: 24.9 }, label: 'Helsinki' },
+    ]);
     expect(drawnCircles([works[2], works[0]], true, '')).toEqual([
       { key: 'ccircle', center: { latitude: 60.2, longitude: 24.9 }, ...drawn },
     ]);

@@ -40,14 +40,19 @@ const shownWorks = (works: readonly WorkListEntry[], singleJob: boolean) =>
 
 /**
  * The job's marker: in list-wide mode with the bubble "workType / Avaa", in single-job mode
- * without a bubble. A job without a usable position is left off the map.
+ * without a bubble but with the town's name beside it, since the pin stands on the town's
+ * own name. A job without a usable position is left off the map.
  */
 export function jobMarker(work: Work, singleJob: boolean): JobMarker | null {
   const position = jobPosition(work);
   if (!position) return null;
-  return singleJob
-    ? { key: work._id, coordinate: position }
-    : { key: work._id, coordinate: position, title: work.workType, description: 'Avaa' };
+  if (!singleJob) {
+    return { key: work._id, coordinate: position, title: work.workType, description: 'Avaa' };
+  }
+  const town = work.city.trim();
+  return town
+    ? { key: work._id, coordinate: position, label: town }
+    : { key: work._id, coordinate: position };
 }
 
 /** The markers of the jobs shown, in order, each beside its job. */

@@ -22,19 +22,27 @@ describe('openingRegion', () => {
   it.each([
     ['no position: every job', [tampere, oulu], null, null, [tampere, oulu], [helsinki]],
     [
-      'far jobs, no travel distance: the user and the nearest job',
-      [oulu, jyvaskyla, tampere],
+      'far jobs, no travel distance: the user and the three nearest',
+      [oulu, jyvaskyla, lahti, tampere],
       helsinki,
       null,
-      [helsinki, tampere],
-      [jyvaskyla, oulu],
+      [helsinki, lahti, tampere, jyvaskyla],
+      [oulu],
     ],
     [
-      'far jobs beyond the travel distance: still the nearest one',
+      'fewer than three jobs: all of them',
       [oulu, tampere],
       helsinki,
+      null,
+      [helsinki, tampere, oulu],
+      [],
+    ],
+    [
+      'one job within the travel distance: still the three nearest',
+      [oulu, jyvaskyla, espoo, tampere],
+      helsinki,
       50,
-      [helsinki, tampere],
+      [helsinki, espoo, tampere, jyvaskyla],
       [oulu],
     ],
     [

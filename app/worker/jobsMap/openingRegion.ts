@@ -7,6 +7,8 @@ import { deltaValue, jobPosition, regionAround, startingRegion } from './mapShap
 
 /** The most jobs the opening view is fitted to around the user. */
 export const nearestShown = 10;
+/** The fewest: the user sees a choice, however far the jobs lie. */
+export const nearestAlwaysShown = 3;
 /** Room around the fitted points, as a share of the span on each side (pins stand above). */
 const margin = 0.15;
 
@@ -29,8 +31,8 @@ export function regionHolding(points: readonly MapPoint[]): MapRegion {
 /**
  * With the user's position: the user and the nearest jobs, up to `nearestShown` of those
  * within `travelKm` (the profile's travel distance, when known), and always at least the
- * nearest job however far it lies. Without a position: every job. Without jobs: the user, or
- * the whole of Finland.
+ * `nearestAlwaysShown` nearest however far they lie (all of them when there are fewer).
+ * Without a position: every job. Without jobs: the user, or the whole of Finland.
  */
 export function openingRegion(
   jobs: readonly MapPoint[],
@@ -42,10 +44,10 @@ export function openingRegion(
   const byDistance = jobs
     .map((job) => ({ job, km: distanceKm(user, job) }))
     .sort((a, b) => a.km - b.km);
-  const reachable = byDistance
-    .filter(({ km }) => travelKm !== null && km <= travelKm)
-    .slice(0, nearestShown);
-  const shown = reachable.length > 0 ? reachable : byDistance.slice(0, 1);
+  const reachable = byDistance.filter(({ km }) => travelKm !== null && km <= travelKm).length;
+  // The reachable ones are the nearest: a count of the sorted list says which.
+  const count = Math.max(Math.min(reachable, nearestShown), nearestAlwaysShown);
+  const shown = byDistance.slice(0, count);
   return regionHolding([user, ...shown.map(({ job }) => job)]);
 }
 

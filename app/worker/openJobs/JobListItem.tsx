@@ -5,6 +5,7 @@ import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { PressableLink } from '../../shell/ui/PressableLink';
 import { colors, font } from '../../shell/ui/theme';
+import { jobDetailRoute } from '../jobDetail/jobDetailRoute';
 import type { Position } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
 import { jobListItemTexts } from './openJobs';
@@ -30,15 +31,7 @@ export const JobListItem = memo(function JobListItem({
     return (
       <PressableLink
         style={styles.link}
-        onPress={() =>
-          navigator.push({
-            id: 'jobDetailView',
-            work,
-            distance: texts.distance,
-            updateWorkList,
-            employerName: texts.employerName,
-          })
-        }
+        onPress={() => navigator.push(jobDetailRoute(work, userRegion, updateWorkList))}
       >
         {/* Two spaces before the triangle. */}
         <Text style={styles.linkText}>{'Tarkastele  ▶'}</Text>

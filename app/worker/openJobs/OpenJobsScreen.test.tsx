@@ -298,9 +298,10 @@ describe('open jobs list and applying', () => {
     expect(screen.queryByText('Kuvaus a')).toBeNull();
     expect(screen.getByText('Kuvaus c')).toBeTruthy();
 
-    // Nothing left after the filters: an empty list, no notice.
+    // Nothing left after the filters says so, not that there are no jobs at all.
     await fireEvent.changeText(screen.getByLabelText('Etsi alueelta'), 'oulu');
     expect(screen.queryByText('Kuvaus c')).toBeNull();
+    expect(screen.getByText('Hakuehtoja vastaavia tehtäviä ei löytynyt')).toBeTruthy();
     expect(screen.queryByText('Tehtäviä ei löytynyt')).toBeNull();
 
     await act(async () => expect(pressBack()).toBe(true));

@@ -131,6 +131,9 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
         />
       );
     }
+    if (listVisible && shown.length === 0) {
+      return <LoadStatus state={works.state} retry={works.retry} empty={noneMatch} tone="onDark" />;
+    }
     if (listVisible) {
       return (
         <FlashList
@@ -145,7 +148,14 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
         />
       );
     }
-    return <JobsMap works={shown} userId={getUser()} updateWorkList={updateWorkList} />;
+    return (
+      <JobsMap
+        works={shown}
+        userId={getUser()}
+        updateWorkList={updateWorkList}
+        navigator={navigator}
+      />
+    );
   }
 
   return (
@@ -174,10 +184,9 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
       }
     >
       <View style={styles.content}>
-        <RefreshNote load={works} />
-        {renderJobs()}
+        {/* Open, the panel moves the jobs down, so that what it leaves stays in view. */}
         {filtersBuilt && (
-          <Drawer visible={display} onClose={closeDrawer} keepMounted>
+          <Drawer visible={display} onClose={closeDrawer} keepMounted pushesContent>
             <JobFilters
               navigator={navigator}
               closeDrawer={closeDrawer}
@@ -189,12 +198,16 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
             />
           </Drawer>
         )}
+        <RefreshNote load={works} />
+        {renderJobs()}
       </View>
     </OpenJobsFrame>
   );
 }
 
 const loading = { status: 'loading' } as const;
+/** The filters leave none of the jobs there are. */
+const noneMatch = 'Hakuehtoja vastaavia tehtäviä ei löytynyt';
 
 /** Runs `task` after the frame about to be drawn has been painted; gives its cancel. */
 function afterNextFrame(task: () => void): () => void {

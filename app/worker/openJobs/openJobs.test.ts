@@ -150,7 +150,17 @@ describe('filterData', () => {
       'abcde',
     ],
     ['"Muu työ" letter for letter', withTypes('other'), 'e'],
-    ['description in capitals, mid-word', { ...initialFilters(), descriptionFilter: 'PESU' }, 'a'],
+    [
+      'title in capitals, mid-word: the description and the type',
+      { ...initialFilters(), descriptionFilter: 'PESU' },
+      'ab',
+    ],
+    [
+      'title by the first letters of the type',
+      { ...initialFilters(), descriptionFilter: 'lumen' },
+      'c',
+    ],
+    ['title by a type of no box', { ...initialFilters(), descriptionFilter: 'puutarha' }, 'f'],
     [
       'description in lower case against capitals',
       { ...initialFilters(), descriptionFilter: 'isot' },
@@ -290,8 +300,6 @@ describe('jobListItemTexts', () => {
       payment: 'Palkka: 40 €',
       duration: 'Kesto: 3 h',
       distanceLine: 'Etäisyys: 111.2 km',
-      distance: '111.2 km',
-      employerName: 'Tuomas',
     });
   });
 
@@ -299,9 +307,7 @@ describe('jobListItemTexts', () => {
     ['no position', work(), null, 'Ei saatavilla'],
     ['a job without coordinates', work({ coordinates: undefined }), tampere, 'Ei saatavilla'],
   ])('%s: the distance is not available', (_name, job, region, distance) => {
-    const texts = jobListItemTexts(job, region);
-    expect(texts.distance).toBe(distance);
-    expect(texts.distanceLine).toBe(`Etäisyys: ${distance}`);
+    expect(jobListItemTexts(job, region).distanceLine).toBe(`Etäisyys: ${distance}`);
   });
 
   it('ends the employer line with the name and a space when there are no ratings', () => {

@@ -46,7 +46,11 @@ export const initialFilters = (): Filters => ({
   localityFilter: '',
 });
 
-/** Type, then description, then town; the order of `data` is kept. */
+/**
+ * Type, then title, then town; the order of `data` is kept. The title search ("Etsi
+ * työnimikkeellä") looks in the job type's name as well as in the description: a job is
+ * named by its type, and "lumen" must find the snow clearing jobs.
+ */
 export function filterData(data: readonly WorkListEntry[], filters: Filters): WorkListEntry[] {
   const { jobsIAmInterestedOf: interests, descriptionFilter, localityFilter } = filters;
   const types = interests.allJobs
@@ -56,11 +60,14 @@ export function filterData(data: readonly WorkListEntry[], filters: Filters): Wo
   const locality = localityFilter.toLowerCase();
   return data.filter(({ work }) => {
     if (types && !types.has(work.workType)) return false;
-    if (description !== '' && !work.description.toLowerCase().includes(description)) return false;
+    if (description !== '' && !titleMatches(work, description)) return false;
     if (locality !== '' && !work.city.toLowerCase().includes(locality)) return false;
     return true;
   });
 }
+
+const titleMatches = (work: Work, text: string) =>
+  work.workType.toLowerCase().includes(text) || work.description.toLowerCase().includes(text);
 
 /** "Kaikki" pressed: every type shows again. */
 export function workTypeAllJobsChecked(): InterestSet {
@@ -157,19 +164,17 @@ export function judgeWorks(
 
 /** What one list entry shows. */
 export interface JobListItemTexts extends SummaryTexts {
-  /** As handed to the detail: the distance text exactly as shown. */
-  distance: string;
   description: string;
-  employerName: string;
 }
 
 export function jobListItemTexts(work: Work, userRegion: Position | null): JobListItemTexts {
   const employerName = work.employer?.firstName ?? '';
-  const distance = getDistance(work, userRegion, 'list');
   return {
-    ...summaryTexts(work, `@${employerName} ${getStarAverage(work)}`, distance),
-    distance,
+    ...summaryTexts(
+      work,
+      `@${employerName} ${getStarAverage(work)}`,
+      getDistance(work, userRegion, 'list'),
+    ),
     description: work.description,
-    employerName,
   };
 }

@@ -1,0 +1,13 @@
+import { describeFocusContract } from './contract';
+import { fakeFocus, focusHeading } from './fake';
+
+afterEach(() => fakeFocus.reset());
+
+describeFocusContract('the focus stand-in', () => {
+  let made = 0;
+  return {
+    focusHeading,
+    drawnHeading: () => ({ heading: (made += 1) }),
+    focused: () => [...fakeFocus.focused()],
+  };
+});
