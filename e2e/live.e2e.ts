@@ -4,7 +4,7 @@ import { seedMessages } from './support/chat';
 import { openApp, secondParty, seedEmployerAndEmployee, signIn } from './support/flows';
 import { signInReachable } from './support/notices';
 import { at, day, seedWork } from './support/server';
-import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
+import { alertDialog, expect, sceneIds, sceneSlidIn, test, topScene } from './support/test';
 
 // What the server tells the app (its notices, the chat's socket) shows in the lists and
 // badges as it happens. Each test's jobs lie in a town of its own.
@@ -160,9 +160,7 @@ test.describe('pulling a list on the web', () => {
     await expect(appliedJob(page, first)).toBeVisible();
 
     // The pull begins once the scene has slid in: a touch on a list still moving is no pull.
-    await expect(
-      page.locator('[data-testid="scene-stack"] > [aria-hidden="true"]').filter({ visible: true }),
-    ).toHaveCount(0);
+    await sceneSlidIn(page);
     // Seeded jobs notify nobody: only the pull can bring this one.
     const pulled = await seedWork(request, offered);
     const box = await appliedJob(page, first).boundingBox();
