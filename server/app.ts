@@ -31,6 +31,7 @@ import loginRoutes from './routes/login';
 import paymentRoutes from './routes/payment';
 import profileRoutes from './routes/profile';
 import pushRoutes from './routes/push';
+import reviewsRoutes from './routes/reviews';
 import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
 import workListRoutes from './routes/workLists';
@@ -159,6 +160,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(workListRoutes);
   app.register(paymentRoutes);
   app.register(chatRoutes);
+  app.register(reviewsRoutes);
   if (options.testMode) app.register(testRoutes);
   app.register(async (instance) => registerWeb(instance, options.webRoot, index));
   registerRealtime(app);

@@ -18,6 +18,7 @@ const seedUserBody = Type.Object({
   username: text(usernameMaxLength),
   password: text(passwordMaxLength),
   firstName: Optional(text(256)),
+  dateOfBirth: Optional(text(64)),
   accountType: accountTypeField,
   identified: Optional(Type.Boolean()),
 });
@@ -68,9 +69,10 @@ const seedChatBody = Type.Object({
 /** Routes that let browser tests drive the server. Registered only in test mode. */
 const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/test/users', { schema: { body: seedUserBody } }, async (request) => {
-    const { username, password, firstName, accountType, identified } = request.body;
+    const { username, password, firstName, dateOfBirth, accountType, identified } = request.body;
     const id = await createAccount(app, { username, password, accountType }, request.ip);
     if (firstName !== undefined) app.repos.users.updateProfile(id, { firstName });
+    if (dateOfBirth !== undefined) app.repos.users.updateProfile(id, { dateOfBirth });
     if (identified) app.repos.users.addTupas(id, 'Testipankki');
     return { id };
   });
