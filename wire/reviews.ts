@@ -26,8 +26,8 @@ export type ReceivedReview = Static<typeof receivedReview>;
 /** The answer: no contact details, no address, no account data. */
 export const receivedReviews = Type.Object({
   firstName: Type.String(),
-  /** The four digits of the birth year, or "" when the profile holds none. */
-  birthYear: Type.String(),
+  /** As the profile holds it: the birth year ("1990"). */
+  dateOfBirth: Type.String(),
   starSum: Type.Number(),
   starCount: Type.Number(),
   /** Jobs done through the app on this side: chosen and marked done, or posted and done. */

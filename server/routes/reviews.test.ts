@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { ReceivedReviews } from '../../wire/reviews';
 import { signed, testApp, type TestUser } from '../testing/helper';
 import { cast, seedJob } from '../testing/jobs';
-import { birthYearOf, reviewsTexts } from './reviews';
+import { reviewsTexts } from './reviews';
 
 const cardOf = (
   app: Parameters<typeof signed>[0],
@@ -38,7 +38,7 @@ describe('GET /api/users/:userId/reviews/:side', () => {
     assert.equal(response.statusCode, 200);
     const card = response.json<ReceivedReviews>();
     assert.deepEqual(Object.keys(card).sort(), [
-      'birthYear',
+      'dateOfBirth',
       'doneJobs',
       'firstName',
       'reviews',
@@ -46,8 +46,8 @@ describe('GET /api/users/:userId/reviews/:side', () => {
       'starSum',
     ]);
     assert.deepEqual(
-      [card.firstName, card.birthYear, card.starSum, card.starCount, card.doneJobs],
-      ['Eero', '1990', 8, 2, 3],
+      [card.firstName, card.dateOfBirth, card.starSum, card.starCount, card.doneJobs],
+      ['Eero', '1.1.1990', 8, 2, 3],
     );
     assert.deepEqual(
       card.reviews.map(({ workType, stars, review }) => [workType, stars, review]),
@@ -104,18 +104,5 @@ describe('GET /api/users/:userId/reviews/:side', () => {
       url: `/api/users/${employee.id}/reviews/employee`,
     });
     assert.equal(unsigned.statusCode, 401);
-  });
-});
-
-describe('birthYearOf', () => {
-  it('takes the year from the forms the profile has held', () => {
-    const cases: [string, string][] = [
-      ['1990', '1990'],
-      ['1.1.1990', '1990'],
-      [' 1985 ', '1985'],
-      ['', ''],
-      ['90', ''],
-    ];
-    for (const [stored, year] of cases) assert.equal(birthYearOf(stored), year, stored);
   });
 });

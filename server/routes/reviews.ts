@@ -8,11 +8,6 @@ export const reviewsTexts = {
     'Voit katsoa vain tehtäviisi tarjoutuneiden ja julkaistujen tehtävien ilmoittajien arvioita',
 } as const;
 
-/** The four digits of a birth year in the stored text ("1990", or an older "1.1.1990"). */
-export function birthYearOf(dateOfBirth: string): string {
-  return /(\d{4})\s*$/.exec(dateOfBirth)?.[1] ?? '';
-}
-
 /**
  * Who sees a user's card on a side: the user; on the worker's side, an employer the user
  * offered to or was chosen by; on the employer's side anyone signed in, once the user has a
@@ -42,7 +37,7 @@ const reviewsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!user) throw forbidden(reviewsTexts.notShown);
       return {
         firstName: user.firstName,
-        birthYear: birthYearOf(user.dateOfBirth),
+        dateOfBirth: user.dateOfBirth,
         starSum: user.starSum,
         starCount: user.starCount,
         doneJobs: app.repos.reviews.doneJobs(userId, side),

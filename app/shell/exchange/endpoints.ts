@@ -15,6 +15,7 @@ import type {
   ReviewBody,
   WorkOfferBody,
 } from '../../../wire/requests';
+import type { ReceivedReview, ReceivedReviews, ReviewSide } from '../../../wire/reviews';
 import type { Answer } from './answer';
 import { idempotencyHeader } from './idempotency';
 import {
@@ -647,4 +648,53 @@ export function chatRequest(workId: string, token: string): ApiRequest {
 
 export async function getChat(workId: string, token?: string): Promise<Answer<ChatMessage[]>> {
   return byStatus(chatRequest(workId, await signedToken(token)), readChatMessages);
+}
+
+// ---- The local server's own additions (a server without them answers 404) ----
+
+export type { ReceivedReview, ReceivedReviews, ReviewSide };
+
+function readReceivedReview(value: unknown): ReceivedReview | null {
+  if (!isRecord(value)) return null;
+  const review = readText(value.review);
+  if (review === '') return null;
+  return {
+    workType: readText(value.workType),
+    stars: readOptionalNumber(value.stars) ?? null,
+    review,
+    date: readText(value.date),
+  };
+}
+
+function readReceivedReviews(json: unknown): ReceivedReviews {
+  const fields = isRecord(json) ? json : {};
+  const reviews = Array.isArray(fields.reviews) ? fields.reviews : [];
+  return {
+    firstName: readText(fields.firstName),
+    dateOfBirth: readText(fields.dateOfBirth),
+    starSum: readOptionalNumber(fields.starSum) ?? 0,
+    starCount: readOptionalNumber(fields.starCount) ?? 0,
+    doneJobs: readOptionalNumber(fields.doneJobs) ?? 0,
+    reviews: reviews.map(readReceivedReview).filter((review) => review !== null),
+  };
+}
+
+export function receivedReviewsRequest(
+  userId: string,
+  side: ReviewSide,
+  token: string,
+): ApiRequest {
+  return signedJson('GET', `/api/users/${enc(userId)}/reviews/${side}`, token);
+}
+
+/** What another user may see of the person on one side: their reviews, stars and done jobs. */
+export async function getReceivedReviews(
+  userId: string,
+  side: ReviewSide,
+  token?: string,
+): Promise<Answer<ReceivedReviews>> {
+  return byStatus(
+    receivedReviewsRequest(userId, side, await signedToken(token)),
+    readReceivedReviews,
+  );
 }
