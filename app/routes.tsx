@@ -115,7 +115,7 @@ const CalendarView = lazyScreen(
   ['calendarView'],
 );
 const InboxView = lazyScreen(
-  () => import('./worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
+  () => import('./inbox/InboxView').then((m) => ({ default: m.InboxView })),
   ['inboxView'],
 );
 const ReceiptsView = lazyScreen(
