@@ -61,6 +61,7 @@ function PersonCard({
         <Image
           source={{ uri: profilePictureUrl(personId, random) }}
           style={styles.photo}
+          role="img"
           aria-label={texts.photo(person.firstName)}
           testID="person-photo"
         />
