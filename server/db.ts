@@ -289,6 +289,11 @@ const migrations: string[] = [
   CREATE INDEX picture_uploads_user ON picture_uploads(user_id, created_at);
   CREATE INDEX picture_uploads_created ON picture_uploads(created_at);
   `,
+  `
+  -- The person a bank named, as a digest of their identity code; '' before banks named one.
+  ALTER TABLE tupas ADD COLUMN person TEXT NOT NULL DEFAULT '';
+  CREATE INDEX tupas_person ON tupas(person);
+  `,
 ];
 
 export function openDb(dbPath: string): Db {
