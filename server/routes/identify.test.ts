@@ -127,7 +127,8 @@ describe('bank identification test page', () => {
 
   it('offers a test person of its own, which reads back as a code', async () => {
     const { app } = await testApp();
-    const page = await post(app, identifyPaths.signIn, await signUp(app));
+    const { username, password } = await signUp(app);
+    const page = await post(app, identifyPaths.signIn, { username, password });
     const code = /id="person" name="person" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
     assert.equal(readPersonCode(code), code);
   });
