@@ -116,6 +116,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
         {/* A server that does not offer recovery leaves the link as it always was: no action. */}
         {recoveryOffered ? (
           <PressableLink
+            testID="password-recovery-link"
             style={styles.linkBox}
             onPress={() => navigator.push({ id: 'passwordRecovery' })}
           >
