@@ -20,6 +20,8 @@ export async function seedUser(
     identified: boolean;
     firstName?: string;
     dateOfBirth?: string;
+    /** The identity code the test bank names for the identification. */
+    person?: string;
   },
 ): Promise<SeededUser> {
   counter += 1;
@@ -34,6 +36,7 @@ export async function seedUser(
       dateOfBirth: options.dateOfBirth,
       accountType: options.accountType,
       identified: options.identified,
+      person: options.person,
     },
   });
   if (!response.ok())
