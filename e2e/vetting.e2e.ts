@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
+import {
+  filterByTown,
+  openApp,
+  openJobList,
+  seedEmployerAndEmployee,
+  signIn,
+} from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
 import { expect, sceneIds, test, topScene } from './support/test';
 
@@ -85,54 +91,54 @@ test('the employer opens an applicant’s card: photo, name, age, stars, done jo
   await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'submittedJobsView']);
 });
 
-test.describe('a worker and the employer of an open job', () => {
-  test.use({ geolocation: { latitude: 61.4978, longitude: 23.761 }, permissions: ['geolocation'] });
-
-  test('the worker opens the employer’s card from the job’s detail, with what workers wrote of them', async ({
-    page,
-    request,
-  }) => {
-    const { employer, employee } = await seedEmployerAndEmployee(request);
-    const former = await seedUser(request, {
-      accountType: '1',
-      identified: true,
-      firstName: 'Kalle',
-    });
-    const open = await seedWork(request, {
-      employerId: employer.id,
-      city: 'Tampere',
-      workDate: at(3 * day),
-    });
-    await seedWork(request, {
-      employerId: employer.id,
-      applyers: [former.id],
-      acceptedEmployee: former.id,
-      workDate: at(-5 * day),
-      review: 'Kiitos',
-      employeeReview: 'Selkeät ohjeet ja kahvit',
-      employeeStars: 5,
-    });
-
-    await openApp(page);
-    await signIn(page, employee.username, employee.password);
-    await expect.poll(() => sceneIds(page)).toEqual(['settings']);
-    await openJobList(page);
-    await page.getByTestId(`job-${open}`).getByRole('link', { name: 'Tarkastele  ▶' }).click();
-    await topScene(page, 'jobDetailView')
-      .getByRole('link', { name: 'Työnantajan profiili ▶' })
-      .click();
-    await expect
-      .poll(() => sceneIds(page))
-      .toEqual(['settings', 'joblistView', 'jobDetailView', 'personView']);
-    await expect(
-      topScene(page, 'personView').getByRole('heading', { name: 'Työnantajan profiili' }),
-    ).toBeVisible();
-    await expect(card(page).getByTestId('person-name')).toHaveText('Tuomas');
-    await expect(card(page).getByTestId('person-done-jobs')).toHaveText(
-      'Teettänyt sovelluksen kautta 1 työn',
-    );
-    await expect.poll(() => reviewTexts(page)).toEqual(['Selkeät ohjeet ja kahvit']);
+test('the worker opens the employer’s card from the job’s detail, with what workers wrote of them', async ({
+  page,
+  request,
+}) => {
+  const town = `Arviola${Date.now().toString(36)}`;
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  const former = await seedUser(request, {
+    accountType: '1',
+    identified: true,
+    firstName: 'Kalle',
   });
+  const open = await seedWork(request, {
+    employerId: employer.id,
+    city: town,
+    workDate: at(3 * day),
+  });
+  await seedWork(request, {
+    employerId: employer.id,
+    applyers: [former.id],
+    acceptedEmployee: former.id,
+    workDate: at(-5 * day),
+    review: 'Kiitos',
+    employeeReview: 'Selkeät ohjeet ja kahvit',
+    employeeStars: 5,
+  });
+
+  await openApp(page);
+  await signIn(page, employee.username, employee.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['settings']);
+  await openJobList(page);
+  // A town of its own: the shared server holds every test's jobs, more than the list draws.
+  await filterByTown(page, town);
+  await page.getByRole('button', { name: 'Suodata tehtäviä' }).click();
+  await page.getByTestId(`job-${open}`).getByRole('link', { name: 'Tarkastele  ▶' }).click();
+  await topScene(page, 'jobDetailView')
+    .getByRole('link', { name: 'Työnantajan profiili ▶' })
+    .click();
+  await expect
+    .poll(() => sceneIds(page))
+    .toEqual(['settings', 'joblistView', 'jobDetailView', 'personView']);
+  await expect(
+    topScene(page, 'personView').getByRole('heading', { name: 'Työnantajan profiili' }),
+  ).toBeVisible();
+  await expect(card(page).getByTestId('person-name')).toHaveText('Tuomas');
+  await expect(card(page).getByTestId('person-done-jobs')).toHaveText(
+    'Teettänyt sovelluksen kautta 1 työn',
+  );
+  await expect.poll(() => reviewTexts(page)).toEqual(['Selkeät ohjeet ja kahvit']);
 });
 
 test('against a server without reviews, the applicant’s card shows what the exchange gives, without reviews or done jobs', async ({
