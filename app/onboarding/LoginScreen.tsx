@@ -10,6 +10,7 @@ import type { Navigator } from '../shell/router/navigator';
 import { useSceneHeading } from '../shell/router/sceneFocus';
 import { CredentialStore } from '../shell/session/credentialStore';
 import { sendPendingRemoval } from '../shell/session/deviceRemoval';
+import { identificationOf } from '../shell/session/identification';
 import { learnSignedInUser } from '../shell/session/signedInUser';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { useBusy } from '../shell/ui/BusyButton';
@@ -55,7 +56,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
   async function getUser(accessToken: string) {
     const answer = await getProfile(accessToken);
     const user = answer.kind === 'ok' ? answer.body.user : null;
-    if (!user || user.tupas === null || answer.kind !== 'ok') {
+    if (answer.kind !== 'ok' || !user || identificationOf(user) === 'unknown') {
       showAlert('Virhe', wrongCredentials);
       return;
     }
