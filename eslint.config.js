@@ -89,7 +89,7 @@ module.exports = defineConfig([
     // App tests answer through the one stand-in server (app/shell/exchange/fakeServer.ts),
     // which the shared set-up installs; the phone flows talk to the real local server.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/testing/setup.ts', 'app/phoneFlows/**'],
+    ignores: ['app/testing/setup.ts', 'app/phoneFlows/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

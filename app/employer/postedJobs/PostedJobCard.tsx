@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
-import { topSceneKey } from '../../profile/review/reviewForm';
+import { topSceneKey } from '../../shell/review/reviewForm';
 import { useLoadEach } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getEmployeeDetails, putWork } from '../../shell/exchange/endpoints';
@@ -15,7 +15,7 @@ import { BusyButton } from '../../shell/ui/BusyButton';
 import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
-import { StarRating } from '../../worker/StarRating';
+import { StarRating } from '../../shell/ui/StarRating';
 import {
   type Applicant,
   applicantOf,
