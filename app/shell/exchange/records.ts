@@ -223,8 +223,8 @@ export function readInterests(value: unknown): InterestSet {
     }
   }
   if (!isRecord(fields)) return { ...defaultInterests };
-  const read = fields;
-  return flagsOf((key) => readFlag(read[key]));
+  const record = fields;
+  return flagsOf((key) => readFlag(record[key]));
 }
 
 /** null when the value is not a user record at all. */
