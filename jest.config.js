@@ -51,6 +51,12 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: withDynamicImportAsRequire(androidPreset.transform),
+      // The app loads the card library's parts from its sources: they are the mocked package.
+      moduleNameMapper: {
+        ...androidPreset.moduleNameMapper,
+        '^@stripe/stripe-react-native/src/(components/CardField|components/StripeProvider|functions)$':
+          '@stripe/stripe-react-native',
+      },
       testMatch: ['**/*.native.test.ts', '**/*.native.test.tsx'],
       setupFilesAfterEnv: [
         '<rootDir>/app/platform/testing/quietConsole.ts',

@@ -44,65 +44,90 @@ function withWork(
 // Screens load on first use: the web build then fetches only the intro's code before the
 // first page shows; phone bundles hold everything, so there it costs nothing. Each import
 // names its export, so the props below are checked against the screen's own.
-const LoginScreen = lazyScreen(() =>
-  import('./onboarding/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+const LoginScreen = lazyScreen(
+  () => import('./onboarding/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+  ['login'],
 );
-const RegisterScreen = lazyScreen(() =>
-  import('./onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
+const RegisterScreen = lazyScreen(
+  () => import('./onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
+  ['register'],
 );
-const EmployerHome = lazyScreen(() =>
-  import('./employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
+const EmployerHome = lazyScreen(
+  () => import('./employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
+  ['defaultView'],
 );
-const EmployeeHome = lazyScreen(() =>
-  import('./worker/EmployeeHome').then((m) => ({ default: m.EmployeeHome })),
+const EmployeeHome = lazyScreen(
+  () => import('./worker/EmployeeHome').then((m) => ({ default: m.EmployeeHome })),
+  ['settings'],
 );
-const EmployerProfileWizard = lazyScreen(() =>
-  import('./profile/EmployerProfileWizard').then((m) => ({ default: m.EmployerProfileWizard })),
+const EmployerProfileWizard = lazyScreen(
+  () =>
+    import('./profile/EmployerProfileWizard').then((m) => ({ default: m.EmployerProfileWizard })),
+  ['updateEmployer'],
 );
-const EmployeeProfileWizard = lazyScreen(() =>
-  import('./profile/EmployeeProfileWizard').then((m) => ({ default: m.EmployeeProfileWizard })),
+const EmployeeProfileWizard = lazyScreen(
+  () =>
+    import('./profile/EmployeeProfileWizard').then((m) => ({ default: m.EmployeeProfileWizard })),
+  ['updateEmployee'],
 );
-const PostingWizard = lazyScreen(() =>
-  import('./employer/posting/PostingWizard').then((m) => ({ default: m.PostingWizard })),
+const PostingWizard = lazyScreen(
+  () => import('./employer/posting/PostingWizard').then((m) => ({ default: m.PostingWizard })),
+  ['createjob'],
 );
-const SubmittedJobsView = lazyScreen(() =>
-  import('./employer/postedJobs/SubmittedJobsView').then((m) => ({
-    default: m.SubmittedJobsView,
-  })),
+const SubmittedJobsView = lazyScreen(
+  () =>
+    import('./employer/postedJobs/SubmittedJobsView').then((m) => ({
+      default: m.SubmittedJobsView,
+    })),
+  ['submittedJobsView'],
 );
-const SubmittedJobDetailView = lazyScreen(() =>
-  import('./employer/postedJobDetail/SubmittedJobDetailView').then((m) => ({
-    default: m.SubmittedJobDetailView,
-  })),
+const SubmittedJobDetailView = lazyScreen(
+  () =>
+    import('./employer/postedJobDetail/SubmittedJobDetailView').then((m) => ({
+      default: m.SubmittedJobDetailView,
+    })),
+  ['submittedJobDetailView'],
 );
-const AppliedJobsView = lazyScreen(() =>
-  import('./worker/appliedJobs/AppliedJobsView').then((m) => ({ default: m.AppliedJobsView })),
+const AppliedJobsView = lazyScreen(
+  () =>
+    import('./worker/appliedJobs/AppliedJobsView').then((m) => ({ default: m.AppliedJobsView })),
+  ['selectedJobsView'],
 );
-const AppliedJobDetailView = lazyScreen(() =>
-  import('./worker/appliedJobDetail/AppliedJobDetailView').then((m) => ({
-    default: m.AppliedJobDetailView,
-  })),
+const AppliedJobDetailView = lazyScreen(
+  () =>
+    import('./worker/appliedJobDetail/AppliedJobDetailView').then((m) => ({
+      default: m.AppliedJobDetailView,
+    })),
+  ['selectedJobDetailView'],
 );
-const FinishedJobsView = lazyScreen(() =>
-  import('./worker/finishedJobs/FinishedJobsView').then((m) => ({ default: m.FinishedJobsView })),
+const FinishedJobsView = lazyScreen(
+  () =>
+    import('./worker/finishedJobs/FinishedJobsView').then((m) => ({ default: m.FinishedJobsView })),
+  ['finishedJobsView'],
 );
-const PaidJobsView = lazyScreen(() =>
-  import('./worker/finishedJobs/PaidJobsView').then((m) => ({ default: m.PaidJobsView })),
+const PaidJobsView = lazyScreen(
+  () => import('./worker/finishedJobs/PaidJobsView').then((m) => ({ default: m.PaidJobsView })),
+  ['paidJobsView'],
 );
-const CalendarView = lazyScreen(() =>
-  import('./worker/calendar/CalendarView').then((m) => ({ default: m.CalendarView })),
+const CalendarView = lazyScreen(
+  () => import('./worker/calendar/CalendarView').then((m) => ({ default: m.CalendarView })),
+  ['calendarView'],
 );
-const InboxView = lazyScreen(() =>
-  import('./worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
+const InboxView = lazyScreen(
+  () => import('./worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
+  ['inboxView'],
 );
-const ReceiptsView = lazyScreen(() =>
-  import('./worker/receipts/ReceiptsView').then((m) => ({ default: m.ReceiptsView })),
+const ReceiptsView = lazyScreen(
+  () => import('./worker/receipts/ReceiptsView').then((m) => ({ default: m.ReceiptsView })),
+  ['receiptsView'],
 );
-const OpenJobsScreen = lazyScreen(() =>
-  import('./worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
+const OpenJobsScreen = lazyScreen(
+  () => import('./worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
+  ['joblistView'],
 );
-const JobDetailScreen = lazyScreen(() =>
-  import('./worker/jobDetail/JobDetailScreen').then((m) => ({ default: m.JobDetailScreen })),
+const JobDetailScreen = lazyScreen(
+  () => import('./worker/jobDetail/JobDetailScreen').then((m) => ({ default: m.JobDetailScreen })),
+  ['jobDetailView'],
 );
 
 /** Each screen gets the navigator and only what its row names. */

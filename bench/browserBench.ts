@@ -164,6 +164,22 @@ export async function phonePage(
   return page;
 }
 
+/**
+ * Runs `act` with the page's CPU slowed `rate` times (1: as it is), as a mid-range phone's is
+ * beside this machine's.
+ */
+export async function cpuThrottled<T>(page: Page, rate: number, act: () => Promise<T>): Promise<T> {
+  if (rate <= 1) return act();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await act();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /** Signs in from the intro. */
 export async function signIn(page: Page, user: { username: string; password: string }) {
   await page.getByRole('button', { name: 'KIRJAUDU' }).click();

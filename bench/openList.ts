@@ -1,10 +1,13 @@
 // The open jobs list in headless Chromium with few and with many jobs: from the tap on
 // "Avoinna olevat tehtävät" to the first row painted, beside the first and the last byte of
 // the list's answer (Resource Timing), with the long tasks (PerformanceObserver) in between
-// and until the page is still again. The two sizes have a local server each and are measured
-// in turns. Run: npx tsx bench/openList.ts (BENCH_WEB, BENCH_NO_BUILD: see browserBench.ts)
-//   BENCH_RUNS=N       openings per size (default 9, after one left out as warm-up)
-//   BENCH_JOBS=50,5000 the sizes
+// and until the page is still again. Each run starts the app afresh (the page loaded anew)
+// and opens the list twice: its first opening, then its second. The sizes have a local
+// server each and are measured in turns.
+// Run: npx tsx bench/openList.ts (BENCH_WEB, BENCH_NO_BUILD: see browserBench.ts)
+//   BENCH_RUNS=N       fresh starts per size (default 9)
+//   BENCH_JOBS=50,5000 the sizes; the first is the one the others are held against
+//   BENCH_CPU=N        the page's CPU slowed N times, as a phone's is (default 1)
 //   BENCH_PROFILE=N    also take Chromium's CPU profile of one more opening of each size and
 //                      print its N heaviest functions by own time (the build is then unminified)
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -14,6 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   type BenchServer,
+  cpuThrottled,
   figure,
   helsinki,
   launchChromium,
@@ -32,6 +36,9 @@ import { jobTypes } from '../wire/jobTypes';
 
 const sizes = (process.env.BENCH_JOBS ?? '50,5000').split(',').map(Number);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const cpuRate = Number(process.env.BENCH_CPU ?? 1);
+/** The longest task allowed at each size, slowed 4× (none over 50 ms; 100 ms from 20,000). */
+const taskLimit = (jobs: number) => (jobs >= 20_000 ? 100 : 50);
 const profileTop = Number(process.env.BENCH_PROFILE ?? 0);
 /** After each opening the page must be free of long tasks this long before going back. */
 const stillMs = 500;
@@ -145,15 +152,27 @@ async function signedInPage(
   return page;
 }
 
-/** Waits until no long task has begun for `stillMs`. */
-async function untilStill(page: Page) {
+/**
+ * Waits until no long task has begun for `stillMs`, and, `answered`, until the list's whole
+ * answer has been read (which goes on in short tasks).
+ */
+async function untilStill(page: Page, answered = false) {
   for (;;) {
     await page.waitForTimeout(100);
-    const [now, lastEnd] = (await page.evaluate(
-      `[performance.now(), Math.max(0, ...window.bench.longTasks.map(([s, d]) => s + d))]`,
-    )) as number[];
-    if (now - lastEnd >= stillMs) return;
+    const [now, lastEnd, read] = (await page.evaluate(
+      `[performance.now(), Math.max(0, ...window.bench.longTasks.map(([s, d]) => s + d)),
+        performance.getEntriesByType('resource').some((e) => e.name.endsWith('/api/paidWorks'))]`,
+    )) as [number, number, boolean];
+    if (now - lastEnd >= stillMs && (read || !answered)) return;
   }
+}
+
+/** The app started again, signed in already: its home shown and the page still. */
+async function freshStart(page: Page) {
+  await page.reload();
+  await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await untilStill(page);
 }
 
 /** One opening of the list from the home, and back to the home. */
@@ -169,7 +188,7 @@ async function openOnce(page: Page, around?: (open: () => Promise<void>) => Prom
     });
   };
   await (around ? around(open) : open());
-  await untilStill(page);
+  await untilStill(page, true);
   const opened = (await page.evaluate(`({
     ...window.bench,
     ...(performance.getEntriesByType('resource')
@@ -247,17 +266,20 @@ async function main() {
       servers.push(server);
       pages.push(await signedInPage(browser, server.origin, await seed(server.origin, count)));
     }
-    const samples: Sample[][] = sizes.map(() => []);
-    // The first opening also fetches the list's code; it is left out of the figures.
-    for (let run = 0; run <= runs; run += 1) {
+    const openings = ['first', 'second'] as const;
+    const samples = openings.map(() => sizes.map((): Sample[] => []));
+    for (let run = 0; run < runs; run += 1) {
       for (const [i, page] of pages.entries()) {
-        const sample = await openOnce(page);
-        if (run > 0) samples[i].push(sample);
+        await freshStart(page);
+        await cpuThrottled(page, cpuRate, async () => {
+          for (const k of openings.keys()) samples[k][i].push(await openOnce(page));
+        });
       }
     }
     console.log(
-      `Open jobs list in headless Chromium, user in Helsinki, ${runs} openings of each size ` +
-        `in turns: median (min–max) from the tap to the first row painted, to the first and ` +
+      `Open jobs list in headless Chromium${cpuRate > 1 ? `, CPU ${cpuRate}× slower` : ''}, ` +
+        `user in Helsinki, ${runs} fresh starts of each size in turns, the list opened twice ` +
+        `after each: median (min–max) from the tap to the first row painted, to the first and ` +
         `the last byte of the list's answer; long tasks before the row, and the longest after it`,
     );
     const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -270,28 +292,46 @@ async function main() {
       ['later task', (list) => ms(Math.max(...list.map((s) => s.afterLongest)))],
       ['answer', (list) => `${(median(list.map((s) => s.answerBytes)) / 1000).toFixed(0)} kB`],
     ];
+    const all = samples.flat();
     const widths = columns.map(([title], k) =>
-      Math.max(title.length, ...samples.map((list) => columns[k][1](list).length)),
+      Math.max(title.length, ...all.map((list) => columns[k][1](list).length)),
     );
     const line = (first: string, cells: string[]) =>
-      [first.padStart(6), ...cells.map((cell, k) => cell.padStart(widths[k] + 1))].join(' ');
+      [first.padStart(14), ...cells.map((cell, k) => cell.padStart(widths[k] + 1))].join(' ');
     console.log(
       line(
         'jobs',
         columns.map(([title]) => title),
       ),
     );
-    for (const [i, count] of sizes.entries()) {
-      console.log(
-        line(
-          String(count),
-          columns.map(([, cell]) => cell(samples[i])),
-        ),
-      );
+    for (const [k, opening] of openings.entries()) {
+      for (const [i, count] of sizes.entries()) {
+        console.log(
+          line(
+            `${count} ${opening}`,
+            columns.map(([, cell]) => cell(samples[k][i])),
+          ),
+        );
+      }
     }
-    if (sizes.length === 2) {
-      const of = (i: number) => ({ size: sizes[i], values: samples[i].map((s) => s.ms) });
-      console.log(ratioLine('first row, jobs', of(1), of(0), 1.3));
+    for (const [k, opening] of openings.entries()) {
+      const of = (i: number) => ({ size: sizes[i], values: samples[k][i].map((s) => s.ms) });
+      for (const i of sizes.keys()) {
+        if (i > 0) console.log(ratioLine(`${opening} opening, first row, jobs`, of(i), of(0), 1.3));
+      }
+    }
+    if (cpuRate >= 4) {
+      for (const [i, count] of sizes.entries()) {
+        const longest = Math.max(
+          ...openings.flatMap((_, k) =>
+            samples[k][i].map((s) => Math.max(s.longestTask, s.afterLongest)),
+          ),
+        );
+        const verdict = longest <= taskLimit(count) ? 'met' : 'MISSED';
+        console.log(
+          `longest task at ${count} jobs: ${ms(longest)} (target ≤ ${taskLimit(count)} ms: ${verdict})`,
+        );
+      }
     }
     if (profileTop > 0) {
       for (const [i, page] of pages.entries()) await profileOnce(page, sizes[i], profileTop);

@@ -1,50 +1,25 @@
-// The Android Hermes bundle of the app beside a blank Expo app's built the same way (offline
-// `expo export --platform android`), and the five packages that take the most of the app's
-// bundle, attributed through its source map.
-// Run with: npx tsx bench/phoneBundle.ts
+// The Android Hermes bundle of the app beside a blank Expo SDK 58 app's (its sources in
+// bench/blankApp), both exported the same plain way (`expo export --platform android`, offline),
+// then what makes the difference: both exported again with their source maps, each package's
+// and each of the app's folders' bytes attributed through the map, largest difference first.
+// Run with: npx tsx bench/phoneBundle.ts (BENCH_BUNDLE_ROWS=N rows of the analysis, default 15)
 import { execFileSync } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
+const blankApp = join(__dirname, 'blankApp');
 const work = join(root, '.bench', 'phone');
+const rows = Number(process.env.BENCH_BUNDLE_ROWS ?? 15);
+const target = 1.5;
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-function exportAndroid(projectDir: string, outDir: string) {
+/** Exports the project's Android bundle; gives the Hermes file's path. */
+function exportAndroid(projectDir: string, outDir: string, sourceMaps = false): string {
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps'],
-    { cwd: projectDir, env: exportEnv, stdio: 'ignore' },
-  );
-}
-
-/** A blank Expo app resolving our node_modules, with our Metro config. */
-function writeBlankProject(dir: string) {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
-  copyFileSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      'registerRootComponent(() => <Text>Tyhjä</Text>);',
-    ].join('\n'),
-  );
-}
-
-function bundleOf(outDir: string): string {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, { cwd: projectDir, env: exportEnv, stdio: 'ignore' });
   const dir = join(outDir, '_expo', 'static', 'js', 'android');
   const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
   if (!file) throw new Error(`no Hermes bundle in ${dir}`);
@@ -82,16 +57,19 @@ function* segments(mappings: string): Generator<[number, number, number]> {
   }
 }
 
-function packageOf(source: string): string {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  return match ? match[1] : '(the app)';
+/** A package by its name; the app's own code (and shared data) by its top two folders. */
+function partOf(source: string): string {
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (inPackage) return inPackage[1];
+  const own = source.startsWith(root) ? source.slice(root.length) : source;
+  return own.replace(/^\/+/, '').split('/').slice(0, 2).join('/');
 }
 
 /**
- * Bytes of the bundle per package: each span between two mapped positions counts for the source
- * that starts it. What follows the last one (string and function tables) belongs to no package.
+ * Bytes of the bundle per part: each span between two mapped positions counts for the source
+ * that starts it. What follows the last one (string and function tables) belongs to no part.
  */
-function bytesByPackage(bundle: string): Map<string, number> {
+function bytesByPart(bundle: string): Map<string, number> {
   const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as {
     mappings: string;
     sources: string[];
@@ -101,34 +79,41 @@ function bytesByPackage(bundle: string): Map<string, number> {
   all.forEach(([line, column, source], index) => {
     const next = all[index + 1];
     if (!next || next[0] !== line) return;
-    const end = next[1];
-    const name = packageOf(map.sources[source] ?? '');
-    sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - column));
+    const name = partOf(map.sources[source] ?? '');
+    sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, next[1] - column));
   });
   return sizes;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const bytes = (count: number) => count.toLocaleString('en-US');
 
 function main() {
-  const appOut = join(work, 'app');
-  const blankDir = join(work, 'blank');
-  const blankOut = join(work, 'blank-out');
-  exportAndroid(root, appOut);
-  writeBlankProject(blankDir);
-  exportAndroid(blankDir, blankOut);
+  const app = statSync(exportAndroid(root, join(work, 'app'))).size;
+  const blank = statSync(exportAndroid(blankApp, join(work, 'blank'))).size;
+  const ratio = app / blank;
+  console.log('Android Hermes bundle, plain exports');
+  console.log(`  the app                 ${bytes(app).padStart(11)} bytes`);
+  console.log(`  a blank Expo SDK 58 app ${bytes(blank).padStart(11)} bytes`);
+  console.log(
+    `  ratio ${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'MISSED'})`,
+  );
 
-  const app = bundleOf(appOut);
-  const blank = bundleOf(blankOut);
-  const appSize = statSync(app).size;
-  const blankSize = statSync(blank).size;
-  console.log('Android Hermes bundle');
-  console.log(`  the app        ${kb(appSize).padStart(8)}`);
-  console.log(`  a blank Expo   ${kb(blankSize).padStart(8)}`);
-  console.log(`  the app adds   ${kb(appSize - blankSize).padStart(8)}`);
-  console.log('largest packages in the app bundle (by its source map)');
-  const largest = [...bytesByPackage(app)].sort((a, b) => b[1] - a[1]).slice(0, 5);
-  for (const [name, bytes] of largest) console.log(`  ${name.padEnd(32)} ${kb(bytes).padStart(8)}`);
+  const appParts = bytesByPart(exportAndroid(root, join(work, 'app-maps'), true));
+  const blankParts = bytesByPart(exportAndroid(blankApp, join(work, 'blank-maps'), true));
+  const names = new Set([...appParts.keys(), ...blankParts.keys()]);
+  const added = [...names]
+    .map((name) => [name, (appParts.get(name) ?? 0) - (blankParts.get(name) ?? 0)] as const)
+    .filter(([, difference]) => difference > 0)
+    .sort((a, b) => b[1] - a[1]);
+  const sum = (values: Iterable<number>) => [...values].reduce((a, b) => a + b, 0);
+  console.log(
+    `what the app adds to the blank app's functions (by the source maps; string and function ` +
+      `tables not counted): ${kb(sum(added.map(([, difference]) => difference)))}`,
+  );
+  for (const [name, difference] of added.slice(0, rows)) {
+    console.log(`  ${name.padEnd(40)} ${kb(difference).padStart(8)}`);
+  }
 }
 
 main();

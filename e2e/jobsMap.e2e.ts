@@ -8,7 +8,7 @@ import {
   signIn,
 } from './support/flows';
 import { at, day, seedWork } from './support/server';
-import { alertDialog, expect, test } from './support/test';
+import { alertDialog, expect, sceneSlidIn, test } from './support/test';
 
 // Other tests seed jobs into the same database: these jobs lie in a town of their own.
 let towns = 0;
@@ -158,6 +158,7 @@ test.describe('jobs map by the keyboard', () => {
     const pin = scene.locator('.korvo-marker');
     const label = scene.locator('.korvo-marker-label');
     await expect(label).toHaveText(town);
+    await sceneSlidIn(page);
     const [pinBox, labelBox] = [await pin.boundingBox(), await label.boundingBox()];
     expect(pinBox && labelBox && labelBox.x >= pinBox.x + pinBox.width / 2).toBe(true);
     expect(

@@ -4,7 +4,7 @@ import { seedMessages } from './support/chat';
 import { openApp, secondParty, seedEmployerAndEmployee, signIn } from './support/flows';
 import { signInReachable } from './support/notices';
 import { at, day, seedWork } from './support/server';
-import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
+import { alertDialog, expect, sceneIds, sceneSlidIn, test, topScene } from './support/test';
 
 // What the server tells the app (its notices, the chat's socket) shows in the lists and
 // badges as it happens. Each test's jobs lie in a town of its own.
@@ -159,6 +159,8 @@ test.describe('pulling a list on the web', () => {
     await page.getByRole('button', { name: 'Valitut tehtävät' }).click();
     await expect(appliedJob(page, first)).toBeVisible();
 
+    // The pull begins once the scene has slid in: a touch on a list still moving is no pull.
+    await sceneSlidIn(page);
     // Seeded jobs notify nobody: only the pull can bring this one.
     const pulled = await seedWork(request, offered);
     const box = await appliedJob(page, first).boundingBox();

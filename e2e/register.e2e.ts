@@ -21,12 +21,17 @@ test('registration refuses a short password pair and signs a new employer in', a
   await page.getByLabel('Vahvista salasana').press('Enter');
 
   await expect.poll(() => sceneIds(page)).toEqual(['introMain', 'register', 'updateEmployer']);
+  // Once the wizard's profile has come, what it told of the user is kept too.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(window.localStorage)))
+    .toContain('korvo.identified');
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
   // The web build keeps the two tokens under the secret store's prefix, with the role and
   // whose they are; kept values (the scene stack, drafts) carry a version in their keys.
   const credentials = Object.keys(stored).filter((key) => !/\.v\d+(\.|$)/.test(key));
   expect(credentials.sort()).toEqual([
     'korvo.accountType',
+    'korvo.identified',
     'korvo.secret.accessToken',
     'korvo.secret.refreshToken',
     'korvo.userId',

@@ -11,6 +11,7 @@ import {
 import { images } from '../assets/images';
 import { useLoad } from '../shell/data/useLoad';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
+import { usePrefetchScreens } from '../shell/router/lazyScreen';
 import type { Navigator, RouteId } from '../shell/router/navigator';
 import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { CountBadge } from '../shell/ui/CountBadge';
@@ -31,6 +32,7 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
   { icon: images.calendarIcon, label: 'Ilmoittamasi\ntehtävät', route: 'submittedJobsView' },
   { icon: images.starIcon, label: 'Maksetut\ntehtävät', route: 'paidJobsView' },
 ];
+const actionRoutes = actions.map((action) => action.route);
 
 export function EmployerHome({ navigator, sceneKey, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
@@ -39,6 +41,7 @@ export function EmployerHome({ navigator, sceneKey, setNameInfo }: Props) {
   const newApplicants = useLoad(loadNewApplicants, undefined, { live: ['jobs'] });
   useBackOnTop(navigator, sceneKey, newApplicants.refresh);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
+  usePrefetchScreens(actionRoutes);
 
   return (
     <View style={styles.screen}>

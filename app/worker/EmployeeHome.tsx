@@ -15,6 +15,7 @@ import { useSeenCounts } from '../shell/chat/seenMessages';
 import { useLoad } from '../shell/data/useLoad';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { employer } from '../shell/exchange/records';
+import { usePrefetchScreens } from '../shell/router/lazyScreen';
 import type { Navigator, RouteId } from '../shell/router/navigator';
 import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { switchAccountType } from '../shell/session/roleSwitch';
@@ -53,6 +54,9 @@ const tiles: Tile[] = [
   },
   { icon: images.iconSettings, label: 'Vaihda roolia', action: 'switchRole' },
 ];
+const tileRoutes = tiles.flatMap(({ action }) =>
+  action === null || action === 'switchRole' ? [] : [action],
+);
 
 const menuPadding = 10;
 const tileGap = 10;
@@ -73,6 +77,7 @@ export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
   // time the home is back on top; a chat read anywhere lowers the count at once.
   const inbox = useLoad(loadConversations, undefined, { live: ['jobs', 'messages'] });
   useBackOnTop(navigator, sceneKey, inbox.refresh);
+  usePrefetchScreens(tileRoutes);
   const seen = useSeenCounts();
   const unseen = inbox.data && seen ? unseenTotal(inbox.data, seen) : undefined;
   // Until the menu is measured the tiles share its box out; then they are squares.

@@ -91,6 +91,12 @@ export async function sceneIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace(/^scene-/, ''));
 }
 
+/** Resolves once no scene is sliding in: the one below is no longer in view. */
+export const sceneSlidIn = (page: Page) =>
+  expect(
+    page.locator('[data-testid="scene-stack"] > [aria-hidden="true"]').filter({ visible: true }),
+  ).toHaveCount(0);
+
 /** The scene on top; hidden scenes below hold texts of their own. */
 export const topScene = (page: Page, id: string) =>
   page.locator(`[data-testid="scene-stack"] > [data-testid="scene-${id}"]`);

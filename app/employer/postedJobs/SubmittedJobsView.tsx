@@ -8,6 +8,7 @@ import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getAnnouncedWorks, getProfile } from '../../shell/exchange/endpoints';
+import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { signedInUser } from '../../shell/session/signedInUser';
@@ -56,6 +57,7 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
     if (jobs.data) void markApplicantsSeen(jobs.data);
   }, [jobs.data]);
   useBackOnTop(navigator, sceneKey, profile.data === undefined ? profile.retry : jobs.refresh);
+  usePrefetchScreens(['submittedJobDetailView', 'createjob']);
   // A failed profile is what the screen shows and retries; otherwise the jobs' load.
   const shown =
     profile.state.status === 'failed'

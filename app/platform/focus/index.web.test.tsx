@@ -47,6 +47,16 @@ describe('the web focus besides the contract', () => {
       true,
     ],
     ['on the page', () => null, true],
+    [
+      'in a scene now covered, still seen while the next slides in',
+      () => {
+        const covered = document.createElement('div');
+        covered.setAttribute('aria-hidden', 'true');
+        document.body.appendChild(covered);
+        return covered.appendChild(shownButton());
+      },
+      true,
+    ],
   ])('a late heading with the focus %s takes it: %s', (_case, place, taken) => {
     place()?.focus();
     const heading = drawnHeading();

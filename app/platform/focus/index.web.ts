@@ -2,10 +2,19 @@ import { focusWhenDialogsClose } from '../ui/dialogFocus';
 import { focusRingCss } from './ring';
 import type { FocusHeading, InstallFocusRing } from './types';
 
-/** Whether the focus is nowhere the user can see: the page, or an element hidden or gone. */
+/**
+ * Whether the focus is nowhere the user can see: the page, an element hidden or gone, or one
+ * in a scene now covered (hidden from screen readers, though seen while the next slides in).
+ */
 function focusIsLost(): boolean {
   const now = document.activeElement;
-  return !now || now === document.body || !now.isConnected || now.getClientRects().length === 0;
+  return (
+    !now ||
+    now === document.body ||
+    !now.isConnected ||
+    now.getClientRects().length === 0 ||
+    now.closest('[aria-hidden="true"]') !== null
+  );
 }
 
 export const focusHeading: FocusHeading = (node, options) => {

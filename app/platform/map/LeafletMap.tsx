@@ -140,30 +140,54 @@ function labelled(layer: L.Marker, attributes: Record<string, string>): L.Marker
   });
 }
 
+/** Runs `task` in a task of its own after the next frame; gives its cancel. */
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** How long one task may go on drawing the outline's countries. */
+const drawSliceMs = 10;
+
 /**
- * Finland and its neighbours, from the atlas module that loads after the map. Answers the
- * cancel: a map closed before the atlas came (a quick Back) must not be drawn on.
+ * Finland and its neighbours, from the outline module that loads after the map, a few
+ * countries a frame (Finland last, on top), so that drawing them never holds the page long.
+ * Answers the cancel: a map closed before the outline came (a quick Back) must not be drawn on.
  */
 function addOutline(map: L.Map): () => void {
   let open = true;
+  let cancelNext = () => {};
   import('./outline').then(
     ({ countryShapes }) => {
-      if (!open) return;
       const { finland, others } = countryShapes();
       const outline = { interactive: false, weight: 1, fillOpacity: 1, pane: 'korvoLand' };
-      L.geoJSON(others, {
-        ...outline,
-        style: { ...outline, color: '#9aa5b1', fillColor: '#e6e2d8' },
-      }).addTo(map);
-      L.geoJSON(finland, {
-        ...outline,
-        style: { ...outline, color: '#5b6878', weight: 1.5, fillColor: '#f8f6ef' },
-      }).addTo(map);
+      const neighbour = { ...outline, color: '#9aa5b1', fillColor: '#e6e2d8' };
+      const home = { ...outline, color: '#5b6878', weight: 1.5, fillColor: '#f8f6ef' };
+      const shapes = [
+        ...others.map((country) => [country, neighbour] as const),
+        ...finland.map((country) => [country, home] as const),
+      ];
+      const drawNext = () => {
+        const started = performance.now();
+        while (open && shapes.length > 0 && performance.now() - started < drawSliceMs) {
+          const [country, style] = shapes.shift()!;
+          L.geoJSON(country, { ...style, style }).addTo(map);
+        }
+        if (open && shapes.length > 0) cancelNext = afterFrame(drawNext);
+      };
+      drawNext();
     },
     (error: unknown) => log.warn('map outline did not load', error),
   );
   return () => {
     open = false;
+    cancelNext();
   };
 }
 
@@ -362,14 +386,18 @@ export default function LeafletMap(props: MapViewProps) {
     L.control.zoom({ zoomInTitle: 'Lähennä', zoomOutTitle: 'Loitonna' }).addTo(map);
     let nameTowns = () => {};
     let cancelOutline = () => {};
+    let cancelTowns = () => {};
     if (mapTileUrl) {
       L.control.attribution({ prefix: false }).addTo(map);
       L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(map);
     } else {
       cancelOutline = addOutline(map);
-      nameTowns = addTowns(map, () => labelledPinsAt(map, latest.current.markers));
+      // The jobs first: the towns follow in a task of their own.
+      cancelTowns = afterFrame(() => {
+        nameTowns = addTowns(map, () => labelledPinsAt(map, latest.current.markers));
+      });
     }
-    map.on('zoomend', nameTowns);
+    map.on('zoomend', () => nameTowns());
     map.on('moveend', () => {
       drawInView(map);
       const region = boundsRegion(boundsOf(map.getBounds()));
@@ -389,6 +417,7 @@ export default function LeafletMap(props: MapViewProps) {
     return () => {
       resized.disconnect();
       cancelOutline();
+      cancelTowns();
       map.remove();
       mapRef.current = null;
       hasView.current = false;
@@ -408,13 +437,17 @@ export default function LeafletMap(props: MapViewProps) {
     place(map, props.region);
   }, [props.region]);
 
+  // Grouping and drawing the markers is a task of its own after the map's first frame: with
+  // the map's own making in one task it held a slow phone's page for some 100 ms.
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
-    clusters.current = new MarkerClusters(props.markers);
-    const given = new Set(props.markers.map((marker) => marker.key));
-    for (const key of bubbles.current.keys()) if (!given.has(key)) bubbles.current.delete(key);
-    drawInView(map);
+    return afterFrame(() => {
+      clusters.current = new MarkerClusters(props.markers);
+      const given = new Set(props.markers.map((marker) => marker.key));
+      for (const key of bubbles.current.keys()) if (!given.has(key)) bubbles.current.delete(key);
+      drawInView(map);
+    });
     // drawInView reads the map and the refs, which change with the map, not with a render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.markers]);

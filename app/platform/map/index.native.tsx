@@ -1,8 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import NativeMapView, { Circle, type MapMarker as NativeMarker, Marker } from 'react-native-maps';
 
 import { clusterLabel, MarkerClusters, sameMarker, spanAt, zoomFor } from './clusters';
+import {
+  Circle,
+  MapView as NativeMapView,
+  type MapMarker as NativeMarker,
+  type MapViewInstance,
+  Marker,
+} from './mapLibrary';
 import { padded, regionBounds } from './region';
 import type { MapMarker, MapPoint, MapViewComponent } from './types';
 
@@ -17,7 +23,7 @@ export const MapView: MapViewComponent = ({
   userPosition,
   testID,
 }) => {
-  const map = useRef<NativeMapView>(null);
+  const map = useRef<MapViewInstance>(null);
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(region);
   const clusters = useMemo(() => new MarkerClusters(markers), [markers]);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../log';
 import type { MapViewComponent, MapViewProps } from './types';
 
-// Leaflet and the world atlas load with the first map shown, not with the app.
+// Leaflet and the offline outline load with the first map shown, not with the app.
 let loaded: ComponentType<MapViewProps> | null = null;
 
 export const MapView: MapViewComponent = (props) => {

@@ -1,3 +1,6 @@
+import atlas from 'world-atlas/countries-50m.json';
+
+import { cutOutline, outlineBox } from '../../../scripts/map/outline';
 import { countryShapes } from './outline';
 
 describe('offline outline', () => {
@@ -15,7 +18,7 @@ describe('offline outline', () => {
           ? geometry.coordinates.flat(2)
           : [],
     );
-    // The finer atlas: hundreds of points along the coast and the border, not a few dozen.
+    // The finer atlas, barely thinned: hundreds of points along the coast and the border.
     expect(points.length).toBeGreaterThan(400);
     const longitudes = points.map(([longitude]) => longitude);
     const latitudes = points.map(([, latitude]) => latitude);
@@ -27,9 +30,14 @@ describe('offline outline', () => {
   });
 });
 
-it('no ring jumps across the date line, which would draw a band over the whole map', () => {
+it('is what the script cuts from the packaged atlas', () => {
+  expect(countryShapes()).toEqual(JSON.parse(JSON.stringify(cutOutline(atlas))));
+});
+
+it('keeps within what views from Finland reach, no ring jumping across the date line', () => {
   const { finland, others } = countryShapes();
   const jumps: string[] = [];
+  const outside: string[] = [];
   for (const country of [...finland, ...others]) {
     const { geometry } = country;
     const polygons =
@@ -41,8 +49,14 @@ it('no ring jumps across the date line, which would draw a band over the whole m
     for (const ring of polygons.flat()) {
       ring.forEach((point, i) => {
         if (i > 0 && Math.abs(point[0] - ring[i - 1][0]) > 180) jumps.push(String(country.id));
+        const [longitude, latitude] = point;
+        const { west, east, south, north } = outlineBox;
+        if (longitude < west || longitude > east || latitude < south || latitude > north) {
+          outside.push(String(country.id));
+        }
       });
     }
   }
   expect(jumps).toEqual([]);
+  expect(outside).toEqual([]);
 });

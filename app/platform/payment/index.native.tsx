@@ -1,9 +1,3 @@
-import {
-  CardField,
-  createToken,
-  handleNextAction,
-  StripeProvider,
-} from '@stripe/stripe-react-native';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +5,7 @@ import { appUrlScheme } from '../../config';
 import { useInsets } from '../insets';
 import { useKeyboardCover } from '../keyboard/useKeyboardCover';
 import { log } from '../log';
+import { CardField, createToken, handleNextAction, StripeProvider } from './cardLibrary';
 import {
   type CardFormRequest,
   currentCardForm,

@@ -1,5 +1,5 @@
 import type { EventSubscription } from 'expo';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notificationLibrary';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
@@ -93,7 +93,7 @@ async function channelFor(vibrateMs: number): Promise<string | null> {
   if (!made) {
     made = Notifications.setNotificationChannelAsync(id, {
       name: 'Ilmoitukset',
-      importance: Notifications.AndroidImportance.HIGH, // eslint-disable-line import/namespace -- re-exported enum the rule cannot follow
+      importance: Notifications.AndroidImportance.HIGH,
       enableVibrate: true,
       vibrationPattern: [0, vibrateMs],
     });

@@ -292,6 +292,27 @@ describe('a list read in parts', () => {
     expect(whole).toEqual({ kind: 'unsent', reason });
   });
 
+  it('gives the first entries without reading the rest that came in the same piece', async () => {
+    const entries = Array.from(
+      { length: 20_000 },
+      (_, i) => `tehtävä ${i}: ${'kuvaus '.repeat(6)}`,
+    );
+    const { next } = streamed([JSON.stringify(entries)]);
+    const parts: number[] = [];
+    const counted = (json: unknown) => {
+      const part = readPart(json);
+      if (part) parts.push(part.length);
+      return part;
+    };
+    const first = await drive(byBodyInParts(listRequest, counted, 2), next);
+    expect(first.kind === 'ok' && first.body.length).toBeLessThan(entries.length / 4);
+    const whole = await drive((first as { more: Promise<unknown> }).more, next);
+    expect(whole).toEqual({ kind: 'ok', status: 200, body: entries.map(String) });
+    // The rest in slices handed on one by one, none of them the bulk of the list.
+    expect(parts.length).toBeGreaterThan(4);
+    expect(Math.max(...parts)).toBeLessThan(entries.length / 4);
+  });
+
   it('reads a body that comes only whole (a phone) as byBody does', async () => {
     fakeApi({
       'GET /api/list': {

@@ -5,6 +5,7 @@ import { raceTimeout } from '../../raceTimeout';
 import type { Answer } from './answer';
 import { ListSplitter } from './listParts';
 import { isRecord } from './records';
+import { afterPaint, nextTurn } from './turns';
 
 // How every request to our server is built, sent and judged. Screens go through
 // endpoints.ts; nothing else calls fetch.
@@ -255,6 +256,12 @@ export async function byBodyInParts<T>(
   });
 }
 
+/**
+ * How much of the text one slice reads: some 50 entries of the open jobs list, a few ms of
+ * scanning and parsing on a slow phone's CPU.
+ */
+export const sliceChars = 1 << 15;
+
 async function readInParts<T>(
   request: ApiRequest,
   response: Response,
@@ -267,57 +274,67 @@ async function readInParts<T>(
   const decoder = new TextDecoder();
   const splitter = new ListSplitter();
   const read: T[] = [];
-  /** The body has been read to its end (or found not to be a list). */
-  let whole = false;
-  /** Reads the next piece; gives the answer once `wanted` entries or the end have come. */
-  const step = async (wanted: number): Promise<Answer<T[]> | 'more'> => {
-    let piece: ReadableStreamReadResult<Uint8Array>;
+  /** Adds the next piece of the body to the text; a failure if the connection broke. */
+  const receive = async (): Promise<Answer<T[]> | undefined> => {
     try {
-      piece = await reader.read();
+      const piece = await reader.read();
+      if (piece.done) {
+        splitter.add(decoder.decode());
+        splitter.close();
+      } else splitter.add(decoder.decode(piece.value, { stream: true }));
+      return undefined;
     } catch (error) {
       return notSent(request, error);
     }
-    const text = piece.done ? decoder.decode() : decoder.decode(piece.value, { stream: true });
-    const next = piece.done ? splitter.end(text) : splitter.push(text);
-    whole = piece.done || next.kind !== 'entries';
-    if (next.kind === 'notList') {
-      // Some other JSON value (a refusal, say) or none: judged whole, as ever.
-      let body = splitter.taken();
-      try {
-        for (let rest = await reader.read(); !rest.done; rest = await reader.read()) {
-          body += decoder.decode(rest.value, { stream: true });
-        }
-      } catch (error) {
-        return notSent(request, error);
-      }
-      const text = body + decoder.decode();
-      return judgeByBody({ kind: 'answered', status, text, ...kept }, readPart);
-    }
-    if (next.kind === 'invalid') {
-      void reader.cancel().catch(() => undefined);
-      return { kind: 'unsent', reason: notJsonReason };
-    }
-    if (next.entries.length > 0) {
-      const part = readPart(next.entries);
-      if (part === undefined) {
-        void reader.cancel().catch(() => undefined);
-        return { kind: 'unsent', reason: unreadableReason };
-      }
-      for (const entry of part) read.push(entry);
-    }
-    return whole || read.length >= wanted
-      ? { kind: 'ok', status, body: read.slice(), ...kept }
-      : 'more';
   };
-  const until = async (wanted: number): Promise<Answer<T[]>> => {
+  /** Some other JSON value (a refusal, say) or none: judged whole, as ever. */
+  const judgedWhole = async (): Promise<Answer<T[]>> => {
+    let body = splitter.taken();
+    try {
+      for (let rest = await reader.read(); !rest.done; rest = await reader.read()) {
+        body += decoder.decode(rest.value, { stream: true });
+      }
+    } catch (error) {
+      return notSent(request, error);
+    }
+    const text = body + decoder.decode();
+    return judgeByBody({ kind: 'answered', status, text, ...kept }, readPart);
+  };
+  /**
+   * Reads slice by slice until `wanted` entries or the end have come; `yielding`, the thread
+   * is given back after every slice.
+   */
+  const until = async (wanted: number, yielding: boolean): Promise<Answer<T[]>> => {
     for (;;) {
-      const outcome = await step(wanted);
-      if (outcome !== 'more') return outcome;
+      if (!splitter.unread()) {
+        const failure = await receive();
+        if (failure) return failure;
+        continue;
+      }
+      const next = splitter.take(sliceChars);
+      if (next.kind === 'notList') return judgedWhole();
+      if (next.kind === 'invalid') {
+        void reader.cancel().catch(() => undefined);
+        return { kind: 'unsent', reason: notJsonReason };
+      }
+      if (next.entries.length > 0) {
+        const part = readPart(next.entries);
+        if (part === undefined) {
+          void reader.cancel().catch(() => undefined);
+          return { kind: 'unsent', reason: unreadableReason };
+        }
+        for (const entry of part) read.push(entry);
+      }
+      if (splitter.complete() || read.length >= wanted) {
+        return { kind: 'ok', status, body: read.slice(), ...kept };
+      }
+      if (yielding) await nextTurn();
     }
   };
-  const first = await until(firstEntries);
-  if (first.kind !== 'ok' || whole) return first;
-  return { ...first, more: until(Infinity) };
+  const first = await until(firstEntries, false);
+  if (first.kind !== 'ok' || splitter.complete()) return first;
+  // The rest waits until the first part has been drawn, then shares the thread with the page.
+  return { ...first, more: afterPaint().then(() => until(Infinity, true)) };
 }
 
 export async function statusOnly(request: ApiRequest): Promise<Answer<null>> {

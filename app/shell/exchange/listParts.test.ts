@@ -82,6 +82,33 @@ describe('a JSON list read in pieces', () => {
     expect(splitter.taken()).toBe('  {"err');
   });
 
+  it('reads a given text a bounded slice at a time, to the same entries and refusals', () => {
+    const texts = fc.oneof(
+      fc.array(fc.jsonValue(), { maxLength: 8 }).map((value) => JSON.stringify(value, null, 1)),
+      fc.constantFrom('[1, 2, ]', '[{"a": 1} {"b": 2}]', '[1] x', ' {"error": "x"}', '[1, 2'),
+    );
+    fc.assert(
+      fc.property(texts, fc.integer({ min: 1, max: 12 }), (text, limit) => {
+        const splitter = new ListSplitter();
+        splitter.add(text);
+        splitter.close();
+        const entries: unknown[] = [];
+        let kind: string = 'entries';
+        for (let steps = 0; splitter.unread(); steps += 1) {
+          // Each slice moves on, so a text of n characters takes at most n / limit + 2 slices.
+          expect(steps).toBeLessThanOrEqual(text.length / limit + 2);
+          const step = splitter.take(limit);
+          if (step.kind !== 'entries') {
+            kind = step.kind;
+            break;
+          }
+          entries.push(...step.entries);
+        }
+        expect(kind === 'entries' ? entries : kind).toEqual(read([text]));
+      }),
+    );
+  });
+
   it('gives each entry as soon as the comma after it has come', () => {
     const splitter = new ListSplitter();
     expect(splitter.push('[{"a": 1}, {"b"')).toEqual({ kind: 'entries', entries: [{ a: 1 }] });

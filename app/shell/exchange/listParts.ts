@@ -1,7 +1,9 @@
 // A JSON list read while its text is still arriving: each piece of text gives the entries
 // it completed, so the first entries can be used before the whole list has come. The
 // structure between the entries (the brackets, the commas, what follows the end) is checked
-// here; the entries themselves by JSON.parse, a part at a time.
+// here; the entries themselves by JSON.parse, a part at a time. The text that has come can
+// also be read a bounded slice at a time (`add`, then `take`), so that no slice of a long
+// list holds the thread for long.
 
 export type ListStep =
   | { kind: 'entries'; entries: unknown[] }
@@ -30,6 +32,10 @@ export class ListSplitter {
   private lastComma = -1;
   private closing = -1;
   private partsParsed = 0;
+  /** No text comes after what has been added. */
+  private closed = false;
+  /** The end has been read and judged. */
+  private finished = false;
 
   /** All the text given so far, as long as no "[" has begun it (for a `notList` answer). */
   taken(): string {
@@ -38,27 +44,58 @@ export class ListSplitter {
 
   /** The entries that `piece` completed. */
   push(piece: string): ListStep {
-    if (this.phase === 'broken') return { kind: 'invalid' };
-    this.text += piece;
-    const scanned = this.scan();
-    if (scanned !== 'ok') return { kind: scanned };
-    if (this.closing >= 0) return this.part(this.closing, true);
-    if (this.lastComma >= 0) return this.part(this.lastComma, false);
-    return { kind: 'entries', entries: [] };
+    this.add(piece);
+    return this.take();
   }
 
   /** The text has ended: its last entries, if the list closed and nothing but space follows. */
   end(piece = ''): ListStep {
-    const step = this.push(piece);
-    if (step.kind !== 'entries') return step;
+    this.add(piece);
+    this.close();
+    return this.take();
+  }
+
+  /** Text that has come, kept to be read by `take`. */
+  add(piece: string): void {
+    if (this.phase !== 'broken') this.text += piece;
+  }
+
+  /** No more text comes: once all of it is read, the list must have closed. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Whether `take` has text to read, or the end still to judge. */
+  unread(): boolean {
+    if (this.phase === 'broken' || this.finished) return false;
+    return this.scanned < this.text.length || this.closed;
+  }
+
+  /** The text has been read to its end: the whole list has been given. */
+  complete(): boolean {
+    return this.finished && this.phase === 'after';
+  }
+
+  /** Reads about `limit` characters more of the text added: the entries they completed. */
+  take(limit = Infinity): ListStep {
+    if (this.phase === 'broken') return { kind: 'invalid' };
+    const scanned = this.scan(limit);
+    if (scanned !== 'ok') return { kind: scanned };
+    let step: ListStep = { kind: 'entries', entries: [] };
+    if (this.closing >= 0) step = this.part(this.closing, true);
+    else if (this.lastComma >= 0) step = this.part(this.lastComma, false);
+    if (step.kind !== 'entries' || !this.closed || this.scanned < this.text.length) return step;
+    this.finished = true;
     if (this.phase === 'before') return { kind: 'notList' };
     return this.phase === 'after' ? step : this.fail();
   }
 
-  private scan(): 'ok' | 'notList' | 'invalid' {
+  private scan(limit: number): 'ok' | 'notList' | 'invalid' {
     let { text } = this;
     let i = this.scanned;
-    while (i < text.length) {
+    // A string is skipped whole, so a slice may end a little past its limit.
+    let stop = i + limit;
+    while (i < text.length && i < stop) {
       if (this.inString) {
         const end = text.indexOf('"', i);
         if (end < 0) {
@@ -80,6 +117,7 @@ export class ListSplitter {
         this.depth = 1;
         text = text.slice(i);
         this.text = text;
+        stop -= i;
         i = 0;
       } else if (this.phase === 'after') {
         return this.fail().kind;
@@ -126,6 +164,7 @@ export class ListSplitter {
 
   private fail(): { kind: 'invalid' } {
     this.phase = 'broken';
+    this.finished = true;
     return { kind: 'invalid' };
   }
 }

@@ -1,4 +1,4 @@
-import { Component, type ReactElement, type ReactNode, Suspense } from 'react';
+import { Component, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -6,6 +6,7 @@ import { EmptyScene } from '../ui/EmptyScene';
 import { RetryButton } from '../ui/RetryButton';
 import { colors, font } from '../ui/theme';
 import { useCommonBackRule } from '../ui/useBackHandler';
+import { ScenePlaceholder } from './lazyScreen';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
 
 /** What the router does for a scene besides the navigator: build another scene afresh. */
@@ -94,9 +95,9 @@ export function buildScene(
   const build = scenes[route.id as RouteId];
   return (
     <SceneBoundary navigator={navigator} routeId={route.id}>
-      <Suspense fallback={<SceneLoading navigator={navigator} />}>
+      <ScenePlaceholder value={<SceneLoading navigator={navigator} />}>
         {build ? build(navigator, route, router, control) : <EmptyScene navigator={navigator} />}
-      </Suspense>
+      </ScenePlaceholder>
     </SceneBoundary>
   );
 }

@@ -6,6 +6,7 @@ import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getAppliedJobs } from '../../shell/exchange/endpoints';
+import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
@@ -41,6 +42,7 @@ export function AppliedJobsView({ navigator, sceneKey, getUser }: Props) {
     { live: ['jobs'] },
   );
   useBackOnTop(navigator, sceneKey, works.refresh);
+  usePrefetchScreens(['selectedJobDetailView']);
   const data = works.data ?? [];
 
   const user = getUser();

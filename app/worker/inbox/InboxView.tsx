@@ -5,6 +5,7 @@ import { images } from '../../assets/images';
 import { markSeen, useSeenCounts } from '../../shell/chat/seenMessages';
 import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
+import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
@@ -53,6 +54,7 @@ export function InboxView({ navigator, sceneKey }: Props) {
     [load.data, liveLists],
   );
 
+  usePrefetchScreens(['selectedJobDetailView', 'submittedJobDetailView']);
   // Back on top after a chat: loaded again in case the channel missed something meanwhile.
   useBackOnTop(navigator, sceneKey, load.refresh);
 

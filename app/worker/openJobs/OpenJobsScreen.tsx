@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '../../shell/ui/FlashList';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getPaidWorksInParts } from '../../shell/exchange/endpoints';
 import type { InterestSet, Work, WorkListEntry } from '../../shell/exchange/records';
+import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
@@ -44,9 +45,14 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   const [listVisible, setListVisible] = useState(true);
   const [filters, setFilters] = useState(initialFilters);
   const { display, openDrawer, closeDrawer } = useDrawer();
+  // The filter panel is built when it first opens, not with the list's first frame, and then
+  // kept, so what was typed in it stays.
+  const [filtersBuilt, setFiltersBuilt] = useState(false);
+  if (display && !filtersBuilt) setFiltersBuilt(true);
   const region = useOwnLocation();
 
   useBackHandler(() => backToSettings(navigator));
+  usePrefetchScreens(['jobDetailView']);
 
   // Loaded when the scene shows and again each time it is back on top (or pulled); the
   // user's id is read when the answer arrives. A long list shows its first part while the
@@ -179,17 +185,19 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
     >
       <View style={styles.content}>
         {/* Open, the panel moves the jobs down, so that what it leaves stays in view. */}
-        <Drawer visible={display} onClose={closeDrawer} keepMounted pushesContent>
-          <JobFilters
-            navigator={navigator}
-            closeDrawer={closeDrawer}
-            jobsIAmInterestedOf={filters.jobsIAmInterestedOf}
-            checkAllJobs={checkAllJobs}
-            updateJobsIAmInterestedOf={updateJobsIAmInterestedOf}
-            updateDescriptionFilter={updateDescriptionFilter}
-            updateLocalityFilter={updateLocalityFilter}
-          />
-        </Drawer>
+        {filtersBuilt && (
+          <Drawer visible={display} onClose={closeDrawer} keepMounted pushesContent>
+            <JobFilters
+              navigator={navigator}
+              closeDrawer={closeDrawer}
+              jobsIAmInterestedOf={filters.jobsIAmInterestedOf}
+              checkAllJobs={checkAllJobs}
+              updateJobsIAmInterestedOf={updateJobsIAmInterestedOf}
+              updateDescriptionFilter={updateDescriptionFilter}
+              updateLocalityFilter={updateLocalityFilter}
+            />
+          </Drawer>
+        )}
         <RefreshNote load={works} />
         {renderJobs()}
       </View>
