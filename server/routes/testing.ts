@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { messageMax, passwordMaxLength, usernameMaxLength } from '../../wire/limits';
-import { jobTypes, timeTypes } from '../../wire/records';
+import { jobTypes } from '../../wire/jobTypes';
+import { timeTypes } from '../../wire/records';
 import { accountTypeField } from '../../wire/requests';
 import { anything, oneOf, recordId, text } from '../../wire/schema';
 import { personDigest, readPersonCode } from '../auth/personCode';

@@ -5,7 +5,7 @@ import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { personRoute } from '../../profile/person/person';
 import { personTexts } from '../../profile/person/texts';
-import { topSceneKey } from '../../profile/review/reviewForm';
+import { topSceneKey } from '../../shell/review/reviewForm';
 import { useLoadEach } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getEmployeeDetails, putWork } from '../../shell/exchange/endpoints';
@@ -18,7 +18,7 @@ import { PressableLink } from '../../shell/ui/PressableLink';
 import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
-import { StarRating } from '../../worker/StarRating';
+import { StarRating } from '../../shell/ui/StarRating';
 import {
   type Applicant,
   applicantOf,

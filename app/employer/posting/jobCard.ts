@@ -12,8 +12,6 @@ import { date, hourMinutesRule, startAndEndTime, time } from '../../shell/format
 // rules that guard each step. All pure except the `isValidScene…` checks, which show
 // the alert of the first rule that fails.
 
-export const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
-
 export const notValid = 'not valid';
 
 /** A typed day or time as the wizard keeps it: nothing typed, a date-time, or unreadable. */
