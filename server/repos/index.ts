@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { chatRepo } from './chat';
 import { devicesRepo } from './devices';
 import { idempotencyRepo } from './idempotency';
+import { jobChangesRepo } from './jobChanges';
 import { paymentsRepo } from './payments';
 import { testCardIntentsRepo } from './testCardIntents';
 import { tokensRepo } from './tokens';
@@ -15,6 +16,7 @@ export function createRepos(db: Db, now: () => number = Date.now) {
     tokens: tokensRepo(db, now),
     devices: devicesRepo(db, now),
     works: worksRepo(db),
+    jobChanges: jobChangesRepo(db, now),
     payments: paymentsRepo(db, now),
     testCardIntents: testCardIntentsRepo(db, now),
     chat: chatRepo(db),
