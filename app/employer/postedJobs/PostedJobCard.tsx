@@ -6,7 +6,11 @@ import { showAlert } from '../../platform/alerts';
 import { topSceneKey } from '../../profile/review/reviewForm';
 import { useLoadEach } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
-import { getEmployeeDetails, putWork } from '../../shell/exchange/endpoints';
+import {
+  getEmployeeDetails,
+  type JobChangeFeatures,
+  putWork,
+} from '../../shell/exchange/endpoints';
 import { KeyHolder } from '../../shell/exchange/idempotency';
 import { profilePictureUrl, randomPictureNumber } from '../../shell/exchange/pictures';
 import type { Work } from '../../shell/exchange/records';
@@ -25,6 +29,7 @@ import {
   refusalText,
   showsApplicants,
 } from './postedJobs';
+import { JobChangeBar } from './JobChangeBar';
 import { PostedJobSummary } from './PostedJobSummary';
 
 const cooldownMs = 500;
@@ -34,9 +39,11 @@ const noApplicant: Applicant = { name: '', dateOfBirth: '' };
 interface Props {
   work: Work;
   navigator: Navigator;
+  features: JobChangeFeatures;
+  onCancelled(workId: string): void;
 }
 
-export function PostedJobCard({ work, navigator }: Props) {
+export function PostedJobCard({ work, navigator, features, onCancelled }: Props) {
   // Each card asks for its applicants once, when it is built; they fill in as they come.
   const applicants = useLoadEach(work.applyers, getEmployeeDetails, (_id, answer) => {
     const details = bodyOrReport(answer, 'Virhe ');
@@ -131,6 +138,7 @@ export function PostedJobCard({ work, navigator }: Props) {
             onSelect={() => void selectApplier(id)}
           />
         ))}
+      <JobChangeBar work={work} features={features} onCancelled={onCancelled} />
     </View>
   );
 }
