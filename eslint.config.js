@@ -27,6 +27,7 @@ const screenImports = {
     '**/employer/**',
     '**/worker/**',
     '**/profile/**',
+    '**/jobChanges/**',
     '**/routes',
     '**/startUp',
     '**/App',

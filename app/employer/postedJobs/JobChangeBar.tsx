@@ -1,30 +1,34 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { deleteJob, type JobChangeFeatures } from '../../shell/exchange/endpoints';
 import { KeyHolder } from '../../shell/exchange/idempotency';
 import type { Work } from '../../shell/exchange/records';
-import { confirmedAction } from '../../shell/jobChanges/confirmedAction';
-import { jobChangeTexts } from '../../shell/jobChanges/texts';
+import type { Navigator } from '../../shell/router/navigator';
+import { confirmedAction } from '../../jobChanges/confirmedAction';
+import { jobChangeTexts } from '../../jobChanges/texts';
 import { BusyButton } from '../../shell/ui/BusyButton';
 import { colors, font } from '../../shell/ui/theme';
 
 interface Props {
   work: Work;
+  navigator: Navigator;
   features: JobChangeFeatures;
   onCancelled(workId: string): void;
 }
 
 /**
- * What the employer may still do to the job itself: cancel it while nobody is chosen; once
- * someone is, the screen says why it cannot be cancelled here.
+ * What the employer may still do to a published job itself: change or cancel it while nobody
+ * is chosen; once someone is, the screen says why it cannot be cancelled here.
  */
-export function JobChangeBar({ work, features, onCancelled }: Props) {
+export function JobChangeBar({ work, navigator, features, onCancelled }: Props) {
   const [keys] = useState(() => new KeyHolder());
   const [busy, setBusy] = useState(false);
-  if (!features.cancelJob || work.workIsCompleted) return null;
+  if (!work.paid || work.workIsCompleted) return null;
+  if (!features.changeJob && !features.cancelJob) return null;
   if (work.acceptedEmployee !== '') {
+    if (!features.cancelJob) return null;
     return (
       <Text style={styles.note} testID="cancel-note">
         {jobChangeTexts.chosenNote}
@@ -48,15 +52,26 @@ export function JobChangeBar({ work, features, onCancelled }: Props) {
   );
   return (
     <View style={styles.bar}>
-      <BusyButton
-        busy={busy}
-        onPress={cancel}
-        role="button"
-        style={styles.button}
-        spinnerColor={colors.darkBlue}
-      >
-        <Text style={styles.buttonText}>{jobChangeTexts.cancel}</Text>
-      </BusyButton>
+      {features.changeJob && (
+        <Pressable
+          role="button"
+          onPress={() => navigator.push({ id: 'changeJobView', work })}
+          style={({ pressed }) => [styles.button, styles.changeButton, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, styles.changeText]}>{jobChangeTexts.change}</Text>
+        </Pressable>
+      )}
+      {features.cancelJob && (
+        <BusyButton
+          busy={busy}
+          onPress={cancel}
+          role="button"
+          style={styles.button}
+          spinnerColor={colors.darkBlue}
+        >
+          <Text style={styles.buttonText}>{jobChangeTexts.cancel}</Text>
+        </BusyButton>
+      )}
     </View>
   );
 }
@@ -71,6 +86,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'firebrick',
   },
+  changeButton: { borderColor: colors.darkBlue },
+  pressed: { opacity: 0.6 },
   buttonText: { fontSize: font(11), color: 'firebrick', fontWeight: '600' },
+  changeText: { color: colors.darkBlue },
   note: { fontSize: font(10), color: colors.text },
 });

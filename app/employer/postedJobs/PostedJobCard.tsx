@@ -138,7 +138,12 @@ export function PostedJobCard({ work, navigator, features, onCancelled }: Props)
             onSelect={() => void selectApplier(id)}
           />
         ))}
-      <JobChangeBar work={work} features={features} onCancelled={onCancelled} />
+      <JobChangeBar
+        work={work}
+        navigator={navigator}
+        features={features}
+        onCancelled={onCancelled}
+      />
     </View>
   );
 }

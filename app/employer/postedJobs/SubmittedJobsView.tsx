@@ -16,7 +16,7 @@ import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { TitleStrip } from '../TitleStrip';
-import { useJobChanges } from '../../shell/jobChanges/useJobChanges';
+import { useJobChanges } from '../../jobChanges/useJobChanges';
 import { PostedJobCard } from './PostedJobCard';
 import { workIsValid } from './postedJobs';
 import { markApplicantsSeen } from './seenApplicants';
@@ -58,7 +58,7 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
     if (jobs.data) void markApplicantsSeen(jobs.data);
   }, [jobs.data]);
   useBackOnTop(navigator, sceneKey, profile.data === undefined ? profile.retry : jobs.refresh);
-  usePrefetchScreens(['submittedJobDetailView', 'createjob']);
+  usePrefetchScreens(['submittedJobDetailView', 'createjob', 'changeJobView']);
   const features = useJobChanges();
   const dropJob = (workId: string) =>
     jobs.update((list) => list.filter((work) => work._id !== workId));

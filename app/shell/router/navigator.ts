@@ -17,6 +17,7 @@ export const routeIds = [
   'finishedJobsView',
   'submittedJobsView',
   'submittedJobDetailView',
+  'changeJobView',
   'paidJobsView',
   'inboxView',
   'receiptsView',

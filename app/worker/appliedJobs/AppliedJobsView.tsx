@@ -6,7 +6,7 @@ import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getAppliedJobs } from '../../shell/exchange/endpoints';
-import { useJobChanges } from '../../shell/jobChanges/useJobChanges';
+import { useJobChanges } from '../../jobChanges/useJobChanges';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { useBackOnTop } from '../../shell/router/useBackOnTop';

@@ -1,5 +1,5 @@
-import { useLoad } from '../data/useLoad';
-import { getJobChanges, type JobChangeFeatures } from '../exchange/endpoints';
+import { useLoad } from '../shell/data/useLoad';
+import { getJobChanges, type JobChangeFeatures } from '../shell/exchange/endpoints';
 
 const none: JobChangeFeatures = { withdrawOffer: false, changeJob: false, cancelJob: false };
 

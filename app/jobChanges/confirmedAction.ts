@@ -1,10 +1,10 @@
-import { showAlert } from '../../platform/alerts';
-import { log } from '../../platform/log';
-import type { Answer } from '../exchange/answer';
-import { errorText, serverErrorIn } from '../exchange/answer';
-import type { KeyHolder } from '../exchange/idempotency';
-import { refusedOffline } from '../ui/needsConnection';
-import { tellUnconfirmed } from '../ui/unconfirmed';
+import { showAlert } from '../platform/alerts';
+import { log } from '../platform/log';
+import type { Answer } from '../shell/exchange/answer';
+import { errorText, serverErrorIn } from '../shell/exchange/answer';
+import type { KeyHolder } from '../shell/exchange/idempotency';
+import { refusedOffline } from '../shell/ui/needsConnection';
+import { tellUnconfirmed } from '../shell/ui/unconfirmed';
 import { jobChangeTexts } from './texts';
 
 export interface ConfirmedAction<T> {
