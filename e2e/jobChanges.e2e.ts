@@ -214,6 +214,9 @@ test('the employer changes a job’s description, time and place, never its pay,
     return [when.getDate(), when.getMonth() + 1];
   }, 5 * day);
   await form.getByLabel('Tehtävänkuvaus').fill('Kolmion perussiivous ja ikkunat');
+  // What was typed outlives a reload.
+  await page.reload();
+  await expect(form.getByLabel('Tehtävänkuvaus')).toHaveValue('Kolmion perussiivous ja ikkunat');
   await form.getByRole('radio', { name: 'Täsmälleen klo' }).click();
   await form.getByLabel('Päivämäärä').fill(`${date}.${month}.`);
   await form.getByLabel('Täsmälleen alkaen').fill('9');

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { jobChangeTexts } from '../../jobChanges/texts';
 import { showAlert } from '../../platform/alerts';
 import { topSceneKey } from '../../profile/review/reviewForm';
+import { keptInOrder } from '../../shell/data/keptInOrder';
+import { keptPending, useKeptValue } from '../../shell/data/useKeptValue';
 import { errorText, serverErrorIn } from '../../shell/exchange/answer';
 import { putJobChange } from '../../shell/exchange/endpoints';
 import { KeyHolder } from '../../shell/exchange/idempotency';
@@ -15,7 +17,7 @@ import { BusyButton } from '../../shell/ui/BusyButton';
 import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font } from '../../shell/ui/theme';
 import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
-import { useCommonBackRule } from '../../shell/ui/useBackHandler';
+import { commonBackRule, useBackHandler } from '../../shell/ui/useBackHandler';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
 import { BodyText, Heading, StepPage } from '../posting/controls';
@@ -24,7 +26,7 @@ import { AddressChoice } from '../posting/steps/AddressChoice';
 import { DescriptionField } from '../posting/steps/DescriptionField';
 import { TimeFields } from '../posting/steps/TimeFields';
 import { TitleStrip } from '../TitleStrip';
-import { changeOfForm, type JobChangeForm, formOfWork } from './jobChangeForm';
+import { changeOfForm, type JobChangeForm, jobChangeDraft, openedForm } from './jobChangeForm';
 
 interface Props {
   navigator: Navigator;
@@ -36,9 +38,26 @@ interface Props {
  * with the posting's own fields and rules. Saved under one Idempotency-Key until answered.
  */
 export function JobChangeScreen({ navigator, work }: Props) {
+  const draft = useKeptValue(jobChangeDraft);
+  if (draft === keptPending) {
+    return (
+      <View style={styles.opening}>
+        <ActivityIndicator color={colors.darkBlue} aria-label="Ladataan" />
+      </View>
+    );
+  }
+  return <ChangeForm navigator={navigator} work={work} opened={openedForm(work, draft)} />;
+}
+
+function ChangeForm({ navigator, work, opened }: Props & { opened: JobChangeForm }) {
   const { topBar, sideMenu } = useSideMenuHost(navigator);
-  useCommonBackRule(navigator);
-  const [form, setForm] = useState(() => formOfWork(work));
+  const [keeper] = useState(() => keptInOrder(jobChangeDraft));
+  // Left by Back: the change is given up, and so is its draft.
+  useBackHandler(() => {
+    keeper.drop();
+    return commonBackRule(navigator);
+  });
+  const [form, setForm] = useState(opened);
   // The form between a change and the next render: the address choice may answer late.
   const latest = useRef(form);
   const [keys] = useState(() => new KeyHolder());
@@ -47,6 +66,7 @@ export function JobChangeScreen({ navigator, work }: Props) {
   function change(fields: Partial<JobChangeForm>) {
     latest.current = { ...latest.current, ...fields };
     setForm(latest.current);
+    keeper.save({ workId: work._id, form: latest.current });
   }
 
   async function save() {
@@ -63,6 +83,7 @@ export function JobChangeScreen({ navigator, work }: Props) {
     const answer = await putJobChange(work._id, outcome.change, key).finally(() => setBusy(false));
     if (answer.kind !== 'unsent') keys.settled();
     if (answer.kind === 'ok') {
+      keeper.drop();
       // The posted jobs load again when back on top, with the change.
       if (topSceneKey(navigator) === from) navigator.pop();
       showAlert(jobChangeTexts.changed, jobChangeTexts.changedMessage);
@@ -126,6 +147,7 @@ export function JobChangeScreen({ navigator, work }: Props) {
 }
 
 const styles = StyleSheet.create({
+  opening: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1 },
   area: { flex: 1 },
   form: { flex: 1, backgroundColor: colors.white },

@@ -1,6 +1,6 @@
 import { readWork } from '../../shell/exchange/records';
 import { readDay, readTime } from '../posting/jobCard';
-import { changeOfForm, formOfWork, type JobChangeForm } from './jobChangeForm';
+import { changeOfForm, formOfWork, type JobChangeForm, readJobChangeDraft } from './jobChangeForm';
 
 const now = new Date(2027, 2, 10, 12, 0);
 const start = new Date(2027, 2, 14, 9, 30);
@@ -85,5 +85,11 @@ describe('changing a published job', () => {
     expect(changeOfForm(form, posted, now)).toMatchObject({
       change: { workDate: { type: 'ASAP', start_date: instant, end_date: instant } },
     });
+  });
+
+  it('reads back a kept draft, its days and times as dates', () => {
+    const draft = { workId: 'w1', form: retimed(formOfWork(posted), '20.3.', '8', 'klo') };
+    expect(readJobChangeDraft(JSON.parse(JSON.stringify(draft)))).toEqual(draft);
+    expect(readJobChangeDraft({ form: draft.form })).toBeUndefined();
   });
 });

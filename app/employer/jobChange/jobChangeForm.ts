@@ -1,5 +1,6 @@
 import type { OpenJobChange } from '../../shell/exchange/endpoints';
-import type { TimeType, Work } from '../../shell/exchange/records';
+import { kept } from '../../shell/data/keptState';
+import { isRecord, type TimeType, type Work } from '../../shell/exchange/records';
 import { time } from '../../shell/format/dateTexts';
 import {
   cardOfWork,
@@ -13,7 +14,12 @@ import {
   problemOfScene3,
   type TimeItems,
 } from '../posting/jobCard';
-import { emptyTimeTexts, type TimeTexts } from '../posting/postingDraft';
+import {
+  emptyTimeTexts,
+  readTimeItems,
+  readTimeTexts,
+  type TimeTexts,
+} from '../posting/postingDraft';
 
 // What the employer may change of a published job (its description, time and place, never its
 // pay), held as the posting's steps hold it, and judged by the same rules.
@@ -86,4 +92,37 @@ export function changeOfForm(
   // The time step's rule has let only the three time types through.
   const workDate = { ...card.workDate, type: card.workDate.type as TimeType };
   return { change: { description, street, postalCode, city, workDate } };
+}
+
+/** A change being typed, kept over a reload for the job it was begun on. */
+export interface JobChangeDraft {
+  workId: string;
+  form: JobChangeForm;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function readJobChangeDraft(json: unknown): JobChangeDraft | undefined {
+  if (!isRecord(json) || typeof json.workId !== 'string' || !isRecord(json.form)) return undefined;
+  const form = json.form;
+  return {
+    workId: json.workId,
+    form: {
+      description: text(form.description),
+      workDateType: text(form.workDateType),
+      items: readTimeItems(form.items),
+      timeTexts: readTimeTexts(form.timeTexts),
+      location: form.location === 'own' ? 'own' : 'other',
+      street: text(form.street),
+      postalCode: text(form.postalCode),
+      city: text(form.city),
+    },
+  };
+}
+
+export const jobChangeDraft = kept('jobChangeDraft', readJobChangeDraft);
+
+/** The kept form when it was begun on this job, else the job as it stands. */
+export function openedForm(work: Work, draft: JobChangeDraft | undefined): JobChangeForm {
+  return draft?.workId === work._id ? draft.form : formOfWork(work);
 }
