@@ -52,6 +52,13 @@ const RegisterScreen = lazyScreen(
   () => import('./onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
   ['register'],
 );
+const PasswordRecoveryScreen = lazyScreen(
+  () =>
+    import('./onboarding/recovery/PasswordRecoveryScreen').then((m) => ({
+      default: m.PasswordRecoveryScreen,
+    })),
+  ['passwordRecovery'],
+);
 const EmployerHome = lazyScreen(
   () => import('./employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
   ['defaultView'],
@@ -142,6 +149,9 @@ export const scenes: SceneTable = {
   ),
   register: (navigator, _route, router) => (
     <RegisterScreen navigator={navigator} setUser={router.setUser} />
+  ),
+  passwordRecovery: (navigator, _route, router) => (
+    <PasswordRecoveryScreen navigator={navigator} setUser={router.setUser} />
   ),
   defaultView: (navigator, route, router) => (
     <EmployerHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />

@@ -32,6 +32,7 @@ import jobChangeRoutes from './routes/jobChanges';
 import loginRoutes from './routes/login';
 import paymentRoutes from './routes/payment';
 import profileRoutes from './routes/profile';
+import recoveryRoutes, { defaultSupportAddress } from './routes/recovery';
 import pushRoutes from './routes/push';
 import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
@@ -59,6 +60,8 @@ export interface BuildOptions {
   inFlightWaitMs?: number;
   /** The server is reached over https (behind a proxy that ends TLS): answers carry HSTS. */
   behindHttps?: boolean;
+  /** Whom a user who cannot recover their account is told to contact. */
+  supportAddress?: string;
   /** The phone push senders (none: phones get nothing, with a warning); tests add their waits. */
   phonePush?: PhonePushSettings & { retry?: RetryPolicy; wait?: Wait };
 }
@@ -158,6 +161,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(profileRoutes);
   app.register(pushRoutes);
   app.register(identifyRoutes);
+  app.register(recoveryRoutes, {
+    supportAddress: options.supportAddress ?? defaultSupportAddress,
+  });
   app.register(worksRoutes);
   app.register(workListRoutes);
   app.register(paymentRoutes);

@@ -290,6 +290,11 @@ const migrations: string[] = [
   CREATE INDEX picture_uploads_created ON picture_uploads(created_at);
   `,
   `
+  -- The person a bank named, as a digest of their identity code; '' before banks named one.
+  ALTER TABLE tupas ADD COLUMN person TEXT NOT NULL DEFAULT '';
+  CREATE INDEX tupas_person ON tupas(person);
+  `,
+  `
   -- A job being cancelled takes no choice of an employee while its refund is on its way.
   ALTER TABLE works ADD COLUMN cancelling INTEGER NOT NULL DEFAULT 0;
   -- A cancelled job is removed; what was paid back for it stays here (no link to the job).

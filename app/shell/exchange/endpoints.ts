@@ -1,5 +1,6 @@
 import { readAccessToken } from '../session/credentialStore';
 import type { PushTicket, Tokens } from '../../../wire/records';
+import type { RecoveryOffer, RecoveryPasswordBody } from '../../../wire/recovery';
 import type {
   ChatBody,
   ChoiceBody,
@@ -163,6 +164,34 @@ export function getUsersRequest(token: string): ApiRequest {
 
 export async function getUsers(token?: string): Promise<Answer<null>> {
   return byStatus(getUsersRequest(await signedToken(token)), ignored);
+}
+
+// ---- Password recovery: our own server's routes, beside the exchange ----
+
+export function recoveryOfferRequest(): ApiRequest {
+  return { method: 'GET', path: '/api/recovery', headers: jsonAnonymousHeaders() };
+}
+
+/** Refused (404) by a server that does not offer recovery. */
+export function getRecoveryOffer(): Promise<Answer<RecoveryOffer>> {
+  return byStatus(recoveryOfferRequest(), (json) => ({
+    supportAddress: readText(isRecord(json) ? json.supportAddress : undefined),
+  }));
+}
+
+export function recoveryPasswordRequest(body: RecoveryPasswordBody, key?: string): ApiRequest {
+  return keyed(
+    { method: 'POST', path: '/api/recovery/password', headers: jsonAnonymousHeaders(), body },
+    key,
+  );
+}
+
+/** A new password set with the bank's ticket; the answer signs the account in. */
+export function postRecoveryPassword(
+  body: RecoveryPasswordBody,
+  key?: string,
+): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(recoveryPasswordRequest(body, key), readTokensAndId);
 }
 
 // ---- Users and profile ----

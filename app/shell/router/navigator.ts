@@ -4,6 +4,7 @@ export const routeIds = [
   'introMain',
   'login',
   'register',
+  'passwordRecovery',
   'createjob',
   'defaultView',
   'calendarView',

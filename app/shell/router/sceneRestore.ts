@@ -17,7 +17,12 @@ export interface StoredScene {
 const textParams = ['employerName', 'employeeName', 'distance'] as const;
 
 /** The scenes a user is on before signing in; a stack of only these is not kept. */
-export const signInScenes: readonly string[] = ['introMain', 'login', 'register'];
+export const signInScenes: readonly string[] = [
+  'introMain',
+  'login',
+  'register',
+  'passwordRecovery',
+];
 
 const isRouteId = (id: unknown): id is RouteId =>
   typeof id === 'string' && (routeIds as readonly string[]).includes(id);
