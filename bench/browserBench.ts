@@ -10,10 +10,17 @@ import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
 import { towns } from '../places/towns';
+import type { DrivenPage } from './rawChromium';
 
 export const root = resolve(__dirname, '..');
 
@@ -140,6 +147,9 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...args] });
 }
 
+/** A mid-range phone's page. */
+export const phoneScreen = { width: 412, height: 860, locale: 'fi-FI' };
+
 export const helsinki = { latitude: 60.1699, longitude: 24.9384 };
 
 /**
@@ -153,8 +163,8 @@ export async function phonePage(
   options: BrowserContextOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'fi-FI',
+    viewport: { width: phoneScreen.width, height: phoneScreen.height },
+    locale: phoneScreen.locale,
     ...options,
   });
   const page = await context.newPage();
@@ -178,6 +188,28 @@ export async function cpuThrottled<T>(page: Page, rate: number, act: () => Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
+}
+
+/** A Playwright page as the benches drive it (see rawChromium.ts for the bare one). */
+export function drivenByPlaywright(page: Page): DrivenPage {
+  let devtools: Promise<CDPSession> | undefined;
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    waitFor: async (expression) => {
+      await page.waitForFunction(expression, undefined, { polling: 50 });
+    },
+    tap: (name) => page.getByRole('button', { name }).click(),
+    waitForButton: (name) => page.getByRole('button', { name }).waitFor(),
+    press: (key) => page.keyboard.press(key),
+    reload: async () => {
+      await page.reload();
+      await page.waitForLoadState('networkidle');
+    },
+    setCpuRate: async (rate) => {
+      devtools ??= page.context().newCDPSession(page);
+      await (await devtools).send('Emulation.setCPUThrottlingRate', { rate });
+    },
+  };
 }
 
 /** Signs in from the intro. */
