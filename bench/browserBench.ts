@@ -195,8 +195,10 @@ export function drivenByPlaywright(page: Page): DrivenPage {
   let devtools: Promise<CDPSession> | undefined;
   return {
     evaluate: (expression) => page.evaluate(expression),
+    // Looked at from outside rather than by waitForFunction, which the page's CSP refuses to
+    // evaluate from a string.
     waitFor: async (expression) => {
-      await page.waitForFunction(expression, undefined, { polling: 50 });
+      while (!(await page.evaluate(`!!(${expression})`))) await page.waitForTimeout(50);
     },
     tap: (name) => page.getByRole('button', { name }).click(),
     waitForButton: (name) => page.getByRole('button', { name }).waitFor(),
