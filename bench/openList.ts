@@ -317,6 +317,7 @@ async function main() {
     }
     console.log(
       `Open jobs list in headless Chromium${cpuRate > 1 ? `, CPU ${cpuRate}× slower` : ''}, ` +
+        (rawPipe ? 'over a bare DevTools pipe (no Network domain), ' : '') +
         `user in Helsinki, ${runs} fresh starts of each size in turns, the list opened twice ` +
         `after each: median (min–max) from the tap to the first row painted, to the first and ` +
         `the last byte of the list's answer; long tasks before the row, and the longest after it`,
