@@ -15,34 +15,29 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
-
-import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
+import type { Page } from 'playwright-core';
 
 import {
   type BenchServer,
   drivenByPlaywright,
   figure,
-  helsinki,
-  launchChromium,
   median,
-  phonePage,
-  phoneScreen,
   jobPlace,
   postJobs,
+  rawPipe,
   seedParties,
   random,
   ratioLine,
-  signIn,
+  type Session,
+  signedInPages,
   startServer,
   webBuild,
 } from './browserBench';
-import { type DrivenPage, launchRawChromium } from './rawChromium';
+import type { DrivenPage } from './rawChromium';
 import { jobTypes } from '../wire/jobTypes';
 
 const sizes = (process.env.BENCH_JOBS ?? '50,5000').split(',').map(Number);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const rawPipe = process.env.BENCH_RAW === '1';
 const cpuRate = Number(process.env.BENCH_CPU ?? 1);
 /** The longest task allowed at each size, slowed 4× (none over 50 ms; 100 ms from 20,000). */
 const taskLimit = (jobs: number) => (jobs >= 20_000 ? 100 : 50);
@@ -139,20 +134,6 @@ interface Opened {
   answerEnd: number;
   answerBytes: number;
   longTasks: [start: number, duration: number][];
-}
-
-async function signedInPage(
-  browser: Browser,
-  origin: string,
-  user: { username: string; password: string },
-) {
-  const page = await phonePage(browser, origin, instruments, {
-    geolocation: helsinki,
-    permissions: ['geolocation'],
-  });
-  await signIn(page, user);
-  await page.getByRole('button', { name: homeButton }).waitFor();
-  return page;
 }
 
 /**
@@ -257,47 +238,15 @@ async function profileOnce(page: Page, count: number, top: number) {
   }
 }
 
-/** The sizes' pages, signed in, driven through Playwright or (BENCH_RAW) the bare pipe. */
-async function openPages(
-  web: string,
-  servers: BenchServer[],
-): Promise<{ pages: DrivenPage[]; playwright: Page[]; close: () => Promise<void> }> {
-  const users: { origin: string; user: { username: string; password: string } }[] = [];
+/** A server of its own for each size, seeded; the sizes' pages, signed in, at the home. */
+async function openPages(web: string, servers: BenchServer[]) {
+  const sessions: Session[] = [];
   for (const count of sizes) {
     const server = await startServer(web);
     servers.push(server);
-    users.push({ origin: server.origin, user: await seed(server.origin, count) });
+    sessions.push({ origin: server.origin, user: await seed(server.origin, count) });
   }
-  if (!rawPipe) {
-    const browser = await launchChromium();
-    const playwright: Page[] = [];
-    for (const { origin, user } of users)
-      playwright.push(await signedInPage(browser, origin, user));
-    return { pages: playwright.map(drivenByPlaywright), playwright, close: () => browser.close() };
-  }
-  // Signed in by Playwright in a profile of its own, closed; then that profile opened bare.
-  const profile = mkdtempSync(join(tmpdir(), 'korvo-bench-profile-'));
-  const signing = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: quietChromiumArgs,
-    viewport: { width: phoneScreen.width, height: phoneScreen.height },
-    locale: phoneScreen.locale,
-  });
-  for (const { origin, user } of users) {
-    const page = await signing.newPage();
-    await page.goto(`${origin}/`);
-    await signIn(page, user);
-    await page.getByRole('button', { name: homeButton }).waitFor();
-  }
-  await signing.close();
-  const raw = launchRawChromium(profile);
-  const pages: DrivenPage[] = [];
-  for (const { origin } of users) {
-    pages.push(
-      await raw.open(`${origin}/`, { ...phoneScreen, geolocation: helsinki, script: instruments }),
-    );
-  }
-  return { pages, playwright: [], close: () => raw.close() };
+  return signedInPages(sessions, { raw: rawPipe, instruments, home: homeButton });
 }
 
 async function main() {

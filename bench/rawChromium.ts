@@ -156,14 +156,25 @@ export function launchRawChromium(profileDir: string): RawBrowser {
       evaluate,
       waitFor,
       async tap(name) {
-        const box = await evaluate<{ x: number; y: number } | null>(`(() => {
+        // As Playwright does: wait until the control is what a press at its middle would hit
+        // (a scene sliding over it or away takes the press otherwise).
+        const box = () =>
+          evaluate<{ x: number; y: number } | null>(`(() => {
           const found = ${buttonNamed(name)};
           if (!found) return null;
           const box = found.getBoundingClientRect();
-          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          return found.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
         })()`);
-        if (!box) throw new Error(`no button ${name}`);
-        const mouse = { ...box, button: 'left', clickCount: 1 };
+        const started = Date.now();
+        let at = await box();
+        while (!at) {
+          if (Date.now() - started > 10_000) throw new Error(`no button ${name}`);
+          await new Promise((next) => setTimeout(next, 50));
+          at = await box();
+        }
+        const mouse = { ...at, button: 'left', clickCount: 1 };
         await on('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
         await on('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
       },
