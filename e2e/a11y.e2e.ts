@@ -168,21 +168,25 @@ test('a wide button’s white label reads also where its picture is not drawn', 
   expect(contrast.passes.map((rule) => rule.id)).toEqual(['color-contrast']);
 });
 
-test('a wizard’s button keeps the keyboard’s focus through the cool-down after a move', async ({
-  page,
-  request,
-}) => {
-  const employer = await seedUser(request, { accountType: '2', identified: true });
-  await openApp(page);
-  await signIn(page, employer.username, employer.password);
-  await page.getByRole('button', { name: /Ilmoita/ }).click();
-  await page.getByRole('radio', { name: 'Siivous' }).click();
-  const next = page.getByRole('button', { name: 'Seuraava vaihe' });
-  await next.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('step-counter')).toHaveText('2 / 5');
-  await expect(next).toBeEnabled();
-  await expect(next).toBeFocused();
+test.describe('through the cool-down', () => {
+  test.use({ appTimes: {} });
+
+  test('a wizard’s button keeps the keyboard’s focus through the cool-down after a move', async ({
+    page,
+    request,
+  }) => {
+    const employer = await seedUser(request, { accountType: '2', identified: true });
+    await openApp(page);
+    await signIn(page, employer.username, employer.password);
+    await page.getByRole('button', { name: /Ilmoita/ }).click();
+    await page.getByRole('radio', { name: 'Siivous' }).click();
+    const next = page.getByRole('button', { name: 'Seuraava vaihe' });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('step-counter')).toHaveText('2 / 5');
+    await expect(next).toBeEnabled();
+    await expect(next).toBeFocused();
+  });
 });
 
 test('the calendar shows its month to screen readers without prohibited states', async ({

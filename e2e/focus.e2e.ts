@@ -7,13 +7,14 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { expect, sceneIds, test } from './support/test';
 
-// Where the keyboard's and the screen reader's focus goes, and what the Tab key reaches.
+// Where the keyboard's and the screen reader's focus goes, and what the Tab key reaches. The
+// scenes slide in as they do for users: the focus must land on the new one while it moves.
+test.use({ appTimes: {} });
 
-let towns = 0;
-const ownTown = () => `Fokusla${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Fokusla${uniquePart()}`;
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 

@@ -3,13 +3,12 @@ import type { Page } from '@playwright/test';
 import { seedMessages } from './support/chat';
 import { openApp, secondParty, seedEmployerAndEmployee, signIn } from './support/flows';
 import { signInReachable } from './support/notices';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { alertDialog, expect, sceneIds, sceneSlidIn, test, topScene } from './support/test';
 
 // What the server tells the app (its notices, the chat's socket) shows in the lists and
 // badges as it happens. Each test's jobs lie in a town of its own.
-let towns = 0;
-const ownTown = () => `Elävä${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Elävä${uniquePart()}`;
 
 const appliedJob = (page: Page, workId: string) =>
   topScene(page, 'selectedJobsView').getByTestId(`applied-job-${workId}`);

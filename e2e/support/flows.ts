@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { seedUser } from './server';
-import { expect } from './test';
+import { expect, shortenWaits } from './test';
 
 export async function signIn(page: Page, username: string, password: string) {
   await page.getByRole('button', { name: 'KIRJAUDU' }).click();
@@ -47,6 +47,7 @@ export async function secondParty(browser: Browser, baseURL: string | undefined)
     locale: 'fi-FI',
     timezoneId: 'Europe/Helsinki',
   });
+  await shortenWaits(context);
   const page = await context.newPage();
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
