@@ -15,6 +15,15 @@ export async function openApp(page: Page) {
   await expect(page.getByText('Tervetuloa')).toBeVisible();
 }
 
+/**
+ * Brings a tab to the front, as a person does before using it: the browser draws no frames
+ * for a tab behind another, and a click there waits for the drawn frames it checks.
+ */
+export async function turnTo(tab: Page): Promise<Page> {
+  await tab.bringToFront();
+  return tab;
+}
+
 /** From the employee's home to the open jobs list. */
 export async function openJobList(page: Page) {
   await page.getByRole('button', { name: /Avoinna olevat/ }).click();

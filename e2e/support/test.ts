@@ -14,10 +14,10 @@ const httpStatusLine =
 export type AppTimes = Partial<Record<TimeName, number>>;
 
 /**
- * The waits the tests shorten: scenes appear without their slide and the wizards' steps take
- * the next press at once. A test of a slide or of the cool-down itself sets `appTimes: {}`.
+ * The waits the tests shorten: scenes and drawers appear without their motion and the wizards'
+ * steps take the next press at once. A test of a slide or of the cool-down itself sets `appTimes: {}`.
  */
-export const testTimes: AppTimes = { sceneSlide: 0, wizardCoolDown: 0 };
+export const testTimes: AppTimes = { sceneSlide: 0, drawerDrop: 0, wizardCoolDown: 0 };
 
 /** Every page the context opens from now on starts with these waits. */
 export async function shortenWaits(context: BrowserContext, times: AppTimes = testTimes) {
@@ -34,9 +34,9 @@ export const test = base.extend<{
   requestLog: void;
 }>({
   appTimes: [testTimes, { option: true }],
-  context: async ({ context, appTimes }, use) => {
+  context: async ({ context, appTimes }, provide) => {
     await shortenWaits(context, appTimes);
-    await use(context);
+    await provide(context);
   },
   guard: [
     async ({ page }, use) => {
