@@ -10,9 +10,7 @@ import {
 import { at, day, seedWork, uniquePart } from './support/server';
 import { expect, sceneIds, test } from './support/test';
 
-// Where the keyboard's and the screen reader's focus goes, and what the Tab key reaches. The
-// scenes slide in as they do for users: the focus must land on the new one while it moves.
-test.use({ appTimes: {} });
+// Where the keyboard's and the screen reader's focus goes, and what the Tab key reaches.
 
 const ownTown = () => `Fokusla${uniquePart()}`;
 
