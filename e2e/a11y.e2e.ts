@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { stopViewChecks } from './support/axe';
 import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
@@ -160,6 +161,7 @@ test('a wide button’s white label reads also where its picture is not drawn', 
   await signIn(page, employer.username, employer.password);
   await page.getByRole('button', { name: /Ilmoita/ }).click();
   await expect(page.getByRole('button', { name: 'Seuraava vaihe' })).toBeVisible();
+  await stopViewChecks(page);
   const contrast = await new AxeBuilder({ page })
     .include('[aria-label="Seuraava vaihe"]')
     .withRules(['color-contrast'])

@@ -148,6 +148,11 @@ function watchViews() {
   });
 }
 
+/** Stops the page's own view checks and waits for one under way: axe runs one check at a time. */
+export async function stopViewChecks(page: Page) {
+  await page.evaluate(() => (window as unknown as AxeWatch).axeStop());
+}
+
 /** Starts watching the page; returns the check to run when the test ends. */
 export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   const seen: ViewViolations[] = [];
