@@ -17,6 +17,7 @@ import { openDb } from './db';
 import { frameworkError, installErrorHandling } from './errors';
 import { installIdempotency } from './idempotency';
 import { type LimitSettings, serverLimits } from './limits';
+import { cardServices } from './payments/cards';
 import { pictureStore } from './pictures';
 import { phoneDelivery, type RetryPolicy, type Wait } from './push/delivery';
 import { pushHub } from './push/hub';
@@ -27,10 +28,13 @@ import { removeStaleJobs } from './staleJobs';
 import { createRepos } from './repos';
 import chatRoutes from './routes/chat';
 import identifyRoutes from './routes/identify';
+import jobChangeRoutes from './routes/jobChanges';
 import loginRoutes from './routes/login';
 import paymentRoutes from './routes/payment';
 import profileRoutes from './routes/profile';
+import recoveryRoutes, { defaultSupportAddress } from './routes/recovery';
 import pushRoutes from './routes/push';
+import reviewsRoutes from './routes/reviews';
 import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
 import workListRoutes from './routes/workLists';
@@ -57,6 +61,8 @@ export interface BuildOptions {
   inFlightWaitMs?: number;
   /** The server is reached over https (behind a proxy that ends TLS): answers carry HSTS. */
   behindHttps?: boolean;
+  /** Whom a user who cannot recover their account is told to contact. */
+  supportAddress?: string;
   /** The phone push senders (none: phones get nothing, with a warning); tests add their waits. */
   phonePush?: PhonePushSettings & { retry?: RetryPolicy; wait?: Wait };
 }
@@ -100,6 +106,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   // a stream lives no longer than the sign-in whose ticket opened it
   const stopStreams = repos.tokens.onRevoke((family) => app.pushHub.endSession(family));
   app.decorate('pictures', pictureStore(options.dataDir));
+  app.decorate('cards', cardServices(repos.testCardIntents));
   const hashes = hashQueue(limits.hashes);
   const checker = passwordChecker(scryptCost);
   app.decorate('hashQueue', hashes);
@@ -155,10 +162,15 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(profileRoutes);
   app.register(pushRoutes);
   app.register(identifyRoutes);
+  app.register(recoveryRoutes, {
+    supportAddress: options.supportAddress ?? defaultSupportAddress,
+  });
   app.register(worksRoutes);
   app.register(workListRoutes);
   app.register(paymentRoutes);
   app.register(chatRoutes);
+  app.register(reviewsRoutes);
+  app.register(jobChangeRoutes);
   if (options.testMode) app.register(testRoutes);
   app.register(async (instance) => registerWeb(instance, options.webRoot, index));
   registerRealtime(app);

@@ -289,6 +289,38 @@ const migrations: string[] = [
   CREATE INDEX picture_uploads_user ON picture_uploads(user_id, created_at);
   CREATE INDEX picture_uploads_created ON picture_uploads(created_at);
   `,
+  `
+  -- The person a bank named, as a digest of their identity code; '' before banks named one.
+  ALTER TABLE tupas ADD COLUMN person TEXT NOT NULL DEFAULT '';
+  CREATE INDEX tupas_person ON tupas(person);
+  `,
+  `
+  -- When each side's review was written, so a user's received reviews read newest first.
+  -- Reviews from before this column stay NULL and are dated by the job's end.
+  ALTER TABLE works ADD COLUMN reviewed_at INTEGER;
+  ALTER TABLE works ADD COLUMN employee_reviewed_at INTEGER;
+  `,
+  `
+  -- A job being cancelled takes no choice of an employee while its refund is on its way.
+  ALTER TABLE works ADD COLUMN cancelling INTEGER NOT NULL DEFAULT 0;
+  -- A cancelled job is removed; what was paid back for it stays here (no link to the job).
+  CREATE TABLE refunds (
+    work_id TEXT PRIMARY KEY,
+    employer_id TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    charge_reference TEXT NOT NULL,
+    refund_reference TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  -- The card service stand-in's refunds, one per key, as the service keeps them.
+  CREATE TABLE test_card_refunds (
+    id TEXT PRIMARY KEY,
+    service_key TEXT NOT NULL UNIQUE,
+    intent_id TEXT NOT NULL,
+    cents INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

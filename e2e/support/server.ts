@@ -21,7 +21,14 @@ export function uniquePart(): string {
 /** A fresh user straight in the database, through the test-only route of the local server. */
 export async function seedUser(
   request: APIRequestContext,
-  options: { accountType: '1' | '2'; identified: boolean; firstName?: string },
+  options: {
+    accountType: '1' | '2';
+    identified: boolean;
+    firstName?: string;
+    dateOfBirth?: string;
+    /** The identity code the test bank names for the identification. */
+    person?: string;
+  },
 ): Promise<SeededUser> {
   const username = `e2e-${options.accountType}-${uniquePart()}`;
   const password = 'salasana-123';
@@ -31,8 +38,10 @@ export async function seedUser(
       username,
       password,
       firstName,
+      dateOfBirth: options.dateOfBirth,
       accountType: options.accountType,
       identified: options.identified,
+      person: options.person,
     },
   });
   if (!response.ok())

@@ -1,11 +1,13 @@
 import { readAccessToken } from '../session/credentialStore';
 import type { PushTicket, Tokens } from '../../../wire/records';
+import type { RecoveryOffer, RecoveryPasswordBody } from '../../../wire/recovery';
 import type {
   ChatBody,
   ChoiceBody,
   DeviceRegistration,
   DeviceTokenBody as DeviceTokenFields,
   LoginBody,
+  OpenJobChangeBody,
   PaymentBody,
   ProfileTextField,
   PushRegistrationBody,
@@ -15,6 +17,7 @@ import type {
   ReviewBody,
   WorkOfferBody,
 } from '../../../wire/requests';
+import type { ReceivedReview, ReceivedReviews, ReviewSide } from '../../../wire/reviews';
 import type { Answer } from './answer';
 import { idempotencyHeader } from './idempotency';
 import {
@@ -162,6 +165,34 @@ export function getUsersRequest(token: string): ApiRequest {
 
 export async function getUsers(token?: string): Promise<Answer<null>> {
   return byStatus(getUsersRequest(await signedToken(token)), ignored);
+}
+
+// ---- Password recovery: our own server's routes, beside the exchange ----
+
+export function recoveryOfferRequest(): ApiRequest {
+  return { method: 'GET', path: '/api/recovery', headers: jsonAnonymousHeaders() };
+}
+
+/** Refused (404) by a server that does not offer recovery. */
+export function getRecoveryOffer(): Promise<Answer<RecoveryOffer>> {
+  return byStatus(recoveryOfferRequest(), (json) => ({
+    supportAddress: readText(isRecord(json) ? json.supportAddress : undefined),
+  }));
+}
+
+export function recoveryPasswordRequest(body: RecoveryPasswordBody, key?: string): ApiRequest {
+  return keyed(
+    { method: 'POST', path: '/api/recovery/password', headers: jsonAnonymousHeaders(), body },
+    key,
+  );
+}
+
+/** A new password set with the bank's ticket; the answer signs the account in. */
+export function postRecoveryPassword(
+  body: RecoveryPasswordBody,
+  key?: string,
+): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(recoveryPasswordRequest(body, key), readTokensAndId);
 }
 
 // ---- Users and profile ----
@@ -647,4 +678,137 @@ export function chatRequest(workId: string, token: string): ApiRequest {
 
 export async function getChat(workId: string, token?: string): Promise<Answer<ChatMessage[]>> {
   return byStatus(chatRequest(workId, await signedToken(token)), readChatMessages);
+}
+
+// ---- The local server's own additions (a server without them answers 404) ----
+
+export type { ReceivedReview, ReceivedReviews, ReviewSide };
+
+function readReceivedReview(value: unknown): ReceivedReview | null {
+  if (!isRecord(value)) return null;
+  const review = readText(value.review);
+  if (review === '') return null;
+  return {
+    workType: readText(value.workType),
+    stars: readOptionalNumber(value.stars) ?? null,
+    review,
+    date: readText(value.date),
+  };
+}
+
+function readReceivedReviews(json: unknown): ReceivedReviews {
+  const fields = isRecord(json) ? json : {};
+  const reviews = Array.isArray(fields.reviews) ? fields.reviews : [];
+  return {
+    firstName: readText(fields.firstName),
+    dateOfBirth: readText(fields.dateOfBirth),
+    starSum: readOptionalNumber(fields.starSum) ?? 0,
+    starCount: readOptionalNumber(fields.starCount) ?? 0,
+    doneJobs: readOptionalNumber(fields.doneJobs) ?? 0,
+    reviews: reviews.map(readReceivedReview).filter((review) => review !== null),
+  };
+}
+
+export function receivedReviewsRequest(
+  userId: string,
+  side: ReviewSide,
+  token: string,
+): ApiRequest {
+  return signedJson('GET', `/api/users/${enc(userId)}/reviews/${side}`, token);
+}
+
+/** What another user may see of the person on one side: their reviews, stars and done jobs. */
+export async function getReceivedReviews(
+  userId: string,
+  side: ReviewSide,
+  token?: string,
+): Promise<Answer<ReceivedReviews>> {
+  return byStatus(
+    receivedReviewsRequest(userId, side, await signedToken(token)),
+    readReceivedReviews,
+  );
+}
+
+// ---- The local server's own additions: offers taken back, jobs changed or cancelled ----
+//
+// A server that speaks only the original exchange answers 404 to these; the app then shows
+// none of them.
+
+export interface JobChangeFeatures {
+  withdrawOffer: boolean;
+  changeJob: boolean;
+  cancelJob: boolean;
+}
+
+function readJobChangeFeatures(json: unknown): JobChangeFeatures {
+  const fields = isRecord(json) ? json : {};
+  return {
+    withdrawOffer: fields.withdrawOffer === true,
+    changeJob: fields.changeJob === true,
+    cancelJob: fields.cancelJob === true,
+  };
+}
+
+export function jobChangesRequest(token: string): ApiRequest {
+  return signedJson('GET', '/api/jobChanges', token);
+}
+
+export async function getJobChanges(token?: string): Promise<Answer<JobChangeFeatures>> {
+  return byStatus(jobChangesRequest(await signedToken(token)), readJobChangeFeatures);
+}
+
+// An empty JSON object rides with each DELETE: the server refuses a JSON header with no body.
+export function withdrawOfferRequest(workId: string, token: string, key?: string): ApiRequest {
+  return keyed(signedJson('DELETE', `/api/offers/${enc(workId)}`, token, {}), key);
+}
+
+/** The employee takes back the offer to do the job, before anyone is chosen. */
+export async function deleteOffer(
+  workId: string,
+  key?: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(withdrawOfferRequest(workId, await signedToken(token), key), ignored);
+}
+
+export type OpenJobChange = OpenJobChangeBody;
+
+export function changeJobRequest(
+  workId: string,
+  change: OpenJobChange,
+  token: string,
+  key?: string,
+): ApiRequest {
+  const { description, street, postalCode, city, workDate } = change;
+  const body = { description, street, postalCode, city, workDate } satisfies OpenJobChangeBody;
+  return keyed(signedJson('PUT', `/api/postedWorks/${enc(workId)}`, token, body), key);
+}
+
+/** The employer changes a published job nobody was chosen for; never its pay. */
+export async function putJobChange(
+  workId: string,
+  change: OpenJobChange,
+  key?: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(changeJobRequest(workId, change, await signedToken(token), key), ignored);
+}
+
+export function cancelJobRequest(workId: string, token: string, key?: string): ApiRequest {
+  return keyed(signedJson('DELETE', `/api/postedWorks/${enc(workId)}`, token, {}), key);
+}
+
+/** What was paid back: the amount in euros as charged, or null for a job paid without a card. */
+function readCancelled(json: unknown): { refunded: string | null } {
+  const fields = isRecord(json) ? json : {};
+  return { refunded: typeof fields.refunded === 'string' ? fields.refunded : null };
+}
+
+/** The employer cancels a job nobody was chosen for; its charge is refunded first. */
+export async function deleteJob(
+  workId: string,
+  key?: string,
+  token?: string,
+): Promise<Answer<{ refunded: string | null }>> {
+  return byStatus(cancelJobRequest(workId, await signedToken(token), key), readCancelled);
 }

@@ -4,6 +4,7 @@ export const routeIds = [
   'introMain',
   'login',
   'register',
+  'passwordRecovery',
   'createjob',
   'defaultView',
   'calendarView',
@@ -17,9 +18,11 @@ export const routeIds = [
   'finishedJobsView',
   'submittedJobsView',
   'submittedJobDetailView',
+  'changeJobView',
   'paidJobsView',
   'inboxView',
   'receiptsView',
+  'personView',
 ] as const;
 
 export type RouteId = (typeof routeIds)[number];
@@ -40,6 +43,9 @@ export interface RouteParams {
   employerName?: string;
   employeeName?: string;
   distance?: string;
+  /** The user a person's card shows, and on which side ('employee' or 'employer'). */
+  personId?: string;
+  personSide?: string;
   updateWorkList?: (work: Work) => void;
 }
 
