@@ -229,7 +229,7 @@ describe('JobsMap, list-wide', () => {
       'Siivous, Tampere (5.6 km)',
       'Työnantaja: Tuomas 4.0★',
       'Mahdollisimman pian',
-      'Palkka: 40 € , Kesto: 3 h',
+      'Palkka: 40 €, Kesto: 3 h',
       'Kuvaus a',
       'Tarjoudu tekemään',
     ]) {

@@ -1,6 +1,7 @@
 import { distanceKm } from '../../places/distance';
 import type { Work } from '../shell/exchange/records';
 import { date, startAndEndTime } from '../shell/format/dateTexts';
+import { durationText } from '../shell/format/hours';
 
 export { distanceKm };
 
@@ -58,7 +59,7 @@ export function summaryTexts(work: Work, employerLine: string, distance: string)
     timeLine: getTime(work),
     employerLine,
     payment: `Palkka: ${work.payment} €`,
-    duration: `Kesto: ${work.duration} h`,
+    duration: durationText(work.duration),
     distanceLine: `Etäisyys: ${distance}`,
   };
 }

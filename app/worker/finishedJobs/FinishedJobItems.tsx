@@ -4,6 +4,7 @@ import { images } from '../../assets/images';
 import { useLoad } from '../../shell/data/useLoad';
 import { getEmployeeNameAndDateOfBirth } from '../../shell/exchange/endpoints';
 import type { Work } from '../../shell/exchange/records';
+import { durationText } from '../../shell/format/hours';
 import { chargedText } from '../../shell/format/price';
 import { colors, font } from '../../shell/ui/theme';
 import { StarRating } from '../StarRating';
@@ -37,7 +38,7 @@ function FinishedJobEntry({ work, party, review, cost, onReceipt }: EntryProps) 
         </View>
         <View style={styles.payColumn}>
           <Text style={[styles.text, styles.right]}>{`Palkka: ${work.payment} €`}</Text>
-          <Text style={[styles.text, styles.right]}>{`Kesto: ${work.duration} h`}</Text>
+          <Text style={[styles.text, styles.right]}>{durationText(work.duration)}</Text>
           {cost ? (
             <Text style={[styles.text, styles.right]} testID="paid-job-cost">
               {cost}

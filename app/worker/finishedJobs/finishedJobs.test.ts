@@ -61,7 +61,7 @@ describe('the past-job time line', () => {
   const end = new Date(2026, 4, 5, 12, 0).toISOString();
 
   it.each([
-    ['ASAP', '5.5.2026, klo\u00A09.05\u00A0 jälkeen'],
+    ['ASAP', '5.5.2026, klo\u00A09.05\u00A0jälkeen'],
     ['EXACTLY', '5.5.2026,\u00A09.05–12.00'],
     ['FLEXIBLY', '5.5.2026,\u00A09.05–12.00'],
   ])('%s puts the date first: %p', (type, line) =>

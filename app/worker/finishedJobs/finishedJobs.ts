@@ -47,7 +47,7 @@ const noBreakSpace = '\u00A0';
 export function getTime(work: Work): string {
   const { type, start_date, end_date } = work.workDate;
   if (type === 'ASAP') {
-    return `${date(start_date)}, klo${noBreakSpace}${time(start_date)}${noBreakSpace} jälkeen`;
+    return `${date(start_date)}, klo${noBreakSpace}${time(start_date)}${noBreakSpace}jälkeen`;
   }
   return `${date(start_date)},${noBreakSpace}${startAndEndTime(start_date, end_date)}`;
 }

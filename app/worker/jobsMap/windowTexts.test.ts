@@ -28,8 +28,8 @@ describe('job window lines', () => {
 
   it.each([
     ['rated', { firstName: 'Tuomas', starSum: 9, starCount: 2 }, 'Työnantaja: Tuomas 4.5★'],
-    ['never rated', { firstName: 'Tuomas', starSum: 0, starCount: 0 }, 'Työnantaja: Tuomas '],
-    ['no employer at all', null, 'Työnantaja:  '],
+    ['never rated', { firstName: 'Tuomas', starSum: 0, starCount: 0 }, 'Työnantaja: Tuomas'],
+    ['no employer at all', null, 'Työnantaja:'],
   ])('employer %s', (_case, employer, line) => {
     expect(windowLines(work(employer), null).employer).toBe(line);
   });
@@ -37,7 +37,7 @@ describe('job window lines', () => {
   it('time, pay and description', () => {
     expect(windowLines(work(null), null)).toMatchObject({
       time: 'Mahdollisimman pian',
-      pay: 'Palkka: 50 € , Kesto: 2 h',
+      pay: 'Palkka: 50 €, Kesto: 2 h',
       description: 'Imurointi ja pölyjen pyyhintä',
     });
   });

@@ -148,7 +148,7 @@ export function TimeStep(props: Props) {
           label="Arvioitu tehtävän kesto"
           value={props.duration}
           onChangeText={props.selectDuration}
-          maxLength={2}
+          maxLength={4}
           keyboardType="numeric"
         />
         <Text style={styles.text}>tuntia</Text>
