@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
+    // A web input is as wide as its size attribute unless let shrink: the mark went past the edge.
+    minWidth: 0,
     minHeight: font(40),
     borderWidth: 1,
     borderColor: colors.line,

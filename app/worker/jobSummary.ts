@@ -28,7 +28,7 @@ export function getTime(work: Work): string {
     end_date: '',
   };
   if (type === 'ASAP') return 'Mahdollisimman pian';
-  return `${startAndEndTime(start_date, end_date)},${noBreakSpace}${date(start_date)}`;
+  return `${startAndEndTime(start_date, end_date)}, ${date(start_date)}`;
 }
 
 /** "4.5★"; nothing when the employer has no ratings. */
@@ -71,7 +71,8 @@ export interface Position {
 
 /**
  * The list form is "12.3 km", or "Ei saatavilla" without the phone's position; the map's
- * job window adds " (12.3 km)" after the city, or nothing.
+ * job window adds " (12.3 km)" after the city, or nothing. The unit is held to its number
+ * by a no-break space: "km" alone on a line reads as nothing.
  */
 export function getDistance(
   work: Work,
@@ -88,8 +89,8 @@ export function getDistance(
           coordinates.longitude,
         )
       : '';
-  if (form === 'list') return km === '' ? 'Ei saatavilla' : `${km} km`;
-  return km === '' ? '' : ` (${km} km)`;
+  if (form === 'list') return km === '' ? 'Ei saatavilla' : `${km}${noBreakSpace}km`;
+  return km === '' ? '' : ` (${km}${noBreakSpace}km)`;
 }
 
 /** The distance in km with one decimal; '' for a non-number. */

@@ -13,7 +13,7 @@ import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
 import { refusedOffline } from '../../shell/ui/needsConnection';
-import { colors, font, statusTextColor } from '../../shell/ui/theme';
+import { colors, fingerSized, font, statusTextColor } from '../../shell/ui/theme';
 import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
 import { StarRating } from '../../worker/StarRating';
 import {
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   },
   status: { flex: 1, fontSize: font(12), fontWeight: '600' },
   // May wrap on a narrow phone rather than run past the card's edge.
-  actionButton: { flexShrink: 1 },
+  actionButton: { flexShrink: 1, ...fingerSized },
   action: { fontSize: font(12), fontWeight: 'bold', color: 'blue', textAlign: 'right' },
   inactiveAction: { fontSize: font(12), fontWeight: 'bold', color: 'grey' },
   pressed: { opacity: 0.6 },
@@ -219,6 +219,7 @@ const styles = StyleSheet.create({
   text: { fontSize: font(12), color: colors.text },
   stars: { alignSelf: 'flex-start' },
   selectButton: {
+    ...fingerSized,
     backgroundColor: colors.darkBlue,
     borderRadius: 6,
     paddingHorizontal: 14,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { FormScroll } from '../../shell/ui/FormScroll';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
-import { colors, font } from '../../shell/ui/theme';
+import { colors, font, leastTarget } from '../../shell/ui/theme';
 
 // The small controls that the posting steps share.
 
@@ -109,7 +109,13 @@ const styles = StyleSheet.create({
   pageContent: { padding: 16, paddingBottom: 32, gap: 12 },
   heading: { fontSize: font(16), fontWeight: 'bold', color: colors.text },
   body: { fontSize: font(12), color: colors.mutedText, lineHeight: font(17) },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 4,
+    minHeight: leastTarget,
+  },
   ring: {
     width: font(16),
     height: font(16),
@@ -123,7 +129,13 @@ const styles = StyleSheet.create({
   dot: { width: font(8), height: font(8), borderRadius: font(4), backgroundColor: blue },
   radioText: { fontSize: font(13), color: 'black' },
   radioTextIdle: { color: colors.mutedText },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 4,
+    minHeight: leastTarget,
+  },
   box: {
     width: font(18),
     height: font(18),

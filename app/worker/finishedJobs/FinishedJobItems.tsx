@@ -6,7 +6,7 @@ import { getEmployeeNameAndDateOfBirth } from '../../shell/exchange/endpoints';
 import type { Work } from '../../shell/exchange/records';
 import { durationText } from '../../shell/format/hours';
 import { chargedText } from '../../shell/format/price';
-import { colors, font } from '../../shell/ui/theme';
+import { colors, fingerSized, font } from '../../shell/ui/theme';
 import { StarRating } from '../StarRating';
 import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
 import { receiptTexts } from './paidReceipt';
@@ -39,13 +39,14 @@ function FinishedJobEntry({ work, party, review, cost, onReceipt }: EntryProps) 
         <View style={styles.payColumn}>
           <Text style={[styles.text, styles.right]}>{`Palkka: ${work.payment} €`}</Text>
           <Text style={[styles.text, styles.right]}>{durationText(work.duration)}</Text>
-          {cost ? (
-            <Text style={[styles.text, styles.right]} testID="paid-job-cost">
-              {cost}
-            </Text>
-          ) : null}
         </View>
       </View>
+      {/* A line of its own: beside the date it left the date and the name too little room. */}
+      {cost ? (
+        <Text style={[styles.text, styles.right]} testID="paid-job-cost">
+          {cost}
+        </Text>
+      ) : null}
       <Text style={styles.text}>{work.description}</Text>
       <Text style={[styles.text, styles.review]}>{review}</Text>
       {stars !== null && (
@@ -115,6 +116,7 @@ const styles = StyleSheet.create({
   text: { fontSize: font(11), color: colors.text },
   review: { fontStyle: 'italic', marginTop: 4 },
   receipt: {
+    ...fingerSized,
     alignSelf: 'flex-end',
     paddingVertical: 6,
     paddingHorizontal: 14,

@@ -49,7 +49,7 @@ export function getTime(work: Work): string {
   if (type === 'ASAP') {
     return `${date(start_date)}, klo${noBreakSpace}${time(start_date)}${noBreakSpace}jälkeen`;
   }
-  return `${date(start_date)},${noBreakSpace}${startAndEndTime(start_date, end_date)}`;
+  return `${date(start_date)}, ${startAndEndTime(start_date, end_date)}`;
 }
 
 /** The other side's words in quotes, signed with their name. */

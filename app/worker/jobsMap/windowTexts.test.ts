@@ -19,7 +19,7 @@ describe('job window lines', () => {
     [
       'with the own position',
       { latitude: 61.4978, longitude: 23.861 },
-      'Siivous, Tampere (5.3 km)',
+      'Siivous, Tampere (5.3\u00A0km)',
     ],
     ['without it', null, 'Siivous, Tampere'],
   ])('place %s', (_case, position, place) => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { InterestSet } from '../../shell/exchange/records';
+import { withWordParts } from '../../shell/format/wordParts';
 import type { Navigator } from '../../shell/router/navigator';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
 import { box, colors, font } from '../../shell/ui/theme';
@@ -92,6 +93,7 @@ function CheckBox({
   return (
     <PressableChoice
       role="checkbox"
+      aria-label={label}
       aria-checked={checked}
       accessibilityState={{ checked }}
       onPress={onPress}
@@ -100,7 +102,7 @@ function CheckBox({
       <View style={styles.square}>
         <Text style={[styles.tick, !checked && styles.invisible]}>✓</Text>
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{withWordParts(label)}</Text>
     </PressableChoice>
   );
 }
@@ -113,6 +115,7 @@ const styles = StyleSheet.create({
   // A row a finger can take: at least 44 points high.
   box: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   square: {
+    flexShrink: 0,
     width: font(15),
     height: font(15),
     backgroundColor: colors.white,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { numericDate, time } from '../../../shell/format/dateTexts';
 import { colors, font } from '../../../shell/ui/theme';
-import { BodyText, Field, Heading, RadioButton, StepPage } from '../controls';
+import { Field, Heading, RadioButton, StepPage } from '../controls';
 import {
   type DateItem,
   type DateKey,
@@ -96,7 +96,6 @@ export function TimeStep(props: Props) {
   return (
     <StepPage>
       <Heading>Kerro tehtävän ajankohta</Heading>
-      <BodyText>Varaamassa paikkaa tulevalle mahdolliselle ohjeistustekstille.</BodyText>
       <RadioButton
         label="Mahdollisimman pian (heti)"
         chosen={type === 'ASAP'}
@@ -114,6 +113,8 @@ export function TimeStep(props: Props) {
           placeholder={getDatePlaceholder(props.date)}
           onChangeText={changeDate}
           editable={isTodaySelected}
+          // The hint is the whole date ("03.01.2027"): a short field cut it.
+          grow
           maxLength={6}
           keyboardType="numeric"
         />
