@@ -19,7 +19,7 @@ import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
 import { PressableChoice } from '../shell/ui/PressableChoice';
 import { FormScroll } from '../shell/ui/FormScroll';
-import { colors, ellipseRatio, font } from '../shell/ui/theme';
+import { colors, ellipseRatio, font, leastTarget } from '../shell/ui/theme';
 import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
@@ -241,12 +241,20 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.white, fontSize: font(11), textAlign: 'center', opacity: 0.9 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingTop: 12, gap: 12 },
+  // Room for "Vahvista salasana" and its mark at 360 px.
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8 },
   panelLabel: { color: colors.text, fontSize: font(13), fontWeight: '600' },
   // One row; a screen too narrow for both labels wraps rather than overlaps them.
   radios: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8 },
-  radio: { flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: 6, paddingVertical: 4 },
+  radio: {
+    flexDirection: 'row',
+    flexShrink: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 4,
+    minHeight: leastTarget,
+  },
   radioRing: {
     width: 20,
     height: 20,

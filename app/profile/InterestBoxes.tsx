@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { InterestSet, JobKind } from '../shell/exchange/records';
 import { PressableChoice } from '../shell/ui/PressableChoice';
-import { withWordParts } from '../shell/format/wordParts';
+import { withWordParts } from '../shell/format/lineBreaks';
 import { colors, font, leastTarget } from '../shell/ui/theme';
 import { checkAlljobs, select } from './interests';
 

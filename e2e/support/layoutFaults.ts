@@ -71,7 +71,9 @@ function inspect({ scrollPane, leastTarget: least }: Request): Findings {
     for (let i = start; i < end; i += 1) {
       range.setStart(node, i);
       range.setEnd(node, i + 1);
-      const rect = lineRects(range)[0];
+      // The last box: after a soft hyphen that broke, a letter also gets a sliver at the end
+      // of the line before, where the hyphen is drawn.
+      const rect = lineRects(range).at(-1);
       tops.push(rect ? rect.top + rect.height / 2 : NaN);
     }
     return tops;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { withUnitsHeld } from '../../shell/format/lineBreaks';
 import { FormScroll } from '../../shell/ui/FormScroll';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
 import { colors, font, leastTarget } from '../../shell/ui/theme';
@@ -38,7 +39,7 @@ export function Heading({ children }: { children: string }) {
 }
 
 export function BodyText({ children }: { children: string }) {
-  return <Text style={styles.body}>{children}</Text>;
+  return <Text style={styles.body}>{withUnitsHeld(children)}</Text>;
 }
 
 /** A small ring and its text; the chosen one has a blue ring with a dot and black text. */

@@ -1,12 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
 import { refusedOffline } from '../../shell/ui/needsConnection';
-import { box, colors, font } from '../../shell/ui/theme';
+import { DescriptionScroll } from '../../shell/ui/DescriptionScroll';
+import { box, colors, fingerSized, font } from '../../shell/ui/theme';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
 import { JobsMap } from '../JobsMap';
@@ -82,9 +83,12 @@ export function JobDetailScreen({
     <OpenJobsFrame navigator={navigator} title="Tehtävän tiedot">
       <View style={styles.summary}>
         <JobSummaryRows texts={summaryTexts(work, `@${employerName}`, distance)} look="onDark" />
-        <ScrollView style={styles.descriptionBox} nestedScrollEnabled>
-          <Text style={styles.text}>{work.description}</Text>
-        </ScrollView>
+        <DescriptionScroll
+          style={styles.descriptionBox}
+          nestedScrollEnabled
+          text={work.description}
+          textStyle={styles.text}
+        />
       </View>
       {/* Presses while the offer is on its way are let be: it stays focused and sends once. */}
       <BusyButton
@@ -193,6 +197,7 @@ const styles = StyleSheet.create({
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
   tabs: { flexDirection: 'row' },
   tab: {
+    ...fingerSized,
     flex: 1,
     alignItems: 'center',
     paddingVertical: 8,

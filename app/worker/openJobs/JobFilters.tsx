@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { InterestSet } from '../../shell/exchange/records';
-import { withWordParts } from '../../shell/format/wordParts';
+import { withWordParts } from '../../shell/format/lineBreaks';
 import type { Navigator } from '../../shell/router/navigator';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
 import { box, colors, font } from '../../shell/ui/theme';
