@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: font(14),
+    // An e-mail address of common length whole at 360 px.
+    fontSize: font(12),
     color: colors.text,
     backgroundColor: colors.white,
   },

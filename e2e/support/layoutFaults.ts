@@ -78,6 +78,15 @@ function inspect({ scrollPane, leastTarget: least }: Request): Findings {
     }
     return tops;
   }
+  /** The boxes of a text's words, without the spaces between them. */
+  function wordRects(node: Text): DOMRect[] {
+    const range = document.createRange();
+    return [...node.data.matchAll(/\S+/g)].flatMap((match) => {
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      return lineRects(range);
+    });
+  }
   const breakAllowedAfter = (char: string, next: string) =>
     (char === '-' || char === '\u00ad' || char === '\u200b') && /\p{L}/u.test(next);
 
@@ -287,8 +296,11 @@ function inspect({ scrollPane, leastTarget: least }: Request): Findings {
       const rects = lineRects(range);
       if (rects.length === 0) continue;
       checkWords(node, parent);
-      const seen = checkClipping(node.data, rects, parent);
-      checkPlace(node.data, rects);
+      // Where the ink is: a wrapped line's box holds the space it ends in, which may hang
+      // past the edge of its box without being cut.
+      const inked = wordRects(node);
+      const seen = checkClipping(node.data, inked, parent);
+      checkPlace(node.data, inked);
       checkCover(node.data, rects, parent, seen);
     }
     for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(

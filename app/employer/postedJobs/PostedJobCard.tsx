@@ -183,7 +183,8 @@ function ApplicantRow({ userId, applicant, busy, onSelect }: RowProps) {
   );
 }
 
-const photoSize = font(44);
+// Room beside it for "Syntymäaika:" and the button on a 360 px phone.
+const photoSize = font(36);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 12, gap: 8 },

@@ -166,13 +166,14 @@ const styles = StyleSheet.create({
   description: { flex: 1, marginTop: 4 },
   address: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   addressText: { flexShrink: 1, fontSize: font(8), color: colors.text },
-  // Padding widens the touch area to a finger's size without moving the text.
+  // Padding makes the touch area a finger's size; the row grows for it, since a negative
+  // margin laid the area over the distance line above.
   mapsLink: {
     fontSize: font(9),
     color: colors.darkBlue,
     fontWeight: '600',
     padding: 12,
-    margin: -12,
+    marginRight: -12,
     marginLeft: 'auto',
   },
   bottom: { flex: 8, backgroundColor: 'rgba(255, 255, 255, 0.96)' },
