@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openApp, signIn } from './support/flows';
+import { filterByTown, openApp, signIn } from './support/flows';
 import { smallTargets, textFaults } from './support/layoutFaults';
 import { at, day, seedUser, seedWork } from './support/server';
 import { expect, sceneSlidIn, test } from './support/test';
@@ -126,10 +126,12 @@ test('the worker’s screens read whole at 360 px', async ({ page, request }) =>
     payment: '75',
     applyers: [worker.id],
   });
+  // A long town name, and one no other test uses: the open list is filtered to it, as the
+  // other tests' jobs are open too.
   await seedWork(request, {
     employerId: employer.id,
-    city: 'Oulu',
-    coordinates: far,
+    city: 'Kristiinankaupunki',
+    coordinates: { latitude: 62.2743, longitude: 21.3761 },
     workDate: at(day),
   });
 
@@ -143,8 +145,8 @@ test('the worker’s screens read whole at 360 px', async ({ page, request }) =>
 
   await page.goBack();
   await button(page, /Avoinna olevat/).click();
-  await button(page, /Suodata/).click();
-  await expect(page.getByLabel('Etsi alueelta')).toBeVisible();
+  await filterByTown(page, 'Kristiinankaupunki');
+  await expect(page.getByRole('link', { name: /Tarkastele/ })).toHaveCount(1);
   await expectReadable(page, 'the open jobs with their filters');
 
   await page.goBack();

@@ -269,7 +269,9 @@ const wizardTour =
     const total = Number((await counter(page).innerText()).split('/')[1]);
     for (let n = 1; n <= total; n += 1) {
       await shoot(`${name}-${n}`);
-      if (n === 1) {
+      // The wizard saves each step: at the sizes after the first the fields are filled.
+      const empty = n === 1 && (await top(page).getByLabel('Etunimi').inputValue()) === '';
+      if (empty) {
         await button(page, /^Seuraava$/).click();
         await page.getByRole('alertdialog').waitFor();
         await shoot(`${name}-refused`);
