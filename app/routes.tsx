@@ -7,6 +7,7 @@ import { lazyScreen } from './shell/router/lazyScreen';
 import type { Navigator, Route, RouterCallbacks } from './shell/router/navigator';
 import { RestoredWork, type WorkSource } from './shell/router/RestoredWork';
 import { EmptyScene } from './shell/ui/EmptyScene';
+import { isReviewSide } from './profile/person/person';
 
 // The top of the app: which screen each route id shows, and with what.
 
@@ -51,6 +52,13 @@ const LoginScreen = lazyScreen(
 const RegisterScreen = lazyScreen(
   () => import('./onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
   ['register'],
+);
+const PasswordRecoveryScreen = lazyScreen(
+  () =>
+    import('./onboarding/recovery/PasswordRecoveryScreen').then((m) => ({
+      default: m.PasswordRecoveryScreen,
+    })),
+  ['passwordRecovery'],
 );
 const EmployerHome = lazyScreen(
   () => import('./employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
@@ -114,12 +122,16 @@ const CalendarView = lazyScreen(
   ['calendarView'],
 );
 const InboxView = lazyScreen(
-  () => import('./worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
+  () => import('./inbox/InboxView').then((m) => ({ default: m.InboxView })),
   ['inboxView'],
 );
 const ReceiptsView = lazyScreen(
   () => import('./worker/receipts/ReceiptsView').then((m) => ({ default: m.ReceiptsView })),
   ['receiptsView'],
+);
+const PersonView = lazyScreen(
+  () => import('./profile/person/PersonView').then((m) => ({ default: m.PersonView })),
+  ['personView'],
 );
 const OpenJobsScreen = lazyScreen(
   () => import('./worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
@@ -138,6 +150,9 @@ export const scenes: SceneTable = {
   ),
   register: (navigator, _route, router) => (
     <RegisterScreen navigator={navigator} setUser={router.setUser} />
+  ),
+  passwordRecovery: (navigator, _route, router) => (
+    <PasswordRecoveryScreen navigator={navigator} setUser={router.setUser} />
   ),
   defaultView: (navigator, route, router) => (
     <EmployerHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
@@ -201,6 +216,20 @@ export const scenes: SceneTable = {
   receiptsView: (navigator, route, router) => (
     <ReceiptsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
   ),
+  // An employer's card is opened from their job, which carries what the exchange gives of them.
+  personView: (navigator, route, router) => {
+    const { personId, personSide } = route;
+    if (!personId || !isReviewSide(personSide)) return <EmptyScene navigator={navigator} />;
+    const draw = (work?: Work) => (
+      <PersonView
+        navigator={navigator}
+        personId={personId}
+        side={personSide}
+        employer={work?.employer}
+      />
+    );
+    return withWork(navigator, route, router, 'paidWorks', draw, () => draw());
+  },
   selectedJobsView: (navigator, route, router) => (
     <AppliedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
   ),

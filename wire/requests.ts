@@ -10,7 +10,8 @@ import {
   reviewMax,
   usernameMaxLength,
 } from './limits';
-import { accountTypes, jobTypes, type Profile, timeTypes } from './records';
+import { jobTypes } from './jobTypes';
+import { accountTypes, type Profile, timeTypes } from './records';
 import { anything, oneOf, recordId, text } from './schema';
 
 const { Optional } = Type;

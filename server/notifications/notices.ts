@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   type NotificationCategory,
   notificationCategories,
-} from '../../app/platform/push/categories';
+} from '../../wire/notificationCategories';
 import type { NoticeKind, PushNotification } from '../push/notification';
 import type { Work } from '../repos/works';
 import { alertsWorker } from './jobAlerts';

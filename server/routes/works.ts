@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hoursAreValid } from '../../app/shell/format/hours';
+import { hoursAreValid } from '../../wire/hours';
 import {
   choiceBody,
   type JobUpdateBody,

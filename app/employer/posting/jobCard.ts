@@ -7,13 +7,11 @@ import {
   type Work,
 } from '../../shell/exchange/records';
 import { date, hourMinutesRule, startAndEndTime, time } from '../../shell/format/dateTexts';
-import { hoursAreValid } from '../../shell/format/hours';
+import { hoursAreValid } from '../../../wire/hours';
 
 // The job card that the posting wizard builds, the wizard's items beside it, and the
 // rules that guard each step. All pure except the `isValidScene…` checks, which show
 // the alert of the first rule that fails.
-
-export const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
 
 export const notValid = 'not valid';
 

@@ -1,4 +1,5 @@
-import { durationText, hoursOf } from './hours';
+import { hoursOf } from '../../../wire/hours';
+import { durationText } from './hours';
 
 describe('hours', () => {
   it.each<[string | number, number | null]>([

@@ -7,7 +7,7 @@ import type { Work } from '../../shell/exchange/records';
 import { durationText } from '../../shell/format/hours';
 import { chargedText } from '../../shell/format/price';
 import { colors, fingerSized, font } from '../../shell/ui/theme';
-import { StarRating } from '../StarRating';
+import { StarRating } from '../../shell/ui/StarRating';
 import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
 import { receiptTexts } from './paidReceipt';
 
