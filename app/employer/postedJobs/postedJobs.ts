@@ -101,7 +101,6 @@ export function paymentText(work: Work): string {
   return `Palkka: ${work.payment} €`;
 }
 
-
 export function chosenMessage(name: string): string {
   return `${name} on nyt valittu tehtävän suorittajaksi.`;
 }

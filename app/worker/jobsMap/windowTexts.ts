@@ -7,7 +7,9 @@ import { getDistance, getStarAverage, getTime } from '../jobSummary';
 export function windowLines(work: Work, userLocation: Position | null) {
   return {
     place: `${work.workType}, ${work.city}${getDistance(work, userLocation, 'map')}`,
-    employer: ['Työnantaja:', work.employer?.firstName, getStarAverage(work)].filter(Boolean).join(' '),
+    employer: ['Työnantaja:', work.employer?.firstName, getStarAverage(work)]
+      .filter(Boolean)
+      .join(' '),
     time: getTime(work),
     pay: `Palkka: ${work.payment} €, ${durationText(work.duration)}`,
     description: work.description,
