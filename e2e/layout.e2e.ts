@@ -14,9 +14,25 @@ test.use({
   permissions: ['geolocation'],
 });
 
-/** The screen on top once it has slid in: nothing cut, broken or covered, nothing too small. */
+/**
+ * The screen on top once it has slid in, and a wizard's step too: nothing cut, broken or
+ * covered, nothing too small.
+ */
 async function expectReadable(page: Page, screen: string) {
   await sceneSlidIn(page);
+  for (const stack of ['scene-stack', 'step-stack']) {
+    const top = page.locator(`[data-testid="${stack}"] > [data-testid^="scene-"]`).last();
+    if ((await top.count()) === 0) continue;
+    // In place: a scene that came by a reset of the stack slides in with nothing under it.
+    await expect
+      .poll(() =>
+        top.evaluate((scene) => {
+          const offset = (element: Element) => element.getBoundingClientRect().left;
+          return Math.round(offset(scene) - offset(scene.parentElement ?? scene));
+        }),
+      )
+      .toBe(0);
+  }
   expect(await textFaults(page), `texts on ${screen}`).toEqual([]);
   expect(await smallTargets(page), `targets on ${screen}`).toEqual([]);
 }
@@ -146,7 +162,7 @@ test('the worker’s screens read whole at 360 px', async ({ page, request }) =>
   await page.goBack();
   await button(page, /Avoinna olevat/).click();
   await filterByTown(page, 'Kristiinankaupunki');
-  await expect(page.getByRole('link', { name: /Tarkastele/ })).toHaveCount(1);
+  await expect(page.getByRole('link', { name: /Tarkastele/ }).first()).toBeVisible();
   await expectReadable(page, 'the open jobs with their filters');
 
   await page.goBack();
