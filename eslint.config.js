@@ -22,7 +22,7 @@ const platformPaths = platformOnly.map((name) => ({ name, message: 'Use app/plat
 
 // Which way imports go. The shell is what every screen stands on, the platform layer stands
 // below it, and the server and wire/ know no app code.
-const features = ['onboarding', 'employer', 'worker', 'profile'];
+const features = ['onboarding', 'employer', 'worker', 'profile', 'inbox', 'jobChanges'];
 const featureDirs = features.map((name) => `./app/${name}`);
 const appTop = ['./app/routes.tsx', './app/startUp.ts', './app/App.tsx'];
 
@@ -33,6 +33,18 @@ const featureAllowList = [
   // Both roles open a person's card: its route and the link's text.
   { target: 'employer', from: 'profile', except: ['./person/person.ts', './person/texts.ts'] },
   { target: 'worker', from: 'profile', except: ['./person/person.ts', './person/texts.ts'] },
+  // Both homes count the unseen messages of "Viestit" and name it.
+  ...['employer', 'worker'].map((target) => ({
+    target,
+    from: 'inbox',
+    except: ['./texts.ts', './useUnseenMessages.ts'],
+  })),
+  // Both roles take back what they wrote: whether the server has it, the keyed write, the texts.
+  ...['employer', 'worker'].map((target) => ({
+    target,
+    from: 'jobChanges',
+    except: ['./texts.ts', './useJobChanges.ts', './confirmedAction.ts'],
+  })),
 ];
 
 const featureZones = features.flatMap((target) =>

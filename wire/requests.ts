@@ -107,6 +107,16 @@ export type NewJobBody = Static<typeof newJobBody>;
 export const jobUpdateBody = Type.Partial(newJobBody);
 export type JobUpdateBody = Static<typeof jobUpdateBody>;
 
+/** What the employer may change of a published job nobody was chosen for: not its pay. */
+export const openJobChangeBody = Type.Object({
+  description: jobFields.description,
+  street: jobFields.street,
+  postalCode: jobFields.postalCode,
+  city: jobFields.city,
+  workDate: jobFields.workDate,
+});
+export type OpenJobChangeBody = Static<typeof openJobChangeBody>;
+
 export const paymentBody = Type.Object({
   /** The card form's token id. */
   id: text(255, 1),

@@ -132,6 +132,17 @@ const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { id };
   });
 
+  // What a cancelled job's refund left: the server's record, and what the card stand-in paid back.
+  app.get(
+    '/test/refunds/:workId',
+    { schema: { params: Type.Object({ workId: recordId }) } },
+    async (request) => {
+      const refund = app.repos.jobChanges.refundOf(request.params.workId);
+      if (!refund) throw notFound('Palautusta ei löytynyt');
+      return { refund, paidBack: app.repos.testCardIntents.refundsOf(refund.chargeReference) };
+    },
+  );
+
   // Messages of one job's chat from one of its parties, stored as the app would post them
   // (the job's chosen employee as `userId`, the sender's own name). Answers how many were kept.
   app.post('/test/chat', { schema: { body: seedChatBody } }, async (request) => {

@@ -36,6 +36,7 @@ export function needsWork(scene: { id: string; paymentOnly?: boolean }): boolean
     scene.id === 'jobDetailView' ||
     scene.id === 'selectedJobDetailView' ||
     scene.id === 'submittedJobDetailView' ||
+    scene.id === 'changeJobView' ||
     (scene.id === 'createjob' && scene.paymentOnly === true)
   );
 }
