@@ -157,6 +157,15 @@ const employerTours: Record<string, Tour> = {
   },
 };
 
+/** The open jobs, all of them: the demo worker's profile matches none of the demo jobs. */
+async function openJobs(page: Page) {
+  await button(page, /Avoinna olevat/).click();
+  const matching = page.getByRole('switch', { name: /Vain profiiliini sopivat/ });
+  await matching.waitFor();
+  if ((await matching.getAttribute('aria-checked')) === 'true') await matching.click();
+  await link(page, /Tarkastele/).waitFor();
+}
+
 const employeeTours: Record<string, Tour> = {
   async home(_page, shoot) {
     await shoot('employee-home');
@@ -167,8 +176,7 @@ const employeeTours: Record<string, Tour> = {
     await shoot('inbox');
   },
   async openJobs(page, shoot) {
-    await button(page, /Avoinna olevat/).click();
-    await link(page, /Tarkastele/).waitFor();
+    await openJobs(page);
     await shoot('open-jobs');
     await button(page, /Suodata/).click();
     await page.getByLabel('Etsi alueelta').waitFor();
@@ -186,7 +194,7 @@ const employeeTours: Record<string, Tour> = {
     await shoot('map-job-window');
   },
   async jobDetail(page, shoot) {
-    await button(page, /Avoinna olevat/).click();
+    await openJobs(page);
     await link(page, /Tarkastele/).click();
     await button(page, /Tarjoudu tekemään/).waitFor();
     await shoot('job-detail');
