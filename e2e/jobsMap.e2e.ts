@@ -101,7 +101,7 @@ test.describe('jobs map with the own position', () => {
     await page.getByRole('button', { name: 'Siivous Avaa' }).click();
     await expect(window).toContainText(`Siivous, ${town} (1.6 km)`);
     await expect(window).toContainText('Työnantaja: Tuomas');
-    await expect(window).toContainText('Palkka: 45 € , Kesto: 3 h');
+    await expect(window).toContainText('Palkka: 45 €, Kesto: 3 h');
     await expect(window).toContainText('Kaksion imurointi');
     await window.getByRole('button', { name: 'Tarjoudu tekemään' }).click();
     await expect(alertDialog(page)).toContainText('Onnistui');

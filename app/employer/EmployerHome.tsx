@@ -98,9 +98,11 @@ const styles = StyleSheet.create({
   greetingBand: {
     backgroundColor: colors.darkBlue,
     paddingVertical: font(18),
+    paddingHorizontal: 16,
     alignItems: 'center',
   },
-  greeting: { color: colors.white, fontSize: font(22), fontWeight: '300' },
+  // A long name wraps under the greeting, centred, rather than running to the edges.
+  greeting: { color: colors.white, fontSize: font(22), fontWeight: '300', textAlign: 'center' },
   // As tall as the greeting line, so the buttons do not move when it comes.
   busy: { height: box(22) * 1.2 },
   content: { flex: 1, padding: 16, gap: 16 },

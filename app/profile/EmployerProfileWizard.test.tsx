@@ -69,7 +69,7 @@ describe('EmployerProfileWizard', () => {
       ['firstName', 'Tuomas'],
       ['lastName', 'Teettäjä'],
       ['dateOfBirth', '1970'],
-      ['phone', '+358-401234567'],
+      ['phone', '+358401234567'],
       ['email', 'tuomas@example.fi'],
       ['streetAddress', 'Työkatu 2'],
       ['postalCode', '33100'],

@@ -229,7 +229,7 @@ describe('JobsMap, list-wide', () => {
       'Siivous, Tampere (5.6 km)',
       'Työnantaja: Tuomas 4.0★',
       'Mahdollisimman pian',
-      'Palkka: 40 € , Kesto: 3 h',
+      'Palkka: 40 €, Kesto: 3 h',
       'Kuvaus a',
       'Tarjoudu tekemään',
     ]) {
@@ -258,7 +258,7 @@ describe('JobsMap, list-wide', () => {
     const detail = stack.getCurrentRoutes().at(-1);
     expect(detail).toMatchObject({
       id: 'jobDetailView',
-      distance: '5.6 km',
+      distance: '5.6\u00A0km',
       employerName: 'Tuomas',
     });
     expect(detail?.work?._id).toBe('a');

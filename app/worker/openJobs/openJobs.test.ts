@@ -299,7 +299,7 @@ describe('jobListItemTexts', () => {
       employerLine: '@Tuomas 4.5★',
       payment: 'Palkka: 40 €',
       duration: 'Kesto: 3 h',
-      distanceLine: 'Etäisyys: 111.2 km',
+      distanceLine: 'Etäisyys: 111.2\u00A0km',
     });
   });
 
