@@ -6,6 +6,7 @@ import type { Kept } from '../shell/data/keptState';
 import { useLoad } from '../shell/data/useLoad';
 import { type Answer, failureOf } from '../shell/exchange/answer';
 import type { ProfileAnswer } from '../shell/exchange/endpoints';
+import { readAgain } from '../shell/exchange/readCache';
 import type { Profile } from '../shell/exchange/records';
 import type { Navigator } from '../shell/router/navigator';
 import { refusedOffline } from '../shell/ui/needsConnection';
@@ -79,6 +80,8 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
    * untouched fields beside the user's own changes, and the next press saves.
    */
   async function saveUnlessChangedElsewhere(): Promise<Answer<null> | 'changedElsewhere'> {
+    // The server's record of now: the one kept since the form loaded is what is compared.
+    readAgain();
     const fresh = await options.loadProfile();
     if (fresh.kind !== 'ok') return failureOf(fresh);
     const now = fresh.body.user && formOf.current(fresh.body.user);
