@@ -139,11 +139,11 @@ export const scenes: SceneTable = {
   register: (navigator, _route, router) => (
     <RegisterScreen navigator={navigator} setUser={router.setUser} />
   ),
-  defaultView: (navigator, route, router) => (
-    <EmployerHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
+  defaultView: (navigator, _route, router) => (
+    <EmployerHome navigator={navigator} setNameInfo={router.setNameInfo} />
   ),
-  settings: (navigator, route, router) => (
-    <EmployeeHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
+  settings: (navigator, _route, router) => (
+    <EmployeeHome navigator={navigator} setNameInfo={router.setNameInfo} />
   ),
   updateEmployer: (navigator, _route, router) => (
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
@@ -158,8 +158,8 @@ export const scenes: SceneTable = {
       (work) => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={work} />,
       () => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} />,
     ),
-  joblistView: (navigator, route, router) => (
-    <OpenJobsScreen navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  joblistView: (navigator, _route, router) => (
+    <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
   ),
   // A detail without its job has nothing to show.
   jobDetailView: (navigator, route, router, control) =>
@@ -190,19 +190,19 @@ export const scenes: SceneTable = {
       ),
       () => <EmptyScene navigator={navigator} />,
     ),
-  finishedJobsView: (navigator, route, router) => (
-    <FinishedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  finishedJobsView: (navigator, _route, router) => (
+    <FinishedJobsView navigator={navigator} getUser={router.getUser} />
   ),
-  paidJobsView: (navigator, route, router) => (
-    <PaidJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  paidJobsView: (navigator, _route, router) => (
+    <PaidJobsView navigator={navigator} getUser={router.getUser} />
   ),
-  calendarView: (navigator, route) => <CalendarView navigator={navigator} sceneKey={route.key} />,
-  inboxView: (navigator, route) => <InboxView navigator={navigator} sceneKey={route.key} />,
-  receiptsView: (navigator, route, router) => (
-    <ReceiptsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  calendarView: (navigator) => <CalendarView navigator={navigator} />,
+  inboxView: (navigator) => <InboxView navigator={navigator} />,
+  receiptsView: (navigator, _route, router) => (
+    <ReceiptsView navigator={navigator} getUser={router.getUser} />
   ),
-  selectedJobsView: (navigator, route, router) => (
-    <AppliedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  selectedJobsView: (navigator, _route, router) => (
+    <AppliedJobsView navigator={navigator} getUser={router.getUser} />
   ),
   selectedJobDetailView: (navigator, route, router) => {
     const draw = (work?: Work) => (

@@ -17,7 +17,6 @@ import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { employer } from '../shell/exchange/records';
 import { usePrefetchScreens } from '../shell/router/lazyScreen';
 import type { Navigator, RouteId } from '../shell/router/navigator';
-import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { switchAccountType } from '../shell/session/roleSwitch';
 import { logOut } from '../shell/session/signOut';
 import { Backdrop } from '../shell/ui/Backdrop';
@@ -29,7 +28,6 @@ import { unseenTotal } from './inbox/unseenMessages';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   setNameInfo(firstName: string, username: string): void;
 }
 
@@ -71,12 +69,11 @@ export function tileSide(width: number, height: number): number {
 export const getOwnNameText = (firstName: string | undefined) =>
   greetingText('Tervetuloa', firstName);
 
-export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
+export function EmployeeHome({ navigator, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
   // The inbox's own rows and marks, loaded again on each change the server tells of and each
   // time the home is back on top; a chat read anywhere lowers the count at once.
   const inbox = useLoad(loadConversations, undefined, { live: ['jobs', 'messages'] });
-  useBackOnTop(navigator, sceneKey, inbox.refresh);
   usePrefetchScreens(tileRoutes);
   const seen = useSeenCounts();
   const unseen = inbox.data && seen ? unseenTotal(inbox.data, seen) : undefined;

@@ -4,6 +4,10 @@ import { Pressable, Text } from 'react-native';
 import { connectionWatchers, setOnline } from '../../platform/testing';
 import type { Answer } from '../exchange/answer';
 import { noConnectionReason, notJsonReason, timedOutReason } from '../exchange/api';
+import { getProfile } from '../exchange/endpoints';
+import { fakeApi } from '../exchange/fakeServer';
+import { FakeScene } from '../router/fakeScene';
+import { SceneStack } from '../router/sceneStack';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';
 import { tellChanged } from './liveChanges';
@@ -315,6 +319,51 @@ describe('a change the server told of', () => {
     await act(async () => screen.unmount());
     tellChanged(['jobs']);
     expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('its scene back on top', () => {
+  it.each<[string, LoadOptions<undefined>, number]>([
+    ['follows changes', { live: ['jobs'] }, 2],
+    ['follows none', {}, 1],
+  ])('refreshes a load that %s, not on its first showing', async (_case, options, sent) => {
+    const { pending, request, Screen } = harness(options);
+    const stack = new SceneStack([{ id: 'settings' }]);
+    const sceneKey = stack.getCurrentRoutes()[0].key;
+    await render(<FakeScene stack={stack} sceneKey={sceneKey} draw={() => <Screen />} />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => stack.push({ id: 'inboxView' }));
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => stack.pop());
+    expect(request).toHaveBeenCalledTimes(sent);
+    expect(screen.getByText('vanha')).toBeTruthy();
+  });
+});
+
+describe('a refresh with a record kept', () => {
+  it('asks the server for it again, for this load and the next', async () => {
+    const server = fakeApi({ 'GET /api/profile': { body: { user: { _id: 'u1' } } } });
+    function Profile() {
+      const load = useLoad(() => getProfile());
+      return (
+        <Pressable onPress={load.refresh}>
+          <Text>{load.data ? 'luettu' : 'ei vielä'}</Text>
+        </Pressable>
+      );
+    }
+    await render(
+      <>
+        <Profile />
+        <Profile />
+      </>,
+    );
+    await act(async () => {});
+    const reads = () => server.to('GET', '/api/profile');
+    expect(reads()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByText('luettu')[0]));
+    expect(reads()).toHaveLength(2);
+    await getProfile();
+    expect(reads()).toHaveLength(2);
   });
 });
 

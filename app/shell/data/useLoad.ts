@@ -9,6 +9,8 @@ import {
   unreadableReason,
 } from '../exchange/api';
 import { createFinnishDate, date, time } from '../format/dateTexts';
+import { readAgain } from '../exchange/readCache';
+import { useSceneOnTop } from '../router/sceneOnTop';
 import { type LiveTopic, watchChanges } from './liveChanges';
 
 /** Why a load gave nothing: what the server refused, or what never arrived. */
@@ -60,7 +62,7 @@ export interface LoadOptions<K> {
   after?: K | undefined;
   /**
    * The changes the server tells of that touch this data: each one refreshes it, the data
-   * shown staying while the new answer comes.
+   * shown staying while the new answer comes; so does its scene coming back on top.
    */
   live?: readonly LiveTopic[];
 }
@@ -178,6 +180,8 @@ export function useLoad<A, T = A, K = undefined>(
   const hasData = state.status === 'ready';
   const refresh = useCallback(() => {
     if (!hasData) return retry();
+    // Asked of the server, and so is everything else read next: what was kept may be old.
+    readAgain();
     setRefreshingBoth(true);
     setAttempt((n) => n + 1);
   }, [hasData, retry, setRefreshingBoth]);
@@ -197,6 +201,14 @@ export function useLoad<A, T = A, K = undefined>(
     if (liveTopics === '') return;
     return watchChanges(liveTopics.split(' ') as LiveTopic[], onLiveChange);
   }, [liveTopics]);
+  // Scenes are drawn again on every change of the stack, so comparing with the last drawing
+  // tells a scene back on top (not its first showing): what was covered may have changed.
+  const onTop = useSceneOnTop()();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (liveTopics !== '' && onTop && !wasOnTop.current) onLiveChange();
+    wasOnTop.current = onTop;
+  }, [onTop, liveTopics]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
     changesMeanwhile.current?.push(change);

@@ -1,5 +1,3 @@
-import type { ApiRequest, Exchange } from './api';
-
 // Reads shared by every screen that asks the same: one request per method, path and bearer.
 // The freshness rules live here and nowhere else:
 // - a read on its way is shared by whoever asks the same meanwhile;
@@ -12,6 +10,15 @@ import type { ApiRequest, Exchange } from './api';
 // Only a server's own success is kept: a failure, an answer past the time limit and the
 // offline copy are asked again by the next reader.
 
+/** What the cache reads of a request and of its exchange (api.ts's, which sends through it). */
+type Request = {
+  method: string;
+  path: string;
+  headers: Readonly<Record<string, string>>;
+  body?: unknown;
+};
+type Exchange = { kind: 'answered'; status: number; keptAt?: number } | { kind: 'unsent' };
+
 const keptPaths = [
   /^\/api\/profile$/,
   /^\/api\/users\/[^/]+\/employeeDetails\/$/,
@@ -19,12 +26,14 @@ const keptPaths = [
 ];
 
 /** Writes that change nothing a read gives back: where this device's pushes go. */
-function isPushBookkeeping(request: ApiRequest): boolean {
+function isPushBookkeeping(request: Request): boolean {
   if (request.path === '/api/push/ticket' || request.path === '/api/users/devicetoken') {
     return true;
   }
   const body = request.body;
-  return request.path === '/api/users' && typeof body === 'object' && body !== null && 'token' in body;
+  return (
+    request.path === '/api/users' && typeof body === 'object' && body !== null && 'token' in body
+  );
 }
 
 const reads = new Map<string, Promise<Exchange>>();
@@ -48,10 +57,10 @@ export function readAgain(): void {
  * way or kept. A write makes every read be asked again once it has been answered (and when
  * it goes, so no read sent before it is shared after it).
  */
-export function throughCache(
-  request: ApiRequest,
-  send: (request: ApiRequest) => Promise<Exchange>,
-): Promise<Exchange> {
+export function throughCache<R extends Request, E extends Exchange>(
+  request: R,
+  send: (request: R) => Promise<E>,
+): Promise<E> {
   if (request.method !== 'GET') {
     if (isPushBookkeeping(request)) return send(request);
     readAgain();
@@ -64,7 +73,7 @@ export function throughCache(
   }
   const key = `${request.method} ${request.path}`;
   const shared = reads.get(key);
-  if (shared) return shared;
+  if (shared) return shared as Promise<E>;
   const coming = send(request);
   reads.set(key, coming);
   void coming.then((exchange) => {

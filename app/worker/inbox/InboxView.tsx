@@ -7,7 +7,6 @@ import { ListPanel } from '../../shell/data/ListPanel';
 import { useLoad } from '../../shell/data/useLoad';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
-import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { colors, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
@@ -20,7 +19,6 @@ import { type Inbox, loadConversations } from './loadConversations';
 interface Props {
   navigator: Navigator;
   /** This scene's key: the inbox loads again each time it is back on top. */
-  sceneKey: string;
 }
 
 const texts = {
@@ -31,7 +29,7 @@ const texts = {
 } as const;
 
 /** The user's conversations in both roles, newest first, each with its unseen count. */
-export function InboxView({ navigator, sceneKey }: Props) {
+export function InboxView({ navigator }: Props) {
   useBackHandler(() => backToSettings(navigator));
   // The chat that shows a conversation marks it read, opened from here or elsewhere.
   const seen = useSeenCounts();
@@ -56,7 +54,6 @@ export function InboxView({ navigator, sceneKey }: Props) {
 
   usePrefetchScreens(['selectedJobDetailView', 'submittedJobDetailView']);
   // Back on top after a chat: loaded again in case the channel missed something meanwhile.
-  useBackOnTop(navigator, sceneKey, load.refresh);
 
   function open(conversation: Conversation) {
     const { work, side, otherName, messages } = conversation;

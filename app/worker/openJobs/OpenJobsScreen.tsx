@@ -12,7 +12,6 @@ import { getPaidWorksInParts } from '../../shell/exchange/endpoints';
 import type { InterestSet, Work, WorkListEntry } from '../../shell/exchange/records';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
-import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
 import { font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
@@ -36,12 +35,11 @@ import { useRowCells } from './useRowCells';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   getUser(): string;
 }
 
 /** The open jobs an employee can still offer to do, as a list or on the map. */
-export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
+export function OpenJobsScreen({ navigator, getUser }: Props) {
   const [listVisible, setListVisible] = useState(true);
   const [filters, setFilters] = useState(initialFilters);
   const { display, openDrawer, closeDrawer } = useDrawer();
@@ -72,7 +70,6 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
     },
     { live: ['jobs'] },
   );
-  useBackOnTop(navigator, sceneKey, works.refresh);
   const data = useMemo(() => works.data?.data ?? [], [works.data]);
   const { update } = works;
   const updateWorkList = useCallback(
