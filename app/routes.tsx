@@ -10,13 +10,6 @@ import { EmptyScene } from './shell/ui/EmptyScene';
 
 // The top of the app: which screen each route id shows, and with what.
 
-/** The scene just under this one, or undefined. */
-const sceneBelow = (navigator: Navigator, key: string) => {
-  const routes = navigator.getCurrentRoutes();
-  const index = routes.findIndex((route) => route.key === key);
-  return index > 0 ? routes[index - 1] : undefined;
-};
-
 /** The route's job, or a loader that finds it again by its kept id. */
 function withWork(
   navigator: Navigator,
@@ -162,7 +155,7 @@ export const scenes: SceneTable = {
     <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
   ),
   // A detail without its job has nothing to show.
-  jobDetailView: (navigator, route, router, control) =>
+  jobDetailView: (navigator, route, router) =>
     withWork(
       navigator,
       route,
@@ -174,16 +167,6 @@ export const scenes: SceneTable = {
           work={work}
           employerName={route.employerName ?? ''}
           distance={route.distance ?? ''}
-          // Bound to this scene's own route: an answer that arrives after the detail has
-          // closed still reaches the list that opened it. A detail rebuilt after a restart
-          // has no list to tell, so the list under it loads afresh.
-          updateWorkList={(done) => {
-            if (route.updateWorkList) route.updateWorkList(done);
-            else {
-              const below = sceneBelow(navigator, route.key);
-              if (below) control.renew(below.key);
-            }
-          }}
           getUsername={router.getUsername}
           getUser={router.getUser}
         />

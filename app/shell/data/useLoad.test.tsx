@@ -6,16 +6,18 @@ import type { Answer } from '../exchange/answer';
 import { noConnectionReason, notJsonReason, timedOutReason } from '../exchange/api';
 import { getProfile } from '../exchange/endpoints';
 import { fakeApi } from '../exchange/fakeServer';
+import type { Work } from '../exchange/records';
 import { FakeScene } from '../router/fakeScene';
 import { SceneStack } from '../router/sceneStack';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';
 import { tellChanged } from './liveChanges';
+import { type OwnWrite, tellWritten } from './ownWrites';
 import { keptLine, type LoadOptions, useLoad, useLoadEach } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };
 
-function harness(options: LoadOptions<undefined> = {}) {
+function harness(options: LoadOptions<undefined, string[]> = {}) {
   const pending: Pending[] = [];
   const request = jest.fn(
     () => new Promise<Answer<string[]>>((resolve) => pending.push({ resolve })),
@@ -301,7 +303,7 @@ describe('a change the server told of', () => {
     expect(screen.getByText('uusi')).toBeTruthy();
   });
 
-  it.each<[string, LoadOptions<undefined>]>([
+  it.each<[string, LoadOptions<undefined, string[]>]>([
     ['another kind', { live: ['messages'] }],
     ['no kind at all', {}],
   ])('leaves a load that follows %s alone', async (_case, options) => {
@@ -323,7 +325,7 @@ describe('a change the server told of', () => {
 });
 
 describe('its scene back on top', () => {
-  it.each<[string, LoadOptions<undefined>, number]>([
+  it.each<[string, LoadOptions<undefined, string[]>, number]>([
     ['follows changes', { live: ['jobs'] }, 2],
     ['follows none', {}, 1],
   ])('refreshes a load that %s, not on its first showing', async (_case, options, sent) => {
@@ -337,6 +339,36 @@ describe('its scene back on top', () => {
     await act(async () => stack.pop());
     expect(request).toHaveBeenCalledTimes(sent);
     expect(screen.getByText('vanha')).toBeTruthy();
+  });
+});
+
+describe("this app's own write", () => {
+  const work = { _id: 'a' } as Work;
+  const dropOffered = (items: string[], write: OwnWrite) =>
+    items.filter((item) => item !== write.work._id);
+
+  it.each<[string, LoadOptions<undefined, string[]>, string | null]>([
+    ['changes in place a load that follows it', { written: dropOffered }, null],
+    ['leaves the others alone', { live: ['jobs'] }, 'a'],
+  ])('%s, with no request', async (_case, options, left) => {
+    const { pending, request, Screen } = harness(options);
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['a', 'b'])));
+    await act(async () => tellWritten({ kind: 'offered', work }));
+    expect(screen.queryByText('a')?.props.children ?? null).toBe(left);
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('told while a refresh is on its way asks once more: that answer predates the write', async () => {
+    const { pending, request, Screen } = harness({ written: dropOffered });
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['a', 'b'])));
+    await act(async () => fireEvent.press(screen.getByText('päivitä')));
+    await act(async () => tellWritten({ kind: 'offered', work }));
+    expect(request).toHaveBeenCalledTimes(3);
+    await act(async () => pending[1].resolve(ok(['a', 'b'])));
+    expect(screen.queryByText('a')).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { createFinnishDate, date, time } from '../format/dateTexts';
 import { readAgain } from '../exchange/readCache';
 import { useSceneOnTop } from '../router/sceneOnTop';
 import { type LiveTopic, watchChanges } from './liveChanges';
+import { type OwnWrite, watchWritten } from './ownWrites';
 
 /** Why a load gave nothing: what the server refused, or what never arrived. */
 export type LoadFailure =
@@ -54,7 +55,7 @@ export interface Load<T> {
  */
 export type AnswerHandler<A, T> = (answer: Answer<A>) => T | undefined;
 
-export interface LoadOptions<K> {
+export interface LoadOptions<K, T = unknown> {
   /**
    * What the request needs from an earlier load (e.g. the user's id): nothing is sent
    * while it is undefined, and the load stays "loading".
@@ -65,6 +66,11 @@ export interface LoadOptions<K> {
    * shown staying while the new answer comes; so does its scene coming back on top.
    */
   live?: readonly LiveTopic[];
+  /**
+   * How this app's own writes change the data in place (as `update` does), before the next
+   * read shows them: an offer leaves the open jobs at once.
+   */
+  written?: (data: T, write: OwnWrite) => T;
 }
 
 const unusable: LoadFailure = { kind: 'unsent', reason: unreadableReason };
@@ -120,7 +126,7 @@ function follow<A>(
 export function useLoad<A, T = A, K = undefined>(
   request: (after: K) => Promise<Answer<A>>,
   handle: AnswerHandler<A, T> = defaultHandle,
-  options: LoadOptions<K> = {},
+  options: LoadOptions<K, T> = {},
 ): Load<T> {
   const { after, live } = options;
   const waiting = 'after' in options && after === undefined;
@@ -214,6 +220,13 @@ export function useLoad<A, T = A, K = undefined>(
     changesMeanwhile.current?.push(change);
     if (refreshingNow.current) setAttempt((n) => n + 1);
   }, []);
+
+  const onWrite = useEffectEvent((write: OwnWrite) => {
+    const written = options.written;
+    if (written) update((data) => written(data, write));
+  });
+  const followsWrites = options.written !== undefined;
+  useEffect(() => (followsWrites ? watchWritten(onWrite) : undefined), [followsWrites]);
 
   return {
     state,

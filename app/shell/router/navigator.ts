@@ -40,7 +40,6 @@ export interface RouteParams {
   employerName?: string;
   employeeName?: string;
   distance?: string;
-  updateWorkList?: (work: Work) => void;
 }
 
 /** What a screen asks for: an id (unknown ids build an empty scene) and its parameters. */

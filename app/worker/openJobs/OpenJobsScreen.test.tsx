@@ -106,7 +106,6 @@ function ListAndTop(props: { stack: SceneStack; router: RouterCallbacks; listSce
           work={top.work}
           employerName={top.employerName ?? ''}
           distance={top.distance ?? ''}
-          updateWorkList={(work) => top.updateWorkList?.(work)}
           getUsername={router.getUsername}
           getUser={router.getUser}
         />
