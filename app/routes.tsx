@@ -7,6 +7,7 @@ import { lazyScreen } from './shell/router/lazyScreen';
 import type { Navigator, Route, RouterCallbacks } from './shell/router/navigator';
 import { RestoredWork, type WorkSource } from './shell/router/RestoredWork';
 import { EmptyScene } from './shell/ui/EmptyScene';
+import { isReviewSide } from './profile/person/person';
 
 // The top of the app: which screen each route id shows, and with what.
 
@@ -44,6 +45,13 @@ const LoginScreen = lazyScreen(
 const RegisterScreen = lazyScreen(
   () => import('./onboarding/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
   ['register'],
+);
+const PasswordRecoveryScreen = lazyScreen(
+  () =>
+    import('./onboarding/recovery/PasswordRecoveryScreen').then((m) => ({
+      default: m.PasswordRecoveryScreen,
+    })),
+  ['passwordRecovery'],
 );
 const EmployerHome = lazyScreen(
   () => import('./employer/EmployerHome').then((m) => ({ default: m.EmployerHome })),
@@ -107,12 +115,16 @@ const CalendarView = lazyScreen(
   ['calendarView'],
 );
 const InboxView = lazyScreen(
-  () => import('./worker/inbox/InboxView').then((m) => ({ default: m.InboxView })),
+  () => import('./inbox/InboxView').then((m) => ({ default: m.InboxView })),
   ['inboxView'],
 );
 const ReceiptsView = lazyScreen(
   () => import('./worker/receipts/ReceiptsView').then((m) => ({ default: m.ReceiptsView })),
   ['receiptsView'],
+);
+const PersonView = lazyScreen(
+  () => import('./profile/person/PersonView').then((m) => ({ default: m.PersonView })),
+  ['personView'],
 );
 const OpenJobsScreen = lazyScreen(
   () => import('./worker/openJobs/OpenJobsScreen').then((m) => ({ default: m.OpenJobsScreen })),
@@ -131,6 +143,9 @@ export const scenes: SceneTable = {
   ),
   register: (navigator, _route, router) => (
     <RegisterScreen navigator={navigator} setUser={router.setUser} />
+  ),
+  passwordRecovery: (navigator, _route, router) => (
+    <PasswordRecoveryScreen navigator={navigator} setUser={router.setUser} />
   ),
   defaultView: (navigator, _route, router) => (
     <EmployerHome navigator={navigator} setNameInfo={router.setNameInfo} />
@@ -184,6 +199,20 @@ export const scenes: SceneTable = {
   receiptsView: (navigator, _route, router) => (
     <ReceiptsView navigator={navigator} getUser={router.getUser} />
   ),
+  // An employer's card is opened from their job, which carries what the exchange gives of them.
+  personView: (navigator, route, router) => {
+    const { personId, personSide } = route;
+    if (!personId || !isReviewSide(personSide)) return <EmptyScene navigator={navigator} />;
+    const draw = (work?: Work) => (
+      <PersonView
+        navigator={navigator}
+        personId={personId}
+        side={personSide}
+        employer={work?.employer}
+      />
+    );
+    return withWork(navigator, route, router, 'paidWorks', draw, () => draw());
+  },
   selectedJobsView: (navigator, _route, router) => (
     <AppliedJobsView navigator={navigator} getUser={router.getUser} />
   ),

@@ -173,6 +173,67 @@ test('the inbox lists both roles’ conversations, newest first, with unseen cou
   await expect(unseen(page, snow)).toHaveCount(0);
 });
 
+test('the employer’s “Viestit”: the home counts what the inbox rows count, live, and a read chat lowers both', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { employer, employee } = await seedEmployerAndEmployee(request);
+  const kalle = await seedUser(request, { accountType: '1', identified: true, firstName: 'Kalle' });
+  const chosen = (id: string) => ({ applyers: [id], acceptedEmployee: id });
+  const cleaning = await seedWork(request, {
+    employerId: employer.id,
+    city: 'Oulu',
+    ...chosen(employee.id),
+  });
+  const windows = await seedWork(request, {
+    employerId: employer.id,
+    workType: 'Ikkunanpesu',
+    city: 'Tampere',
+    ...chosen(kalle.id),
+  });
+  const eeva = { user: employee, token: await tokenOf(request, employee) };
+  const worker = { user: kalle, token: await tokenOf(request, kalle) };
+  await say(request, eeva, cleaning, employee.id, 'Olen tulossa', '20.12.2026 klo 10.00');
+  await say(request, eeva, cleaning, employee.id, 'Missä avain on?', '20.12.2026 klo 10.05');
+  await say(request, worker, windows, kalle.id, 'Sopiiko maanantai?', '19.12.2026 klo 9.00');
+
+  await openApp(page);
+  await signIn(page, employer.username, employer.password);
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  const homeBadge = topScene(page, 'defaultView').getByTestId('unseen-messages-badge');
+  await expect(homeBadge).toHaveAccessibleName('3 uutta viestiä');
+
+  await page.getByRole('button', { name: /Viestit/ }).click();
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'inboxView']);
+  await expect
+    .poll(() => rows(page))
+    .toEqual([`conversation-${cleaning}`, `conversation-${windows}`]);
+  await expect(row(page, cleaning)).toContainText('Suorittaja: Eeva');
+  await expect(unseen(page, cleaning)).toHaveText('2');
+  await expect(unseen(page, windows)).toHaveText('1');
+
+  // A message while the inbox shows counts at once, in the row and back on the home.
+  await say(request, worker, windows, kalle.id, 'Tai tiistai', '21.12.2026 klo 8.00');
+  await announce(baseURL!, worker.token, windows);
+  await expect(unseen(page, windows)).toHaveText('2');
+  await expect.poll(async () => (await rows(page))[0]).toBe(`conversation-${windows}`);
+
+  await row(page, cleaning).click();
+  await expect
+    .poll(() => sceneIds(page))
+    .toEqual(['defaultView', 'inboxView', 'submittedJobDetailView']);
+  await expect(
+    page.getByTestId('chat-message').filter({ hasText: 'Missä avain on?' }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView', 'inboxView']);
+  await expect(unseen(page, cleaning)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => sceneIds(page)).toEqual(['defaultView']);
+  await expect(homeBadge).toHaveAccessibleName('2 uutta viestiä');
+});
+
 test('the employer sees the total before paying, in the card form and in the alert, and what paid jobs cost', async ({
   page,
   request,

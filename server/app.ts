@@ -30,7 +30,9 @@ import identifyRoutes from './routes/identify';
 import loginRoutes from './routes/login';
 import paymentRoutes from './routes/payment';
 import profileRoutes from './routes/profile';
+import recoveryRoutes, { defaultSupportAddress } from './routes/recovery';
 import pushRoutes from './routes/push';
+import reviewsRoutes from './routes/reviews';
 import testRoutes from './routes/testing';
 import usersRoutes from './routes/users';
 import workListRoutes from './routes/workLists';
@@ -57,6 +59,8 @@ export interface BuildOptions {
   inFlightWaitMs?: number;
   /** The server is reached over https (behind a proxy that ends TLS): answers carry HSTS. */
   behindHttps?: boolean;
+  /** Whom a user who cannot recover their account is told to contact. */
+  supportAddress?: string;
   /** The phone push senders (none: phones get nothing, with a warning); tests add their waits. */
   phonePush?: PhonePushSettings & { retry?: RetryPolicy; wait?: Wait };
 }
@@ -155,10 +159,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(profileRoutes);
   app.register(pushRoutes);
   app.register(identifyRoutes);
+  app.register(recoveryRoutes, {
+    supportAddress: options.supportAddress ?? defaultSupportAddress,
+  });
   app.register(worksRoutes);
   app.register(workListRoutes);
   app.register(paymentRoutes);
   app.register(chatRoutes);
+  app.register(reviewsRoutes);
   if (options.testMode) app.register(testRoutes);
   app.register(async (instance) => registerWeb(instance, options.webRoot, index));
   registerRealtime(app);

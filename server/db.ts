@@ -289,6 +289,17 @@ const migrations: string[] = [
   CREATE INDEX picture_uploads_user ON picture_uploads(user_id, created_at);
   CREATE INDEX picture_uploads_created ON picture_uploads(created_at);
   `,
+  `
+  -- The person a bank named, as a digest of their identity code; '' before banks named one.
+  ALTER TABLE tupas ADD COLUMN person TEXT NOT NULL DEFAULT '';
+  CREATE INDEX tupas_person ON tupas(person);
+  `,
+  `
+  -- When each side's review was written, so a user's received reviews read newest first.
+  -- Reviews from before this column stay NULL and are dated by the job's end.
+  ALTER TABLE works ADD COLUMN reviewed_at INTEGER;
+  ALTER TABLE works ADD COLUMN employee_reviewed_at INTEGER;
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AccountType, TimeType } from '../wire/records';
+import { personDigest } from './auth/personCode';
 import type { ProfileUpdate } from './repos/users';
 import type { NewWork } from './repos/works';
 import { encodePng, type Rgb } from './png';
 import { jobPosition } from './towns';
 
 export const demoPassword = 'demo-salasana';
+/** The test bank's persons of the identified demo accounts, for trying the password recovery. */
+export const demoPersons = { tyonantaja: '150575-9025', tyontekija: '220890-9030' } as const;
 
 const hour = 60 * 60 * 1000;
 const dayMs = 24 * hour;
@@ -146,17 +149,27 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
   if (users.count() > 0) return false;
   const passwordHash = await app.hashPassword(demoPassword, 'demo');
 
-  const account = (username: string, accountType: AccountType, profile?: ProfileUpdate) => {
+  const account = (
+    username: string,
+    accountType: AccountType,
+    identified?: { profile: ProfileUpdate; person: string },
+  ) => {
     const id = users.create({ username, passwordHash, accountType });
-    if (profile) {
-      users.updateProfile(id, profile);
-      users.addTupas(id, 'Demopankki', now - 30 * dayMs);
+    if (identified) {
+      users.updateProfile(id, identified.profile);
+      users.addTupas(id, 'Demopankki', personDigest(identified.person), now - 30 * dayMs);
     }
     return id;
   };
 
-  const employer = account('tyonantaja', '2', employerProfile);
-  const employee = account('tyontekija', '1', employeeProfile);
+  const employer = account('tyonantaja', '2', {
+    profile: employerProfile,
+    person: demoPersons.tyonantaja,
+  });
+  const employee = account('tyontekija', '1', {
+    profile: employeeProfile,
+    person: demoPersons.tyontekija,
+  });
   account('uusi-antaja', '2');
   const newEmployee = account('uusi-tekija', '1');
   await app.pictures.save('profile', employer, demoPortrait([63, 139, 125], [226, 240, 235]));

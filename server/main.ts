@@ -55,6 +55,15 @@ function behindHttps(): boolean {
   process.exit(2);
 }
 
+/** SUPPORT_EMAIL: whom a user who cannot recover their account is told to contact. */
+function supportAddress(): string | undefined {
+  const value = (process.env.SUPPORT_EMAIL ?? '').trim();
+  if (value === '') return undefined;
+  if (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) return value;
+  console.error(`SUPPORT_EMAIL must be an email address, not ${JSON.stringify(value)}`);
+  process.exit(2);
+}
+
 async function main() {
   const args = options();
   const testMode = args.test;
@@ -80,6 +89,7 @@ async function main() {
     logger: { level: 'warn', stream: process.stderr },
     phonePush: pushSettings(),
     behindHttps: behindHttps(),
+    supportAddress: supportAddress(),
     // every browser test registers and signs in from this machine's one address
     ...(testMode
       ? {

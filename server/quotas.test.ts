@@ -60,14 +60,18 @@ describe('picture quota', () => {
       const workId = await seedJob(app, owner.id, { paid: false });
       const otherWork = await seedJob(app, other.id, { paid: false });
 
+      const firstAt = app.now();
       assert.equal((await upload(app, owner, workId, 4, size)).statusCode, 200);
       const refused = await upload(app, owner, workId, 2, size);
+      const waited = app.now() - firstAt;
       assert.equal(refused.statusCode, 429);
       const { perDay, bytesPerDay } = app.limits.pictures;
       assert.deepEqual(refused.json(), {
         error: uploadTexts.quotaFull(perDay, Math.round(bytesPerDay / 1024 ** 2)),
       });
-      assert.equal(refused.headers['retry-after'], String(dayMs / 1000));
+      // Free again a day after the first upload: the clock runs on while the test does.
+      const retryAfter = Number(refused.headers['retry-after']);
+      assert.ok(retryAfter <= dayMs / 1000 && retryAfter >= Math.floor((dayMs - waited) / 1000));
       assert.deepEqual(app.repos.works.images(workId), [1, 2, 3, 4]);
       assert.deepEqual(leftUploads(dir), []);
 

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { images } from '../assets/images';
+import { inboxTexts } from '../inbox/texts';
+import { useUnseenMessages } from '../inbox/useUnseenMessages';
 import { useLoad } from '../shell/data/useLoad';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { usePrefetchScreens } from '../shell/router/lazyScreen';
@@ -29,6 +31,7 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
   { icon: images.plusIcon, label: 'Ilmoita\nuusi tehtävä', route: 'createjob' },
   { icon: images.calendarIcon, label: 'Ilmoittamasi\ntehtävät', route: 'submittedJobsView' },
   { icon: images.starIcon, label: 'Maksetut\ntehtävät', route: 'paidJobsView' },
+  { icon: images.iconMail, label: inboxTexts.title, route: 'inboxView' },
 ];
 const actionRoutes = actions.map((action) => action.route);
 
@@ -37,6 +40,8 @@ export function EmployerHome({ navigator, setNameInfo }: Props) {
   // Counted again on each change the server tells of (an offer) and each time the home is
   // back on top, e.g. after the posted jobs.
   const newApplicants = useLoad(loadNewApplicants, undefined, { live: ['jobs'] });
+  // The same count as the worker's home: the inbox's rows over the read marks.
+  const unseenMessages = useUnseenMessages();
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   usePrefetchScreens(actionRoutes);
 
@@ -68,6 +73,13 @@ export function EmployerHome({ navigator, setNameInfo }: Props) {
                 count={newApplicants.data}
                 label={(count) => `${count} ${count === 1 ? 'uusi hakija' : 'uutta hakijaa'}`}
                 testID="new-applicants-badge"
+              />
+            )}
+            {action.route === 'inboxView' && (
+              <CountBadge
+                count={unseenMessages}
+                label={inboxTexts.unseen}
+                testID="unseen-messages-badge"
               />
             )}
           </Pressable>

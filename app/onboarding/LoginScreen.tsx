@@ -5,27 +5,23 @@ import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
-import { getProfile, postLogin } from '../shell/exchange/endpoints';
+import { useLoad } from '../shell/data/useLoad';
+import { getRecoveryOffer, postLogin } from '../shell/exchange/endpoints';
 import type { Navigator } from '../shell/router/navigator';
 import { useSceneHeading } from '../shell/router/sceneFocus';
 import { CredentialStore } from '../shell/session/credentialStore';
-import { sendPendingRemoval } from '../shell/session/deviceRemoval';
-import { learnSignedInUser } from '../shell/session/signedInUser';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
+import { PressableLink } from '../shell/ui/PressableLink';
 import { colors, ellipseRatio, font } from '../shell/ui/theme';
 import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
 import { useBackHandler } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
-import {
-  refusedLoginMessage,
-  routeAfterProfile,
-  unsentLoginMessage,
-  wrongCredentials,
-} from './loginFlow';
+import { refusedLoginMessage, unsentLoginMessage, wrongCredentials } from './loginFlow';
 import { PillButton } from './PillButton';
-import { configurePushNotifications, installNotificationActions } from './pushSetup';
+import { signInWithProfile } from './profileStep';
+import { installNotificationActions } from './pushSetup';
 
 interface Props {
   navigator: Navigator;
@@ -40,6 +36,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
   const bottom = useBottomInset();
   const heading = useSceneHeading();
   const { busy, track } = useBusy();
+  const recoveryOffered = useLoad(getRecoveryOffer).data !== undefined;
   // The button and Enter in the password field; a login on its way takes no second one.
   const signIn = () => {
     if (!busy) void track(login());
@@ -51,25 +48,6 @@ export function LoginScreen({ navigator, setUser }: Props) {
     return true;
   });
   useEffect(() => installNotificationActions(navigator), [navigator]);
-
-  async function getUser(accessToken: string) {
-    const answer = await getProfile(accessToken);
-    const user = answer.kind === 'ok' ? answer.body.user : null;
-    if (!user || user.tupas === null || answer.kind !== 'ok') {
-      showAlert('Virhe', wrongCredentials);
-      return;
-    }
-    void CredentialStore.write({ accountType: user.accountType });
-    // Known now whatever comes next: the wizard's drafts are this user's too.
-    setUser(user._id);
-    learnSignedInUser({ username: user.username, firstName: user.firstName });
-    // An earlier sign-out's device removal goes first: the registration may be this device's.
-    await sendPendingRemoval();
-    configurePushNotifications(accessToken, answer.body.rawUser, { newSignIn: true });
-    const next = routeAfterProfile(user);
-    if (next.kind === 'wizard') navigator.push(next.route);
-    if (next.kind === 'home') navigator.resetTo(next.route);
-  }
 
   async function login() {
     const answer = await postLogin(username, password);
@@ -85,7 +63,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
     // Whose tokens these are is known once the profile answers; until then no other tab
     // takes them for its own user's.
     await CredentialStore.write({ accessToken, refreshToken, userId: '' });
-    const profileStep = getUser(accessToken);
+    const profileStep = signInWithProfile(accessToken, navigator, setUser, wrongCredentials);
     dismissKeyboard();
     await profileStep;
   }
@@ -135,13 +113,24 @@ export function LoginScreen({ navigator, setUser }: Props) {
         >
           <Text style={styles.link}>Rekisteröidy palveluun</Text>
         </Pressable>
-        <Pressable
-          role="link"
-          style={styles.linkBox}
-          onPress={() => log.debug('Unohditko salasanasi?')}
-        >
-          <Text style={[styles.link, styles.linkRight]}>Unohditko salasanasi?</Text>
-        </Pressable>
+        {/* A server that does not offer recovery leaves the link as it always was: no action. */}
+        {recoveryOffered ? (
+          <PressableLink
+            testID="password-recovery-link"
+            style={styles.linkBox}
+            onPress={() => navigator.push({ id: 'passwordRecovery' })}
+          >
+            <Text style={[styles.link, styles.linkRight]}>Unohditko salasanasi?</Text>
+          </PressableLink>
+        ) : (
+          <Pressable
+            role="link"
+            style={styles.linkBox}
+            onPress={() => log.debug('Unohditko salasanasi?')}
+          >
+            <Text style={[styles.link, styles.linkRight]}>Unohditko salasanasi?</Text>
+          </Pressable>
+        )}
       </View>
     </Backdrop>
   );

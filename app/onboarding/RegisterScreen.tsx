@@ -17,7 +17,6 @@ import { CredentialStore } from '../shell/session/credentialStore';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { useBusy } from '../shell/ui/BusyButton';
 import { IconInput } from '../shell/ui/IconInput';
-import { PressableChoice } from '../shell/ui/PressableChoice';
 import { FormScroll } from '../shell/ui/FormScroll';
 import { colors, ellipseRatio, font } from '../shell/ui/theme';
 import { useBottomInset, useTopInset } from '../shell/ui/systemBars';
@@ -25,6 +24,7 @@ import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../shell/ui/useKeyboardShown';
 import { ValidityMark } from '../shell/ui/ValidityMark';
 import { PillButton } from './PillButton';
+import { Radio } from './Radio';
 import {
   emptyRegisterForm,
   isEmployeeSelected,
@@ -199,29 +199,6 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   );
 }
 
-function Radio({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress(): void;
-}) {
-  return (
-    <PressableChoice
-      role="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.radio}
-      accessibilityState={{ checked: selected }}
-    >
-      <View style={styles.radioRing}>{selected && <View style={styles.radioDot} />}</View>
-      <Text style={styles.radioLabel}>{label}</Text>
-    </PressableChoice>
-  );
-}
-
 const headerTop = 24 * ellipseRatio;
 const buttonAreaBottom = 24;
 
@@ -246,18 +223,6 @@ const styles = StyleSheet.create({
   panelLabel: { color: colors.text, fontSize: font(13), fontWeight: '600' },
   // One row; a screen too narrow for both labels wraps rather than overlaps them.
   radios: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8 },
-  radio: { flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: 6, paddingVertical: 4 },
-  radioRing: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: '#9aa3ad',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#6b747e' },
-  radioLabel: { flexShrink: 1, color: colors.text, fontSize: font(12) },
   buttonArea: { paddingHorizontal: 28, paddingBottom: buttonAreaBottom, paddingTop: 12 },
   buttonAreaSmall: { paddingBottom: 8, paddingTop: 4 },
 });

@@ -2,16 +2,21 @@ import type { AccountType } from '../shell/exchange/records';
 
 // The registration form as plain state changes, so the rules are testable without rendering.
 
-export interface RegisterForm {
-  username: string;
+/** A new password typed twice, under the registration's rule (the recovery's too). */
+export interface PasswordPair {
   password: string;
   passwordVerification: string;
+  /** The pair passes its rule. */
+  allowed: boolean;
+  pairMarkShown: boolean;
+}
+
+export interface RegisterForm extends PasswordPair {
+  username: string;
   accountType: AccountType;
   terms: string;
   nameValid: boolean;
   nameMarkShown: boolean;
-  allowed: boolean;
-  pairMarkShown: boolean;
 }
 
 export const emptyRegisterForm: RegisterForm = {
@@ -39,16 +44,16 @@ export function validateUsername(form: RegisterForm): RegisterForm {
 }
 
 /** A new password empties the confirmation and blocks sending until it is typed again. */
-export function onChangePassword(form: RegisterForm, password: string): RegisterForm {
+export function onChangePassword<F extends PasswordPair>(form: F, password: string): F {
   return { ...form, password, passwordVerification: '', allowed: false };
 }
 
-export function onVerifyPassword(form: RegisterForm, passwordVerification: string): RegisterForm {
+export function onVerifyPassword<F extends PasswordPair>(form: F, passwordVerification: string): F {
   return validatePassword({ ...form, passwordVerification });
 }
 
 /** The pair is the only condition for sending; a short username still goes. */
-export function validatePassword(form: RegisterForm): RegisterForm {
+export function validatePassword<F extends PasswordPair>(form: F): F {
   const allowed = form.password === form.passwordVerification && form.password.length >= minLength;
   return allowed ? { ...form, allowed: true } : { ...form, allowed: false, pairMarkShown: true };
 }

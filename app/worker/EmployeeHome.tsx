@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { images } from '../assets/images';
-import { useSeenCounts } from '../shell/chat/seenMessages';
-import { useLoad } from '../shell/data/useLoad';
+import { inboxTexts } from '../inbox/texts';
+import { useUnseenMessages } from '../inbox/useUnseenMessages';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { employer } from '../shell/exchange/records';
 import { usePrefetchScreens } from '../shell/router/lazyScreen';
@@ -23,8 +23,6 @@ import { Backdrop } from '../shell/ui/Backdrop';
 import { CountBadge } from '../shell/ui/CountBadge';
 import { SceneHeading } from '../shell/ui/SceneHeading';
 import { colors, font } from '../shell/ui/theme';
-import { loadConversations } from './inbox/loadConversations';
-import { unseenTotal } from './inbox/unseenMessages';
 
 interface Props {
   navigator: Navigator;
@@ -39,7 +37,7 @@ interface Tile {
 }
 
 const tiles: Tile[] = [
-  { icon: images.iconMail, label: 'Viestit', action: 'inboxView' },
+  { icon: images.iconMail, label: inboxTexts.title, action: 'inboxView' },
   { icon: images.iconOverview, label: 'Avoinna olevat\ntehtävät', action: 'joblistView' },
   { icon: images.iconGroups, label: 'Valitut tehtävät', action: 'selectedJobsView' },
   { icon: images.iconList, label: 'Suoritetut tehtävät', action: 'finishedJobsView' },
@@ -71,12 +69,8 @@ export const getOwnNameText = (firstName: string | undefined) =>
 
 export function EmployeeHome({ navigator, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
-  // The inbox's own rows and marks, loaded again on each change the server tells of and each
-  // time the home is back on top; a chat read anywhere lowers the count at once.
-  const inbox = useLoad(loadConversations, undefined, { live: ['jobs', 'messages'] });
+  const unseen = useUnseenMessages();
   usePrefetchScreens(tileRoutes);
-  const seen = useSeenCounts();
-  const unseen = inbox.data && seen ? unseenTotal(inbox.data, seen) : undefined;
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);
   const measureMenu = ({ nativeEvent }: LayoutChangeEvent) =>
@@ -114,7 +108,7 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
                   {tile.action === 'inboxView' && (
                     <CountBadge
                       count={unseen}
-                      label={(count) => `${count} ${count === 1 ? 'uusi viesti' : 'uutta viestiä'}`}
+                      label={inboxTexts.unseen}
                       testID="unseen-messages-badge"
                     />
                   )}

@@ -15,7 +15,14 @@ const worker = process.pid.toString(36);
 /** A fresh user straight in the database, through the test-only route of the local server. */
 export async function seedUser(
   request: APIRequestContext,
-  options: { accountType: '1' | '2'; identified: boolean; firstName?: string },
+  options: {
+    accountType: '1' | '2';
+    identified: boolean;
+    firstName?: string;
+    dateOfBirth?: string;
+    /** The identity code the test bank names for the identification. */
+    person?: string;
+  },
 ): Promise<SeededUser> {
   counter += 1;
   const username = `e2e-${options.accountType}-${Date.now().toString(36)}-${worker}-${counter}`;
@@ -26,8 +33,10 @@ export async function seedUser(
       username,
       password,
       firstName,
+      dateOfBirth: options.dateOfBirth,
       accountType: options.accountType,
       identified: options.identified,
+      person: options.person,
     },
   });
   if (!response.ok())

@@ -122,6 +122,16 @@ const actions: [string, Action, Record<Actor, number>][] = [
     async (_j, p) => json('GET', `/api/users/${p.employee.id}/employeeDetails/`),
     { owner: 200, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
   ],
+  [
+    "read the worker's received reviews",
+    async (_j, p) => json('GET', `/api/users/${p.employee.id}/reviews/employee`),
+    { owner: 200, chosen: 200, applicant: 403, otherEmployer: 403, anonymous: 401 },
+  ],
+  [
+    "read the employer's received reviews (they have published jobs)",
+    async (_j, p) => json('GET', `/api/users/${p.employer.id}/reviews/employer`),
+    { owner: 200, chosen: 200, applicant: 200, otherEmployer: 200, anonymous: 401 },
+  ],
 ];
 
 /** The chosen worker's web device, registered. */

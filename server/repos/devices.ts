@@ -17,6 +17,9 @@ export function devicesRepo(db: Db, now: () => number = Date.now) {
     'SELECT user_id FROM push_devices WHERE token = ?',
   );
   const remove = db.prepare('DELETE FROM push_devices WHERE token = ? AND user_id = ?');
+  const removeOfUser = db
+    .prepare<[string], string>('DELETE FROM push_devices WHERE user_id = ? RETURNING token')
+    .pluck();
   const dropOldest = db
     .prepare<[string, string, number], string>(
       `DELETE FROM push_devices WHERE user_id = ? AND token NOT IN
@@ -54,6 +57,10 @@ export function devicesRepo(db: Db, now: () => number = Date.now) {
     /** Removes the device only when it is this user's; answers how many went. */
     remove(userId: string, token: string): number {
       return remove.run(token, userId).changes;
+    },
+    /** Removes every device of the user; answers their tokens. */
+    removeAllOf(userId: string): string[] {
+      return removeOfUser.all(userId);
     },
     ofUser(userId: string): Device[] {
       return ofUser.all(userId).map(toDevice);

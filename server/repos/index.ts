@@ -3,6 +3,7 @@ import { chatRepo } from './chat';
 import { devicesRepo } from './devices';
 import { idempotencyRepo } from './idempotency';
 import { paymentsRepo } from './payments';
+import { reviewsRepo } from './reviews';
 import { testCardIntentsRepo } from './testCardIntents';
 import { tokensRepo } from './tokens';
 import { uploadsRepo } from './uploads';
@@ -14,8 +15,9 @@ export function createRepos(db: Db, now: () => number = Date.now) {
     users: usersRepo(db),
     tokens: tokensRepo(db, now),
     devices: devicesRepo(db, now),
-    works: worksRepo(db),
+    works: worksRepo(db, now),
     payments: paymentsRepo(db, now),
+    reviews: reviewsRepo(db),
     testCardIntents: testCardIntentsRepo(db, now),
     chat: chatRepo(db),
     idempotency: idempotencyRepo(db, now),

@@ -47,6 +47,9 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
     `UPDATE tokens SET spent = 1 WHERE hash = ? AND kind = 'refresh' AND spent = 0`,
   );
   const removeFamily = db.prepare<[string]>('DELETE FROM tokens WHERE family = ?');
+  const familiesOf = db
+    .prepare<[string], string>('SELECT DISTINCT family FROM tokens WHERE user_id = ?')
+    .pluck();
   const purge = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
   const revokeListeners = new Set<(family: string) => void>();
   // Digest of a just-spent refresh token → the pair that replaced it. Memory only, and only for
@@ -146,6 +149,13 @@ export function tokensRepo(db: Db, now: () => number = Date.now) {
       if (!session) return false;
       revokeFamily(session.family);
       return true;
+    },
+
+    /** Ends every session of the user, on every device; answers how many ended. */
+    endEverySession(userId: string): number {
+      const families = familiesOf.all(userId);
+      for (const family of families) revokeFamily(family);
+      return families.length;
     },
 
     /** Called with the family of every session that ends before its time. */

@@ -105,8 +105,17 @@ export function usersRepo(db: Db) {
     'SELECT bank, identified_at FROM tupas WHERE user_id = ? ORDER BY id',
   );
   const insertTupas = db.prepare(
-    'INSERT INTO tupas (user_id, bank, identified_at) VALUES (?, ?, ?)',
+    'INSERT INTO tupas (user_id, bank, identified_at, person) VALUES (?, ?, ?, ?)',
   );
+  // An account belongs to the person of its first identification that named one: a later
+  // identification by someone else (who knew the password) does not make it theirs.
+  const identifiedBy = db.prepare<[string], { id: string; username: string }>(
+    `SELECT u.id, u.username FROM users u
+     WHERE (SELECT t.person FROM tupas t WHERE t.user_id = u.id AND t.person <> ''
+            ORDER BY t.id LIMIT 1) = ?
+     ORDER BY u.created_at, u.id`,
+  );
+  const setHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   // Identified workers who said how far they travel; others could not act on a new job.
   const travelling = db.prepare<
     [],
@@ -220,8 +229,18 @@ export function usersRepo(db: Db) {
       return toggle.get(id)?.account_type;
     },
 
-    addTupas(id: string, bank: string, at = Date.now()) {
-      insertTupas.run(id, bank, at);
+    /** `person`: the digest of the identity code the bank named ('' when it named none). */
+    addTupas(id: string, bank: string, person = '', at = Date.now()) {
+      insertTupas.run(id, bank, at, person);
+    },
+
+    /** The accounts that are this person's by their identification, oldest first. */
+    accountsOfPerson(person: string): { id: string; username: string }[] {
+      return person === '' ? [] : identifiedBy.all(person);
+    },
+
+    setPasswordHash(id: string, passwordHash: string) {
+      setHash.run(passwordHash, id);
     },
   };
 }

@@ -169,7 +169,7 @@ function listQuery(db: Db, where: string, order: string, join = '', listedIf = w
   };
 }
 
-export function worksRepo(db: Db) {
+export function worksRepo(db: Db, now: () => number = Date.now) {
   const insert = db.prepare(
     `INSERT INTO works (id, employer_id, work_type, description, duration, payment, street,
        postal_code, city, employer_has_tools, latitude, longitude, date_type, start_date, end_date,
@@ -263,12 +263,12 @@ export function worksRepo(db: Db) {
   );
   const complete = db.prepare('UPDATE works SET completed = 1 WHERE id = ?');
   const finish = db.prepare(
-    `UPDATE works SET completed = 1, review = ?, stars = ?
+    `UPDATE works SET completed = 1, review = ?, stars = ?, reviewed_at = ?
      WHERE id = ? AND review = '' AND accepted_employee <> ''
      RETURNING accepted_employee AS reviewed`,
   );
   const employeeReview = db.prepare(
-    `UPDATE works SET employee_review = ?, employee_stars = ?
+    `UPDATE works SET employee_review = ?, employee_stars = ?, employee_reviewed_at = ?
      WHERE id = ? AND employee_review = '' AND completed = 1
      RETURNING employer_id AS reviewed`,
   );
@@ -412,7 +412,7 @@ export function worksRepo(db: Db) {
   /** Stores a review and adds its stars to the reviewed user, both or neither. */
   const review = (statement: typeof finish) =>
     db.transaction((workId: string, text: string, stars: number | null): boolean => {
-      const row = statement.get(text, stars, workId) as { reviewed: string } | undefined;
+      const row = statement.get(text, stars, now(), workId) as { reviewed: string } | undefined;
       if (!row) return false;
       if (stars !== null) addStars.run(stars, row.reviewed);
       return true;

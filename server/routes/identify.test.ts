@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { personDigest, readPersonCode } from '../auth/personCode';
 import { bearer, signUp, testApp } from '../testing/helper';
 import { identifyPaths, identifyTexts, testBanks } from './identify';
 
@@ -54,8 +55,15 @@ describe('bank identification test page', () => {
     const key = await signIn(app, user);
     assert.match(key, /^[\w-]{40,}$/);
 
-    const answer = await post(app, identifyPaths.confirm, { signIn: key, bank: testBanks[1] });
+    const answer = await post(app, identifyPaths.confirm, {
+      signIn: key,
+      bank: testBanks[1],
+      person: '131052-308t',
+    });
     assert.equal(answer.statusCode, 200);
+    assert.deepEqual(app.repos.users.accountsOfPerson(personDigest('131052-308T')), [
+      { id: user.id, username: user.username },
+    ]);
     assert.match(answer.body, new RegExp(`<script src="${identifyPaths.script}"`));
     const tokens = handedOver(answer.body);
     assert.notEqual(tokens.accessToken, user.accessToken);
@@ -117,26 +125,42 @@ describe('bank identification test page', () => {
     assert.match(answer.body, new RegExp(identifyTexts.tooManyAttempts));
   });
 
-  it('takes each sign-in once, and no made-up sign-in or bank', async () => {
+  it('offers a test person of its own, which reads back as a code', async () => {
+    const { app } = await testApp();
+    const { username, password } = await signUp(app);
+    const page = await post(app, identifyPaths.signIn, { username, password });
+    const code = /id="person" name="person" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+    assert.equal(readPersonCode(code), code);
+  });
+
+  it('takes each sign-in once, and no made-up sign-in, bank or person', async () => {
     const { app } = await testApp();
     const user = await signUp(app);
     const key = await signIn(app, user);
+    const person = '131052-308T';
 
-    const unknownBank = await post(app, identifyPaths.confirm, {
-      signIn: key,
-      bank: 'Oikea pankki',
-    });
-    assert.equal(unknownBank.statusCode, 400);
-    assert.equal(signInKeyOf(unknownBank.body), key);
+    for (const [fields, error] of [
+      [{ bank: 'Oikea pankki', person }, undefined],
+      [{ bank: testBanks[0], person: '131052-308U' }, identifyTexts.badPersonCode],
+      [{ bank: testBanks[0] }, identifyTexts.badPersonCode],
+    ] as const) {
+      const refused = await post(app, identifyPaths.confirm, { signIn: key, ...fields });
+      assert.equal(refused.statusCode, 400);
+      assert.equal(signInKeyOf(refused.body), key);
+      if (error) assert.match(refused.body, new RegExp(error));
+    }
+    assert.deepEqual(app.repos.users.profile(user.id)?.tupas, []);
 
     assert.equal(
-      (await post(app, identifyPaths.confirm, { signIn: key, bank: testBanks[0] })).statusCode,
+      (await post(app, identifyPaths.confirm, { signIn: key, bank: testBanks[0], person }))
+        .statusCode,
       200,
     );
     for (const signInKey of [key, 'keksitty', '']) {
       const again = await post(app, identifyPaths.confirm, {
         signIn: signInKey,
         bank: testBanks[0],
+        person,
       });
       assert.equal(again.statusCode, 401);
       assert.match(again.body, new RegExp(identifyTexts.sessionExpired));

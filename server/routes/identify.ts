@@ -1,7 +1,8 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { passwordMaxLength, usernameMaxLength } from '../auth/accountRules';
 import { busyText } from '../auth/hashQueue';
+import { oneTimeKeys } from '../auth/oneTimeKeys';
+import { personDigest, randomTestPersonCode, readPersonCode } from '../auth/personCode';
 import { passwordSignIn, type SignInOutcome, tooManyAttempts } from '../auth/signIn';
 import { ApiError } from '../errors';
 import {
@@ -39,6 +40,10 @@ export const identifyTexts = {
   busy: busyText,
   sessionExpired: 'Tunnistautumisen aika loppui. Kirjaudu sisään uudelleen.',
   chooseBank: 'Valitse pankki, jolla tunnistaudut.',
+  personCode: 'Henkilötunnus (testihenkilö)',
+  personCodeHint:
+    'Testipankki tunnistaa sinut tällä tunnuksella. Kirjoita sama tunnus, kun tunnistaudut myöhemmin samana henkilönä.',
+  badPersonCode: 'Tarkista henkilötunnus.',
   done: 'Tunnistautuminen onnistui',
   doneDetail: 'Voit palata sovellukseen.',
 } as const;
@@ -47,21 +52,30 @@ export const identifyTexts = {
 export const credentialsEntry = 'credentials';
 
 const signInLifetimeMs = 10 * 60 * 1000;
+const personCodeMaxLength = 16;
 const maxPendingSignIns = 10_000;
 
-const pageScript = `(function () {
-  var data = document.getElementById('credentials');
+/**
+ * The script of a hand-over page: it copies the page's data into the session storage entry
+ * of the same name, where the app's web view reads it, and goes on to `donePath`.
+ */
+export function handOverScript(entry: string, donePath: string): string {
+  return `(function () {
+  var data = document.getElementById(${JSON.stringify(entry)});
   if (!data) return;
   try {
-    window.sessionStorage.setItem(${JSON.stringify(credentialsEntry)}, data.textContent);
+    window.sessionStorage.setItem(${JSON.stringify(entry)}, data.textContent);
   } catch (e) {
     var status = document.getElementById('status');
     if (status) status.textContent = 'Selaimen istuntomuisti ei ole käytettävissä.';
     return;
   }
-  window.location.replace(${JSON.stringify(identifyPaths.done)});
+  window.location.replace(${JSON.stringify(donePath)});
 })();
 `;
+}
+
+const pageScript = handOverScript(credentialsEntry, identifyPaths.done);
 
 /** JSON that cannot end the element it sits in. */
 function jsonForHtml(value: unknown): string {
@@ -87,39 +101,74 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
   );
 }
 
-function bankPage(signIn: string): string {
+/**
+ * The test bank's step: a bank and the person it names, posted to `action` with `hidden`. The
+ * code field starts with a random test person's code; typing the same code again later is
+ * being the same person.
+ */
+export function bankPage(
+  action: string,
+  hidden: Record<string, string>,
+  options: { step?: string; error?: string; personCode?: string } = {},
+): string {
   const banks = testBanks
     .map(
       (bank, index) =>
         `<label class="bank"><input type="radio" name="bank" value="${escapeHtml(bank)}"${index === 0 ? ' checked' : ''}> ${escapeHtml(bank)}</label>`,
     )
     .join('\n');
+  const hiddenFields = Object.entries(hidden)
+    .map(
+      ([name, value]) =>
+        `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+    )
+    .join('\n');
+  const code = options.personCode ?? randomTestPersonCode();
   return testPage(
     identifyTexts,
     'Valitse pankki',
-    `<h2>2. Tunnistaudu</h2>
+    `<h2>${escapeHtml(options.step ?? '2. Tunnistaudu')}</h2>
+${options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p>` : ''}
 <p>${identifyTexts.chooseBank}</p>
-<form method="post" action="${identifyPaths.confirm}">
-<input type="hidden" name="signIn" value="${escapeHtml(signIn)}">
+<form method="post" action="${escapeHtml(action)}">
+${hiddenFields}
 <fieldset><legend>Testipankit</legend>
 ${banks}
 </fieldset>
+<label for="person">${identifyTexts.personCode}</label>
+<input type="text" id="person" name="person" value="${escapeHtml(code)}" autocomplete="off" autocapitalize="characters" maxlength="${personCodeMaxLength}" required>
+<p>${identifyTexts.personCodeHint}</p>
 <button type="submit">Tunnistaudu</button>
 </form>`,
   );
 }
 
-function handOverPage(tokens: { accessToken: string; refreshToken: string }): string {
+/** The bank and the person of a posted bank step, or the page that asks again. */
+export function readBankStep(
+  body: unknown,
+): { bank: string; person: string } | { retry: { error?: string; personCode?: string } } {
+  const bank = formField(body, 'bank', 128);
+  const typed = formField(body, 'person', personCodeMaxLength);
+  const person = readPersonCode(typed);
+  if (person === undefined)
+    return { retry: { error: identifyTexts.badPersonCode, personCode: typed } };
+  if (!(testBanks as readonly string[]).includes(bank)) return { retry: { personCode: person } };
+  return { bank, person };
+}
+
+/** A page that hands `data` to the app through the session storage entry `entry`. */
+export function handOverPage(entry: string, data: unknown, scriptPath: string): string {
   return testPage(
     identifyTexts,
     'Tunnistautuminen',
     `<p id="status" role="status">Tunnistautuminen käsitellään…</p>
-<script type="application/json" id="credentials">${jsonForHtml(tokens)}</script>`,
-    `<script src="${identifyPaths.script}" defer></script>\n`,
+<script type="application/json" id="${entry}">${jsonForHtml(data)}</script>`,
+    `<script src="${scriptPath}" defer></script>\n`,
   );
 }
 
-function donePage(): string {
+/** The page a hand-over goes on to. */
+export function donePage(): string {
   return testPage(
     identifyTexts,
     identifyTexts.done,
@@ -130,17 +179,8 @@ function donePage(): string {
 
 /** The bank identification test page at GET /login and its steps under /identify/. */
 export default async function identifyRoutes(app: FastifyInstance) {
-  // Sign-ins that passed the password and wait for the bank step, by a random one-time key.
-  const pending = new Map<string, { userId: string; expiresAt: number }>();
-
-  function prune(now: number) {
-    for (const [key, entry] of pending) if (entry.expiresAt <= now) pending.delete(key);
-    while (pending.size >= maxPendingSignIns) {
-      const oldest = pending.keys().next().value;
-      if (oldest === undefined) break;
-      pending.delete(oldest);
-    }
-  }
+  // Sign-ins that passed the password and wait for the bank step.
+  const pending = oneTimeKeys<string>(signInLifetimeMs, maxPendingSignIns);
 
   readPlainForms(app);
 
@@ -162,30 +202,26 @@ export default async function identifyRoutes(app: FastifyInstance) {
       return sendTestPage(reply, 401, signInPage(identifyTexts.wrongCredentials));
     if ('retryAfterMs' in outcome)
       return sendTestPage(reply, 429, signInPage(identifyTexts.tooManyAttempts));
-    const { userId } = outcome;
-    const now = Date.now();
-    prune(now);
-    const key = crypto.randomBytes(32).toString('base64url');
-    pending.set(key, { userId, expiresAt: now + signInLifetimeMs });
-    return sendTestPage(reply, 200, bankPage(key));
+    const key = pending.issue(outcome.userId);
+    return sendTestPage(reply, 200, bankPage(identifyPaths.confirm, { signIn: key }));
   });
 
   app.post(identifyPaths.confirm, async (request, reply) => {
     const key = formField(request.body, 'signIn', 128);
-    const bank = formField(request.body, 'bank', 128);
-    const entry = pending.get(key);
-    // one use only, whatever happens next
-    if (entry) pending.delete(key);
-    if (!entry || entry.expiresAt <= Date.now() || !app.repos.users.exists(entry.userId)) {
+    const entry = pending.take(key);
+    if (!entry || !app.repos.users.exists(entry.value)) {
       return sendTestPage(reply, 401, signInPage(identifyTexts.sessionExpired));
     }
-    if (!(testBanks as readonly string[]).includes(bank)) {
+    const step = readBankStep(request.body);
+    if ('retry' in step) {
       // the same sign-in may choose again
-      pending.set(key, entry);
-      return sendTestPage(reply, 400, bankPage(key));
+      entry.giveBack();
+      return sendTestPage(reply, 400, bankPage(identifyPaths.confirm, { signIn: key }, step.retry));
     }
-    app.repos.users.addTupas(entry.userId, bank);
-    return sendTestPage(reply, 200, handOverPage(app.repos.tokens.issue(entry.userId)));
+    const userId = entry.value;
+    app.repos.users.addTupas(userId, step.bank, personDigest(step.person));
+    const tokens = app.repos.tokens.issue(userId);
+    return sendTestPage(reply, 200, handOverPage(credentialsEntry, tokens, identifyPaths.script));
   });
 
   app.get(identifyPaths.done, async (_request, reply) => sendTestPage(reply, 200, donePage()));

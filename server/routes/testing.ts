@@ -4,6 +4,7 @@ import { messageMax, passwordMaxLength, usernameMaxLength } from '../../wire/lim
 import { jobTypes, timeTypes } from '../../wire/records';
 import { accountTypeField } from '../../wire/requests';
 import { anything, oneOf, recordId, text } from '../../wire/schema';
+import { personDigest, readPersonCode } from '../auth/personCode';
 import { badRequest, notFound } from '../errors';
 import type { NewWork } from '../repos/works';
 import { jobPosition } from '../towns';
@@ -18,8 +19,11 @@ const seedUserBody = Type.Object({
   username: text(usernameMaxLength),
   password: text(passwordMaxLength),
   firstName: Optional(text(256)),
+  dateOfBirth: Optional(text(64)),
   accountType: accountTypeField,
   identified: Optional(Type.Boolean()),
+  /** The identity code the seeded identification names (with `identified`). */
+  person: Optional(text(32)),
 });
 
 const sendPushBody = Type.Object({
@@ -68,10 +72,14 @@ const seedChatBody = Type.Object({
 /** Routes that let browser tests drive the server. Registered only in test mode. */
 const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/test/users', { schema: { body: seedUserBody } }, async (request) => {
-    const { username, password, firstName, accountType, identified } = request.body;
+    const { username, password, firstName, dateOfBirth, accountType, identified, person } =
+      request.body;
+    const code = person === undefined ? '' : readPersonCode(person);
+    if (code === undefined) throw badRequest('person: henkilötunnus ei kelpaa');
     const id = await createAccount(app, { username, password, accountType }, request.ip);
     if (firstName !== undefined) app.repos.users.updateProfile(id, { firstName });
-    if (identified) app.repos.users.addTupas(id, 'Testipankki');
+    if (dateOfBirth !== undefined) app.repos.users.updateProfile(id, { dateOfBirth });
+    if (identified) app.repos.users.addTupas(id, 'Testipankki', code && personDigest(code));
     return { id };
   });
 

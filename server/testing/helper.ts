@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import { type BuildOptions, buildApp } from '../app';
+import { personDigest } from '../auth/personCode';
 
 /** Low enough that a hash takes a millisecond; the stored form keeps the cost, so nothing else changes. */
 export const testScryptCost = 8;
@@ -61,7 +62,13 @@ let counter = 0;
 /** A new account through registration; `identified` adds a bank identification. */
 export async function signUp(
   app: FastifyInstance,
-  options: { accountType?: '1' | '2'; identified?: boolean; username?: string } = {},
+  options: {
+    accountType?: '1' | '2';
+    identified?: boolean;
+    username?: string;
+    /** The identity code the identification names. */
+    person?: string;
+  } = {},
 ): Promise<TestUser> {
   counter += 1;
   const username = options.username ?? `kayttaja-${counter}`;
@@ -80,7 +87,8 @@ export async function signUp(
   if (response.statusCode !== 200) throw new Error(`sign-up failed: ${response.body}`);
   const { id, accessToken, refreshToken } =
     response.json<Omit<TestUser, 'username' | 'password'>>();
-  if (options.identified) app.repos.users.addTupas(id, 'Testipankki');
+  if (options.identified)
+    app.repos.users.addTupas(id, 'Testipankki', options.person && personDigest(options.person));
   return { id, username, password, accessToken, refreshToken };
 }
 

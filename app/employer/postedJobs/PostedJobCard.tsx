@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
+import { personRoute } from '../../profile/person/person';
+import { personTexts } from '../../profile/person/texts';
 import { topSceneKey } from '../../profile/review/reviewForm';
 import { useLoadEach } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
@@ -12,6 +14,7 @@ import { profilePictureUrl, randomPictureNumber } from '../../shell/exchange/pic
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
+import { PressableLink } from '../../shell/ui/PressableLink';
 import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
@@ -129,6 +132,7 @@ export function PostedJobCard({ work, navigator }: Props) {
             applicant={applicants[id] ?? noApplicant}
             busy={choosing === id}
             onSelect={() => void selectApplier(id)}
+            onOpen={() => navigator.push(personRoute(id, 'employee'))}
           />
         ))}
     </View>
@@ -141,35 +145,43 @@ interface RowProps {
   /** The choice of this applicant is on its way. */
   busy: boolean;
   onSelect(): void;
+  /** Opens the applicant's card: their reviews and done jobs. */
+  onOpen(): void;
 }
 
-function ApplicantRow({ userId, applicant, busy, onSelect }: RowProps) {
+function ApplicantRow({ userId, applicant, busy, onSelect, onOpen }: RowProps) {
   // A new number each time the list is opened, so the photo is never an old cached copy;
   // kept while the row stays, so arriving details do not reload it.
   const [random] = useState(randomPictureNumber);
   return (
     <View style={styles.applicant} testID={`applicant-${userId}`}>
-      <Image
-        source={{ uri: profilePictureUrl(userId, random) }}
-        style={styles.photo}
-        testID="applicant-photo"
-      />
-      <View style={styles.applicantText}>
-        <Text style={styles.applicantName}>{applicant.name}</Text>
-        <Text style={styles.text}>{`Syntymäaika: ${applicant.dateOfBirth}`}</Text>
-        <View style={styles.stars}>
-          {/* Five unlit stars that take no taps until the details arrive. */}
-          <StarRating
-            value={applicant.stars ?? 0}
-            count={5}
-            starSize={20}
-            spacing={4}
-            backingColor="white"
-            fullStar={images.starFull}
-            emptyStar={images.starEmpty}
-          />
+      <PressableLink
+        onPress={onOpen}
+        aria-label={personTexts.applicantLink(applicant.name)}
+        style={({ pressed }) => [styles.applicantLink, pressed && styles.pressed]}
+      >
+        <Image
+          source={{ uri: profilePictureUrl(userId, random) }}
+          style={styles.photo}
+          testID="applicant-photo"
+        />
+        <View style={styles.applicantText}>
+          <Text style={styles.applicantName}>{applicant.name}</Text>
+          <Text style={styles.text}>{`Syntymäaika: ${applicant.dateOfBirth}`}</Text>
+          <View style={styles.stars}>
+            {/* Five unlit stars that take no taps until the details arrive. */}
+            <StarRating
+              value={applicant.stars ?? 0}
+              count={5}
+              starSize={20}
+              spacing={4}
+              backingColor="white"
+              fullStar={images.starFull}
+              emptyStar={images.starEmpty}
+            />
+          </View>
         </View>
-      </View>
+      </PressableLink>
       <BusyButton
         busy={busy}
         onPress={onSelect}
@@ -214,6 +226,7 @@ const styles = StyleSheet.create({
     borderRadius: photoSize / 2,
     backgroundColor: colors.line,
   },
+  applicantLink: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   applicantText: { flex: 1, gap: 2 },
   applicantName: { fontWeight: 'bold', fontSize: font(14), color: colors.text },
   text: { fontSize: font(12), color: colors.text },

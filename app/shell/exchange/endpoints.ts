@@ -1,5 +1,6 @@
 import { readAccessToken } from '../session/credentialStore';
 import type { PushTicket, Tokens } from '../../../wire/records';
+import type { RecoveryOffer, RecoveryPasswordBody } from '../../../wire/recovery';
 import type {
   ChatBody,
   ChoiceBody,
@@ -15,6 +16,7 @@ import type {
   ReviewBody,
   WorkOfferBody,
 } from '../../../wire/requests';
+import type { ReceivedReview, ReceivedReviews, ReviewSide } from '../../../wire/reviews';
 import type { Answer } from './answer';
 import { idempotencyHeader } from './idempotency';
 import {
@@ -162,6 +164,34 @@ export function getUsersRequest(token: string): ApiRequest {
 
 export async function getUsers(token?: string): Promise<Answer<null>> {
   return byStatus(getUsersRequest(await signedToken(token)), ignored);
+}
+
+// ---- Password recovery: our own server's routes, beside the exchange ----
+
+export function recoveryOfferRequest(): ApiRequest {
+  return { method: 'GET', path: '/api/recovery', headers: jsonAnonymousHeaders() };
+}
+
+/** Refused (404) by a server that does not offer recovery. */
+export function getRecoveryOffer(): Promise<Answer<RecoveryOffer>> {
+  return byStatus(recoveryOfferRequest(), (json) => ({
+    supportAddress: readText(isRecord(json) ? json.supportAddress : undefined),
+  }));
+}
+
+export function recoveryPasswordRequest(body: RecoveryPasswordBody, key?: string): ApiRequest {
+  return keyed(
+    { method: 'POST', path: '/api/recovery/password', headers: jsonAnonymousHeaders(), body },
+    key,
+  );
+}
+
+/** A new password set with the bank's ticket; the answer signs the account in. */
+export function postRecoveryPassword(
+  body: RecoveryPasswordBody,
+  key?: string,
+): Promise<Answer<Tokens & { id: string }>> {
+  return byBody(recoveryPasswordRequest(body, key), readTokensAndId);
 }
 
 // ---- Users and profile ----
@@ -647,4 +677,53 @@ export function chatRequest(workId: string, token: string): ApiRequest {
 
 export async function getChat(workId: string, token?: string): Promise<Answer<ChatMessage[]>> {
   return byStatus(chatRequest(workId, await signedToken(token)), readChatMessages);
+}
+
+// ---- The local server's own additions (a server without them answers 404) ----
+
+export type { ReceivedReview, ReceivedReviews, ReviewSide };
+
+function readReceivedReview(value: unknown): ReceivedReview | null {
+  if (!isRecord(value)) return null;
+  const review = readText(value.review);
+  if (review === '') return null;
+  return {
+    workType: readText(value.workType),
+    stars: readOptionalNumber(value.stars) ?? null,
+    review,
+    date: readText(value.date),
+  };
+}
+
+function readReceivedReviews(json: unknown): ReceivedReviews {
+  const fields = isRecord(json) ? json : {};
+  const reviews = Array.isArray(fields.reviews) ? fields.reviews : [];
+  return {
+    firstName: readText(fields.firstName),
+    dateOfBirth: readText(fields.dateOfBirth),
+    starSum: readOptionalNumber(fields.starSum) ?? 0,
+    starCount: readOptionalNumber(fields.starCount) ?? 0,
+    doneJobs: readOptionalNumber(fields.doneJobs) ?? 0,
+    reviews: reviews.map(readReceivedReview).filter((review) => review !== null),
+  };
+}
+
+export function receivedReviewsRequest(
+  userId: string,
+  side: ReviewSide,
+  token: string,
+): ApiRequest {
+  return signedJson('GET', `/api/users/${enc(userId)}/reviews/${side}`, token);
+}
+
+/** What another user may see of the person on one side: their reviews, stars and done jobs. */
+export async function getReceivedReviews(
+  userId: string,
+  side: ReviewSide,
+  token?: string,
+): Promise<Answer<ReceivedReviews>> {
+  return byStatus(
+    receivedReviewsRequest(userId, side, await signedToken(token)),
+    readReceivedReviews,
+  );
 }

@@ -38,15 +38,17 @@ describe('throughCache', () => {
     expect(sent).toEqual(['GET /api/appliedJobs', 'GET /api/appliedJobs']);
   });
 
-  it.each(['/api/profile', '/api/users/u1/employeeDetails/', '/api/employeeNameAndDateOfBirth/u1'])(
-    'keeps the record %s once answered',
-    async (path) => {
-      const { sent, read } = server();
-      await read(get(path));
-      await read(get(path));
-      expect(sent).toEqual([`GET ${path}`]);
-    },
-  );
+  it.each([
+    '/api/profile',
+    '/api/users/u1/employeeDetails/',
+    '/api/employeeNameAndDateOfBirth/u1',
+    '/api/users/u1/reviews/employee',
+  ])('keeps the record %s once answered', async (path) => {
+    const { sent, read } = server();
+    await read(get(path));
+    await read(get(path));
+    expect(sent).toEqual([`GET ${path}`]);
+  });
 
   it.each<[string, Exchange]>([
     ['a refusal', { kind: 'answered', status: 401, text: '{}' }],

@@ -1,10 +1,11 @@
 // Reads shared by every screen that asks the same: one request per method, path and bearer.
 // The freshness rules live here and nowhere else:
 // - a read on its way is shared by whoever asks the same meanwhile;
-// - records of people (the own profile, an applicant's details, a worker's name) are kept
-//   once answered, until something may have changed them: any write this app sends (but
-//   the device's push bookkeeping), a change the server tells of, a refresh (a pull, a
-//   scene back on top, the connection back) or another bearer (a sign-in, a sign-out);
+// - records of people (the own profile, an applicant's details, a worker's name, a person's
+//   reviews) are kept once answered, until something may have changed them: any write this
+//   app sends (but the device's push bookkeeping), a change the server tells of, a refresh
+//   (a pull, a scene back on top, the connection back) or another bearer (a sign-in, a
+//   sign-out);
 // - lists are never kept past their answer: each new showing asks the server, as they
 //   change by others' hands too.
 // Only a server's own success is kept: a failure, an answer past the time limit and the
@@ -23,6 +24,7 @@ const keptPaths = [
   /^\/api\/profile$/,
   /^\/api\/users\/[^/]+\/employeeDetails\/$/,
   /^\/api\/employeeNameAndDateOfBirth\/[^/]+$/,
+  /^\/api\/users\/[^/]+\/reviews\/[^/]+$/,
 ];
 
 /** Writes that change nothing a read gives back: where this device's pushes go. */

@@ -4,6 +4,7 @@ export const routeIds = [
   'introMain',
   'login',
   'register',
+  'passwordRecovery',
   'createjob',
   'defaultView',
   'calendarView',
@@ -20,6 +21,7 @@ export const routeIds = [
   'paidJobsView',
   'inboxView',
   'receiptsView',
+  'personView',
 ] as const;
 
 export type RouteId = (typeof routeIds)[number];
@@ -40,6 +42,9 @@ export interface RouteParams {
   employerName?: string;
   employeeName?: string;
   distance?: string;
+  /** The user a person's card shows, and on which side ('employee' or 'employer'). */
+  personId?: string;
+  personSide?: string;
 }
 
 /** What a screen asks for: an id (unknown ids build an empty scene) and its parameters. */

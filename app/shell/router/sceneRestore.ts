@@ -11,13 +11,20 @@ export interface StoredScene {
   employerName?: string;
   employeeName?: string;
   distance?: string;
+  personId?: string;
+  personSide?: string;
   paymentOnly?: boolean;
 }
 
-const textParams = ['employerName', 'employeeName', 'distance'] as const;
+const textParams = ['employerName', 'employeeName', 'distance', 'personId', 'personSide'] as const;
 
 /** The scenes a user is on before signing in; a stack of only these is not kept. */
-export const signInScenes: readonly string[] = ['introMain', 'login', 'register'];
+export const signInScenes: readonly string[] = [
+  'introMain',
+  'login',
+  'register',
+  'passwordRecovery',
+];
 
 const isRouteId = (id: unknown): id is RouteId =>
   typeof id === 'string' && (routeIds as readonly string[]).includes(id);

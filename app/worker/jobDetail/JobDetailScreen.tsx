@@ -2,9 +2,12 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
+import { personRoute } from '../../profile/person/person';
+import { personTexts } from '../../profile/person/texts';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
+import { PressableLink } from '../../shell/ui/PressableLink';
 import { refusedOffline } from '../../shell/ui/needsConnection';
 import { box, colors, font } from '../../shell/ui/theme';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
@@ -73,6 +76,14 @@ export function JobDetailScreen({ navigator, work, employerName, distance, getUs
     <OpenJobsFrame navigator={navigator} title="Tehtävän tiedot">
       <View style={styles.summary}>
         <JobSummaryRows texts={summaryTexts(work, `@${employerName}`, distance)} look="onDark" />
+        {work.employer && work.employer._id !== '' && (
+          <PressableLink
+            onPress={() => navigator.push(personRoute(work.employer?._id ?? '', 'employer', work))}
+            style={({ pressed }) => [styles.employerLink, pressed && styles.pressed]}
+          >
+            <Text style={styles.employerLinkText}>{personTexts.employerLink}</Text>
+          </PressableLink>
+        )}
         <ScrollView style={styles.descriptionBox} nestedScrollEnabled>
           <Text style={styles.text}>{work.description}</Text>
         </ScrollView>
@@ -179,6 +190,9 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 14, paddingTop: 10, gap: 6 },
   text: { fontSize: font(10), color: colors.white },
   descriptionBox: { maxHeight: font(70) },
+  employerLink: { alignSelf: 'flex-start' },
+  employerLinkText: { fontSize: font(11), fontWeight: 'bold', color: colors.white },
+  pressed: { opacity: 0.6 },
   apply: { alignSelf: 'center', width: '70%', height: box(36), marginVertical: 10 },
   applyInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },

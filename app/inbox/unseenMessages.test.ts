@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../shell/exchange/records';
-import { job } from '../appliedJobs/testJobs';
+import type { ChatMessage } from '../shell/exchange/records';
+import { job } from '../worker/appliedJobs/testJobs';
 import type { Conversation } from './conversations';
 import { unseenTotal } from './unseenMessages';
 

@@ -1,41 +1,33 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
-import { markSeen, useSeenCounts } from '../../shell/chat/seenMessages';
-import { ListPanel } from '../../shell/data/ListPanel';
-import { useLoad } from '../../shell/data/useLoad';
-import { usePrefetchScreens } from '../../shell/router/lazyScreen';
-import type { Navigator } from '../../shell/router/navigator';
-import { Backdrop } from '../../shell/ui/Backdrop';
-import { colors, font } from '../../shell/ui/theme';
-import { TopBar } from '../../shell/ui/TopBar';
-import { useBackHandler } from '../../shell/ui/useBackHandler';
-import { backToSettings } from '../backRules';
+import { images } from '../assets/images';
+import { markSeen, useSeenCounts } from '../shell/chat/seenMessages';
+import { ListPanel } from '../shell/data/ListPanel';
+import { usePrefetchScreens } from '../shell/router/lazyScreen';
+import type { Navigator } from '../shell/router/navigator';
+import { Backdrop } from '../shell/ui/Backdrop';
+import { colors, font } from '../shell/ui/theme';
+import { TopBar } from '../shell/ui/TopBar';
+import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { type Conversation, lastLine, newestFirst, unseenCount } from './conversations';
 import { useLiveMessages } from './liveMessages';
-import { type Inbox, loadConversations } from './loadConversations';
+import type { Inbox } from './loadConversations';
+import { inboxTexts as texts } from './texts';
+import { useInboxLoad } from './useUnseenMessages';
 
 interface Props {
   navigator: Navigator;
-  /** This scene's key: the inbox loads again each time it is back on top. */
 }
-
-const texts = {
-  title: 'Viestit',
-  empty: 'Keskusteluja ei löytynyt',
-  employer: 'Työnantaja: ',
-  employee: 'Suorittaja: ',
-} as const;
 
 /** The user's conversations in both roles, newest first, each with its unseen count. */
 export function InboxView({ navigator }: Props) {
-  useBackHandler(() => backToSettings(navigator));
+  // Opened from either home, back to it.
+  useCommonBackRule(navigator);
   // The chat that shows a conversation marks it read, opened from here or elsewhere.
   const seen = useSeenCounts();
 
-  // A job just given to the user (a notice) may bring a conversation the channel does not follow.
-  const load = useLoad(loadConversations, undefined, { live: ['jobs', 'messages'] });
+  const load = useInboxLoad();
   const workIds = useMemo(
     () => (load.data?.conversations ?? []).map((c) => c.work._id),
     [load.data],
@@ -124,7 +116,7 @@ function ConversationRow({ conversation, first, ownUsername, unseen, onPress }: 
       <View style={styles.titleRow}>
         <Text style={styles.jobTitle}>{`${work.workType}, ${work.city}`}</Text>
         {unseen > 0 && (
-          <View style={styles.badge} aria-label={`${unseen} uutta viestiä`} testID="unseen-count">
+          <View style={styles.badge} aria-label={texts.unseen(unseen)} testID="unseen-count">
             <Text style={styles.badgeText}>{unseen}</Text>
           </View>
         )}

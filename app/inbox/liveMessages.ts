@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { apiUrl } from '../../config';
-import { log } from '../../platform/log';
-import { openChatChannel } from '../../shell/chat/channel';
-import { type ChatMessage, readChatMessages } from '../../shell/exchange/records';
-import { readAccessToken } from '../../shell/session/credentialStore';
+import { apiUrl } from '../config';
+import { log } from '../platform/log';
+import { openChatChannel } from '../shell/chat/channel';
+import { type ChatMessage, readChatMessages } from '../shell/exchange/records';
+import { readAccessToken } from '../shell/session/credentialStore';
 
 /** The newest whole list of each job's messages that the real-time channel brought. */
 export type LiveLists = Readonly<Record<string, ChatMessage[]>>;

@@ -1,4 +1,5 @@
-import type { ChatMessage, Work } from '../../shell/exchange/records';
+import type { ChatMessage, Work } from '../shell/exchange/records';
+import { inboxTexts } from './texts';
 
 // Decisions of the inbox beside its screen: what a conversation is, how old its last
 // message is, how many of its messages the user has not seen, and their order.
@@ -85,7 +86,7 @@ export function lastLine(conversation: Conversation, ownUsername: string): LastL
   const own = isOwn(last, ownUsername);
   return {
     own,
-    sender: own ? 'Sinä' : conversation.otherName,
+    sender: own ? inboxTexts.own : conversation.otherName,
     text: last.message,
     date: last.date,
   };

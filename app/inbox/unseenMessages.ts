@@ -1,4 +1,4 @@
-import type { SeenCounts } from '../../shell/chat/seenMessages';
+import type { SeenCounts } from '../shell/chat/seenMessages';
 import { unseenCount } from './conversations';
 import type { Inbox } from './loadConversations';
 

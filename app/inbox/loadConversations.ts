@@ -1,14 +1,14 @@
-import { log } from '../../platform/log';
-import { type Answer, failureOf } from '../../shell/exchange/answer';
-import { unreadableReason } from '../../shell/exchange/api';
+import { log } from '../platform/log';
+import { type Answer, failureOf } from '../shell/exchange/answer';
+import { unreadableReason } from '../shell/exchange/api';
 import {
   getAnnouncedWorks,
   getAppliedJobs,
   getChat,
   getEmployeeNameAndDateOfBirth,
   getProfile,
-} from '../../shell/exchange/endpoints';
-import type { Work, WorkListEntry } from '../../shell/exchange/records';
+} from '../shell/exchange/endpoints';
+import type { Work, WorkListEntry } from '../shell/exchange/records';
 import { type Conversation, sideOf } from './conversations';
 
 export interface Inbox {
