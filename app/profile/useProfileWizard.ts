@@ -53,11 +53,15 @@ const stepsUpTo = (step: number) => Array.from({ length: step }, (_, i) => i + 1
 export function useProfileWizard<F extends object>(options: Options<F>) {
   const { kind, navigator, restored, kept } = options;
   const { form, change, load, changes } = useProfileForm(options.defaults, restored?.changes);
-  const profile = useLoad(options.loadProfile, (answer) => {
-    if (answer.kind === 'ok' && answer.body.user) return answer.body.user;
-    log.warn('profile not loaded', answer.kind === 'unsent' ? answer.reason : answer.kind);
-    return undefined;
-  });
+  const profile = useLoad(
+    options.loadProfile,
+    (answer) => {
+      if (answer.kind === 'ok' && answer.body.user) return answer.body.user;
+      log.warn('profile not loaded', answer.kind === 'unsent' ? answer.reason : answer.kind);
+      return undefined;
+    },
+    { fresh: true },
+  );
   const user = profile.data;
   const identification = identificationOf(user);
   const identified = identification !== 'missing';

@@ -15,7 +15,6 @@ import {
 } from '../../platform/testing';
 import { keptKey } from '../../shell/data/keptState';
 import { readWork, type WorkDate } from '../../shell/exchange/records';
-import { readAgain } from '../../shell/exchange/readCache';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { jobServer, type JobServer, profileUser } from './fakeJobServer';
 import { PostingWizard } from './PostingWizard';
@@ -369,8 +368,6 @@ describe('PostingWizard', () => {
     await open();
     await fillToPreview('25');
     server.reply('GET /api/profile', 'refused');
-    // The kept profile is read again (as after a write or a change the server told of).
-    readAgain();
     await rebuildStep();
     await tap('button', 'Maksa ja julkaise tehtävä');
     const sent = server.last('POST', '/api/works')?.body as Record<string, unknown>;

@@ -372,8 +372,8 @@ describe("this app's own write", () => {
   });
 });
 
-describe('a refresh with a record kept', () => {
-  it('asks the server for it again, for this load and the next', async () => {
+describe('a record kept', () => {
+  it('is asked again by a refresh, for this load and the next', async () => {
     const server = fakeApi({ 'GET /api/profile': { body: { user: { _id: 'u1' } } } });
     function Profile() {
       const load = useLoad(() => getProfile());
@@ -396,6 +396,22 @@ describe('a refresh with a record kept', () => {
     expect(reads()).toHaveLength(2);
     await getProfile();
     expect(reads()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a load that edits it asks the server', true, 2],
+    ['any other load is given it', false, 1],
+  ])('%s', async (_case, fresh, sent) => {
+    const server = fakeApi({ 'GET /api/profile': { body: { user: { _id: 'u1' } } } });
+    await getProfile();
+    function Form() {
+      const load = useLoad(() => getProfile(), undefined, { fresh });
+      return <Text>{load.data ? 'luettu' : 'ei vielä'}</Text>;
+    }
+    await render(<Form />);
+    await act(async () => {});
+    expect(screen.getByText('luettu')).toBeTruthy();
+    expect(server.to('GET', '/api/profile')).toHaveLength(sent);
   });
 });
 

@@ -71,6 +71,11 @@ export interface LoadOptions<K, T = unknown> {
    * read shows them: an offer leaves the open jobs at once.
    */
   written?: (data: T, write: OwnWrite) => T;
+  /**
+   * Each send asks the server, never what is kept: a form that edits what it loads, or
+   * copies it into what it sends, starts from the server's record of now.
+   */
+  fresh?: boolean;
 }
 
 const unusable: LoadFailure = { kind: 'unsent', reason: unreadableReason };
@@ -128,7 +133,7 @@ export function useLoad<A, T = A, K = undefined>(
   handle: AnswerHandler<A, T> = defaultHandle,
   options: LoadOptions<K, T> = {},
 ): Load<T> {
-  const { after, live } = options;
+  const { after, live, fresh } = options;
   const waiting = 'after' in options && after === undefined;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -171,6 +176,7 @@ export function useLoad<A, T = A, K = undefined>(
     if (waiting) return;
     let current = true;
     changesMeanwhile.current = null;
+    if (fresh) readAgain();
     follow(send(after as K), () => current, settle);
     return () => {
       current = false;

@@ -78,6 +78,7 @@ export function PayAndLocationStep(props: Props) {
       if (chosen.current !== 'other') selectOwnLocation(address);
       return address;
     },
+    { fresh: true },
   ).data;
 
   const selectPart = {
