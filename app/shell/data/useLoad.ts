@@ -133,7 +133,7 @@ export function useLoad<A, T = A, K = undefined>(
   handle: AnswerHandler<A, T> = defaultHandle,
   options: LoadOptions<K, T> = {},
 ): Load<T> {
-  const { after, live, fresh } = options;
+  const { after, live } = options;
   const waiting = 'after' in options && after === undefined;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -154,7 +154,10 @@ export function useLoad<A, T = A, K = undefined>(
   // before them. Null while nothing more is coming.
   const changesMeanwhile = useRef<((data: T) => T)[] | null>(null);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
-  const send = useEffectEvent(request);
+  const send = useEffectEvent((needed: K) => {
+    if (options.fresh) readAgain();
+    return request(needed);
+  });
   const settle = useEffectEvent((answer: Answer<A>) => {
     let data = handle(answer);
     const changes = changesMeanwhile.current ?? [];
@@ -176,7 +179,6 @@ export function useLoad<A, T = A, K = undefined>(
     if (waiting) return;
     let current = true;
     changesMeanwhile.current = null;
-    if (fresh) readAgain();
     follow(send(after as K), () => current, settle);
     return () => {
       current = false;
