@@ -83,7 +83,7 @@ module.exports = ({ config }) => {
           icon: './app/assets/images/notification-icon.png',
           largeIcon: './app/assets/images/app-icon.png',
           color: '#16355f',
-          // The channel the app makes for its usual notifications (app/platform/push/categories.ts).
+          // The channel the app makes for its usual notifications (wire/notificationCategories.ts).
           defaultChannel: 'korvo-vibrate-1000',
         },
       ],

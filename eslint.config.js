@@ -20,19 +20,75 @@ const platformOnly = [
 
 const platformPaths = platformOnly.map((name) => ({ name, message: 'Use app/platform/ instead.' }));
 
-// The shell is what every screen stands on: it knows no screen and not the app's top.
-const screenImports = {
-  group: [
-    '**/onboarding/**',
-    '**/employer/**',
-    '**/worker/**',
-    '**/profile/**',
-    '**/routes',
-    '**/startUp',
-    '**/App',
-  ],
-  message: 'app/shell/ imports no screen; the app wires them in app/routes.tsx.',
+// Which way imports go. The shell is what every screen stands on, the platform layer stands
+// below it, and the server and wire/ know no app code.
+const features = ['onboarding', 'employer', 'worker', 'profile', 'inbox', 'jobChanges'];
+const featureDirs = features.map((name) => `./app/${name}`);
+const appTop = ['./app/routes.tsx', './app/startUp.ts', './app/App.tsx'];
+
+// A feature imports another only here, each for the reason given.
+const featureAllowList = [
+  // A posted job's summary writes its time line as the worker's summaries do.
+  { target: 'employer', from: 'worker', except: ['./jobSummary.ts'] },
+  // Both roles open a person's card: its route and the link's text.
+  { target: 'employer', from: 'profile', except: ['./person/person.ts', './person/texts.ts'] },
+  { target: 'worker', from: 'profile', except: ['./person/person.ts', './person/texts.ts'] },
+  // Both homes count the unseen messages of "Viestit" and name it.
+  ...['employer', 'worker'].map((target) => ({
+    target,
+    from: 'inbox',
+    except: ['./texts.ts', './useUnseenMessages.ts'],
+  })),
+  // Both roles take back what they wrote: whether the server has it, the keyed write, the texts.
+  ...['employer', 'worker'].map((target) => ({
+    target,
+    from: 'jobChanges',
+    except: ['./texts.ts', './useJobChanges.ts', './confirmedAction.ts'],
+  })),
+];
+
+const featureZones = features.flatMap((target) =>
+  features
+    .filter((from) => from !== target)
+    .map((from) => {
+      const allowed = featureAllowList.find((a) => a.target === target && a.from === from);
+      return {
+        target: `./app/${target}`,
+        from: `./app/${from}`,
+        ...(allowed && { except: allowed.except }),
+        message:
+          'A feature imports another only through the allow-list in eslint.config.js; ' +
+          'put what both use in app/shell/.',
+      };
+    }),
+);
+
+const serverZone = {
+  target: './server',
+  from: './app',
+  message: 'The server imports no app code: put what both sides need in wire/.',
 };
+
+const layerZones = [
+  {
+    target: ['./wire', './places', './pictureSizes'],
+    from: ['./app', './server'],
+    message: 'What both sides share imports neither side.',
+  },
+  {
+    target: './app/shell',
+    from: [...featureDirs, ...appTop],
+    message: 'app/shell/ imports no feature; the app wires them in app/routes.tsx.',
+  },
+  {
+    target: './app/platform',
+    from: ['./app/shell', ...featureDirs, ...appTop],
+    message: 'app/platform/ imports neither the shell nor a feature.',
+  },
+];
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -61,10 +117,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/shell/**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,js}'],
+    ignores: tests,
     rules: {
-      'no-restricted-imports': ['error', { paths: platformPaths, patterns: [screenImports] }],
+      'import/no-restricted-paths': restrictedPaths([serverZone, ...layerZones, ...featureZones]),
     },
+  },
+  {
+    // A server test may read what the server sends with the app's own reader, to show that
+    // both sides agree; the tests of one feature may still borrow another's test jobs.
+    files: tests,
+    rules: { 'import/no-restricted-paths': restrictedPaths(layerZones) },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['app/**/*.{ts,tsx}'],
@@ -76,7 +143,13 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/wire/*'],
+              // The modules without imports the app may take whole.
+              group: [
+                '**/wire/*',
+                '!**/wire/jobTypes',
+                '!**/wire/notificationCategories',
+                '!**/wire/pagePaths',
+              ],
               allowTypeImports: true,
               message: 'Import only types from wire/ (import type).',
             },
@@ -89,7 +162,7 @@ module.exports = defineConfig([
     // App tests answer through the one stand-in server (app/shell/exchange/fakeServer.ts),
     // which the shared set-up installs; the phone flows talk to the real local server.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/testing/setup.ts', 'app/phoneFlows/**'],
+    ignores: ['app/testing/setup.ts', 'app/phoneFlows/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -44,7 +44,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.tsx?$'],
-      setupFilesAfterEnv: ['<rootDir>/app/platform/testing/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
     },
     {
       ...shared,

@@ -89,6 +89,10 @@ const SubmittedJobDetailView = lazyScreen(
     })),
   ['submittedJobDetailView'],
 );
+const JobChangeScreen = lazyScreen(
+  () => import('./employer/jobChange/JobChangeScreen').then((m) => ({ default: m.JobChangeScreen })),
+  ['changeJobView'],
+);
 const AppliedJobsView = lazyScreen(
   () =>
     import('./worker/appliedJobs/AppliedJobsView').then((m) => ({ default: m.AppliedJobsView })),
@@ -244,4 +248,13 @@ export const scenes: SceneTable = {
     );
     return withWork(navigator, route, router, 'announcedWorks', draw, () => draw());
   },
+  changeJobView: (navigator, route, router) =>
+    withWork(
+      navigator,
+      route,
+      router,
+      'announcedWorks',
+      (work) => <JobChangeScreen navigator={navigator} work={work} />,
+      () => <EmptyScene navigator={navigator} />,
+    ),
 };

@@ -96,6 +96,14 @@ describe('a start', () => {
     expect(fakePush.configs).toEqual([]);
   });
 
+  it('goes where the user was when the profile has no tupas list, which tells nothing', async () => {
+    signedIn('1', kept);
+    const { ids } = await start({
+      'GET /api/profile': { body: { user: { _id: 'u1', accountType: '1' } } },
+    });
+    expect(ids).toEqual(['settings', 'joblistView', 'jobDetailView']);
+  });
+
   it('drops a kept stack that cannot be read and goes home', async () => {
     signedIn('2');
     fakePlainStore.values.set(scenesKey, '{broken');

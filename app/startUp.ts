@@ -1,12 +1,12 @@
 import { configurePushNotifications, installNotificationActions } from './onboarding/pushSetup';
 import { log } from './platform/log';
-import { isIdentified } from './profile/wizard';
 import { getProfile } from './shell/exchange/endpoints';
 import type { Navigator } from './shell/router/navigator';
 import { keptScenes, signInScenes, startStack } from './shell/router/sceneRestore';
 import { CredentialStore, readAccessToken } from './shell/session/credentialStore';
 import { sendPendingRemoval } from './shell/session/deviceRemoval';
 import { followOtherTabs } from './shell/session/sessionElsewhere';
+import { identificationOf } from './shell/session/identification';
 import { restoreSignedInUser } from './shell/session/signedInUser';
 import { directUser, type RefreshOutcome } from './shell/session/tokenRefresh';
 
@@ -55,6 +55,7 @@ export async function startApp(
 
   // A user who has meanwhile gone on from the intro is left where they are.
   if (!onSignInScene(navigator)) return;
-  const identified = user ? isIdentified(user.tupas) : undefined;
-  navigator.immediatelyResetRouteStack(startStack({ kept: scenes, accountType: role, identified }));
+  navigator.immediatelyResetRouteStack(
+    startStack({ kept: scenes, accountType: role, identification: identificationOf(user) }),
+  );
 }

@@ -18,6 +18,7 @@ import { openDb } from '../server/db';
 import { createRepos } from '../server/repos';
 import { jobPosition } from '../server/towns';
 import { percentile, random } from './browserBench';
+import { jobTypes } from '../wire/jobTypes';
 
 const root = resolve(__dirname, '..');
 const jobCount = Number(process.env.BENCH_JOBS ?? 50_000);
@@ -26,7 +27,6 @@ const atOnce = Number(process.env.BENCH_AT_ONCE ?? 10);
 const acceptEncoding = 'gzip, deflate, br';
 
 const towns = ['Helsinki', 'Espoo', 'Tampere', 'Turku', 'Oulu', 'Jyväskylä', 'Kuopio', 'Lahti'];
-const types = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'] as const;
 const day = 24 * 3600 * 1000;
 
 interface Worker {
@@ -57,7 +57,7 @@ function seed(dbPath: string): Worker[] {
       const end =
         type === 'FLEXIBLY' ? new Date(Date.parse(start) + 10 * day).toISOString() : start;
       const id = repos.works.create(employers[i % employers.length], {
-        workType: types[i % types.length],
+        workType: jobTypes[i % jobTypes.length],
         description: `Tehtävä ${i}: ${'siivous ja järjestely '.repeat(1 + (i % 8))}`.trim(),
         duration: String(1 + (i % 6)),
         payment: String(20 + (i % 180)),

@@ -9,6 +9,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import { resolve } from 'node:path';
 import zlib from 'node:zlib';
+import { jobTypes } from '../wire/jobTypes';
 
 const root = resolve(__dirname, '..');
 const samples = Number(process.env.BENCH_SAMPLES ?? 15);
@@ -153,7 +154,6 @@ async function seedCast(base: URL): Promise<Cast> {
 }
 
 const towns = ['Helsinki', 'Espoo', 'Tampere', 'Turku', 'Oulu', 'Jyväskylä', 'Kuopio', 'Lahti'];
-const types = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
 const day = 24 * 3600 * 1000;
 
 /**
@@ -172,7 +172,7 @@ function jobFields(i: number, cast: Cast) {
   const accepted = i % 20 === 0 ? employee.id : i % 20 === 10 ? other(1) : '';
   return {
     employerId: i % 4 === 0 ? employer.id : employers[i % employers.length].id,
-    workType: types[i % types.length],
+    workType: jobTypes[i % jobTypes.length],
     description: `Tehtävä ${i}: ${'siivous ja järjestely '.repeat(1 + (i % 8))}`.trim(),
     city: towns[i % towns.length],
     street: `Testikatu ${1 + (i % 90)}`,

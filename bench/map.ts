@@ -25,14 +25,13 @@ import {
   startServer,
   webBuild,
 } from './browserBench';
+import { jobTypes } from '../wire/jobTypes';
 
 const sizes = (process.env.BENCH_MAP_JOBS ?? '50,5000').split(',').map(Number);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuRate = Number(process.env.BENCH_CPU ?? 1);
 /** The page counts as settled once nothing in the map has changed for this long. */
 const quietMs = 400;
-
-const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
 
 /** An employee, and `count` open jobs spread over the towns (within some 15 km of each). */
 async function seed(origin: string, count: number) {

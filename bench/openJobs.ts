@@ -7,11 +7,11 @@ import {
   initialFilters,
   workIsValid,
 } from '../app/worker/openJobs/openJobs';
+import { jobTypes } from '../wire/jobTypes';
 
 const count = Number(process.env.BENCH_JOBS ?? 5000);
 const runs = Number(process.env.BENCH_RUNS ?? 25);
 
-const types = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
 const cities = [
   'Helsinki',
   'Espoo',
@@ -40,7 +40,7 @@ function generate(n: number): WorkListEntry[] {
     return {
       work: readWork({
         _id: `w${i}`,
-        workType: types[i % types.length],
+        workType: jobTypes[i % jobTypes.length],
         city: cities[(i * 7) % cities.length],
         description: Array.from({ length: 12 }, (_w, k) => words[(i + k * 3) % words.length]).join(
           ' ',

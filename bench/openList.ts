@@ -32,6 +32,7 @@ import {
   startServer,
   webBuild,
 } from './browserBench';
+import { jobTypes } from '../wire/jobTypes';
 
 const sizes = (process.env.BENCH_JOBS ?? '50,5000').split(',').map(Number);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -42,7 +43,6 @@ const profileTop = Number(process.env.BENCH_PROFILE ?? 0);
 /** After each opening the page must be free of long tasks this long before going back. */
 const stillMs = 500;
 
-const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
 const words = ['kaksion', 'imurointi', 'pihan', 'ikkunat', 'koiran', 'ulkoilutus', 'lumityöt'];
 const timeTypes = ['ASAP', 'EXACTLY', 'FLEXIBLY'];
 const day = 86_400_000;

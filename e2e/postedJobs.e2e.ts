@@ -77,7 +77,11 @@ test('an employer follows the posted jobs, chooses an applicant, opens the chose
   await expect(page.getByTestId(`posted-job-${unpaid}`).getByRole('button')).toHaveText(
     'Siirry maksamaan ▶',
   );
-  await expect(page.getByTestId(`posted-job-${expired}`).getByRole('button')).toHaveCount(0);
+  // Nobody found: no action of its own, but the job may still be moved or cancelled.
+  await expect(page.getByTestId(`posted-job-${expired}`).getByRole('button')).toHaveText([
+    'Muokkaa tehtävää',
+    'Peru tehtävä',
+  ]);
 
   const openCard = page.getByTestId(`posted-job-${open}`);
   const photo = page.waitForRequest((r) =>

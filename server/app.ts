@@ -17,6 +17,7 @@ import { openDb } from './db';
 import { frameworkError, installErrorHandling } from './errors';
 import { installIdempotency } from './idempotency';
 import { type LimitSettings, serverLimits } from './limits';
+import { cardServices } from './payments/cards';
 import { pictureStore } from './pictures';
 import { phoneDelivery, type RetryPolicy, type Wait } from './push/delivery';
 import { pushHub } from './push/hub';
@@ -27,6 +28,7 @@ import { removeStaleJobs } from './staleJobs';
 import { createRepos } from './repos';
 import chatRoutes from './routes/chat';
 import identifyRoutes from './routes/identify';
+import jobChangeRoutes from './routes/jobChanges';
 import loginRoutes from './routes/login';
 import paymentRoutes from './routes/payment';
 import profileRoutes from './routes/profile';
@@ -104,6 +106,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   // a stream lives no longer than the sign-in whose ticket opened it
   const stopStreams = repos.tokens.onRevoke((family) => app.pushHub.endSession(family));
   app.decorate('pictures', pictureStore(options.dataDir));
+  app.decorate('cards', cardServices(repos.testCardIntents));
   const hashes = hashQueue(limits.hashes);
   const checker = passwordChecker(scryptCost);
   app.decorate('hashQueue', hashes);
@@ -167,6 +170,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   app.register(paymentRoutes);
   app.register(chatRoutes);
   app.register(reviewsRoutes);
+  app.register(jobChangeRoutes);
   if (options.testMode) app.register(testRoutes);
   app.register(async (instance) => registerWeb(instance, options.webRoot, index));
   registerRealtime(app);

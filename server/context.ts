@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { HashQueue } from './auth/hashQueue';
 import type { LoginLimiter } from './auth/loginLimiter';
 import type { Idempotency } from './idempotency';
+import type { CardServices } from './payments/cards';
 import type { ServerLimits } from './limits';
 import type { PictureStore } from './pictures';
 import type { PushHub } from './push/hub';
@@ -21,6 +22,8 @@ declare module 'fastify' {
     /** The turns of the password hashes. */
     hashQueue: HashQueue;
     idempotency: Idempotency;
+    /** The card service payments and refunds go through. */
+    cards: CardServices;
     /** The server's clock (token expiry); tests move it. */
     now(): number;
     /** In the hash queue's turns of `turn` (an address), as a sign-in; 503 when it is full. */

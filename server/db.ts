@@ -300,6 +300,27 @@ const migrations: string[] = [
   ALTER TABLE works ADD COLUMN reviewed_at INTEGER;
   ALTER TABLE works ADD COLUMN employee_reviewed_at INTEGER;
   `,
+  `
+  -- A job being cancelled takes no choice of an employee while its refund is on its way.
+  ALTER TABLE works ADD COLUMN cancelling INTEGER NOT NULL DEFAULT 0;
+  -- A cancelled job is removed; what was paid back for it stays here (no link to the job).
+  CREATE TABLE refunds (
+    work_id TEXT PRIMARY KEY,
+    employer_id TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    charge_reference TEXT NOT NULL,
+    refund_reference TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  -- The card service stand-in's refunds, one per key, as the service keeps them.
+  CREATE TABLE test_card_refunds (
+    id TEXT PRIMARY KEY,
+    service_key TEXT NOT NULL UNIQUE,
+    intent_id TEXT NOT NULL,
+    cents INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDb(dbPath: string): Db {

@@ -3,8 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isPagePath } from '../app/platform/offline/worker/pagePaths';
-import { workerUrl } from '../app/platform/offline/worker/protocol';
+import { isPagePath, workerUrl } from '../wire/pagePaths';
 import { sendError, texts } from './errors';
 
 const baseScriptSrc = "'self'";

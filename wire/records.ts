@@ -4,6 +4,10 @@
 // stays as the app has always read it.
 import { type Static, Type } from '@sinclair/typebox';
 
+import type { InterestSet } from './jobTypes';
+
+export type { InterestSet };
+
 /** The sign-in's two tokens: the login, the registration and the refresh answer them, with `id`. */
 export interface Tokens {
   accessToken: string;
@@ -19,13 +23,6 @@ export interface PushTicket {
 export const accountTypes = ['1', '2'] as const;
 export type AccountType = (typeof accountTypes)[number];
 
-export const jobTypes: readonly string[] = [
-  'Siivous',
-  'Lumenluonti',
-  'Ikkunanpesu',
-  'Lemmikinhoito',
-  'Muu työ',
-];
 export const timeTypes = ['ASAP', 'EXACTLY', 'FLEXIBLY'] as const;
 export type TimeType = (typeof timeTypes)[number];
 
@@ -100,15 +97,6 @@ export type WorkListEntry = Static<typeof workListEntry>;
 
 /** The answer of every job list. */
 export const workList = Type.Array(workListEntry);
-
-export interface InterestSet {
-  allJobs: boolean;
-  cleaning: boolean;
-  windowCleaning: boolean;
-  snowClearing: boolean;
-  helpingWithPets: boolean;
-  other: boolean;
-}
 
 /** One bank identification of the user. */
 export interface TupasEntry {

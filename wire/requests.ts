@@ -10,7 +10,8 @@ import {
   reviewMax,
   usernameMaxLength,
 } from './limits';
-import { accountTypes, jobTypes, type Profile, timeTypes } from './records';
+import { jobTypes } from './jobTypes';
+import { accountTypes, type Profile, timeTypes } from './records';
 import { anything, oneOf, recordId, text } from './schema';
 
 const { Optional } = Type;
@@ -105,6 +106,16 @@ export type NewJobBody = Static<typeof newJobBody>;
 /** The changed fields of a saved, unpaid job (PUT /api/work_details…). */
 export const jobUpdateBody = Type.Partial(newJobBody);
 export type JobUpdateBody = Static<typeof jobUpdateBody>;
+
+/** What the employer may change of a published job nobody was chosen for: not its pay. */
+export const openJobChangeBody = Type.Object({
+  description: jobFields.description,
+  street: jobFields.street,
+  postalCode: jobFields.postalCode,
+  city: jobFields.city,
+  workDate: jobFields.workDate,
+});
+export type OpenJobChangeBody = Static<typeof openJobChangeBody>;
 
 export const paymentBody = Type.Object({
   /** The card form's token id. */

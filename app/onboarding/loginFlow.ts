@@ -1,5 +1,6 @@
 import type { Profile } from '../shell/exchange/records';
 import { homeOf, type RouteRequest } from '../shell/router/navigator';
+import { identificationOf } from '../shell/session/identification';
 
 export const wrongCredentials = 'tarkista käyttäjänimi ja salasana.';
 export const serverUnreachable = 'Palvelimeen ei saatu yhteyttä';
@@ -25,7 +26,7 @@ export type AfterProfile =
 
 /** Where a signed-in user goes: the profile wizard until identified, then the role's home. */
 export function routeAfterProfile(user: Profile): AfterProfile {
-  if (!user.tupas || user.tupas.length === 0) {
+  if (identificationOf(user) !== 'identified') {
     return {
       kind: 'wizard',
       route: { id: user.accountType === '1' ? 'updateEmployee' : 'updateEmployer' },

@@ -29,6 +29,9 @@ export const noticeKinds = [
   'completed',
   'reviewed',
   'newJob',
+  'withdrawn',
+  'changed',
+  'cancelled',
 ] as const;
 
 export type NoticeKind = (typeof noticeKinds)[number];
@@ -97,6 +100,7 @@ const scenesOf: Record<
 > = {
   '2': {
     offer: () => ({ stack: [employerHome, { id: 'submittedJobsView' }] }),
+    withdrawn: () => ({ stack: [employerHome, { id: 'submittedJobsView' }] }),
     message: (workId) => ({
       stack: [employerHome, { id: 'submittedJobsView' }, { id: 'submittedJobDetailView', workId }],
     }),
@@ -105,6 +109,8 @@ const scenesOf: Record<
   '1': {
     chosen: () => ({ stack: [employeeHome, { id: 'selectedJobsView' }] }),
     notChosen: () => ({ stack: [employeeHome, { id: 'selectedJobsView' }] }),
+    changed: () => ({ stack: [employeeHome, { id: 'selectedJobsView' }] }),
+    cancelled: () => ({ stack: [employeeHome, { id: 'selectedJobsView' }] }),
     message: (workId) => ({
       stack: [employeeHome, { id: 'selectedJobsView' }, { id: 'selectedJobDetailView', workId }],
     }),

@@ -3,6 +3,7 @@ import { getProfile } from '../shell/exchange/endpoints';
 import type { Navigator } from '../shell/router/navigator';
 import { CredentialStore } from '../shell/session/credentialStore';
 import { sendPendingRemoval } from '../shell/session/deviceRemoval';
+import { identificationOf } from '../shell/session/identification';
 import { learnSignedInUser } from '../shell/session/signedInUser';
 import { routeAfterProfile } from './loginFlow';
 import { configurePushNotifications } from './pushSetup';
@@ -20,7 +21,7 @@ export async function signInWithProfile(
 ): Promise<void> {
   const answer = await getProfile(accessToken);
   const user = answer.kind === 'ok' ? answer.body.user : null;
-  if (!user || user.tupas === null || answer.kind !== 'ok') {
+  if (answer.kind !== 'ok' || !user || identificationOf(user) === 'unknown') {
     showAlert('Virhe', failure);
     return;
   }

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { defaultChannelId } from './push/categories';
+import { defaultChannelId } from '../../wire/notificationCategories';
 
 // The build settings of app.config.js, read the way Expo reads them for a phone build.
 const appJson = jest.requireActual<{ expo: object }>('../../app.json');

@@ -7,6 +7,7 @@ import { employerProfileForm, getProfile, type ProfileAnswer } from '../shell/ex
 import type { Profile } from '../shell/exchange/records';
 import { keptPending, useKeptValue } from '../shell/data/useKeptValue';
 import type { Navigator } from '../shell/router/navigator';
+import { identificationOf } from '../shell/session/identification';
 import { useSideMenuHost } from '../shell/ui/useSideMenuHost';
 import type { StepRoute } from '../shell/wizard/useWizardSteps';
 import { WizardFrame } from '../shell/wizard/WizardFrame';
@@ -25,7 +26,7 @@ import { isValidScene1, isValidScene2 } from './profileRules';
 import { sendProfile } from './sendProfile';
 import { useProfileWizard } from './useProfileWizard';
 import { WizardExit } from './WizardExit';
-import { counterText, isIdentified, profileFrame } from './wizard';
+import { counterText, profileFrame } from './wizard';
 
 function saveEmployerProfile(form: EmployerForm) {
   return sendProfile(employerProfileForm(employerSaveFields(form), appendPicture));
@@ -37,14 +38,15 @@ function saveEmployerProfile(form: EmployerForm) {
  */
 async function loadEmployerProfile(): Promise<Answer<ProfileAnswer>> {
   const first = await getProfile();
-  if (first.kind !== 'ok' || !first.body.user || !isIdentified(first.body.user.tupas)) {
+  if (first.kind !== 'ok' || !first.body.user || identificationOf(first.body.user) === 'missing') {
     return first;
   }
   return getProfile();
 }
 
 /** An employer not yet identified fills the form in from empty fields. */
-const formOf = (user: Profile) => (isIdentified(user.tupas) ? employerFormOf(user) : null);
+const formOf = (user: Profile) =>
+  identificationOf(user) === 'missing' ? null : employerFormOf(user);
 
 function nextSceneAllowed(step: number, form: EmployerForm): boolean {
   if (step === 1) return isValidScene1(form);

@@ -1,23 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { InterestSet, JobKind } from '../shell/exchange/records';
+import { type InterestSet, interestName } from '../shell/exchange/records';
 import { PressableChoice } from '../shell/ui/PressableChoice';
 import { colors, font } from '../shell/ui/theme';
 import { checkAlljobs, select } from './interests';
 
-const rows: [keyof InterestSet, string][][] = [
-  [
-    ['allJobs', 'Kaikki työt'],
-    ['cleaning', 'Siivous'],
-  ],
-  [
-    ['snowClearing', 'Lumenluonti'],
-    ['windowCleaning', 'Ikkunanpesu'],
-  ],
-  [
-    ['helpingWithPets', 'Lemmikinhoito'],
-    ['other', 'Muu työ'],
-  ],
+const rows: (keyof InterestSet)[][] = [
+  ['allJobs', 'cleaning'],
+  ['snowClearing', 'windowCleaning'],
+  ['helpingWithPets', 'other'],
 ];
 
 interface Props {
@@ -28,26 +19,26 @@ interface Props {
 /** The six job-interest boxes in three rows of two; the whole half-row is the target. */
 export function InterestBoxes({ value, onChange }: Props) {
   function tap(flag: keyof InterestSet) {
-    onChange(flag === 'allJobs' ? checkAlljobs(value) : select(value, flag as JobKind));
+    onChange(flag === 'allJobs' ? checkAlljobs(value) : select(value, flag));
   }
   return (
     <View style={styles.boxes}>
       {rows.map((row) => (
-        <View key={row[0][0]} style={styles.row}>
-          {row.map(([flag, label]) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map((flag) => (
             <PressableChoice
               key={flag}
               role="checkbox"
               aria-checked={value[flag]}
               accessibilityState={{ checked: value[flag] }}
-              aria-label={label}
+              aria-label={interestName(flag)}
               onPress={() => tap(flag)}
               style={styles.half}
             >
               <View style={styles.box}>
                 <Text style={[styles.tick, !value[flag] && styles.hiddenTick]}>✓</Text>
               </View>
-              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.label}>{interestName(flag)}</Text>
             </PressableChoice>
           ))}
         </View>

@@ -21,7 +21,8 @@ import {
   saveFailedTitle,
 } from './profileSave';
 import { useProfileForm } from './useProfileForm';
-import { identificationOf, identificationStep, stepCount, type WizardKind } from './wizard';
+import { identificationOf } from '../shell/session/identification';
+import { identificationStep, stepCount, type WizardKind } from './wizard';
 
 interface Options<F extends object> {
   kind: WizardKind;

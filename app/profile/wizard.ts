@@ -1,4 +1,4 @@
-import type { AccountType, Profile } from '../shell/exchange/records';
+import type { AccountType } from '../shell/exchange/records';
 import type { RouteId } from '../shell/router/navigator';
 
 // What the two profile wizards share: the step counts and counters, and whether the
@@ -25,26 +25,6 @@ export function stepCount(kind: WizardKind, identified: boolean): number {
 export function counterText(kind: WizardKind, progress: number, total: number): string {
   return kind === 'employee' ? `${progress}/ ${total}` : `${progress} / ${total}`;
 }
-
-export const isIdentified = (tupas: readonly unknown[] | null | undefined) =>
-  (tupas ?? []).length > 0;
-
-/** 'unknown' until a profile says: no profile loaded, or one without a `tupas` list. */
-export type Identification = 'identified' | 'missing' | 'unknown';
-
-export function identificationOf(user: Pick<Profile, 'tupas'> | undefined): Identification {
-  if (!user || user.tupas === null) return 'unknown';
-  return user.tupas.length > 0 ? 'identified' : 'missing';
-}
-
-/**
- * Whether this profile's account has still to identify through the banks, so that its
- * user belongs in the profile wizard of the role (`updateEmployee` / `updateEmployer`)
- * rather than at a home. Only an empty list says so: a profile that could not be read
- * never sends an identified user to identification again.
- */
-export const needsIdentification = (user: Pick<Profile, 'tupas'>) =>
-  identificationOf(user) === 'missing';
 
 /** The progress band and bottom button of both profile wizards. */
 export const profileFrame = {

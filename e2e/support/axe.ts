@@ -108,7 +108,8 @@ function watchViews() {
     const print = fingerprint();
     if (stopped || !view || print === checked || !window.axe) return;
     checked = print;
-    const run = window.axe.run(document, { resultTypes: ['violations'] });
+    // The bank's page in its frame is the bank's, not ours, and may be leaving as it is checked.
+    const run = window.axe.run(document, { resultTypes: ['violations'], iframes: false });
     running = run;
     const results = await run.finally(() => (running = null));
     window.reportAxe?.({

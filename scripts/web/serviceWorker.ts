@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
-import { workerUrl } from '../../app/platform/offline/worker/protocol';
+import { workerUrl } from '../../wire/pagePaths';
 
 const root = resolve(__dirname, '..', '..');
 const workerDir = join(root, 'app', 'platform', 'offline', 'worker');

@@ -1,22 +1,14 @@
 import { distanceKm, type LatLng } from '../../places/distance';
-import type { InterestSet } from '../../wire/records';
-import type { InterestKey, TravellingWorker } from '../repos/users';
+import { type InterestSet, kindOfJobType } from '../../wire/jobTypes';
+import type { TravellingWorker } from '../repos/users';
 import { jobPosition, knownTownCentre } from '../towns';
 
 // Which workers hear of a newly published job: those who want its type and live within their
 // travel distance of it. Nobody else: a notice to every worker would be noise.
 
-const interestOfJobType = new Map<string, InterestKey>([
-  ['Siivous', 'cleaning'],
-  ['Lumenluonti', 'snowClearing'],
-  ['Ikkunanpesu', 'windowCleaning'],
-  ['Lemmikinhoito', 'helpingWithPets'],
-  ['Muu työ', 'other'],
-]);
-
 export function wantsJobType(interests: InterestSet, workType: string): boolean {
   if (interests.allJobs) return true;
-  const key = interestOfJobType.get(workType);
+  const key = kindOfJobType(workType);
   return key !== undefined && interests[key];
 }
 

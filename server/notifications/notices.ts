@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   type NotificationCategory,
   notificationCategories,
-} from '../../app/platform/push/categories';
+} from '../../wire/notificationCategories';
 import type { NoticeKind, PushNotification } from '../push/notification';
 import type { Work } from '../repos/works';
 import { alertsWorker } from './jobAlerts';
@@ -20,6 +20,9 @@ export const noticeTexts: Record<NoticeKind, string> = {
   completed: 'Tehtävä on kuitattu suoritetuksi ja sait arvion',
   reviewed: 'Sait arvion tehtävästä',
   newJob: 'Uusi tehtävä lähelläsi',
+  withdrawn: 'Tarjoutuja perui tarjouksensa',
+  changed: 'Tehtävän tietoja muutettiin',
+  cancelled: 'Tehtävä peruttiin',
 };
 
 /** "Avaa": the employer's posted jobs. */
@@ -108,3 +111,16 @@ export const notifyPublished = guarded((app: FastifyInstance, workId: string) =>
     notice('newJob', work, openJobsAction),
   );
 });
+
+/** An applicant took their offer back. */
+export const notifyWithdrawn = guarded((app: FastifyInstance, workId: string) => {
+  const work = app.repos.works.get(workId);
+  if (work?.employer) tell(app, [work.employer._id], notice('withdrawn', work, postedJobsAction));
+});
+
+/** The employer changed the job (`changed`) or cancelled it (`cancelled`, as it was). */
+export const notifyApplicants = guarded(
+  (app: FastifyInstance, work: Work, kind: 'changed' | 'cancelled') => {
+    tell(app, work.applyers, notice(kind, work, appliedJobsAction));
+  },
+);

@@ -35,9 +35,18 @@ export class CardRequestRefused extends Error {
   }
 }
 
+export interface RefundRequest {
+  /** The service refunds a key once: a repeat answers what the first got. */
+  key: string;
+  intentId: string;
+  cents: number;
+}
+
 export interface CardService {
   charge(request: ChargeRequest): Promise<Intent>;
   retrieve(intentId: string): Promise<Intent>;
   /** Gives up a payment still waiting; one that succeeded meanwhile answers so. */
   cancel(intentId: string): Promise<Intent>;
+  /** Pays a succeeded payment back; answers the refund's id, or throws as `charge` would. */
+  refund(request: RefundRequest): Promise<{ id: string }>;
 }

@@ -111,5 +111,19 @@ export function stripeService(secretKey: string, apiUrl?: string): CardService {
         return failure(error);
       }
     },
+
+    async refund({ key, intentId, cents }) {
+      try {
+        const refund = await stripe.refunds.create(
+          { payment_intent: intentId, amount: cents },
+          { idempotencyKey: key },
+        );
+        return { id: refund.id };
+      } catch (error) {
+        failure(error);
+        // a card error on a refund: the service refused it, nothing was paid back
+        throw new CardRequestRefused('refused');
+      }
+    },
   };
 }

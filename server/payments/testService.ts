@@ -102,6 +102,15 @@ export function testCardService(intents: TestCardIntentsRepo): TestCardService {
       return intentOf(intents.byId(intentId));
     },
 
+    async refund({ key, intentId, cents }) {
+      const kept = intents.refundByKey(key);
+      if (kept) return kept;
+      if (intents.byId(intentId)?.status !== 'succeeded') throw new CardRequestRefused('refused');
+      const id = `re_test_${crypto.randomBytes(16).toString('hex')}`;
+      intents.addRefund({ id, key, intentId, cents });
+      return { id };
+    },
+
     authenticate(intentId, approved) {
       return intents.move(intentId, 'requires_action', approved ? 'succeeded' : 'declined');
     },

@@ -1,6 +1,15 @@
 /** The events a notification tells of. */
 export type NoticeKind =
-  'offer' | 'chosen' | 'notChosen' | 'message' | 'completed' | 'reviewed' | 'newJob';
+  | 'offer'
+  | 'chosen'
+  | 'notChosen'
+  | 'message'
+  | 'completed'
+  | 'reviewed'
+  | 'newJob'
+  | 'withdrawn'
+  | 'changed'
+  | 'cancelled';
 
 export interface PushNotification {
   message: string;

@@ -1,4 +1,4 @@
-import { defaultChannelId } from '../../app/platform/push/categories';
+import { defaultChannelId } from '../../wire/notificationCategories';
 import type { PushNotification } from './notification';
 
 // Phones get data-carrying messages so that the app's own handler draws them while it runs,

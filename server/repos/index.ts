@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { chatRepo } from './chat';
 import { devicesRepo } from './devices';
 import { idempotencyRepo } from './idempotency';
+import { jobChangesRepo } from './jobChanges';
 import { paymentsRepo } from './payments';
 import { reviewsRepo } from './reviews';
 import { testCardIntentsRepo } from './testCardIntents';
@@ -16,6 +17,7 @@ export function createRepos(db: Db, now: () => number = Date.now) {
     tokens: tokensRepo(db, now),
     devices: devicesRepo(db, now),
     works: worksRepo(db, now),
+    jobChanges: jobChangesRepo(db, now),
     payments: paymentsRepo(db, now),
     reviews: reviewsRepo(db),
     testCardIntents: testCardIntentsRepo(db, now),

@@ -24,8 +24,24 @@ export function testCardIntentsRepo(db: Db, now: () => number = Date.now) {
   const move = db.prepare<[TestIntentStatus, string, TestIntentStatus]>(
     'UPDATE test_card_intents SET status = ? WHERE id = ? AND status = ?',
   );
+  const refundByKey = db.prepare<[string], { id: string }>(
+    'SELECT id FROM test_card_refunds WHERE service_key = ?',
+  );
+  const addRefund = db.prepare(
+    `INSERT INTO test_card_refunds (id, service_key, intent_id, cents, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const refundsOf = db.prepare<[string], { id: string; cents: number }>(
+    'SELECT id, cents FROM test_card_refunds WHERE intent_id = ? ORDER BY created_at, rowid',
+  );
   return {
     byKey: (key: string) => byKey.get(key),
+    refundByKey: (key: string) => refundByKey.get(key),
+    addRefund(refund: { id: string; key: string; intentId: string; cents: number }) {
+      addRefund.run(refund.id, refund.key, refund.intentId, refund.cents, now());
+    },
+    /** What was paid back of a payment, oldest first. */
+    refundsOf: (intentId: string) => refundsOf.all(intentId),
     byId: (id: string) => byId.get(id),
     add(intent: TestIntent & { key: string; cents: number; workId: string }) {
       insert.run(

@@ -1,17 +1,8 @@
-import type { AccountType, InterestSet, Profile } from '../../wire/records';
+import { type InterestSet, interestKeys } from '../../wire/jobTypes';
+import type { AccountType, Profile } from '../../wire/records';
 import type { ProfileTextField } from '../../wire/requests';
 import type { Db } from '../db';
 import { newId } from '../db';
-
-export const interestKeys = [
-  'allJobs',
-  'cleaning',
-  'windowCleaning',
-  'snowClearing',
-  'helpingWithPets',
-  'other',
-] as const satisfies readonly (keyof InterestSet)[];
-export type InterestKey = (typeof interestKeys)[number];
 
 /** Profile texts a user may edit, with the column each lives in and its length cap. */
 export const profileTextFields = {

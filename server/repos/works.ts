@@ -259,7 +259,8 @@ export function worksRepo(db: Db, now: () => number = Date.now) {
   );
   const markPaid = db.prepare('UPDATE works SET paid = 1, paid_at = ? WHERE id = ? AND paid = 0');
   const accept = db.prepare(
-    "UPDATE works SET accepted_employee = ? WHERE id = ? AND accepted_employee = '' AND completed = 0",
+    `UPDATE works SET accepted_employee = ?
+     WHERE id = ? AND accepted_employee = '' AND completed = 0 AND cancelling = 0`,
   );
   const complete = db.prepare('UPDATE works SET completed = 1 WHERE id = ?');
   const finish = db.prepare(
@@ -499,7 +500,7 @@ export function worksRepo(db: Db, now: () => number = Date.now) {
       return markPaid.run(Date.now(), workId).changes === 1;
     },
 
-    /** Answers false when someone was chosen already or the job is done. */
+    /** Answers false when someone was chosen already, the job is done or being cancelled. */
     accept(workId: string, userId: string): boolean {
       return accept.run(userId, workId).changes === 1;
     },

@@ -2,11 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { paymentBody } from '../../wire/requests';
 import { ApiError } from '../errors';
 import { notifyPublished } from '../notifications/notices';
-import type { CardService } from '../payments/cardService';
 import { declineText } from '../payments/declines';
 import { jobPayments, paymentTexts } from '../payments/payForJob';
-import { stripeService } from '../payments/stripeService';
-import { testCardService } from '../payments/testService';
 import paymentPages from './paymentPages';
 
 /**
@@ -16,10 +13,7 @@ import paymentPages from './paymentPages';
  * with its `paymentIntent`.
  */
 const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const secretKey = process.env.STRIPE_SECRET_KEY;
-  const testService = secretKey ? undefined : testCardService(app.repos.testCardIntents);
-  const service: CardService =
-    testService ?? stripeService(secretKey ?? '', process.env.STRIPE_API_URL);
+  const { service, testService } = app.cards;
   const pay = jobPayments(app, service);
 
   app.post(

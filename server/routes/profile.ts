@@ -3,9 +3,9 @@ import { unauthorized } from '../errors';
 import { type FormPart, formTexts, readForm, type Refuse } from '../form';
 import { servePicture, type Upload } from '../pictures';
 import { chargeUploads, uploadBudget } from '../uploadQuota';
-import type { InterestSet } from '../../wire/records';
+import { type InterestSet, interestKeys } from '../../wire/jobTypes';
 import type { ProfileTextField } from '../../wire/requests';
-import { interestKeys, profileTextFields, type ProfileUpdate } from '../repos/users';
+import { profileTextFields, type ProfileUpdate } from '../repos/users';
 
 export const profileTexts = {
   notPicture: 'Profiilikuvan tulee olla PNG-, JPEG-, WebP- tai GIF-kuva',

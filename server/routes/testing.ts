@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { messageMax, passwordMaxLength, usernameMaxLength } from '../../wire/limits';
-import { jobTypes, timeTypes } from '../../wire/records';
+import { jobTypes } from '../../wire/jobTypes';
+import { timeTypes } from '../../wire/records';
 import { accountTypeField } from '../../wire/requests';
 import { anything, oneOf, recordId, text } from '../../wire/schema';
 import { personDigest, readPersonCode } from '../auth/personCode';
@@ -130,6 +131,17 @@ const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
       works.employeeReview(id, body.employeeReview, body.employeeStars ?? null);
     return { id };
   });
+
+  // What a cancelled job's refund left: the server's record, and what the card stand-in paid back.
+  app.get(
+    '/test/refunds/:workId',
+    { schema: { params: Type.Object({ workId: recordId }) } },
+    async (request) => {
+      const refund = app.repos.jobChanges.refundOf(request.params.workId);
+      if (!refund) throw notFound('Palautusta ei löytynyt');
+      return { refund, paidBack: app.repos.testCardIntents.refundsOf(refund.chargeReference) };
+    },
+  );
 
   // Messages of one job's chat from one of its parties, stored as the app would post them
   // (the job's chosen employee as `userId`, the sender's own name). Answers how many were kept.

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { after } from 'node:test';
 
 // A local fake of the few endpoints of the card service's HTTP API that the server uses:
-// creating (and confirming) a payment intent, reading one, and cancelling one, with the
+// creating (and confirming) a payment intent, reading one, cancelling one and refunding one, with the
 // form-encoded bodies the SDK sends and each Idempotency-Key answered once. Written from what
 // the server expects of the service; it knows only the test tokens the tests use.
 
@@ -36,6 +36,8 @@ export interface FakeCardService {
   url: string;
   /** Payments made: the create requests that were worked on, not answered from a kept key. */
   created(): { amount: number; token: string; key: string; workId: string }[];
+  /** Refunds made, as `created` counts payments. */
+  refunded(): { intentId: string; amount: number; key: string }[];
   /** The buyer answers the bank's question about a payment waiting for it. */
   authenticate(intentId: string, approved: boolean): void;
   /** The next `count` requests are worked on, but their answers are lost on the way. */
@@ -48,6 +50,7 @@ export async function fakeCardService(): Promise<FakeCardService> {
   const intents = new Map<string, FakeIntent>();
   const keys = new Map<string, Kept>();
   const created: ReturnType<FakeCardService['created']> = [];
+  const refunded: ReturnType<FakeCardService['refunded']> = [];
   let next = 1;
   let dropping = 0;
 
@@ -106,6 +109,17 @@ export async function fakeCardService(): Promise<FakeCardService> {
     return [200, asJson(intent, form.get('expand[0]') === 'payment_method')];
   }
 
+  function refund(form: URLSearchParams, key: string): [number, unknown] {
+    const intentId = form.get('payment_intent') ?? '';
+    const intent = intents.get(intentId);
+    if (!intent) return [400, invalid('resource_missing')];
+    const amount = Number(form.get('amount') ?? intent.amount);
+    if (intent.status !== 'succeeded' || !(amount > 0) || amount > intent.amount)
+      return [400, invalid('charge_already_refunded')];
+    refunded.push({ intentId, amount, key });
+    return [200, { id: `re_fake${refunded.length}`, object: 'refund', amount, status: 'succeeded' }];
+  }
+
   function route(method: string, path: string, form: URLSearchParams): [number, unknown] {
     const expanded = form.get('expand[0]') === 'payment_method';
     const match = /^\/v1\/payment_intents\/([\w]+)(\/cancel)?$/.exec(path);
@@ -133,12 +147,15 @@ export async function fakeCardService(): Promise<FakeCardService> {
       let answer: unknown;
       if (!/^Bearer sk_test_/.test(String(request.headers.authorization))) {
         [status, answer] = [401, { error: { type: 'invalid_request_error', message: 'key' } }];
-      } else if (request.method === 'POST' && url.pathname === '/v1/payment_intents') {
+      } else if (
+        request.method === 'POST' &&
+        (url.pathname === '/v1/payment_intents' || url.pathname === '/v1/refunds')
+      ) {
         const kept = keys.get(key);
         if (kept && kept.body !== body) [status, answer] = [400, invalid('idempotency_error')];
         else if (kept) [status, answer] = [kept.status, kept.answer];
         else {
-          [status, answer] = create(form, key);
+          [status, answer] = (url.pathname === '/v1/refunds' ? refund : create)(form, key);
           keys.set(key, { body, status, answer });
         }
       } else {
@@ -165,6 +182,7 @@ export async function fakeCardService(): Promise<FakeCardService> {
   return {
     url: `http://127.0.0.1:${port}`,
     created: () => created,
+    refunded: () => refunded,
     authenticate(intentId, approved) {
       const intent = intents.get(intentId);
       if (intent?.status !== 'requires_action') throw new Error(`${intentId} waits for nothing`);

@@ -18,7 +18,7 @@ jest.mock('../../shell/chat/ChatView', () => {
     },
   };
 });
-jest.mock('../../profile/review/ReviewView', () => {
+jest.mock('../../shell/review/ReviewView', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {
     ReviewView(props: Record<string, unknown>) {

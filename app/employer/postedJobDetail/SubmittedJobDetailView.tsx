@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { ReviewView } from '../../profile/review/ReviewView';
+import { ReviewView } from '../../shell/review/ReviewView';
 import { ChatView } from '../../shell/chat/ChatView';
 import { readWork, type Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';

@@ -1,4 +1,4 @@
-import type { ReviewViewProps } from '../../profile/review/ReviewView';
+import type { ReviewViewProps } from '../../shell/review/ReviewView';
 import type { ChatViewProps } from '../../shell/chat/ChatView';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';

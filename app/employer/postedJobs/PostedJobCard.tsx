@@ -5,10 +5,14 @@ import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
 import { personRoute } from '../../profile/person/person';
 import { personTexts } from '../../profile/person/texts';
-import { topSceneKey } from '../../profile/review/reviewForm';
+import { topSceneKey } from '../../shell/review/reviewForm';
 import { useLoadEach } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
-import { getEmployeeDetails, putWork } from '../../shell/exchange/endpoints';
+import {
+  getEmployeeDetails,
+  type JobChangeFeatures,
+  putWork,
+} from '../../shell/exchange/endpoints';
 import { KeyHolder } from '../../shell/exchange/idempotency';
 import { profilePictureUrl, randomPictureNumber } from '../../shell/exchange/pictures';
 import type { Work } from '../../shell/exchange/records';
@@ -18,7 +22,7 @@ import { PressableLink } from '../../shell/ui/PressableLink';
 import { refusedOffline } from '../../shell/ui/needsConnection';
 import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
-import { StarRating } from '../../worker/StarRating';
+import { StarRating } from '../../shell/ui/StarRating';
 import {
   type Applicant,
   applicantOf,
@@ -28,6 +32,7 @@ import {
   refusalText,
   showsApplicants,
 } from './postedJobs';
+import { JobChangeBar } from './JobChangeBar';
 import { PostedJobSummary } from './PostedJobSummary';
 
 const cooldownMs = 500;
@@ -37,9 +42,11 @@ const noApplicant: Applicant = { name: '', dateOfBirth: '' };
 interface Props {
   work: Work;
   navigator: Navigator;
+  features: JobChangeFeatures;
+  onCancelled(workId: string): void;
 }
 
-export function PostedJobCard({ work, navigator }: Props) {
+export function PostedJobCard({ work, navigator, features, onCancelled }: Props) {
   // Each card asks for its applicants once, when it is built; they fill in as they come.
   const applicants = useLoadEach(work.applyers, getEmployeeDetails, (_id, answer) => {
     const details = bodyOrReport(answer, 'Virhe ');
@@ -135,6 +142,12 @@ export function PostedJobCard({ work, navigator }: Props) {
             onOpen={() => navigator.push(personRoute(id, 'employee'))}
           />
         ))}
+      <JobChangeBar
+        work={work}
+        navigator={navigator}
+        features={features}
+        onCancelled={onCancelled}
+      />
     </View>
   );
 }

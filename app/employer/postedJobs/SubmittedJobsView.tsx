@@ -16,6 +16,7 @@ import { Backdrop } from '../../shell/ui/Backdrop';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
 import { TitleStrip } from '../TitleStrip';
+import { useJobChanges } from '../../jobChanges/useJobChanges';
 import { PostedJobCard } from './PostedJobCard';
 import { workIsValid } from './postedJobs';
 import { markApplicantsSeen } from './seenApplicants';
@@ -60,7 +61,10 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
   useBackOnTop(navigator, sceneKey, () => {
     if (profile.data === undefined) profile.retry();
   });
-  usePrefetchScreens(['submittedJobDetailView', 'createjob']);
+  usePrefetchScreens(['submittedJobDetailView', 'createjob', 'changeJobView']);
+  const features = useJobChanges();
+  const dropJob = (workId: string) =>
+    jobs.update((list) => list.filter((work) => work._id !== workId));
   // A failed profile is what the screen shows and retries; otherwise the jobs' load.
   const shown =
     profile.state.status === 'failed'
@@ -89,7 +93,12 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
             {works.map((work, index) => (
               <Fragment key={work._id || `work-${index}`}>
                 {index > 0 && <View style={styles.divider} />}
-                <PostedJobCard work={work} navigator={navigator} />
+                <PostedJobCard
+                  work={work}
+                  navigator={navigator}
+                  features={features}
+                  onCancelled={dropJob}
+                />
               </Fragment>
             ))}
           </ScrollView>

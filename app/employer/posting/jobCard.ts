@@ -12,8 +12,6 @@ import { date, hourMinutesRule, startAndEndTime, time } from '../../shell/format
 // rules that guard each step. All pure except the `isValidScene…` checks, which show
 // the alert of the first rule that fails.
 
-export const jobTypes = ['Siivous', 'Lumenluonti', 'Ikkunanpesu', 'Lemmikinhoito', 'Muu työ'];
-
 export const notValid = 'not valid';
 
 /** A typed day or time as the wizard keeps it: nothing typed, a date-time, or unreadable. */
@@ -265,20 +263,31 @@ export function problemOfScene3(card: PostingCard, day: DateItem, now: Date): Pr
 const paymentRule = /^\d{1,4}([.,]\d{1,2})?$/;
 const postalCodeRule = /^\d{5}$/;
 
-export function problemOfScene4(card: PostingCard): Problem | null {
+function problemOfPayment(card: PostingCard): Problem | null {
   if (!paymentRule.test(card.payment)) {
     return { title: 'Virheellinen palkka', message: 'Tarkista palkka' };
   }
   if (!(Number(card.payment.replace(',', '.')) > 0)) {
     return { title: 'Virheellinen palkka', message: 'Palkan tulee olla suurempi kuin 0 €' };
   }
-  if ([card.street, card.postalCode, card.city].some((part) => part.trim() === '')) {
+  return null;
+}
+
+/** The job's place: every part given, and a postal code of five digits. */
+export function problemOfAddress(
+  place: Pick<PostingCard, 'street' | 'postalCode' | 'city'>,
+): Problem | null {
+  if ([place.street, place.postalCode, place.city].some((part) => part.trim() === '')) {
     return { title: 'Virheelliset osoitetiedot', message: 'Täytä kaikki osoitetiedot' };
   }
-  if (!postalCodeRule.test(card.postalCode)) {
+  if (!postalCodeRule.test(place.postalCode)) {
     return { title: 'Virheellinen postinumero', message: 'Tarkista postinumero' };
   }
   return null;
+}
+
+export function problemOfScene4(card: PostingCard): Problem | null {
+  return problemOfPayment(card) ?? problemOfAddress(card);
 }
 
 function shown(problem: Problem | null): boolean {

@@ -1,3 +1,4 @@
+import { keptInOrder } from '../../shell/data/keptInOrder';
 import { kept, type Kept } from '../../shell/data/keptState';
 import { readActionKey } from '../../shell/exchange/idempotency';
 import { isRecord, type JobImage, readText } from '../../shell/exchange/records';
@@ -121,12 +122,22 @@ function readKeys(value: unknown): CheckoutKeys {
   };
 }
 
+/** The time step's kept items; what cannot be read is nothing typed. */
+export function readTimeItems(value: unknown): TimeItems {
+  const items = isRecord(value) ? value : {};
+  return {
+    workDateExactly: readPair(items.workDateExactly),
+    workDateFlexibly: readPair(items.workDateFlexibly),
+    date: readDateItem(items.date),
+  };
+}
+
 const readSlots = (value: unknown): number[] =>
   Array.isArray(value)
     ? value.filter((slot): slot is number => typeof slot === 'number' && slot >= 1 && slot <= 4)
     : [];
 
-function readTimeTexts(value: unknown): TimeTexts {
+export function readTimeTexts(value: unknown): TimeTexts {
   const texts = isRecord(value) ? value : {};
   const read = emptyTimeTexts();
   for (const key of Object.keys(read) as (keyof TimeTexts)[]) read[key] = text(texts[key]);
@@ -139,16 +150,11 @@ function readTimeTexts(value: unknown): TimeTexts {
  */
 export function readPostingDraft(json: unknown): PostingDraft | undefined {
   if (!isRecord(json) || !isRecord(json.card)) return undefined;
-  const items = isRecord(json.items) ? json.items : {};
   const work = isRecord(json.workJSON) ? json.workJSON : {};
   const step = typeof json.step === 'number' && Number.isInteger(json.step) ? json.step : 1;
   return {
     card: readCard(json.card),
-    items: {
-      workDateExactly: readPair(items.workDateExactly),
-      workDateFlexibly: readPair(items.workDateFlexibly),
-      date: readDateItem(items.date),
-    },
+    items: readTimeItems(json.items),
     location: oneOf(json.location, ['', 'own', 'other'] as const),
     published: flag(json.published),
     workJSON: {
@@ -207,24 +213,10 @@ export function emptyDraft(): PostingDraft {
 
 export const postingDraft: Kept<PostingDraft> = kept('postingDraft', readPostingDraft);
 
-/**
- * Saves and drops in the order asked, so a drop is never overtaken by an earlier save;
- * once dropped, later saves of the closing wizard are ignored.
- */
+/** The posting's draft, its pictures dropped with it. */
 export function draftKeeper(
   store: Kept<PostingDraft> = postingDraft,
   dropPictures: () => Promise<void> = dropSlotPictures,
 ) {
-  let queue: Promise<void> = Promise.resolve();
-  let dropped = false;
-  return {
-    save(draft: PostingDraft) {
-      if (dropped) return;
-      queue = queue.then(() => store.save(draft));
-    },
-    drop() {
-      dropped = true;
-      queue = queue.then(() => store.drop()).then(dropPictures);
-    },
-  };
+  return keptInOrder(store, dropPictures);
 }

@@ -4,8 +4,8 @@ import {
   dropUserCopies as dropMessage,
   keepListsOf as ownerMessage,
   keptAtIn,
-  workerUrl,
 } from './worker/protocol';
+import { workerUrl } from '../../../wire/pagePaths';
 
 const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 

@@ -1,4 +1,4 @@
-import { notificationCategories } from './categories';
+import { notificationCategories } from '../../../wire/notificationCategories';
 import type { IncomingNotification, PushRegistration, PushService } from './types';
 
 /** A notification as the server sends it. */

@@ -6,7 +6,7 @@ import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEm
 import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 
-import { notificationCategories } from './categories';
+import { notificationCategories } from '../../../wire/notificationCategories';
 import { describePushContract } from './contract';
 import { push } from './index';
 

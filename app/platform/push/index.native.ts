@@ -3,7 +3,7 @@ import * as Notifications from './notificationLibrary';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
-import { channelIdFor, notificationCategories } from './categories';
+import { channelIdFor, notificationCategories } from '../../../wire/notificationCategories';
 import type { PushHostComponent, PushRegistration, PushService } from './types';
 import { actionNames, remoteNotification } from './wire';
 

@@ -1,6 +1,6 @@
 import NotificationPermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
 
-import { defaultChannelId } from './categories';
+import { defaultChannelId } from '../../../wire/notificationCategories';
 import { push } from './index';
 
 // A file of its own: the module makes each channel once, so its first registration is here.

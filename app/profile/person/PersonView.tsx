@@ -13,7 +13,7 @@ import { Backdrop } from '../../shell/ui/Backdrop';
 import { colors, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
-import { StarRating } from '../../worker/StarRating';
+import { StarRating } from '../../shell/ui/StarRating';
 import { loadPerson } from './loadPerson';
 import { ageOf, type Person, starAverage } from './person';
 import { personTexts as texts } from './texts';

@@ -21,6 +21,7 @@ export const keptNames = [
   'postingPicture2',
   'postingPicture3',
   'postingPicture4',
+  'jobChangeDraft',
   'employeeProfileDraft',
   'employerProfileDraft',
   'chatDrafts',

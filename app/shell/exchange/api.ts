@@ -29,7 +29,7 @@ export function formSignedHeaders(token: string): HeaderSet {
   };
 }
 
-export type Method = 'GET' | 'POST' | 'PUT';
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A request as data, so that what would be sent can be checked without a network. */
 export interface ApiRequest {

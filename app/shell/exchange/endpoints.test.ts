@@ -31,6 +31,18 @@ function parts(body: ApiRequest['body']): [string, unknown][] {
   return found;
 }
 
+const jobChange = {
+  description: 'Ikkunat',
+  street: 'Isokatu 1',
+  postalCode: '90100',
+  city: 'Oulu',
+  workDate: {
+    type: 'ASAP' as const,
+    start_date: '2031-01-01T08:00:00.000Z',
+    end_date: '2031-01-01T08:00:00.000Z',
+  },
+};
+
 describe('request builders', () => {
   const review = { review: 'Hyvä', stars: 5, user: 'u2' };
   const payment = { id: 'abc', payment: '20', description: 'Ikkunat' };
@@ -167,6 +179,38 @@ describe('request builders', () => {
       review,
     ],
     ['chat', endpoints.chatRequest('abc', 'tk'), 'GET', '/api/chat/abc', signed, undefined],
+    [
+      'job changes offered',
+      endpoints.jobChangesRequest('tk'),
+      'GET',
+      '/api/jobChanges',
+      signed,
+      undefined,
+    ],
+    [
+      'offer withdrawn',
+      endpoints.withdrawOfferRequest('w 1', 'tk'),
+      'DELETE',
+      '/api/offers/w%201',
+      signed,
+      {},
+    ],
+    [
+      'job changed, its pay left out',
+      endpoints.changeJobRequest('w1', { ...jobChange, payment: '1' } as never, 'tk'),
+      'PUT',
+      '/api/postedWorks/w1',
+      signed,
+      jobChange,
+    ],
+    [
+      'job cancelled',
+      endpoints.cancelJobRequest('w1', 'tk'),
+      'DELETE',
+      '/api/postedWorks/w1',
+      signed,
+      {},
+    ],
   ])('%s', (_name, request, method, path, headers, body) => {
     expect(request).toEqual({ method, path, headers, ...(body === undefined ? {} : { body }) });
   });
@@ -393,6 +437,9 @@ describe('sending and reading', () => {
     ['offer', (key) => endpoints.putWorkOffer('w1', 'u1', key)],
     ['employee choice', (key) => endpoints.putWork('w1', 'u2', key)],
     ['profile save', (key) => endpoints.putProfile(new FormData(), key)],
+    ['offer withdrawal', (key) => endpoints.deleteOffer('w1', key)],
+    ['job change', (key) => endpoints.putJobChange('w1', jobChange, key)],
+    ['cancellation', (key) => endpoints.deleteJob('w1', key)],
   ])('the %s carries the Idempotency-Key it is given', async (_case, call) => {
     fakeSecretStore.values.set('accessToken', 'tk');
     const server = answerAll({ body: {} });

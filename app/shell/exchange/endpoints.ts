@@ -7,6 +7,7 @@ import type {
   DeviceRegistration,
   DeviceTokenBody as DeviceTokenFields,
   LoginBody,
+  OpenJobChangeBody,
   PaymentBody,
   ProfileTextField,
   PushRegistrationBody,
@@ -726,4 +727,88 @@ export async function getReceivedReviews(
     receivedReviewsRequest(userId, side, await signedToken(token)),
     readReceivedReviews,
   );
+}
+
+// ---- The local server's own additions: offers taken back, jobs changed or cancelled ----
+//
+// A server that speaks only the original exchange answers 404 to these; the app then shows
+// none of them.
+
+export interface JobChangeFeatures {
+  withdrawOffer: boolean;
+  changeJob: boolean;
+  cancelJob: boolean;
+}
+
+function readJobChangeFeatures(json: unknown): JobChangeFeatures {
+  const fields = isRecord(json) ? json : {};
+  return {
+    withdrawOffer: fields.withdrawOffer === true,
+    changeJob: fields.changeJob === true,
+    cancelJob: fields.cancelJob === true,
+  };
+}
+
+export function jobChangesRequest(token: string): ApiRequest {
+  return signedJson('GET', '/api/jobChanges', token);
+}
+
+export async function getJobChanges(token?: string): Promise<Answer<JobChangeFeatures>> {
+  return byStatus(jobChangesRequest(await signedToken(token)), readJobChangeFeatures);
+}
+
+// An empty JSON object rides with each DELETE: the server refuses a JSON header with no body.
+export function withdrawOfferRequest(workId: string, token: string, key?: string): ApiRequest {
+  return keyed(signedJson('DELETE', `/api/offers/${enc(workId)}`, token, {}), key);
+}
+
+/** The employee takes back the offer to do the job, before anyone is chosen. */
+export async function deleteOffer(
+  workId: string,
+  key?: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(withdrawOfferRequest(workId, await signedToken(token), key), ignored);
+}
+
+export type OpenJobChange = OpenJobChangeBody;
+
+export function changeJobRequest(
+  workId: string,
+  change: OpenJobChange,
+  token: string,
+  key?: string,
+): ApiRequest {
+  const { description, street, postalCode, city, workDate } = change;
+  const body = { description, street, postalCode, city, workDate } satisfies OpenJobChangeBody;
+  return keyed(signedJson('PUT', `/api/postedWorks/${enc(workId)}`, token, body), key);
+}
+
+/** The employer changes a published job nobody was chosen for; never its pay. */
+export async function putJobChange(
+  workId: string,
+  change: OpenJobChange,
+  key?: string,
+  token?: string,
+): Promise<Answer<null>> {
+  return byStatus(changeJobRequest(workId, change, await signedToken(token), key), ignored);
+}
+
+export function cancelJobRequest(workId: string, token: string, key?: string): ApiRequest {
+  return keyed(signedJson('DELETE', `/api/postedWorks/${enc(workId)}`, token, {}), key);
+}
+
+/** What was paid back: the amount in euros as charged, or null for a job paid without a card. */
+function readCancelled(json: unknown): { refunded: string | null } {
+  const fields = isRecord(json) ? json : {};
+  return { refunded: typeof fields.refunded === 'string' ? fields.refunded : null };
+}
+
+/** The employer cancels a job nobody was chosen for; its charge is refunded first. */
+export async function deleteJob(
+  workId: string,
+  key?: string,
+  token?: string,
+): Promise<Answer<{ refunded: string | null }>> {
+  return byStatus(cancelJobRequest(workId, await signedToken(token), key), readCancelled);
 }

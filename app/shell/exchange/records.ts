@@ -3,7 +3,6 @@
 import type {
   AccountType,
   ChatMessage,
-  InterestSet,
   Profile as ProfileRecord,
   TimeType,
   Work as WorkRecord,
@@ -12,8 +11,18 @@ import type {
   WorkEmployer as WorkEmployerRecord,
 } from '../../../wire/records';
 import type { NewJobBody } from '../../../wire/requests';
+import { type InterestSet, interestKeys } from '../../../wire/jobTypes';
 
 export type { AccountType, ChatMessage, InterestSet, TimeType, WorkCharge, WorkDate };
+export {
+  interestKeys,
+  interestName,
+  type JobKind,
+  jobKinds,
+  jobTypeOfKind,
+  jobTypes,
+  kindOfJobType,
+} from '../../../wire/jobTypes';
 
 export const employee: AccountType = '1';
 export const employer: AccountType = '2';
@@ -42,20 +51,6 @@ export interface Work extends Omit<
 export interface WorkListEntry {
   work: Work;
 }
-
-/** The five job kinds of an interest set; `allJobs` is its sixth flag. */
-export type JobKind = Exclude<keyof InterestSet, 'allJobs'>;
-
-/** Each kind's job type, as a job's `workType` carries it. */
-export const jobTypeOfKind: Readonly<Record<JobKind, string>> = {
-  cleaning: 'Siivous',
-  snowClearing: 'Lumenluonti',
-  windowCleaning: 'Ikkunanpesu',
-  helpingWithPets: 'Lemmikinhoito',
-  other: 'Muu työ',
-};
-
-export const jobKinds = Object.keys(jobTypeOfKind) as readonly JobKind[];
 
 /** The stars are not read; the account type is any text that came. */
 export interface Profile extends Omit<
@@ -212,14 +207,10 @@ export function readWorkList(value: unknown): WorkListEntry[] {
     .map((entry) => ({ work: readWork(entry.work) }));
 }
 
-export const defaultInterests: Readonly<InterestSet> = {
-  allJobs: true,
-  cleaning: false,
-  windowCleaning: false,
-  snowClearing: false,
-  helpingWithPets: false,
-  other: false,
-};
+const flagsOf = (flag: (key: keyof InterestSet) => boolean) =>
+  Object.fromEntries(interestKeys.map((key) => [key, flag(key)])) as InterestSet;
+
+export const defaultInterests: Readonly<InterestSet> = flagsOf((key) => key === 'allJobs');
 
 /** The flags travel as JSON text in the profile form, so the server may hand them back as text. */
 export function readInterests(value: unknown): InterestSet {
@@ -232,14 +223,8 @@ export function readInterests(value: unknown): InterestSet {
     }
   }
   if (!isRecord(fields)) return { ...defaultInterests };
-  return {
-    allJobs: readFlag(fields.allJobs),
-    cleaning: readFlag(fields.cleaning),
-    windowCleaning: readFlag(fields.windowCleaning),
-    snowClearing: readFlag(fields.snowClearing),
-    helpingWithPets: readFlag(fields.helpingWithPets),
-    other: readFlag(fields.other),
-  };
+  const record = fields;
+  return flagsOf((key) => readFlag(record[key]));
 }
 
 /** null when the value is not a user record at all. */

@@ -18,6 +18,7 @@ export const routeIds = [
   'finishedJobsView',
   'submittedJobsView',
   'submittedJobDetailView',
+  'changeJobView',
   'paidJobsView',
   'inboxView',
   'receiptsView',

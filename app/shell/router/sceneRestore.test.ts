@@ -1,4 +1,5 @@
 import type { Work } from '../exchange/records';
+import type { Identification } from '../session/identification';
 import type { RouteRequest } from './navigator';
 import {
   readStoredScenes,
@@ -66,12 +67,8 @@ describe('what is kept of a stack', () => {
 describe('the stack a start rebuilds', () => {
   const employee = (
     kept: StoredScene[] | undefined,
-    identified: boolean | 'unknown' = true,
-  ): StartFacts => ({
-    kept,
-    accountType: '1',
-    identified: identified === 'unknown' ? undefined : identified,
-  });
+    identification: Identification = 'identified',
+  ): StartFacts => ({ kept, accountType: '1', identification });
 
   it.each<[string, StartFacts, string[]]>([
     ['nothing kept', employee(undefined), ['settings']],
@@ -102,17 +99,17 @@ describe('the stack a start rebuilds', () => {
     ],
     [
       "an unidentified user's home",
-      employee([{ id: 'settings' }, { id: 'joblistView' }], false),
+      employee([{ id: 'settings' }, { id: 'joblistView' }], 'missing'),
       ['login', 'updateEmployee'],
     ],
     [
       'an unidentified user with nothing kept',
-      employee(undefined, false),
+      employee(undefined, 'missing'),
       ['login', 'updateEmployee'],
     ],
     [
       'an unidentified user in the wizard',
-      employee([{ id: 'introMain' }, { id: 'register' }, { id: 'updateEmployee' }], false),
+      employee([{ id: 'introMain' }, { id: 'register' }, { id: 'updateEmployee' }], 'missing'),
       ['introMain', 'register', 'updateEmployee'],
     ],
     [
@@ -130,16 +127,15 @@ describe('the stack a start rebuilds', () => {
   });
 
   it('gives the employer the employer wizard, and back the ids and texts of a job scene', () => {
-    expect(ids(startStack({ kept: undefined, accountType: '2', identified: false }))).toEqual([
-      'login',
-      'updateEmployer',
-    ]);
+    expect(
+      ids(startStack({ kept: undefined, accountType: '2', identification: 'missing' })),
+    ).toEqual(['login', 'updateEmployer']);
     const detail = { id: 'submittedJobDetailView', workId: 'w1', employeeName: 'Eeva' } as const;
     expect(
       startStack({
         kept: [{ id: 'defaultView' }, { id: 'submittedJobsView' }, detail],
         accountType: '2',
-        identified: true,
+        identification: 'identified',
       }),
     ).toEqual([{ id: 'defaultView' }, { id: 'submittedJobsView' }, detail]);
   });

@@ -1,5 +1,6 @@
 import { kept } from '../data/keptState';
 import { isRecord } from '../exchange/records';
+import type { Identification } from '../session/identification';
 import { homeOf, type Route, type RouteId, routeIds, type RouteRequest } from './navigator';
 
 // What of the scene stack outlives a reload, and how a start rebuilds it. Only ids and
@@ -35,6 +36,7 @@ export function needsWork(scene: { id: string; paymentOnly?: boolean }): boolean
     scene.id === 'jobDetailView' ||
     scene.id === 'selectedJobDetailView' ||
     scene.id === 'submittedJobDetailView' ||
+    scene.id === 'changeJobView' ||
     (scene.id === 'createjob' && scene.paymentOnly === true)
   );
 }
@@ -93,8 +95,7 @@ export interface StartFacts {
   kept: readonly StoredScene[] | undefined;
   /** "1" or "2": the caller has already turned any other type away. */
   accountType: '1' | '2';
-  /** From the profile; undefined when it could not be read. */
-  identified: boolean | undefined;
+  identification: Identification;
 }
 
 const wizardOf = (accountType: '1' | '2'): RouteId =>
@@ -126,14 +127,14 @@ const asRequest = ({ id, ...params }: StoredScene): RouteRequest => ({ id, ...pa
  * stack comes back from the role's home up, and anything that cannot be rebuilt falls back
  * to the home. When the profile could not be read, the kept stack is trusted as it stands.
  */
-export function startStack({ kept = [], accountType, identified }: StartFacts): RouteRequest[] {
+export function startStack({ kept = [], accountType, identification }: StartFacts): RouteRequest[] {
   const home = homeOf(accountType) as RouteId;
   const wizard = wizardOf(accountType);
   const inWizard = wizardStack(kept, wizard);
-  if (identified === false) {
+  if (identification === 'missing') {
     return (inWizard ?? [{ id: 'login' }, { id: wizard }]).map(asRequest);
   }
-  if (identified === undefined && inWizard) return inWizard.map(asRequest);
+  if (identification === 'unknown' && inWizard) return inWizard.map(asRequest);
   return (homeStack(kept, home) ?? [{ id: home }]).map(asRequest);
 }
 

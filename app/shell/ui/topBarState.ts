@@ -2,6 +2,7 @@ import type { Answer } from '../exchange/answer';
 import type { ProfileAnswer } from '../exchange/endpoints';
 import { homeOf, type RouteId } from '../router/navigator';
 import { storedRole } from '../session/credentialStore';
+import { identificationOf } from '../session/identification';
 import { learnSignedInUser, signedInUser } from '../session/signedInUser';
 
 export interface BarState {
@@ -41,8 +42,9 @@ function keptBar(): BarState {
 export function barStateOf(answer: Answer<ProfileAnswer>): BarState {
   if (answer.kind === 'unsent') return keptBar();
   const user = answer.kind === 'ok' ? answer.body.user : null;
-  if (!user || user.tupas === null) return initialBarState;
-  const identified = user.tupas.length > 0;
+  const identification = identificationOf(user);
+  if (!user || identification === 'unknown') return initialBarState;
+  const identified = identification === 'identified';
   const known = signedInUser();
   const mine = user._id !== '' && (known.id === '' || known.id === user._id);
   // Written only when it tells something new: the bar loads on every signed-in scene.

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { MapsLink } from '../../platform/mapsLink';
-import { ReviewView } from '../../profile/review/ReviewView';
+import { ReviewView } from '../../shell/review/ReviewView';
 import { ChatView } from '../../shell/chat/ChatView';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';

@@ -1,12 +1,19 @@
+import { useState } from 'react';
+import { showAlert } from '../../platform/alerts';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { deleteOffer } from '../../shell/exchange/endpoints';
+import { KeyHolder } from '../../shell/exchange/idempotency';
 import type { Work } from '../../shell/exchange/records';
+import { confirmedAction } from '../../jobChanges/confirmedAction';
+import { jobChangeTexts } from '../../jobChanges/texts';
 import type { Navigator } from '../../shell/router/navigator';
+import { BusyButton } from '../../shell/ui/BusyButton';
 import { PressableLink } from '../../shell/ui/PressableLink';
 import { colors, font, statusTextColor } from '../../shell/ui/theme';
 import { getDistance, type Position, summaryTexts } from '../jobSummary';
 import { JobSummaryRows } from '../JobSummaryRows';
-import { hasDetailLink, stateOfJob } from './appliedJobs';
+import { canWithdraw, hasDetailLink, stateOfJob } from './appliedJobs';
 
 // Two spaces before the triangle.
 export const detailLinkText = 'Tarkastele  ▶';
@@ -17,9 +24,30 @@ interface Props {
   userRegion: Position | null;
   user: string;
   navigator: Navigator;
+  /** The server takes offers back: "Peru tarjous" shows on jobs still open. */
+  withdrawOffered: boolean;
+  onWithdrawn(workId: string): void;
 }
 
-export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
+export function AppliedJobItem(props: Props) {
+  const { work, userRegion, user, navigator } = props;
+  const [withdrawKeys] = useState(() => new KeyHolder());
+  const [withdrawing, setWithdrawing] = useState(false);
+  const withdraw = confirmedAction(
+    withdrawKeys,
+    { withdraw: work._id },
+    {
+      title: jobChangeTexts.withdrawTitle,
+      question: jobChangeTexts.withdrawQuestion,
+      action: jobChangeTexts.withdrawAction,
+      send: (key) => deleteOffer(work._id, key),
+      busy: setWithdrawing,
+      done: () => {
+      props.onWithdrawn(work._id);
+      showAlert('Onnistui', jobChangeTexts.withdrawn);
+    },
+    },
+  );
   const state = stateOfJob(work, user);
   const distance = getDistance(work, userRegion, 'list');
   const employerName = work.employer?.firstName ?? '';
@@ -48,6 +76,17 @@ export function AppliedJobItem({ work, userRegion, user, navigator }: Props) {
           <Text style={styles.linkText}>{detailLinkText}</Text>
         </PressableLink>
       )}
+      {props.withdrawOffered && canWithdraw(work, user) && (
+        <BusyButton
+          busy={withdrawing}
+          onPress={withdraw}
+          style={styles.withdraw}
+          spinnerColor={colors.darkBlue}
+          role="button"
+        >
+          <Text style={styles.withdrawText}>{jobChangeTexts.withdraw}</Text>
+        </BusyButton>
+      )}
     </View>
   );
 }
@@ -62,4 +101,14 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end', padding: 15, margin: -15 },
   pressed: { opacity: 0.6 },
   linkText: { fontSize: font(9), color: colors.darkBlue, fontWeight: '600' },
+  withdraw: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+  },
+  withdrawText: { fontSize: font(9), color: colors.darkBlue, fontWeight: '600' },
 });

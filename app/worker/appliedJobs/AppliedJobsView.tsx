@@ -6,6 +6,7 @@ import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getAppliedJobs } from '../../shell/exchange/endpoints';
+import { useJobChanges } from '../../jobChanges/useJobChanges';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
@@ -40,6 +41,9 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
     { live: ['jobs'] },
   );
   usePrefetchScreens(['selectedJobDetailView']);
+  const features = useJobChanges();
+  const dropJob = (workId: string) =>
+    works.update((entries) => entries.filter((entry) => entry.work._id !== workId));
   const data = works.data ?? [];
 
   const user = getUser();
@@ -58,6 +62,8 @@ export function AppliedJobsView({ navigator, getUser }: Props) {
             userRegion={userRegion}
             user={user}
             navigator={navigator}
+            withdrawOffered={features.withdrawOffer}
+            onWithdrawn={dropJob}
           />
         )}
         ItemSeparatorComponent={Separator}

@@ -26,6 +26,11 @@ export function hasDetailLink(work: Work, user: string): boolean {
   return user !== '' && work.acceptedEmployee === user;
 }
 
+/** An offer can be taken back until someone is chosen. */
+export function canWithdraw(work: Work, user: string): boolean {
+  return user !== '' && work.acceptedEmployee === '' && !work.workIsCompleted;
+}
+
 /** Still waiting for the user's own review of the employer. */
 export function workIsValid(entry: WorkListEntry): boolean {
   return entry.work.employeeReview === '';

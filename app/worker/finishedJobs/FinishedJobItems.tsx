@@ -6,7 +6,7 @@ import { getEmployeeNameAndDateOfBirth } from '../../shell/exchange/endpoints';
 import type { Work } from '../../shell/exchange/records';
 import { chargedText } from '../../shell/format/price';
 import { colors, font } from '../../shell/ui/theme';
-import { StarRating } from '../StarRating';
+import { StarRating } from '../../shell/ui/StarRating';
 import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
 import { receiptTexts } from './paidReceipt';
 

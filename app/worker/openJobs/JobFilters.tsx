@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { InterestSet } from '../../shell/exchange/records';
+import { interestName, type InterestSet } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
 import { box, colors, font } from '../../shell/ui/theme';
@@ -16,24 +16,19 @@ interface Props {
   updateLocalityFilter(text: string): void;
 }
 
-type BoxName =
-  'Kaikki työt' | 'Siivous' | 'Lemmikinhoito' | 'Lumenluonti' | 'Ikkunanpesu' | 'Muu työ';
-
 /** Three columns of two boxes, top box first. */
-const columns: { label: string; name: BoxName; flag: keyof InterestSet }[][] = [
-  [
-    { label: 'Kaikki', name: 'Kaikki työt', flag: 'allJobs' },
-    { label: 'Lumenluonti', name: 'Lumenluonti', flag: 'snowClearing' },
-  ],
-  [
-    { label: 'Siivous', name: 'Siivous', flag: 'cleaning' },
-    { label: 'Ikkunanpesu', name: 'Ikkunanpesu', flag: 'windowCleaning' },
-  ],
-  [
-    { label: 'Lemmikinhoito', name: 'Lemmikinhoito', flag: 'helpingWithPets' },
-    { label: 'Muu työ', name: 'Muu työ', flag: 'other' },
-  ],
+const columns: (keyof InterestSet)[][] = [
+  ['allJobs', 'snowClearing'],
+  ['cleaning', 'windowCleaning'],
+  ['helpingWithPets', 'other'],
 ];
+
+// Each box passes its flag's name; the "all" box shows a shorter label.
+const boxOf = (flag: keyof InterestSet) => ({
+  flag,
+  name: interestName(flag),
+  label: flag === 'allJobs' ? 'Kaikki' : interestName(flag),
+});
 
 /** The open jobs list's filters: job types and two search fields; changes apply at once. */
 export function JobFilters(props: Props) {
@@ -42,8 +37,8 @@ export function JobFilters(props: Props) {
     <View style={styles.panel}>
       <View style={styles.columns}>
         {columns.map((column) => (
-          <View key={column[0].name} style={styles.column}>
-            {column.map((box) => (
+          <View key={column[0]} style={styles.column}>
+            {column.map(boxOf).map((box) => (
               <CheckBox
                 key={box.name}
                 label={box.label}

@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { LoadStatus } from '../../shell/data/LoadStatus';
 import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
-import { getPaidWorksInParts } from '../../shell/exchange/endpoints';
+import { getPaidWorksInParts, getProfile } from '../../shell/exchange/endpoints';
 import type { InterestSet, WorkListEntry } from '../../shell/exchange/records';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
@@ -21,6 +21,8 @@ import { OpenJobsFrame } from '../OpenJobsFrame';
 import { useOwnLocation } from '../ownLocation';
 import { JobFilters } from './JobFilters';
 import { JobListItem } from './JobListItem';
+import { fitProfile, fitsByDefault, type JobOrder, profileFitOf, sortJobs } from './jobOrder';
+import { JobOrderBar } from './JobOrderBar';
 import {
   checkRest,
   filterData,
@@ -97,7 +99,21 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
     [],
   );
 
-  const shown = useMemo(() => filterData(data, filters), [data, filters]);
+  // The profile's travel distance and job types; the switch shows once it has either.
+  const profile = useLoad(getProfile, (answer) => {
+    const user = answer.kind === 'ok' ? answer.body.user : null;
+    return user ? profileFitOf(user) : null;
+  });
+  const fit = profile.data && fitsByDefault(profile.data) ? profile.data : null;
+  const [fitChosen, setFitChosen] = useState<boolean | null>(null);
+  const fitsOn = fit ? (fitChosen ?? true) : null;
+  const [order, setOrder] = useState<JobOrder>('listed');
+
+  const shown = useMemo(() => {
+    const filtered = filterData(data, filters);
+    const fitting = fit && fitsOn ? fitProfile(filtered, fit, region) : filtered;
+    return sortJobs(fitting, order, region);
+  }, [data, filters, fit, fitsOn, order, region]);
   const RowCell = useRowCells(shown.length);
 
   const renderItem = useCallback<ListRenderItem<WorkListEntry>>(
@@ -177,6 +193,12 @@ export function OpenJobsScreen({ navigator, getUser }: Props) {
             />
           </Drawer>
         )}
+        <JobOrderBar
+          order={order}
+          choose={setOrder}
+          fitsProfile={fitsOn}
+          switchFit={setFitChosen}
+        />
         <RefreshNote load={works} />
         {renderJobs()}
       </View>

@@ -1,16 +1,12 @@
 import {
+  interestName,
   type InterestSet,
-  type JobKind,
   jobKinds,
-  jobTypeOfKind,
+  kindOfJobType,
 } from '../../shell/exchange/records';
 
 /** The name that the "Kaikki" box passes. */
-export const allJobsName = 'Kaikki työt';
-
-const kindOfJobType: Readonly<Record<string, JobKind>> = Object.fromEntries(
-  jobKinds.map((kind) => [jobTypeOfKind[kind], kind]),
-);
+export const allJobsName = interestName('allJobs');
 
 /**
  * A filter box was pressed. The host's own set is changed in place (the host holds on
@@ -26,7 +22,7 @@ export function select(
     checkAllJobs();
     return;
   }
-  const flag = kindOfJobType[name];
+  const flag = kindOfJobType(name);
   if (!flag) return;
   interests.allJobs = false;
   interests[flag] = !interests[flag];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../../assets/images';
 import { showAlert } from '../../../platform/alerts';
@@ -12,6 +12,7 @@ import { colors, font } from '../../../shell/ui/theme';
 import { usePendingPicture } from '../../../shell/ui/usePendingPicture';
 import { BodyText, CheckBox, Heading, StepPage } from '../controls';
 import { jobImage } from '../jobCard';
+import { DescriptionField } from './DescriptionField';
 
 interface Props {
   description: string;
@@ -74,18 +75,7 @@ export function DescriptionStep(props: Props) {
         Kerro tehtävän sisällöstä yksityiskohtaisemmin. Voit hyödyntää tekstikentässä olevaa
         oletustekstiä tai kirjoittaa tehtävästä kokonaan uuden kuvauksen.
       </BodyText>
-      <TextInput
-        aria-label="Tehtävänkuvaus"
-        placeholder="Tehtävänkuvaus"
-        placeholderTextColor="#9aa5b1"
-        value={description}
-        onChangeText={selectDescription}
-        maxLength={300}
-        multiline
-        numberOfLines={6}
-        textAlignVertical="top"
-        style={styles.description}
-      />
+      <DescriptionField value={description} onChange={selectDescription} />
       <CheckBox
         label="Työvälineet löytyvät tehtävän ilmoittajan puolesta"
         checked={employerHasTools}
@@ -125,16 +115,6 @@ export function DescriptionStep(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  description: {
-    minHeight: font(13) * 1.4 * 6 + 16,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 6,
-    padding: 8,
-    fontSize: font(13),
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
   slot: { height: 160, borderRadius: 6, overflow: 'hidden' },
   fill: {
     position: 'absolute',

@@ -1,125 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../../platform/log';
-import { useLoad } from '../../../shell/data/useLoad';
-import { getProfile } from '../../../shell/exchange/endpoints';
 import { colors, font } from '../../../shell/ui/theme';
-import { BodyText, Field, Heading, RadioButton, StepPage } from '../controls';
-import { addressText, type LocationChoice } from '../jobCard';
+import { BodyText, Field, Heading, StepPage } from '../controls';
+import { AddressChoice, type AddressChoiceProps } from './AddressChoice';
 
-export interface Address {
-  street: string;
-  postalCode: string;
-  city: string;
-}
-
-interface Props extends Address {
-  location: LocationChoice;
+type Props = AddressChoiceProps & {
   payment: string;
   selectPayment(text: string): void;
-  selectStreet(text: string): void;
-  selectPostalCode(text: string): void;
-  selectCity(text: string): void;
-  selectLocation(street: string, postalCode: string, city: string): void;
-  selectLocationType(type: 'own' | 'other'): void;
-}
+};
 
 export const feeNotice =
   'Tehtävän suorittajalle maksettavaan palkkioon lisätään +20 % välityspalkkiota. Esim. kun tehtävän suorittajan palkkio on 30 €, kokonaishinta on 36 €.';
 
-const addressFields: readonly (readonly [keyof Address, string])[] = [
-  ['street', 'Katuosoite'],
-  ['postalCode', 'Postinumero'],
-  ['city', 'Postitoimipaikka'],
-];
-
-const noAddress = (a: Address) => a.street === '' && a.postalCode === '' && a.city === '';
-
 /** Step 4: the pay, and the place: the employer's own address or another one. */
-export function PayAndLocationStep(props: Props) {
-  const { location, selectLocation, selectLocationType } = props;
-  const [other, setOther] = useState<Address>(() =>
-    location === 'other'
-      ? { street: props.street, postalCode: props.postalCode, city: props.city }
-      : { street: '', postalCode: '', city: '' },
-  );
-  // The choice as it stands when the profile answers, which may be after a tap.
-  const chosen = useRef(location);
-  const choose = useRef({ selectLocation, selectLocationType });
-  useEffect(() => {
-    choose.current = { selectLocation, selectLocationType };
-    chosen.current = location;
-  });
-
-  function selectOwnLocation(address: Address | undefined) {
-    // Without the profile's address there is nothing whole to hand over.
-    if (!address) return;
-    chosen.current = 'own';
-    choose.current.selectLocationType('own');
-    choose.current.selectLocation(address.street, address.postalCode, address.city);
-  }
-
-  function selectOtherLocation() {
-    chosen.current = 'other';
-    selectLocationType('other');
-    selectLocation(other.street, other.postalCode, other.city);
-  }
-
-  const own = useLoad(
-    () => getProfile(),
-    (answer) => {
-      if (answer.kind === 'refused') log.warn('profile refused', answer.error);
-      if (answer.kind !== 'ok' || !answer.body.user) return undefined;
-      const { streetAddress, postalCode, locality } = answer.body.user;
-      const address = { street: streetAddress, postalCode, city: locality };
-      // The own address is the choice made for the employer, never over "Muu sijainti",
-      // whether the employer chose it or a job opened to be paid for keeps its own address.
-      if (chosen.current !== 'other') selectOwnLocation(address);
-      return address;
-    },
-    { fresh: true },
-  ).data;
-
-  const selectPart = {
-    street: props.selectStreet,
-    postalCode: props.selectPostalCode,
-    city: props.selectCity,
-  };
-  function setPart(part: keyof Address, text: string) {
-    setOther((before) => ({ ...before, [part]: text }));
-    selectPart[part](text);
-  }
-
-  const otherChosen = location === 'other';
+export function PayAndLocationStep({ payment, selectPayment, ...place }: Props) {
   return (
     <StepPage>
       <Heading>Palkkio ja tehtäväpaikan sijainti</Heading>
       <View style={styles.row}>
         <Text style={styles.text}>Palkka</Text>
-        <Field label="Palkka" value={props.payment} onChangeText={props.selectPayment} grow />
+        <Field label="Palkka" value={payment} onChangeText={selectPayment} grow />
         <Text style={styles.text}>€</Text>
       </View>
       <BodyText>{feeNotice}</BodyText>
-      <RadioButton
-        label={own && !noAddress(own) ? addressText(own) : 'Ei sijaintia'}
-        chosen={location === 'own'}
-        onPress={() => selectOwnLocation(own)}
-      />
-      <RadioButton label="Muu sijainti" chosen={otherChosen} onPress={selectOtherLocation} />
-      <View style={styles.fields}>
-        {addressFields.map(([part, label]) => (
-          <Field
-            key={part}
-            label={label}
-            placeholder={label}
-            value={other[part]}
-            onChangeText={(text) => setPart(part, text)}
-            editable={otherChosen}
-            wide
-          />
-        ))}
-      </View>
+      <AddressChoice {...place} />
     </StepPage>
   );
 }
@@ -127,5 +31,4 @@ export function PayAndLocationStep(props: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { fontSize: font(13), color: colors.text },
-  fields: { gap: 8, paddingLeft: 24 },
 });

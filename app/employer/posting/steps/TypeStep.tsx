@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { jobTypes } from '../../../shell/exchange/records';
 import { PressableChoice } from '../../../shell/ui/PressableChoice';
 import { colors, font } from '../../../shell/ui/theme';
 import { blue, BodyText, StepPage } from '../controls';
-import { jobTypes } from '../jobCard';
 
 interface Props {
   workType: string;

@@ -1,8 +1,5 @@
 // What the page and the service worker agree on.
 
-/** The script's address; its scope is the whole origin. */
-export const workerUrl = '/sw.js';
-
 /** The page's message: the signed-in user is gone, so are the copies of their lists. */
 export const dropUserCopies = 'dropUserCopies';
 

@@ -1,4 +1,4 @@
-import { isPagePath } from './pagePaths';
+import { isPagePath } from '../../../../wire/pagePaths';
 import { type RequestFacts, requestKind } from './requestKind';
 
 const origin = 'https://korvo.example';

@@ -1,4 +1,4 @@
-import { isPagePath } from './pagePaths';
+import { isPagePath } from '../../../../wire/pagePaths';
 
 /**
  * How the service worker answers a request:

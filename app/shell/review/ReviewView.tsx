@@ -3,13 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { showAlert } from '../../platform/alerts';
-import { putReview } from '../../shell/exchange/endpoints';
-import { KeyHolder } from '../../shell/exchange/idempotency';
-import type { Navigator } from '../../shell/router/navigator';
-import { BusyButton, useBusy } from '../../shell/ui/BusyButton';
-import { refusedOffline } from '../../shell/ui/needsConnection';
-import { colors, font } from '../../shell/ui/theme';
-import { StarRating } from '../../worker/StarRating';
+import { putReview } from '../exchange/endpoints';
+import { KeyHolder } from '../exchange/idempotency';
+import type { Navigator } from '../router/navigator';
+import { BusyButton, useBusy } from '../ui/BusyButton';
+import { refusedOffline } from '../ui/needsConnection';
+import { colors, font } from '../ui/theme';
+import { StarRating } from '../ui/StarRating';
 import {
   failedMessage,
   failedTitle,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, setOnline, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/fakeServer';
-import { SceneStack } from '../../shell/router/sceneStack';
-import { offlineMessage } from '../../shell/ui/needsConnection';
+import { fakeApi, type FakeAnswer, type FakeRoute } from '../exchange/fakeServer';
+import { SceneStack } from '../router/sceneStack';
+import { offlineMessage } from '../ui/needsConnection';
 import {
   failedMessage,
   renderBodyText,

@@ -1,5 +1,5 @@
-import type { ReviewMode } from '../../shell/exchange/endpoints';
-import type { Navigator } from '../../shell/router/navigator';
+import type { ReviewMode } from '../exchange/endpoints';
+import type { Navigator } from '../router/navigator';
 
 // The decisions of the review form, by account type: "1" is the employee rating the
 // employer, anything else the employer closing the job.

@@ -1,3 +1,8 @@
+// Addresses of the web build that the server and the app's service worker agree on.
+
+/** The service worker's script; its scope is the whole origin. */
+export const workerUrl = '/sw.js';
+
 /** Paths of the server's own routes: the app's page is never their answer. */
 const serverPaths = /^\/(api|images|push|socket\.io|test|login|stripePaymentPost)(\/|$|\?)/;
 
