@@ -10,7 +10,7 @@ import {
   storedAccessToken,
 } from './profileFlows';
 import { openApp, signIn } from './support/flows';
-import { seedUser } from './support/server';
+import { seedUser, uniquePart } from './support/server';
 import { expect, sceneIds, test } from './support/test';
 
 const typed = {
@@ -34,7 +34,7 @@ test('a new employee fills the nine steps, identifies in the app and finds it al
   page,
   request,
 }) => {
-  const username = `suorittaja-${Date.now().toString(36)}`;
+  const username = `suorittaja-${uniquePart()}`;
   const password = 'salasana-123';
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
