@@ -26,7 +26,6 @@ import { colors, font } from '../shell/ui/theme';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   setNameInfo(firstName: string, username: string): void;
 }
 
@@ -68,9 +67,9 @@ export function tileSide(width: number, height: number): number {
 export const getOwnNameText = (firstName: string | undefined) =>
   greetingText('Tervetuloa', firstName);
 
-export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
+export function EmployeeHome({ navigator, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
-  const unseen = useUnseenMessages(navigator, sceneKey);
+  const unseen = useUnseenMessages();
   usePrefetchScreens(tileRoutes);
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);

@@ -4,6 +4,7 @@ import { keptAtOf } from '../../platform/offline';
 import { raceTimeout } from '../../raceTimeout';
 import type { Answer } from './answer';
 import { ListSplitter } from './listParts';
+import { throughCache } from './readCache';
 import { isRecord } from './records';
 import { afterPaint, nextTurn } from './turns';
 
@@ -87,7 +88,11 @@ function describe(error: unknown): string {
  * the server may still do what was asked, and a screen that is still showing can use
  * the answer that comes late.
  */
-export async function send(request: ApiRequest): Promise<Exchange> {
+export function send(request: ApiRequest): Promise<Exchange> {
+  return throughCache(request, sendNow);
+}
+
+function sendNow(request: ApiRequest): Promise<Exchange> {
   return withinTimeLimit(request, async (): Promise<Exchange> => {
     try {
       const response = await fetch(apiUrl + request.path, fetchInit(request));

@@ -25,9 +25,7 @@ async function open(reply: FakeAnswer) {
   const asked = () =>
     sent.map(({ path, headers }) => ({ path, authorization: headers.Authorization }));
   const stack = new SceneStack([{ id: 'settings' }, { id: 'x' }, { id: 'calendarView' }]);
-  const view = await render(
-    <CalendarView navigator={stack} sceneKey={stack.getCurrentRoutes()[2].key} />,
-  );
+  const view = await render(<CalendarView navigator={stack} />);
   await settle();
   return { stack, asked, view };
 }

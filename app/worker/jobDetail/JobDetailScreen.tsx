@@ -25,7 +25,6 @@ interface Props {
   work: Work;
   employerName: string;
   distance: string;
-  updateWorkList(work: Work): void;
   getUsername(): string;
   getUser(): string;
 }
@@ -33,14 +32,7 @@ interface Props {
 type Tab = 'map' | 'pictures';
 
 /** One open job in full, with the offer to do it. */
-export function JobDetailScreen({
-  navigator,
-  work,
-  employerName,
-  distance,
-  updateWorkList,
-  getUser,
-}: Props) {
+export function JobDetailScreen({ navigator, work, employerName, distance, getUser }: Props) {
   const [tab, setTab] = useState<Tab>('map');
   // Each showing of the pictures draws new addresses, so they are fetched afresh.
   const [picturesShown, setPicturesShown] = useState(0);
@@ -65,7 +57,6 @@ export function JobDetailScreen({
       // Also when the user has left meanwhile: the server holds the offer, so the list
       // must not offer the job again, and the user must hear that it went through.
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
-      updateWorkList(work);
       // Popping after the user left would close the scene they went on to.
       if (navigator.getCurrentRoutes().at(-1)?.key === from) navigator.pop();
     } else tellOfferFailure(outcome);
