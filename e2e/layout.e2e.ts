@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { filterByTown, openApp, signIn } from './support/flows';
 import { smallTargets, textFaults } from './support/layoutFaults';
 import { at, day, seedUser, seedWork } from './support/server';
-import { expect, sceneSlidIn, test } from './support/test';
+import { expect, moveInHistory, sceneSlidIn, test } from './support/test';
 
 // At 360 px, the narrowest common phone, every text of the screens walked here reads whole
 // and every control takes a finger.
@@ -114,13 +114,13 @@ test('the employer’s screens read whole at 360 px', async ({ page, request }) 
   await expect(button(page, /Kuittaa ja arvioi/)).toBeVisible();
   await expectReadable(page, 'the review of a done job');
 
-  await page.goBack();
-  await page.goBack();
+  await moveInHistory(page, () => page.goBack());
+  await moveInHistory(page, () => page.goBack());
   await button(page, /Maksetut/).click();
   await expect(button(page, /^Kuitti/)).toBeVisible();
   await expectReadable(page, 'the paid jobs');
 
-  await page.goBack();
+  await moveInHistory(page, () => page.goBack());
   await button(page, /Ilmoita\s+uusi/).click();
   await page.getByRole('radio', { name: 'Lemmikinhoito' }).click();
   await button(page, /^Seuraava vaihe$/).click();
@@ -159,14 +159,14 @@ test('the worker’s screens read whole at 360 px', async ({ page, request }) =>
   await expect(page.getByText(/Etäisyys: \d/).first()).toBeVisible();
   await expectReadable(page, 'the applied jobs');
 
-  await page.goBack();
+  await moveInHistory(page, () => page.goBack());
   await button(page, /Avoinna olevat/).click();
   await filterByTown(page, 'Kristiinankaupunki');
   await expect(page.getByRole('link', { name: /Tarkastele/ }).first()).toBeVisible();
   await expectReadable(page, 'the open jobs with their filters');
 
-  await page.goBack();
-  await page.goBack();
+  await moveInHistory(page, () => page.goBack());
+  await moveInHistory(page, () => page.goBack());
   await button(page, /Profiilin\s+asetukset/).click();
   const counter = page.getByTestId('step-counter');
   // The personal details with their marks, then the job interests.
