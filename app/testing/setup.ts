@@ -6,27 +6,31 @@ import { resetSignedInUser } from '../shell/session/signedInUser';
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
 
 // App tests never reach a native module: every platform service is its in-memory fake.
-jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts/fake'));
-jest.mock('../platform/back', () => jest.requireActual('../platform/back/fake'));
-jest.mock('../platform/connectivity', () => jest.requireActual('../platform/connectivity/fake'));
-jest.mock('../platform/density', () => jest.requireActual('../platform/density/fake'));
-jest.mock('../platform/focus', () => jest.requireActual('../platform/focus/fake'));
-jest.mock('../platform/imageResize', () => jest.requireActual('../platform/imageResize/fake'));
-jest.mock('../platform/insets', () => jest.requireActual('../platform/insets/fake'));
-jest.mock('../platform/keyboard', () => jest.requireActual('../platform/keyboard/fake'));
-jest.mock('../platform/location', () => jest.requireActual('../platform/location/fake'));
-jest.mock('../platform/log', () => jest.requireActual('../platform/log/fake'));
-jest.mock('../platform/map', () => jest.requireActual('../platform/map/fake'));
-jest.mock('../platform/offline', () => jest.requireActual('../platform/offline/fake'));
-jest.mock('../platform/origin', () => jest.requireActual('../platform/origin/fake'));
-jest.mock('../platform/payment', () => jest.requireActual('../platform/payment/fake'));
-jest.mock('../platform/picker', () => jest.requireActual('../platform/picker/fake'));
-jest.mock('../platform/print', () => jest.requireActual('../platform/print/fake'));
-jest.mock('../platform/push', () => jest.requireActual('../platform/push/fake'));
-jest.mock('../platform/random', () => jest.requireActual('../platform/random/fake'));
-jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/fake'));
-jest.mock('../platform/tabs', () => jest.requireActual('../platform/tabs/fake'));
-jest.mock('../platform/webview', () => jest.requireActual('../platform/webview/fake'));
+jest.mock('../platform/alerts', () => jest.requireActual('../platform/alerts/index.fake'));
+jest.mock('../platform/back', () => jest.requireActual('../platform/back/index.fake'));
+jest.mock('../platform/connectivity', () =>
+  jest.requireActual('../platform/connectivity/index.fake'),
+);
+jest.mock('../platform/density', () => jest.requireActual('../platform/density/index.fake'));
+jest.mock('../platform/focus', () => jest.requireActual('../platform/focus/index.fake'));
+jest.mock('../platform/imageResize', () =>
+  jest.requireActual('../platform/imageResize/index.fake'),
+);
+jest.mock('../platform/insets', () => jest.requireActual('../platform/insets/index.fake'));
+jest.mock('../platform/keyboard', () => jest.requireActual('../platform/keyboard/index.fake'));
+jest.mock('../platform/location', () => jest.requireActual('../platform/location/index.fake'));
+jest.mock('../platform/log', () => jest.requireActual('../platform/log/index.fake'));
+jest.mock('../platform/map', () => jest.requireActual('../platform/map/index.fake'));
+jest.mock('../platform/offline', () => jest.requireActual('../platform/offline/index.fake'));
+jest.mock('../platform/origin', () => jest.requireActual('../platform/origin/index.fake'));
+jest.mock('../platform/payment', () => jest.requireActual('../platform/payment/index.fake'));
+jest.mock('../platform/picker', () => jest.requireActual('../platform/picker/index.fake'));
+jest.mock('../platform/print', () => jest.requireActual('../platform/print/index.fake'));
+jest.mock('../platform/push', () => jest.requireActual('../platform/push/index.fake'));
+jest.mock('../platform/random', () => jest.requireActual('../platform/random/index.fake'));
+jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/index.fake'));
+jest.mock('../platform/tabs', () => jest.requireActual('../platform/tabs/index.fake'));
+jest.mock('../platform/webview', () => jest.requireActual('../platform/webview/index.fake'));
 // Not a platform service, but a network connection all the same.
 jest.mock('../shell/chat/channel', () => jest.requireActual('../shell/chat/fakeChannel'));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useSyncExternalStore } from 'react';
 
-import { FAKE_API_URL } from '../origin/fake';
+import { FAKE_API_URL } from '../origin/index.fake';
 import { fakeWebView, pressBack } from '../testing';
 import { currentCardForm, requestCardForm, subscribeCardForm } from './cardFormRequest';
 import { paymentReturnEntry } from './ConfirmationPage';

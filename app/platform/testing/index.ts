@@ -5,27 +5,27 @@ import {
   pressAlertButton,
   resetAlerts,
   shownAlerts,
-} from '../alerts/fake';
-import { backHandlerCount, fakeBackChain, pressBack } from '../back/fake';
-import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/fake';
-import { resetDensity, setDensity } from '../density/fake';
-import { fakeFocus } from '../focus/fake';
-import { fakeImageResize } from '../imageResize/fake';
-import { resetInsets, setInsets } from '../insets/fake';
+} from '../alerts/index.fake';
+import { backHandlerCount, fakeBackChain, pressBack } from '../back/index.fake';
+import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/index.fake';
+import { resetDensity, setDensity } from '../density/index.fake';
+import { fakeFocus } from '../focus/index.fake';
+import { fakeImageResize } from '../imageResize/index.fake';
+import { resetInsets, setInsets } from '../insets/index.fake';
 import {
   emitKeyboardHide,
   emitKeyboardShow,
   keyboardDismissals,
   resetKeyboard,
-} from '../keyboard/fake';
-import { fakeLocation } from '../location/fake';
-import { logLines, resetLog } from '../log/fake';
-import { fakeMap } from '../map/fake';
-import { keptCopyHeaders, listOwners, resetOffline, userCopyDrops } from '../offline/fake';
-import { FAKE_API_URL } from '../origin/fake';
-import { fakePayment } from '../payment/fake';
-import { fakePicker } from '../picker/fake';
-import { fakePrint } from '../print/fake';
+} from '../keyboard/index.fake';
+import { fakeLocation } from '../location/index.fake';
+import { logLines, resetLog } from '../log/index.fake';
+import { fakeMap } from '../map/index.fake';
+import { keptCopyHeaders, listOwners, resetOffline, userCopyDrops } from '../offline/index.fake';
+import { FAKE_API_URL } from '../origin/index.fake';
+import { fakePayment } from '../payment/index.fake';
+import { fakePicker } from '../picker/index.fake';
+import { fakePrint } from '../print/index.fake';
 import {
   actionListenerCount,
   askStreamTicket,
@@ -38,15 +38,15 @@ import {
   launchWithAction,
   pushConfigured,
   resetPush,
-} from '../push/fake';
-import { fakeRandom } from '../random/fake';
-import { fakePlainStore, fakeSecretStore } from '../storage/fake';
-import { emitOtherTabChange, resetTabs, setTabId } from '../tabs/fake';
-import { fakeWebView } from '../webview/fake';
+} from '../push/index.fake';
+import { fakeRandom } from '../random/index.fake';
+import { fakePlainStore, fakeSecretStore } from '../storage/index.fake';
+import { emitOtherTabChange, resetTabs, setTabId } from '../tabs/index.fake';
+import { fakeWebView } from '../webview/index.fake';
 
-export type { ShownAlert } from '../alerts/fake';
-export type { LogLine } from '../log/fake';
-export type { FakeStore } from '../storage/fake';
+export type { ShownAlert } from '../alerts/index.fake';
+export type { LogLine } from '../log/index.fake';
+export type { FakeStore } from '../storage/index.fake';
 
 export {
   actionListenerCount,

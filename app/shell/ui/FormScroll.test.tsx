@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fieldReveals } from '../../platform/keyboard/fake';
+import { fieldReveals } from '../../platform/keyboard/index.fake';
 import { emitKeyboardHide, emitKeyboardShow } from '../../platform/testing';
 import { FormScroll } from './FormScroll';
 

@@ -1,5 +1,5 @@
 import { describeAlertsContract } from './contract';
-import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, showAlert } from './fake';
+import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, showAlert } from './index.fake';
 
 describeAlertsContract('the alerts stand-in', () => {
   resetAlerts();

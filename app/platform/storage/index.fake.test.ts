@@ -4,7 +4,7 @@ import {
   describeStoreContract,
   type StoreUnderTest,
 } from './contract';
-import { type FakeStore, fakePlainStore, fakeSecretStore } from './fake';
+import { type FakeStore, fakePlainStore, fakeSecretStore } from './index.fake';
 
 function underTest(fake: FakeStore): StoreUnderTest & { store: FakeStore['store'] } {
   return {

@@ -1,4 +1,4 @@
 import { describeTabsContract } from './contract';
-import { tabs } from './fake';
+import { tabs } from './index.fake';
 
 describeTabsContract('the tabs stand-in', () => tabs);

@@ -1,5 +1,5 @@
 import { describePrintContract } from './contract';
-import { fakePrint, printDocument } from './fake';
+import { fakePrint, printDocument } from './index.fake';
 
 describePrintContract('the print stand-in', () => ({
   printDocument,

@@ -1,5 +1,5 @@
 import { describeFocusContract } from './contract';
-import { fakeFocus, focusHeading } from './fake';
+import { fakeFocus, focusHeading } from './index.fake';
 
 afterEach(() => fakeFocus.reset());
 

@@ -1,5 +1,11 @@
 import { describeOfflineContract } from './contract';
-import { dropUserCopies, keepForOffline, keepListsOf, listOwners, resetOffline } from './fake';
+import {
+  dropUserCopies,
+  keepForOffline,
+  keepListsOf,
+  listOwners,
+  resetOffline,
+} from './index.fake';
 
 describeOfflineContract('the offline stand-in', () => {
   resetOffline();

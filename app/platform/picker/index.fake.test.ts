@@ -1,5 +1,5 @@
 import { describePickerContract } from './contract';
-import { fakePicker, keepPicture, pickPicture, restorePicture } from './fake';
+import { fakePicker, keepPicture, pickPicture, restorePicture } from './index.fake';
 import { fileNameOf, mediaTypeOf } from './naming';
 
 // The stand-in is scripted: the script that the user's moves make of it.

@@ -1,5 +1,5 @@
 import { describeBackContract } from './contract';
-import { addBackHandler, fakeBackChain, pressBack } from './fake';
+import { addBackHandler, fakeBackChain, pressBack } from './index.fake';
 
 describeBackContract('the back button stand-in', () => {
   fakeBackChain.reset();

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { FAKE_API_URL } from '../origin/fake';
+import { FAKE_API_URL } from '../origin/index.fake';
 import { describePaymentContract } from './contract';
-import { fakePayment, openCardForm, PaymentHost } from './fake';
+import { fakePayment, openCardForm, PaymentHost } from './index.fake';
 
 describePaymentContract('the card form stand-in', () => ({
   openCardForm,

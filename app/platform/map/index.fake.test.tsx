@@ -1,5 +1,5 @@
 import { describeMapContract } from './contract';
-import { fakeMap, MapView } from './fake';
+import { fakeMap, MapView } from './index.fake';
 
 describeMapContract('the map stand-in', () => ({
   MapView,

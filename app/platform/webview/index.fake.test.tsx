@@ -1,5 +1,5 @@
 import { describeWebViewContract } from './contract';
-import { fakeWebView, SessionWebView } from './fake';
+import { fakeWebView, SessionWebView } from './index.fake';
 
 describeWebViewContract('the web view stand-in', () => ({
   SessionWebView,

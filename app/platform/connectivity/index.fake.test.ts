@@ -1,5 +1,5 @@
 import { describeConnectivityContract } from './contract';
-import { connectivity, resetConnectivity, setOnline } from './fake';
+import { connectivity, resetConnectivity, setOnline } from './index.fake';
 
 describeConnectivityContract('the connection stand-in', () => {
   resetConnectivity();

@@ -1,5 +1,5 @@
 import { describeLocationContract } from './contract';
-import { fakeLocation, getCurrentPosition } from './fake';
+import { fakeLocation, getCurrentPosition } from './index.fake';
 
 // The stand-in is scripted: the script that a phone's answers make of it.
 describeLocationContract('the location stand-in', () => ({

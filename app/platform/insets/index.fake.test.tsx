@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { describeInsetsContract } from './contract';
-import { resetInsets, setInsets, SystemBars, useInsets } from './fake';
+import { resetInsets, setInsets, SystemBars, useInsets } from './index.fake';
 
 describeInsetsContract('the system bars stand-in', () => {
   resetInsets();

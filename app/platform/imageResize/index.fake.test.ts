@@ -1,5 +1,5 @@
 import { describeImageResizeContract } from './contract';
-import { fakeImageResize, prepareForUpload, resizeForUpload } from './fake';
+import { fakeImageResize, prepareForUpload, resizeForUpload } from './index.fake';
 
 describeImageResizeContract('the upload resize stand-in', () => {
   fakeImageResize.reset();

@@ -6,7 +6,7 @@ import {
   emitRegistrationFailure,
   fakePush,
   push,
-} from './fake';
+} from './index.fake';
 import { actionNames, remoteNotification } from './wire';
 import type { PushRegistration } from './types';
 

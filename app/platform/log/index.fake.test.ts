@@ -1,5 +1,5 @@
 import { describeLogContract } from './contract';
-import { log, logLines, resetLog } from './fake';
+import { log, logLines, resetLog } from './index.fake';
 
 describeLogContract('the log stand-in', () => {
   resetLog();

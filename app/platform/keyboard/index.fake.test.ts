@@ -6,7 +6,7 @@ import {
   emitKeyboardShow,
   keyboardDismissals,
   resetKeyboard,
-} from './fake';
+} from './index.fake';
 
 describeKeyboardContract('the keyboard stand-in', () => {
   resetKeyboard();

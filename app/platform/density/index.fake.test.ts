@@ -1,5 +1,5 @@
 import { describeDensityContract } from './contract';
-import { getDensity, resetDensity, setDensity } from './fake';
+import { getDensity, resetDensity, setDensity } from './index.fake';
 
 describeDensityContract('the density stand-in', () => {
   resetDensity();
