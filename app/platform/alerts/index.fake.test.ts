@@ -1,4 +1,4 @@
-import { describeAlertsContract } from './contract';
+import { describeAlertsContract } from './index.contract';
 import { dismissAlert, openAlerts, pressAlertButton, resetAlerts, showAlert } from './index.fake';
 
 describeAlertsContract('the alerts stand-in', () => {

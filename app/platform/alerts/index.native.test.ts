@@ -1,6 +1,6 @@
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { describeAlertsContract } from './contract';
+import { describeAlertsContract } from './index.contract';
 import { showAlert } from './index';
 
 // React Native's Alert hands the dialog to the system: what it was given is what shows, until

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { renderInDom } from '../testing/domRender';
-import { describeAlertsContract } from './contract';
+import { describeAlertsContract } from './index.contract';
 import { AlertHost, showAlert } from './index';
 
 const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');

@@ -1,4 +1,4 @@
-import { describeBackContract } from './contract';
+import { describeBackContract } from './index.contract';
 import { addBackHandler, fakeBackChain, pressBack } from './index.fake';
 
 describeBackContract('the back button stand-in', () => {

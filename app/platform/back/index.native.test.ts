@@ -1,6 +1,6 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { describeBackContract } from './contract';
+import { describeBackContract } from './index.contract';
 import { addBackHandler } from './index';
 
 // Android reports the hardware key on the device emitter; React Native closes the app itself

@@ -1,4 +1,4 @@
-import { describeBackContract } from './contract';
+import { describeBackContract } from './index.contract';
 import { addBackHandler } from './index.web';
 
 // The browser's back button is the Escape key and the history's Back; Escape answers at once

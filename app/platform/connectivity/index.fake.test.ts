@@ -1,4 +1,4 @@
-import { describeConnectivityContract } from './contract';
+import { describeConnectivityContract } from './index.contract';
 import { connectivity, resetConnectivity, setOnline } from './index.fake';
 
 describeConnectivityContract('the connection stand-in', () => {

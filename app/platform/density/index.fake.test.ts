@@ -1,4 +1,4 @@
-import { describeDensityContract } from './contract';
+import { describeDensityContract } from './index.contract';
 import { getDensity, resetDensity, setDensity } from './index.fake';
 
 describeDensityContract('the density stand-in', () => {

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { describeDensityContract } from './contract';
+import { describeDensityContract } from './index.contract';
 import { getDensity } from './index';
 
 // A phone reports its display's scale with the window's size.

@@ -1,4 +1,4 @@
-import { describeDensityContract } from './contract';
+import { describeDensityContract } from './index.contract';
 import { getDensity } from './index';
 
 // The browser's density is its devicePixelRatio; a zoom changes it and resizes the window.

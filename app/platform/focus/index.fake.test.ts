@@ -1,4 +1,4 @@
-import { describeFocusContract } from './contract';
+import { describeFocusContract } from './index.contract';
 import { fakeFocus, focusHeading } from './index.fake';
 
 afterEach(() => fakeFocus.reset());

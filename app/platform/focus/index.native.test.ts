@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { describeFocusContract } from './contract';
+import { describeFocusContract } from './index.contract';
 import { focusHeading } from './index';
 
 // The reader's focus is asked of React Native's renderer, which stands in for the phone here.

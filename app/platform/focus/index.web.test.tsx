@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { AlertHost, showAlert } from '../alerts';
 import { renderInDom } from '../testing/domRender';
-import { describeFocusContract } from './contract';
+import { describeFocusContract } from './index.contract';
 import { focusHeading, installFocusRing } from './index';
 import { focusRingCss } from './ring';
 

@@ -1,5 +1,5 @@
 import { keepFile, keptFile } from '../picker/webFiles';
-import { describeImageResizeContract } from './contract';
+import { describeImageResizeContract } from './index.contract';
 import { jpegName } from './plan';
 import { prepareForUpload as webPrepare, resizeForUpload as webResize } from './index.web';
 

@@ -1,4 +1,4 @@
-import { describeImageResizeContract } from './contract';
+import { describeImageResizeContract } from './index.contract';
 import { fakeImageResize, prepareForUpload, resizeForUpload } from './index.fake';
 
 describeImageResizeContract('the upload resize stand-in', () => {

@@ -1,6 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { describeImageResizeContract } from './contract';
+import { describeImageResizeContract } from './index.contract';
 
 // The test setup swaps this module for its fake everywhere; here the real one is under test.
 const { prepareForUpload, resizeForUpload } =

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { describeInsetsContract } from './contract';
+import { describeInsetsContract } from './index.contract';
 import { resetInsets, setInsets, SystemBars, useInsets } from './index.fake';
 
 describeInsetsContract('the system bars stand-in', () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { describeInsetsContract } from './contract';
+import { describeInsetsContract } from './index.contract';
 import { SystemBars, useInsets } from './index';
 
 // The library's own provider runs; its native view reports the insets as a phone's does.

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { renderInDom } from '../testing/domRender';
-import { describeInsetsContract } from './contract';
+import { describeInsetsContract } from './index.contract';
 import { SystemBars, useInsets } from './index';
 
 // jsdom computes no `env()`: the measuring element reports the insets a notched phone's

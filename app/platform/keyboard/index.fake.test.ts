@@ -1,4 +1,4 @@
-import { describeKeyboardContract } from './contract';
+import { describeKeyboardContract } from './index.contract';
 import {
   addKeyboardListeners,
   dismissKeyboard,

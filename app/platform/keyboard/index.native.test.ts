@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, Keyboard, TextInput } from 'react-native';
 
-import { describeKeyboardContract } from './contract';
+import { describeKeyboardContract } from './index.contract';
 import { addKeyboardListeners, dismissKeyboard, revealFocusedField } from './index';
 
 // On Android React Native's Keyboard hears the native keyboard events on the device emitter.

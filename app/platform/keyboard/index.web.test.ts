@@ -1,4 +1,4 @@
-import { describeKeyboardContract } from './contract';
+import { describeKeyboardContract } from './index.contract';
 import { addKeyboardListeners, dismissKeyboard, revealFocusedField } from './index';
 
 // jsdom has no visual viewport: a small one that the on-screen keyboard shrinks.

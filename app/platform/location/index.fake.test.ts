@@ -1,4 +1,4 @@
-import { describeLocationContract } from './contract';
+import { describeLocationContract } from './index.contract';
 import { fakeLocation, getCurrentPosition } from './index.fake';
 
 // The stand-in is scripted: the script that a phone's answers make of it.

@@ -1,7 +1,7 @@
 // Outside the package's exports map: the module instance the library itself calls.
 import ExpoLocation from '../../../node_modules/expo-location/build/ExpoLocation';
 
-import { describeLocationContract } from './contract';
+import { describeLocationContract } from './index.contract';
 import { getCurrentPosition } from './index';
 import { lastKnownMaxAgeMs } from './types';
 

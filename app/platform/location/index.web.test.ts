@@ -1,4 +1,4 @@
-import { describeLocationContract } from './contract';
+import { describeLocationContract } from './index.contract';
 import { getCurrentPosition } from './index';
 import type { Position } from './types';
 

@@ -1,4 +1,4 @@
-import { describeLogContract } from './contract';
+import { describeLogContract } from './index.contract';
 import { log, logLines, resetLog } from './index.fake';
 
 describeLogContract('the log stand-in', () => {

@@ -1,5 +1,5 @@
 import { spyOnConsole } from './consoleSpy';
-import { describeLogContract } from './contract';
+import { describeLogContract } from './index.contract';
 import { log } from './index';
 
 describeLogContract('the web log (console)', () => ({ log, written: spyOnConsole() }));

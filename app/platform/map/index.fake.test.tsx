@@ -1,4 +1,4 @@
-import { describeMapContract } from './contract';
+import { describeMapContract } from './index.contract';
 import { fakeMap, MapView } from './index.fake';
 
 describeMapContract('the map stand-in', () => ({

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { describeMapContract } from './contract';
+import { describeMapContract } from './index.contract';
 import { MapView } from './index';
 import type { MapMarker } from './types';
 

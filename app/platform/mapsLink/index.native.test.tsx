@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { describeMapsLinkContract } from './contract';
+import { describeMapsLinkContract } from './index.contract';
 import { MapsLink } from './index';
 
 // Under the Android preset: the address goes to the maps app by a geo: URI, and to the

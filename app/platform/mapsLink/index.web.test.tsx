@@ -1,5 +1,5 @@
 import { renderInDom } from '../testing/domRender';
-import { describeMapsLinkContract } from './contract';
+import { describeMapsLinkContract } from './index.contract';
 import { MapsLink } from './index';
 
 // The browser follows a real link: what it opens is its address.

@@ -1,4 +1,4 @@
-import { describeOfflineContract } from './contract';
+import { describeOfflineContract } from './index.contract';
 import {
   dropUserCopies,
   keepForOffline,

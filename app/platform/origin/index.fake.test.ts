@@ -1,4 +1,4 @@
-import { describeOriginContract } from './contract';
+import { describeOriginContract } from './index.contract';
 import { defaultApiUrl, FAKE_API_URL } from './index.fake';
 
 describeOriginContract('the origin stand-in', defaultApiUrl, FAKE_API_URL);

@@ -1,4 +1,4 @@
-import { describeOriginContract } from './contract';
+import { describeOriginContract } from './index.contract';
 import { defaultApiUrl } from './index';
 
 // A development build reaches the host machine from the Android emulator.

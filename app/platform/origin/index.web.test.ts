@@ -1,4 +1,4 @@
-import { describeOriginContract } from './contract';
+import { describeOriginContract } from './index.contract';
 import { defaultApiUrl } from './index';
 
 // The local server serves the web app: the page's own origin.

@@ -5,7 +5,7 @@ import { FAKE_API_URL } from '../origin/index.fake';
 import { fakeWebView, pressBack } from '../testing';
 import { currentCardForm, requestCardForm, subscribeCardForm } from './cardFormRequest';
 import { paymentReturnEntry } from './ConfirmationPage';
-import { describePaymentContract } from './contract';
+import { describePaymentContract } from './index.contract';
 import { paymentFlowTexts } from './paymentFlow';
 import { cardTexts } from './testCards';
 import { TestCardForm } from './TestCardForm';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { FAKE_API_URL } from '../origin/index.fake';
-import { describePaymentContract } from './contract';
+import { describePaymentContract } from './index.contract';
 import { fakePayment, openCardForm, PaymentHost } from './index.fake';
 
 describePaymentContract('the card form stand-in', () => ({

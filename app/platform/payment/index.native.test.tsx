@@ -4,7 +4,7 @@ import { createToken, handleNextAction } from '@stripe/stripe-react-native';
 import appJson from '../../../app.json';
 import { apiUrl, appUrlScheme } from '../../config';
 import { originOf } from '../webview/origin';
-import { describePaymentContract } from './contract';
+import { describePaymentContract } from './index.contract';
 import { openCardForm, PaymentHost } from './index';
 import { paymentFlowTexts } from './paymentFlow';
 import type { PaymentStep } from './types';

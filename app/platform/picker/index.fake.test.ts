@@ -1,4 +1,4 @@
-import { describePickerContract } from './contract';
+import { describePickerContract } from './index.contract';
 import { fakePicker, keepPicture, pickPicture, restorePicture } from './index.fake';
 import { fileNameOf, mediaTypeOf } from './naming';
 

@@ -2,7 +2,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 // Outside the package's exports map: the module instance the library itself calls.
 import ExponentImagePicker from '../../../node_modules/expo-image-picker/src/ExponentImagePicker';
-import { describePickerContract, type PickScript } from './contract';
+import { describePickerContract, type PickScript } from './index.contract';
 import { appendPicture, keepPicture, pickPicture, restorePicture } from './index';
 
 const native = jest.mocked(ExponentImagePicker);

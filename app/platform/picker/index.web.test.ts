@@ -1,4 +1,4 @@
-import { describePickerContract } from './contract';
+import { describePickerContract } from './index.contract';
 import {
   appendPicture,
   keepPicture,

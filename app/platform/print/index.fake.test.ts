@@ -1,4 +1,4 @@
-import { describePrintContract } from './contract';
+import { describePrintContract } from './index.contract';
 import { fakePrint, printDocument } from './index.fake';
 
 describePrintContract('the print stand-in', () => ({

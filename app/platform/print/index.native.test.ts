@@ -1,7 +1,7 @@
 import ExpoPrint from 'expo-print/build/ExponentPrint';
 import ExpoSharing from 'expo-sharing/build/SharingNativeModule';
 
-import { describePrintContract } from './contract';
+import { describePrintContract } from './index.contract';
 import { printDocument } from './index';
 
 // jest-expo's mocks of the two native modules: the PDF is made from the HTML given, and the

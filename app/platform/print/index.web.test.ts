@@ -1,4 +1,4 @@
-import { describePrintContract } from './contract';
+import { describePrintContract } from './index.contract';
 import { printDocument } from './index';
 
 // jsdom has no printing: what the print would put on paper is the sheet laid in the page.

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { describePullContract } from './contract';
+import { describePullContract } from './index.contract';
 import { refreshControl } from './index';
 import type { PullRefreshProps } from './types';
 

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { renderInDom } from '../testing/domRender';
-import { describePullContract } from './contract';
+import { describePullContract } from './index.contract';
 import { refreshControl } from './index';
 
 // jsdom lays nothing out: a pull is the touch events a finger sends, and a list scrolled

@@ -1,4 +1,4 @@
-import { describePushContract } from './contract';
+import { describePushContract } from './index.contract';
 import {
   emitAction,
   emitNotification,

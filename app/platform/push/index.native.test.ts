@@ -7,7 +7,7 @@ import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHa
 import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 
 import { notificationCategories } from '../../../wire/notificationCategories';
-import { describePushContract } from './contract';
+import { describePushContract } from './index.contract';
 import { push } from './index';
 
 // jest-expo stands in for every native module of expo-notifications; the library's own code runs.

@@ -1,4 +1,4 @@
-import { describeRandomKeyContract } from './contract';
+import { describeRandomKeyContract } from './index.contract';
 import { randomKey } from './index.native';
 
 describeRandomKeyContract('the phone', randomKey);

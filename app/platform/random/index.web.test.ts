@@ -1,4 +1,4 @@
-import { describeRandomKeyContract } from './contract';
+import { describeRandomKeyContract } from './index.contract';
 import { randomKey } from './index.web';
 
 describeRandomKeyContract('the browser', randomKey);

@@ -3,7 +3,7 @@ import {
   describeSecretKeyRule,
   describeStoreContract,
   type StoreUnderTest,
-} from './contract';
+} from './index.contract';
 import { type FakeStore, fakePlainStore, fakeSecretStore } from './index.fake';
 
 function underTest(fake: FakeStore): StoreUnderTest & { store: FakeStore['store'] } {

@@ -7,7 +7,7 @@ import {
   describeSecretKeyRule,
   describeStoreContract,
   type StoreUnderTest,
-} from './contract';
+} from './index.contract';
 import { plainStore, secretStore } from './index';
 
 // The library's jest mock keeps its values here.

@@ -3,7 +3,7 @@ import {
   describeSecretKeyRule,
   describeStoreContract,
   type StoreUnderTest,
-} from './contract';
+} from './index.contract';
 import { plainStore, secretStore } from './index';
 import type { TextStore } from './types';
 

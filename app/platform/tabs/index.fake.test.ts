@@ -1,4 +1,4 @@
-import { describeTabsContract } from './contract';
+import { describeTabsContract } from './index.contract';
 import { tabs } from './index.fake';
 
 describeTabsContract('the tabs stand-in', () => tabs);

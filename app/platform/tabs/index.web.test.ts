@@ -1,4 +1,4 @@
-import { describeTabsContract } from './contract';
+import { describeTabsContract } from './index.contract';
 import type { Tabs } from './types';
 
 // Each load of the module is one tab of the same browser: they share localStorage and,

@@ -1,4 +1,4 @@
-import { describeTimeSettingContract } from './contract';
+import { describeTimeSettingContract } from './index.contract';
 import { timeSetting } from './index';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { describeWebViewContract } from './contract';
+import { describeWebViewContract } from './index.contract';
 import { fakeWebView, SessionWebView } from './index.fake';
 
 describeWebViewContract('the web view stand-in', () => ({

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus, Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { describeWebViewContract, viewOrigin } from './contract';
+import { describeWebViewContract, viewOrigin } from './index.contract';
 import { SessionWebView } from './index';
 import { originOf } from './origin';
 

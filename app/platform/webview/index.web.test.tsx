@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { renderInDom } from '../testing/domRender';
-import { describeWebViewContract, viewOrigin } from './contract';
+import { describeWebViewContract, viewOrigin } from './index.contract';
 import { SessionWebView } from './index';
 import { originOf } from './origin';
 

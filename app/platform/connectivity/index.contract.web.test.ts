@@ -1,4 +1,4 @@
-import { describeConnectivityContract } from './contract';
+import { describeConnectivityContract } from './index.contract';
 import { connectivity } from './index.web';
 
 // jsdom's navigator is always online: its answer follows the events the test sends.

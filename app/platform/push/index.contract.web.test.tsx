@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { SystemBars } from '../insets';
 import { renderInDom } from '../testing/domRender';
-import { describePushContract } from './contract';
+import { describePushContract } from './index.contract';
 import { bannerShowsMs, push, PushHost } from './index.web';
 
 // The local server's stream per device token, as jsdom has no EventSource: the test sends its

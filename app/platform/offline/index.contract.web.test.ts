@@ -1,4 +1,4 @@
-import { describeOfflineContract } from './contract';
+import { describeOfflineContract } from './index.contract';
 import { dropUserCopies, keepForOffline, keepListsOf } from './index.web';
 
 // jsdom has no service worker: one whose active worker records the messages it gets, or, once

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { describeConnectivityContract } from './contract';
+import { describeConnectivityContract } from './index.contract';
 
 // NetInfo's own jest mock keeps no listeners: the library's listener list, as a phone's is.
 const listeners = new Set<(state: NetInfoState) => void>();

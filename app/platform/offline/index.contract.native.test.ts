@@ -1,4 +1,4 @@
-import { describeOfflineContract } from './contract';
+import { describeOfflineContract } from './index.contract';
 import { dropUserCopies, keepForOffline, keepListsOf } from './index';
 
 // A phone keeps no lists: its code and pictures come with the app.
