@@ -160,7 +160,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // App tests answer through the one stand-in server (app/shell/exchange/fakeServer.ts),
+    // App tests answer through the one stand-in server (app/shell/exchange/server.fake.ts),
     // which the shared set-up installs; the phone flows talk to the real local server.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/testing/setup.ts', 'app/phoneFlows/**'],
@@ -169,7 +169,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: "AssignmentExpression > MemberExpression.left[property.name='fetch']",
-          message: 'Declare answers with fakeApi from app/shell/exchange/fakeServer.ts instead.',
+          message: 'Declare answers with fakeApi from app/shell/exchange/server.fake.ts instead.',
         },
       ],
     },

@@ -6,7 +6,7 @@ import {
   fakeSecretStore,
 } from './platform/testing';
 import { keptKey } from './shell/data/keptState';
-import { fakeApi, type FakeAnswer } from './shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from './shell/exchange/server.fake';
 import type { Route } from './shell/router/navigator';
 import { SceneStack } from './shell/router/sceneStack';
 import { pendingBearerKey, pendingRemovalKey } from './shell/session/deviceRemoval';

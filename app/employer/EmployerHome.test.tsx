@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakePlainStore, fakeSecretStore } from '../platform/testing';
-import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../shell/exchange/server.fake';
 import { FakeScene } from '../shell/router/fakeScene';
 import { SceneStack } from '../shell/router/sceneStack';
 import { resetSignedInUser } from '../shell/session/signedInUser';

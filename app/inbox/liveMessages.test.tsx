@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { apiUrl } from '../config';
 import { fakeSecretStore, logLines } from '../platform/testing';
-import { lastChannel } from '../shell/chat/fakeChannel';
+import { lastChannel } from '../shell/chat/channel.fake';
 import type { ChatMessage } from '../shell/exchange/records';
 import { useLiveMessages } from './liveMessages';
 

@@ -1,5 +1,5 @@
 import { fakeSecretStore } from '../platform/testing';
-import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../shell/exchange/server.fake';
 import { listOwner } from './liveMessages';
 import { loadConversations } from './loadConversations';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeApi, type FakeRoute } from '../shell/exchange/fakeServer';
+import { fakeApi, type FakeRoute } from '../shell/exchange/server.fake';
 import { SceneStack } from '../shell/router/sceneStack';
 import { LoginScreen } from './LoginScreen';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlainStore, fakeSecretStore, shownAlerts } from '../platform/testing';
-import { fakeApi } from '../shell/exchange/fakeServer';
+import { fakeApi } from '../shell/exchange/server.fake';
 import { SceneStack } from '../shell/router/sceneStack';
 import { RegisterScreen } from './RegisterScreen';
 

@@ -13,7 +13,7 @@ import {
   shownAlerts,
 } from '../platform/testing';
 import { watchChanges } from '../shell/data/liveChanges';
-import { fakeApi, type FakeAnswer, fakeServer } from '../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer, fakeServer } from '../shell/exchange/server.fake';
 import { SceneStack } from '../shell/router/sceneStack';
 import { configurePushNotifications, installNotificationActions } from './pushSetup';
 

@@ -10,7 +10,7 @@ import {
 import type { Route } from '../shell/router/navigator';
 import { SceneStack } from '../shell/router/sceneStack';
 import { BankIdentification } from './BankIdentification';
-import { profileServer, storedEmployee } from './fakeProfileServer';
+import { profileServer, storedEmployee } from './profileServer.fake';
 
 let server: ReturnType<typeof profileServer>;
 

@@ -16,7 +16,7 @@ import {
 import { keptKey } from '../shell/data/keptState';
 import { SceneStack } from '../shell/router/sceneStack';
 import { EmployeeProfileWizard } from './EmployeeProfileWizard';
-import { storedEmployee } from './fakeProfileServer';
+import { storedEmployee } from './profileServer.fake';
 import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';
 
 const server = profileServerForEachTest('old-token');

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeWebView, FAKE_API_URL, shownAlerts } from '../platform/testing';
 import { SceneStack } from '../shell/router/sceneStack';
 import { EmployerProfileWizard } from './EmployerProfileWizard';
-import { storedEmployee } from './fakeProfileServer';
+import { storedEmployee } from './profileServer.fake';
 import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';
 
 const server = profileServerForEachTest('tk');

@@ -1,7 +1,7 @@
 import { appendPicture } from '../platform/picker';
 import { employeeProfileForm, employerProfileForm } from '../shell/exchange/endpoints';
 import { readProfile } from '../shell/exchange/records';
-import { storedEmployee } from './fakeProfileServer';
+import { storedEmployee } from './profileServer.fake';
 import {
   defaultEmployeeForm,
   employeeFormOf,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, jest } from '@jest/globals';
 
-import { fakeServer } from '../shell/exchange/fakeServer';
+import { fakeServer } from '../shell/exchange/server.fake';
 import { readAgain } from '../shell/exchange/readCache';
 import { resetSignedInUser } from '../shell/session/signedInUser';
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
@@ -32,7 +32,7 @@ jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/i
 jest.mock('../platform/tabs', () => jest.requireActual('../platform/tabs/index.fake'));
 jest.mock('../platform/webview', () => jest.requireActual('../platform/webview/index.fake'));
 // Not a platform service, but a network connection all the same.
-jest.mock('../shell/chat/channel', () => jest.requireActual('../shell/chat/fakeChannel'));
+jest.mock('../shell/chat/channel', () => jest.requireActual('../shell/chat/channel.fake'));
 
 // Every request of an app test goes to the one stand-in server; each test declares its own
 // answers (`fakeApi`) and starts with none.
@@ -54,7 +54,7 @@ beforeEach(() => {
     .requireActual<typeof import('../platform/testing')>('../platform/testing')
     .resetPlatformFakes();
   jest
-    .requireActual<typeof import('../shell/chat/fakeChannel')>('../shell/chat/fakeChannel')
+    .requireActual<typeof import('../shell/chat/channel.fake')>('../shell/chat/channel.fake')
     .resetChatChannels();
 });
 

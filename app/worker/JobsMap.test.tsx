@@ -13,7 +13,7 @@ import {
   shownAlerts,
 } from '../platform/testing';
 import { tellWritten, watchWritten } from '../shell/data/ownWrites';
-import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../shell/exchange/server.fake';
 import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
 import { SceneStack } from '../shell/router/sceneStack';
 import { offlineMessage } from '../shell/ui/needsConnection';

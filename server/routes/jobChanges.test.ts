@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Work } from '../repos/works';
-import { fakeCardService } from '../testing/fakeCardService';
+import { fakeCardService } from '../testing/cardService.fake';
 import { signed, testApp, type TestUser } from '../testing/helper';
 import { cast, seedJob } from '../testing/jobs';
 import { jobChangeTexts } from './jobChanges';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { declineTexts } from '../payments/declines';
 import { chargeCents, paymentTexts } from '../payments/payForJob';
-import { fakeCardService } from '../testing/fakeCardService';
+import { fakeCardService } from '../testing/cardService.fake';
 import { signed, testApp, type TestUser } from '../testing/helper';
 import { cast, seedJob } from '../testing/jobs';
 import { paymentPagePaths, paymentPageTexts, paymentReturnEntry } from './paymentPages';

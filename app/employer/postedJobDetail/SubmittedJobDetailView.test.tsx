@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { emitKeyboardHide, emitKeyboardShow, pressBack } from '../../platform/testing';
-import { fakeApi } from '../../shell/exchange/fakeServer';
+import { fakeApi } from '../../shell/exchange/server.fake';
 import { readWork } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { SubmittedJobDetailView } from './SubmittedJobDetailView';

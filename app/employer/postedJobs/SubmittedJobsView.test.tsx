@@ -10,7 +10,7 @@ import {
 } from '../../platform/testing';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { nobody, resetSignedInUser } from '../../shell/session/signedInUser';
-import { jobsServer, type JobsServer } from './fakeJobsServer';
+import { jobsServer, type JobsServer } from './jobsServer.fake';
 import { loadSeenApplicants } from './seenApplicants';
 import { SubmittedJobsView } from './SubmittedJobsView';
 

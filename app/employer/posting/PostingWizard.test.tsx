@@ -16,7 +16,7 @@ import {
 import { keptKey } from '../../shell/data/keptState';
 import { readWork, type WorkDate } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
-import { jobServer, type JobServer, profileUser } from './fakeJobServer';
+import { jobServer, type JobServer, profileUser } from './jobServer.fake';
 import { PostingWizard } from './PostingWizard';
 import { pickAgainText } from './steps/DescriptionStep';
 

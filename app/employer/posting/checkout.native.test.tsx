@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createToken, handleNextAction } from '@stripe/stripe-react-native';
 
 import { PaymentHost } from '../../platform/payment';
-import { fakeApi, fakeServer } from '../../shell/exchange/fakeServer';
+import { fakeApi, fakeServer } from '../../shell/exchange/server.fake';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { type CheckoutContext, emptyWorkJSON, noKeys, publishWork } from './checkout';
 import { emptyJobCard } from './jobCard';

@@ -6,7 +6,7 @@ import {
   pressAlertButton,
 } from '../../platform/testing';
 import { timeLimitMs } from '../../shell/exchange/api';
-import { type FakeAnswer, fakeServer, type Handler } from '../../shell/exchange/fakeServer';
+import { type FakeAnswer, fakeServer, type Handler } from '../../shell/exchange/server.fake';
 import { SceneStack } from '../../shell/router/sceneStack';
 import {
   type CheckoutContext,
@@ -20,7 +20,7 @@ import {
   resumePayment,
   type Unsure,
 } from './checkout';
-import { jobServer, type JobServer, type StoredJob } from './fakeJobServer';
+import { jobServer, type JobServer, type StoredJob } from './jobServer.fake';
 import { recheckMs } from './paymentOutcome';
 import { emptyJobCard, jobImage, type PostingCard } from './jobCard';
 

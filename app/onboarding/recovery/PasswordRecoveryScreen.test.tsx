@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, fakeWebView, FAKE_API_URL, shownAlerts } from '../../platform/testing';
-import { fakeApi } from '../../shell/exchange/fakeServer';
+import { fakeApi } from '../../shell/exchange/server.fake';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { PasswordRecoveryScreen } from './PasswordRecoveryScreen';
 

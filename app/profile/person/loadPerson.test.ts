@@ -1,5 +1,5 @@
 import { fakeSecretStore } from '../../platform/testing';
-import { fakeApi } from '../../shell/exchange/fakeServer';
+import { fakeApi } from '../../shell/exchange/server.fake';
 import { loadPerson } from './loadPerson';
 
 const reviewsOf = 'GET /api/users/:id/reviews/:side';

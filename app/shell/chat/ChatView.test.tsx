@@ -10,7 +10,7 @@ import {
   shownAlerts,
 } from '../../platform/testing';
 import { keptKey } from '../data/keptState';
-import { type FakeAnswer, fakeApi } from '../exchange/fakeServer';
+import { type FakeAnswer, fakeApi } from '../exchange/server.fake';
 import { createFinnishDate } from '../format/dateTexts';
 import { offlineMessage } from '../ui/needsConnection';
 import * as chatMessages from './chatMessages';
@@ -24,7 +24,7 @@ import {
   messageLine,
 } from './chatMessages';
 import { ChatView } from './ChatView';
-import { lastChannel, openedChannels, openChatChannel } from './fakeChannel';
+import { lastChannel, openedChannels, openChatChannel } from './channel.fake';
 import { loadSeen } from './seenMessages';
 
 const party = { workId: 'w1', userId: 'emp1', username: 'maija' };

@@ -5,7 +5,7 @@ import { connectionWatchers, setOnline } from '../../platform/testing';
 import type { Answer } from '../exchange/answer';
 import { noConnectionReason, notJsonReason, timedOutReason } from '../exchange/api';
 import { getProfile } from '../exchange/endpoints';
-import { fakeApi } from '../exchange/fakeServer';
+import { fakeApi } from '../exchange/server.fake';
 import type { Work } from '../exchange/records';
 import { FakeScene } from '../router/fakeScene';
 import { SceneStack } from '../router/sceneStack';

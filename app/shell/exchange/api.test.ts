@@ -15,7 +15,7 @@ import {
   timeLimitMs,
 } from './api';
 import { keptCopyHeaders } from '../../platform/testing';
-import { fakeApi, type FakeAnswer, fakeServer } from './fakeServer';
+import { fakeApi, type FakeAnswer, fakeServer } from './server.fake';
 
 jest.mock('../../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {
   virtual: true,

@@ -1,7 +1,7 @@
 import { fakeSecretStore } from '../../platform/testing';
 import type { ApiRequest } from './api';
 import * as endpoints from './endpoints';
-import { fakeApi, type FakeAnswer, fakeServer } from './fakeServer';
+import { fakeApi, type FakeAnswer, fakeServer } from './server.fake';
 import type { JobImage, PictureRef } from './records';
 
 const secretReads = jest.spyOn(fakeSecretStore.store, 'getMany');

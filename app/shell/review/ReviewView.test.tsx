@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, setOnline, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer, type FakeRoute } from '../exchange/fakeServer';
+import { fakeApi, type FakeAnswer, type FakeRoute } from '../exchange/server.fake';
 import { SceneStack } from '../router/sceneStack';
 import { offlineMessage } from '../ui/needsConnection';
 import {

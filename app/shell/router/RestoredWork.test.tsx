@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeApi, type FakeAnswer } from '../exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../exchange/server.fake';
 import { RestoredWork, type WorkSource } from './RestoredWork';
 import { SceneStack } from './sceneStack';
 

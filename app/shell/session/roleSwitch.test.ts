@@ -1,5 +1,5 @@
 import { fakePlainStore, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../exchange/server.fake';
 import { SceneStack } from '../router/sceneStack';
 import { switchAccountType } from './roleSwitch';
 

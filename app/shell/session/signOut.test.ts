@@ -1,6 +1,6 @@
 import { fakePlainStore, fakeSecretStore } from '../../platform/testing';
 import { keptKey } from '../data/keptState';
-import { fakeApi, type FakeAnswer } from '../exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../exchange/server.fake';
 import { SceneStack } from '../router/sceneStack';
 import { pendingBearerKey, pendingRemovalKey, sendPendingRemoval } from './deviceRemoval';
 import { logOut } from './signOut';

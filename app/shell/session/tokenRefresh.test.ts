@@ -1,5 +1,5 @@
 import { fakePlainStore, fakeSecretStore } from '../../platform/testing';
-import { fakeApi, type FakeAnswer, fakeServer } from '../exchange/fakeServer';
+import { fakeApi, type FakeAnswer, fakeServer } from '../exchange/server.fake';
 import { SceneStack } from '../router/sceneStack';
 import { createTokenRefresh, directUser, refreshCooldownMs } from './tokenRefresh';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlainStore, fakeSecretStore } from '../../platform/testing';
-import { fakeApi } from '../exchange/fakeServer';
+import { fakeApi } from '../exchange/server.fake';
 import { SceneStack } from '../router/sceneStack';
 import { SideMenu } from './SideMenu';
 

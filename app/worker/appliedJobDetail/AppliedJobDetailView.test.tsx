@@ -7,8 +7,8 @@ import {
   fakeSecretStore,
   pressBack,
 } from '../../platform/testing';
-import { lastChannel, openedChannels } from '../../shell/chat/fakeChannel';
-import { fakeApi } from '../../shell/exchange/fakeServer';
+import { lastChannel, openedChannels } from '../../shell/chat/channel.fake';
+import { fakeApi } from '../../shell/exchange/server.fake';
 import type { Work } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { job, me } from '../appliedJobs/testJobs';

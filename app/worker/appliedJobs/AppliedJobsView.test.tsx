@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeLocation, fakeSecretStore, pressBack, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../../shell/exchange/server.fake';
 import type { Work } from '../../shell/exchange/records';
 import type { RouteRequest } from '../../shell/router/navigator';
 import { SceneStack } from '../../shell/router/sceneStack';

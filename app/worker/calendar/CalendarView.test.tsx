@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSecretStore, logLines, pressBack, shownAlerts } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../../shell/exchange/server.fake';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { CalendarView } from './CalendarView';
 

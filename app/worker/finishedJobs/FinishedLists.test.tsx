@@ -7,7 +7,7 @@ import {
   pressBack,
   shownAlerts,
 } from '../../platform/testing';
-import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer } from '../../shell/exchange/server.fake';
 import { FakeScene } from '../../shell/router/fakeScene';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { FinishedJobsView } from './FinishedJobsView';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../platform/testing';
 import { watchWritten } from '../../shell/data/ownWrites';
-import { fakeApi } from '../../shell/exchange/fakeServer';
+import { fakeApi } from '../../shell/exchange/server.fake';
 import { readWork } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { JobDetailScreen } from './JobDetailScreen';

@@ -8,7 +8,7 @@ import {
   pressBack,
   shownAlerts,
 } from '../../platform/testing';
-import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/fakeServer';
+import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/server.fake';
 import type { Route, RouterCallbacks } from '../../shell/router/navigator';
 import { SceneOnTop } from '../../shell/router/sceneOnTop';
 import { SceneStack } from '../../shell/router/sceneStack';

@@ -1,4 +1,4 @@
-import { type FakeAnswer, fakeApi } from '../shell/exchange/fakeServer';
+import { type FakeAnswer, fakeApi } from '../shell/exchange/server.fake';
 
 // The profile endpoints of the one stand-in server, for the wizard tests. Other requests get
 // an empty success.

@@ -1,4 +1,4 @@
-import { type FakeAnswer, fakeApi } from '../../shell/exchange/fakeServer';
+import { type FakeAnswer, fakeApi } from '../../shell/exchange/server.fake';
 
 // The posted jobs endpoints of the one stand-in server: the employer's profile, their jobs,
 // the applicants' details and the choice of an employee.

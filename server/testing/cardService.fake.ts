@@ -117,7 +117,10 @@ export async function fakeCardService(): Promise<FakeCardService> {
     if (intent.status !== 'succeeded' || !(amount > 0) || amount > intent.amount)
       return [400, invalid('charge_already_refunded')];
     refunded.push({ intentId, amount, key });
-    return [200, { id: `re_fake${refunded.length}`, object: 'refund', amount, status: 'succeeded' }];
+    return [
+      200,
+      { id: `re_fake${refunded.length}`, object: 'refund', amount, status: 'succeeded' },
+    ];
   }
 
   function route(method: string, path: string, form: URLSearchParams): [number, unknown] {

@@ -1,4 +1,4 @@
-import { type FakeAnswer, fakeApi, fakeServer } from './fakeServer';
+import { type FakeAnswer, fakeApi, fakeServer } from './server.fake';
 
 const at = (path: string) => `http://localhost:8080${path}`;
 const text = async (path: string, init?: RequestInit) => (await fetch(at(path), init)).text();

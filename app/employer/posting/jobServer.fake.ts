@@ -3,7 +3,7 @@ import {
   fakeApi,
   type Handler,
   type FakeRoute,
-} from '../../shell/exchange/fakeServer';
+} from '../../shell/exchange/server.fake';
 
 // The posting endpoints of the one stand-in server: the profile, the job create and update,
 // the pictures, the payment and the employer's posted jobs. It keeps the jobs that the
