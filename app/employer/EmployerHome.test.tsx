@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { fakePlainStore, fakeSecretStore } from '../platform/testing';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/server.fake';
-import { FakeScene } from '../shell/router/fakeScene';
+import { FakeScene } from '../testing/FakeScene';
 import { SceneStack } from '../shell/router/sceneStack';
 import { resetSignedInUser } from '../shell/session/signedInUser';
-import { job } from '../worker/appliedJobs/testJobs';
+import { job } from '../testing/jobs';
 import { EmployeeHome } from '../worker/EmployeeHome';
 import { EmployerHome } from './EmployerHome';
 import { markApplicantsSeen } from './postedJobs/seenApplicants';

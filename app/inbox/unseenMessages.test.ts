@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../shell/exchange/records';
-import { job } from '../worker/appliedJobs/testJobs';
+import { job } from '../testing/jobs';
 import type { Conversation } from './conversations';
 import { unseenTotal } from './unseenMessages';
 

@@ -15,8 +15,8 @@ import ExpoLocation from '../../node_modules/expo-location/build/ExpoLocation';
 import { encodePng } from '../../server/png';
 
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
-import { type LocalServer, startLocalServer } from './localServer';
-import { loopbackFetch } from './loopbackFetch';
+import { type LocalServer, startLocalServer } from './testing/localServer';
+import { loopbackFetch } from './testing/loopbackFetch';
 
 // The whole app as a phone runs it: the phone implementations of the platform layer over the
 // native libraries' mocks, talking to the real local server over loopback.

@@ -17,7 +17,7 @@ import { keptKey } from '../shell/data/keptState';
 import { SceneStack } from '../shell/router/sceneStack';
 import { EmployeeProfileWizard } from './EmployeeProfileWizard';
 import { storedEmployee } from './profileServer.fake';
-import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';
+import { counter, ids, profileServerForEachTest, settle } from './testing/wizardSetup';
 
 const server = profileServerForEachTest('old-token');
 const draftKey = keptKey('employeeProfileDraft');

@@ -4,7 +4,7 @@ import { fakeWebView, FAKE_API_URL, shownAlerts } from '../platform/testing';
 import { SceneStack } from '../shell/router/sceneStack';
 import { EmployerProfileWizard } from './EmployerProfileWizard';
 import { storedEmployee } from './profileServer.fake';
-import { counter, ids, profileServerForEachTest, settle } from './wizardTestSetup';
+import { counter, ids, profileServerForEachTest, settle } from './testing/wizardSetup';
 
 const server = profileServerForEachTest('tk');
 

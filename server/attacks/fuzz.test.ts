@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 import { cast, seedJob } from '../testing/jobs';
 import { testApp } from '../testing/helper';
-import { brokenRules } from './invariants';
+import { brokenRules } from '../testing/invariants';
 
 // Every route the app serves gets generated requests: odd paths, queries, headers and bodies,
 // signed and not. None may crash the server, hang, or leave the database breaking its rules.

@@ -1,6 +1,6 @@
 import { fakePlainStore } from '../../platform/testing';
 import { keptKey } from '../../shell/data/keptState';
-import { job } from '../../worker/appliedJobs/testJobs';
+import { job } from '../../testing/jobs';
 import { loadSeenApplicants, markApplicantsSeen, newApplicantCount } from './seenApplicants';
 
 describe('new applicants', () => {

@@ -1,4 +1,4 @@
-import { spyOnConsole } from './consoleSpy';
+import { spyOnConsole } from '../testing/consoleSpy';
 import { describeLogContract } from './index.contract';
 import { log } from './index';
 

@@ -7,7 +7,7 @@ import { noConnectionReason, notJsonReason, timedOutReason } from '../exchange/a
 import { getProfile } from '../exchange/endpoints';
 import { fakeApi } from '../exchange/server.fake';
 import type { Work } from '../exchange/records';
-import { FakeScene } from '../router/fakeScene';
+import { FakeScene } from '../../testing/FakeScene';
 import { SceneStack } from '../router/sceneStack';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';

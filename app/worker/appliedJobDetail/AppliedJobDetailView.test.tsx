@@ -11,7 +11,7 @@ import { lastChannel, openedChannels } from '../../shell/chat/channel.fake';
 import { fakeApi } from '../../shell/exchange/server.fake';
 import type { Work } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
-import { job, me } from '../appliedJobs/testJobs';
+import { job, me } from '../../testing/jobs';
 import { AppliedJobDetailView } from './AppliedJobDetailView';
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { SceneStack } from '../../shell/router/sceneStack';
 import { statusTextColor } from '../../shell/ui/theme';
 import { detailLinkText } from './AppliedJobItem';
 import { AppliedJobsView } from './AppliedJobsView';
-import { job, me } from './testJobs';
+import { job, me } from '../../testing/jobs';
 
 describe('AppliedJobsView', () => {
   beforeEach(() => {

@@ -1,5 +1,5 @@
 import { stateOfJob, workIsValid } from './appliedJobs';
-import { job, me } from './testJobs';
+import { job, me } from '../../testing/jobs';
 
 describe('stateOfJob', () => {
   it.each([

@@ -8,7 +8,7 @@ import {
   shownAlerts,
 } from '../../platform/testing';
 import { fakeApi, type FakeAnswer } from '../../shell/exchange/server.fake';
-import { FakeScene } from '../../shell/router/fakeScene';
+import { FakeScene } from '../../testing/FakeScene';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { FinishedJobsView } from './FinishedJobsView';
 import { PaidJobsView } from './PaidJobsView';

@@ -1,4 +1,4 @@
-import { job } from '../appliedJobs/testJobs';
+import { job } from '../../testing/jobs';
 import {
   newestReceiptsFirst,
   paidTotal,

@@ -1,4 +1,4 @@
-import type { WrittenLine } from './index.contract';
+import type { WrittenLine } from '../log/index.contract';
 
 /** Catches the console from now on; answers the lines the real log wrote to it. */
 export function spyOnConsole(): () => WrittenLine[] {

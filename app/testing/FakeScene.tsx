@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 
-import { SceneOnTop } from './sceneOnTop';
-import type { SceneStack } from './sceneStack';
+import { SceneOnTop } from '../shell/router/sceneOnTop';
+import type { SceneStack } from '../shell/router/sceneStack';
 
 /**
  * For tests: draws a screen as the router does, again on each change of the stack, in the

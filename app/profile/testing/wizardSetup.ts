@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeSecretStore } from '../platform/testing';
-import type { Route } from '../shell/router/navigator';
-import { profileServer } from './profileServer.fake';
+import { fakeSecretStore } from '../../platform/testing';
+import type { Route } from '../../shell/router/navigator';
+import { profileServer } from '../profileServer.fake';
 
 // What the two wizard tests share: the per-test server and the screen helpers.
 

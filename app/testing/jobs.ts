@@ -1,4 +1,4 @@
-import { readWork, type Work } from '../../shell/exchange/records';
+import { readWork, type Work } from '../shell/exchange/records';
 
 // A job as the applied list receives it; tests override what they look at.
 

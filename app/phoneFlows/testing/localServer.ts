@@ -17,7 +17,11 @@ export async function startLocalServer(): Promise<LocalServer> {
     'npx',
     ['tsx', 'server/main.ts', '--test', '--port', '0', '--db', dbPath],
     // Its own process group: npx, tsx and the server all end together.
-    { cwd: resolve(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+    {
+      cwd: resolve(__dirname, '..', '..', '..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
   );
   const origin = await new Promise<string>((ok, fail) => {
     child.stdout?.on('data', (chunk: Buffer) => {
