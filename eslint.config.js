@@ -87,7 +87,20 @@ const layerZones = [
   },
 ];
 
+// Test code by its name: the tests, stand-ins (`x.fake.ts`), shared suites (`x.contract.ts`) and
+// set-ups and helpers (`testing/` folders). Only test code imports test code.
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
+const testModules = ['**/*.fake.{ts,tsx}', '**/*.contract.{ts,tsx}', '**/testing/**'];
+const testCode = [...tests, ...testModules];
+
+const testCodeZone = {
+  target: ['./app', './server', './wire', './places', './pictureSizes', './scripts'],
+  from: testModules.map((glob) => `./${glob}`),
+  message:
+    'Production code imports no test code (*.fake.*, *.contract.*, testing/): ' +
+    'only tests and test modules do.',
+};
+
 const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];
 
 module.exports = defineConfig([
@@ -118,15 +131,20 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js}'],
-    ignores: tests,
+    ignores: testCode,
     rules: {
-      'import/no-restricted-paths': restrictedPaths([serverZone, ...layerZones, ...featureZones]),
+      'import/no-restricted-paths': restrictedPaths([
+        serverZone,
+        ...layerZones,
+        ...featureZones,
+        testCodeZone,
+      ]),
     },
   },
   {
     // A server test may read what the server sends with the app's own reader, to show that
-    // both sides agree; the tests of one feature may still borrow another's test jobs.
-    files: tests,
+    // both sides agree; the tests of one feature may still use another's stand-ins.
+    files: testCode,
     rules: { 'import/no-restricted-paths': restrictedPaths(layerZones) },
   },
   {

@@ -39,12 +39,9 @@ const coverageOf = [
   '!app/**/*.test.{ts,tsx}',
   '!app/**/*.d.ts',
   '!app/**/testing/**',
-  '!app/phoneFlows/**',
-  '!app/**/fake*.{ts,tsx}',
   '!app/**/*.fake.{ts,tsx}',
-  '!app/platform/*/contract.{ts,tsx}',
-  '!app/worker/appliedJobs/testJobs.ts',
-  '!app/profile/wizardTestSetup.ts',
+  '!app/**/*.contract.{ts,tsx}',
+  '!app/phoneFlows/**',
 ];
 
 // Three runs: the app against the platform fakes; the phone implementations of app/platform/

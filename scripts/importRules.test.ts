@@ -84,6 +84,54 @@ describe('import directions', () => {
       "import { actionNames } from '../app/platform/push/wire';",
       false,
     ],
+    [
+      'a screen into the stand-in server',
+      'app/worker/planted.ts',
+      "import { fakeApi } from '../shell/exchange/server.fake';",
+      true,
+    ],
+    [
+      "a platform version into its shared suite's types",
+      'app/platform/log/planted.ts',
+      "import type { WrittenLine } from './index.contract';",
+      true,
+    ],
+    [
+      'the server into its test helpers',
+      'server/planted.ts',
+      "import { testApp } from './testing/helper';",
+      true,
+    ],
+    [
+      "a script into the app tests' helpers",
+      'scripts/planted.ts',
+      "import { job } from '../app/testing/jobs';",
+      true,
+    ],
+    [
+      'a test into a stand-in',
+      'app/worker/planted.test.ts',
+      "import { fakeApi } from '../shell/exchange/server.fake';",
+      false,
+    ],
+    [
+      'a test set-up into a stand-in',
+      'app/testing/planted.ts',
+      "import { fakeApi } from '../shell/exchange/server.fake';",
+      false,
+    ],
+    [
+      'a stand-in into another',
+      'app/profile/planted.fake.ts',
+      "import { fakeApi } from '../shell/exchange/server.fake';",
+      false,
+    ],
+    [
+      'the server into its test-mode routes (a module, not a testing/ folder)',
+      'server/planted.ts',
+      "import testRoutes from './routes/testing';",
+      false,
+    ],
   ];
   for (const [name, file, code, refused] of cases) {
     it(`${refused ? 'refuses' : 'lets through'} ${name}`, async () => {
