@@ -9,6 +9,7 @@ const platformOnly = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-location',
+  'expo-localization',
   'react-native-webview',
   'react-native-maps',
   '@stripe/stripe-react-native',

@@ -18,6 +18,7 @@ import {
   keyboardDismissals,
   resetKeyboard,
 } from '../keyboard/fake';
+import { preferLanguages, resetLanguages } from '../languages/fake';
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
@@ -82,6 +83,7 @@ export {
   logLines,
   openAlerts,
   pressAlertButton,
+  preferLanguages,
   pressBack,
   pushConfigured,
   setDensity,
@@ -115,4 +117,5 @@ export function resetPlatformFakes(): void {
   resetOffline();
   resetTabs();
   fakeRandom.reset();
+  resetLanguages();
 }

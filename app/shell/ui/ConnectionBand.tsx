@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { connectivity } from '../../platform/connectivity';
 import { colors, font } from './theme';
@@ -15,11 +16,12 @@ export function useOnline(): boolean {
  */
 export function ConnectionBand() {
   const online = useOnline();
+  const { t } = useTranslation();
   if (online) return null;
   return (
     // One element to screen readers, announced as it appears.
     <View role="status" accessible aria-live="polite" style={styles.band}>
-      <Text style={styles.text}>Ei yhteyttä</Text>
+      <Text style={styles.text}>{t('connection.offline')}</Text>
     </View>
   );
 }

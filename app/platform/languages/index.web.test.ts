@@ -1,0 +1,20 @@
+import { describeLanguagesContract } from './contract';
+import { deviceLanguages } from './index.web';
+
+let languages: string[] = [];
+let language = '';
+beforeAll(() => {
+  jest.spyOn(window.navigator, 'languages', 'get').mockImplementation(() => languages);
+  jest.spyOn(window.navigator, 'language', 'get').mockImplementation(() => language);
+});
+
+describeLanguagesContract('the browser', deviceLanguages, (tags) => {
+  languages = tags;
+  language = tags[0] ?? '';
+});
+
+it('a browser with only navigator.language gives that one', () => {
+  languages = [];
+  language = 'sv-SE';
+  expect(deviceLanguages()).toEqual(['sv-SE']);
+});

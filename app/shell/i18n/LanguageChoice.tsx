@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { colors, font } from '../ui/theme';
+import { chooseLanguage } from './languageChoice';
+import { languageNames, languages } from './languages';
+
+/** The three languages side by side; a press changes the whole app at once. */
+export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t, i18n } = useTranslation();
+  return (
+    <View role="radiogroup" aria-label={t('language.choice')} style={[styles.row, style]}>
+      {languages.map((language) => {
+        const chosen = i18n.language === language;
+        return (
+          <Pressable
+            key={language}
+            role="radio"
+            aria-checked={chosen}
+            onPress={() => void chooseLanguage(language)}
+            style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+          >
+            <Text style={[styles.text, chosen && styles.chosen]}>{languageNames[language]}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  option: { paddingHorizontal: 10, paddingVertical: 8 },
+  pressed: { opacity: 0.75 },
+  text: { color: colors.nearWhite, fontSize: font(12) },
+  chosen: { color: colors.white, fontWeight: '700', textDecorationLine: 'underline' },
+});
