@@ -48,7 +48,6 @@ export const onboarding: Catalogue['onboarding'] = {
     backToLogin: 'Back to sign-in',
     unsent:
       'The password change could not be confirmed because the server could not be reached. Try again.',
-    signInFailed:
-      'The password was changed, but signing in failed. Sign in with the new password.',
+    signInFailed: 'The password was changed, but signing in failed. Sign in with the new password.',
   },
 };

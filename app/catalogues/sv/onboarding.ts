@@ -46,8 +46,7 @@ export const onboarding: Catalogue['onboarding'] = {
     contact: 'Kontakta kundtjänsten: {{address}}',
     contactNoAddress: 'Kontakta kundtjänsten.',
     backToLogin: 'Tillbaka till inloggningen',
-    unsent:
-      'Lösenordsbytet kunde inte bekräftas eftersom servern inte kunde nås. Försök igen.',
+    unsent: 'Lösenordsbytet kunde inte bekräftas eftersom servern inte kunde nås. Försök igen.',
     signInFailed:
       'Lösenordet byttes, men inloggningen misslyckades. Logga in med det nya lösenordet.',
   },

@@ -339,7 +339,9 @@ describe('ChatView', () => {
     setOnline(false);
     await type('Tulen huomenna');
     await send();
-    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([['Virhe', fi.shell.connection.noNetwork]]);
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
+      ['Virhe', fi.shell.connection.noNetwork],
+    ]);
     expect(api.to('POST', '/api/chat')).toEqual([]);
     expect(field().props.value).toBe('Tulen huomenna');
     expect(draftText()).toBe('Tulen huomenna');

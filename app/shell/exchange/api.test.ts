@@ -108,7 +108,11 @@ describe('fetchInit', () => {
     'asks for the texts of answers in the language shown (%s)',
     async (language) => {
       await showLanguage(language);
-      const bodies = [request, { ...request, body: new FormData() }, { ...request, body: undefined }];
+      const bodies = [
+        request,
+        { ...request, body: new FormData() },
+        { ...request, body: undefined },
+      ];
       for (const each of bodies) {
         expect(fetchInit(each).headers).toMatchObject({ 'Accept-Language': language });
       }

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { log } from '../../platform/log';
@@ -8,7 +8,7 @@ import { fallbackLanguage, type Language } from './languages';
 
 // One instance for the whole app. Finnish comes with the first page; the other catalogues are
 // fetched when their language is first chosen, so the intro's code does not carry them.
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
   lng: fallbackLanguage,
   fallbackLng: fallbackLanguage,

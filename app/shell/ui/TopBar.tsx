@@ -40,7 +40,12 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   return (
     <View style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]} testID="top-bar">
       <View style={styles.side} />
-      <Pressable style={styles.middle} onPress={onLogoPress} role="button" aria-label={t('topBar.home')}>
+      <Pressable
+        style={styles.middle}
+        onPress={onLogoPress}
+        role="button"
+        aria-label={t('topBar.home')}
+      >
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
       </Pressable>
       <View style={styles.side}>
