@@ -1,13 +1,23 @@
 // Screenshots of a few screens at the window sizes the layout must hold, from the demo
-// data: `npx tsx scripts/screens.ts <origin> <out dir>` against `tsx server/main.ts --demo`.
+// data: `npx tsx scripts/screens.ts <origin> <out dir> [fi|sv|en]` against
+// `tsx server/main.ts --demo`. The browser reads the language given, so the app starts in it;
+// the intro, login and registration are taken in every language, the signed-in walk in Finnish.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { en } from '../app/catalogues/en';
+import { fi } from '../app/catalogues/fi';
+import { sv } from '../app/catalogues/sv';
 import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
 
-const [origin = 'http://localhost:8802', outDir = 'screens'] = process.argv.slice(2);
+const [origin = 'http://localhost:8802', outDir = 'screens', language = 'fi'] =
+  process.argv.slice(2);
+const locales: Record<string, string> = { fi: 'fi-FI', sv: 'sv-FI', en: 'en-GB' };
+const locale = locales[language];
+if (!locale) throw new Error(`no language ${language}: fi, sv or en`);
+const texts = { fi, sv, en }[language as 'fi' | 'sv' | 'en'].onboarding;
 
 const windows = [
   { name: 'phone-360x740-d3', width: 360, height: 740, density: 3 },
@@ -38,12 +48,29 @@ async function main() {
         await browser.newContext({
           viewport: { width: w.width, height: w.height },
           deviceScaleFactor: w.density,
-          locale: 'fi-FI',
+          locale,
           timezoneId: 'Europe/Helsinki',
         })
       ).newPage();
     const shot = (page: Page, screen: string) =>
-      page.screenshot({ path: join(outDir, `${w.name}-${screen}.png`), scale: 'css' });
+      page.screenshot({
+        path: join(outDir, `${w.name}-${language}-${screen}.png`),
+        scale: 'css',
+      });
+
+    const visitor = await open();
+    await visitor.goto(origin);
+    await visitor.getByRole('button', { name: texts.intro.login }).waitFor();
+    await settle(visitor);
+    await shot(visitor, 'intro');
+    await visitor.getByRole('button', { name: texts.intro.login }).click();
+    await settle(visitor);
+    await shot(visitor, 'login');
+    await visitor.getByRole('link', { name: texts.login.register }).click();
+    await settle(visitor);
+    await shot(visitor, 'registration');
+    await visitor.context().close();
+    if (language !== 'fi') continue;
 
     const employer = await open();
     await signIn(employer, 'tyonantaja');
