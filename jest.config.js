@@ -32,11 +32,27 @@ function withDynamicImportAsRequire(transform) {
   );
 }
 
+// Coverage counts every file of the app, so one no test loads shows at 0 %. Left out: the
+// tests and the stand-ins and test set-ups they run on.
+const coverageOf = [
+  'app/**/*.{ts,tsx}',
+  '!app/**/*.test.{ts,tsx}',
+  '!app/**/*.d.ts',
+  '!app/**/testing/**',
+  '!app/phoneFlows/**',
+  '!app/**/fake*.{ts,tsx}',
+  '!app/**/*.fake.{ts,tsx}',
+  '!app/platform/*/contract.{ts,tsx}',
+  '!app/worker/appliedJobs/testJobs.ts',
+  '!app/profile/wizardTestSetup.ts',
+];
+
 // Three runs: the app against the platform fakes; the phone implementations of app/platform/
 // (`*.native.test.*`) under the Android preset, where imports resolve to `index.native.*` and
 // only the native libraries are stood in; the web implementations (`*.web.test.*`) in jsdom.
 module.exports = {
   testTimeout: shared.testTimeout,
+  collectCoverageFrom: coverageOf,
   projects: [
     {
       ...shared,

@@ -8,7 +8,7 @@ import {
   signIn,
 } from './support/flows';
 import { at, day, seedWork } from './support/server';
-import { expect, sceneIds, test } from './support/test';
+import { expect, sceneIds, sceneSlidIn, test } from './support/test';
 
 // Where the keyboard's and the screen reader's focus goes, and what the Tab key reaches.
 
@@ -143,6 +143,8 @@ async function tabStops(page: Page, most = 40) {
 
 async function expectEveryStopSeenWithRing(page: Page, screen: Locator) {
   await expect(screen).toBeVisible();
+  // A control of a scene still sliding in is not yet where it will be seen.
+  await sceneSlidIn(page);
   const stops = await tabStops(page);
   expect(stops.length).toBeGreaterThan(0);
   expect(stops.filter((stop) => !stop.seen).map((stop) => stop.name)).toEqual([]);

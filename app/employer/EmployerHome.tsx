@@ -33,7 +33,7 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
   { icon: images.plusIcon, label: 'Ilmoita\nuusi tehtävä', route: 'createjob' },
   { icon: images.calendarIcon, label: 'Ilmoittamasi\ntehtävät', route: 'submittedJobsView' },
   { icon: images.starIcon, label: 'Maksetut\ntehtävät', route: 'paidJobsView' },
-  { icon: images.iconMail, label: inboxTexts.title, route: 'inboxView' },
+  { icon: images.mailIcon, label: inboxTexts.title, route: 'inboxView' },
 ];
 const actionRoutes = actions.map((action) => action.route);
 

@@ -11,9 +11,9 @@ import { Backdrop } from '../shell/ui/Backdrop';
 import { colors, font } from '../shell/ui/theme';
 import { TopBar } from '../shell/ui/TopBar';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
-import { type Conversation, lastLine, newestFirst, unseenCount } from './conversations';
+import { type Conversation, lastLine } from './conversations';
+import { detailRoute, inboxRows } from './inboxRows';
 import { useLiveMessages } from './liveMessages';
-import type { Inbox } from './loadConversations';
 import { inboxTexts as texts } from './texts';
 import { useInboxLoad } from './useUnseenMessages';
 
@@ -37,37 +37,19 @@ export function InboxView({ navigator, sceneKey }: Props) {
   );
   const liveLists = useLiveMessages(workIds, load.data);
 
-  // The channel's newest lists over the loaded ones; a job without messages is not shown.
-  const all = useMemo(
-    () =>
-      (load.data?.conversations ?? []).map((c) => {
-        const list = liveLists[c.work._id];
-        return list ? { ...c, messages: list } : c;
-      }),
-    [load.data, liveLists],
-  );
-
   usePrefetchScreens(['selectedJobDetailView', 'submittedJobDetailView']);
   // Back on top after a chat: loaded again in case the channel missed something meanwhile.
   useBackOnTop(navigator, sceneKey, load.refresh);
 
   function open(conversation: Conversation) {
-    const { work, side, otherName, messages } = conversation;
     // Opened from its row, what the row counted is read even before the chat has shown it.
-    void markSeen(work._id, messages.length);
-    if (side === 'employee') {
-      navigator.push({
-        id: 'selectedJobDetailView',
-        work,
-        employerName: otherName,
-        distance: 'Ei saatavilla',
-      });
-    } else navigator.push({ id: 'submittedJobDetailView', work, employeeName: otherName });
+    void markSeen(conversation.work._id, conversation.messages.length);
+    navigator.push(detailRoute(conversation));
   }
 
   // The unseen counts wait for the kept ones, so a read conversation never flashes as new.
-  const inbox: Inbox | undefined = seen ? load.data : undefined;
-  const conversations = inbox ? newestFirst(all.filter((c) => c.messages.length > 0)) : [];
+  const inbox = seen ? load.data : undefined;
+  const rows = inbox && seen ? inboxRows(inbox, liveLists, seen) : [];
   return (
     <View style={styles.screen}>
       <TopBar navigator={navigator} />
@@ -75,21 +57,17 @@ export function InboxView({ navigator, sceneKey }: Props) {
         <ListPanel
           title={texts.title}
           load={load}
-          hasRows={conversations.length > 0}
+          hasRows={rows.length > 0}
           empty={texts.empty}
           state={seen ? load.state : { status: 'loading' }}
         >
-          {conversations.map((conversation, index) => (
+          {rows.map(({ conversation, unseen }, index) => (
             <ConversationRow
               key={conversation.work._id}
               conversation={conversation}
               first={index === 0}
               ownUsername={inbox?.ownUsername ?? ''}
-              unseen={unseenCount(
-                conversation.messages,
-                seen?.[conversation.work._id] ?? 0,
-                inbox?.ownUsername ?? '',
-              )}
+              unseen={unseen}
               onPress={() => open(conversation)}
             />
           ))}

@@ -5,9 +5,7 @@ import { log } from '../platform/log';
 import { openChatChannel } from '../shell/chat/channel';
 import { type ChatMessage, readChatMessages } from '../shell/exchange/records';
 import { readAccessToken } from '../shell/session/credentialStore';
-
-/** The newest whole list of each job's messages that the real-time channel brought. */
-export type LiveLists = Readonly<Record<string, ChatMessage[]>>;
+import type { LiveLists } from './inboxRows';
 
 /**
  * The job whose list a "messages" event carries, by the messages' own `workId`; null for

@@ -24,6 +24,7 @@ export const images = {
   loginbg1: require('./loginbg1.png') as ImageSourcePropType,
   logo: require('./logo.png') as ImageSourcePropType,
   logoDark: require('./logo-dark.png') as ImageSourcePropType,
+  mailIcon: require('./mail-icon.png') as ImageSourcePropType,
   menuIcon: require('./menu-icon.png') as ImageSourcePropType,
   passwordIcon: require('./password-icon.png') as ImageSourcePropType,
   plusIcon: require('./plus-icon.png') as ImageSourcePropType,

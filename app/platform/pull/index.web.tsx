@@ -123,7 +123,13 @@ const ink = '#0d1f3c';
 const styles = StyleSheet.create({
   // The scroll view inside does the scrolling; this area only holds it.
   area: { overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 4 },
+  // Inset from the edge as the lists' cards are.
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,7 +13,7 @@ import { colors, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { backToSettings } from '../backRules';
-import { paySum, receiptLines, receiptsOf } from './receipts';
+import { paidTotal, receiptLines, receiptsOf } from './receipts';
 
 interface Props {
   navigator: Navigator;
@@ -50,7 +50,7 @@ export function ReceiptsView({ navigator, sceneKey, getUser }: Props) {
   useBackOnTop(navigator, sceneKey, load.refresh);
   const paid = load.data?.paid ?? [];
   const afterReview = load.data?.afterReview ?? [];
-  const sum = paid.length > 0 ? paySum(paid) : null;
+  const sum = load.data ? paidTotal(load.data) : null;
 
   return (
     <View style={styles.screen}>

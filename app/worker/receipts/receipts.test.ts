@@ -1,6 +1,7 @@
 import { job } from '../appliedJobs/testJobs';
 import {
   newestReceiptsFirst,
+  paidTotal,
   paySum,
   payText,
   receiptKind,
@@ -89,5 +90,25 @@ describe('the receipts by kind', () => {
     const { paid, afterReview } = receiptsOf(works, 'me');
     expect(paid.map((w) => w._id)).toEqual(['new', 'old']);
     expect(afterReview.map((w) => w._id)).toEqual(['waiting']);
+  });
+});
+
+describe('the receipts’ total', () => {
+  const paidJob = (payment: string) => job({ payment, employeeReview: 'Hyvä' });
+  it.each([
+    [
+      'adds up the paid ones only, not those waiting for the review',
+      ['60', '12,5'],
+      ['100'],
+      '72,50 €',
+    ],
+    ['none with nothing paid yet', [], ['100'], null],
+    ['none when a pay is no sum', ['60', 'sopimuksen mukaan'], [], null],
+  ])('%s', (_case, paid, afterReview, total) => {
+    const receipts = {
+      paid: paid.map(paidJob),
+      afterReview: afterReview.map((payment) => job({ payment })),
+    };
+    expect(paidTotal(receipts)).toBe(total);
   });
 });

@@ -81,3 +81,10 @@ export function paySum(works: readonly Work[]): string | null {
   }
   return euroText(cents);
 }
+
+/**
+ * The line above the receipts: what was paid to the user, added up. Pays still waiting for
+ * the user's review are not in it; null with nothing paid, or when a pay is no sum.
+ */
+export const paidTotal = (receipts: Receipts): string | null =>
+  receipts.paid.length > 0 ? paySum(receipts.paid) : null;
