@@ -82,6 +82,11 @@ const layerZones = [
     message: 'app/shell/ imports no feature; the app wires them in app/routes.tsx.',
   },
   {
+    target: './app/catalogues',
+    from: ['./app/shell', './app/platform', ...featureDirs, ...appTop],
+    message: 'The catalogues are plain texts: they import nothing of the app.',
+  },
+  {
     target: './app/platform',
     from: ['./app/shell', ...featureDirs, ...appTop],
     message: 'app/platform/ imports neither the shell nor a feature.',

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { log } from '../log';
-import type { DeviceLanguages } from './types';
+import type { DeviceLanguages, MarkLanguage } from './types';
 
 export const deviceLanguages: DeviceLanguages = () => {
   try {
@@ -11,3 +11,6 @@ export const deviceLanguages: DeviceLanguages = () => {
     return [];
   }
 };
+
+// A phone reads each text in the phone's own language settings: nothing to tell it.
+export const markLanguage: MarkLanguage = () => undefined;

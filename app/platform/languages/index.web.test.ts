@@ -1,5 +1,5 @@
 import { describeLanguagesContract } from './contract';
-import { deviceLanguages } from './index.web';
+import { deviceLanguages, markLanguage } from './index.web';
 
 let languages: string[] = [];
 let language = '';
@@ -17,4 +17,9 @@ it('a browser with only navigator.language gives that one', () => {
   languages = [];
   language = 'sv-SE';
   expect(deviceLanguages()).toEqual(['sv-SE']);
+});
+
+it('marks the page with the language shown', () => {
+  markLanguage('sv');
+  expect(document.documentElement.lang).toBe('sv');
 });

@@ -18,7 +18,7 @@ import {
   keyboardDismissals,
   resetKeyboard,
 } from '../keyboard/fake';
-import { preferLanguages, resetLanguages } from '../languages/fake';
+import { markedLanguage, preferLanguages, resetLanguages } from '../languages/fake';
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
@@ -81,6 +81,7 @@ export {
   keptCopyHeaders,
   listOwners,
   logLines,
+  markedLanguage,
   openAlerts,
   pressAlertButton,
   preferLanguages,

@@ -1,6 +1,7 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { markLanguage } from '../../platform/languages';
 import { log } from '../../platform/log';
 import type { Catalogue } from '../../catalogues/catalogue';
 import { fi } from '../../catalogues/fi';
@@ -43,6 +44,7 @@ export async function showLanguage(language: Language): Promise<boolean> {
       }
     }
     await i18n.changeLanguage(language);
+    markLanguage(language);
     return true;
   } catch (error) {
     log.debug(`language ${language} not shown`, String(error));

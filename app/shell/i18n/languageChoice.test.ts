@@ -1,4 +1,4 @@
-import { fakePlainStore, preferLanguages } from '../../platform/testing';
+import { fakePlainStore, markedLanguage, preferLanguages } from '../../platform/testing';
 import { fakeApi } from '../exchange/fakeServer';
 import { SceneStack } from '../router/sceneStack';
 import { logOut } from '../session/signOut';
@@ -36,6 +36,7 @@ describe('choosing a language', () => {
     await chooseLanguage('sv');
     expect(t('alerts.error')).toBe('Fel');
     expect(t('onboarding:intro.login')).toBe('LOGGA IN');
+    expect(markedLanguage()).toBe('sv');
 
     await chooseLanguage('fi');
     expect(t('alerts.error')).toBe('Virhe');
