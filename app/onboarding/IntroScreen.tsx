@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { images } from '../assets/images';
 import { LanguageChoice } from '../shell/i18n/LanguageChoice';
@@ -13,6 +12,7 @@ import { colors, font } from '../shell/ui/theme';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../shell/ui/WideButtonBackdrop';
 import { SceneHeading } from '../shell/ui/SceneHeading';
+import { useTexts } from '../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -36,7 +36,7 @@ export function IntroScreen({ navigator }: Props) {
 function WelcomePage({ navigator }: Props) {
   const top = useTopInset();
   const bottom = useBottomInset();
-  const { t } = useTranslation('onboarding');
+  const { t } = useTexts('onboarding');
   return (
     <Backdrop source={images.background} style={styles.page} resizeMode="cover">
       <View style={{ height: Math.max(topStrip, top) }} />

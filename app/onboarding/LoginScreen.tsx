@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
@@ -24,6 +23,7 @@ import { refusedLoginMessage, unsentLoginMessage, wrongCredentials } from './log
 import { PillButton } from './PillButton';
 import { signInWithProfile } from './profileStep';
 import { installNotificationActions } from './pushSetup';
+import { useTexts } from '../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -38,7 +38,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
   const bottom = useBottomInset();
   const heading = useSceneHeading();
   const { busy, track } = useBusy();
-  const { t } = useTranslation('onboarding');
+  const { t } = useTexts('onboarding');
   const recoveryOffered = useLoad(getRecoveryOffer).data !== undefined;
   // The button and Enter in the password field; a login on its way takes no second one.
   const signIn = () => {

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { images } from '../assets/images';
 import { showAlert } from '../platform/alerts';
@@ -39,6 +38,7 @@ import {
   type UnansweredRegistration,
 } from './registerForm';
 import { SceneHeading } from '../shell/ui/SceneHeading';
+import { useTexts } from '../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -51,7 +51,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   const top = useTopInset();
   const bottom = useBottomInset();
   const { busy, track } = useBusy();
-  const { t } = useTranslation('onboarding');
+  const { t } = useTexts('onboarding');
   useCommonBackRule(navigator);
 
   // An attempt whose answer was lost may still have made the account.

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { images } from '../../assets/images';
 import { apiUrl } from '../../config';
@@ -34,6 +33,7 @@ import {
   recoveryEntry,
   type RecoveryFinding,
 } from './recoveryFlow';
+import { useTexts } from '../../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -46,7 +46,7 @@ export function PasswordRecoveryScreen({ navigator, setUser }: Props) {
   // A new bank page each time the identification has to be done again.
   const [visit, setVisit] = useState(0);
   const top = useTopInset();
-  const { t } = useTranslation('onboarding');
+  const { t } = useTexts('onboarding');
   useCommonBackRule(navigator);
 
   function receive(text: string) {
@@ -97,7 +97,7 @@ export function PasswordRecoveryScreen({ navigator, setUser }: Props) {
 function NoAccount({ navigator }: { navigator: Navigator }) {
   const offer = useLoad(getRecoveryOffer);
   const bottom = useBottomInset();
-  const { t } = useTranslation('onboarding');
+  const { t } = useTexts('onboarding');
   const address = offer.data?.supportAddress ?? '';
   return (
     <View style={[styles.body, { paddingBottom: 24 + bottom }]}>
@@ -124,7 +124,7 @@ function NewPassword({ navigator, setUser, ticket, usernames, identifyAgain }: N
   const [form, setForm] = useState<NewPasswordForm>(() => newPasswordForm(usernames));
   const { busy, track } = useBusy();
   const bottom = useBottomInset();
-  const { t } = useTranslation('onboarding');
+  const { t } = useTexts('onboarding');
   // The same form sent again after a lost answer goes under the same key.
   const keys = useRef(new KeyHolder()).current;
 

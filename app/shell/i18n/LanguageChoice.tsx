@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { colors, font } from '../ui/theme';
 import { chooseLanguage } from './languageChoice';
 import { languageNames, languages } from './languages';
+import { useTexts } from './useTexts';
 
 /** The three languages side by side; a press changes the whole app at once. */
 export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { t, i18n } = useTranslation();
+  const { t, language: shown } = useTexts();
   return (
     <View role="radiogroup" aria-label={t('language.choice')} style={[styles.row, style]}>
       {languages.map((language) => {
-        const chosen = i18n.language === language;
+        const chosen = shown === language;
         return (
           <Pressable
             key={language}

@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { markLanguage } from '../../platform/languages';
 import { log } from '../../platform/log';
@@ -10,7 +9,7 @@ import { fallbackLanguage, type Language } from './languages';
 // One instance for the whole app. Finnish comes with the first page; the other catalogues are
 // fetched when their language is first chosen, so the intro's code does not carry them.
 export const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: fallbackLanguage,
   fallbackLng: fallbackLanguage,
   resources: { fi },

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { connectivity } from '../../platform/connectivity';
 import { colors, font } from './theme';
+import { useTexts } from '../i18n/useTexts';
 
 /** Whether the device has a connection, kept current as it comes and goes. */
 export function useOnline(): boolean {
@@ -16,7 +16,7 @@ export function useOnline(): boolean {
  */
 export function ConnectionBand() {
   const online = useOnline();
-  const { t } = useTranslation();
+  const { t } = useTexts();
   if (online) return null;
   return (
     // One element to screen readers, announced as it appears.

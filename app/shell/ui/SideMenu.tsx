@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { images } from '../../assets/images';
 import { employee } from '../exchange/records';
@@ -17,6 +16,7 @@ import { switchAccountType } from '../session/roleSwitch';
 import { logOut } from '../session/signOut';
 import { Backdrop } from './Backdrop';
 import { box, colors, font } from './theme';
+import { useTexts } from '../i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -27,7 +27,7 @@ interface Props {
 export function SideMenu({ navigator, closeDrawer }: Props) {
   // A share of the screen: the drawer's own area has no height to take a percentage of.
   const { height } = useWindowDimensions();
-  const { t } = useTranslation();
+  const { t } = useTexts();
 
   return (
     <View style={[styles.panel, { height: Math.round(height * panelShare) }]}>

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { images } from '../../assets/images';
 import { useLoad } from '../data/useLoad';
@@ -8,6 +7,7 @@ import type { Navigator } from '../router/navigator';
 import { useTopInset } from './systemBars';
 import { colors, font, topBarHeight } from './theme';
 import { barStateOf, getAccountType, initialBarState, menuShown, menuVisible } from './topBarState';
+import { useTexts } from '../i18n/useTexts';
 
 /**
  * Hosts with a side menu hand over its operations together with their display flag, so
@@ -24,7 +24,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   const bar = useLoad(getProfile, barStateOf).data ?? initialBarState;
   // The white strip reaches under the status bar; its content starts below it.
   const top = useTopInset();
-  const { t } = useTranslation();
+  const { t } = useTexts();
 
   function onLogoPress() {
     const home = getAccountType(bar);
