@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shownAlerts } from '../platform/testing';
 import { fakeApi, type FakeRoute } from '../shell/exchange/fakeServer';
-import { showLanguage } from '../shell/i18n/i18n';
+import { showLanguage } from '../shell/i18n/languageChoice';
 import type { Language } from '../shell/i18n/languages';
 import { SceneStack } from '../shell/router/sceneStack';
 import { LoginScreen } from './LoginScreen';

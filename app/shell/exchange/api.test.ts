@@ -15,7 +15,7 @@ import {
   timeLimitMs,
 } from './api';
 import { keptCopyHeaders } from '../../platform/testing';
-import { showLanguage } from '../i18n/i18n';
+import { showLanguage } from '../i18n/languageChoice';
 import { fakeApi, type FakeAnswer, fakeServer } from './fakeServer';
 
 jest.mock('../../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {

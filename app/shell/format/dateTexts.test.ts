@@ -6,7 +6,7 @@ import {
   startAndEndTime,
   time,
 } from './dateTexts';
-import { showLanguage } from '../i18n/i18n';
+import { showLanguage } from '../i18n/languageChoice';
 
 // Local clock times, so the texts hold in any time zone the tests run in.
 const morning = new Date(2026, 11, 23, 9, 5);

@@ -1,4 +1,4 @@
-import { showLanguage } from '../i18n/i18n';
+import { showLanguage } from '../i18n/languageChoice';
 import { chargedText, euroText, totalCents, totalText } from './price';
 
 describe('the total to be charged', () => {
