@@ -152,6 +152,7 @@ module.exports = defineConfig([
               // The modules without imports the app may take whole.
               group: [
                 '**/wire/*',
+                '!**/wire/hours',
                 '!**/wire/jobTypes',
                 '!**/wire/notificationCategories',
                 '!**/wire/pagePaths',

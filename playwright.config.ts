@@ -14,7 +14,10 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  workers: 3,
+  // Each test seeds its own users and jobs, so tests of one file run side by side too. Half the
+  // cores: a worker is a browser of several processes, and the one server serves them all.
+  fullyParallel: true,
+  workers: '50%',
   reporter: process.env.CI ? 'list' : 'line',
   use: {
     baseURL: `http://localhost:${port}`,

@@ -11,13 +11,6 @@ import { isReviewSide } from './profile/person/person';
 
 // The top of the app: which screen each route id shows, and with what.
 
-/** The scene just under this one, or undefined. */
-const sceneBelow = (navigator: Navigator, key: string) => {
-  const routes = navigator.getCurrentRoutes();
-  const index = routes.findIndex((route) => route.key === key);
-  return index > 0 ? routes[index - 1] : undefined;
-};
-
 /** The route's job, or a loader that finds it again by its kept id. */
 function withWork(
   navigator: Navigator,
@@ -158,11 +151,11 @@ export const scenes: SceneTable = {
   passwordRecovery: (navigator, _route, router) => (
     <PasswordRecoveryScreen navigator={navigator} setUser={router.setUser} />
   ),
-  defaultView: (navigator, route, router) => (
-    <EmployerHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
+  defaultView: (navigator, _route, router) => (
+    <EmployerHome navigator={navigator} setNameInfo={router.setNameInfo} />
   ),
-  settings: (navigator, route, router) => (
-    <EmployeeHome navigator={navigator} sceneKey={route.key} setNameInfo={router.setNameInfo} />
+  settings: (navigator, _route, router) => (
+    <EmployeeHome navigator={navigator} setNameInfo={router.setNameInfo} />
   ),
   updateEmployer: (navigator, _route, router) => (
     <EmployerProfileWizard navigator={navigator} getUser={router.getUser} />
@@ -177,11 +170,11 @@ export const scenes: SceneTable = {
       (work) => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} work={work} />,
       () => <PostingWizard navigator={navigator} paymentOnly={route.paymentOnly} />,
     ),
-  joblistView: (navigator, route, router) => (
-    <OpenJobsScreen navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  joblistView: (navigator, _route, router) => (
+    <OpenJobsScreen navigator={navigator} getUser={router.getUser} />
   ),
   // A detail without its job has nothing to show.
-  jobDetailView: (navigator, route, router, control) =>
+  jobDetailView: (navigator, route, router) =>
     withWork(
       navigator,
       route,
@@ -193,32 +186,22 @@ export const scenes: SceneTable = {
           work={work}
           employerName={route.employerName ?? ''}
           distance={route.distance ?? ''}
-          // Bound to this scene's own route: an answer that arrives after the detail has
-          // closed still reaches the list that opened it. A detail rebuilt after a restart
-          // has no list to tell, so the list under it loads afresh.
-          updateWorkList={(done) => {
-            if (route.updateWorkList) route.updateWorkList(done);
-            else {
-              const below = sceneBelow(navigator, route.key);
-              if (below) control.renew(below.key);
-            }
-          }}
           getUsername={router.getUsername}
           getUser={router.getUser}
         />
       ),
       () => <EmptyScene navigator={navigator} />,
     ),
-  finishedJobsView: (navigator, route, router) => (
-    <FinishedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  finishedJobsView: (navigator, _route, router) => (
+    <FinishedJobsView navigator={navigator} getUser={router.getUser} />
   ),
-  paidJobsView: (navigator, route, router) => (
-    <PaidJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  paidJobsView: (navigator, _route, router) => (
+    <PaidJobsView navigator={navigator} getUser={router.getUser} />
   ),
-  calendarView: (navigator, route) => <CalendarView navigator={navigator} sceneKey={route.key} />,
-  inboxView: (navigator, route) => <InboxView navigator={navigator} sceneKey={route.key} />,
-  receiptsView: (navigator, route, router) => (
-    <ReceiptsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  calendarView: (navigator) => <CalendarView navigator={navigator} />,
+  inboxView: (navigator) => <InboxView navigator={navigator} />,
+  receiptsView: (navigator, _route, router) => (
+    <ReceiptsView navigator={navigator} getUser={router.getUser} />
   ),
   // An employer's card is opened from their job, which carries what the exchange gives of them.
   personView: (navigator, route, router) => {
@@ -234,8 +217,8 @@ export const scenes: SceneTable = {
     );
     return withWork(navigator, route, router, 'paidWorks', draw, () => draw());
   },
-  selectedJobsView: (navigator, route, router) => (
-    <AppliedJobsView navigator={navigator} sceneKey={route.key} getUser={router.getUser} />
+  selectedJobsView: (navigator, _route, router) => (
+    <AppliedJobsView navigator={navigator} getUser={router.getUser} />
   ),
   selectedJobDetailView: (navigator, route, router) => {
     const draw = (work?: Work) => (

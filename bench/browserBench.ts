@@ -10,10 +10,17 @@ import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
 import { towns } from '../places/towns';
+import { type DrivenPage, launchRawChromium } from './rawChromium';
 
 export const root = resolve(__dirname, '..');
 
@@ -140,6 +147,9 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...quietChromiumArgs, ...args] });
 }
 
+/** A mid-range phone's page. */
+export const phoneScreen = { width: 412, height: 860, locale: 'fi-FI' };
+
 export const helsinki = { latitude: 60.1699, longitude: 24.9384 };
 
 /**
@@ -153,8 +163,8 @@ export async function phonePage(
   options: BrowserContextOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'fi-FI',
+    viewport: { width: phoneScreen.width, height: phoneScreen.height },
+    locale: phoneScreen.locale,
     ...options,
   });
   const page = await context.newPage();
@@ -178,6 +188,92 @@ export async function cpuThrottled<T>(page: Page, rate: number, act: () => Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
+}
+
+/** A Playwright page as the benches drive it (see rawChromium.ts for the bare one). */
+export function drivenByPlaywright(page: Page): DrivenPage {
+  let devtools: Promise<CDPSession> | undefined;
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    // Looked at from outside rather than by waitForFunction, which the page's CSP refuses to
+    // evaluate from a string.
+    waitFor: async (expression) => {
+      while (!(await page.evaluate(`!!(${expression})`))) await page.waitForTimeout(50);
+    },
+    tap: (name) => page.getByRole('button', { name }).first().click(),
+    waitForButton: (name) => page.getByRole('button', { name }).first().waitFor(),
+    press: (key) => page.keyboard.press(key),
+    reload: async () => {
+      await page.reload();
+      await page.waitForLoadState('networkidle');
+    },
+    setCpuRate: async (rate) => {
+      devtools ??= page.context().newCDPSession(page);
+      await (await devtools).send('Emulation.setCPUThrottlingRate', { rate });
+    },
+  };
+}
+
+export interface Session {
+  origin: string;
+  user: { username: string; password: string };
+}
+
+/** BENCH_RAW=1: the browser benches drive Chromium over the bare pipe (rawChromium.ts). */
+export const rawPipe = process.env.BENCH_RAW === '1';
+
+/**
+ * A phone-sized page for each session, signed in, its home (`home`, a button's name) shown,
+ * with `instruments` run before the app at every load. Through Playwright, or (`raw`) over
+ * the bare pipe: signed in by Playwright in a profile of its own, which is closed and then
+ * opened bare, the kept session signing the app in.
+ */
+export async function signedInPages(
+  sessions: readonly Session[],
+  { raw, instruments, home }: { raw: boolean; instruments: string; home: RegExp | string },
+): Promise<{ pages: DrivenPage[]; playwright: Page[]; close: () => Promise<void> }> {
+  const signedIn = async (page: Page, { user }: Session) => {
+    await signIn(page, user);
+    await page.getByRole('button', { name: home }).first().waitFor();
+    return page;
+  };
+  if (!raw) {
+    const browser = await launchChromium();
+    const playwright: Page[] = [];
+    for (const session of sessions) {
+      const page = await phonePage(browser, session.origin, instruments, {
+        geolocation: helsinki,
+        permissions: ['geolocation'],
+      });
+      playwright.push(await signedIn(page, session));
+    }
+    return { pages: playwright.map(drivenByPlaywright), playwright, close: () => browser.close() };
+  }
+  const profile = mkdtempSync(join(tmpdir(), 'korvo-bench-profile-'));
+  const signing = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: quietChromiumArgs,
+    viewport: { width: phoneScreen.width, height: phoneScreen.height },
+    locale: phoneScreen.locale,
+  });
+  for (const session of sessions) {
+    const page = await signing.newPage();
+    await page.goto(`${session.origin}/`);
+    await signedIn(page, session);
+  }
+  await signing.close();
+  const bare = launchRawChromium(profile);
+  const pages: DrivenPage[] = [];
+  for (const { origin } of sessions) {
+    pages.push(
+      await bare.open(`${origin}/`, {
+        ...phoneScreen,
+        geolocation: helsinki,
+        script: instruments,
+      }),
+    );
+  }
+  return { pages, playwright: [], close: () => bare.close() };
 }
 
 /** Signs in from the intro. */

@@ -8,30 +8,32 @@
 //   BENCH_RUNS=N       fresh starts per size (default 9)
 //   BENCH_JOBS=50,5000 the sizes; the first is the one the others are held against
 //   BENCH_CPU=N        the page's CPU slowed N times, as a phone's is (default 1)
+//   BENCH_RAW=1        drive Chromium over a bare DevTools pipe, without the Network domain that
+//                      Playwright enables (whose keeping of each answer is a task of the page's)
 //   BENCH_PROFILE=N    also take Chromium's CPU profile of one more opening of each size and
 //                      print its N heaviest functions by own time (the build is then unminified)
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type BenchServer,
-  cpuThrottled,
+  drivenByPlaywright,
   figure,
-  helsinki,
-  launchChromium,
   median,
-  phonePage,
   jobPlace,
   postJobs,
+  rawPipe,
   seedParties,
   random,
   ratioLine,
-  signIn,
+  type Session,
+  signedInPages,
   startServer,
   webBuild,
 } from './browserBench';
+import type { DrivenPage } from './rawChromium';
 import { jobTypes } from '../wire/jobTypes';
 
 const sizes = (process.env.BENCH_JOBS ?? '50,5000').split(',').map(Number);
@@ -124,10 +126,6 @@ interface Sample {
   afterLongest: number;
 }
 
-interface Instrumented {
-  bench: { painted: number };
-}
-
 interface Opened {
   tap: number;
   row: number;
@@ -138,58 +136,43 @@ interface Opened {
   longTasks: [start: number, duration: number][];
 }
 
-async function signedInPage(
-  browser: Browser,
-  origin: string,
-  user: { username: string; password: string },
-) {
-  const page = await phonePage(browser, origin, instruments, {
-    geolocation: helsinki,
-    permissions: ['geolocation'],
-  });
-  await signIn(page, user);
-  await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
-  return page;
-}
-
 /**
  * Waits until no long task has begun for `stillMs`, and, `answered`, until the list's whole
  * answer has been read (which goes on in short tasks).
  */
-async function untilStill(page: Page, answered = false) {
+async function untilStill(page: DrivenPage, answered = false) {
   for (;;) {
-    await page.waitForTimeout(100);
-    const [now, lastEnd, read] = (await page.evaluate(
+    await new Promise((next) => setTimeout(next, 100));
+    const [now, lastEnd, read] = await page.evaluate<[number, number, boolean]>(
       `[performance.now(), Math.max(0, ...window.bench.longTasks.map(([s, d]) => s + d)),
         performance.getEntriesByType('resource').some((e) => e.name.endsWith('/api/paidWorks'))]`,
-    )) as [number, number, boolean];
+    );
     if (now - lastEnd >= stillMs && (read || !answered)) return;
   }
 }
 
+const homeButton = /Avoinna olevat/;
+
 /** The app started again, signed in already: its home shown and the page still. */
-async function freshStart(page: Page) {
+async function freshStart(page: DrivenPage) {
   await page.reload();
-  await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
-  await page.waitForLoadState('networkidle');
+  await page.waitForButton(homeButton);
   await untilStill(page);
 }
 
 /** One opening of the list from the home, and back to the home. */
-async function openOnce(page: Page, around?: (open: () => Promise<void>) => Promise<void>) {
+async function openOnce(page: DrivenPage, around?: (open: () => Promise<void>) => Promise<void>) {
   await page.evaluate(`
     performance.clearResourceTimings();
     Object.assign(window.bench, { armed: true, tap: 0, row: 0, framed: 0, painted: 0 });
   `);
   const open = async () => {
-    await page.getByRole('button', { name: /Avoinna olevat/ }).click();
-    await page.waitForFunction(() => (window as unknown as Instrumented).bench.painted > 0, {
-      polling: 50,
-    });
+    await page.tap(homeButton);
+    await page.waitFor('window.bench.painted > 0');
   };
   await (around ? around(open) : open());
   await untilStill(page, true);
-  const opened = (await page.evaluate(`({
+  const opened = await page.evaluate<Opened>(`({
     ...window.bench,
     ...(performance.getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('/api/paidWorks'))
@@ -198,9 +181,9 @@ async function openOnce(page: Page, around?: (open: () => Promise<void>) => Prom
         answerEnd: entry.responseEnd,
         answerBytes: entry.decodedBodySize,
       }))[0]),
-  })`)) as Opened;
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /Avoinna olevat/ }).waitFor();
+  })`);
+  await page.press('Escape');
+  await page.waitForButton(homeButton);
   await untilStill(page);
   const within = (from: number, to: number) =>
     opened.longTasks.filter(([start, duration]) => start + duration > from && start < to);
@@ -229,7 +212,7 @@ async function profileOnce(page: Page, count: number, top: number) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   let profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } | undefined;
-  await openOnce(page, async (open) => {
+  await openOnce(drivenByPlaywright(page), async (open) => {
     await cdp.send('Profiler.start');
     await open();
     profile = (await cdp.send('Profiler.stop')).profile as typeof profile;
@@ -255,29 +238,35 @@ async function profileOnce(page: Page, count: number, top: number) {
   }
 }
 
+/** A server of its own for each size, seeded; the sizes' pages, signed in, at the home. */
+async function openPages(web: string, servers: BenchServer[]) {
+  const sessions: Session[] = [];
+  for (const count of sizes) {
+    const server = await startServer(web);
+    servers.push(server);
+    sessions.push({ origin: server.origin, user: await seed(server.origin, count) });
+  }
+  return signedInPages(sessions, { raw: rawPipe, instruments, home: homeButton });
+}
+
 async function main() {
   const web = webBuild({ unminified: profileTop > 0 });
   const servers: BenchServer[] = [];
-  const browser = await launchChromium();
+  const { pages, playwright, close } = await openPages(web, servers);
   try {
-    const pages: Page[] = [];
-    for (const count of sizes) {
-      const server = await startServer(web);
-      servers.push(server);
-      pages.push(await signedInPage(browser, server.origin, await seed(server.origin, count)));
-    }
     const openings = ['first', 'second'] as const;
     const samples = openings.map(() => sizes.map((): Sample[] => []));
     for (let run = 0; run < runs; run += 1) {
       for (const [i, page] of pages.entries()) {
         await freshStart(page);
-        await cpuThrottled(page, cpuRate, async () => {
-          for (const k of openings.keys()) samples[k][i].push(await openOnce(page));
-        });
+        await page.setCpuRate(cpuRate);
+        for (const k of openings.keys()) samples[k][i].push(await openOnce(page));
+        await page.setCpuRate(1);
       }
     }
     console.log(
       `Open jobs list in headless Chromium${cpuRate > 1 ? `, CPU ${cpuRate}× slower` : ''}, ` +
+        (rawPipe ? 'over a bare DevTools pipe (no Network domain), ' : '') +
         `user in Helsinki, ${runs} fresh starts of each size in turns, the list opened twice ` +
         `after each: median (min–max) from the tap to the first row painted, to the first and ` +
         `the last byte of the list's answer; long tasks before the row, and the longest after it`,
@@ -334,10 +323,10 @@ async function main() {
       }
     }
     if (profileTop > 0) {
-      for (const [i, page] of pages.entries()) await profileOnce(page, sizes[i], profileTop);
+      for (const [i, page] of playwright.entries()) await profileOnce(page, sizes[i], profileTop);
     }
   } finally {
-    await browser.close();
+    await close();
     for (const server of servers) server.stop();
   }
 }

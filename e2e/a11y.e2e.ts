@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { stopViewChecks } from './support/axe';
 import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
 import { at, day, seedUser, seedWork } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
@@ -160,6 +161,7 @@ test('a wide button’s white label reads also where its picture is not drawn', 
   await signIn(page, employer.username, employer.password);
   await page.getByRole('button', { name: /Ilmoita/ }).click();
   await expect(page.getByRole('button', { name: 'Seuraava vaihe' })).toBeVisible();
+  await stopViewChecks(page);
   const contrast = await new AxeBuilder({ page })
     .include('[aria-label="Seuraava vaihe"]')
     .withRules(['color-contrast'])
@@ -168,21 +170,25 @@ test('a wide button’s white label reads also where its picture is not drawn', 
   expect(contrast.passes.map((rule) => rule.id)).toEqual(['color-contrast']);
 });
 
-test('a wizard’s button keeps the keyboard’s focus through the cool-down after a move', async ({
-  page,
-  request,
-}) => {
-  const employer = await seedUser(request, { accountType: '2', identified: true });
-  await openApp(page);
-  await signIn(page, employer.username, employer.password);
-  await page.getByRole('button', { name: /Ilmoita/ }).click();
-  await page.getByRole('radio', { name: 'Siivous' }).click();
-  const next = page.getByRole('button', { name: 'Seuraava vaihe' });
-  await next.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('step-counter')).toHaveText('2 / 5');
-  await expect(next).toBeEnabled();
-  await expect(next).toBeFocused();
+test.describe('through the cool-down', () => {
+  test.use({ appTimes: {} });
+
+  test('a wizard’s button keeps the keyboard’s focus through the cool-down after a move', async ({
+    page,
+    request,
+  }) => {
+    const employer = await seedUser(request, { accountType: '2', identified: true });
+    await openApp(page);
+    await signIn(page, employer.username, employer.password);
+    await page.getByRole('button', { name: /Ilmoita/ }).click();
+    await page.getByRole('radio', { name: 'Siivous' }).click();
+    const next = page.getByRole('button', { name: 'Seuraava vaihe' });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('step-counter')).toHaveText('2 / 5');
+    await expect(next).toBeEnabled();
+    await expect(next).toBeFocused();
+  });
 });
 
 test('the calendar shows its month to screen readers without prohibited states', async ({

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, openJobList, seedEmployerAndEmployee, signIn } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { expect, test } from './support/test';
 
 // Other tests seed jobs into the same database: these lie in a town of their own.
-let towns = 0;
-const ownTown = () => `Suodatusla${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Suodatusla${uniquePart()}`;
 
 const entry = (page: Page, workId: string) => page.getByTestId(`job-${workId}`);
 

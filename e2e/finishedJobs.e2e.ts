@@ -107,7 +107,7 @@ test('the employee sees the rated job with the employer’s review and finds it 
   const job = calendar.getByTestId('calendar-job');
   await expect(job).toHaveCount(1);
   await expect(job.getByText('Ikkunanpesu')).toBeVisible();
-  await expect(job.getByText(`${localHour(start)}:0`, { exact: true })).toBeVisible();
+  await expect(job.getByText(`${localHour(start)}:00`, { exact: true })).toBeVisible();
   await expect(job.getByText('Kaikki ikkunat')).toBeVisible();
   await expect(calendar.getByRole('button', { name: '15, tehtäviä' })).toHaveAttribute(
     'aria-current',

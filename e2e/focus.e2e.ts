@@ -7,13 +7,12 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { expect, sceneIds, sceneSlidIn, test } from './support/test';
 
 // Where the keyboard's and the screen reader's focus goes, and what the Tab key reaches.
 
-let towns = 0;
-const ownTown = () => `Fokusla${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Fokusla${uniquePart()}`;
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 

@@ -8,12 +8,11 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { expect, sceneIds, test, topScene } from './support/test';
 
 // Each test's jobs lie in a town of its own: other tests seed into the same database.
-let towns = 0;
-const ownTown = () => `Tuoreus${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Tuoreus${uniquePart()}`;
 const oulu = { latitude: 65.0121, longitude: 25.4651 };
 
 const entry = (page: Page, workId: string) => page.getByTestId(`job-${workId}`);

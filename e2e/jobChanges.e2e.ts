@@ -18,13 +18,19 @@ import {
   signIn,
 } from './support/flows';
 import { accessToken, banner, signInReachable } from './support/notices';
-import { at, day, type SeededUser, type SeedWorkFields, seedWork } from './support/server';
+import {
+  at,
+  day,
+  type SeededUser,
+  type SeedWorkFields,
+  seedWork,
+  uniquePart,
+} from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
 // Offers taken back, the open list's order and the profile's switch, and the employer's
 // changes and cancellations. Each test's jobs lie in a town of its own.
-let towns = 0;
-const ownTown = () => `Muutosla${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Muutosla${uniquePart()}`;
 
 const tampere = { latitude: 61.4978, longitude: 23.761 };
 const north = (degrees: number) => ({ ...tampere, latitude: tampere.latitude + degrees });

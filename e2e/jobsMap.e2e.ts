@@ -7,12 +7,11 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { alertDialog, expect, sceneSlidIn, test } from './support/test';
 
 // Other tests seed jobs into the same database: these jobs lie in a town of their own.
-let towns = 0;
-const ownTown = () => `Karttala${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Karttala${uniquePart()}`;
 
 const tampere = { latitude: 61.4978, longitude: 23.761 };
 
@@ -102,7 +101,7 @@ test.describe('jobs map with the own position', () => {
     await page.getByRole('button', { name: 'Siivous Avaa' }).click();
     await expect(window).toContainText(`Siivous, ${town} (1.6 km)`);
     await expect(window).toContainText('Työnantaja: Tuomas');
-    await expect(window).toContainText('Palkka: 45 € , Kesto: 3 h');
+    await expect(window).toContainText('Palkka: 45 €, Kesto: 3 h');
     await expect(window).toContainText('Kaksion imurointi');
     await window.getByRole('button', { name: 'Tarjoudu tekemään' }).click();
     await expect(alertDialog(page)).toContainText('Onnistui');

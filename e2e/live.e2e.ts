@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { seedMessages } from './support/chat';
 import { openApp, secondParty, seedEmployerAndEmployee, signIn } from './support/flows';
-import { signInReachable } from './support/notices';
-import { at, day, seedWork } from './support/server';
+import { banner, letNoticeHide, signInReachable } from './support/notices';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { alertDialog, expect, sceneIds, sceneSlidIn, test, topScene } from './support/test';
 
 // What the server tells the app (its notices, the chat's socket) shows in the lists and
 // badges as it happens. Each test's jobs lie in a town of its own.
-let towns = 0;
-const ownTown = () => `Elävä${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Elävä${uniquePart()}`;
 
 const appliedJob = (page: Page, workId: string) =>
   topScene(page, 'selectedJobsView').getByTestId(`applied-job-${workId}`);
@@ -31,6 +30,8 @@ test('being chosen and a new message reach the worker’s list, badge and inbox 
     applyers: [employee.id],
   });
 
+  // The page's clock runs as ever until the test moves it past a notice's time.
+  await page.clock.install();
   await openApp(page);
   await signInReachable(page, employee);
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);
@@ -76,6 +77,9 @@ test('being chosen and a new message reach the worker’s list, badge and inbox 
 
   // The home counts it while shown, and the inbox agrees.
   await expect(homeBadge(page)).toHaveAccessibleName('1 uusi viesti');
+  // The message's notice lies over the home's buttons until it hides by itself.
+  await expect(banner(page)).toContainText('Uusi viesti tehtävästä');
+  await letNoticeHide(page);
   await page.getByRole('button', { name: /Viestit/ }).click();
   await expect(inboxCount(page, workId)).toHaveText('1');
 

@@ -7,7 +7,7 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedUser, seedWork } from './support/server';
+import { at, day, seedUser, seedWork, uniquePart } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
 /** The next `method` request to `pathname` is answered by `answer`; later ones reach the server. */
@@ -33,8 +33,7 @@ const successWithError = (error: string) => (route: Route) =>
   route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error }) });
 
 // Other tests seed jobs into the same database: each test's jobs lie in a town of its own.
-let towns = 0;
-const ownTown = () => `Latautuma${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Latautuma${uniquePart()}`;
 
 async function openAppliedJobs(page: Page) {
   await page.getByRole('button', { name: 'Valitut tehtävät' }).click();

@@ -7,7 +7,7 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, type SeededUser, seedWork } from './support/server';
+import { at, day, seedWork, type SeededUser, uniquePart } from './support/server';
 import { expect, test } from './support/test';
 
 // The first map of a user in Helsinki whose jobs all lie 150–500 km away.
@@ -20,8 +20,7 @@ const farJobs = [
   { workType: 'Lumenluonti', coordinates: { latitude: 63.096, longitude: 21.6158 } }, // 370 km
 ];
 
-let towns = 0;
-const ownTown = () => `Kaukola${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Kaukola${uniquePart()}`;
 
 async function seedFarJobs(request: APIRequestContext) {
   const { employer, employee } = await seedEmployerAndEmployee(request);

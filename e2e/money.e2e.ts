@@ -13,7 +13,7 @@ import {
   signInAsEmployer,
 } from './postingFlows';
 import { counter } from './profileFlows';
-import { openApp, signIn } from './support/flows';
+import { openApp, signIn, turnTo } from './support/flows';
 import { seedUser, seedWork, type SeededUser } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
@@ -72,7 +72,7 @@ test.describe('payment answers that prove nothing', () => {
     await expect.poll(() => sceneIds(other)).toEqual(['defaultView']);
 
     for (const tab of [page, other]) {
-      await tab.getByRole('button', { name: /Ilmoittamasi/ }).click();
+      await (await turnTo(tab)).getByRole('button', { name: /Ilmoittamasi/ }).click();
       await tab
         .getByTestId(`posted-job-${workId}`)
         .getByRole('button', { name: 'Siirry maksamaan ▶' })
@@ -80,11 +80,11 @@ test.describe('payment answers that prove nothing', () => {
       await expect(counter(tab)).toHaveText('5 / 5');
       await openCardFormByCheckout(tab);
     }
-    await payByCard(page);
+    await payByCard(await turnTo(page));
     await closeAlert(page, ...paid);
     // The server answers the second payment of a paid job as paid, charging nothing.
     const answered = other.waitForResponse((r) => r.url().endsWith('/stripePaymentPost'));
-    await payByCard(other);
+    await payByCard(await turnTo(other));
     expect((await answered).status()).toBe(200);
     await closeAlert(other, ...paid);
     expect(await jobsPaid(page, employer)).toEqual([true]);

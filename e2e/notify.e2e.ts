@@ -1,6 +1,6 @@
 import { storeProfile } from './profileFlows';
 import { openApp, seedEmployerAndEmployee } from './support/flows';
-import { accessToken, banner, signInReachable } from './support/notices';
+import { accessToken, banner, letNoticeHide, signInReachable } from './support/notices';
 import { at, day, seedWork } from './support/server';
 import { expect, sceneIds, test, topScene } from './support/test';
 
@@ -111,6 +111,8 @@ test('a notice sits under the top bar within the app column, hides by itself, an
   request,
 }) => {
   await page.setViewportSize({ width: 1366, height: 768 });
+  // The page's clock runs as ever until the test moves it past the notice's time.
+  await page.clock.install();
   const { employer, employee } = await seedEmployerAndEmployee(request);
   const job = {
     employerId: employer.id,
@@ -147,7 +149,7 @@ test('a notice sits under the top bar within the app column, hides by itself, an
   expect(notice.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   expect(notice.x).toBeGreaterThanOrEqual(column.x);
   expect(notice.x + notice.width).toBeLessThanOrEqual(column.x + column.width);
-  await expect(banner(page)).toBeHidden({ timeout: 15_000 });
+  await letNoticeHide(page);
 
   await page.keyboard.press('Escape');
   await expect.poll(() => sceneIds(page)).toEqual(['settings']);

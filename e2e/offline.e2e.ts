@@ -7,7 +7,7 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
 // What the app says and does without a connection, with the service worker that keeps the
@@ -42,7 +42,7 @@ test('a list shown offline says when it was kept, and refreshes by itself when t
   request,
 }) => {
   const { employer, employee } = await seedEmployerAndEmployee(request);
-  const town = `Kopio${Date.now().toString(36)}`;
+  const town = `Kopio${uniquePart()}`;
   const kept = await seedWork(request, { employerId: employer.id, city: town, workDate: at(day) });
 
   await openApp(page);
@@ -83,7 +83,7 @@ test('an offer made offline is refused at once, and goes through once the connec
   request,
 }) => {
   const { employer, employee } = await seedEmployerAndEmployee(request);
-  const town = `Tarjous${Date.now().toString(36)}`;
+  const town = `Tarjous${uniquePart()}`;
   const job = await seedWork(request, { employerId: employer.id, city: town, workDate: at(day) });
   // The same route registers the push device: an offer is the one that names a job.
   const offers: unknown[] = [];

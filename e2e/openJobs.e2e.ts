@@ -7,12 +7,11 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
 
 // Other tests seed jobs into the same database: each test's jobs lie in a town of its own.
-let towns = 0;
-const ownTown = () => `Testilä${Date.now().toString(36)}${(towns += 1)}`;
+const ownTown = () => `Testilä${uniquePart()}`;
 
 const tampere = { latitude: 61.4978, longitude: 23.761 };
 const northOfTampere = { latitude: 62.4978, longitude: 23.761 };

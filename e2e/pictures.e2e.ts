@@ -9,7 +9,7 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedUser, seedWork } from './support/server';
+import { at, day, seedUser, seedWork, uniquePart } from './support/server';
 import { expect, sceneIds, test } from './support/test';
 
 const jpegSize = (bytes: Buffer) => {
@@ -46,7 +46,7 @@ test('the pictures tab loads the small versions, and an opened picture the whole
   request,
 }) => {
   const { employer, employee } = await seedEmployerAndEmployee(request);
-  const town = `Kuvala${Date.now().toString(36)}`;
+  const town = `Kuvala${uniquePart()}`;
   const workId = await seedWork(request, {
     employerId: employer.id,
     city: town,

@@ -10,13 +10,14 @@ import {
   storedAccessToken,
 } from './profileFlows';
 import { openApp, signIn } from './support/flows';
-import { seedUser } from './support/server';
+import { seedUser, uniquePart } from './support/server';
 import { expect, sceneIds, test } from './support/test';
 
 const typed = {
   firstName: 'Eeva',
   lastName: 'Esimerkki-Suorittaja',
-  phone: '+358-401234567',
+  // Grouped as people write it: saved without the spaces and the dash.
+  phone: '+358 40-123 4567',
   email: 'eeva.esimerkki@posti.example.fi',
   streetAddress: 'Koivukuja 3 B 12',
   postalCode: '00100',
@@ -34,7 +35,7 @@ test('a new employee fills the nine steps, identifies in the app and finds it al
   page,
   request,
 }) => {
-  const username = `suorittaja-${Date.now().toString(36)}`;
+  const username = `suorittaja-${uniquePart()}`;
   const password = 'salasana-123';
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
@@ -54,7 +55,7 @@ test('a new employee fills the nine steps, identifies in the app and finds it al
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByLabel('Etunimi').fill(typed.firstName);
   await page.getByLabel('Sukunimi').fill(typed.lastName);
-  await page.getByLabel('Puhelinnumero').fill('040 123 4567');
+  await page.getByLabel('Puhelinnumero').fill('040 123');
   await expectRefused(
     page,
     'Tarkista puhelinnumero',
@@ -137,7 +138,7 @@ test('a new employee fills the nine steps, identifies in the app and finds it al
   // The server holds every field as typed, the six flags and the photo.
   const profile = await signedGet(page, '/api/profile');
   const { user } = (await profile.json()) as { user: Record<string, unknown> };
-  expect(user).toMatchObject(typed);
+  expect(user).toMatchObject({ ...typed, phone: '+358401234567' });
   expect(user.jobsIAmInterestedOf).toEqual({
     allJobs: false,
     cleaning: false,

@@ -9,7 +9,7 @@ import {
   storeProfile,
 } from './profileFlows';
 import { openApp, signIn } from './support/flows';
-import { seedUser, seedWork } from './support/server';
+import { seedUser, seedWork, uniquePart } from './support/server';
 import { alertDialog, expect, sceneIds, test, topScene } from './support/test';
 
 // What the user is told when a profile, a registration or a review does not reach the
@@ -174,7 +174,7 @@ test('back from the first step takes an unidentified user to the registration, n
   const password = 'salasana-123';
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
-  await page.getByLabel('Käyttäjätunnus').fill(`takaisin-${Date.now().toString(36)}`);
+  await page.getByLabel('Käyttäjätunnus').fill(`takaisin-${uniquePart()}`);
   await page.getByLabel('Salasana', { exact: true }).fill(password);
   await page.getByLabel('Vahvista salasana').fill(password);
   await page.getByRole('button', { name: 'Rekisteröidy' }).click();
@@ -189,7 +189,7 @@ test('a registration whose answer was lost goes on with the account it made', as
   page,
   request,
 }) => {
-  const username = `kadonnut-${Date.now().toString(36)}`;
+  const username = `kadonnut-${uniquePart()}`;
   const password = 'salasana-123';
   let lose = true;
   await page.route('**/api/users', async (route) => {

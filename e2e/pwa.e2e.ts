@@ -7,7 +7,7 @@ import {
   seedEmployerAndEmployee,
   signIn,
 } from './support/flows';
-import { at, day, seedWork } from './support/server';
+import { at, day, seedWork, uniquePart } from './support/server';
 import { expect, test, topScene } from './support/test';
 
 // The installable web app runs with its service worker, which the other tests block.
@@ -71,7 +71,7 @@ test('after a first visit the app starts offline with the last list, and says so
   request,
 }) => {
   const { employer, employee } = await seedEmployerAndEmployee(request);
-  const town = `Verkoton${Date.now().toString(36)}`;
+  const town = `Verkoton${uniquePart()}`;
   const kept = await seedWork(request, {
     employerId: employer.id,
     city: town,

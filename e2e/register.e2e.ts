@@ -1,11 +1,12 @@
 import { openApp } from './support/flows';
+import { uniquePart } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
 
 test('registration refuses a short password pair and signs a new employer in', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
 
-  await page.getByLabel('Käyttäjätunnus').fill(`uusi-${Date.now().toString(36)}`);
+  await page.getByLabel('Käyttäjätunnus').fill(`uusi-${uniquePart()}`);
   await page.getByLabel('Salasana', { exact: true }).fill('abcd');
   await page.getByLabel('Vahvista salasana').fill('abcd');
   await page.getByRole('button', { name: 'Rekisteröidy' }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { counter, forwardTo, storedAccessToken } from './profileFlows';
-import { openApp, signIn } from './support/flows';
+import { openApp, signIn, turnTo } from './support/flows';
 import { accessToken, banner, signInReachable } from './support/notices';
 import { type SeededUser, seedUser, sendPush } from './support/server';
 import { alertDialog, expect, sceneIds, test } from './support/test';
@@ -43,18 +43,18 @@ test("after a sign-out in one tab nothing of that user's typing reaches the next
   const profileTab = await openTab(context, 'defaultView');
   const postingTab = await openTab(context, 'defaultView');
 
-  await openSideMenu(profileTab);
+  await openSideMenu(await turnTo(profileTab));
   await profileTab.getByRole('button', { name: /Päivitä\s+profiilin tietoja/ }).click();
   await expect(profileTab.getByLabel('Etunimi')).toHaveValue('Aino');
   await profileTab.getByLabel('Puhelinnumero').fill('0401112223');
 
-  await postingTab.getByRole('button', { name: /Ilmoita\s+uusi tehtävä/ }).click();
+  await (await turnTo(postingTab)).getByRole('button', { name: /Ilmoita\s+uusi tehtävä/ }).click();
   await postingTab.getByRole('radio', { name: 'Siivous' }).click();
   const nextStep = postingTab.getByRole('button', { name: 'Seuraava vaihe', exact: true });
   await forwardTo(postingTab, '2 / 5', nextStep);
   await postingTab.getByLabel('Tehtävänkuvaus').fill('Ainon saunan pesu');
 
-  await openSideMenu(page);
+  await openSideMenu(await turnTo(page));
   await page.getByRole('button', { name: 'Kirjaudu ulos' }).click();
   await expect.poll(() => sceneIds(page)).toEqual(['introMain']);
   // The other tabs leave the session too: their typing goes with it.

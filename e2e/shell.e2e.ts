@@ -8,7 +8,7 @@ import {
   signIn,
 } from './support/flows';
 import { forwardTo, identifyInFrame } from './profileFlows';
-import { at, day, seedUser, sendPush, seedWork } from './support/server';
+import { at, day, seedUser, seedWork, sendPush, uniquePart } from './support/server';
 import { alertDialog, expect, moveInHistory, sceneIds, test } from './support/test';
 
 /** The history entry the page is on: entry k holds the k-th scene. */
@@ -28,7 +28,7 @@ test('a reload on a job detail lands on it again, and Back leaves one scene a pr
   request,
 }) => {
   const { employer, employee } = await seedEmployerAndEmployee(request);
-  const town = `Kotila${Date.now().toString(36)}`;
+  const town = `Kotila${uniquePart()}`;
   const workId = await seedWork(request, {
     employerId: employer.id,
     city: town,
@@ -105,7 +105,7 @@ test('after a review, Back leaves one scene a press', async ({ page, request }) 
 });
 
 test('after registering and identifying, Back leaves one scene a press', async ({ page }) => {
-  const username = `uusi-${Date.now().toString(36)}`;
+  const username = `uusi-${uniquePart()}`;
   await openApp(page);
   await page.getByRole('button', { name: 'REKISTERÖIDY' }).click();
   await page.getByLabel('Käyttäjätunnus').fill(username);

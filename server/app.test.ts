@@ -169,6 +169,30 @@ describe('test mode', () => {
     }
     assert.equal(live.repos.users.count(), 0);
   });
+
+  it('seeded users who share a password each sign in with it, and only with their own', async () => {
+    const { app } = await testApp();
+    const seeded = [
+      ['jaettu-1', 'yhteinen-salasana'],
+      ['jaettu-2', 'yhteinen-salasana'],
+      ['oma-3', 'oma-salasana'],
+    ];
+    await Promise.all(
+      seeded.map(([username, password]) =>
+        app.inject({
+          method: 'POST',
+          url: '/test/users',
+          payload: { username, password, accountType: '2' },
+        }),
+      ),
+    );
+    const login = (username: string, password: string) =>
+      app.inject({ method: 'POST', url: '/login', payload: { username, password } });
+    for (const [username, password] of seeded) {
+      assert.equal((await login(username, password)).statusCode, 200, username);
+    }
+    assert.notEqual((await login('oma-3', 'yhteinen-salasana')).statusCode, 200);
+  });
 });
 
 describe('web build', () => {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { demoPassword, loadDemo } from './demo';
 import { testApp } from './testing/helper';
 import type { Work } from './repos/works';
+import { kindOfJobType } from '../wire/jobTypes';
 import type { ChatMessage } from '../wire/records';
 
 describe('demo data', () => {
@@ -43,6 +44,21 @@ describe('demo data', () => {
     const states: [string, (w: Work) => boolean][] = [
       ['waiting for publication', (w) => !w.paid],
       ['open, nobody applied', (w) => w.paid && w.applyers.length === 0],
+      [
+        // the open list's "Vain profiiliini sopivat" starts on: it must leave the employee a job
+        'open to the employee, of a type they chose, in their own town',
+        (w) => {
+          const profile = app.repos.users.profile(employee);
+          const kind = kindOfJobType(w.workType);
+          return (
+            w.paid &&
+            w.applyers.length === 0 &&
+            kind !== undefined &&
+            profile?.jobsIAmInterestedOf[kind] === true &&
+            w.city === profile.locality
+          );
+        },
+      ],
       [
         'open, the employee applied',
         (w) => w.paid && w.applyers.includes(employee) && !w.acceptedEmployee,

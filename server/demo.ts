@@ -203,10 +203,11 @@ export async function loadDemo(app: FastifyInstance, now = Date.now()): Promise<
     ),
   );
 
+  // in the employee's own town, of a type they chose: their own filter starts on
   const open = post(
     job(
-      towns.oulu,
-      'Isokatu 20',
+      towns.tampere,
+      'Satakunnankatu 18',
       {
         workType: 'Lumenluonti',
         description: 'Pihan ja autopaikan lumityöt lumisateen jälkeen. Lapiot löytyvät varastosta.',

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
 import { fakePlainStore, fakeSecretStore } from '../platform/testing';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
+import { FakeScene } from '../shell/router/fakeScene';
 import { SceneStack } from '../shell/router/sceneStack';
 import { resetSignedInUser } from '../shell/session/signedInUser';
 import { job } from '../worker/appliedJobs/testJobs';
@@ -28,8 +28,7 @@ describe.each([
     fakeApi({ 'GET /api/profile': answer });
     const setNameInfo = jest.fn();
     const stack = new SceneStack([{ id }]);
-    const sceneKey = stack.getCurrentRoutes()[0].key;
-    await render(<Home navigator={stack} sceneKey={sceneKey} setNameInfo={setNameInfo} />);
+    await render(<Home navigator={stack} setNameInfo={setNameInfo} />);
     await act(async () => {});
     return setNameInfo;
   }
@@ -67,13 +66,13 @@ describe('the employer home’s badge', () => {
     ];
     fakeApi({ 'GET /api/profile': profile, 'GET /api/announcedWorks/u1': { body: works } });
     const stack = new SceneStack([{ id: 'defaultView' }]);
-    const sceneKey = stack.getCurrentRoutes()[0].key;
-    function Scene() {
-      const [, setRoutes] = useState(stack.getCurrentRoutes());
-      useEffect(() => stack.subscribe(setRoutes), []);
-      return <EmployerHome navigator={stack} sceneKey={sceneKey} setNameInfo={jest.fn()} />;
-    }
-    await render(<Scene />);
+    await render(
+      <FakeScene
+        stack={stack}
+        sceneKey={stack.getCurrentRoutes()[0].key}
+        draw={() => <EmployerHome navigator={stack} setNameInfo={jest.fn()} />}
+      />,
+    );
     await act(async () => {});
     expect(screen.getByLabelText('3 uutta hakijaa')).toBeTruthy();
 

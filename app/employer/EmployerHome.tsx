@@ -15,7 +15,6 @@ import { useLoad } from '../shell/data/useLoad';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { usePrefetchScreens } from '../shell/router/lazyScreen';
 import type { Navigator, RouteId } from '../shell/router/navigator';
-import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { CountBadge } from '../shell/ui/CountBadge';
 import { box, colors, font } from '../shell/ui/theme';
 import { useSideMenuHost } from '../shell/ui/useSideMenuHost';
@@ -25,7 +24,6 @@ import { SceneHeading } from '../shell/ui/SceneHeading';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   setNameInfo(firstName: string, username: string): void;
 }
 
@@ -37,14 +35,13 @@ const actions: { icon: ImageSourcePropType; label: string; route: RouteId }[] = 
 ];
 const actionRoutes = actions.map((action) => action.route);
 
-export function EmployerHome({ navigator, sceneKey, setNameInfo }: Props) {
+export function EmployerHome({ navigator, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
   // Counted again on each change the server tells of (an offer) and each time the home is
   // back on top, e.g. after the posted jobs.
   const newApplicants = useLoad(loadNewApplicants, undefined, { live: ['jobs'] });
-  useBackOnTop(navigator, sceneKey, newApplicants.refresh);
   // The same count as the worker's home: the inbox's rows over the read marks.
-  const unseenMessages = useUnseenMessages(navigator, sceneKey);
+  const unseenMessages = useUnseenMessages();
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   usePrefetchScreens(actionRoutes);
 
@@ -98,9 +95,11 @@ const styles = StyleSheet.create({
   greetingBand: {
     backgroundColor: colors.darkBlue,
     paddingVertical: font(18),
+    paddingHorizontal: 16,
     alignItems: 'center',
   },
-  greeting: { color: colors.white, fontSize: font(22), fontWeight: '300' },
+  // A long name wraps under the greeting, centred, rather than running to the edges.
+  greeting: { color: colors.white, fontSize: font(22), fontWeight: '300', textAlign: 'center' },
   // As tall as the greeting line, so the buttons do not move when it comes.
   busy: { height: box(22) * 1.2 },
   content: { flex: 1, padding: 16, gap: 16 },

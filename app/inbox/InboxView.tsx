@@ -6,7 +6,6 @@ import { markSeen, useSeenCounts } from '../shell/chat/seenMessages';
 import { ListPanel } from '../shell/data/ListPanel';
 import { usePrefetchScreens } from '../shell/router/lazyScreen';
 import type { Navigator } from '../shell/router/navigator';
-import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { Backdrop } from '../shell/ui/Backdrop';
 import { colors, font } from '../shell/ui/theme';
 import { TopBar } from '../shell/ui/TopBar';
@@ -19,12 +18,10 @@ import { useInboxLoad } from './useUnseenMessages';
 
 interface Props {
   navigator: Navigator;
-  /** This scene's key: the inbox loads again each time it is back on top. */
-  sceneKey: string;
 }
 
 /** The user's conversations in both roles, newest first, each with its unseen count. */
-export function InboxView({ navigator, sceneKey }: Props) {
+export function InboxView({ navigator }: Props) {
   // Opened from either home, back to it.
   useCommonBackRule(navigator);
   // The chat that shows a conversation marks it read, opened from here or elsewhere.
@@ -39,7 +36,6 @@ export function InboxView({ navigator, sceneKey }: Props) {
 
   usePrefetchScreens(['selectedJobDetailView', 'submittedJobDetailView']);
   // Back on top after a chat: loaded again in case the channel missed something meanwhile.
-  useBackOnTop(navigator, sceneKey, load.refresh);
 
   function open(conversation: Conversation) {
     // Opened from its row, what the row counted is read even before the chat has shown it.

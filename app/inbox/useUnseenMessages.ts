@@ -1,7 +1,5 @@
 import { useSeenCounts } from '../shell/chat/seenMessages';
 import { useLoad } from '../shell/data/useLoad';
-import type { Navigator } from '../shell/router/navigator';
-import { useBackOnTop } from '../shell/router/useBackOnTop';
 import { loadConversations } from './loadConversations';
 import { unseenTotal } from './unseenMessages';
 
@@ -17,9 +15,8 @@ export const useInboxLoad = () =>
  * the inbox always agree. Loaded again on each change the server tells of and each time the
  * home is back on top; a chat read anywhere lowers it at once. Undefined until both are known.
  */
-export function useUnseenMessages(navigator: Navigator, sceneKey: string): number | undefined {
+export function useUnseenMessages(): number | undefined {
   const inbox = useInboxLoad();
-  useBackOnTop(navigator, sceneKey, inbox.refresh);
   const seen = useSeenCounts();
   return inbox.data && seen ? unseenTotal(inbox.data, seen) : undefined;
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PressableChoice } from '../shell/ui/PressableChoice';
-import { colors, font } from '../shell/ui/theme';
+import { colors, font, leastTarget } from '../shell/ui/theme';
 
 interface Props {
   label: string;
@@ -26,7 +26,14 @@ export function Radio({ label, selected, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  radio: { flexDirection: 'row', flexShrink: 1, alignItems: 'center', gap: 6, paddingVertical: 4 },
+  radio: {
+    flexDirection: 'row',
+    flexShrink: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 4,
+    minHeight: leastTarget,
+  },
   radioRing: {
     width: 20,
     height: 20,

@@ -217,7 +217,8 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.white, fontSize: font(11), textAlign: 'center', opacity: 0.9 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingTop: 12, gap: 12 },
+  // Room for "Vahvista salasana" and its mark at 360 px.
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: 12, gap: 8 },
   panelLabel: { color: colors.text, fontSize: font(13), fontWeight: '600' },
   // One row; a screen too narrow for both labels wraps rather than overlaps them.

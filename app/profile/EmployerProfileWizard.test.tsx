@@ -56,7 +56,7 @@ describe('EmployerProfileWizard', () => {
     const stack = await open({ ...storedEmployer, tupas: [] });
     expect(counter()).toBe('1 / 4');
     expect(screen.getByLabelText('Etunimi').props.value).toBe('');
-    expect(server.profileReads()).toHaveLength(2); // the wizard's one and the top bar's
+    expect(server.profileReads()).toHaveLength(1); // the wizard's and the top bar's, shared
 
     await fillEmpty();
     expect(counter()).toBe('3 / 4');
@@ -69,7 +69,7 @@ describe('EmployerProfileWizard', () => {
       ['firstName', 'Tuomas'],
       ['lastName', 'Teettäjä'],
       ['dateOfBirth', '1970'],
-      ['phone', '+358-401234567'],
+      ['phone', '+358401234567'],
       ['email', 'tuomas@example.fi'],
       ['streetAddress', 'Työkatu 2'],
       ['postalCode', '33100'],
@@ -85,7 +85,7 @@ describe('EmployerProfileWizard', () => {
   it('counts 1 / 3 for an identified employer, loads the form and lands on defaultView', async () => {
     const stack = await open({ ...storedEmployer, tupas: [{ bank: 'x' }] });
     expect(counter()).toBe('1 / 3');
-    expect(server.profileReads()).toHaveLength(3); // the wizard's two and the top bar's
+    expect(server.profileReads()).toHaveLength(1); // the wizard's two and the top bar's, shared
     expect(screen.getByLabelText('Etunimi').props.value).toBe('Maija');
 
     await next();

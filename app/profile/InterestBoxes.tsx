@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type InterestSet, interestName } from '../shell/exchange/records';
 import { PressableChoice } from '../shell/ui/PressableChoice';
-import { colors, font } from '../shell/ui/theme';
+import { withWordParts } from '../shell/format/lineBreaks';
+import { colors, font, leastTarget } from '../shell/ui/theme';
 import { checkAlljobs, select } from './interests';
 
 const rows: (keyof InterestSet)[][] = [
@@ -38,7 +39,7 @@ export function InterestBoxes({ value, onChange }: Props) {
               <View style={styles.box}>
                 <Text style={[styles.tick, !value[flag] && styles.hiddenTick]}>✓</Text>
               </View>
-              <Text style={styles.label}>{interestName(flag)}</Text>
+              <Text style={styles.label}>{withWordParts(interestName(flag))}</Text>
             </PressableChoice>
           ))}
         </View>
@@ -50,8 +51,16 @@ export function InterestBoxes({ value, onChange }: Props) {
 const styles = StyleSheet.create({
   boxes: { gap: 10 },
   row: { flexDirection: 'row' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 4,
+    minHeight: leastTarget,
+  },
   box: {
+    flexShrink: 0,
     width: font(20),
     height: font(20),
     borderWidth: 1,
@@ -62,5 +71,5 @@ const styles = StyleSheet.create({
   },
   tick: { fontSize: font(13), color: colors.darkBlue, fontWeight: 'bold' },
   hiddenTick: { opacity: 0 },
-  label: { fontSize: font(13), color: colors.text },
+  label: { flexShrink: 1, fontSize: font(13), color: colors.text },
 });

@@ -73,12 +73,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: {
     flex: 1,
+    // A web input is as wide as its size attribute unless let shrink: the mark went past the edge.
+    minWidth: 0,
     minHeight: font(40),
     borderWidth: 1,
     borderColor: colors.line,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: font(14),
+    // An e-mail address of common length whole at 360 px.
+    fontSize: font(12),
     color: colors.text,
     backgroundColor: colors.white,
   },

@@ -114,6 +114,14 @@ describe('the saved profile', () => {
   });
 });
 
+describe('a phone number typed with spaces or dashes', () => {
+  const typed = '040-123 4567';
+  it.each([
+    ['an employee', employeeSaveFields({ ...employeeFormOf(stored), phone: typed })],
+    ['an employer', employerSaveFields({ ...employerFormOf(stored), phone: typed })],
+  ])('of %s goes without them', (_who, fields) => expect(fields.phone).toBe('0401234567'));
+});
+
 describe('mergeLoaded', () => {
   it('takes the server record but keeps the fields the user has already changed', () => {
     const typed = { ...defaultEmployeeForm, firstName: 'Mai', profileImage: picked };

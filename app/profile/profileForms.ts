@@ -5,6 +5,7 @@ import type {
 } from '../shell/exchange/endpoints';
 import { defaultInterests, type InterestSet, type Profile } from '../shell/exchange/records';
 import { normalizeInterests } from './interests';
+import { phoneDigits } from './profileRules';
 
 // The form records of the two wizards and what each sends back to the server.
 
@@ -45,6 +46,11 @@ function personalDetailsOf(source: PersonalDetails): PersonalDetails {
     locality: source.locality,
     dateOfBirth: source.dateOfBirth,
   };
+}
+
+/** The personal details of a form as saved. */
+function personalDetailsToSend(form: PersonalDetails): PersonalDetails {
+  return { ...personalDetailsOf(form), phone: phoneDigits(form.phone) };
 }
 
 export interface EmployeeForm extends PersonalDetails {
@@ -98,7 +104,7 @@ export function employeeFormOf(user: Profile): EmployeeForm {
 export function employeeSaveFields(form: EmployeeForm): EmployeeProfileFields {
   return {
     distance: form.distance,
-    ...personalDetailsOf(form),
+    ...personalDetailsToSend(form),
     // Never the text "undefined": a field that was never loaded nor typed goes empty.
     profileImage: form.profileImage ?? '',
     motto: form.motto,
@@ -136,7 +142,7 @@ export function employerFormOf(user: Profile): EmployerForm {
 export function employerSaveFields(form: EmployerForm): EmployerProfileFields {
   return {
     username: form.username,
-    ...personalDetailsOf(form),
+    ...personalDetailsToSend(form),
     profileImage: form.profileImage,
   };
 }

@@ -29,11 +29,13 @@ describe('ProfileRules', () => {
     ['phone', '1234567', true],
     ['phone', '123456', false],
     ['phone', chars(16, '1'), false],
-    ['phone', '045 123 4567', false],
+    // spaces and dashes are dropped before the rule
+    ['phone', '045 123 4567', true],
+    ['phone', '040-123 4567', true],
+    ['phone', '+358 40 123 4567', true],
+    ['phone', '040 123', false],
     ['phone', '(045)1234567', false],
-    ['phone', '+1234-5671234', false],
-    ['phone', '+12--34567890', false],
-    ['phone', '-0451234567', false],
+    ['phone', '+1234 567', false],
     ['phone', '0451234567\n', false],
     ['phone', '٠٤٥١٢٣٤٥٦٧', false], // digits outside ASCII
     ['email', 'maija@example.fi', true],

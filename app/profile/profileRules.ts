@@ -6,7 +6,10 @@ import { showAlert } from '../platform/alerts';
 const lengthBetween = (min: number, max: number) => (text: string) =>
   text.length >= min && text.length <= max;
 
-const phoneForm = /^(\+[0-9]{1,3}-?)?[0-9]{7,15}$/;
+const phoneForm = /^(\+[0-9]{1,3})?[0-9]{7,15}$/;
+
+/** A phone number as judged and sent: the spaces and dashes people group digits with dropped. */
+export const phoneDigits = (text: string) => text.replace(/[ \u00A0-]/g, '');
 
 // Local part: dot-separated runs of allowed characters, or a quoted text on one line.
 // Domain: four bracketed groups of one to three digits, or ASCII labels ending in a
@@ -19,7 +22,7 @@ export const emailMaxLength = 64;
 export const ProfileRules = {
   firstName: lengthBetween(2, 20),
   lastName: lengthBetween(2, 25),
-  phone: (text: string) => phoneForm.test(text),
+  phone: (text: string) => phoneForm.test(phoneDigits(text)),
   email: (text: string) => text.length <= emailMaxLength && emailForm.test(text),
   streetAddress: lengthBetween(4, 64),
   postalCode: (text: string) => /^[0-9]{5}$/.test(text),

@@ -6,6 +6,7 @@ import type { Kept } from '../shell/data/keptState';
 import { useLoad } from '../shell/data/useLoad';
 import { type Answer, failureOf } from '../shell/exchange/answer';
 import type { ProfileAnswer } from '../shell/exchange/endpoints';
+import { readAgain } from '../shell/exchange/readCache';
 import type { Profile } from '../shell/exchange/records';
 import type { Navigator } from '../shell/router/navigator';
 import { refusedOffline } from '../shell/ui/needsConnection';
@@ -53,11 +54,15 @@ const stepsUpTo = (step: number) => Array.from({ length: step }, (_, i) => i + 1
 export function useProfileWizard<F extends object>(options: Options<F>) {
   const { kind, navigator, restored, kept } = options;
   const { form, change, load, changes } = useProfileForm(options.defaults, restored?.changes);
-  const profile = useLoad(options.loadProfile, (answer) => {
-    if (answer.kind === 'ok' && answer.body.user) return answer.body.user;
-    log.warn('profile not loaded', answer.kind === 'unsent' ? answer.reason : answer.kind);
-    return undefined;
-  });
+  const profile = useLoad(
+    options.loadProfile,
+    (answer) => {
+      if (answer.kind === 'ok' && answer.body.user) return answer.body.user;
+      log.warn('profile not loaded', answer.kind === 'unsent' ? answer.reason : answer.kind);
+      return undefined;
+    },
+    { fresh: true },
+  );
   const user = profile.data;
   const identification = identificationOf(user);
   const identified = identification !== 'missing';
@@ -80,6 +85,8 @@ export function useProfileWizard<F extends object>(options: Options<F>) {
    * untouched fields beside the user's own changes, and the next press saves.
    */
   async function saveUnlessChangedElsewhere(): Promise<Answer<null> | 'changedElsewhere'> {
+    // The server's record of now: the one kept since the form loaded is what is compared.
+    readAgain();
     const fresh = await options.loadProfile();
     if (fresh.kind !== 'ok') return failureOf(fresh);
     const now = fresh.body.user && formOf.current(fresh.body.user);

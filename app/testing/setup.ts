@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, jest } from '@jest/globals';
 
 import { fakeServer } from '../shell/exchange/fakeServer';
+import { readAgain } from '../shell/exchange/readCache';
 import { i18n } from '../shell/i18n/i18n';
 import { resetSignedInUser } from '../shell/session/signedInUser';
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
@@ -34,7 +35,11 @@ jest.mock('../shell/chat/channel', () => jest.requireActual('../shell/chat/fakeC
 // Every request of an app test goes to the one stand-in server; each test declares its own
 // answers (`fakeApi`) and starts with none.
 global.fetch = fakeServer.fetch as typeof fetch;
-afterEach(() => fakeServer.reset());
+afterEach(() => {
+  fakeServer.reset();
+  // No test reads what another was answered.
+  readAgain();
+});
 
 // Each test runs as a tab a user is signed in to, so that kept values are kept; keys
 // written at a test file's import use the same user.

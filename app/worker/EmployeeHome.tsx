@@ -27,7 +27,6 @@ import { colors, font } from '../shell/ui/theme';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   setNameInfo(firstName: string, username: string): void;
 }
 
@@ -69,9 +68,9 @@ export function tileSide(width: number, height: number): number {
 export const getOwnNameText = (firstName: string | undefined) =>
   greetingText('Tervetuloa', firstName);
 
-export function EmployeeHome({ navigator, sceneKey, setNameInfo }: Props) {
+export function EmployeeHome({ navigator, setNameInfo }: Props) {
   const ownName = useOwnFirstName(setNameInfo);
-  const unseen = useUnseenMessages(navigator, sceneKey);
+  const unseen = useUnseenMessages();
   usePrefetchScreens(tileRoutes);
   // Until the menu is measured the tiles share its box out; then they are squares.
   const [side, setSide] = useState<number | null>(null);
@@ -140,10 +139,11 @@ const styles = StyleSheet.create({
     height: '10%',
     justifyContent: 'center',
     alignItems: 'center',
+    paddingHorizontal: 16,
     borderBottomWidth: 1,
     borderBottomColor: colors.white,
   },
-  greeting: { color: colors.white, fontStyle: 'italic', fontSize: font(18) },
+  greeting: { color: colors.white, fontStyle: 'italic', fontSize: font(18), textAlign: 'center' },
   menuBox: { flex: 1 },
   menu: { flex: 1, padding: menuPadding, gap: tileGap, justifyContent: 'center' },
   row: { flexDirection: 'row', gap: tileGap, justifyContent: 'center' },

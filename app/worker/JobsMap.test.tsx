@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { MapPoint, MapRegion } from '../platform/map/types';
 import {
@@ -12,6 +12,7 @@ import {
   setOnline,
   shownAlerts,
 } from '../platform/testing';
+import { tellWritten, watchWritten } from '../shell/data/ownWrites';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/fakeServer';
 import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
 import { SceneStack } from '../shell/router/sceneStack';
@@ -62,7 +63,7 @@ function server(answer: FakeAnswer = { body: {} }) {
   return fakeApi({ '*': answer }).sent;
 }
 
-/** The open jobs list's part: it drops a job after an accepted offer. */
+/** The open jobs list's part: it drops a job after an accepted offer (told as an own write). */
 function ListHost({
   initial,
   onUpdate,
@@ -73,17 +74,15 @@ function ListHost({
   navigator?: SceneStack;
 }) {
   const [works, setWorks] = useState(initial);
-  return (
-    <JobsMap
-      works={works}
-      userId="me"
-      navigator={navigator}
-      updateWorkList={(work) => {
+  useEffect(
+    () =>
+      watchWritten(({ work }) => {
         onUpdate(work);
         setWorks((shown) => shown.filter((entry) => entry.work._id !== work._id));
-      }}
-    />
+      }),
+    [onUpdate],
   );
+  return <JobsMap works={works} userId="me" navigator={navigator} />;
 }
 
 const settle = () => act(async () => {});
@@ -229,7 +228,7 @@ describe('JobsMap, list-wide', () => {
       'Siivous, Tampere (5.6 km)',
       'Työnantaja: Tuomas 4.0★',
       'Mahdollisimman pian',
-      'Palkka: 40 € , Kesto: 3 h',
+      'Palkka: 40 €, Kesto: 3 h',
       'Kuvaus a',
       'Tarjoudu tekemään',
     ]) {
@@ -258,13 +257,13 @@ describe('JobsMap, list-wide', () => {
     const detail = stack.getCurrentRoutes().at(-1);
     expect(detail).toMatchObject({
       id: 'jobDetailView',
-      distance: '5.6 km',
+      distance: '5.6\u00A0km',
       employerName: 'Tuomas',
     });
     expect(detail?.work?._id).toBe('a');
     expect(screen.queryByTestId('job-window')).toBeNull();
     // An offer made on the detail takes the job off the map.
-    await act(async () => detail?.updateWorkList?.(detail.work as Work));
+    await act(async () => tellWritten({ kind: 'offered', work: detail?.work as Work }));
     expect(updated.map((work) => work._id)).toEqual(['a']);
     expect(markerKeys()).toEqual(['b']);
   });

@@ -22,20 +22,12 @@ export interface JobsMapProps {
   /** One job, centred and ringed; no location is asked for and no window opens. */
   singleJob?: boolean;
   userId: string;
-  /** List-wide mode: drops a job from the open jobs list after an accepted offer. */
-  updateWorkList?: (work: Work) => void;
   /** List-wide mode: the job window leads to the job's detail. */
   navigator?: Navigator;
 }
 
 /** Jobs on a map: every listed job with its window, or one job centred and ringed. */
-export function JobsMap({
-  works,
-  singleJob = false,
-  userId,
-  updateWorkList,
-  navigator,
-}: JobsMapProps) {
+export function JobsMap({ works, singleJob = false, userId, navigator }: JobsMapProps) {
   const [region, setRegion] = useState<MapRegion>(() => firstRegion(works, singleJob));
   const [userLocation, setUserLocation] = useState<Position | null>(null);
   const [isModalVisible, setModalVisible] = useState(false);
@@ -87,7 +79,7 @@ export function JobsMap({
   // an offer made there has taken the job off it.
   function openDetail(work: Work) {
     hideModal();
-    navigator?.push(jobDetailRoute(work, userLocation, (done) => updateWorkList?.(done)));
+    navigator?.push(jobDetailRoute(work, userLocation));
   }
 
   async function selectJob(work: Work) {
@@ -97,7 +89,6 @@ export function JobsMap({
     if (outcome.kind === 'applied') {
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
       hideModal();
-      updateWorkList?.(work);
     } else tellOfferFailure(outcome);
   }
 

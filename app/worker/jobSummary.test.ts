@@ -6,8 +6,8 @@ const end = new Date(2026, 11, 23, 12, 0).toISOString();
 
 describe('getTime', () => {
   it.each([
-    ['EXACTLY', '9.05–12.00,\u00A023.12.2026'],
-    ['FLEXIBLY', '9.05–12.00,\u00A023.12.2026'],
+    ['EXACTLY', '9.05–12.00, 23.12.2026'],
+    ['FLEXIBLY', '9.05–12.00, 23.12.2026'],
     ['ASAP', 'Mahdollisimman pian'],
   ])('%s', (type, text) => {
     expect(getTime(readWork({ workDate: { type, start_date: start, end_date: end } }))).toBe(text);
@@ -49,8 +49,8 @@ describe('getDistance', () => {
   const here = { latitude: 60, longitude: 25 };
 
   it.each<['list' | 'map', typeof here | null, string]>([
-    ['list', here, '111.2 km'],
-    ['map', here, ' (111.2 km)'],
+    ['list', here, '111.2\u00A0km'],
+    ['map', here, ' (111.2\u00A0km)'],
     ['list', null, 'Ei saatavilla'],
     ['map', null, ''],
   ])('%s with position %o', (form, position, text) =>

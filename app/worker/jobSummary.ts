@@ -1,6 +1,7 @@
 import { distanceKm } from '../../places/distance';
 import type { Work } from '../shell/exchange/records';
 import { date, startAndEndTime } from '../shell/format/dateTexts';
+import { durationText } from '../shell/format/hours';
 
 export { distanceKm };
 
@@ -27,7 +28,7 @@ export function getTime(work: Work): string {
     end_date: '',
   };
   if (type === 'ASAP') return 'Mahdollisimman pian';
-  return `${startAndEndTime(start_date, end_date)},${noBreakSpace}${date(start_date)}`;
+  return `${startAndEndTime(start_date, end_date)}, ${date(start_date)}`;
 }
 
 /** "4.5★"; nothing when the employer has no ratings. */
@@ -58,7 +59,7 @@ export function summaryTexts(work: Work, employerLine: string, distance: string)
     timeLine: getTime(work),
     employerLine,
     payment: `Palkka: ${work.payment} €`,
-    duration: `Kesto: ${work.duration} h`,
+    duration: durationText(work.duration),
     distanceLine: `Etäisyys: ${distance}`,
   };
 }
@@ -70,7 +71,8 @@ export interface Position {
 
 /**
  * The list form is "12.3 km", or "Ei saatavilla" without the phone's position; the map's
- * job window adds " (12.3 km)" after the city, or nothing.
+ * job window adds " (12.3 km)" after the city, or nothing. The unit is held to its number
+ * by a no-break space: "km" alone on a line reads as nothing.
  */
 export function getDistance(
   work: Work,
@@ -87,8 +89,8 @@ export function getDistance(
           coordinates.longitude,
         )
       : '';
-  if (form === 'list') return km === '' ? 'Ei saatavilla' : `${km} km`;
-  return km === '' ? '' : ` (${km} km)`;
+  if (form === 'list') return km === '' ? 'Ei saatavilla' : `${km}${noBreakSpace}km`;
+  return km === '' ? '' : ` (${km}${noBreakSpace}km)`;
 }
 
 /** The distance in km with one decimal; '' for a non-number. */

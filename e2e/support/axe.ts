@@ -149,6 +149,11 @@ function watchViews() {
   });
 }
 
+/** Stops the page's own view checks and waits for one under way: axe runs one check at a time. */
+export async function stopViewChecks(page: Page) {
+  await page.evaluate(() => (window as unknown as AxeWatch).axeStop());
+}
+
 /** Starts watching the page; returns the check to run when the test ends. */
 export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   const seen: ViewViolations[] = [];
@@ -185,20 +190,35 @@ export async function watchAccessibility(page: Page, testInfo: TestInfo) {
   };
 }
 
-/** Checks the page as it stands now with @axe-core/playwright. */
+type AxeViolation = {
+  id: string;
+  impact?: string | null;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+};
+
+const described = (violations: AxeViolation[]): ViewViolations['violations'] =>
+  violations.map((v) => ({
+    id: v.id,
+    impact: v.impact ?? '',
+    nodes: v.nodes.length,
+    targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    why: v.nodes[0]?.failureSummary,
+  }));
+
+/**
+ * Checks the page as it stands now. A page of one document runs the axe it already holds
+ * (the watcher's); one with frames goes through @axe-core/playwright, which checks inside
+ * every frame and loads axe into each of them anew.
+ */
 export const checkPage: (page: Page, view: string) => Promise<ViewViolations> = async (
   page,
   view,
 ) => {
-  const results = await new AxeBuilder({ page }).analyze();
-  return {
-    view,
-    violations: results.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact ?? '',
-      nodes: v.nodes.length,
-      targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-      why: v.nodes[0]?.failureSummary,
-    })),
-  };
+  const inPage =
+    page.frames().length === 1 &&
+    (await page
+      .evaluate(() => window.axe?.run(document, { resultTypes: ['violations'] }))
+      .catch(() => undefined));
+  const results = inPage || (await new AxeBuilder({ page }).analyze());
+  return { view, violations: described(results.violations) };
 };

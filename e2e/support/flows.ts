@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { seedUser } from './server';
-import { expect } from './test';
+import { expect, shortenWaits } from './test';
 
 export async function signIn(page: Page, username: string, password: string) {
   await page.getByRole('button', { name: 'KIRJAUDU' }).click();
@@ -13,6 +13,15 @@ export async function signIn(page: Page, username: string, password: string) {
 export async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Tervetuloa')).toBeVisible();
+}
+
+/**
+ * Brings a tab to the front, as a person does before using it: the browser draws no frames
+ * for a tab behind another, and a click there waits for the drawn frames it checks.
+ */
+export async function turnTo(tab: Page): Promise<Page> {
+  await tab.bringToFront();
+  return tab;
 }
 
 /** From the employee's home to the open jobs list. */
@@ -47,6 +56,7 @@ export async function secondParty(browser: Browser, baseURL: string | undefined)
     locale: 'fi-FI',
     timezoneId: 'Europe/Helsinki',
   });
+  await shortenWaits(context);
   const page = await context.newPage();
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));

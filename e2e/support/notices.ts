@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { signIn } from './flows';
 import type { SeededUser } from './server';
+import { expect } from './test';
 
 // Helpers of the tests that wait for a job event's notification on the page.
 
@@ -26,3 +27,15 @@ export async function signInReachable(page: Page, user: SeededUser) {
 }
 
 export const banner = (page: Page) => page.getByTestId('push-banner');
+
+/** How long a notice stays on the page by itself (the web push banner's own time). */
+const noticeShowsMs = 6000;
+
+/**
+ * Lets the notice on the page hide by itself without waiting it out: the page's clock,
+ * installed before the app started (`page.clock.install()`), moves past the notice's time.
+ */
+export async function letNoticeHide(page: Page) {
+  await page.clock.fastForward(noticeShowsMs);
+  await expect(banner(page)).toBeHidden();
+}

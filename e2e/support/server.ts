@@ -12,6 +12,12 @@ let counter = 0;
 // that seed in the same millisecond from making the same name.
 const worker = process.pid.toString(36);
 
+/** A part of a name no other test, in this worker or another, makes. */
+export function uniquePart(): string {
+  counter += 1;
+  return `${Date.now().toString(36)}${worker}${counter}`;
+}
+
 /** A fresh user straight in the database, through the test-only route of the local server. */
 export async function seedUser(
   request: APIRequestContext,
@@ -24,8 +30,7 @@ export async function seedUser(
     person?: string;
   },
 ): Promise<SeededUser> {
-  counter += 1;
-  const username = `e2e-${options.accountType}-${Date.now().toString(36)}-${worker}-${counter}`;
+  const username = `e2e-${options.accountType}-${uniquePart()}`;
   const password = 'salasana-123';
   const firstName = options.firstName ?? (options.accountType === '1' ? 'Eeva' : 'Tuomas');
   const response = await request.post('/test/users', {

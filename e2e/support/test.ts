@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, expect, type Page } from '@playwright/test';
+
+import type { TimeName } from '../../app/platform/timeSettings/types';
 
 import { watchAccessibility } from './axe';
 import { recordRequests } from './requestLog';
@@ -9,8 +11,33 @@ import { recordRequests } from './requestLog';
 const httpStatusLine =
   /^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
+export type AppTimes = Partial<Record<TimeName, number>>;
+
+/**
+ * The waits the tests shorten: scenes and drawers appear without their motion and the wizards'
+ * steps take the next press at once. A test of a slide or of the cool-down itself sets `appTimes: {}`.
+ */
+export const testTimes: AppTimes = { sceneSlide: 0, drawerDrop: 0, wizardCoolDown: 0 };
+
+/** Every page the context opens from now on starts with these waits. */
+export async function shortenWaits(context: BrowserContext, times: AppTimes = testTimes) {
+  await context.addInitScript((set) => {
+    (window as { korvoTimes?: AppTimes }).korvoTimes = set;
+  }, times);
+}
+
 /** Every test fails on a page error, a console error or an unhandled promise rejection. */
-export const test = base.extend<{ guard: void; accessibility: void; requestLog: void }>({
+export const test = base.extend<{
+  appTimes: AppTimes;
+  guard: void;
+  accessibility: void;
+  requestLog: void;
+}>({
+  appTimes: [testTimes, { option: true }],
+  context: async ({ context, appTimes }, provide) => {
+    await shortenWaits(context, appTimes);
+    await provide(context);
+  },
   guard: [
     async ({ page }, use) => {
       const faults: string[] = [];

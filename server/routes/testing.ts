@@ -72,12 +72,26 @@ const seedChatBody = Type.Object({
 
 /** Routes that let browser tests drive the server. Registered only in test mode. */
 const testRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // Seeded users share a few passwords: each is hashed once, at the full cost, and its hash
+  // reused (as the demo data does), so a test's set-up does not queue for the hash turns its
+  // sign-ins need. The sign-ins themselves still check the password at the full cost.
+  const hashes = new Map<string, Promise<string>>();
+  const seedHash = (password: string, address: string) => {
+    let hash = hashes.get(password);
+    if (!hash) {
+      hash = app.hashPassword(password, address);
+      hashes.set(password, hash);
+      hash.catch(() => hashes.delete(password));
+    }
+    return hash;
+  };
+
   app.post('/test/users', { schema: { body: seedUserBody } }, async (request) => {
     const { username, password, firstName, dateOfBirth, accountType, identified, person } =
       request.body;
     const code = person === undefined ? '' : readPersonCode(person);
     if (code === undefined) throw badRequest('person: henkilötunnus ei kelpaa');
-    const id = await createAccount(app, { username, password, accountType }, request.ip);
+    const id = await createAccount(app, { username, password, accountType }, request.ip, seedHash);
     if (firstName !== undefined) app.repos.users.updateProfile(id, { firstName });
     if (dateOfBirth !== undefined) app.repos.users.updateProfile(id, { dateOfBirth });
     if (identified) app.repos.users.addTupas(id, 'Testipankki', code && personDigest(code));

@@ -49,12 +49,13 @@ export async function createAccount(
   },
   /** Whose turn the password hash takes. */
   address: string,
+  hash: (password: string, address: string) => Promise<string> = app.hashPassword,
 ): Promise<string> {
   const { username, password, passwordVerification, accountType, terms } = fields;
   const problem = usernameProblem(username) ?? passwordProblem(password, passwordVerification);
   if (problem) throw badRequest(problem);
   if (app.repos.users.usernameTaken(username)) throw new ApiError(409, accountTexts.usernameTaken);
-  const passwordHash = await app.hashPassword(password, address);
+  const passwordHash = await hash(password, address);
   try {
     return app.repos.users.create({ username, accountType, terms, passwordHash });
   } catch (error) {

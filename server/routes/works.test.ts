@@ -69,6 +69,7 @@ describe('POST /api/works', () => {
     ['a duration of 0', { duration: '0' }],
     ['a duration of 99', { duration: '99' }],
     ['a duration of 24 sent as a number', { duration: 24 }],
+    ['a duration ending in its comma', { duration: '1,' }],
     ['a postal code with letters', { postalCode: '00A00' }],
     ['a postal code of four digits', { postalCode: '0010' }],
     ['a blank street', { street: '  ' }],

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hoursAreValid } from '../../wire/hours';
 import {
   choiceBody,
   type JobUpdateBody,
@@ -57,19 +58,16 @@ export function isoDate(value: string): string | undefined {
 // rules are the app's step checks: what the app refuses, the server refuses too.
 const amountText = (value: string | number) => String(value).trim();
 const paymentPattern = /^\d{1,4}([.,]\d{1,2})?$/;
-const durationPattern = /^(\d+([.,]\d*)?|[.,]\d+)$/;
 const postalCodePattern = /^\d{5}$/;
 const amountOf = (text: string) => Number(text.replace(',', '.'));
 
 const paymentIsValid = (text: string) => paymentPattern.test(text) && amountOf(text) > 0;
-const durationIsValid = (text: string) =>
-  durationPattern.test(text) && amountOf(text) > 0 && amountOf(text) < 24;
 
 /** The job to store from what the app sent over what is stored; throws the Finnish refusal. */
 function jobFrom(body: JobUpdateBody, stored?: Work): NewWork {
   const duration = amountText(body.duration ?? stored?.duration ?? '');
   const payment = amountText(body.payment ?? stored?.payment ?? '');
-  if (!durationIsValid(duration)) throw badRequest(worksTexts.durationInvalid);
+  if (!hoursAreValid(duration)) throw badRequest(worksTexts.durationInvalid);
   if (!paymentIsValid(payment)) throw badRequest(worksTexts.paymentInvalid);
   const date = body.workDate ?? stored?.workDate;
   const start = date && isoDate(date.start_date);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { ReviewView } from '../../shell/review/ReviewView';
@@ -7,7 +7,8 @@ import { ChatView } from '../../shell/chat/ChatView';
 import { readWork, type Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
-import { colors, font } from '../../shell/ui/theme';
+import { DescriptionScroll } from '../../shell/ui/DescriptionScroll';
+import { colors, fingerSized, font } from '../../shell/ui/theme';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
 import { useSideMenuHost } from '../../shell/ui/useSideMenuHost';
@@ -50,12 +51,12 @@ export function SubmittedJobDetailView({
           aria-hidden={keyboardShown}
         >
           <PostedJobSummary work={work} employeeName={employeeName} style={styles.fill}>
-            <ScrollView
+            <DescriptionScroll
               style={styles.descriptionBox}
               contentContainerStyle={styles.descriptionContent}
-            >
-              <Text style={styles.description}>{work.description}</Text>
-            </ScrollView>
+              text={work.description}
+              textStyle={styles.description}
+            />
           </PostedJobSummary>
         </View>
         <View style={styles.tabs} role="tablist">
@@ -109,6 +110,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   tab: {
+    ...fingerSized,
     flex: 1,
     alignItems: 'center',
     paddingVertical: 10,

@@ -77,7 +77,8 @@ export function JobChangeBar({ work, navigator, features, onCancelled }: Props) 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  // On a narrow phone the second button goes under the first rather than past the card.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10 },
   button: {
     minHeight: 44,
     justifyContent: 'center',

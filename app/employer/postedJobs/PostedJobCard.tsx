@@ -20,7 +20,7 @@ import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
 import { PressableLink } from '../../shell/ui/PressableLink';
 import { refusedOffline } from '../../shell/ui/needsConnection';
-import { colors, font, statusTextColor } from '../../shell/ui/theme';
+import { colors, fingerSized, font, statusTextColor } from '../../shell/ui/theme';
 import { tellUnconfirmed } from '../../shell/ui/unconfirmed';
 import { StarRating } from '../../shell/ui/StarRating';
 import {
@@ -208,7 +208,8 @@ function ApplicantRow({ userId, applicant, busy, onSelect, onOpen }: RowProps) {
   );
 }
 
-const photoSize = font(44);
+// Room beside it for "Syntymäaika:" and the button on a 360 px phone.
+const photoSize = font(36);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, padding: 12, gap: 8 },
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   },
   status: { flex: 1, fontSize: font(12), fontWeight: '600' },
   // May wrap on a narrow phone rather than run past the card's edge.
-  actionButton: { flexShrink: 1 },
+  actionButton: { flexShrink: 1, ...fingerSized },
   action: { fontSize: font(12), fontWeight: 'bold', color: 'blue', textAlign: 'right' },
   inactiveAction: { fontSize: font(12), fontWeight: 'bold', color: 'grey' },
   pressed: { opacity: 0.6 },
@@ -245,6 +246,7 @@ const styles = StyleSheet.create({
   text: { fontSize: font(12), color: colors.text },
   stars: { alignSelf: 'flex-start' },
   selectButton: {
+    ...fingerSized,
     backgroundColor: colors.darkBlue,
     borderRadius: 6,
     paddingHorizontal: 14,

@@ -4,7 +4,8 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import type { Work } from '../../shell/exchange/records';
 import { colors, font } from '../../shell/ui/theme';
 import { getTime } from '../../worker/jobSummary';
-import { durationText, getAccpetedEmployeeName, paymentText } from './postedJobs';
+import { durationText } from '../../shell/format/hours';
+import { getAccpetedEmployeeName, paymentText } from './postedJobs';
 
 interface Props {
   work: Work;
@@ -29,7 +30,7 @@ export function PostedJobSummary({ work, employeeName, children, style }: Props)
         <View style={styles.right}>
           <Text style={styles.bold}>{work.city}</Text>
           <Text style={styles.text}>{paymentText(work)}</Text>
-          <Text style={styles.text}>{durationText(work)}</Text>
+          <Text style={styles.text}>{durationText(work.duration)}</Text>
         </View>
       </View>
       {children}

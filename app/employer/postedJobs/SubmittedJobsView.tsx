@@ -57,7 +57,10 @@ export function SubmittedJobsView({ navigator, sceneKey }: Props) {
   useEffect(() => {
     if (jobs.data) void markApplicantsSeen(jobs.data);
   }, [jobs.data]);
-  useBackOnTop(navigator, sceneKey, profile.data === undefined ? profile.retry : jobs.refresh);
+  // The jobs are read again by their load; a profile that never came is asked again.
+  useBackOnTop(navigator, sceneKey, () => {
+    if (profile.data === undefined) profile.retry();
+  });
   usePrefetchScreens(['submittedJobDetailView', 'createjob', 'changeJobView']);
   const features = useJobChanges();
   const dropJob = (workId: string) =>

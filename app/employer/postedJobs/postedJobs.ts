@@ -101,10 +101,6 @@ export function paymentText(work: Work): string {
   return `Palkka: ${work.payment} €`;
 }
 
-export function durationText(work: Work): string {
-  return `Kesto: ${work.duration} h`;
-}
-
 export function chosenMessage(name: string): string {
   return `${name} on nyt valittu tehtävän suorittajaksi.`;
 }

@@ -112,6 +112,17 @@ describe('PostingWizard', () => {
     expect(alertTitles()).toEqual(['Pakollinen valinta puuttuu', 'Täytä puuttuva kenttä']);
   });
 
+  it('asks for the job in finished texts: no word misspelt, no placeholder for a later text', async () => {
+    await open();
+    expect(screen.getByText(/kuvailemalla tarjoamaasi tehtävää/)).toBeTruthy();
+    await tap('radio', 'Siivous');
+    await next();
+    await type('Tehtävänkuvaus', 'Imurointi ja pölyjen pyyhintä');
+    await next();
+    expect(counter()).toBe('3 / 5');
+    expect(screen.queryByText(/Varaamassa paikkaa/)).toBeNull();
+  });
+
   it('goes back a step without a check, and leaves from step 1; back is always consumed', async () => {
     const stack = await open();
     await fillStepsOneToThree();

@@ -218,7 +218,7 @@ function Wizard({ navigator, loaded, restored }: WizardProps) {
       latest.current = { ...latest.current, card: { ...latest.current.card, employer } };
       return true;
     },
-    { after: progress === lastStep ? progress : undefined },
+    { after: progress === lastStep ? progress : undefined, fresh: true },
   );
 
   const { card, items } = state;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { withUnitsHeld } from '../../shell/format/lineBreaks';
 import { FormScroll } from '../../shell/ui/FormScroll';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
-import { colors, font } from '../../shell/ui/theme';
+import { colors, font, leastTarget } from '../../shell/ui/theme';
 
 // The small controls that the posting steps share.
 
@@ -38,7 +39,7 @@ export function Heading({ children }: { children: string }) {
 }
 
 export function BodyText({ children }: { children: string }) {
-  return <Text style={styles.body}>{children}</Text>;
+  return <Text style={styles.body}>{withUnitsHeld(children)}</Text>;
 }
 
 /** A small ring and its text; the chosen one has a blue ring with a dot and black text. */
@@ -109,7 +110,13 @@ const styles = StyleSheet.create({
   pageContent: { padding: 16, paddingBottom: 32, gap: 12 },
   heading: { fontSize: font(16), fontWeight: 'bold', color: colors.text },
   body: { fontSize: font(12), color: colors.mutedText, lineHeight: font(17) },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 4,
+    minHeight: leastTarget,
+  },
   ring: {
     width: font(16),
     height: font(16),
@@ -123,7 +130,13 @@ const styles = StyleSheet.create({
   dot: { width: font(8), height: font(8), borderRadius: font(4), backgroundColor: blue },
   radioText: { fontSize: font(13), color: 'black' },
   radioTextIdle: { color: colors.mutedText },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 4,
+    minHeight: leastTarget,
+  },
   box: {
     width: font(18),
     height: font(18),

@@ -123,6 +123,8 @@ describe('step checks', () => {
     ['', durationAlert],
     ['x', durationAlert],
     ['-1', durationAlert],
+    ['1,', durationAlert],
+    ['1.', durationAlert],
     ['1', null],
     ['23', null],
     ['.5', null],

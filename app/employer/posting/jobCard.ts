@@ -7,6 +7,7 @@ import {
   type Work,
 } from '../../shell/exchange/records';
 import { date, hourMinutesRule, startAndEndTime, time } from '../../shell/format/dateTexts';
+import { hoursAreValid } from '../../../wire/hours';
 
 // The job card that the posting wizard builds, the wizard's items beside it, and the
 // rules that guard each step. All pure except the `isValidScene…` checks, which show
@@ -215,12 +216,6 @@ export function problemOfScene2(card: PostingCard): Problem | null {
   return null;
 }
 
-const durationRule = /^(\d+([.,]\d*)?|[.,]\d+)$/;
-
-function durationHours(text: string): number {
-  return durationRule.test(text) ? Number(text.replace(',', '.')) : Number.NaN;
-}
-
 const timeTypes: readonly string[] = ['ASAP', 'EXACTLY', 'FLEXIBLY'] satisfies TimeType[];
 
 const timeProblem = (message: string): Problem => ({
@@ -230,8 +225,7 @@ const timeProblem = (message: string): Problem => ({
 
 /** Judges the card as `createDate` has just assembled it, at the time `now`. */
 export function problemOfScene3(card: PostingCard, day: DateItem, now: Date): Problem | null {
-  const hours = durationHours(card.duration);
-  if (!(hours > 0 && hours < 24)) {
+  if (!hoursAreValid(card.duration)) {
     return {
       title: 'Tehtävän kesto virheellinen',
       message: 'Tehtävän kesto oltava 1-23 tuntia.',

@@ -118,7 +118,17 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#1c1c1e', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: '#3a3a3c' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6, marginLeft: 4 },
+  // A finger's size at least.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    marginLeft: 4,
+  },
   buttonPressed: { backgroundColor: 'rgba(21, 101, 192, 0.1)' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
 });

@@ -239,7 +239,9 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 18, color: '#5b6878', marginTop: 8, marginBottom: 8 },
   total: { fontSize: 16, fontWeight: '600', color: '#1b2533', marginBottom: 4 },
   label: { fontSize: 14, color: '#1b2533', marginTop: 10, marginBottom: 4 },
+  // Fields and buttons a finger's size at least.
   input: {
+    minHeight: 44,
     borderWidth: 1,
     borderColor: '#b8c2cf',
     borderRadius: 6,
@@ -254,7 +256,13 @@ const styles = StyleSheet.create({
   processing: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   processingText: { fontSize: 15, color: '#1b2533' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 18 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 6 },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+  },
   pressed: { backgroundColor: 'rgba(21, 101, 192, 0.1)' },
   payButton: { backgroundColor: '#1565c0' },
   payPressed: { backgroundColor: '#0d4a94' },

@@ -1,5 +1,8 @@
 // Changes the server told the app of while it runs (a notice, a chat's socket), by what they
-// touch. Loads that show such data say which kinds they follow and load again on each one.
+// touch. Loads that show such data say which kinds they follow and load again on each one;
+// nothing kept before a change is shared after it.
+
+import { readAgain } from '../exchange/readCache';
 
 /** The job lists and their states, or the messages of the chats. */
 export type LiveTopic = 'jobs' | 'messages';
@@ -10,6 +13,7 @@ const watchers = new Set<Watcher>();
 
 /** Tells every load that follows one of `topics`; each is told once however many match. */
 export function tellChanged(topics: readonly LiveTopic[]): void {
+  readAgain();
   for (const watcher of [...watchers]) {
     if (topics.some((topic) => watcher.topics.has(topic))) watcher.onChange();
   }

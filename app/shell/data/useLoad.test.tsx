@@ -4,14 +4,20 @@ import { Pressable, Text } from 'react-native';
 import { connectionWatchers, setOnline } from '../../platform/testing';
 import type { Answer } from '../exchange/answer';
 import { noConnectionReason, notJsonReason, timedOutReason } from '../exchange/api';
+import { getProfile } from '../exchange/endpoints';
+import { fakeApi } from '../exchange/fakeServer';
+import type { Work } from '../exchange/records';
+import { FakeScene } from '../router/fakeScene';
+import { SceneStack } from '../router/sceneStack';
 import { LoadStatus } from './LoadStatus';
 import { RefreshNote } from './Refresh';
 import { tellChanged } from './liveChanges';
+import { type OwnWrite, tellWritten } from './ownWrites';
 import { keptLine, type LoadOptions, useLoad, useLoadEach } from './useLoad';
 
 type Pending = { resolve(answer: Answer<string[]>): void };
 
-function harness(options: LoadOptions<undefined> = {}) {
+function harness(options: LoadOptions<undefined, string[]> = {}) {
   const pending: Pending[] = [];
   const request = jest.fn(
     () => new Promise<Answer<string[]>>((resolve) => pending.push({ resolve })),
@@ -297,7 +303,7 @@ describe('a change the server told of', () => {
     expect(screen.getByText('uusi')).toBeTruthy();
   });
 
-  it.each<[string, LoadOptions<undefined>]>([
+  it.each<[string, LoadOptions<undefined, string[]>]>([
     ['another kind', { live: ['messages'] }],
     ['no kind at all', {}],
   ])('leaves a load that follows %s alone', async (_case, options) => {
@@ -315,6 +321,97 @@ describe('a change the server told of', () => {
     await act(async () => screen.unmount());
     tellChanged(['jobs']);
     expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('its scene back on top', () => {
+  it.each<[string, LoadOptions<undefined, string[]>, number]>([
+    ['follows changes', { live: ['jobs'] }, 2],
+    ['follows none', {}, 1],
+  ])('refreshes a load that %s, not on its first showing', async (_case, options, sent) => {
+    const { pending, request, Screen } = harness(options);
+    const stack = new SceneStack([{ id: 'settings' }]);
+    const sceneKey = stack.getCurrentRoutes()[0].key;
+    await render(<FakeScene stack={stack} sceneKey={sceneKey} draw={() => <Screen />} />);
+    await act(async () => pending[0].resolve(ok(['vanha'])));
+    await act(async () => stack.push({ id: 'inboxView' }));
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => stack.pop());
+    expect(request).toHaveBeenCalledTimes(sent);
+    expect(screen.getByText('vanha')).toBeTruthy();
+  });
+});
+
+describe("this app's own write", () => {
+  const work = { _id: 'a' } as Work;
+  const dropOffered = (items: string[], write: OwnWrite) =>
+    items.filter((item) => item !== write.work._id);
+
+  it.each<[string, LoadOptions<undefined, string[]>, string | null]>([
+    ['changes in place a load that follows it', { written: dropOffered }, null],
+    ['leaves the others alone', { live: ['jobs'] }, 'a'],
+  ])('%s, with no request', async (_case, options, left) => {
+    const { pending, request, Screen } = harness(options);
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['a', 'b'])));
+    await act(async () => tellWritten({ kind: 'offered', work }));
+    expect(screen.queryByText('a')?.props.children ?? null).toBe(left);
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('told while a refresh is on its way asks once more: that answer predates the write', async () => {
+    const { pending, request, Screen } = harness({ written: dropOffered });
+    await render(<Screen />);
+    await act(async () => pending[0].resolve(ok(['a', 'b'])));
+    await act(async () => fireEvent.press(screen.getByText('päivitä')));
+    await act(async () => tellWritten({ kind: 'offered', work }));
+    expect(request).toHaveBeenCalledTimes(3);
+    await act(async () => pending[1].resolve(ok(['a', 'b'])));
+    expect(screen.queryByText('a')).toBeNull();
+  });
+});
+
+describe('a record kept', () => {
+  it('is asked again by a refresh, for this load and the next', async () => {
+    const server = fakeApi({ 'GET /api/profile': { body: { user: { _id: 'u1' } } } });
+    function Profile() {
+      const load = useLoad(() => getProfile());
+      return (
+        <Pressable onPress={load.refresh}>
+          <Text>{load.data ? 'luettu' : 'ei vielä'}</Text>
+        </Pressable>
+      );
+    }
+    await render(
+      <>
+        <Profile />
+        <Profile />
+      </>,
+    );
+    await act(async () => {});
+    const reads = () => server.to('GET', '/api/profile');
+    expect(reads()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByText('luettu')[0]));
+    expect(reads()).toHaveLength(2);
+    await getProfile();
+    expect(reads()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a load that edits it asks the server', true, 2],
+    ['any other load is given it', false, 1],
+  ])('%s', async (_case, fresh, sent) => {
+    const server = fakeApi({ 'GET /api/profile': { body: { user: { _id: 'u1' } } } });
+    await getProfile();
+    function Form() {
+      const load = useLoad(() => getProfile(), undefined, { fresh });
+      return <Text>{load.data ? 'luettu' : 'ei vielä'}</Text>;
+    }
+    await render(<Form />);
+    await act(async () => {});
+    expect(screen.getByText('luettu')).toBeTruthy();
+    expect(server.to('GET', '/api/profile')).toHaveLength(sent);
   });
 });
 

@@ -9,7 +9,10 @@ import {
   unreadableReason,
 } from '../exchange/api';
 import { createFinnishDate, date, time } from '../format/dateTexts';
+import { readAgain } from '../exchange/readCache';
+import { useSceneOnTop } from '../router/sceneOnTop';
 import { type LiveTopic, watchChanges } from './liveChanges';
+import { type OwnWrite, watchWritten } from './ownWrites';
 
 /** Why a load gave nothing: what the server refused, or what never arrived. */
 export type LoadFailure =
@@ -52,7 +55,7 @@ export interface Load<T> {
  */
 export type AnswerHandler<A, T> = (answer: Answer<A>) => T | undefined;
 
-export interface LoadOptions<K> {
+export interface LoadOptions<K, T = unknown> {
   /**
    * What the request needs from an earlier load (e.g. the user's id): nothing is sent
    * while it is undefined, and the load stays "loading".
@@ -60,9 +63,19 @@ export interface LoadOptions<K> {
   after?: K | undefined;
   /**
    * The changes the server tells of that touch this data: each one refreshes it, the data
-   * shown staying while the new answer comes.
+   * shown staying while the new answer comes; so does its scene coming back on top.
    */
   live?: readonly LiveTopic[];
+  /**
+   * How this app's own writes change the data in place (as `update` does), before the next
+   * read shows them: an offer leaves the open jobs at once.
+   */
+  written?: (data: T, write: OwnWrite) => T;
+  /**
+   * Each send asks the server, never what is kept: a form that edits what it loads, or
+   * copies it into what it sends, starts from the server's record of now.
+   */
+  fresh?: boolean;
 }
 
 const unusable: LoadFailure = { kind: 'unsent', reason: unreadableReason };
@@ -118,7 +131,7 @@ function follow<A>(
 export function useLoad<A, T = A, K = undefined>(
   request: (after: K) => Promise<Answer<A>>,
   handle: AnswerHandler<A, T> = defaultHandle,
-  options: LoadOptions<K> = {},
+  options: LoadOptions<K, T> = {},
 ): Load<T> {
   const { after, live } = options;
   const waiting = 'after' in options && after === undefined;
@@ -141,7 +154,10 @@ export function useLoad<A, T = A, K = undefined>(
   // before them. Null while nothing more is coming.
   const changesMeanwhile = useRef<((data: T) => T)[] | null>(null);
   // Effect events see the latest callbacks, so a screen may pass inline functions.
-  const send = useEffectEvent(request);
+  const send = useEffectEvent((needed: K) => {
+    if (options.fresh) readAgain();
+    return request(needed);
+  });
   const settle = useEffectEvent((answer: Answer<A>) => {
     let data = handle(answer);
     const changes = changesMeanwhile.current ?? [];
@@ -178,6 +194,8 @@ export function useLoad<A, T = A, K = undefined>(
   const hasData = state.status === 'ready';
   const refresh = useCallback(() => {
     if (!hasData) return retry();
+    // Asked of the server, and so is everything else read next: what was kept may be old.
+    readAgain();
     setRefreshingBoth(true);
     setAttempt((n) => n + 1);
   }, [hasData, retry, setRefreshingBoth]);
@@ -197,11 +215,26 @@ export function useLoad<A, T = A, K = undefined>(
     if (liveTopics === '') return;
     return watchChanges(liveTopics.split(' ') as LiveTopic[], onLiveChange);
   }, [liveTopics]);
+  // Scenes are drawn again on every change of the stack, so comparing with the last drawing
+  // tells a scene back on top (not its first showing): what was covered may have changed.
+  const onTop = useSceneOnTop()();
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (liveTopics !== '' && onTop && !wasOnTop.current) onLiveChange();
+    wasOnTop.current = onTop;
+  }, [onTop, liveTopics]);
   const update = useCallback((change: (data: T) => T) => {
     setState((now) => (now.status === 'ready' ? { status: 'ready', data: change(now.data) } : now));
     changesMeanwhile.current?.push(change);
     if (refreshingNow.current) setAttempt((n) => n + 1);
   }, []);
+
+  const onWrite = useEffectEvent((write: OwnWrite) => {
+    const written = options.written;
+    if (written) update((data) => written(data, write));
+  });
+  const followsWrites = options.written !== undefined;
+  useEffect(() => (followsWrites ? watchWritten(onWrite) : undefined), [followsWrites]);
 
   return {
     state,

@@ -5,6 +5,7 @@ import { raceTimeout } from '../../raceTimeout';
 import { currentLanguage, t } from '../i18n/i18n';
 import type { Answer } from './answer';
 import { ListSplitter } from './listParts';
+import { throughCache } from './readCache';
 import { isRecord } from './records';
 import { afterPaint, nextTurn } from './turns';
 
@@ -97,7 +98,11 @@ function describe(error: unknown): string {
  * the server may still do what was asked, and a screen that is still showing can use
  * the answer that comes late.
  */
-export async function send(request: ApiRequest): Promise<Exchange> {
+export function send(request: ApiRequest): Promise<Exchange> {
+  return throughCache(request, sendNow);
+}
+
+function sendNow(request: ApiRequest): Promise<Exchange> {
   return withinTimeLimit(request, async (): Promise<Exchange> => {
     try {
       const response = await fetch(apiUrl + request.path, fetchInit(request));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font } from '../ui/theme';
+import { colors, font, leastTarget } from '../ui/theme';
 import { chooseLanguage } from './languageChoice';
 import { languageNames, languages } from './languages';
 import { useTexts } from './useTexts';
@@ -30,7 +30,7 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  option: { paddingHorizontal: 10, paddingVertical: 8 },
+  option: { paddingHorizontal: 10, minHeight: leastTarget, justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   text: { color: colors.nearWhite, fontSize: font(12) },
   chosen: { color: colors.white, fontWeight: '700', textDecorationLine: 'underline' },

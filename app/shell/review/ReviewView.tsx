@@ -8,7 +8,7 @@ import { KeyHolder } from '../exchange/idempotency';
 import type { Navigator } from '../router/navigator';
 import { BusyButton, useBusy } from '../ui/BusyButton';
 import { refusedOffline } from '../ui/needsConnection';
-import { colors, font } from '../ui/theme';
+import { colors, fingerSized, font } from '../ui/theme';
 import { StarRating } from '../ui/StarRating';
 import {
   failedMessage,
@@ -144,9 +144,18 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: font(8),
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // On a narrow phone the button goes under the stars, on the right, rather than past the edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
   stars: { alignItems: 'flex-start' },
   send: {
+    ...fingerSized,
+    marginLeft: 'auto',
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,

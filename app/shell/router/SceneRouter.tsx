@@ -115,7 +115,7 @@ export function SceneRouter({ scenes, startApp }: Props) {
             renderScene={(route) => (
               <SceneOnTop value={() => stack.getCurrentRoutes().at(-1)?.key === route.key}>
                 <SceneHeadingProvider value={focus.headingRef(route.key)}>
-                  {buildScene(scenes, stack, route, callbacks, stack)}
+                  {buildScene(scenes, stack, route, callbacks)}
                 </SceneHeadingProvider>
               </SceneOnTop>
             )}

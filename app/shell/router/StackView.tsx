@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { timeSetting } from '../../platform/timeSettings';
 import type { Transition } from './navigator';
 
 interface Keyed {
@@ -15,7 +16,7 @@ interface Props<R extends Keyed> {
   testID?: string;
 }
 
-const slideMs = 260;
+const slideMs = timeSetting('sceneSlide', 260);
 
 /**
  * Draws a stack of scenes. Every scene stays mounted, so a scene that is uncovered
@@ -32,7 +33,8 @@ export function StackView<R extends Keyed>({ routes, transition, renderScene, te
   useLayoutEffect(() => {
     const before = previousTop.current;
     previousTop.current = topKey;
-    if (before === topKey || transition !== 'slide' || width === 0 || !topKey) return;
+    if (before === topKey || transition !== 'slide' || slideMs === 0 || width === 0 || !topKey)
+      return;
     const pushed = routes.length >= 2 && routes[routes.length - 2].key === before;
     if (!pushed && routes.some((route) => route.key === before)) return; // a pop: no slide
     setSliding(topKey);

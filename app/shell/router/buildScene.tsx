@@ -9,16 +9,10 @@ import { useCommonBackRule } from '../ui/useBackHandler';
 import { ScenePlaceholder } from './lazyScreen';
 import type { Navigator, Route, RouteId, RouterCallbacks } from './navigator';
 
-/** What the router does for a scene besides the navigator: build another scene afresh. */
-export interface SceneControl {
-  renew(key: string): void;
-}
-
 export type SceneBuilder = (
   navigator: Navigator,
   route: Route,
   router: RouterCallbacks,
-  control: SceneControl,
 ) => ReactElement;
 
 /** Each route id's scene; an id without one is an empty scene that back leaves. */
@@ -90,13 +84,12 @@ export function buildScene(
   navigator: Navigator,
   route: Route,
   router: RouterCallbacks,
-  control: SceneControl = { renew: () => undefined },
 ): ReactElement {
   const build = scenes[route.id as RouteId];
   return (
     <SceneBoundary navigator={navigator} routeId={route.id}>
       <ScenePlaceholder value={<SceneLoading navigator={navigator} />}>
-        {build ? build(navigator, route, router, control) : <EmptyScene navigator={navigator} />}
+        {build ? build(navigator, route, router) : <EmptyScene navigator={navigator} />}
       </ScenePlaceholder>
     </SceneBoundary>
   );

@@ -46,7 +46,6 @@ export interface RouteParams {
   /** The user a person's card shows, and on which side ('employee' or 'employer'). */
   personId?: string;
   personSide?: string;
-  updateWorkList?: (work: Work) => void;
 }
 
 /** What a screen asks for: an id (unknown ids build an empty scene) and its parameters. */

@@ -13,7 +13,7 @@ const work = { _id: 'w1', workType: 'Siivous' } as Work;
 const ids = (routes: RouteRequest[]) => routes.map((route) => route.id);
 
 describe('what is kept of a stack', () => {
-  it('keeps ids and texts, a job by its _id, and no call-back', () => {
+  it('keeps ids and texts, and a job by its _id', () => {
     expect(
       scenesToKeep([
         { id: 'settings' },
@@ -23,7 +23,6 @@ describe('what is kept of a stack', () => {
           work,
           employerName: 'Tuomas',
           distance: '3.2 km',
-          updateWorkList: () => undefined,
         },
       ]),
     ).toEqual([

@@ -4,7 +4,7 @@ import type { Identification } from '../session/identification';
 import { homeOf, type Route, type RouteId, routeIds, type RouteRequest } from './navigator';
 
 // What of the scene stack outlives a reload, and how a start rebuilds it. Only ids and
-// texts are kept: a job is kept by its `_id` and loaded again; call-backs are not kept.
+// texts are kept: a job is kept by its `_id` and loaded again.
 
 export interface StoredScene {
   id: RouteId;

@@ -76,29 +76,15 @@ describe('SceneStack', () => {
     expect([first, pushedKey, keys[1]]).not.toContain(stack.getCurrentRoutes()[0].key);
   });
 
-  it('renews one scene under a new key, keeping its parameters and the others', () => {
-    const { stack, changes } = watched([
-      { id: 'settings' },
-      { id: 'joblistView', distance: '2 km' },
-      { id: 'jobDetailView' },
-    ]);
-    const [home, list, detail] = stack.getCurrentRoutes();
-    stack.renew(list.key);
-    const [homeAfter, listAfter, detailAfter] = stack.getCurrentRoutes();
-    expect([homeAfter.key, detailAfter.key]).toEqual([home.key, detail.key]);
-    expect(listAfter).toMatchObject({ id: 'joblistView', distance: '2 km' });
-    expect(listAfter.key).not.toBe(list.key);
-    expect(changes.map((change) => change.transition)).toEqual(['none']);
-    stack.renew('no-such-key');
-    expect(changes).toHaveLength(1);
-  });
-
   it('carries route parameters and hands out copies of the list', () => {
     const stack = new SceneStack([{ id: 'introMain' }]);
-    const updateWorkList = jest.fn();
-    stack.push({ id: 'jobDetailView', distance: '3.0 km', updateWorkList });
+    stack.push({ id: 'jobDetailView', distance: '3.0 km', employerName: 'Tuomas' });
     const routes = stack.getCurrentRoutes();
-    expect(routes[1]).toMatchObject({ id: 'jobDetailView', distance: '3.0 km', updateWorkList });
+    expect(routes[1]).toMatchObject({
+      id: 'jobDetailView',
+      distance: '3.0 km',
+      employerName: 'Tuomas',
+    });
     routes.pop();
     expect(stack.getCurrentRoutes()).toHaveLength(2);
   });

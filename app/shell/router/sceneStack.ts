@@ -63,15 +63,6 @@ export class SceneStack implements Navigator {
     this.change(this.routes.slice(0, index + 1), 'slide');
   }
 
-  /** Builds the scene with that key afresh (it loads again), without a transition. */
-  renew(key: string): void {
-    if (!this.routes.some((route) => route.key === key)) return;
-    this.change(
-      this.routes.map((route) => (route.key === key ? this.scene(route) : route)),
-      'none',
-    );
-  }
-
   immediatelyResetRouteStack(routes: RouteRequest[]): void {
     if (routes.length === 0) return;
     this.change(

@@ -2,7 +2,10 @@ import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from '
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../../platform/back';
+import { timeSetting } from '../../platform/timeSettings';
 import { useFocusInside } from '../../platform/ui/dialogFocus';
+
+const dropMs = timeSetting('drawerDrop', 200);
 
 interface Props {
   visible: boolean;
@@ -34,7 +37,7 @@ export function Drawer({
   useEffect(() => {
     if (!visible || pushesContent) return;
     drop.setValue(0);
-    Animated.timing(drop, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(drop, { toValue: 1, duration: dropMs, useNativeDriver: false }).start();
   }, [visible, drop, pushesContent]);
   const panel = useRef<ComponentRef<typeof View>>(null);
   useFocusInside(panel, visible);

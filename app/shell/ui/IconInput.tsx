@@ -52,6 +52,13 @@ const styles = StyleSheet.create({
   },
   icon: { width: font(20), height: font(20), marginRight: 12 },
   // minWidth 0: a browser input is otherwise as wide as its default size and pushes the
-  // trailing mark out of the field.
-  input: { flex: 1, minWidth: 0, color: colors.white, fontSize: font(15), paddingVertical: 0 },
+  // trailing mark out of the field. As tall as the field: a tap anywhere on it types.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    color: colors.white,
+    fontSize: font(15),
+    paddingVertical: 0,
+  },
 });

@@ -30,6 +30,7 @@ export function ValidityMark({ shown, valid }: Props) {
 
 const styles = StyleSheet.create({
   mark: {
+    flexShrink: 0,
     width: font(14),
     height: font(14),
     borderRadius: font(7),

@@ -50,3 +50,13 @@ export const box = (size: number) => size * ratio * fontScale;
 
 /** The top bar's height below the status bar; the in-app notices come down under it. */
 export const topBarHeight = font(52);
+
+/** The least width and height of anything a finger taps, unscaled: a smaller phone needs it most. */
+export const leastTarget = 44;
+
+/** A tappable box at least a finger's size, its content in the middle. */
+export const fingerSized = {
+  minWidth: leastTarget,
+  minHeight: leastTarget,
+  justifyContent: 'center',
+} as const;

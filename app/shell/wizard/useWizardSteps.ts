@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { timeSetting } from '../../platform/timeSettings';
 import type { Navigator } from '../router/navigator';
 import { useBackHandler } from '../ui/useBackHandler';
 
-export const coolDownMs = 500;
+export const coolDownMs = timeSetting('wizardCoolDown', 500);
 
 export interface StepRoute {
   key: string;

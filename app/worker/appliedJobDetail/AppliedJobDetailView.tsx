@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { MapsLink } from '../../platform/mapsLink';
@@ -9,7 +9,8 @@ import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { EmptyScene } from '../../shell/ui/EmptyScene';
-import { colors, font } from '../../shell/ui/theme';
+import { DescriptionScroll } from '../../shell/ui/DescriptionScroll';
+import { colors, fingerSized, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { useKeyboardShown } from '../../shell/ui/useKeyboardShown';
@@ -130,9 +131,11 @@ function Detail({
                 </MapsLink>
               </View>
             )}
-            <ScrollView style={styles.description}>
-              <Text style={styles.text}>{work.description}</Text>
-            </ScrollView>
+            <DescriptionScroll
+              style={styles.description}
+              text={work.description}
+              textStyle={styles.text}
+            />
           </View>
         </>
       )}
@@ -163,18 +166,19 @@ const styles = StyleSheet.create({
   description: { flex: 1, marginTop: 4 },
   address: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   addressText: { flexShrink: 1, fontSize: font(8), color: colors.text },
-  // Padding widens the touch area without moving the text.
+  // Padding makes the touch area a finger's size; the row grows for it, since a negative
+  // margin laid the area over the distance line above.
   mapsLink: {
     fontSize: font(9),
     color: colors.darkBlue,
     fontWeight: '600',
-    padding: 10,
-    margin: -10,
+    padding: 12,
+    marginRight: -12,
     marginLeft: 'auto',
   },
   bottom: { flex: 8, backgroundColor: 'rgba(255, 255, 255, 0.96)' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.line },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, ...fingerSized },
   selectedTab: { borderBottomWidth: 3, borderBottomColor: colors.darkBlue },
   tabText: { fontSize: font(9), color: colors.text },
   selectedTabText: { fontWeight: 'bold' },

@@ -97,8 +97,9 @@ const styles = StyleSheet.create({
   state: { fontSize: font(8), fontWeight: '600' },
   text: { fontSize: font(8), color: colors.text },
   // Padding rather than hitSlop, which the web ignores: the touch area reaches 15 points
-  // beyond the text on every side while the text stays where it is.
-  link: { alignSelf: 'flex-end', padding: 15, margin: -15 },
+  // beyond the text on every side; above it takes its own room, as it lay over the
+  // description's last line.
+  link: { alignSelf: 'flex-end', padding: 15, marginHorizontal: -15, marginBottom: -15 },
   pressed: { opacity: 0.6 },
   linkText: { fontSize: font(9), color: colors.darkBlue, fontWeight: '600' },
   withdraw: {

@@ -10,8 +10,6 @@ import { detailLinkText } from './AppliedJobItem';
 import { AppliedJobsView } from './AppliedJobsView';
 import { job, me } from './testJobs';
 
-const topKey = (stack: SceneStack) => stack.getCurrentRoutes().at(-1)?.key ?? '';
-
 describe('AppliedJobsView', () => {
   beforeEach(() => {
     fakeSecretStore.values.set('accessToken', 'tok-1');
@@ -20,7 +18,7 @@ describe('AppliedJobsView', () => {
   async function shown(answer: FakeAnswer, stackRoutes: RouteRequest[] = [{ id: 'settings' }]) {
     const api = fakeApi({ 'GET /api/appliedJobs': answer });
     const stack = new SceneStack([...stackRoutes, { id: 'selectedJobsView' }]);
-    await render(<AppliedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => me} />);
+    await render(<AppliedJobsView navigator={stack} getUser={() => me} />);
     await act(async () => {});
     return { api, stack };
   }

@@ -9,7 +9,6 @@ import { getAppliedJobs } from '../../shell/exchange/endpoints';
 import { useJobChanges } from '../../jobChanges/useJobChanges';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
-import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { colors, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
@@ -21,12 +20,11 @@ import { workIsValid } from './appliedJobs';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   getUser(): string;
 }
 
 /** The jobs the employee offered to do and has not yet reviewed, each with its state. */
-export function AppliedJobsView({ navigator, sceneKey, getUser }: Props) {
+export function AppliedJobsView({ navigator, getUser }: Props) {
   const userRegion = useOwnLocation();
 
   // This list never lets the back button close the app; above the home it goes home.
@@ -42,7 +40,6 @@ export function AppliedJobsView({ navigator, sceneKey, getUser }: Props) {
     },
     { live: ['jobs'] },
   );
-  useBackOnTop(navigator, sceneKey, works.refresh);
   usePrefetchScreens(['selectedJobDetailView']);
   const features = useJobChanges();
   const dropJob = (workId: string) =>

@@ -25,9 +25,7 @@ async function open(reply: FakeAnswer) {
   const asked = () =>
     sent.map(({ path, headers }) => ({ path, authorization: headers.Authorization }));
   const stack = new SceneStack([{ id: 'settings' }, { id: 'x' }, { id: 'calendarView' }]);
-  const view = await render(
-    <CalendarView navigator={stack} sceneKey={stack.getCurrentRoutes()[2].key} />,
-  );
+  const view = await render(<CalendarView navigator={stack} />);
   await settle();
   return { stack, asked, view };
 }
@@ -77,7 +75,7 @@ describe('the job calendar', () => {
         .map((t) => t.props.children),
     ).toEqual(['Siivous', 'Lumenluonti']);
     expect(screen.getByText('0:30')).toBeTruthy();
-    expect(screen.getByText('14:0')).toBeTruthy();
+    expect(screen.getByText('14:00')).toBeTruthy();
     expect(screen.getByText('@Aaltonen')).toBeTruthy();
     expect(screen.getByText('@Castrén')).toBeTruthy();
     expect(screen.getByText('Siivous kuvaus')).toBeTruthy();
@@ -86,7 +84,7 @@ describe('the job calendar', () => {
 
     await fireEvent.press(day(12));
     expect(screen.getAllByTestId('calendar-job')).toHaveLength(1);
-    expect(screen.getByText('9:5')).toBeTruthy();
+    expect(screen.getByText('9:05')).toBeTruthy();
     expect(screen.getByText('@Berg')).toBeTruthy();
 
     await fireEvent.press(day(13));
@@ -143,7 +141,7 @@ describe('the job calendar', () => {
         .map((t) => t.props.children),
     ).toEqual(['Siivous', 'Lumenluonti', 'Ikkunanpesu']);
     expect(screen.getByText('5.5. 0:30')).toBeTruthy();
-    expect(screen.getByText('12.5. 9:5')).toBeTruthy();
+    expect(screen.getByText('12.5. 9:05')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Seuraava kuukausi' }));
     expect(screen.getAllByTestId('calendar-job')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Seuraava kuukausi' }));

@@ -7,7 +7,6 @@ import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getAppliedJobs } from '../../shell/exchange/endpoints';
 import type { Navigator } from '../../shell/router/navigator';
-import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { colors, font } from '../../shell/ui/theme';
 import { useCommonBackRule } from '../../shell/ui/useBackHandler';
@@ -31,14 +30,13 @@ const lightBlue = '#A7D3F2';
  * A month with the days of the user's jobs marked, and the jobs of a tapped day or, behind
  * "☰", of the whole month. It opens on the current month; the arrows move it.
  */
-export function CalendarView({ navigator, sceneKey }: { navigator: Navigator; sceneKey: string }) {
+export function CalendarView({ navigator }: { navigator: Navigator }) {
   const [date, setDate] = useState(() => new Date());
   // The tapped day; its jobs follow the loaded ones, so a refresh shows there too.
   const [chosenDay, setChosenDay] = useState<Date | null>(null);
   const [wholeMonth, setWholeMonth] = useState(false);
   useCommonBackRule(navigator);
   const load = useLoad(() => getAppliedJobs('byStatus'), appliedJobsOf, { live: ['jobs'] });
-  useBackOnTop(navigator, sceneKey, load.refresh);
   const jobs = load.data ?? [];
 
   function handleDateSelect(day: Date) {

@@ -33,16 +33,16 @@ export function jobsOfMonth(jobs: readonly Work[], shown: Date): Work[] {
   return starts.sort((a, b) => a.start.getTime() - b.start.getTime()).map((entry) => entry.job);
 }
 
-/** The day and start of a job in the month's list: "5.5. 9:5". */
+/** The day and start of a job in the month's list: "5.5. 9:05". */
 export function getWorkDayAndTime(work: Work): string {
   const start = toLocalDate(work.workDate.start_date);
   return start ? `${start.getDate()}.${start.getMonth() + 1}. ${getWorkDate(work)}` : '';
 }
 
-/** The local start time as plain numbers: 09:05 reads 9:5, 14:00 reads 14:0. */
+/** The local start time, its minutes in two digits: "9:05", "14:00". */
 export function getWorkDate(work: Work): string {
   const start = toLocalDate(work.workDate.start_date);
-  return start ? `${start.getHours()}:${start.getMinutes()}` : '';
+  return start ? `${start.getHours()}:${String(start.getMinutes()).padStart(2, '0')}` : '';
 }
 
 /**

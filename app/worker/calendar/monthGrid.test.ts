@@ -131,8 +131,8 @@ describe('the jobs of a tapped day', () => {
     expect(jobsOfDay(jobs, new Date(2026, 4, 7))).toEqual([]));
 
   it.each<[Date, string]>([
-    [new Date(2026, 4, 5, 9, 5), '9:5'],
-    [new Date(2026, 4, 5, 14, 0), '14:0'],
+    [new Date(2026, 4, 5, 9, 5), '9:05'],
+    [new Date(2026, 4, 5, 14, 0), '14:00'],
     [new Date(2026, 4, 5, 0, 30), '0:30'],
   ])('reads the start %p as %p', (start, text) => expect(getWorkDate(job('x', start))).toBe(text));
 

@@ -4,8 +4,9 @@ import { images } from '../../assets/images';
 import { useLoad } from '../../shell/data/useLoad';
 import { getEmployeeNameAndDateOfBirth } from '../../shell/exchange/endpoints';
 import type { Work } from '../../shell/exchange/records';
+import { durationText } from '../../shell/format/hours';
 import { chargedText } from '../../shell/format/price';
-import { colors, font } from '../../shell/ui/theme';
+import { colors, fingerSized, font } from '../../shell/ui/theme';
 import { StarRating } from '../../shell/ui/StarRating';
 import { acceptedEmployeeNameOf, getReview, getStars, getTime } from './finishedJobs';
 import { receiptTexts } from './paidReceipt';
@@ -37,14 +38,15 @@ function FinishedJobEntry({ work, party, review, cost, onReceipt }: EntryProps) 
         </View>
         <View style={styles.payColumn}>
           <Text style={[styles.text, styles.right]}>{`Palkka: ${work.payment} €`}</Text>
-          <Text style={[styles.text, styles.right]}>{`Kesto: ${work.duration} h`}</Text>
-          {cost ? (
-            <Text style={[styles.text, styles.right]} testID="paid-job-cost">
-              {cost}
-            </Text>
-          ) : null}
+          <Text style={[styles.text, styles.right]}>{durationText(work.duration)}</Text>
         </View>
       </View>
+      {/* A line of its own: beside the date it left the date and the name too little room. */}
+      {cost ? (
+        <Text style={[styles.text, styles.right]} testID="paid-job-cost">
+          {cost}
+        </Text>
+      ) : null}
       <Text style={styles.text}>{work.description}</Text>
       <Text style={[styles.text, styles.review]}>{review}</Text>
       {stars !== null && (
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
   text: { fontSize: font(11), color: colors.text },
   review: { fontStyle: 'italic', marginTop: 4 },
   receipt: {
+    ...fingerSized,
     alignSelf: 'flex-end',
     paddingVertical: 6,
     paddingHorizontal: 14,

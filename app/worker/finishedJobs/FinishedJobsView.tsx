@@ -12,13 +12,12 @@ import { FinishedList, useFinishedWorks } from './FinishedList';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   getUser(): string;
 }
 
 /** The employee's completed jobs, each with the employer's review. */
-export function FinishedJobsView({ navigator, sceneKey, getUser }: Props) {
-  const works = useFinishedWorks('finished', getUser, navigator, sceneKey);
+export function FinishedJobsView({ navigator, getUser }: Props) {
+  const works = useFinishedWorks('finished', getUser);
   useBackHandler(() => backToSettings(navigator));
 
   return (

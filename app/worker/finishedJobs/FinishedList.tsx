@@ -5,24 +5,16 @@ import { ListPanel } from '../../shell/data/ListPanel';
 import { type Load, useLoad } from '../../shell/data/useLoad';
 import { getPaidWorks } from '../../shell/exchange/endpoints';
 import type { Work, WorkListEntry } from '../../shell/exchange/records';
-import type { Navigator } from '../../shell/router/navigator';
-import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { type FinishedListKind, keptWorks, listTexts, workIsValid } from './finishedJobs';
 
 /** Loads the scene's jobs, and again each time the scene is back on top. */
-export function useFinishedWorks(
-  kind: FinishedListKind,
-  getUser: () => string,
-  navigator: Navigator,
-  sceneKey: string,
-) {
+export function useFinishedWorks(kind: FinishedListKind, getUser: () => string) {
   // The user id is read when the answer is there: after a restart it may arrive meanwhile.
   const works = useLoad(
     getPaidWorks,
     (answer) => keptWorks(answer, (work) => workIsValid(kind, work, getUser())),
     { live: ['jobs'] },
   );
-  useBackOnTop(navigator, sceneKey, works.refresh);
   return works;
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
 import {
   fakePrint,
@@ -9,6 +8,7 @@ import {
   shownAlerts,
 } from '../../platform/testing';
 import { fakeApi, type FakeAnswer } from '../../shell/exchange/fakeServer';
+import { FakeScene } from '../../shell/router/fakeScene';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { FinishedJobsView } from './FinishedJobsView';
 import { PaidJobsView } from './PaidJobsView';
@@ -57,9 +57,7 @@ const topKey = (stack: SceneStack) => stack.getCurrentRoutes().at(-1)?.key ?? ''
 async function openFinished(replies: Record<string, Reply>) {
   const asked = serve(replies);
   const stack = new SceneStack([{ id: 'settings' }, { id: 'finishedJobsView' }]);
-  await render(
-    <FinishedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'u1'} />,
-  );
+  await render(<FinishedJobsView navigator={stack} getUser={() => 'u1'} />);
   await settle();
   return { stack, asked };
 }
@@ -67,7 +65,7 @@ async function openFinished(replies: Record<string, Reply>) {
 async function openPaid(replies: Record<string, Reply>) {
   const asked = serve(replies);
   const stack = new SceneStack([{ id: 'defaultView' }, { id: 'paidJobsView' }]);
-  await render(<PaidJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'e1'} />);
+  await render(<PaidJobsView navigator={stack} getUser={() => 'e1'} />);
   await settle();
   return { stack, asked };
 }
@@ -140,9 +138,7 @@ describe('the completed jobs list', () => {
   it('goes back to the employee home, dropping the scenes above it', async () => {
     const asked = serve({ '/api/paidWorks': { body: [] } });
     const stack = new SceneStack([{ id: 'settings' }, { id: 'x' }, { id: 'finishedJobsView' }]);
-    const view = await render(
-      <FinishedJobsView navigator={stack} sceneKey={topKey(stack)} getUser={() => 'u1'} />,
-    );
+    const view = await render(<FinishedJobsView navigator={stack} getUser={() => 'u1'} />);
     await settle();
     expect(pressBack()).toBe(true);
     expect(stack.getCurrentRoutes().map((r) => r.id)).toEqual(['settings']);
@@ -179,14 +175,13 @@ describe('a fresh completed jobs list', () => {
     const list = [job({ _id: 'a', description: 'Ensimmäinen' })];
     const asked = serve({ '/api/paidWorks': () => ({ body: list }) });
     const stack = new SceneStack([{ id: 'settings' }, { id: 'finishedJobsView' }]);
-    const sceneKey = topKey(stack);
-    // Drawn again on each change of the stack, as the router does.
-    function Scene() {
-      const [, setRoutes] = useState(stack.getCurrentRoutes());
-      useEffect(() => stack.subscribe(setRoutes), []);
-      return <FinishedJobsView navigator={stack} sceneKey={sceneKey} getUser={() => 'u1'} />;
-    }
-    await render(<Scene />);
+    await render(
+      <FakeScene
+        stack={stack}
+        sceneKey={topKey(stack)}
+        draw={() => <FinishedJobsView navigator={stack} getUser={() => 'u1'} />}
+      />,
+    );
     await settle();
     const grow = () => list.push(job({ _id: 'b', description: 'Uusi työ' }));
     return { stack, grow, lists: () => asked.filter((sent) => sent.path === '/api/paidWorks') };

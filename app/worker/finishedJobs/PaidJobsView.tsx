@@ -15,7 +15,6 @@ import { ReceiptPanel } from './ReceiptPanel';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   getUser(): string;
 }
 
@@ -23,8 +22,8 @@ interface Props {
  * The employer's paid jobs that both sides have reviewed, each with the employee's review and
  * a way to its receipt.
  */
-export function PaidJobsView({ navigator, sceneKey, getUser }: Props) {
-  const works = useFinishedWorks('paid', getUser, navigator, sceneKey);
+export function PaidJobsView({ navigator, getUser }: Props) {
+  const works = useFinishedWorks('paid', getUser);
   const { topBar, sideMenu } = useSideMenuHost(navigator);
   useBackHandler(() => paidBackRule(navigator));
   const [receiptOf, setReceiptOf] = useState<Work | null>(null);

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { showAlert } from '../../platform/alerts';
 import { printActionLabel, printDocument } from '../../platform/print';
 import type { Work } from '../../shell/exchange/records';
-import { colors, font } from '../../shell/ui/theme';
+import { colors, font, leastTarget } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { paidJobReceipt, receiptTexts } from './paidReceipt';
 
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: leastTarget,
     gap: 8,
     paddingVertical: 10,
     paddingHorizontal: 14,

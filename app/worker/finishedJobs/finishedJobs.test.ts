@@ -61,9 +61,9 @@ describe('the past-job time line', () => {
   const end = new Date(2026, 4, 5, 12, 0).toISOString();
 
   it.each([
-    ['ASAP', '5.5.2026, klo\u00A09.05\u00A0 jälkeen'],
-    ['EXACTLY', '5.5.2026,\u00A09.05–12.00'],
-    ['FLEXIBLY', '5.5.2026,\u00A09.05–12.00'],
+    ['ASAP', '5.5.2026, klo\u00A09.05\u00A0jälkeen'],
+    ['EXACTLY', '5.5.2026, 9.05–12.00'],
+    ['FLEXIBLY', '5.5.2026, 9.05–12.00'],
   ])('%s puts the date first: %p', (type, line) =>
     expect(getTime(work({ workDate: { type, start_date: start, end_date: end } }))).toBe(line),
   );

@@ -47,9 +47,9 @@ const noBreakSpace = '\u00A0';
 export function getTime(work: Work): string {
   const { type, start_date, end_date } = work.workDate;
   if (type === 'ASAP') {
-    return `${date(start_date)}, klo${noBreakSpace}${time(start_date)}${noBreakSpace} jälkeen`;
+    return `${date(start_date)}, klo${noBreakSpace}${time(start_date)}${noBreakSpace}jälkeen`;
   }
-  return `${date(start_date)},${noBreakSpace}${startAndEndTime(start_date, end_date)}`;
+  return `${date(start_date)}, ${startAndEndTime(start_date, end_date)}`;
 }
 
 /** The other side's words in quotes, signed with their name. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../platform/testing';
+import { watchWritten } from '../../shell/data/ownWrites';
 import { fakeApi } from '../../shell/exchange/fakeServer';
 import { readWork } from '../../shell/exchange/records';
 import { SceneStack } from '../../shell/router/sceneStack';
@@ -22,20 +23,18 @@ const settle = () => act(async () => {});
 
 async function shownDetail() {
   const stack = new SceneStack([{ id: 'joblistView' }, { id: 'jobDetailView' }]);
-  const updateWorkList = jest.fn();
   await render(
     <JobDetailScreen
       navigator={stack}
       work={work}
       employerName="Tuomas"
       distance="5.0 km"
-      updateWorkList={updateWorkList}
       getUsername={() => 'eeva'}
       getUser={() => 'me'}
     />,
   );
   await settle();
-  return { stack, updateWorkList };
+  return stack;
 }
 
 const offer = () => screen.getByRole('button', { name: 'Tarjoudu tekemään' });
@@ -44,7 +43,9 @@ describe('the offer from the job detail', () => {
   it('looks busy while on its way and sends one however often pressed, keeping the focus', async () => {
     const api = fakeApi({ '*': { body: {} } });
     const release = api.hold('PUT /api/users');
-    const { stack, updateWorkList } = await shownDetail();
+    const written = jest.fn();
+    const unwatch = watchWritten(written);
+    const stack = await shownDetail();
     await fireEvent.press(offer());
     await fireEvent.press(offer());
     await settle();
@@ -55,7 +56,8 @@ describe('the offer from the job detail', () => {
     await settle();
     expect(api.to('PUT', '/api/users')).toHaveLength(1);
     expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Onnistui' })]);
-    expect(updateWorkList).toHaveBeenCalledTimes(1);
+    expect(written.mock.calls).toEqual([[{ kind: 'offered', work }]]);
+    unwatch();
     expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual(['joblistView']);
   });
 

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../platform/alerts';
 import { personRoute } from '../../profile/person/person';
@@ -9,7 +9,8 @@ import type { Navigator } from '../../shell/router/navigator';
 import { BusyButton } from '../../shell/ui/BusyButton';
 import { PressableLink } from '../../shell/ui/PressableLink';
 import { refusedOffline } from '../../shell/ui/needsConnection';
-import { box, colors, font } from '../../shell/ui/theme';
+import { DescriptionScroll } from '../../shell/ui/DescriptionScroll';
+import { box, colors, fingerSized, font } from '../../shell/ui/theme';
 import { useBackHandler, useCommonBackRule } from '../../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
 import { JobsMap } from '../JobsMap';
@@ -24,7 +25,6 @@ interface Props {
   work: Work;
   employerName: string;
   distance: string;
-  updateWorkList(work: Work): void;
   getUsername(): string;
   getUser(): string;
 }
@@ -32,14 +32,7 @@ interface Props {
 type Tab = 'map' | 'pictures';
 
 /** One open job in full, with the offer to do it. */
-export function JobDetailScreen({
-  navigator,
-  work,
-  employerName,
-  distance,
-  updateWorkList,
-  getUser,
-}: Props) {
+export function JobDetailScreen({ navigator, work, employerName, distance, getUser }: Props) {
   const [tab, setTab] = useState<Tab>('map');
   // Each showing of the pictures draws new addresses, so they are fetched afresh.
   const [picturesShown, setPicturesShown] = useState(0);
@@ -64,7 +57,6 @@ export function JobDetailScreen({
       // Also when the user has left meanwhile: the server holds the offer, so the list
       // must not offer the job again, and the user must hear that it went through.
       showAlert('Onnistui', 'Olet nyt hakenut tehtävään.');
-      updateWorkList(work);
       // Popping after the user left would close the scene they went on to.
       if (navigator.getCurrentRoutes().at(-1)?.key === from) navigator.pop();
     } else tellOfferFailure(outcome);
@@ -93,9 +85,12 @@ export function JobDetailScreen({
             <Text style={styles.employerLinkText}>{personTexts.employerLink}</Text>
           </PressableLink>
         )}
-        <ScrollView style={styles.descriptionBox} nestedScrollEnabled>
-          <Text style={styles.text}>{work.description}</Text>
-        </ScrollView>
+        <DescriptionScroll
+          style={styles.descriptionBox}
+          nestedScrollEnabled
+          text={work.description}
+          textStyle={styles.text}
+        />
       </View>
       {/* Presses while the offer is on its way are let be: it stays focused and sends once. */}
       <BusyButton
@@ -199,7 +194,7 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 14, paddingTop: 10, gap: 6 },
   text: { fontSize: font(10), color: colors.white },
   descriptionBox: { maxHeight: font(70) },
-  employerLink: { alignSelf: 'flex-start' },
+  employerLink: { alignSelf: 'flex-start', ...fingerSized },
   employerLinkText: { fontSize: font(11), fontWeight: 'bold', color: colors.white },
   pressed: { opacity: 0.6 },
   apply: { alignSelf: 'center', width: '70%', height: box(36), marginVertical: 10 },
@@ -207,6 +202,7 @@ const styles = StyleSheet.create({
   applyText: { color: colors.white, fontSize: font(12), fontWeight: '600' },
   tabs: { flexDirection: 'row' },
   tab: {
+    ...fingerSized,
     flex: 1,
     alignItems: 'center',
     paddingVertical: 8,

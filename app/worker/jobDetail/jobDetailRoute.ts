@@ -6,14 +6,9 @@ import { getDistance, type Position } from '../jobSummary';
  * An open job's detail, as the list's entry and the map's window open it: the distance as the
  * list writes it, from the position the opener knows.
  */
-export const jobDetailRoute = (
-  work: Work,
-  ownPosition: Position | null,
-  updateWorkList: (work: Work) => void,
-): RouteRequest => ({
+export const jobDetailRoute = (work: Work, ownPosition: Position | null): RouteRequest => ({
   id: 'jobDetailView',
   work,
   distance: getDistance(work, ownPosition, 'list'),
-  updateWorkList,
   employerName: work.employer?.firstName ?? '',
 });

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import { tellWritten } from '../../shell/data/ownWrites';
 import type { Work } from '../../shell/exchange/records';
 import { useBusy } from '../../shell/ui/BusyButton';
 import { type OfferOutcome, selectJob } from './jobDetail';
@@ -7,7 +8,8 @@ import { type OfferOutcome, selectJob } from './jobDetail';
 /**
  * "Tarjoudu tekemään" as a button sends it: one offer while one is on its way, however often
  * pressed (a later press gives null), and busy meanwhile. The button stays enabled so that it
- * keeps the keyboard's focus; after an answer, a press sends again.
+ * keeps the keyboard's focus; after an answer, a press sends again. An offer that went
+ * through is told to the lists that show the job, wherever the user is by then.
  */
 export function useOffer(userId: string) {
   const { busy, track } = useBusy();
@@ -17,7 +19,9 @@ export function useOffer(userId: string) {
       if (sending.current) return null;
       sending.current = true;
       try {
-        return await track(selectJob(work, userId));
+        const outcome = await track(selectJob(work, userId));
+        if (outcome.kind === 'applied') tellWritten({ kind: 'offered', work });
+        return outcome;
       } finally {
         sending.current = false;
       }

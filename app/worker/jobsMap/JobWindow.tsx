@@ -1,5 +1,5 @@
 import { type ComponentRef, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import type { Position } from '../../platform/location/types';
@@ -7,7 +7,8 @@ import { useDialogFocus } from '../../platform/ui/dialogFocus';
 import type { Work } from '../../shell/exchange/records';
 import { BusyButton } from '../../shell/ui/BusyButton';
 import { PressableLink } from '../../shell/ui/PressableLink';
-import { colors, font } from '../../shell/ui/theme';
+import { DescriptionScroll } from '../../shell/ui/DescriptionScroll';
+import { colors, fingerSized, font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../../shell/ui/WideButtonBackdrop';
 import { windowLines } from './windowTexts';
@@ -60,9 +61,11 @@ export function JobWindow({
         <Text style={styles.text}>{lines.employer}</Text>
         <Text style={styles.text}>{lines.time}</Text>
         <Text style={styles.text}>{lines.pay}</Text>
-        <ScrollView style={styles.descriptionBox}>
-          <Text style={styles.text}>{lines.description}</Text>
-        </ScrollView>
+        <DescriptionScroll
+          style={styles.descriptionBox}
+          text={lines.description}
+          textStyle={styles.text}
+        />
         {openDetail && (
           <PressableLink style={styles.detailLink} onPress={() => openDetail(work)}>
             {/* Two spaces before the triangle, as in the list. */}
@@ -103,12 +106,13 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
     backgroundColor: colors.white,
     borderRadius: 10,
-    paddingTop: 34,
+    // Below the close cross, a finger's size in the corner.
+    paddingTop: 48,
     paddingHorizontal: 18,
     paddingBottom: 14,
     gap: 4,
   },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  close: { position: 'absolute', top: 4, right: 4, alignItems: 'center', ...fingerSized },
   cross: {
     width: font(18),
     height: font(18),

@@ -19,7 +19,7 @@ describe('job window lines', () => {
     [
       'with the own position',
       { latitude: 61.4978, longitude: 23.861 },
-      'Siivous, Tampere (5.3 km)',
+      'Siivous, Tampere (5.3\u00A0km)',
     ],
     ['without it', null, 'Siivous, Tampere'],
   ])('place %s', (_case, position, place) => {
@@ -28,8 +28,8 @@ describe('job window lines', () => {
 
   it.each([
     ['rated', { firstName: 'Tuomas', starSum: 9, starCount: 2 }, 'Työnantaja: Tuomas 4.5★'],
-    ['never rated', { firstName: 'Tuomas', starSum: 0, starCount: 0 }, 'Työnantaja: Tuomas '],
-    ['no employer at all', null, 'Työnantaja:  '],
+    ['never rated', { firstName: 'Tuomas', starSum: 0, starCount: 0 }, 'Työnantaja: Tuomas'],
+    ['no employer at all', null, 'Työnantaja:'],
   ])('employer %s', (_case, employer, line) => {
     expect(windowLines(work(employer), null).employer).toBe(line);
   });
@@ -37,7 +37,7 @@ describe('job window lines', () => {
   it('time, pay and description', () => {
     expect(windowLines(work(null), null)).toMatchObject({
       time: 'Mahdollisimman pian',
-      pay: 'Palkka: 50 € , Kesto: 2 h',
+      pay: 'Palkka: 50 €, Kesto: 2 h',
       description: 'Imurointi ja pölyjen pyyhintä',
     });
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { interestName, type InterestSet } from '../../shell/exchange/records';
+import { withWordParts } from '../../shell/format/lineBreaks';
 import type { Navigator } from '../../shell/router/navigator';
 import { PressableChoice } from '../../shell/ui/PressableChoice';
 import { box, colors, font } from '../../shell/ui/theme';
@@ -87,6 +88,7 @@ function CheckBox({
   return (
     <PressableChoice
       role="checkbox"
+      aria-label={label}
       aria-checked={checked}
       accessibilityState={{ checked }}
       onPress={onPress}
@@ -95,7 +97,7 @@ function CheckBox({
       <View style={styles.square}>
         <Text style={[styles.tick, !checked && styles.invisible]}>✓</Text>
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{withWordParts(label)}</Text>
     </PressableChoice>
   );
 }
@@ -108,6 +110,7 @@ const styles = StyleSheet.create({
   // A row a finger can take: at least 44 points high.
   box: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   square: {
+    flexShrink: 0,
     width: font(15),
     height: font(15),
     backgroundColor: colors.white,

@@ -14,24 +14,18 @@ interface Props {
   work: Work;
   /** The phone's position when location is allowed and known; otherwise null. */
   userRegion: Position | null;
-  updateWorkList(work: Work): void;
   navigator: Navigator;
 }
 
 /** One open job: its summary and the link to its detail, where the user can apply. */
-export const JobListItem = memo(function JobListItem({
-  work,
-  userRegion,
-  updateWorkList,
-  navigator,
-}: Props) {
+export const JobListItem = memo(function JobListItem({ work, userRegion, navigator }: Props) {
   const texts = jobListItemTexts(work, userRegion);
 
   function renderMoveToDetailViewLink() {
     return (
       <PressableLink
         style={styles.link}
-        onPress={() => navigator.push(jobDetailRoute(work, userRegion, updateWorkList))}
+        onPress={() => navigator.push(jobDetailRoute(work, userRegion))}
       >
         {/* Two spaces before the triangle. */}
         <Text style={styles.linkText}>{'Tarkastele  ▶'}</Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../shell/ui/theme';
+import { colors, fingerSized, font } from '../../shell/ui/theme';
 import type { JobOrder } from './jobOrder';
 import { openJobsTexts } from './texts';
 
@@ -61,10 +61,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, minHeight: 44 },
   label: { fontSize: font(9), color: colors.text },
   chip: {
-    minHeight: 36,
-    justifyContent: 'center',
+    ...fingerSized,
     paddingHorizontal: 10,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.darkBlue,
   },

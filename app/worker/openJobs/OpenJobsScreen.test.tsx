@@ -10,6 +10,7 @@ import {
 } from '../../platform/testing';
 import { fakeApi, type FakeAnswer, type FakeRoute } from '../../shell/exchange/fakeServer';
 import type { Route, RouterCallbacks } from '../../shell/router/navigator';
+import { SceneOnTop } from '../../shell/router/sceneOnTop';
 import { SceneStack } from '../../shell/router/sceneStack';
 import { JobDetailScreen } from '../jobDetail/JobDetailScreen';
 import { firstPartEntries, firstPassEntries } from './openJobs';
@@ -94,7 +95,9 @@ function ListAndTop(props: { stack: SceneStack; router: RouterCallbacks; listSce
   return (
     <>
       {listOpen && (
-        <OpenJobsScreen navigator={stack} sceneKey={listScene.key} getUser={router.getUser} />
+        <SceneOnTop value={() => top.key === listScene.key}>
+          <OpenJobsScreen navigator={stack} getUser={router.getUser} />
+        </SceneOnTop>
       )}
       {top.id === 'jobDetailView' && top.work && (
         <JobDetailScreen
@@ -103,7 +106,6 @@ function ListAndTop(props: { stack: SceneStack; router: RouterCallbacks; listSce
           work={top.work}
           employerName={top.employerName ?? ''}
           distance={top.distance ?? ''}
-          updateWorkList={(work) => top.updateWorkList?.(work)}
           getUsername={router.getUsername}
           getUser={router.getUser}
         />

@@ -9,10 +9,9 @@ import { LoadStatus } from '../../shell/data/LoadStatus';
 import { refreshControlOf, RefreshNote } from '../../shell/data/Refresh';
 import { useLoad } from '../../shell/data/useLoad';
 import { getPaidWorksInParts, getProfile } from '../../shell/exchange/endpoints';
-import type { InterestSet, Work, WorkListEntry } from '../../shell/exchange/records';
+import type { InterestSet, WorkListEntry } from '../../shell/exchange/records';
 import { usePrefetchScreens } from '../../shell/router/lazyScreen';
 import type { Navigator } from '../../shell/router/navigator';
-import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Drawer, useDrawer } from '../../shell/ui/Drawer';
 import { font } from '../../shell/ui/theme';
 import { useBackHandler } from '../../shell/ui/useBackHandler';
@@ -31,19 +30,18 @@ import {
   initialFilters,
   judgeWorks,
   type OpenJobs,
-  updateWorkList as withoutWork,
+  withoutOffered,
   workTypeAllJobsChecked,
 } from './openJobs';
 import { useRowCells } from './useRowCells';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   getUser(): string;
 }
 
 /** The open jobs an employee can still offer to do, as a list or on the map. */
-export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
+export function OpenJobsScreen({ navigator, getUser }: Props) {
   const [listVisible, setListVisible] = useState(true);
   const [filters, setFilters] = useState(initialFilters);
   const { display, openDrawer, closeDrawer } = useDrawer();
@@ -58,7 +56,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
 
   // Loaded when the scene shows and again each time it is back on top (or pulled); the
   // user's id is read when the answer arrives. A long list shows its first part while the
-  // rest is still coming.
+  // rest is still coming. A job the user offered for leaves it at once.
   const getPaidWorks = () => getPaidWorksInParts(firstPartEntries);
   const works = useLoad(
     getPaidWorks,
@@ -72,15 +70,10 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
       else log.debug('open jobs not loaded', outcome.reason);
       return undefined;
     },
-    { live: ['jobs'] },
+    { live: ['jobs'], written: withoutOffered },
   );
-  useBackOnTop(navigator, sceneKey, works.refresh);
   const data = useMemo(() => works.data?.data ?? [], [works.data]);
   const { update } = works;
-  const updateWorkList = useCallback(
-    (work: Work) => update((now) => withoutWork(now, work)),
-    [update],
-  );
   // The rest of a long list is checked once the first rows are on the screen.
   const unchecked = works.data?.rest;
   useEffect(() => {
@@ -124,15 +117,8 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
   const RowCell = useRowCells(shown.length);
 
   const renderItem = useCallback<ListRenderItem<WorkListEntry>>(
-    ({ item }) => (
-      <JobListItem
-        work={item.work}
-        userRegion={region}
-        updateWorkList={updateWorkList}
-        navigator={navigator}
-      />
-    ),
-    [region, updateWorkList, navigator],
+    ({ item }) => <JobListItem work={item.work} userRegion={region} navigator={navigator} />,
+    [region, navigator],
   );
 
   function renderJobs() {
@@ -164,14 +150,7 @@ export function OpenJobsScreen({ navigator, sceneKey, getUser }: Props) {
         />
       );
     }
-    return (
-      <JobsMap
-        works={shown}
-        userId={getUser()}
-        updateWorkList={updateWorkList}
-        navigator={navigator}
-      />
-    );
+    return <JobsMap works={shown} userId={getUser()} navigator={navigator} />;
   }
 
   return (

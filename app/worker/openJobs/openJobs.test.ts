@@ -16,7 +16,7 @@ import {
   initialFilters,
   jobListItemTexts,
   judgeWorks,
-  updateWorkList,
+  withoutWork,
   workIsValid,
 } from './openJobs';
 
@@ -260,13 +260,13 @@ describe('judgeWorks', () => {
   });
 });
 
-describe('updateWorkList', () => {
+describe('withoutWork', () => {
   const ids = (entries: WorkListEntry[]) => entries.map((entry) => entry.work._id);
 
   it('drops the entry of the same _id and keeps the rest in order', () => {
     const data = ['a', 'b', 'c'].map((id) => ({ work: work({ _id: id }) }));
-    expect(ids(updateWorkList({ data }, work({ _id: 'b' })).data)).toEqual(['a', 'c']);
-    expect(updateWorkList({ data }, work({ _id: 'x' })).data).toHaveLength(3);
+    expect(ids(withoutWork({ data }, work({ _id: 'b' })).data)).toEqual(['a', 'c']);
+    expect(withoutWork({ data }, work({ _id: 'x' })).data).toHaveLength(3);
   });
 
   it.each([
@@ -279,7 +279,7 @@ describe('updateWorkList', () => {
     const first = judgeWorks({ kind: 'ok', status: 200, body: long }, () => 'me', now);
     if (first.kind !== 'loaded') throw new Error(first.kind);
     const offered = `w${at}`;
-    expect(ids(checkRest(updateWorkList(first, work({ _id: offered }))).data)).toEqual(
+    expect(ids(checkRest(withoutWork(first, work({ _id: offered }))).data)).toEqual(
       ids(long).filter((id) => id !== offered),
     );
   });
@@ -299,7 +299,7 @@ describe('jobListItemTexts', () => {
       employerLine: '@Tuomas 4.5★',
       payment: 'Palkka: 40 €',
       duration: 'Kesto: 3 h',
-      distanceLine: 'Etäisyys: 111.2 km',
+      distanceLine: 'Etäisyys: 111.2\u00A0km',
     });
   });
 

@@ -9,6 +9,7 @@ import {
   type WorkListEntry,
 } from '../../shell/exchange/records';
 import { workIsExpired } from '../../shell/exchange/workExpiry';
+import type { OwnWrite } from '../../shell/data/ownWrites';
 import {
   getDistance,
   getStarAverage,
@@ -120,7 +121,7 @@ function checkFrom(unchecked: Unchecked, wanted: number): OpenJobs {
  * The list without the job the user has just offered to do, also among the entries still
  * unchecked: the second pass would bring it back.
  */
-export function updateWorkList(jobs: OpenJobs, work: Work): OpenJobs {
+export function withoutWork(jobs: OpenJobs, work: Work): OpenJobs {
   const other = (entry: WorkListEntry) => entry.work._id !== work._id;
   const data = jobs.data.filter(other);
   if (!jobs.rest) return { ...jobs, data };
@@ -178,3 +179,7 @@ export function jobListItemTexts(work: Work, userRegion: Position | null): JobLi
     description: work.description,
   };
 }
+
+/** The list as the user's own write left it: an offered job is no longer open to them. */
+export const withoutOffered = (jobs: OpenJobs, write: OwnWrite): OpenJobs =>
+  write.kind === 'offered' ? withoutWork(jobs, write.work) : jobs;

@@ -7,7 +7,6 @@ import { bodyOrReport } from '../../shell/exchange/answerBody';
 import { getPaidWorks } from '../../shell/exchange/endpoints';
 import type { Work } from '../../shell/exchange/records';
 import type { Navigator } from '../../shell/router/navigator';
-import { useBackOnTop } from '../../shell/router/useBackOnTop';
 import { Backdrop } from '../../shell/ui/Backdrop';
 import { colors, font } from '../../shell/ui/theme';
 import { TopBar } from '../../shell/ui/TopBar';
@@ -17,7 +16,6 @@ import { paidTotal, receiptLines, receiptsOf } from './receipts';
 
 interface Props {
   navigator: Navigator;
-  sceneKey: string;
   getUser(): string;
 }
 
@@ -32,7 +30,7 @@ const texts = {
  * The worker's done and paid jobs, newest first, each as a receipt of its pay; apart below,
  * those whose pay comes once the worker has rated the employer.
  */
-export function ReceiptsView({ navigator, sceneKey, getUser }: Props) {
+export function ReceiptsView({ navigator, getUser }: Props) {
   useBackHandler(() => backToSettings(navigator));
   // The user id is read when the answer is there: after a restart it may arrive meanwhile.
   const load = useLoad(
@@ -47,7 +45,6 @@ export function ReceiptsView({ navigator, sceneKey, getUser }: Props) {
     },
     { live: ['jobs'] },
   );
-  useBackOnTop(navigator, sceneKey, load.refresh);
   const paid = load.data?.paid ?? [];
   const afterReview = load.data?.afterReview ?? [];
   const sum = load.data ? paidTotal(load.data) : null;

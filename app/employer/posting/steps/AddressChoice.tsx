@@ -72,6 +72,7 @@ export function AddressChoice(props: AddressChoiceProps) {
       if (chosen.current !== 'other') selectOwnLocation(address);
       return address;
     },
+    { fresh: true },
   ).data;
 
   const selectPart = {

@@ -110,6 +110,8 @@ export function TimeFields(props: TimeFieldsProps) {
           placeholder={getDatePlaceholder(props.date)}
           onChangeText={changeDate}
           editable={isTodaySelected}
+          // The hint is the whole date ("03.01.2027"): a short field cut it.
+          grow
           maxLength={6}
           keyboardType="numeric"
         />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../../../shell/ui/theme';
-import { BodyText, Field, Heading, StepPage } from '../controls';
+import { Field, Heading, StepPage } from '../controls';
 import { TimeFields, type TimeFieldsProps } from './TimeFields';
 
 type Props = TimeFieldsProps & {
@@ -14,7 +14,6 @@ export function TimeStep({ duration, selectDuration, ...time }: Props) {
   return (
     <StepPage>
       <Heading>Kerro tehtävän ajankohta</Heading>
-      <BodyText>Varaamassa paikkaa tulevalle mahdolliselle ohjeistustekstille.</BodyText>
       <TimeFields {...time} />
       <View style={styles.row}>
         <Text style={[styles.text, styles.shrink]}>Arvioitu tehtävän kesto</Text>
@@ -22,7 +21,7 @@ export function TimeStep({ duration, selectDuration, ...time }: Props) {
           label="Arvioitu tehtävän kesto"
           value={duration}
           onChangeText={selectDuration}
-          maxLength={2}
+          maxLength={4}
           keyboardType="numeric"
         />
         <Text style={styles.text}>tuntia</Text>

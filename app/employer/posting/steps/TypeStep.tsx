@@ -38,7 +38,7 @@ export function TypeStep({ workType, select }: Props) {
         })}
       </View>
       <BodyText>
-        Täytä tehtäväkortti kuvailemalla tajoamaasi tehtävää mahdollisimman yksityiskohtaisesti.
+        Täytä tehtäväkortti kuvailemalla tarjoamaasi tehtävää mahdollisimman yksityiskohtaisesti.
       </BodyText>
     </StepPage>
   );
