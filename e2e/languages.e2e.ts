@@ -21,7 +21,7 @@ test('the intro switches to Swedish and back, and the choice outlives a reload',
   await page.getByRole('button', { name: 'REGISTRERA DIG' }).click();
   await page.getByLabel('Användarnamn').fill(taken.username);
   await page.getByLabel('Lösenord', { exact: true }).fill('salasana-1');
-  await page.getByLabel('Bekräfta lösenordet').fill('salasana-1');
+  await page.getByLabel('Bekräfta lösenord').fill('salasana-1');
   await page.getByRole('button', { name: 'Registrera dig' }).click();
   // the server's own refusal, in the language the app asked for
   const alert = alertDialog(page);

@@ -28,7 +28,7 @@ export const onboarding: Catalogue['onboarding'] = {
     employee: 'Utförare',
     employer: 'Uppdragsgivare',
     username: 'Användarnamn',
-    verifyPassword: 'Bekräfta lösenordet',
+    verifyPassword: 'Bekräfta lösenord',
     register: 'Registrera dig',
     unsent: 'Registreringen misslyckades eftersom servern inte kunde nås. Försök igen.',
   },
