@@ -2,7 +2,7 @@ import { afterEach, beforeEach, jest } from '@jest/globals';
 
 import { fakeServer } from '../shell/exchange/fakeServer';
 import { readAgain } from '../shell/exchange/readCache';
-import { i18n } from '../shell/i18n/i18n';
+import { setLanguage } from '../shell/i18n/i18n';
 import { resetSignedInUser } from '../shell/session/signedInUser';
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
 
@@ -48,7 +48,7 @@ resetSignedInUser(tester);
 
 beforeEach(() => {
   resetSignedInUser(tester);
-  void i18n.changeLanguage('fi');
+  setLanguage('fi');
   jest
     .requireActual<typeof import('../platform/testing')>('../platform/testing')
     .resetPlatformFakes();

@@ -2,7 +2,7 @@ import type { Catalogue } from '../../catalogues/catalogue';
 import { deviceLanguages, markLanguage } from '../../platform/languages';
 import { log } from '../../platform/log';
 import { keptOnDevice } from '../data/keptState';
-import { i18n } from './i18n';
+import { addCatalogue, hasCatalogue, setLanguage } from './i18n';
 import { firstLanguageOf, isLanguage, type Language } from './languages';
 
 // Finnish comes with the first page; the other catalogues are fetched when their language is
@@ -18,13 +18,10 @@ const others: Record<Exclude<Language, 'fi'>, () => Promise<Catalogue>> = {
  */
 export async function showLanguage(language: Language): Promise<boolean> {
   try {
-    if (language !== 'fi' && !i18n.hasResourceBundle(language, 'shell')) {
-      const catalogue = await others[language]();
-      for (const [namespace, texts] of Object.entries(catalogue)) {
-        i18n.addResourceBundle(language, namespace, texts);
-      }
+    if (language !== 'fi' && !hasCatalogue(language)) {
+      addCatalogue(language, await others[language]());
     }
-    await i18n.changeLanguage(language);
+    setLanguage(language);
     markLanguage(language);
     return true;
   } catch (error) {
