@@ -2,6 +2,7 @@ import { afterEach, beforeEach, jest } from '@jest/globals';
 
 import { fakeServer } from '../shell/exchange/fakeServer';
 import { readAgain } from '../shell/exchange/readCache';
+import { setLanguage } from '../shell/i18n/i18n';
 import { resetSignedInUser } from '../shell/session/signedInUser';
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
 
@@ -14,6 +15,7 @@ jest.mock('../platform/focus', () => jest.requireActual('../platform/focus/fake'
 jest.mock('../platform/imageResize', () => jest.requireActual('../platform/imageResize/fake'));
 jest.mock('../platform/insets', () => jest.requireActual('../platform/insets/fake'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/keyboard/fake'));
+jest.mock('../platform/languages', () => jest.requireActual('../platform/languages/fake'));
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/fake'));
 jest.mock('../platform/log', () => jest.requireActual('../platform/log/fake'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/fake'));
@@ -46,6 +48,7 @@ resetSignedInUser(tester);
 
 beforeEach(() => {
   resetSignedInUser(tester);
+  setLanguage('fi');
   jest
     .requireActual<typeof import('../platform/testing')>('../platform/testing')
     .resetPlatformFakes();

@@ -18,6 +18,7 @@ import {
   keyboardDismissals,
   resetKeyboard,
 } from '../keyboard/fake';
+import { markedLanguage, preferLanguages, resetLanguages } from '../languages/fake';
 import { fakeLocation } from '../location/fake';
 import { logLines, resetLog } from '../log/fake';
 import { fakeMap } from '../map/fake';
@@ -80,8 +81,10 @@ export {
   keptCopyHeaders,
   listOwners,
   logLines,
+  markedLanguage,
   openAlerts,
   pressAlertButton,
+  preferLanguages,
   pressBack,
   pushConfigured,
   setDensity,
@@ -115,4 +118,5 @@ export function resetPlatformFakes(): void {
   resetOffline();
   resetTabs();
   fakeRandom.reset();
+  resetLanguages();
 }
