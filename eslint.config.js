@@ -9,6 +9,7 @@ const platformOnly = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-location',
+  'expo-localization',
   'react-native-webview',
   'react-native-maps',
   '@stripe/stripe-react-native',
@@ -79,6 +80,11 @@ const layerZones = [
     target: './app/shell',
     from: [...featureDirs, ...appTop],
     message: 'app/shell/ imports no feature; the app wires them in app/routes.tsx.',
+  },
+  {
+    target: './app/catalogues',
+    from: ['./app/shell', './app/platform', ...featureDirs, ...appTop],
+    message: 'The catalogues are plain texts: they import nothing of the app.',
   },
   {
     target: './app/platform',

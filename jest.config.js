@@ -55,6 +55,8 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      // The other languages' catalogues are loaded with import() when chosen.
+      transform: withDynamicImportAsRequire(expoPreset.transform),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],

@@ -86,7 +86,11 @@ interface Figures {
 
 /** One load of a page in a fresh context: the script bytes (gzip) and the time the text appeared. */
 async function loadOnce(browser: Browser, port: number, visibleText: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // A Finnish browser: the app would start in the browser's own language.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'fi-FI',
+  });
   try {
     const page = await context.newPage();
     const scripts: Promise<number>[] = [];

@@ -3,15 +3,26 @@
 //   npx tsx scripts/screens.ts <origin> <out dir> [size name…]
 // against a fresh `tsx server/main.ts --demo --db <new file>`. It writes one PNG per screen
 // and size, `faults.txt`, and a contact sheet per size (`sheet-<size>.png`).
+// SCREENS_LANGUAGE=sv (or en) takes the intro, login and registration in that language: the
+// browser reads it, so the app starts in it. The signed-in tours are Finnish only, as yet.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { en } from '../app/catalogues/en';
+import { fi } from '../app/catalogues/fi';
+import { sv } from '../app/catalogues/sv';
 import { chromiumPath, quietChromiumArgs } from '../e2e/support/chromium';
 import { smallTargets, textFaults } from '../e2e/support/layoutFaults';
 
 const [origin = 'http://localhost:8802', outDir = 'screens', ...only] = process.argv.slice(2);
+const catalogues = { fi, sv, en };
+const language = (process.env.SCREENS_LANGUAGE ?? 'fi') as keyof typeof catalogues;
+if (!(language in catalogues)) throw new Error(`SCREENS_LANGUAGE ${language}: fi, sv or en`);
+const texts = catalogues[language].onboarding;
+const locale = { fi: 'fi-FI', sv: 'sv-FI', en: 'en-GB' }[language];
+const exactly = (text: string) => new RegExp(`^${text.trim()}$`, 'i');
 
 export const windows = [
   { name: '360x640', width: 360, height: 640, density: 3 },
@@ -64,16 +75,16 @@ const guestTours: Record<string, Tour> = {
     await shoot('intro');
   },
   async login(page, shoot) {
-    await page.getByRole('button', { name: 'KIRJAUDU' }).click();
+    await page.getByRole('button', { name: texts.intro.login }).click();
     await shoot('login');
-    await page.getByLabel('Käyttäjänimi').fill('eiketaan');
-    await page.getByLabel('Salasana').fill('vaarasalasana');
-    await button(page, /^Kirjaudu$/).click();
+    await page.getByLabel(texts.login.username).fill('eiketaan');
+    await page.getByLabel(texts.form.password).fill('vaarasalasana');
+    await button(page, exactly(texts.login.signIn)).click();
     await page.getByRole('alertdialog').waitFor();
     await shoot('login-alert');
   },
   async register(page, shoot) {
-    await page.getByRole('button', { name: /REKISTERÖIDY/i }).click();
+    await page.getByRole('button', { name: exactly(texts.intro.register) }).click();
     await shoot('register');
     const fields = page.locator('input');
     const values = ['uusi-nimi', 'sala', 'salasana1', 'toinen'];
@@ -296,7 +307,7 @@ const wizardTour =
   };
 
 const roles = [
-  { user: null, heading: /Tervetuloa/, tours: guestTours },
+  { user: null, heading: new RegExp(texts.intro.welcome.split('\n')[0] ?? ''), tours: guestTours },
   { user: 'tyonantaja', heading: /Maija/, tours: employerTours },
   { user: 'tyontekija', heading: /Eero/, tours: employeeTours },
   { user: 'uusi-antaja', heading: /profiili/i, tours: { profile: wizardTour('new-employer') } },
@@ -312,12 +323,12 @@ interface Window {
 
 async function shootWindow(browser: Browser, w: Window, report: string[]) {
   const shots: string[] = [];
-  for (const role of roles) {
+  for (const role of roles.filter(({ user }) => language === 'fi' || user === null)) {
     // One browser context per account: the stored tokens would lead the second sign-in home.
     const context = await browser.newContext({
       viewport: { width: w.width, height: w.height },
       deviceScaleFactor: w.density,
-      locale: 'fi-FI',
+      locale,
       timezoneId: 'Europe/Helsinki',
       geolocation: { latitude: 60.17, longitude: 24.94 },
       permissions: ['geolocation'],
@@ -330,7 +341,7 @@ async function shootWindow(browser: Browser, w: Window, report: string[]) {
       const shoot: Shoot = async (screen) => {
         // Pictures, fonts and slides settle; a script may wait, a test may not.
         await page.waitForTimeout(1200);
-        const file = `${w.name}-${screen}.png`;
+        const file = `${w.name}-${language === 'fi' ? '' : `${language}-`}${screen}.png`;
         await page.screenshot({ path: join(outDir, file), scale: 'css' });
         shots.push(file);
         for (const target of await smallTargets(page)) {

@@ -2,6 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Duplex } from 'node:stream';
 import { texts } from './errors';
+import { finnish } from './language';
 import { refuseRaw } from './rawRefusal';
 
 const yearSeconds = 365 * 24 * 60 * 60;
@@ -45,7 +46,7 @@ const clientErrors: Record<string, [number, string]> = {
 export function clientErrorAnswer(headers: Record<string, string>) {
   return (error: Error & { code?: string }, socket: Duplex) => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
-    const [status, text] = clientErrors[error.code ?? ''] ?? [400, texts.badRequest];
+    const [status, text] = clientErrors[error.code ?? ''] ?? [400, finnish(texts.badRequest)];
     refuseRaw(socket, status, text, headers);
   };
 }

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
+import { LanguageChoice } from '../shell/i18n/LanguageChoice';
 import type { Navigator } from '../shell/router/navigator';
 import { SceneStack } from '../shell/router/sceneStack';
 import { StackView } from '../shell/router/StackView';
@@ -11,12 +12,13 @@ import { colors, font } from '../shell/ui/theme';
 import { useCommonBackRule } from '../shell/ui/useBackHandler';
 import { WideButtonBackdrop } from '../shell/ui/WideButtonBackdrop';
 import { SceneHeading } from '../shell/ui/SceneHeading';
+import { useTexts } from '../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
 }
 
-/** The first scene: a welcome page on an inner stack of its own, with the ways on. */
+/** The first scene: a welcome page on an inner stack of its own, with the ways on and the language. */
 export function IntroScreen({ navigator }: Props) {
   const [pages] = useState(() => new SceneStack([{ id: 'welcome' }]));
   // The back rule acts on the inner stack, which holds one page: the press goes to the system.
@@ -34,9 +36,11 @@ export function IntroScreen({ navigator }: Props) {
 function WelcomePage({ navigator }: Props) {
   const top = useTopInset();
   const bottom = useBottomInset();
+  const { t } = useTexts('onboarding');
   return (
     <Backdrop source={images.background} style={styles.page} resizeMode="cover">
       <View style={{ height: Math.max(topStrip, top) }} />
+      <LanguageChoice />
       <View style={styles.middle}>
         <Image
           source={images.logo}
@@ -45,7 +49,7 @@ function WelcomePage({ navigator }: Props) {
           role="img"
           accessibilityLabel="Korvo"
         />
-        <SceneHeading style={styles.welcome}>{'Tervetuloa\nkäyttämään\nKorvoa.'}</SceneHeading>
+        <SceneHeading style={styles.welcome}>{t('intro.welcome')}</SceneHeading>
       </View>
       <View style={{ paddingBottom: bottom }} testID="intro-buttons">
         <Pressable
@@ -54,7 +58,7 @@ function WelcomePage({ navigator }: Props) {
           style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
         >
           <WideButtonBackdrop style={styles.button}>
-            <Text style={styles.buttonText}>{' REKISTERÖIDY'}</Text>
+            <Text style={styles.buttonText}>{t('intro.register')}</Text>
           </WideButtonBackdrop>
         </Pressable>
         <Pressable
@@ -63,7 +67,7 @@ function WelcomePage({ navigator }: Props) {
           style={({ pressed }) => [styles.buttonFrame, pressed && styles.pressed]}
         >
           <WideButtonBackdrop style={styles.button}>
-            <Text style={styles.buttonText}>KIRJAUDU</Text>
+            <Text style={styles.buttonText}>{t('intro.login')}</Text>
             <Text style={styles.chevron} aria-hidden>
               ›
             </Text>

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { shownAlerts } from '../platform/testing';
 import { fakeApi, type FakeRoute } from '../shell/exchange/server.fake';
+import { showLanguage } from '../shell/i18n/languageChoice';
+import type { Language } from '../shell/i18n/languages';
 import { SceneStack } from '../shell/router/sceneStack';
 import { LoginScreen } from './LoginScreen';
 
@@ -25,4 +28,23 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByText('Unohditko salasanasi?'));
     expect(stack.getCurrentRoutes().map((route) => route.id)).toEqual(routes);
   });
+
+  it.each<[Language, string, string]>([
+    ['fi', 'Virhe', 'Kirjautumisessa tapahtui virhe\n"Ei yhteyttä palvelimeen"'],
+    ['sv', 'Fel', 'Ett fel uppstod vid inloggningen\n"Ingen anslutning till servern"'],
+    ['en', 'Error', 'Signing in failed\n"No connection to the server"'],
+  ])(
+    'a login that cannot be sent says so in the language shown (%s)',
+    async (language, title, message) => {
+      await showLanguage(language);
+      fakeApi({ 'GET /api/recovery': { status: 404, body: {} }, 'POST /login': 'down' });
+      await render(
+        <LoginScreen navigator={new SceneStack([{ id: 'login' }])} setUser={jest.fn()} />,
+      );
+      await act(() =>
+        fireEvent.press(screen.getByRole('button', { name: /^(Kirjaudu|Logga in|Sign in)$/ })),
+      );
+      expect(shownAlerts.map((alert) => [alert.title, alert.message])).toEqual([[title, message]]);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { dismissKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { useLoad } from '../shell/data/useLoad';
+import { t as text } from '../shell/i18n/i18n';
 import { getRecoveryOffer, postLogin } from '../shell/exchange/endpoints';
 import type { Navigator } from '../shell/router/navigator';
 import { useSceneHeading } from '../shell/router/sceneFocus';
@@ -22,6 +23,7 @@ import { refusedLoginMessage, unsentLoginMessage, wrongCredentials } from './log
 import { PillButton } from './PillButton';
 import { signInWithProfile } from './profileStep';
 import { installNotificationActions } from './pushSetup';
+import { useTexts } from '../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -36,6 +38,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
   const bottom = useBottomInset();
   const heading = useSceneHeading();
   const { busy, track } = useBusy();
+  const { t } = useTexts('onboarding');
   const recoveryOffered = useLoad(getRecoveryOffer).data !== undefined;
   // The button and Enter in the password field; a login on its way takes no second one.
   const signIn = () => {
@@ -52,18 +55,18 @@ export function LoginScreen({ navigator, setUser }: Props) {
   async function login() {
     const answer = await postLogin(username, password);
     if (answer.kind === 'unsent') {
-      showAlert('Virhe', unsentLoginMessage(answer.reason));
+      showAlert(text('alerts.error'), unsentLoginMessage(answer.reason));
       return;
     }
     if (answer.kind === 'refused') {
-      showAlert('Virhe', refusedLoginMessage(answer.status));
+      showAlert(text('alerts.error'), refusedLoginMessage(answer.status));
       return;
     }
     const { accessToken, refreshToken } = answer.body;
     // Whose tokens these are is known once the profile answers; until then no other tab
     // takes them for its own user's.
     await CredentialStore.write({ accessToken, refreshToken, userId: '' });
-    const profileStep = signInWithProfile(accessToken, navigator, setUser, wrongCredentials);
+    const profileStep = signInWithProfile(accessToken, navigator, setUser, wrongCredentials());
     dismissKeyboard();
     await profileStep;
   }
@@ -75,7 +78,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
         <View
           ref={heading}
           role="heading"
-          aria-label="Kirjautuminen"
+          aria-label={t('login.heading')}
           style={[styles.header, { paddingTop: headerTop + top }]}
         >
           <Image
@@ -90,20 +93,25 @@ export function LoginScreen({ navigator, setUser }: Props) {
       <View style={styles.form}>
         <IconInput
           icon={images.usernameIcon}
-          placeholder="Käyttäjänimi"
+          placeholder={t('login.username')}
           value={username}
           onChangeText={onChangeUsername}
         />
         <IconInput
           icon={images.passwordIcon}
-          placeholder="Salasana"
+          placeholder={t('form.password')}
           value={password}
           onChangeText={onChangePassword}
           secureTextEntry
           returnKeyType="go"
           onSubmitEditing={signIn}
         />
-        <PillButton label="Kirjaudu" busy={busy} onPress={signIn} style={styles.loginButton} />
+        <PillButton
+          label={t('login.signIn')}
+          busy={busy}
+          onPress={signIn}
+          style={styles.loginButton}
+        />
       </View>
       <View style={[styles.links, { paddingBottom: linksBottom + bottom }]}>
         <Pressable
@@ -111,7 +119,7 @@ export function LoginScreen({ navigator, setUser }: Props) {
           style={styles.linkBox}
           onPress={() => navigator.push({ id: 'register' })}
         >
-          <Text style={styles.link}>Rekisteröidy palveluun</Text>
+          <Text style={styles.link}>{t('login.register')}</Text>
         </Pressable>
         {/* A server that does not offer recovery leaves the link as it always was: no action. */}
         {recoveryOffered ? (
@@ -120,15 +128,15 @@ export function LoginScreen({ navigator, setUser }: Props) {
             style={styles.linkBox}
             onPress={() => navigator.push({ id: 'passwordRecovery' })}
           >
-            <Text style={[styles.link, styles.linkRight]}>Unohditko salasanasi?</Text>
+            <Text style={[styles.link, styles.linkRight]}>{t('login.forgotPassword')}</Text>
           </PressableLink>
         ) : (
           <Pressable
             role="link"
             style={styles.linkBox}
-            onPress={() => log.debug('Unohditko salasanasi?')}
+            onPress={() => log.debug(t('login.forgotPassword'))}
           >
-            <Text style={[styles.link, styles.linkRight]}>Unohditko salasanasi?</Text>
+            <Text style={[styles.link, styles.linkRight]}>{t('login.forgotPassword')}</Text>
           </Pressable>
         )}
       </View>

@@ -36,9 +36,9 @@ import {
   registrationBody,
   selectRadio,
   type UnansweredRegistration,
-  unsentRegistrationMessage,
 } from './registerForm';
 import { SceneHeading } from '../shell/ui/SceneHeading';
+import { useTexts } from '../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -51,6 +51,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   const top = useTopInset();
   const bottom = useBottomInset();
   const { busy, track } = useBusy();
+  const { t } = useTexts('onboarding');
   useCommonBackRule(navigator);
 
   // An attempt whose answer was lost may still have made the account.
@@ -64,14 +65,14 @@ export function RegisterScreen({ navigator, setUser }: Props) {
     if (answer.kind !== 'unsent') registrationKeys.settled();
     if (answer.kind === 'unsent') {
       unanswered.current = { username: form.username, password: form.password };
-      showAlert('Virhe ', unsentRegistrationMessage);
+      showAlert(t('registration.errorTitle'), t('registration.unsent'));
       return;
     }
     if (answer.kind === 'refused') {
       if (mayBeOwnAccount(unanswered.current, form) && (await signInInstead(unanswered.current))) {
         return;
       }
-      showAlert('Virhe ', JSON.stringify(answer.error) ?? '');
+      showAlert(t('registration.errorTitle'), JSON.stringify(answer.error) ?? '');
       return;
     }
     const { id, accessToken, refreshToken } = answer.body;
@@ -118,7 +119,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
   function onRegisterPress() {
     if (busy) return;
     if (form.allowed) void track(register());
-    else showAlert('Virheellinen syöte', 'Tarkista annetut tiedot');
+    else showAlert(t('form.invalidTitle'), t('form.invalidMessage'));
   }
 
   return (
@@ -138,23 +139,21 @@ export function RegisterScreen({ navigator, setUser }: Props) {
         )}
         {!keyboardShown && (
           <View style={styles.intro}>
-            <SceneHeading style={styles.title}>{'Tervetuloa Korvon \nkäyttäjäksi!'}</SceneHeading>
-            <Text style={styles.subtitle}>
-              {'Rekisteröidy palveluun täyttämällä \ntähän käyttäjätunnuksesi ja salasanasi.'}
-            </Text>
+            <SceneHeading style={styles.title}>{t('registration.title')}</SceneHeading>
+            <Text style={styles.subtitle}>{t('registration.intro')}</Text>
           </View>
         )}
         <View style={styles.form}>
           <View style={styles.panel}>
-            <Text style={styles.panelLabel}>Tilin tyyppi</Text>
+            <Text style={styles.panelLabel}>{t('registration.accountType')}</Text>
             <View style={styles.radios} role="radiogroup">
               <Radio
-                label="Työnsuorittaja"
+                label={t('registration.employee')}
                 selected={isEmployeeSelected(form)}
                 onPress={() => setForm((f) => selectRadio(f, '1'))}
               />
               <Radio
-                label="Työnteettäjä"
+                label={t('registration.employer')}
                 selected={isEmployerSelected(form)}
                 onPress={() => setForm((f) => selectRadio(f, '2'))}
               />
@@ -162,21 +161,21 @@ export function RegisterScreen({ navigator, setUser }: Props) {
           </View>
           <IconInput
             icon={images.usernameIcon}
-            placeholder="Käyttäjätunnus"
+            placeholder={t('registration.username')}
             value={form.username}
             onChangeText={(text) => setForm((f) => onChangeUsername(f, text))}
             trailing={<ValidityMark shown={form.nameMarkShown} valid={form.nameValid} />}
           />
           <IconInput
             icon={images.passwordIcon}
-            placeholder="Salasana"
+            placeholder={t('form.password')}
             value={form.password}
             secureTextEntry
             onChangeText={(text) => setForm((f) => onChangePassword(f, text))}
           />
           <IconInput
             icon={images.passwordIcon}
-            placeholder="Vahvista salasana"
+            placeholder={t('registration.verifyPassword')}
             value={form.passwordVerification}
             secureTextEntry
             onChangeText={(text) => setForm((f) => onVerifyPassword(f, text))}
@@ -193,7 +192,7 @@ export function RegisterScreen({ navigator, setUser }: Props) {
         ]}
         testID="register-button-area"
       >
-        <PillButton label="Rekisteröidy" busy={busy} onPress={onRegisterPress} />
+        <PillButton label={t('registration.register')} busy={busy} onPress={onRegisterPress} />
       </View>
     </Backdrop>
   );

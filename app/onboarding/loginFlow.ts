@@ -1,9 +1,10 @@
+import { reasonText } from '../shell/exchange/api';
 import type { Profile } from '../shell/exchange/records';
+import { t } from '../shell/i18n/i18n';
 import { homeOf, type RouteRequest } from '../shell/router/navigator';
 import { identificationOf } from '../shell/session/identification';
 
-export const wrongCredentials = 'tarkista käyttäjänimi ja salasana.';
-export const serverUnreachable = 'Palvelimeen ei saatu yhteyttä';
+export const wrongCredentials = () => t('onboarding:login.wrongCredentials');
 
 /**
  * The message of a refused login. A gateway failure is not the user's typing, so it
@@ -11,12 +12,13 @@ export const serverUnreachable = 'Palvelimeen ei saatu yhteyttä';
  * and password.
  */
 export function refusedLoginMessage(status: number): string {
-  return status === 502 || status === 503 || status === 504 ? serverUnreachable : wrongCredentials;
+  const gateway = status === 502 || status === 503 || status === 504;
+  return gateway ? t('connection.serverUnreachable') : wrongCredentials();
 }
 
 /** The message when the login could not be sent at all. */
 export function unsentLoginMessage(reason: string): string {
-  return `Kirjautumisessa tapahtui virhe\n"${reason}"`;
+  return t('onboarding:login.unsent', { reason: reasonText(reason) });
 }
 
 export type AfterProfile =

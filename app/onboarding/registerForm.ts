@@ -76,9 +76,6 @@ export interface UnansweredRegistration {
   password: string;
 }
 
-export const unsentRegistrationMessage =
-  'Rekisteröityminen epäonnistui, koska palvelimeen ei saatu yhteyttä. Yritä uudelleen.';
-
 /**
  * Whether a refused registration may have been refused for an account that an earlier,
  * unanswered attempt with the same name and password made; only then is signing in with

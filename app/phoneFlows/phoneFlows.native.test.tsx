@@ -32,6 +32,11 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
+// A Finnish phone: the library's own mock names an American one.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'fi-FI', languageCode: 'fi' }],
+}));
+
 /** A picture in the phone's picker cache, as the gallery hands it over. */
 function galleryPicture() {
   const path = join(mkdtempSync(join(tmpdir(), 'korvo-phone-')), 'pihakuva.png');

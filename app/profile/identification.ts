@@ -4,6 +4,7 @@ import { getProfile, type Tokens } from '../shell/exchange/endpoints';
 import { isRecord } from '../shell/exchange/records';
 import { homeOf, type Navigator } from '../shell/router/navigator';
 import { CredentialStore } from '../shell/session/credentialStore';
+import { t } from '../shell/i18n/i18n';
 
 // The end of the bank identification: the server's page hands over a fresh token pair,
 // the app keeps it and goes to the home of the account's role.
@@ -31,7 +32,7 @@ export async function getAccountType(navigator: Navigator): Promise<void> {
   const user = answer.kind === 'ok' ? answer.body.user : null;
   if (!user) {
     log.debug('request failed');
-    showAlert('Virhe', 'Palvelimeen ei saatu yhteyttä');
+    showAlert(t('alerts.error'), t('connection.serverUnreachable'));
     return;
   }
   const home = homeOf(user.accountType);

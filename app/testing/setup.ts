@@ -2,6 +2,7 @@ import { afterEach, beforeEach, jest } from '@jest/globals';
 
 import { fakeServer } from '../shell/exchange/server.fake';
 import { readAgain } from '../shell/exchange/readCache';
+import { setLanguage } from '../shell/i18n/i18n';
 import { resetSignedInUser } from '../shell/session/signedInUser';
 import { endLeftTimersWithFile } from '../platform/testing/leftTimers';
 
@@ -18,6 +19,7 @@ jest.mock('../platform/imageResize', () =>
 );
 jest.mock('../platform/insets', () => jest.requireActual('../platform/insets/index.fake'));
 jest.mock('../platform/keyboard', () => jest.requireActual('../platform/keyboard/index.fake'));
+jest.mock('../platform/languages', () => jest.requireActual('../platform/languages/index.fake'));
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/index.fake'));
 jest.mock('../platform/log', () => jest.requireActual('../platform/log/index.fake'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/index.fake'));
@@ -50,6 +52,7 @@ resetSignedInUser(tester);
 
 beforeEach(() => {
   resetSignedInUser(tester);
+  setLanguage('fi');
   jest
     .requireActual<typeof import('../platform/testing')>('../platform/testing')
     .resetPlatformFakes();

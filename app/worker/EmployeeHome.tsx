@@ -15,6 +15,7 @@ import { inboxTexts } from '../inbox/texts';
 import { useUnseenMessages } from '../inbox/useUnseenMessages';
 import { greetingText, useOwnFirstName } from '../shell/data/useOwnFirstName';
 import { employer } from '../shell/exchange/records';
+import { LanguageChoice } from '../shell/i18n/LanguageChoice';
 import { usePrefetchScreens } from '../shell/router/lazyScreen';
 import type { Navigator, RouteId } from '../shell/router/navigator';
 import { switchAccountType } from '../shell/session/roleSwitch';
@@ -118,6 +119,7 @@ export function EmployeeHome({ navigator, setNameInfo }: Props) {
           ))}
         </View>
       </Backdrop>
+      <LanguageChoice style={styles.languages} />
       <Pressable
         role="button"
         onPress={() => void logOut(navigator, 'login')}
@@ -157,6 +159,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(5, 15, 35, 0.85)' },
   icon: { width: font(30), height: font(30) },
   label: { color: colors.white, fontSize: font(8), textAlign: 'center' },
+  languages: { backgroundColor: colors.navy },
   footer: { height: '10%' },
   footerInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footerText: { color: colors.white, fontSize: font(14), letterSpacing: 2, fontWeight: '600' },

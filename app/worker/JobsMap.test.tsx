@@ -16,7 +16,7 @@ import { tellWritten, watchWritten } from '../shell/data/ownWrites';
 import { fakeApi, type FakeAnswer } from '../shell/exchange/server.fake';
 import { readWork, type Work, type WorkListEntry } from '../shell/exchange/records';
 import { SceneStack } from '../shell/router/sceneStack';
-import { offlineMessage } from '../shell/ui/needsConnection';
+import { fi } from '../catalogues/fi';
 import { JobsMap } from './JobsMap';
 
 const job = (
@@ -321,7 +321,7 @@ describe('JobsMap, list-wide', () => {
   });
 
   it.each<[string, FakeAnswer, boolean, { title: string; message: string }, number]>([
-    ['offline', { body: {} }, false, { title: 'Virhe', message: offlineMessage }, 0],
+    ['offline', { body: {} }, false, { title: 'Virhe', message: fi.shell.connection.noNetwork }, 0],
     [
       'no answer',
       'down',

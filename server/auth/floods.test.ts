@@ -28,7 +28,7 @@ describe('registration flood', () => {
       answers.push((await register(app, `tulva-${i}`, '10.1.1.1')).statusCode);
     assert.deepEqual(answers, [200, 200, 200, 429, 429]);
     const refused = await register(app, 'tulva-x', '10.1.1.1');
-    assert.deepEqual(refused.json(), { error: usersTexts.tooManyRegistrations });
+    assert.deepEqual(refused.json(), { error: usersTexts.tooManyRegistrations.fi });
     assert.equal(refused.headers['retry-after'], String(20 * 60));
     assert.equal((await register(app, 'naapuri', '10.1.1.2')).statusCode, 200);
     advance(20 * 60 * 1000);
@@ -63,7 +63,7 @@ describe('failed-login flood', () => {
     );
     assert.equal(checks, triesPerAddress);
     const refused = answers.at(-1);
-    assert.deepEqual(refused?.json(), { error: loginTexts.tooManyAttempts });
+    assert.deepEqual(refused?.json(), { error: loginTexts.tooManyAttempts.fi });
     assert.equal(refused?.headers['retry-after'], String(addressPaceMs / 1000));
     // another address is untouched
     assert.equal((await login(app, 'ei-ketaan-x', 'arvaus', '10.2.2.3')).statusCode, 401);
@@ -116,7 +116,7 @@ describe('failed-login flood', () => {
     ];
     const busy = await login(app, 'tulva', 'arvaus', flood);
     assert.equal(busy.statusCode, 503);
-    assert.deepEqual(busy.json(), { error: busyText });
+    assert.deepEqual(busy.json(), { error: busyText.fi });
     assert.equal(busy.headers['retry-after'], '1');
     assert.equal((await login(app, user.username, user.password, '10.4.4.5')).statusCode, 200);
     // a name known at the flooded address has a turn of its own

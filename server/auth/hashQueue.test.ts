@@ -18,7 +18,7 @@ function heldQueue(limits: HashQueueLimits) {
       .then(
         () => 'done',
         (error: unknown) =>
-          error instanceof ApiError && error.statusCode === 503 && error.message === busyText
+          error instanceof ApiError && error.statusCode === 503 && error.message === busyText.fi
             ? 'busy'
             : 'failed',
       );

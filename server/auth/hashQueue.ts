@@ -1,6 +1,11 @@
 import { tryLater } from '../errors';
+import type { Phrase } from '../language';
 
-export const busyText = 'Palvelu on ruuhkautunut, yritä hetken kuluttua uudelleen';
+export const busyText: Phrase = {
+  fi: 'Palvelu on ruuhkautunut, yritä hetken kuluttua uudelleen',
+  sv: 'Tjänsten är överbelastad, försök igen om en stund',
+  en: 'The service is busy, try again in a moment',
+};
 
 /** What a password hash is for: sign-ins go before registrations. */
 export type HashLane = 'signIn' | 'registration';

@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Phrase } from '../language';
 
-export const tooManyAttempts =
-  'Liian monta epäonnistunutta kirjautumisyritystä. Yritä myöhemmin uudelleen.';
+export const tooManyAttempts: Phrase = {
+  fi: 'Liian monta epäonnistunutta kirjautumisyritystä. Yritä myöhemmin uudelleen.',
+  sv: 'För många misslyckade inloggningsförsök. Försök igen senare.',
+  en: 'Too many failed sign-in attempts. Try again later.',
+};
 
 export type SignInOutcome = { userId: string } | { retryAfterMs: number } | 'wrong';
 

@@ -5,6 +5,7 @@ import { oneTimeKeys } from '../auth/oneTimeKeys';
 import { personDigest, randomTestPersonCode, readPersonCode } from '../auth/personCode';
 import { passwordSignIn, type SignInOutcome, tooManyAttempts } from '../auth/signIn';
 import { ApiError } from '../errors';
+import { finnish } from '../language';
 import {
   escapeHtml,
   formField,
@@ -36,8 +37,9 @@ export const identifyTexts = {
   notice:
     'Tämä sivu on testikäyttöön tarkoitettu korvike pankkien tunnistuspalvelulle. Oikeita pankkitunnuksia ei kysytä eikä käytetä.',
   wrongCredentials: 'Väärä käyttäjätunnus tai salasana',
-  tooManyAttempts,
-  busy: busyText,
+  // The test service's pages are Finnish only.
+  tooManyAttempts: finnish(tooManyAttempts),
+  busy: finnish(busyText),
   sessionExpired: 'Tunnistautumisen aika loppui. Kirjaudu sisään uudelleen.',
   chooseBank: 'Valitse pankki, jolla tunnistaudut.',
   personCode: 'Henkilötunnus (testihenkilö)',

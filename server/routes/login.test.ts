@@ -32,7 +32,7 @@ describe('POST /login', () => {
     const empty = await login('', '');
     for (const answer of [wrongPassword, unknownUser, empty]) {
       assert.equal(answer.statusCode, 401);
-      assert.deepEqual(answer.json(), { error: loginTexts.wrongCredentials });
+      assert.deepEqual(answer.json(), { error: loginTexts.wrongCredentials.fi });
     }
   });
 
@@ -53,7 +53,7 @@ describe('POST /login', () => {
     assert.deepEqual(failures.map((r) => r.statusCode).sort(), [...Array(10).fill(401), 429, 429]);
     const blocked = await login(user.password);
     assert.equal(blocked.statusCode, 429);
-    assert.deepEqual(blocked.json(), { error: loginTexts.tooManyAttempts });
+    assert.deepEqual(blocked.json(), { error: loginTexts.tooManyAttempts.fi });
 
     // the owner on another address is not locked out, and one try comes back a minute later
     // rather than after a lock of a quarter of an hour
@@ -101,7 +101,7 @@ describe('POST /api/refresh_token', () => {
     const thief = (await refresh(app, user.refreshToken)).json();
     advance(refreshGraceMs + 1);
     const reused = await refresh(app, user.refreshToken);
-    assert.deepEqual(reused.json(), { error: loginTexts.refreshRefused });
+    assert.deepEqual(reused.json(), { error: loginTexts.refreshRefused.fi });
 
     assert.equal((await app.inject({ url: '/api/users', headers: bearer(thief) })).statusCode, 401);
     assert.equal((await refresh(app, thief.refreshToken)).statusCode, 401);
@@ -152,7 +152,7 @@ describe('POST /api/refresh_token', () => {
       });
       assert.equal(signOut.statusCode, 200);
       assert.deepEqual((await refresh(app, user.refreshToken)).json(), {
-        error: loginTexts.refreshRefused,
+        error: loginTexts.refreshRefused.fi,
       });
       assert.equal(await signedIn(app, pair), false);
       assert.equal((await refresh(app, pair.refreshToken)).statusCode, 401);

@@ -1,14 +1,20 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { loginBody, refreshBody } from '../../wire/requests';
+import { sessionExpired } from '../auth/authenticate';
 import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
 import { tryLater, unauthorized } from '../errors';
+import type { Phrase } from '../language';
 import { noStore } from '../noStore';
 
 export const loginTexts = {
-  wrongCredentials: 'Väärä käyttäjänimi tai salasana',
+  wrongCredentials: {
+    fi: 'Väärä käyttäjänimi tai salasana',
+    sv: 'Fel användarnamn eller lösenord',
+    en: 'Wrong username or password',
+  },
   tooManyAttempts,
-  refreshRefused: 'Kirjautuminen on vanhentunut. Kirjaudu sisään uudelleen.',
-} as const;
+  refreshRefused: sessionExpired,
+} as const satisfies Record<string, Phrase>;
 
 const loginRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/login', { schema: { body: loginBody }, onSend: noStore }, async (request) => {

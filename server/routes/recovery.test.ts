@@ -101,7 +101,7 @@ describe('password recovery', () => {
 
     const again = await setPassword(app, { ticket, username: user.username, password: 'kolmas' });
     assert.equal(again.statusCode, 401);
-    assert.equal(again.json().error, recoveryTexts.ticketExpired);
+    assert.equal(again.json().error, recoveryTexts.ticketExpired.fi);
   });
 
   it('finds no account for a person who identified none, nor one first identified by another', async () => {
@@ -124,7 +124,7 @@ describe('password recovery', () => {
     for (const [fields, error] of [
       [{ password: 'lyhy' }, 'Salasanan tulee olla vähintään 5 merkkiä pitkä'],
       [{ passwordVerification: 'toinen-salasana' }, 'Salasanat eivät täsmää'],
-      [{ username: stranger.username }, recoveryTexts.notYourAccount],
+      [{ username: stranger.username }, recoveryTexts.notYourAccount.fi],
     ] as const) {
       const refused = await setPassword(app, { ticket, username: user.username, ...fields });
       assert.equal(refused.statusCode, 400);
@@ -153,7 +153,7 @@ describe('password recovery', () => {
       );
     const paced = await confirm(app, { person });
     assert.equal(paced.statusCode, 429);
-    assert.match(paced.body, new RegExp(recoveryTexts.tooManyAttempts));
+    assert.match(paced.body, new RegExp(recoveryTexts.tooManyAttempts.fi));
     const pacedTicket = await setPassword(app, { ticket: 'keksitty', username: 'x' });
     assert.equal(pacedTicket.statusCode, 429);
   });

@@ -14,6 +14,7 @@ import { personDigest } from '../auth/personCode';
 import { passwordSignIn, tooManyAttempts } from '../auth/signIn';
 import { ApiError, badRequest, tryLater, unauthorized } from '../errors';
 import { idempotencyTexts, type IdempotentRoute } from '../idempotency';
+import { finnish } from '../language';
 import { noStore } from '../noStore';
 import { bankPage, donePage, handOverPage, handOverScript, readBankStep } from './identify';
 import { readPlainForms, sendPageScript, sendTestPage } from './testPages';
@@ -35,8 +36,16 @@ export const recoveryTexts = {
   step: 'Salasanan palautus: tunnistaudu pankissa',
   tooManyAttempts,
   busy: busyText,
-  ticketExpired: 'Tunnistautumisen aika loppui. Tunnistaudu uudelleen.',
-  notYourAccount: 'Valitse jokin tunnistetuista tileistäsi.',
+  ticketExpired: {
+    fi: 'Tunnistautumisen aika loppui. Tunnistaudu uudelleen.',
+    sv: 'Tiden för identifieringen tog slut. Identifiera dig på nytt.',
+    en: 'The identification has expired. Identify yourself again.',
+  },
+  notYourAccount: {
+    fi: 'Valitse jokin tunnistetuista tileistäsi.',
+    sv: 'Välj ett av dina identifierade konton.',
+    en: 'Choose one of your identified accounts.',
+  },
 } as const;
 
 /** The support address when the server's settings name none. */
@@ -79,7 +88,7 @@ const recoveryRoutes: FastifyPluginAsyncTypebox<{ supportAddress: string }> = as
       );
     const attempt = await app.loginLimiter.attempt(request, recoveryName);
     if ('retryAfterMs' in attempt)
-      return sendTestPage(reply, 429, firstStep(recoveryTexts.tooManyAttempts));
+      return sendTestPage(reply, 429, firstStep(finnish(recoveryTexts.tooManyAttempts)));
     const accounts = app.repos.users.accountsOfPerson(personDigest(step.person));
     let handOver: RecoveryHandOver = { usernames: [] };
     if (accounts.length > 0) {

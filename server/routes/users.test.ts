@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { accountTexts } from '../auth/accountRules';
 import { signed, signIn, signUp, testApp } from '../testing/helper';
 import { usersTexts } from './users';
+import type { Phrase } from '../language';
 
 const registration = (fields: Record<string, unknown> = {}) => ({
   username: 'uusi-kayttaja',
@@ -32,7 +33,7 @@ describe('POST /api/users', () => {
     assert.deepEqual(profile.json().user.tupas, []);
   });
 
-  const refusals: [string, Record<string, unknown>, string][] = [
+  const refusals: [string, Record<string, unknown>, Phrase][] = [
     ['empty username', { username: '' }, accountTexts.usernameMissing],
     ['username with a space', { username: 'matti m' }, accountTexts.usernameInvalid],
     [
@@ -51,7 +52,7 @@ describe('POST /api/users', () => {
         payload: registration(fields),
       });
       assert.equal(response.statusCode, 400);
-      assert.deepEqual(response.json(), { error });
+      assert.deepEqual(response.json(), { error: error.fi });
     });
   }
 
@@ -63,7 +64,7 @@ describe('POST /api/users', () => {
       url: '/api/users',
       payload: registration({ username: 'varattu' }),
     });
-    assert.deepEqual(again.json(), { error: accountTexts.usernameTaken });
+    assert.deepEqual(again.json(), { error: accountTexts.usernameTaken.fi });
 
     const racing = await Promise.all(
       [1, 2].map(() =>
@@ -76,7 +77,7 @@ describe('POST /api/users', () => {
     );
     assert.deepEqual(racing.map((r) => r.statusCode).sort(), [200, 409]);
     assert.deepEqual(racing.find((r) => r.statusCode === 409)?.json(), {
-      error: accountTexts.usernameTaken,
+      error: accountTexts.usernameTaken.fi,
     });
   });
 });

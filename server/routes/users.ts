@@ -27,7 +27,11 @@ export const usersTexts = {
   ownWork: 'Et voi tarjoutua omaan tehtävääsi',
   workNotOpen: 'Tehtävä ei ole enää haettavissa',
   deviceTaken: 'Laitetunnus on jo toisen käyttäjän käytössä',
-  tooManyRegistrations: 'Liian monta rekisteröitymistä. Yritä myöhemmin uudelleen.',
+  tooManyRegistrations: {
+    fi: 'Liian monta rekisteröitymistä. Yritä myöhemmin uudelleen.',
+    sv: 'För många registreringar. Försök igen senare.',
+    en: 'Too many sign-ups. Try again later.',
+  },
 } as const;
 
 /**

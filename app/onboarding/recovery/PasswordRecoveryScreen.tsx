@@ -11,6 +11,7 @@ import { errorText } from '../../shell/exchange/answer';
 import { getRecoveryOffer, postRecoveryPassword } from '../../shell/exchange/endpoints';
 import { KeyHolder } from '../../shell/exchange/idempotency';
 import { useLoad } from '../../shell/data/useLoad';
+import { t as text } from '../../shell/i18n/i18n';
 import type { Navigator } from '../../shell/router/navigator';
 import { CredentialStore } from '../../shell/session/credentialStore';
 import { useBusy } from '../../shell/ui/BusyButton';
@@ -32,7 +33,7 @@ import {
   recoveryEntry,
   type RecoveryFinding,
 } from './recoveryFlow';
-import { recoveryTexts as texts } from './recoveryTexts';
+import { useTexts } from '../../shell/i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
@@ -45,6 +46,7 @@ export function PasswordRecoveryScreen({ navigator, setUser }: Props) {
   // A new bank page each time the identification has to be done again.
   const [visit, setVisit] = useState(0);
   const top = useTopInset();
+  const { t } = useTexts('onboarding');
   useCommonBackRule(navigator);
 
   function receive(text: string) {
@@ -61,11 +63,11 @@ export function PasswordRecoveryScreen({ navigator, setUser }: Props) {
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <View style={styles.header}>
-        <SceneHeading style={styles.title}>{texts.title}</SceneHeading>
+        <SceneHeading style={styles.title}>{t('recovery.title')}</SceneHeading>
       </View>
       {finding === null && (
         <View style={styles.bank}>
-          <Text style={styles.intro}>{texts.bankIntro}</Text>
+          <Text style={styles.intro}>{t('recovery.bankIntro')}</Text>
           <View style={styles.page}>
             <SessionWebView
               key={visit}
@@ -95,13 +97,17 @@ export function PasswordRecoveryScreen({ navigator, setUser }: Props) {
 function NoAccount({ navigator }: { navigator: Navigator }) {
   const offer = useLoad(getRecoveryOffer);
   const bottom = useBottomInset();
+  const { t } = useTexts('onboarding');
+  const address = offer.data?.supportAddress ?? '';
   return (
     <View style={[styles.body, { paddingBottom: 24 + bottom }]}>
       <View style={styles.panel} role="alert">
-        <Text style={styles.panelText}>{texts.notIdentified}</Text>
-        <Text style={styles.panelText}>{texts.contact(offer.data?.supportAddress ?? '')}</Text>
+        <Text style={styles.panelText}>{t('recovery.notIdentified')}</Text>
+        <Text style={styles.panelText}>
+          {address === '' ? t('recovery.contactNoAddress') : t('recovery.contact', { address })}
+        </Text>
       </View>
-      <PillButton label={texts.backToLogin} onPress={() => navigator.pop()} />
+      <PillButton label={t('recovery.backToLogin')} onPress={() => navigator.pop()} />
     </View>
   );
 }
@@ -118,6 +124,7 @@ function NewPassword({ navigator, setUser, ticket, usernames, identifyAgain }: N
   const [form, setForm] = useState<NewPasswordForm>(() => newPasswordForm(usernames));
   const { busy, track } = useBusy();
   const bottom = useBottomInset();
+  const { t } = useTexts('onboarding');
   // The same form sent again after a lost answer goes under the same key.
   const keys = useRef(new KeyHolder()).current;
 
@@ -130,12 +137,12 @@ function NewPassword({ navigator, setUser, ticket, usernames, identifyAgain }: N
     };
     const answer = await postRecoveryPassword(body, keys.for(body));
     if (answer.kind === 'unsent') {
-      showAlert(texts.errorTitle, texts.unsent);
+      showAlert(text('alerts.error'), t('recovery.unsent'));
       return;
     }
     keys.settled();
     if (answer.kind === 'refused') {
-      showAlert(texts.errorTitle, errorText(answer.error));
+      showAlert(text('alerts.error'), errorText(answer.error));
       // the identification ran out: the bank step again
       if (answer.status === 401) identifyAgain();
       return;
@@ -143,21 +150,21 @@ function NewPassword({ navigator, setUser, ticket, usernames, identifyAgain }: N
     const { id, accessToken, refreshToken } = answer.body;
     await CredentialStore.write({ accessToken, refreshToken, userId: id });
     dismissKeyboard();
-    await signInWithProfile(accessToken, navigator, setUser, texts.signInFailed);
+    await signInWithProfile(accessToken, navigator, setUser, t('recovery.signInFailed'));
   }
 
   function onSetPress() {
     if (busy) return;
     if (form.allowed) void track(send());
-    else showAlert(texts.invalidTitle, texts.invalidMessage);
+    else showAlert(t('form.invalidTitle'), t('form.invalidMessage'));
   }
 
   return (
     <FormScroll style={styles.form} contentContainerStyle={styles.formContent}>
-      <Text style={styles.lead}>{texts.identified}</Text>
+      <Text style={styles.lead}>{t('recovery.identified')}</Text>
       {usernames.length > 1 ? (
-        <View style={styles.panel} role="radiogroup" aria-label={texts.chooseAccount}>
-          <Text style={styles.panelLabel}>{texts.chooseAccount}</Text>
+        <View style={styles.panel} role="radiogroup" aria-label={t('recovery.chooseAccount')}>
+          <Text style={styles.panelLabel}>{t('recovery.chooseAccount')}</Text>
           {usernames.map((username) => (
             <Radio
               key={username}
@@ -168,18 +175,18 @@ function NewPassword({ navigator, setUser, ticket, usernames, identifyAgain }: N
           ))}
         </View>
       ) : (
-        <Text style={styles.lead}>{texts.account(form.username)}</Text>
+        <Text style={styles.lead}>{t('recovery.account', { username: form.username })}</Text>
       )}
       <IconInput
         icon={images.passwordIcon}
-        placeholder={texts.newPassword}
+        placeholder={t('recovery.newPassword')}
         value={form.password}
         secureTextEntry
         onChangeText={(text) => setForm((f) => onChangePassword(f, text))}
       />
       <IconInput
         icon={images.passwordIcon}
-        placeholder={texts.verifyPassword}
+        placeholder={t('recovery.verifyPassword')}
         value={form.passwordVerification}
         secureTextEntry
         onChangeText={(text) => setForm((f) => onVerifyPassword(f, text))}
@@ -188,7 +195,7 @@ function NewPassword({ navigator, setUser, ticket, usernames, identifyAgain }: N
         trailing={<ValidityMark shown={form.pairMarkShown} valid={form.allowed} />}
       />
       <View style={{ paddingBottom: bottom }}>
-        <PillButton label={texts.setPassword} busy={busy} onPress={onSetPress} />
+        <PillButton label={t('recovery.setPassword')} busy={busy} onPress={onSetPress} />
       </View>
     </FormScroll>
   );

@@ -18,6 +18,7 @@ import {
   keyboardDismissals,
   resetKeyboard,
 } from '../keyboard/index.fake';
+import { markedLanguage, preferLanguages, resetLanguages } from '../languages/index.fake';
 import { fakeLocation } from '../location/index.fake';
 import { logLines, resetLog } from '../log/index.fake';
 import { fakeMap } from '../map/index.fake';
@@ -80,8 +81,10 @@ export {
   keptCopyHeaders,
   listOwners,
   logLines,
+  markedLanguage,
   openAlerts,
   pressAlertButton,
+  preferLanguages,
   pressBack,
   pushConfigured,
   setDensity,
@@ -115,4 +118,5 @@ export function resetPlatformFakes(): void {
   resetOffline();
   resetTabs();
   fakeRandom.reset();
+  resetLanguages();
 }

@@ -12,7 +12,7 @@ import {
 import { keptKey } from '../data/keptState';
 import { type FakeAnswer, fakeApi } from '../exchange/server.fake';
 import { createFinnishDate } from '../format/dateTexts';
-import { offlineMessage } from '../ui/needsConnection';
+import { fi } from '../../catalogues/fi';
 import * as chatMessages from './chatMessages';
 import {
   afterSent,
@@ -339,7 +339,9 @@ describe('ChatView', () => {
     setOnline(false);
     await type('Tulen huomenna');
     await send();
-    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([['Virhe', offlineMessage]]);
+    expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
+      ['Virhe', fi.shell.connection.noNetwork],
+    ]);
     expect(api.to('POST', '/api/chat')).toEqual([]);
     expect(field().props.value).toBe('Tulen huomenna');
     expect(draftText()).toBe('Tulen huomenna');

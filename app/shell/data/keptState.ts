@@ -78,6 +78,27 @@ async function remove(keys: string[]): Promise<void> {
   }
 }
 
+/** The value of a stored text; one that cannot be read is dropped. */
+async function readBack<T>(
+  name: string,
+  key: string,
+  text: string | null | 'failed',
+  read: (json: unknown) => T | undefined,
+): Promise<T | undefined> {
+  if (text === null || text === 'failed') return undefined;
+  let value: T | undefined;
+  try {
+    value = read(JSON.parse(text));
+  } catch {
+    value = undefined;
+  }
+  if (value === undefined) {
+    log.debug(`${name} unreadable, dropped`);
+    await remove([key]);
+  }
+  return value;
+}
+
 /** `read` checks the parsed JSON and gives the value, or undefined when it is not one. */
 export function kept<T>(name: KeptName, read: (json: unknown) => T | undefined): Kept<T> {
   const perTab = !sharedByTabs.has(name);
@@ -98,18 +119,7 @@ export function kept<T>(name: KeptName, read: (json: unknown) => T | undefined):
       const userId = signedInUser().id;
       if (!userId) return undefined;
       const { key, text } = await stored(userId, tabs.tabId());
-      if (text === null || text === 'failed') return undefined;
-      let value: T | undefined;
-      try {
-        value = read(JSON.parse(text));
-      } catch {
-        value = undefined;
-      }
-      if (value === undefined) {
-        log.debug(`${name} unreadable, dropped`);
-        await remove([key]);
-      }
-      return value;
+      return readBack(name, key, text, read);
     },
     async save(value) {
       const userId = signedInUser().id;
@@ -138,6 +148,30 @@ export function kept<T>(name: KeptName, read: (json: unknown) => T | undefined):
       }
       await remove(keys);
     },
+  };
+}
+
+/** What the device keeps whoever signs in, and sign-out leaves. */
+export type DeviceKeptName = 'language';
+
+/** A value kept for the device, not for a user: read before anyone signs in, never dropped. */
+export function keptOnDevice<T>(
+  name: DeviceKeptName,
+  read: (json: unknown) => T | undefined,
+): Kept<T> {
+  const key = `${name}.device.v1`;
+  return {
+    async load() {
+      return readBack(name, key, await readText(key), read);
+    },
+    async save(value) {
+      try {
+        await plainStore.setMany({ [key]: JSON.stringify(value) });
+      } catch (error) {
+        log.debug(`${name} not written`, String(error));
+      }
+    },
+    drop: () => remove([key]),
   };
 }
 

@@ -1,5 +1,6 @@
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
+import { t } from '../i18n/i18n';
 import { type Answer, errorText } from './answer';
 
 /**
@@ -8,7 +9,7 @@ import { type Answer, errorText } from './answer';
  */
 export function bodyOrReport<T>(answer: Answer<T>, logText: string): T | null {
   if (answer.kind === 'refused') {
-    showAlert('Virhe', errorText(answer.error));
+    showAlert(t('alerts.error'), errorText(answer.error));
     return null;
   }
   if (answer.kind === 'unsent') {

@@ -15,6 +15,7 @@ import {
   timeLimitMs,
 } from './api';
 import { keptCopyHeaders } from '../../platform/testing';
+import { showLanguage } from '../i18n/languageChoice';
 import { fakeApi, type FakeAnswer, fakeServer } from './server.fake';
 
 jest.mock('../../platform/origin', () => ({ defaultApiUrl: () => 'https://api.example.test' }), {
@@ -74,7 +75,7 @@ describe('fetchInit', () => {
   it('writes an object body as JSON', () => {
     const init = fetchInit(request);
     expect(init.body).toBe('{"username":"maija","password":"hunter22"}');
-    expect(init.headers).toEqual(jsonSignedHeaders('secret-token'));
+    expect(init.headers).toEqual({ ...jsonSignedHeaders('secret-token'), 'Accept-Language': 'fi' });
   });
 
   it('leaves the multipart content type of a form body to the HTTP layer', () => {
@@ -86,7 +87,11 @@ describe('fetchInit', () => {
       body: form,
     });
     expect(init.body).toBe(form);
-    expect(init.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer t' });
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer t',
+      'Accept-Language': 'fi',
+    });
   });
 
   it('keeps the multipart header of a request without a body', () => {
@@ -96,8 +101,23 @@ describe('fetchInit', () => {
       headers: formSignedHeaders('t'),
     });
     expect(init.body).toBeUndefined();
-    expect(init.headers).toEqual(formSignedHeaders('t'));
+    expect(init.headers).toEqual({ ...formSignedHeaders('t'), 'Accept-Language': 'fi' });
   });
+
+  it.each(['sv', 'en', 'fi'] as const)(
+    'asks for the texts of answers in the language shown (%s)',
+    async (language) => {
+      await showLanguage(language);
+      const bodies = [
+        request,
+        { ...request, body: new FormData() },
+        { ...request, body: undefined },
+      ];
+      for (const each of bodies) {
+        expect(fetchInit(each).headers).toMatchObject({ 'Accept-Language': language });
+      }
+    },
+  );
 });
 
 describe('sending', () => {

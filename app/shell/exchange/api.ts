@@ -2,6 +2,7 @@ import { apiUrl } from '../../config';
 import { log } from '../../platform/log';
 import { keptAtOf } from '../../platform/offline';
 import { raceTimeout } from '../../raceTimeout';
+import { currentLanguage, t } from '../i18n/i18n';
 import type { Answer } from './answer';
 import { ListSplitter } from './listParts';
 import { throughCache } from './readCache';
@@ -52,14 +53,23 @@ export const timeLimitMs = 30000;
 export const timedOutReason = 'Palvelin ei vastannut ajoissa';
 export const noConnectionReason = 'Ei yhteyttä palvelimeen';
 
+/** Why a request went unsent, in the language shown; the phone's own words stay as they came. */
+export function reasonText(reason: string): string {
+  if (reason === timedOutReason) return t('connection.timedOut');
+  if (reason === noConnectionReason) return t('connection.notSent');
+  return reason;
+}
+
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
 /** The fetch options of a request: object bodies as JSON, form bodies left to the HTTP layer. */
 export function fetchInit(request: ApiRequest): RequestInit {
-  const { method, headers, body } = request;
-  if (body === undefined) return { method, headers: { ...headers } };
+  const { method, body } = request;
+  // The server writes its `error` texts in the language the user reads.
+  const headers = { ...request.headers, 'Accept-Language': currentLanguage() };
+  if (body === undefined) return { method, headers };
   if (isFormData(body)) {
     // The HTTP layer writes "multipart/form-data; boundary=..." itself; a hand-set
     // Content-Type would have no boundary and the server could not split the parts.
@@ -68,7 +78,7 @@ export function fetchInit(request: ApiRequest): RequestInit {
     );
     return { method, headers: rest, body };
   }
-  return { method, headers: { ...headers }, body: JSON.stringify(body) };
+  return { method, headers, body: JSON.stringify(body) };
 }
 
 /** `keptAt` for an answer that is the offline copy; nothing for the server's own. */

@@ -6,6 +6,7 @@ import {
   startAndEndTime,
   time,
 } from './dateTexts';
+import { showLanguage } from '../i18n/languageChoice';
 
 // Local clock times, so the texts hold in any time zone the tests run in.
 const morning = new Date(2026, 11, 23, 9, 5);
@@ -26,6 +27,26 @@ describe.each([
     ['numericDate', (d) => numericDate(as(d)), newYear, '01.01.2027'],
     ['createFinnishDate', (d) => createFinnishDate(as(d)), morning, '23.12.2026 klo 9.05'],
   ])('%s', (_fn, build, value, text) => expect(build(value)).toBe(text));
+});
+
+describe.each([
+  ['sv', '23.12.2026', '9.05', '9.05–12.00', '23.12.2026 kl. 9.05'],
+  ['en', '23/12/2026', '09:05', '09:05–12:00', '23/12/2026 at 09:05'],
+])('in %s', (language, dateText, timeText, range, stamp) => {
+  beforeEach(() => showLanguage(language as 'sv' | 'en'));
+
+  it('writes dates and times by its own rules', () => {
+    expect([
+      date(morning),
+      time(morning),
+      startAndEndTime(morning, noon),
+      createFinnishDate(morning),
+    ]).toEqual([dateText, timeText, range, stamp]);
+  });
+
+  it('writes a time that the time fields still take', () => {
+    expect(hourMinutesRule.test(time(morning))).toBe(true);
+  });
 });
 
 describe('the hour-and-minutes rule', () => {

@@ -1,11 +1,16 @@
-// Date and time texts in Finnish usage, in the phone's own time zone:
+// Date and time texts by the rules of the language shown, in the phone's own time zone. Finnish:
 //   date              "23.12.2026"   (day and month without leading zeros)
 //   time              "9.05"         (hour without a leading zero, "." before the minutes)
 //   startAndEndTime   "9.05–12.00"   (en dash, no spaces)
 //   numericDate       "23.12.2026"   (zero-padded: "01.02.2026")
 //   createFinnishDate "23.12.2026 klo 9.05"
-// Each takes a Date, a millisecond count or a date text as the server sends it. A value
-// that is no date gives the empty text and never throws.
+// Swedish as written in Finland: the same, but "kl." in the stamp. English: "23/12/2026",
+// "09:05", "23/12/2026 at 09:05". numericDate is the form the date fields take, whatever the
+// language. Each takes a Date, a millisecond count or a date text as the server sends it. A
+// value that is no date gives the empty text and never throws.
+
+import { currentLanguage } from '../i18n/i18n';
+import type { Language } from '../i18n/languages';
 
 export type DateValue = Date | number | string;
 
@@ -24,14 +29,34 @@ function toDate(value: DateValue | null | undefined): Date | null {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+interface Rules {
+  date(d: Date): string;
+  time(d: Date): string;
+  stamp(date: string, time: string): string;
+}
+
+const finnishDate = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+const finnishTime = (d: Date) => `${d.getHours()}.${two(d.getMinutes())}`;
+
+const rules: Record<Language, Rules> = {
+  fi: { date: finnishDate, time: finnishTime, stamp: (date, time) => `${date} klo ${time}` },
+  sv: { date: finnishDate, time: finnishTime, stamp: (date, time) => `${date} kl. ${time}` },
+  en: {
+    date: (d) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
+    time: (d) => `${two(d.getHours())}:${two(d.getMinutes())}`,
+    stamp: (date, time) => `${date} at ${time}`,
+  },
+};
+const shown = () => rules[currentLanguage()] ?? rules.fi;
+
 export function date(value: DateValue): string {
   const d = toDate(value);
-  return d ? `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}` : '';
+  return d ? shown().date(d) : '';
 }
 
 export function time(value: DateValue): string {
   const d = toDate(value);
-  return d ? `${d.getHours()}.${two(d.getMinutes())}` : '';
+  return d ? shown().time(d) : '';
 }
 
 export function startAndEndTime(start: DateValue, end: DateValue): string {
@@ -47,5 +72,5 @@ export function numericDate(value: DateValue = Date.now()): string {
 /** Defaults to now: the stamp written on a chat message. */
 export function createFinnishDate(value: DateValue = Date.now()): string {
   const d = toDate(value);
-  return d ? `${date(d)} klo ${time(d)}` : '';
+  return d ? shown().stamp(date(d), time(d)) : '';
 }

@@ -1,4 +1,5 @@
-import { chargedText, totalCents, totalText } from './price';
+import { showLanguage } from '../i18n/languageChoice';
+import { chargedText, euroText, totalCents, totalText } from './price';
 
 describe('the total to be charged', () => {
   it.each([
@@ -25,5 +26,16 @@ describe('the total to be charged', () => {
 
   it('names what was charged', () => {
     expect(chargedText('30')).toBe('Veloitettu yhteensä 36,00 €');
+  });
+});
+
+describe.each([
+  ['fi', ['0,12 €', '36,00 €', '11 999,99 €', '1 234 567,00 €']],
+  ['sv', ['0,12 €', '36,00 €', '11 999,99 €', '1 234 567,00 €']],
+  ['en', ['€0.12', '€36.00', '€11,999.99', '€1,234,567.00']],
+] as const)('money in %s', (language, texts) => {
+  it('is written by its own rules', async () => {
+    await showLanguage(language);
+    expect([12, 3600, 1199999, 123456700].map(euroText)).toEqual(texts);
   });
 });

@@ -1,3 +1,5 @@
+import { currentLanguage } from '../i18n/i18n';
+
 // What the employer is charged: the pay as typed plus the brokerage fee, the same sum the
 // server charges. Worked out in whole cents so that 0,1 + 20 % never reads 0,11999.
 
@@ -20,10 +22,15 @@ export function totalCents(payment: string | number): number | null {
   return cents === null ? null : Math.round((cents * (100 + feePercent)) / 100);
 }
 
-/** Cents in Finnish money form: "1 234,50 €". */
+const grouped = (euros: number, separator: string) =>
+  String(euros).replace(/\B(?=(\d{3})+$)/g, separator);
+
+/** Cents as the language shown writes money: "1 234,50 €" in Finnish and Swedish, "€1,234.50" in English. */
 export function euroText(cents: number): string {
-  const euros = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, ' ');
-  return `${euros},${String(cents % 100).padStart(2, '0')} €`;
+  const euros = Math.floor(cents / 100);
+  const decimals = String(cents % 100).padStart(2, '0');
+  if (currentLanguage() === 'en') return `€${grouped(euros, ',')}.${decimals}`;
+  return `${grouped(euros, ' ')},${decimals} €`;
 }
 
 /** "Maksettava yhteensä 36,00 €" for a pay of 30; the empty text for a pay that is none. */

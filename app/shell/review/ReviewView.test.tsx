@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeSecretStore, setOnline, shownAlerts } from '../../platform/testing';
 import { fakeApi, type FakeAnswer, type FakeRoute } from '../exchange/server.fake';
 import { SceneStack } from '../router/sceneStack';
-import { offlineMessage } from '../ui/needsConnection';
+import { fi } from '../../catalogues/fi';
 import {
   failedMessage,
   renderBodyText,
@@ -182,7 +182,7 @@ describe('ReviewView', () => {
     await fill('Hyvä', 5);
     setOnline(false);
     await send('Lähetä');
-    expect(alerts()).toEqual([['Virhe', offlineMessage]]);
+    expect(alerts()).toEqual([['Virhe', fi.shell.connection.noNetwork]]);
     expect(api.sent).toEqual([]);
     expect(typed()).toBe('Hyvä');
     expect(stack.getCurrentRoutes()).toHaveLength(3);

@@ -2,16 +2,16 @@ import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { type Answer, errorText, serverErrorIn } from '../exchange/answer';
 import { putAccountType } from '../exchange/endpoints';
+import { t } from '../i18n/i18n';
 import type { AccountType } from '../exchange/records';
 import { type Navigator, roleHomes } from '../router/navigator';
 import { refusedOffline } from '../ui/needsConnection';
 import { CredentialStore } from './credentialStore';
 
 export const switchRefused = 'Roolin vaihto epäonnistui.';
-export const serverUnreachable = 'Palvelimeen ei saatu yhteyttä';
 
 function failureText(answer: Exclude<Answer<null>, { kind: 'ok' }>): string {
-  if (answer.kind === 'unsent') return serverUnreachable;
+  if (answer.kind === 'unsent') return t('connection.serverUnreachable');
   // A success status carrying `error` holds the parsed value; a refusal the raw body text.
   if (answer.status >= 200 && answer.status <= 299) return errorText(answer.error);
   return serverErrorIn(String(answer.error)) ?? switchRefused;
@@ -27,7 +27,7 @@ export async function changeAccountType(accountType: AccountType): Promise<boole
   const answer = await putAccountType();
   if (answer.kind !== 'ok') {
     log.debug('role switch failed', answer.kind === 'unsent' ? answer.reason : answer.status);
-    showAlert('Virhe', failureText(answer));
+    showAlert(t('alerts.error'), failureText(answer));
     return false;
   }
   await CredentialStore.write({ accountType });

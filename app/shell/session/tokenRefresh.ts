@@ -2,6 +2,7 @@ import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { tabs } from '../../platform/tabs';
 import { type Answer, errorText } from '../exchange/answer';
+import { t } from '../i18n/i18n';
 import { postRefreshToken, type Tokens } from '../exchange/endpoints';
 import { homeOf, type Navigator } from '../router/navigator';
 import {
@@ -98,7 +99,7 @@ export function createTokenRefresh(setUser: (id: string) => void) {
     const answer = await renewInTurn({ accessToken, refreshToken });
     if (answer === renewedElsewhere || answer.kind === 'unsent') return outcome;
     if (answer.kind === 'refused') {
-      showAlert('Virhe', errorText(answer.error));
+      showAlert(t('alerts.error'), errorText(answer.error));
       return outcome;
     }
     setUser(answer.body.id);

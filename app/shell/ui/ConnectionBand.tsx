@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { connectivity } from '../../platform/connectivity';
 import { colors, font } from './theme';
+import { useTexts } from '../i18n/useTexts';
 
 /** Whether the device has a connection, kept current as it comes and goes. */
 export function useOnline(): boolean {
@@ -15,11 +16,12 @@ export function useOnline(): boolean {
  */
 export function ConnectionBand() {
   const online = useOnline();
+  const { t } = useTexts();
   if (online) return null;
   return (
     // One element to screen readers, announced as it appears.
     <View role="status" accessible aria-live="polite" style={styles.band}>
-      <Text style={styles.text}>Ei yhteyttä</Text>
+      <Text style={styles.text}>{t('connection.offline')}</Text>
     </View>
   );
 }

@@ -10,28 +10,31 @@ import {
 
 import { images } from '../../assets/images';
 import { employee } from '../exchange/records';
+import { LanguageChoice } from '../i18n/LanguageChoice';
 import type { Navigator } from '../router/navigator';
 import { switchAccountType } from '../session/roleSwitch';
 import { logOut } from '../session/signOut';
 import { Backdrop } from './Backdrop';
 import { box, colors, font } from './theme';
+import { useTexts } from '../i18n/useTexts';
 
 interface Props {
   navigator: Navigator;
   closeDrawer(): void;
 }
 
-/** The employer's menu: profile, the switch to the worker role and sign-out. */
+/** The employer's menu: profile, the switch to the worker role, the language and sign-out. */
 export function SideMenu({ navigator, closeDrawer }: Props) {
   // A share of the screen: the drawer's own area has no height to take a percentage of.
   const { height } = useWindowDimensions();
+  const { t } = useTexts();
 
   return (
     <View style={[styles.panel, { height: Math.round(height * panelShare) }]}>
       <View style={styles.row}>
         <MenuTile
           icon={images.iconProfile}
-          label={'Päivitä\nprofiilin tietoja'}
+          label={t('sideMenu.profile')}
           onPress={() => {
             closeDrawer();
             navigator.push({ id: 'updateEmployer' });
@@ -39,13 +42,14 @@ export function SideMenu({ navigator, closeDrawer }: Props) {
         />
         <MenuTile
           icon={images.iconSettings}
-          label={'Siirry\nsuorittajaksi'}
+          label={t('sideMenu.toWorker')}
           onPress={() => {
             closeDrawer();
             void switchAccountType(navigator, employee);
           }}
         />
       </View>
+      <LanguageChoice style={styles.languages} />
       <Pressable
         role="button"
         onPress={() => {
@@ -56,7 +60,7 @@ export function SideMenu({ navigator, closeDrawer }: Props) {
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Backdrop source={images.smallButton} style={styles.logout} resizeMode="stretch">
-          <Text style={styles.text}>Kirjaudu ulos</Text>
+          <Text style={styles.text}>{t('sideMenu.signOut')}</Text>
         </Backdrop>
       </Pressable>
     </View>
@@ -97,4 +101,5 @@ const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: font(9), textAlign: 'center' },
   logout: { minHeight: box(44), alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
+  languages: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.white },
 });

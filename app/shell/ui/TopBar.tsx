@@ -7,6 +7,7 @@ import type { Navigator } from '../router/navigator';
 import { useTopInset } from './systemBars';
 import { colors, font, topBarHeight } from './theme';
 import { barStateOf, getAccountType, initialBarState, menuShown, menuVisible } from './topBarState';
+import { useTexts } from '../i18n/useTexts';
 
 /**
  * Hosts with a side menu hand over its operations together with their display flag, so
@@ -23,6 +24,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   const bar = useLoad(getProfile, barStateOf).data ?? initialBarState;
   // The white strip reaches under the status bar; its content starts below it.
   const top = useTopInset();
+  const { t } = useTexts();
 
   function onLogoPress() {
     const home = getAccountType(bar);
@@ -38,7 +40,12 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
   return (
     <View style={[styles.bar, { paddingTop: top, height: topBarHeight + top }]} testID="top-bar">
       <View style={styles.side} />
-      <Pressable style={styles.middle} onPress={onLogoPress} role="button" aria-label="Etusivulle">
+      <Pressable
+        style={styles.middle}
+        onPress={onLogoPress}
+        role="button"
+        aria-label={t('topBar.home')}
+      >
         <Image source={images.logoDark} style={styles.logo} resizeMode="contain" />
       </Pressable>
       <View style={styles.side}>
@@ -46,7 +53,7 @@ export function TopBar({ navigator, openDrawer, closeDrawer, drawerOpen }: Props
           <Pressable
             onPress={isTouched}
             role="button"
-            aria-label="Valikko"
+            aria-label={t('topBar.menu')}
             aria-expanded={drawerOpen ?? false}
             style={styles.menuButton}
           >

@@ -1,12 +1,13 @@
 import { setOnline, shownAlerts } from '../../platform/testing';
-import { offlineMessage, refusedOffline } from './needsConnection';
+import { fi } from '../../catalogues/fi';
+import { refusedOffline } from './needsConnection';
 
 describe('an action that needs the server', () => {
   it('is refused at once offline, with the alert', () => {
     setOnline(false);
     expect(refusedOffline()).toBe(true);
     expect(shownAlerts).toEqual([
-      expect.objectContaining({ title: 'Virhe', message: offlineMessage }),
+      expect.objectContaining({ title: 'Virhe', message: fi.shell.connection.noNetwork }),
     ]);
   });
 

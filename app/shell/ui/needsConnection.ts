@@ -1,8 +1,6 @@
 import { showAlert } from '../../platform/alerts';
 import { connectivity } from '../../platform/connectivity';
-
-export const offlineTitle = 'Virhe';
-export const offlineMessage = 'Ei verkkoyhteyttä. Yritä uudelleen, kun yhteys palaa.';
+import { t } from '../i18n/i18n';
 
 /**
  * Called as an action that needs the server starts: without a connection it says so at once
@@ -11,6 +9,6 @@ export const offlineMessage = 'Ei verkkoyhteyttä. Yritä uudelleen, kun yhteys 
  */
 export function refusedOffline(): boolean {
   if (connectivity.isOnline()) return false;
-  showAlert(offlineTitle, offlineMessage);
+  showAlert(t('alerts.error'), t('connection.noNetwork'));
   return true;
 }

@@ -1,6 +1,7 @@
 import { showAlert } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { failureLine } from '../data/useLoad';
+import { t } from '../i18n/i18n';
 
 /**
  * An action whose answer never came (no connection, past the time limit, an answer that is
@@ -10,5 +11,5 @@ import { failureLine } from '../data/useLoad';
 export function tellUnconfirmed(action: string, reason: string): void {
   log.debug(`${action}: no answer`, reason);
   const why = failureLine({ kind: 'unsent', reason });
-  showAlert('Virhe', `${action} ei varmistunut. ${why} Yritä uudelleen.`);
+  showAlert(t('alerts.error'), `${action} ei varmistunut. ${why} Yritä uudelleen.`);
 }
