@@ -12,7 +12,6 @@ jest.mock('../platform/back', () => jest.requireActual('../platform/back/index.f
 jest.mock('../platform/connectivity', () =>
   jest.requireActual('../platform/connectivity/index.fake'),
 );
-jest.mock('../platform/density', () => jest.requireActual('../platform/density/index.fake'));
 jest.mock('../platform/focus', () => jest.requireActual('../platform/focus/index.fake'));
 jest.mock('../platform/imageResize', () =>
   jest.requireActual('../platform/imageResize/index.fake'),

@@ -8,7 +8,6 @@ import {
 } from '../alerts/index.fake';
 import { backHandlerCount, fakeBackChain, pressBack } from '../back/index.fake';
 import { connectionWatchers, resetConnectivity, setOnline } from '../connectivity/index.fake';
-import { resetDensity, setDensity } from '../density/index.fake';
 import { fakeFocus } from '../focus/index.fake';
 import { fakeImageResize } from '../imageResize/index.fake';
 import { resetInsets, setInsets } from '../insets/index.fake';
@@ -87,7 +86,6 @@ export {
   preferLanguages,
   pressBack,
   pushConfigured,
-  setDensity,
   setInsets,
   setOnline,
   setTabId,
@@ -102,7 +100,6 @@ export function resetPlatformFakes(): void {
   resetAlerts();
   fakeBackChain.reset();
   resetKeyboard();
-  resetDensity();
   fakeFocus.reset();
   resetInsets();
   resetConnectivity();

@@ -1,2 +1,0 @@
-/** Physical pixels per layout unit. */
-export type GetDensity = () => number;
